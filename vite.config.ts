@@ -1,0 +1,76 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  name: string;
+  version: string;
+};
+
+/** Gzip size budget of the JavaScript the first page loads (entry chunk and its static imports). */
+const FIRST_PAGE_BUDGET_KB = 250;
+
+function firstPageBudget(): Plugin {
+  return {
+    name: 'first-page-budget',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+      const entry = chunks.find((chunk) => chunk.isEntry);
+      if (!entry) return;
+      const seen = new Set<string>();
+      const visit = (fileName: string): void => {
+        if (seen.has(fileName)) return;
+        seen.add(fileName);
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+      };
+      visit(entry.fileName);
+      let bytes = 0;
+      for (const fileName of seen) {
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk') bytes += gzipSync(chunk.code).length;
+      }
+      const kb = bytes / 1024;
+      console.log(`first-page JavaScript: ${kb.toFixed(1)} kB gzip in ${seen.size} chunks (budget ${FIRST_PAGE_BUDGET_KB} kB)`);
+      if (kb > FIRST_PAGE_BUDGET_KB) {
+        this.error(`first-page JavaScript is ${kb.toFixed(1)} kB gzip, over the budget of ${FIRST_PAGE_BUDGET_KB} kB`);
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), firstPageBudget()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __PACKAGE_NAME__: JSON.stringify(packageJson.name),
+    __PACKAGE_VERSION__: JSON.stringify(packageJson.version),
+  },
+  worker: { format: 'es' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'vendor-echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 40 },
+            { name: 'vendor-sqljs', test: /node_modules[\\/]sql\.js[\\/]/, priority: 40 },
+            {
+              name: 'vendor-antd',
+              test: /node_modules[\\/](antd-mobile|antd-mobile-icons|@react-spring|@use-gesture|rc-field-form|rc-util|ahooks|classnames|dayjs|runes2|staged-components|use-sync-external-store|@floating-ui|lodash|async-validator|@babel[\\/]runtime)[\\/]/,
+              priority: 30,
+            },
+            { name: 'vendor-react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
+            { name: 'vendor', test: /node_modules[\\/]/, priority: 10 },
+          ],
+        },
+      },
+    },
+  },
+});

@@ -1,0 +1,19 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+// Date arithmetic in tests is pinned to the users' time zone.
+process.env.TZ = 'Asia/Shanghai';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
+      setupFiles: ['src/testSetup.ts'],
+      env: { TZ: 'Asia/Shanghai' },
+      restoreMocks: true,
+      testTimeout: 15000,
+    },
+  }),
+);
