@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 
 // Date arithmetic in tests is pinned to the users' time zone.
 process.env.TZ = 'Asia/Shanghai';

@@ -1,0 +1,95 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { Mask, Popup } from 'antd-mobile';
+import { navigator as defaultNavigator, type Navigator, type RouteEntry } from './navigator';
+import { RouteContext } from './routeContext';
+import './navigator.css';
+
+export interface NavigatorViewProps {
+  navigator?: Navigator;
+  /** Shown in place of an entry whose binding or view failed. */
+  errorPage: (error: unknown, entry: RouteEntry) => ReactNode;
+}
+
+interface BoundaryProps {
+  entry: RouteEntry;
+  errorPage: NavigatorViewProps['errorPage'];
+  children: ReactNode;
+}
+
+class EntryErrorBoundary extends Component<BoundaryProps, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown; failed: boolean } {
+    return { error, failed: true };
+  }
+
+  // React reports the caught error to the root's onCaughtError; nothing more to do here.
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+
+  override render(): ReactNode {
+    if (this.state.failed) return this.props.errorPage(this.state.error, this.props.entry);
+    return this.props.children;
+  }
+}
+
+function EntryContent({ entry }: { entry: RouteEntry }): ReactNode {
+  return entry.build();
+}
+
+function renderEntry(entry: RouteEntry, errorPage: NavigatorViewProps['errorPage']): ReactNode {
+  return (
+    <RouteContext.Provider value={entry}>
+      <EntryErrorBoundary entry={entry} errorPage={errorPage}>
+        {entry.error !== undefined ? errorPage(entry.error, entry) : <EntryContent entry={entry} />}
+      </EntryErrorBoundary>
+    </RouteContext.Provider>
+  );
+}
+
+/** Renders the stack: every page stays mounted, only the top one shows; dialogs and sheets above it. */
+export const NavigatorView = observer(function NavigatorView({ navigator = defaultNavigator, errorPage }: NavigatorViewProps) {
+  const stack = navigator.stack;
+  const topPage = navigator.currentPage;
+  return (
+    <div className="nav-stack">
+      {stack.map((entry) => {
+        if (entry.kind === 'page') {
+          return (
+            <div
+              key={entry.id}
+              className="nav-page"
+              data-route={entry.name}
+              style={entry === topPage ? undefined : { display: 'none' }}
+              aria-hidden={entry === topPage ? undefined : true}
+            >
+              {renderEntry(entry, errorPage)}
+            </div>
+          );
+        }
+        const closeByBarrier = entry.dismissible ? () => navigator.close(entry) : undefined;
+        if (entry.kind === 'sheet') {
+          return (
+            <Popup
+              key={entry.id}
+              visible
+              position="bottom"
+              onMaskClick={closeByBarrier}
+              bodyClassName="nav-sheet"
+              destroyOnClose
+            >
+              {renderEntry(entry, errorPage)}
+            </Popup>
+          );
+        }
+        return (
+          <Mask key={entry.id} visible onMaskClick={closeByBarrier} className="nav-dialog-mask">
+            <div className="nav-dialog" data-route={entry.name} onClick={(event) => event.stopPropagation()}>
+              {renderEntry(entry, errorPage)}
+            </div>
+          </Mask>
+        );
+      })}
+    </div>
+  );
+});

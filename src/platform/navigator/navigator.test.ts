@@ -1,0 +1,196 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { FakeClock, installClock } from '../clock';
+import { registry } from '../state/registry';
+import { Navigator, type RouteDefinition } from './navigator';
+
+class PageController {
+  closed = false;
+  constructor(readonly id: string) {}
+  onClose(): void {
+    this.closed = true;
+  }
+}
+class SharedController {}
+
+const page = () => null;
+
+function routes(): RouteDefinition[] {
+  return [
+    { name: '/app', page },
+    { name: '/list', page, binding: ({ put }) => void put(new PageController('list')) },
+    {
+      name: '/by_location',
+      page,
+      binding: ({ put, arguments: args }) => {
+        const id = (args as { locationId?: unknown } | undefined)?.locationId;
+        if (typeof id !== 'string') throw new TypeError('"locationId" must be a text');
+        put(new PageController(id), { tag: id });
+      },
+    },
+    { name: '/twice', page: () => 'first' },
+    { name: '/twice', page: () => 'second' },
+    { name: '/permanent', page, binding: ({ put }) => void put(new SharedController(), { permanent: true }) },
+  ];
+}
+
+describe('Navigator', () => {
+  let navigator: Navigator;
+  let restore: () => void;
+  let reported: unknown[];
+
+  beforeEach(() => {
+    restore = installClock(new FakeClock());
+    navigator = new Navigator();
+    navigator.setRoutes(routes());
+    reported = [];
+    navigator.setErrorReporter((error) => reported.push(error));
+    navigator.toNamed('/app');
+  });
+  afterEach(() => {
+    navigator.reset();
+    registry.deleteAll({ force: true });
+    restore();
+  });
+
+  it('pushes by name and completes the push with the result given to back', async () => {
+    const result = navigator.toNamed<string>('/list');
+    expect(navigator.current?.name).toBe('/list');
+    navigator.back('picked');
+    await expect(result).resolves.toBe('picked');
+    expect(navigator.current?.name).toBe('/app');
+  });
+
+  it('registers the binding controllers at push and deletes them when the entry closes', () => {
+    navigator.toNamed('/list');
+    const controller = registry.find(PageController);
+    expect(controller.id).toBe('list');
+    navigator.back();
+    expect(controller.closed).toBe(true);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('keeps tagged controllers of two pushes apart', () => {
+    navigator.toNamed('/by_location', { locationId: '12' });
+    navigator.toNamed('/by_location', { locationId: '13' });
+    expect(registry.find(PageController, '12').id).toBe('12');
+    expect(registry.find(PageController, '13').id).toBe('13');
+    navigator.back();
+    expect(registry.isRegistered(PageController, '13')).toBe(false);
+    expect(registry.isRegistered(PageController, '12')).toBe(true);
+  });
+
+  it('leaves a controller alone that an entry did not create', () => {
+    navigator.toNamed('/list');
+    const first = registry.find(PageController);
+    navigator.toNamed('/list');
+    navigator.back();
+    expect(registry.find(PageController)).toBe(first);
+  });
+
+  it('keeps permanent registrations after their entry closed', () => {
+    navigator.toNamed('/permanent');
+    navigator.back();
+    expect(registry.isRegistered(SharedController)).toBe(true);
+  });
+
+  it.each([
+    ['offAllNamed', (n: Navigator) => n.offAllNamed('/list'), ['/list']],
+    ['until', (n: Navigator) => n.until((entry) => entry.name === '/app'), ['/app']],
+    ['offNamedUntil', (n: Navigator) => n.offNamedUntil('/list', (entry) => entry.name === '/app'), ['/app', '/list']],
+  ])('%s leaves the expected stack and closes what it removed', (_name, act, names) => {
+    const pending = navigator.toNamed('/by_location', { locationId: '7' });
+    navigator.toNamed('/twice');
+    const removedController = registry.find(PageController, '7');
+    act(navigator);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(names);
+    expect(removedController.closed).toBe(true);
+    return expect(pending).resolves.toBeUndefined();
+  });
+
+  it('offNamed replaces only the top entry', async () => {
+    const replaced = navigator.toNamed('/twice');
+    navigator.offNamed('/list');
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app', '/list']);
+    await expect(replaced).resolves.toBeUndefined();
+  });
+
+  it('takes the first of two definitions with one name', () => {
+    navigator.toNamed('/twice');
+    expect(navigator.current?.build()).toBe('first');
+  });
+
+  it('shows the unknown-route page for a name no table holds, without a crash', () => {
+    navigator.setUnknownRoutePage((name) => `unknown ${name}`);
+    expect(() => navigator.toNamed('/nowhere', { a: 1 })).not.toThrow();
+    expect(navigator.current?.build()).toBe('unknown /nowhere');
+    expect(navigator.current?.known).toBe(false);
+  });
+
+  it('puts a failing binding into the entry and reports it, keeping the stack usable', () => {
+    navigator.toNamed('/by_location');
+    expect(navigator.current?.error).toBeInstanceOf(TypeError);
+    expect(reported).toHaveLength(1);
+    navigator.back();
+    expect(navigator.current?.name).toBe('/app');
+  });
+
+  it('never pops the first page', () => {
+    navigator.back();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  describe('back key', () => {
+    it('closes a dismissible dialog, swallows on a blocking one, then pops pages', async () => {
+      navigator.toNamed('/list');
+      const dialog = navigator.dialog(() => 'dialog');
+      navigator.bottomSheet(() => 'sheet', { dismissible: false });
+      navigator.handleBackKey();
+      expect(navigator.current?.kind).toBe('sheet');
+      navigator.close(navigator.current!);
+      expect(navigator.isDialogOpen).toBe(true);
+      navigator.handleBackKey();
+      await expect(dialog).resolves.toBeUndefined();
+      navigator.handleBackKey();
+      expect(navigator.current?.name).toBe('/app');
+    });
+
+    it('asks interceptors first, last added first', () => {
+      const calls: string[] = [];
+      navigator.toNamed('/list');
+      navigator.addBackInterceptor(() => (calls.push('first'), false));
+      const remove = navigator.addBackInterceptor(() => (calls.push('second'), true));
+      navigator.handleBackKey();
+      expect(calls).toEqual(['second']);
+      expect(navigator.current?.name).toBe('/list');
+      remove();
+      navigator.handleBackKey();
+      expect(calls).toEqual(['second', 'first']);
+      expect(navigator.current?.name).toBe('/app');
+    });
+
+    it('hands the back key on the first page to the root handler', () => {
+      const handler = vi.fn();
+      navigator.setRootBackHandler(handler);
+      navigator.handleBackKey();
+      expect(handler).toHaveBeenCalledOnce();
+    });
+  });
+
+  it('tells observers about every change with the entry now on top', () => {
+    const events: string[] = [];
+    navigator.addObserver((event) => events.push(`${event.action} ${event.entry.name} -> ${event.current?.name}`));
+    navigator.toNamed('/list');
+    navigator.offNamed('/twice');
+    navigator.back();
+    expect(events).toEqual(['push /list -> /list', 'replace /list -> /app', 'push /twice -> /twice', 'pop /twice -> /app']);
+  });
+
+  it('distinguishes entries of the same name', () => {
+    navigator.toNamed('/list');
+    const first = navigator.current;
+    navigator.toNamed('/twice');
+    navigator.toNamed('/list');
+    expect(navigator.current?.name).toBe(first?.name);
+    expect(navigator.isOnTop(first)).toBe(false);
+  });
+});

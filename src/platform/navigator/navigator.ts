@@ -1,0 +1,344 @@
+import type { ReactNode } from 'react';
+import { makeObservable, observableShallow, computed, action } from 'mobx';
+import { registry, type ControllerType, type PutOptions } from '../state/registry';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** What a route's binding may do when its route is pushed: read the arguments and register controllers. */
+export interface BindingContext {
+  readonly arguments: unknown;
+  readonly name: string;
+  /** Registers a controller owned by this entry: it is deleted when the entry closes, whichever way. */
+  put<T extends object>(instance: T, options?: PutOptions): T;
+}
+
+export type Binding = (context: BindingContext) => void;
+
+export interface RouteDefinition {
+  name: string;
+  page: () => ReactNode;
+  binding?: Binding;
+}
+
+interface Registration {
+  type: ControllerType<unknown>;
+  tag: string | undefined;
+  instance: object;
+}
+
+export class RouteEntry {
+  private static nextId = 1;
+  readonly id = RouteEntry.nextId++;
+  /** Set when the binding failed; the entry shows the error page instead of its page. */
+  error: unknown = undefined;
+  readonly registrations: Registration[] = [];
+  readonly result: Promise<unknown>;
+  private settle!: (value: unknown) => void;
+  closed = false;
+
+  constructor(
+    readonly name: string,
+    private readonly args: unknown,
+    readonly kind: EntryKind,
+    readonly build: () => ReactNode,
+    readonly dismissible: boolean,
+    readonly known: boolean,
+  ) {
+    this.result = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  get arguments(): unknown {
+    return this.args;
+  }
+
+  /** @internal */
+  finish(result: unknown): void {
+    this.closed = true;
+    this.settle(result);
+  }
+}
+
+export type NavigationAction = 'push' | 'pop' | 'replace' | 'remove';
+
+export interface NavigationEvent {
+  action: NavigationAction;
+  entry: RouteEntry;
+  /** The entry that is on top after the change. */
+  current: RouteEntry | undefined;
+}
+
+export type NavigationObserver = (event: NavigationEvent) => void;
+type BackInterceptor = () => boolean;
+
+export interface PushOptions {
+  name?: string;
+  arguments?: unknown;
+  binding?: Binding;
+}
+
+export interface OverlayOptions {
+  /** The barrier and the back key close it (default true). */
+  dismissible?: boolean;
+  name?: string;
+}
+
+/**
+ * A stack of route entries: named pages, pages by builder, dialogs and bottom sheets. Pushing a route runs
+ * its binding, which registers the route's controllers; closing the entry in any way deletes them.
+ */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private routes = new Map<string, RouteDefinition>();
+  private observers = new Set<NavigationObserver>();
+  private interceptors: BackInterceptor[] = [];
+  private errorReporter: (error: unknown) => void = () => {};
+  private unknownPage: (name: string) => ReactNode = () => null;
+  private rootBackHandler: () => void = () => {};
+
+  constructor() {
+    makeObservable<Navigator, 'replaceStack'>(this, {
+      stack: observableShallow,
+      current: computed,
+      replaceStack: action,
+    });
+  }
+
+  // ---- configuration -------------------------------------------------------------------------------
+
+  /** Route lookup takes the first definition of a name. */
+  setRoutes(definitions: readonly RouteDefinition[]): void {
+    this.routes = new Map();
+    for (const definition of definitions) {
+      if (!this.routes.has(definition.name)) this.routes.set(definition.name, definition);
+    }
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  setErrorReporter(reporter: (error: unknown) => void): void {
+    this.errorReporter = reporter;
+  }
+
+  setUnknownRoutePage(page: (name: string) => ReactNode): void {
+    this.unknownPage = page;
+  }
+
+  /** What the back key does when only the first page is left (the embedded mode asks its host). */
+  setRootBackHandler(handler: () => void): void {
+    this.rootBackHandler = handler;
+  }
+
+  // ---- reading -------------------------------------------------------------------------------------
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top-most page entry (dialogs and sheets skipped). */
+  get currentPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i]!.kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  get arguments(): unknown {
+    return this.current?.arguments;
+  }
+
+  get isDialogOpen(): boolean {
+    const top = this.current;
+    return top !== undefined && top.kind !== 'page';
+  }
+
+  isOnTop(entry: RouteEntry | undefined): boolean {
+    return entry !== undefined && this.current === entry;
+  }
+
+  /** Whether the entry's page is the top-most page (a dialog or sheet above it does not count). */
+  isPageOnTop(entry: RouteEntry | undefined): boolean {
+    return entry !== undefined && this.currentPage === entry;
+  }
+
+  addObserver(observer: NavigationObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  // ---- pushing -------------------------------------------------------------------------------------
+
+  toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.namedEntry(name, args), 'push') as Promise<T | undefined>;
+  }
+
+  to<T = unknown>(page: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    return this.push(this.builderEntry(page, options), 'push', options.binding) as Promise<T | undefined>;
+  }
+
+  /** Replaces the top entry. */
+  offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const top = this.current;
+    if (top) this.remove(top, undefined, 'replace');
+    return this.toNamed<T>(name, args);
+  }
+
+  off<T = unknown>(page: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    const top = this.current;
+    if (top) this.remove(top, undefined, 'replace');
+    return this.to<T>(page, options);
+  }
+
+  /** Replaces the whole stack. */
+  offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    this.removeWhere(() => true, 'replace');
+    return this.toNamed<T>(name, args);
+  }
+
+  offAll<T = unknown>(page: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    this.removeWhere(() => true, 'replace');
+    return this.to<T>(page, options);
+  }
+
+  /** Closes entries from the top until one satisfies the predicate, then pushes the route. */
+  offNamedUntil<T = unknown>(name: string, predicate: (entry: RouteEntry) => boolean, args?: unknown): Promise<T | undefined> {
+    while (this.current && !predicate(this.current)) this.remove(this.current, undefined, 'replace');
+    return this.toNamed<T>(name, args);
+  }
+
+  dialog<T = unknown>(build: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    const entry = new RouteEntry(options.name ?? '/dialog', undefined, 'dialog', build, options.dismissible ?? true, true);
+    return this.push(entry, 'push') as Promise<T | undefined>;
+  }
+
+  bottomSheet<T = unknown>(build: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    const entry = new RouteEntry(options.name ?? '/bottom_sheet', undefined, 'sheet', build, options.dismissible ?? true, true);
+    return this.push(entry, 'push') as Promise<T | undefined>;
+  }
+
+  // ---- closing -------------------------------------------------------------------------------------
+
+  /** Closes the top entry with a result; the first page stays. */
+  back(result?: unknown): void {
+    const top = this.current;
+    if (!top || (this.stack.length === 1 && top.kind === 'page')) return;
+    this.remove(top, result, 'pop');
+  }
+
+  /** Closes entries from the top until the predicate holds for the top one (the first entry stays). */
+  until(predicate: (entry: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.current!)) this.remove(this.current!, undefined, 'pop');
+  }
+
+  /** Closes one entry wherever it is in the stack. */
+  close(entry: RouteEntry, result?: unknown): void {
+    if (this.stack.includes(entry)) this.remove(entry, result, this.current === entry ? 'pop' : 'remove');
+  }
+
+  /** The system back key: interceptors first, then a dismissible overlay or the top page. */
+  handleBackKey(): void {
+    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+      if (this.interceptors[i]!()) return;
+    }
+    const top = this.current;
+    if (!top) return;
+    if (top.kind !== 'page') {
+      if (top.dismissible) this.remove(top, undefined, 'pop');
+      return;
+    }
+    if (this.stack.length > 1) this.remove(top, undefined, 'pop');
+    else this.rootBackHandler();
+  }
+
+  addBackInterceptor(handler: BackInterceptor): () => void {
+    this.interceptors.push(handler);
+    return () => {
+      const index = this.interceptors.lastIndexOf(handler);
+      if (index >= 0) this.interceptors.splice(index, 1);
+    };
+  }
+
+  /** Closes every entry (tests, and a full restart). */
+  reset(): void {
+    this.removeWhere(() => true, 'remove');
+  }
+
+  // ---- internals -----------------------------------------------------------------------------------
+
+  private namedEntry(name: string, args: unknown): RouteEntry {
+    const definition = this.routes.get(name);
+    if (!definition) {
+      return new RouteEntry(name, args, 'page', () => this.unknownPage(name), true, false);
+    }
+    return new RouteEntry(name, args, 'page', definition.page, true, true);
+  }
+
+  private builderEntry(page: () => ReactNode, options: PushOptions): RouteEntry {
+    return new RouteEntry(options.name ?? '/page', options.arguments, 'page', page, true, true);
+  }
+
+  private push(entry: RouteEntry, action: NavigationAction, binding?: Binding): Promise<unknown> {
+    this.replaceStack([...this.stack, entry]);
+    const bind = binding ?? (entry.known && entry.kind === 'page' ? this.routes.get(entry.name)?.binding : undefined);
+    if (bind) this.runBinding(entry, bind);
+    this.notify(action, entry);
+    return entry.result;
+  }
+
+  private runBinding(entry: RouteEntry, binding: Binding): void {
+    const context: BindingContext = {
+      arguments: entry.arguments,
+      name: entry.name,
+      put: <T extends object>(instance: T, options?: PutOptions): T => {
+        const registered = registry.put(instance, options);
+        if (registered === instance) {
+          entry.registrations.push({ type: instance.constructor as ControllerType<unknown>, tag: options?.tag, instance });
+        }
+        return registered;
+      },
+    };
+    try {
+      binding(context);
+    } catch (error) {
+      entry.error = error;
+      this.errorReporter(error);
+    }
+  }
+
+  private remove(entry: RouteEntry, result: unknown, action: NavigationAction): void {
+    this.replaceStack(this.stack.filter((item) => item !== entry));
+    this.release(entry);
+    entry.finish(result);
+    this.notify(action, entry);
+  }
+
+  private removeWhere(predicate: (entry: RouteEntry) => boolean, action: NavigationAction): void {
+    const removed = this.stack.filter(predicate);
+    if (removed.length === 0) return;
+    this.replaceStack(this.stack.filter((entry) => !predicate(entry)));
+    for (const entry of removed.reverse()) {
+      this.release(entry);
+      entry.finish(undefined);
+      this.notify(action, entry);
+    }
+  }
+
+  /** Deletes what the entry registered, newest first; a newer registration of the same key is left alone. */
+  private release(entry: RouteEntry): void {
+    for (const registration of [...entry.registrations].reverse()) {
+      if (registry.holds(registration.instance, registration.tag)) registry.delete(registration.type, registration.tag);
+    }
+    entry.registrations.length = 0;
+  }
+
+  private replaceStack(next: RouteEntry[]): void {
+    this.stack = next;
+  }
+
+  private notify(action: NavigationAction, entry: RouteEntry): void {
+    const event: NavigationEvent = { action, entry, current: this.current };
+    for (const observer of [...this.observers]) observer(event);
+  }
+}
+
+/** The one navigator of the app. */
+export const navigator = new Navigator();
