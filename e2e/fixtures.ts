@@ -1,0 +1,100 @@
+/* eslint-disable no-empty-pattern -- Playwright reads a fixture's dependencies from its first parameter; {} is none */
+import { fileURLToPath } from 'node:url';
+import { test as base, expect, type Page } from '@playwright/test';
+import type { Failure, RecordedRequest } from '../standin/server';
+
+/** A phone of the size the screens are designed for. */
+export const phone = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 3,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/139.0.0.0 Mobile Safari/537.36',
+};
+
+/** A failure for one path of the stand-in (see `Failure` in standin/server.ts); it applies to this test only. */
+export type StandinFailure = Omit<Failure, 'scope'>;
+export type StandinRequest = RecordedRequest;
+
+/**
+ * The stand-in backend as one test sees it. Switches and the request record are limited to this test's own
+ * requests (its pages carry "standin-scope/<id>" in the user agent), so tests in parallel workers do not meet.
+ */
+export interface StandinControl {
+  url: string;
+  scope: string;
+  /** Makes `path` (exact, or a prefix ending in "*") fail for this test. */
+  fail(path: string, failure: StandinFailure): Promise<void>;
+  /** This test's requests so far, without CORS preflights. */
+  requests(): Promise<StandinRequest[]>;
+  reset(): Promise<void>;
+}
+
+async function control(url: string, init?: RequestInit): Promise<unknown> {
+  const response = await fetch(url, init);
+  const text = await response.text();
+  if (!response.ok) throw new Error(`stand-in control ${url} answered ${response.status}: ${text}`);
+  return (JSON.parse(text) as { data: unknown }).data;
+}
+
+interface Fixtures {
+  standin: StandinControl;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  viewport: phone.viewport,
+  hasTouch: phone.hasTouch,
+  isMobile: phone.isMobile,
+  deviceScaleFactor: phone.deviceScaleFactor,
+  locale: phone.locale,
+  timezoneId: phone.timezoneId,
+  baseURL: async ({}, provide) => {
+    await provide(process.env.E2E_BASE_URL);
+  },
+  userAgent: async ({}, provide, testInfo) => {
+    await provide(`${phone.userAgent} standin-scope/${scopeId(testInfo.workerIndex, testInfo.testId)}`);
+  },
+  standin: async ({}, provide, testInfo) => {
+    const url = process.env.STANDIN_URL;
+    if (!url) throw new Error('STANDIN_URL is not set: run the browser tests through playwright.config.ts');
+    const scope = scopeId(testInfo.workerIndex, testInfo.testId);
+    const reset = async (): Promise<void> => {
+      await control(`${url}/__standin/reset?scope=${scope}`, { method: 'POST' });
+    };
+    await provide({
+      url,
+      scope,
+      fail: async (path, failure) => {
+        await control(`${url}/__standin/switches`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path, ...failure, scope }),
+        });
+      },
+      requests: async () => (await control(`${url}/__standin/requests?scope=${scope}`)) as StandinRequest[],
+      reset,
+    });
+    await reset();
+  },
+  pageErrors: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await provide(errors);
+  },
+});
+
+function scopeId(workerIndex: number, testId: string): string {
+  return `w${workerIndex}-${testId}`.replace(/[^\w.-]/g, '_');
+}
+
+/** Saves a full-page screenshot as e2e/screenshots/<name>.png for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url)), fullPage: true });
+}
+
+export { expect };

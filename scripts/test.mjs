@@ -1,0 +1,98 @@
+// npm test: install what is missing, then type-check, lint, unit tests, build and browser tests.
+// The last line is `tests: N passed, M failed`; the exit code is 0 only when every step passed.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { readPlaywrightCounts, readVitestCounts } from './lib/counts.mjs';
+import { ensureBrowser, ensurePackages, findChromium } from './lib/install.mjs';
+import { freePort } from './lib/ports.mjs';
+import { bin, run, seconds } from './lib/process.mjs';
+
+const startedAt = performance.now();
+const reports = mkdtempSync(join(tmpdir(), 'mes-test-'));
+const steps = [];
+let passed = 0;
+let failed = 0;
+
+function heading(title) {
+  console.log(`\n===== ${title} =====`);
+}
+
+/** A step that is a check, not a test run: it passes or counts as one failure. */
+async function check(name, command, args, options) {
+  heading(name);
+  const began = performance.now();
+  const code = await run(command, args, options);
+  const ok = code === 0;
+  if (!ok) failed += 1;
+  steps.push({ name, result: ok ? 'ok' : `FAILED (exit code ${code})`, time: seconds(began) });
+  return ok;
+}
+
+function record(name, counts, began) {
+  passed += counts.passed;
+  failed += counts.failed;
+  const notes = counts.notes.length ? `; ${counts.notes.join('; ')}` : '';
+  steps.push({ name, result: `passed ${counts.passed}, failed ${counts.failed}${notes}`, time: seconds(began) });
+}
+
+function finish() {
+  rmSync(reports, { recursive: true, force: true });
+  heading(`summary (${seconds(startedAt)})`);
+  for (const step of steps) console.log(`${step.name.padEnd(14)} ${step.time.padStart(8)}  ${step.result}`);
+  console.log(`tests: ${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+// 1. What a fresh clone lacks.
+heading('install');
+const installStarted = performance.now();
+if (!(await ensurePackages())) {
+  failed += 1;
+  steps.push({ name: 'npm ci', result: 'FAILED', time: seconds(installStarted) });
+  finish();
+}
+const missingSystem = await ensureBrowser();
+steps.push({
+  name: 'install',
+  result: missingSystem.length ? `still missing: ${missingSystem.join(', ')}` : 'ok',
+  time: seconds(installStarted),
+});
+
+// 2. Checks: all of them run, so that one run shows every problem.
+await check('type-check', bin('tsc'), ['--noEmit', '-p', '.']);
+await check('lint', bin('eslint'), ['.']);
+
+heading('unit tests');
+const unitStarted = performance.now();
+const vitestReport = join(reports, 'vitest.json');
+const vitestCode = await run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${vitestReport}`], {
+  env: { TZ: 'Asia/Shanghai' },
+});
+record('unit tests', readVitestCounts(vitestReport, vitestCode), unitStarted);
+
+// 3. Build against the stand-in on a port chosen now, then the browser tests on the built app.
+const standinPort = await freePort();
+const built = await check('build', bin('vite'), ['build'], {
+  env: { VITE_SERVER_7_URL: `http://127.0.0.1:${standinPort}` },
+  timeoutMs: 5 * 60_000,
+});
+
+if (!built) {
+  steps.push({ name: 'browser tests', result: 'skipped: the build failed', time: '-' });
+} else if (!findChromium()) {
+  failed += 1;
+  steps.push({ name: 'browser tests', result: 'FAILED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)', time: '-' });
+} else {
+  heading('browser tests');
+  const browserStarted = performance.now();
+  const playwrightReport = join(reports, 'playwright.json');
+  const playwrightCode = await run(bin('playwright'), ['test'], {
+    env: { TZ: 'Asia/Shanghai', STANDIN_PORT: String(standinPort), E2E_JSON_OUTPUT: playwrightReport, CHROMIUM_PATH: findChromium() },
+    timeoutMs: 10 * 60_000,
+  });
+  record('browser tests', readPlaywrightCounts(playwrightReport, playwrightCode), browserStarted);
+}
+
+finish();

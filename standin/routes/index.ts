@@ -1,0 +1,4 @@
+import type { RouteModule } from '../server';
+
+// Fixture modules of the stand-in, one per area of the backend; each adds its operations to the route table.
+export const routeModules: RouteModule[] = [];
