@@ -1,0 +1,3 @@
+export { loadingSuppressed, withLoadingSuppressed } from './loadingSuppressed';
+export { LoadingDialog, AUTO_HIDE_MILLISECONDS, type ShowOptions, type LoadingDialogState } from './LoadingDialog';
+export { LoadingOverlay } from './LoadingOverlay';

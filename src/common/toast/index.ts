@@ -1,0 +1,1 @@
+export { showToast, installToastRenderer, TOAST_CLASS } from './toast';
