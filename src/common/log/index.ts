@@ -1,18 +1,10 @@
-// Temporary stand-in until the logger lands: same signatures, console output only.
-export interface DebugOptions {
-  data?: unknown;
-  pretty?: boolean;
-  tag?: string;
-}
-export interface ErrorOptions {
-  error?: unknown;
-  tag?: string;
-}
-export const L = {
-  debug(message: string, _options: DebugOptions = {}): void {
-    console.debug(message);
-  },
-  error(message: unknown, _options: ErrorOptions = {}): void {
-    console.error(message);
-  },
-};
+export { L, LogFile, formatLogMessage, flushLog, readLogFileText, installLogBackend, errorRecordText } from './logger';
+export type { DebugOptions, ErrorOptions } from './logger';
+export { LogLevel, logLevelIndex, logLevelLabel, type LogRecord } from './level';
+export { loggerTag, parseStackFrames, stateContainerTag, stateContainerErrorTag, type StackFrame } from './tag';
+export { formatRecord, topRule, bottomRule, LOG_WIDTH } from './record';
+export { DayLogFile, logFilePath, logFileDate, deleteOldLogFiles, deleteOldLogFilesIn, LOG_DIRECTORY } from './logFile';
+export { LogWriter, inProcessBackend, workerBackend, defaultBackend, EARLY_RECORD_LIMIT } from './writer';
+export type { LogBackend, LogPort } from './writer';
+export { type LogEntry, toLogEntry, fromLogEntry, jsonForm } from './entry';
+export { LogFileSink, serveLogChannel, type LogStart, type LogChannelAnswer } from './sink';
