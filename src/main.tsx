@@ -1,3 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { startApp } from '@/app/startApp';
 
-createRoot(document.getElementById('root')!).render(<div>Terravane</div>);
+startApp(document.getElementById('root')!);

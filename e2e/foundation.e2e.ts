@@ -1,0 +1,70 @@
+import { test, expect, screenshot } from './fixtures';
+
+interface TestHooks {
+  showToast(message: string): void;
+  log(message: string): void;
+  readLogFile(): Promise<string | null>;
+  openThrowingView(): void;
+  navigator: { current?: { name: string } };
+}
+
+declare global {
+  interface Window {
+    __testHooks: TestHooks;
+  }
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__testHooks !== undefined);
+});
+
+test('"/app" shows the boss login route inside the app shell', async ({ page, pageErrors }) => {
+  await expect(page.locator('[data-route="/app"] [data-pending-route="/doze_login"]')).toBeVisible();
+  await expect(page).toHaveTitle('Terravane');
+  await screenshot(page, 'foundation-app');
+  expect(pageErrors).toEqual([]);
+});
+
+test('the day file in the origin-private file system starts with the banner and holds later records', async ({ page }) => {
+  await page.evaluate(() => window.__testHooks.log('e2e record after start'));
+  const text = await page.evaluate(() => window.__testHooks.readLogFile());
+  expect(text).not.toBeNull();
+  const lines = text!.split('\n');
+  expect(lines[1]).toBe('#'.repeat(82));
+  expect(lines[3]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3} 创建了LogFile实例 $/);
+  expect(text).toContain('│ e2e record after start ');
+  const today = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const log = await root.getDirectoryHandle('log');
+    const names: string[] = [];
+    for await (const name of (log as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+  expect(today.some((name) => /^bvlog\.\d{4}-\d\d-\d\d\.log$/.test(name))).toBe(true);
+});
+
+test('a toast shows, and a second replaces the first', async ({ page }) => {
+  await page.evaluate(() => window.__testHooks.showToast('第一条'));
+  await page.evaluate(() => window.__testHooks.showToast('第二条消息'));
+  await expect(page.getByText('第二条消息')).toBeVisible();
+  await expect(page.getByText('第一条')).toHaveCount(0);
+  await screenshot(page, 'foundation-toast');
+});
+
+test('a view that throws shows the error page, and a tap on it goes back', async ({ page }) => {
+  await page.evaluate(() => window.__testHooks.openThrowingView());
+  await expect(page.getByText('未知错误,请联系管理员')).toBeVisible();
+  await expect(page.getByText('点击返回')).toBeVisible();
+  await screenshot(page, 'foundation-error-page');
+  await page.getByText('点击返回').tap();
+  await expect(page.locator('[data-pending-route="/doze_login"]')).toBeVisible();
+  expect(await page.evaluate(() => window.__testHooks.navigator.current?.name)).toBe('/app');
+});
+
+test('the browser back key closes the top page', async ({ page }) => {
+  await page.evaluate(() => window.__testHooks.openThrowingView());
+  await expect(page.getByText('点击返回')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-pending-route="/doze_login"]')).toBeVisible();
+});

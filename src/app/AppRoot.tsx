@@ -1,0 +1,114 @@
+import type { ReactElement, ReactNode } from 'react';
+import { BuildTypeEnum, isAarMode, isDozeMode, isSaasMode, setAppMode } from '@/common/appMode';
+import { L, stateContainerErrorTag, stateContainerTag, LogFile } from '@/common/log';
+import { LoadingOverlay } from '@/common/loading';
+import { installTranslations } from '@/common/translations';
+import { attachBrowserHistory, navigator, NavigatorView, type Binding, type RouteDefinition } from '@/platform/navigator';
+import { registry } from '@/platform/state/registry';
+import { setEnabledSystemOverlays, setSystemUiStyle } from '@/platform/systemUi';
+import { BrevotChannelPage } from '@/bridge/BrevotChannelPage';
+import { AppShellPage } from './AppShellPage';
+import { initApp } from './appInitializer';
+import { pendingPage } from './routes';
+import { UnknownRoutePage } from './UnknownRoutePage';
+import { errorPageBuilder } from './errorPageHook';
+import './app.css';
+
+/** The page shown on "/app" and the binding that registers its controller first. */
+export interface HomeRoute {
+  page: () => ReactNode;
+  binding?: Binding;
+}
+
+/** The state container's messages go to the log under its two own tags. */
+export function appLogHook(text: string, isError = false): void {
+  if (isError) L.error(text, { tag: stateContainerErrorTag });
+  else L.debug(text, { tag: stateContainerTag });
+}
+
+/** Edition start-up hooks; the service layer fills them in. */
+export const editionStartup = {
+  initSaas: async (): Promise<void> => {},
+  initDoze: async (): Promise<void> => {},
+};
+
+function applySystemUi(): void {
+  setSystemUiStyle({ statusBarBrightness: 'light', navigationBarColor: 0xff000000, navigationBarIconBrightness: 'light' });
+  setEnabledSystemOverlays(['top', 'bottom']);
+  if (isSaasMode()) void editionStartup.initSaas();
+  else if (isDozeMode()) void editionStartup.initDoze();
+  void LogFile.instance().deleteOldFiles();
+}
+
+export const historyRoutes: readonly RouteDefinition[] = [
+  { name: '/HISTORY', page: pendingPage('/HISTORY') },
+  { name: '/HISTORY_WITHOUT_TAG', page: pendingPage('/HISTORY_WITHOUT_TAG') },
+];
+
+export const imagePickerRoutes: readonly RouteDefinition[] = [
+  { name: '/frame/image_picker', page: pendingPage('/frame/image_picker') },
+];
+
+let historyAttached = false;
+
+function RoutedApp() {
+  return (
+    <>
+      <NavigatorView errorPage={(error) => errorPageBuilder()(error)} />
+      <LoadingOverlay />
+    </>
+  );
+}
+
+/** The root of the module: fixes the app mode, builds the route list once and then the routed app. */
+export class AppRoot {
+  readonly extraRoutes: RouteDefinition[] = [];
+  routesBuilt = false;
+
+  constructor(
+    readonly home: HomeRoute,
+    readonly routeLists: readonly (readonly RouteDefinition[])[],
+  ) {
+    setAppMode(BuildTypeEnum.DOZE);
+  }
+
+  get title(): string {
+    let title = isDozeMode() ? 'Terravane' : 'Pellworth';
+    if (isSaasMode()) title = 'Lumbrio';
+    return title;
+  }
+
+  build(): ReactElement {
+    if (!this.routesBuilt) {
+      applySystemUi();
+      this.buildRoutes();
+      this.routesBuilt = true;
+    }
+    document.title = this.title;
+    installTranslations();
+    registry.setLogWriter(appLogHook);
+    navigator.setRoutes(this.extraRoutes);
+    navigator.setUnknownRoutePage((name) => <UnknownRoutePage route={name} />);
+    if (!navigator.current) void navigator.toNamed('/app');
+    if (!historyAttached && typeof window !== 'undefined') {
+      historyAttached = true;
+      attachBrowserHistory(navigator);
+    }
+    return <RoutedApp />;
+  }
+
+  buildRoutes(): RouteDefinition[] {
+    for (const list of this.routeLists) this.extraRoutes.push(...list);
+    this.extraRoutes.push(...historyRoutes, ...imagePickerRoutes);
+    const home = this.home;
+    this.extraRoutes.push({
+      name: '/app',
+      page: isAarMode()
+        ? () => <BrevotChannelPage home={home.page} initApp={initApp} />
+        : () => <AppShellPage home={home.page} />,
+      binding: home.binding,
+    });
+    this.extraRoutes.push({ name: '/SCAN', page: pendingPage('/SCAN') });
+    return this.extraRoutes;
+  }
+}

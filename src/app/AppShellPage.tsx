@@ -1,0 +1,68 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { clock } from '@/platform/clock';
+import { getWindowSize } from '@/platform/screen';
+import { StartupPlaceholderPage } from '@/pages/home/StartupPlaceholderPage';
+import { AppInitializer, initApp } from './appInitializer';
+
+/** Run-wide flags of the app shell: the app services started, and the window size seen. */
+export const AppShellState = {
+  initialised: false,
+  viewSizeReady: false,
+
+  /**
+   * Polls the window width every 50 ms until it is positive, then sets up screen scaling. Completes with
+   * that width, at once with 1 when the size was seen before, or with 0 when cancelled first.
+   */
+  waitForViewSize(readWidth: () => number): { result: Promise<number>; cancel: () => void } {
+    if (AppShellState.viewSizeReady) return { result: Promise.resolve(1), cancel: () => {} };
+    let settle: (width: number) => void = () => {};
+    const result = new Promise<number>((resolve) => (settle = resolve));
+    const timer = clock.setInterval(() => {
+      const width = readWidth();
+      if (width > 0) {
+        clock.clearInterval(timer);
+        void AppInitializer.initScreenScaling();
+        AppShellState.viewSizeReady = true;
+        settle(width);
+      }
+    }, 50);
+    return {
+      result,
+      cancel: () => {
+        clock.clearInterval(timer);
+        settle(0);
+      },
+    };
+  },
+
+  reset(): void {
+    AppShellState.initialised = false;
+    AppShellState.viewSizeReady = false;
+  },
+};
+
+/** The "/app" page outside the embedded mode: waits for the window size, then shows the home page. */
+export function AppShellPage({ home }: { home: () => ReactNode }) {
+  const [ready, setReady] = useState(AppShellState.viewSizeReady);
+
+  useEffect(() => {
+    if (AppShellState.initialised) return;
+    AppShellState.initialised = true;
+    initApp();
+  }, []);
+
+  useEffect(() => {
+    if (ready) return;
+    const wait = AppShellState.waitForViewSize(() => getWindowSize().width);
+    let active = true;
+    void wait.result.then((width) => {
+      if (active && width > 0) setReady(true);
+    });
+    return () => {
+      active = false;
+      wait.cancel();
+    };
+  }, [ready]);
+
+  return ready ? <div className="app-shell">{home()}</div> : <StartupPlaceholderPage />;
+}

@@ -1,0 +1,84 @@
+import type { Binding, RouteDefinition } from '@/platform/navigator';
+import { pendingPage } from './PendingPage';
+import { argumentMap, intOr, requireObject, requireText } from './routeArguments';
+
+/**
+ * The boss edition's routes. Pages of later areas show the pending page for now; the bindings already
+ * read and check their arguments, so a push without them shows the error page.
+ */
+
+const quality: Binding = ({ arguments: args, name }) => {
+  requireObject(argumentMap(args, name), 'entity', name);
+};
+
+const statusMonitoring: Binding = ({ arguments: args, name }) => {
+  const map = argumentMap(args, name);
+  requireText(map, 'locationId', name);
+  requireText(map, 'PAGE_TITLE', name);
+};
+
+const statusDetail: Binding = ({ arguments: args, name }) => {
+  const map = argumentMap(args, name);
+  requireObject(map, 'DEVICE_INFO', name);
+  requireText(map, 'DEVICE_ID', name);
+};
+
+const singleDeviceTrend: Binding = ({ arguments: args, name }) => {
+  if (typeof args !== 'string') throw new TypeError(`${name} needs the device id as its argument`);
+};
+
+const statusByOrganization: Binding = ({ arguments: args, name }) => {
+  const map = argumentMap(args, name);
+  requireText(map, 'locationId', name);
+  requireText(map, 'PAGE_TITLE', name);
+};
+
+const oeeByOrganization: Binding = ({ arguments: args, name }) => {
+  const map = argumentMap(args, name);
+  requireText(map, 'locationId', name);
+  requireText(map, 'PAGE_TITLE', name);
+};
+
+const warehouseByType: Binding = ({ arguments: args, name }) => {
+  intOr(argumentMap(args, name), 'INTENT_KEY_DATA_TYPE', 0);
+};
+
+const productTop10: Binding = ({ arguments: args, name }) => {
+  requireObject(argumentMap(args, name), 'intent_key_query_data', name);
+};
+
+const statusDetailPage = pendingPage('/doze/device/status_monitoring/detail');
+
+export const dozeRoutes: readonly RouteDefinition[] = [
+  { name: '/doze/home_main', page: pendingPage('/doze/home_main') },
+  { name: '/doze/basic_setting', page: pendingPage('/doze/basic_setting') },
+  { name: '/doze/message_center', page: pendingPage('/doze/message_center') },
+  { name: '/doze/quality_trend_factory', page: pendingPage('/doze/quality_trend_factory'), binding: quality },
+  { name: '/doze/whole_lifecycle_manage', page: pendingPage('/doze/whole_lifecycle_manage') },
+  { name: '/doze/mine', page: pendingPage('/doze/mine') },
+  { name: '/flutter/doze/device_lifecycle_manage', page: pendingPage('/flutter/doze/device_lifecycle_manage') },
+  { name: '/doze/knife_lifecycle_manage', page: pendingPage('/doze/knife_lifecycle_manage') },
+  { name: '/doze/mold_lifecycle_manage', page: pendingPage('/doze/mold_lifecycle_manage') },
+  { name: '/doze/produce_trend_warehouse', page: pendingPage('/doze/produce_trend_warehouse') },
+  { name: '/doze/home_main_dispose', page: pendingPage('/doze/home_main_dispose') },
+  { name: '/doze/select_enterprise', page: pendingPage('/doze/select_enterprise') },
+  { name: '/doze/change_enterprise', page: pendingPage('/doze/change_enterprise') },
+  { name: '/doze/device/status_monitoring', page: pendingPage('/doze/device/status_monitoring'), binding: statusMonitoring },
+  { name: '/doze/device/status_monitoring/detail', page: statusDetailPage, binding: statusDetail },
+  // registered twice under one name; both entries are the same
+  { name: '/doze/device/status_monitoring/detail', page: statusDetailPage, binding: statusDetail },
+  { name: '/doze/device/single_device_trend', page: pendingPage('/doze/device/single_device_trend'), binding: singleDeviceTrend },
+  {
+    name: '/doze/device/status_by_organization_detail_page',
+    page: pendingPage('/doze/device/status_by_organization_detail_page'),
+    binding: statusByOrganization,
+  },
+  {
+    name: '/doze/device/oee_by_organization_detail_page',
+    page: pendingPage('/doze/device/oee_by_organization_detail_page'),
+    binding: oeeByOrganization,
+  },
+  { name: '/doze/warehouse/inventory_analyse', page: pendingPage('/doze/warehouse/inventory_analyse'), binding: warehouseByType },
+  { name: '/doze/warehouse/inventory_detail', page: pendingPage('/doze/warehouse/inventory_detail'), binding: warehouseByType },
+  { name: '/doze/warehouse/inventory_product_top10', page: pendingPage('/doze/warehouse/inventory_product_top10'), binding: productTop10 },
+];

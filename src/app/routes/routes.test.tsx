@@ -1,0 +1,81 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { FakeClock, installClock } from '@/platform/clock';
+import { Navigator } from '@/platform/navigator';
+import { registry } from '@/platform/state/registry';
+import { accountRoutes, dozeRoutes, routeLists } from './index';
+
+describe('route tables', () => {
+  it('hold both tables in order, the account table first', () => {
+    expect(routeLists).toEqual([accountRoutes, dozeRoutes]);
+    expect(accountRoutes).toHaveLength(22);
+    expect(dozeRoutes).toHaveLength(22);
+    expect(accountRoutes.map((route) => route.name).slice(0, 5)).toEqual(['/user', '/home', '/settings', '/version', '/doze_login']);
+    expect(dozeRoutes[0]!.name).toBe('/doze/home_main');
+    expect(dozeRoutes.at(-1)!.name).toBe('/doze/warehouse/inventory_product_top10');
+  });
+
+  it('register the status detail route twice with one builder', () => {
+    const detail = dozeRoutes.filter((route) => route.name === '/doze/device/status_monitoring/detail');
+    expect(detail).toHaveLength(2);
+    expect(detail[0]!.page).toBe(detail[1]!.page);
+    expect(detail[0]!.binding).toBe(detail[1]!.binding);
+  });
+
+  describe('arguments', () => {
+    let navigator: Navigator;
+    let restore: () => void;
+    let reported: unknown[];
+
+    beforeEach(() => {
+      restore = installClock(new FakeClock());
+      navigator = new Navigator();
+      navigator.setRoutes([{ name: '/app', page: () => null }, ...routeLists.flat()]);
+      reported = [];
+      navigator.setErrorReporter((error) => reported.push(error));
+      navigator.toNamed('/app');
+    });
+    afterEach(() => {
+      navigator.reset();
+      registry.deleteAll({ force: true });
+      restore();
+    });
+
+    const entity = { locationId: 12 };
+    it.each<[string, unknown]>([
+      ['/doze/quality_trend_factory', { entity }],
+      ['/doze/device/status_monitoring', { locationId: '3', PAGE_TITLE: '车间' }],
+      ['/doze/device/status_monitoring/detail', { DEVICE_INFO: {}, DEVICE_ID: 'D1' }],
+      ['/doze/device/single_device_trend', 'D1'],
+      ['/doze/device/status_by_organization_detail_page', { locationId: '3', PAGE_TITLE: '车间' }],
+      ['/doze/device/oee_by_organization_detail_page', { locationId: '3', PAGE_TITLE: '车间' }],
+      ['/doze/warehouse/inventory_analyse', {}],
+      ['/doze/warehouse/inventory_detail', { INTENT_KEY_DATA_TYPE: 1 }],
+      ['/doze/warehouse/inventory_product_top10', { intent_key_query_data: {} }],
+      ['/doze/home_main', undefined],
+      ['/sass_login', undefined],
+    ])('%s opens with its arguments', (route, args) => {
+      navigator.toNamed(route, args);
+      expect(navigator.current?.error).toBeUndefined();
+    });
+
+    it.each<[string, unknown]>([
+      ['/doze/quality_trend_factory', undefined],
+      ['/doze/quality_trend_factory', {}],
+      ['/doze/device/status_monitoring', { locationId: 3, PAGE_TITLE: '车间' }],
+      ['/doze/device/status_monitoring', { locationId: '3' }],
+      ['/doze/device/status_monitoring/detail', { DEVICE_ID: 'D1' }],
+      ['/doze/device/single_device_trend', undefined],
+      ['/doze/device/status_by_organization_detail_page', undefined],
+      ['/doze/device/oee_by_organization_detail_page', { locationId: '3' }],
+      ['/doze/warehouse/inventory_analyse', undefined],
+      ['/doze/warehouse/inventory_detail', undefined],
+      ['/doze/warehouse/inventory_detail', { INTENT_KEY_DATA_TYPE: '1' }],
+      ['/doze/warehouse/inventory_product_top10', {}],
+    ])('%s with %j shows the error page', (route, args) => {
+      navigator.toNamed(route, args);
+      expect(navigator.current?.name).toBe(route);
+      expect(navigator.current?.error).toBeInstanceOf(TypeError);
+      expect(reported).toHaveLength(1);
+    });
+  });
+});

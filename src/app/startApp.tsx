@@ -1,0 +1,45 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { installToastRenderer } from '@/common/toast';
+import { navigator } from '@/platform/navigator';
+import { ServerConfig } from '@/net/serverConfig';
+import { AppRoot } from './AppRoot';
+import { buildErrorPage } from './ErrorPage';
+import { setErrorPageBuilder } from './errorPageHook';
+import { enterGuardedZone, onFrameworkError, onZoneError } from './guardedZone';
+import { routeLists, dozeLoginRoute } from './routes';
+
+let frameworkErrorHook: (error: unknown) => void = () => {};
+
+/** The UI binding and the first frame: the root object rendered into the page. */
+export function bootstrap(root: AppRoot, container: HTMLElement): Root {
+  installToastRenderer();
+  const reactRoot = createRoot(container, {
+    onUncaughtError: (error) => frameworkErrorHook(error),
+    onCaughtError: (error) => frameworkErrorHook(error),
+  });
+  reactRoot.render(<StrictMode>{root.build()}</StrictMode>);
+  return reactRoot;
+}
+
+/** Runs the app inside the guarded zone, then installs the framework error hook and the error page. */
+export function runAppGuarded(root: AppRoot, container: HTMLElement): void {
+  enterGuardedZone();
+  try {
+    bootstrap(root, container);
+  } catch (error) {
+    onZoneError(error);
+  }
+  frameworkErrorHook = (error) => onFrameworkError(error);
+  navigator.setErrorReporter((error) => onFrameworkError(error));
+  setErrorPageBuilder(buildErrorPage);
+}
+
+export function startApp(container: HTMLElement): AppRoot {
+  ServerConfig.serverType = 7;
+  ServerConfig.defaultServerType = 7;
+  const root = new AppRoot(dozeLoginRoute, routeLists);
+  runAppGuarded(root, container);
+  if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
+  return root;
+}

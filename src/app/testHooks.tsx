@@ -1,0 +1,23 @@
+import { showToast } from '@/common/toast';
+import { readLogFileText, L } from '@/common/log';
+import { navigator } from '@/platform/navigator';
+
+function ThrowingView(): never {
+  throw new Error('a view that fails to build');
+}
+
+/**
+ * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: they reach what no
+ * page offers yet (a toast on demand, a view that throws, the day's log file).
+ */
+export function installTestHooks(): void {
+  Object.assign(window, {
+    __testHooks: {
+      navigator,
+      showToast,
+      log: (message: string) => L.debug(message),
+      readLogFile: () => readLogFileText(),
+      openThrowingView: () => void navigator.to(() => <ThrowingView />, { name: '/test/throwing_view' }),
+    },
+  });
+}

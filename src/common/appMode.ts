@@ -1,0 +1,32 @@
+import { observable, runInAction } from 'mobx';
+
+/** The app mode: the light edition, the boss edition, or embedded in a native host app. */
+export enum BuildTypeEnum {
+  SAAS = 0,
+  DOZE = 1,
+  AAR = 2,
+}
+
+export function buildTypeText(mode: BuildTypeEnum): string {
+  return `BuildTypeEnum.${BuildTypeEnum[mode]}`;
+}
+
+// AAR until the root object fixes the mode at construction
+const mode = observable.box(BuildTypeEnum.AAR);
+
+export function appMode(): BuildTypeEnum {
+  return mode.get();
+}
+
+export function setAppMode(next: BuildTypeEnum): void {
+  runInAction(() => mode.set(next));
+}
+
+export const isSaasMode = (): boolean => mode.get() === BuildTypeEnum.SAAS;
+export const isDozeMode = (): boolean => mode.get() === BuildTypeEnum.DOZE;
+export const isAarMode = (): boolean => mode.get() === BuildTypeEnum.AAR;
+
+/** Back to the mode a fresh run starts with (tests). */
+export function resetAppMode(): void {
+  setAppMode(BuildTypeEnum.AAR);
+}
