@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { deviceEntities } from './device';
+import { MissingRequiredKeyError } from './engine';
+import { problemEntities } from './problem';
+import { productionEntities } from './production';
+import { deviceEntityNames, entityNames, problemEntityNames, productionEntityNames, sharedEntityNames } from './entityNames';
+import { buildFactoryMap, findEntityClass, isRegisteredEntity, registeredEntityClasses } from './registry';
+import type { EntityClass } from './types';
+
+const later = { device: deviceEntityNames, production: productionEntityNames, problem: problemEntityNames };
+
+describe('entity registry', () => {
+  it('knows 247 distinct entity names', () => {
+    expect(entityNames).toHaveLength(247);
+    expect(new Set(entityNames).size).toBe(247);
+  });
+
+  it('registers only listed names, each once, under the name its class carries', () => {
+    const listed = new Set<string>(entityNames);
+    const seen = new Map<string, EntityClass>();
+    for (const entityClass of registeredEntityClasses()) {
+      expect(listed.has(entityClass.entityName), `${entityClass.entityName} is not an entity name of the list`).toBe(true);
+      expect(entityClass.name, `class ${entityClass.name} carries the entity name ${entityClass.entityName}`).toBe(entityClass.entityName);
+      const known = seen.get(entityClass.entityName);
+      expect(known === undefined || known === entityClass, `${entityClass.entityName} is registered twice`).toBe(true);
+      seen.set(entityClass.entityName, entityClass);
+    }
+  });
+
+  it('answers each registered name with its own class, whose fromJson builds that class', () => {
+    for (const entityClass of registeredEntityClasses()) {
+      expect(findEntityClass(entityClass.entityName)).toBe(entityClass);
+      expect(isRegisteredEntity(entityClass)).toBe(true);
+      try {
+        expect(entityClass.fromJson({})).toBeInstanceOf(entityClass);
+      } catch (error) {
+        // Only an entity with required keys may refuse an empty map.
+        expect(error).toBeInstanceOf(MissingRequiredKeyError);
+      }
+    }
+  });
+
+  it('takes the device and production entities from their folders, the problem entities from theirs', () => {
+    const deviceOrProduction = new Set<string>([...deviceEntityNames, ...productionEntityNames]);
+    for (const entityClass of [...deviceEntities, ...productionEntities]) expect(deviceOrProduction.has(entityClass.entityName)).toBe(true);
+    for (const entityClass of problemEntities) expect((problemEntityNames as readonly string[]).includes(entityClass.entityName)).toBe(true);
+  });
+
+  it('holds every shared entity', () => {
+    const missing = sharedEntityNames.filter((name) => !buildFactoryMap().has(name));
+    expect(missing).toEqual([]);
+  });
+
+  it('answers names of hand-built records and other types as not registered', () => {
+    expect(findEntityClass('MouldConfigDbEntity')).toBeUndefined();
+    expect(findEntityClass('DialogEditRuleEntity')).toBeUndefined();
+    expect(findEntityClass('String')).toBeUndefined();
+  });
+
+  // Passes while entities are still to be declared; it lists them.
+  it.each(Object.entries(later))('reports the %s entities still to be declared', (area, names) => {
+    const missing = names.filter((name) => !buildFactoryMap().has(name));
+    if (missing.length > 0) console.info(`${area}: ${missing.length} of ${names.length} entity names not registered yet: ${missing.join(', ')}`);
+  });
+});

@@ -1,0 +1,61 @@
+import { bool, ent, entity, int, list, str } from './engine';
+
+/** A worker (shop-floor staff member with an employee card). */
+export class WorkerInfoEntity extends entity('WorkerInfoEntity', {
+  id: str(),
+  workerId: str(),
+  isEnable: int(),
+  tenementId: str(),
+  updateName: str(),
+  workerName: str(),
+  cardNumber: str(),
+  workNumber: str(),
+  sex: str(),
+  businessUnitId: str(),
+  businessUnitName: str(),
+  factoryId: str(),
+  factoryName: str(),
+  workshopId: str(),
+  workshopName: str(),
+  teamId: str(),
+  teamName: str(),
+  jobId: str(),
+  jobName: str(),
+  jobStatusId: str(),
+  jobStatusName: str(),
+  phone: str(),
+  email: str(),
+  entryDate: str(),
+  regularDate: str(),
+  jobStr: str(),
+  deptStr: str(),
+  deptName: str(),
+  deptAndJobStr: str(),
+  username: str(),
+  userStatus: int(),
+  jobStaticStatus: int(),
+  hasAdded: bool({ default: false }),
+}) {}
+
+/** A selectable, expandable group of workers. */
+export class WorkerGroupEntity extends entity('WorkerGroupEntity', {
+  abnormal: bool({ default: true }),
+  createId: str(),
+  createName: str(),
+  createTime: str(),
+  id: str(),
+  isDel: int(),
+  isEnable: int(),
+  member: list(ent(() => WorkerInfoEntity)),
+  tenementId: str(),
+  updateId: str(),
+  name: str(),
+  updateName: str(),
+  updateTime: str(),
+  version: str(),
+  addByHand: bool({ default: false }),
+  isSelected: bool({ default: false }),
+  isExpand: bool({ default: false }),
+}) {}
+
+export const workerEntities = [WorkerInfoEntity, WorkerGroupEntity];
