@@ -1,0 +1,3 @@
+import type { EntityClass } from '../types';
+
+export const proposalEntities: EntityClass[] = [];
