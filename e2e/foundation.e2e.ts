@@ -68,3 +68,30 @@ test('the browser back key closes the top page', async ({ page }) => {
   await page.goBack();
   await expect(page.locator('[data-pending-route="/doze_login"]')).toBeVisible();
 });
+
+test('credentials stay out of plain storage and survive a reload', async ({ page }) => {
+  await page.evaluate(async () => {
+    const prefs = (window.__testHooks as unknown as { preferences: { put(k: string, v: unknown): Promise<void>; flush(): Promise<void> } }).preferences;
+    await prefs.put('PASSWORD', 'pw-secret-123');
+    await prefs.put('TENEMENT_ID', '1234567890123456789');
+    await prefs.put('ZUNINFO', { id: 7, zunLoginAccount: 'boss', zunLoginPassword: 'zun-secret-456' });
+    await prefs.flush();
+  });
+  await page.reload();
+  await page.waitForFunction(() => window.__testHooks !== undefined);
+  const read = await page.evaluate(async () => {
+    const prefs = (window.__testHooks as unknown as { preferences: { get(k: string): Promise<unknown> } }).preferences;
+    return {
+      password: await prefs.get('PASSWORD'),
+      tenant: await prefs.get('TENEMENT_ID'),
+      account: await prefs.get('ZUNINFO'),
+      plain: JSON.stringify({ ...localStorage }),
+    };
+  });
+  expect(read.password).toBe('pw-secret-123');
+  expect(read.tenant).toBe('1234567890123456789');
+  expect(read.account).toEqual({ id: 7, zunLoginAccount: 'boss', zunLoginPassword: 'zun-secret-456' });
+  expect(read.plain).not.toContain('pw-secret-123');
+  expect(read.plain).not.toContain('zun-secret-456');
+  expect(read.plain).toContain('1234567890123456789');
+});

@@ -1,6 +1,7 @@
 import { showToast } from '@/common/toast';
 import { readLogFileText, L } from '@/common/log';
 import { navigator } from '@/platform/navigator';
+import { preferences } from '@/common/preferences';
 
 function ThrowingView(): never {
   throw new Error('a view that fails to build');
@@ -14,6 +15,7 @@ export function installTestHooks(): void {
   Object.assign(window, {
     __testHooks: {
       navigator,
+      preferences,
       showToast,
       log: (message: string) => L.debug(message),
       readLogFile: () => readLogFileText(),
