@@ -1,3 +1,122 @@
+import { bool, ent, entity, int, list, str } from '../engine';
 import type { EntityClass } from '../types';
 
-export const customerEntities: EntityClass[] = [];
+// "isDel", "isEnable" and "isSelect" are integers that are never null: they keep their defaults when the
+// key is missing, null or not a number.
+
+/** A customer with its contacts. */
+export class ClientEntity extends entity('ClientEntity', {
+  arrivalStation: str(),
+  businessWorkerId: str(),
+  clientAddress: str(),
+  clientCode: str(),
+  clientCommunicatePerson: str(),
+  clientName: str(),
+  clientSimpleName: str(),
+  communicatePhoneOne: str(),
+  communicatePhoneTwo: str(),
+  createId: str(),
+  createName: str(),
+  createTime: str(),
+  id: str(),
+  isDel: int({ default: 0 }),
+  isEnable: int({ default: 1 }),
+  tenementId: str(),
+  updateId: str(),
+  updateName: str(),
+  updateTime: str(),
+  version: str(),
+}) {}
+
+/** An accessory (material) used for a returned product, with its prices. */
+export class ReturnAccessoryEntity extends entity('ReturnAccessoryEntity', {
+  allPrice: str(),
+  createId: str(),
+  createName: str(),
+  createTime: str(),
+  id: str(),
+  isDel: int({ default: 0 }),
+  isEnable: int({ default: 1 }),
+  isSelect: int({ default: 0 }),
+  materialId: str(),
+  materialPrice: str(),
+  materialStandard: str(),
+  materialUnitCode: str(),
+  materialUnitName: str(),
+  originalNum: str(),
+  productBomMessageId: str(),
+  realNum: str(),
+  returnTheGoodsId: str(),
+  tenementId: str(),
+  updateId: str(),
+  updateName: str(),
+  updateTime: str(),
+  version: str(),
+}) {}
+
+/**
+ * A return-repair order: a returned product received, confirmed, repaired and verified, with a start and an
+ * end time per stage. Its "isEnable" starts at 0, not 1 as in the customer and the accessory.
+ */
+export class ReturnRepairOrderEntity extends entity('ReturnRepairOrderEntity', {
+  accessoriesList: list(ent(() => ReturnAccessoryEntity)),
+  allPrice: str(),
+  batch: str(),
+  cancelTime: str(),
+  cancelWorkerId: str(),
+  cancelWorkerName: str(),
+  confirmTime: str(),
+  confirmor: str(),
+  confirmorName: str(),
+  createId: str(),
+  createName: str(),
+  createTime: str(),
+  customerId: str(),
+  customerWorkerInfoId: str(),
+  customerWorkerInfoName: str(),
+  endConfirmTime: str(),
+  endReceiveTime: str(),
+  endRepairTime: str(),
+  endVerifyTime: str(),
+  id: str(),
+  isCancel: bool({ default: false }),
+  isDel: int({ default: 0 }),
+  isEnable: int({ default: 0 }),
+  isReturn: bool({ default: false }),
+  isThreeGuarantees: bool({ default: false }),
+  locationId: str(),
+  lotCode: str(),
+  orderBy: str(),
+  productCode: str(),
+  productId: str(),
+  productName: str(),
+  productSeriesId: str(),
+  productSeriesName: str(),
+  realPrice: str(),
+  receiveTime: str(),
+  remark: str(),
+  repairReasonId: str(),
+  repairResultId: str(),
+  repairWorkerId: str(),
+  repairWorkerName: str(),
+  startConfirmTime: str(),
+  startReceiveTime: str(),
+  startRepairTime: str(),
+  startVerifyTime: str(),
+  status: int(),
+  tenementId: str(),
+  updateId: str(),
+  updateName: str(),
+  updateTime: str(),
+  verifyId: str(),
+  verifyName: str(),
+  verifyTime: str(),
+  version: str(),
+  workerInfoId: str(),
+  workerInfoName: str(),
+  receivePdaCode: str(),
+  confirmPdaCode: str(),
+  repairPdaCode: str(),
+}) {}
+
+export const customerEntities: EntityClass[] = [ClientEntity, ReturnAccessoryEntity, ReturnRepairOrderEntity];
