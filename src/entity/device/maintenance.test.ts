@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
+import { UploadedImageEntity } from '../commonEntities';
+import { captureDebugLines } from '../testing';
+import { expectFieldTable, tableCases } from './fieldTable.testing';
+import {
+  DeviceMaintainContentEntity,
+  DeviceMaintainContentResultEntity,
+  DeviceMaintainStrategyEntity,
+  DeviceMaintainSubmitEntity,
+  MaintainOptionEntity,
+} from './maintenance';
+
+const json = (text: string) => parseJson(text) as JsonObject;
+
+const STRATEGY = `
+  costCondition integer
+  costConditionStr text
+  costThreshold integer
+  costType integer
+  costTypeStr text
+  createId integer
+  createName text
+  createTime text
+  cycle integer
+  cycleStartTime text
+  cycleUnit integer
+  cycleUnitStr text
+  id integer
+  isDel integer
+  isEnable integer
+  isEnableStr text
+  remark text
+  strategyName text
+  strategyType integer
+  strategyTypeStr text
+  tenementId integer
+  updateId integer
+  updateName text
+  updateTime text
+  version integer`;
+
+const CONTENT = `
+  createId integer
+  createName text
+  createTime text
+  deviceNameId integer
+  deviceTypeId integer
+  id integer
+  isCheck integer
+  isCheckStr text
+  isDel integer
+  isEnable integer
+  isEnableStr text
+  maintainContent text
+  planContentId integer
+  remark text
+  tenementId integer
+  updateId integer
+  updateName text
+  updateTime text
+  version integer`;
+
+const OPTION = `
+  id text
+  name text`;
+
+const SUBMIT = `
+  deviceId text
+  deviceMaintainContents list of DeviceMaintainContentResultEntity
+  maintainType text
+  operatorWorkerIds list of text
+  pdaCode text
+  remark text
+  strategyId integer
+  recordId text`;
+
+const CONTENT_RESULT = `
+  files list of UploadedImageEntity
+  maintainContentId integer
+  maintainContentStatus integer`;
+
+it.each(
+  tableCases([
+    [DeviceMaintainStrategyEntity, STRATEGY],
+    [DeviceMaintainContentEntity, CONTENT],
+    [MaintainOptionEntity, OPTION],
+    [DeviceMaintainSubmitEntity, SUBMIT, { deviceMaintainContents: [], operatorWorkerIds: [] }],
+    [DeviceMaintainContentResultEntity, CONTENT_RESULT],
+  ]),
+)('%s reads and writes its field table: keys, order, kinds and defaults', (_name, entityClass, table, defaults) => {
+  expectFieldTable(entityClass, table, defaults);
+});
+
+describe('DeviceMaintainSubmitEntity', () => {
+  it('built with no arguments writes two empty lists and six nulls, "recordId" last', () => {
+    expect(stringifyJson(new DeviceMaintainSubmitEntity().toJson())).toBe(
+      '{"deviceId":null,"deviceMaintainContents":[],"maintainType":null,"operatorWorkerIds":[],"pdaCode":null,' +
+        '"remark":null,"strategyId":null,"recordId":null}',
+    );
+  });
+
+  it('gives each instance its own lists', () => {
+    const first = new DeviceMaintainSubmitEntity();
+    first.operatorWorkerIds.push('w1');
+    first.deviceMaintainContents.push(new DeviceMaintainContentResultEntity());
+    const second = DeviceMaintainSubmitEntity.fromJson({});
+    expect([second.operatorWorkerIds, second.deviceMaintainContents]).toEqual([[], []]);
+  });
+
+  it.each<[string, string, Partial<Record<string, unknown>>]>([
+    ['null lists keep the empty defaults', '{"deviceMaintainContents":null,"operatorWorkerIds":null}', { deviceMaintainContents: [], operatorWorkerIds: [] }],
+    ['numeric worker ids become texts', '{"operatorWorkerIds":[101,"w2"]}', { operatorWorkerIds: ['101', 'w2'] }],
+    ['a null worker id is dropped, the others kept', '{"operatorWorkerIds":[101,null]}', { operatorWorkerIds: ['101'] }],
+    ['a text strategy id reads as an integer', '{"strategyId":"12"}', { strategyId: 12 }],
+    ['a real strategy id is truncated', '{"strategyId":12.9}', { strategyId: 12 }],
+    ['a strategy id that is no number stays null', '{"strategyId":"x"}', { strategyId: null }],
+  ])('%s', (_label, text, expected) => {
+    captureDebugLines();
+    expect(DeviceMaintainSubmitEntity.fromJson(json(text)).toJson()).toMatchObject(expected);
+  });
+
+  it('writes each content result through its own map, the images with all their keys', () => {
+    captureDebugLines();
+    const submit = DeviceMaintainSubmitEntity.fromJson(
+      json('{"deviceId":7,"deviceMaintainContents":[{"maintainContentId":"3","files":[{"fileUrl":"/f/a.png","fileSize":"2048"}]},"x"]}'),
+    );
+    expect(submit.deviceId).toBe('7');
+    expect(submit.deviceMaintainContents).toHaveLength(1);
+    const [written] = submit.toJson().deviceMaintainContents as JsonObject[];
+    expect(written).toEqual({
+      files: [{ id: null, fileName: null, fileUrl: '/f/a.png', uploadTime: null, fileSize: 2048, fileSizeStr: null }],
+      maintainContentId: 3,
+      maintainContentStatus: null,
+    });
+    expect(Object.keys((written!.files as JsonObject[])[0]!)).toEqual(Object.keys(new UploadedImageEntity().toJson()));
+  });
+});
+
+describe('other maintenance entities', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['a strategy\'s boolean "isEnable" stays null', () => DeviceMaintainStrategyEntity.fromJson(json('{"isEnable":true}')).isEnable, null],
+    ['while its "isEnableStr" becomes "true"', () => DeviceMaintainStrategyEntity.fromJson(json('{"isEnableStr":true}')).isEnableStr, 'true'],
+    ['a content result without "files" writes null', () => DeviceMaintainContentResultEntity.fromJson({}).toJson().files, null],
+    ['an option\'s numeric id is text', () => MaintainOptionEntity.fromJson(json('{"id":3}')).toJson(), { id: '3', name: null }],
+  ])('%s', (_label, run, expected) => {
+    expect(run()).toEqual(expected);
+  });
+});
