@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
+import { jsonKeysOf } from '../engine';
+import { captureDebugLines } from '../testing';
+import {
+  CraftEquipmentCavityEntity,
+  CraftEquipmentEntity,
+  CraftEquipmentProductDefinitionEntity,
+  craftEquipmentEntities,
+} from './craftEquipment';
+import { CraftEquipmentDeviceInfoEntity } from './deviceRecords';
+import { MouldCavityEntity, MouldEntity, MouldProductDefinitionEntity } from './moulds';
+import { conversionCasesOf, fixtureOf, type KindTable } from './toolingFieldCases.testing';
+
+const json = (text: string) => parseJson(text) as JsonObject;
+
+const craftEquipmentKinds: KindTable = {
+  belongLocationId: 'int', belongLocationStr: 'text', belongToLocationLevelStr: 'text',
+  belongToLocationName: 'text', craftEquipmentArticleId: 'int', craftEquipmentArticleNumber: 'text',
+  craftEquipmentArticleToolBitStandard: 'text', craftEquipmentArticleToolBitType: 'text',
+  craftEquipmentArticleToolBitTypeId: 'int', craftEquipmentCategoryId: 'int', craftEquipmentCategoryName: 'text',
+  craftEquipmentCavityVoList: 'entities', craftEquipmentCode: 'text', craftEquipmentLifeCycleId: 'int',
+  craftEquipmentLifeCycleName: 'text', craftEquipmentLifeCycleRemark: 'text',
+  craftEquipmentLifeCycleScrapped: 'bool', craftEquipmentRepairStatusId: 'int',
+  craftEquipmentRepairStatusName: 'text', craftEquipmentType: 'text', createId: 'int', createName: 'text',
+  createTime: 'text', currentDeviceId: 'int', currentLifetime: 'int', currentLocationId: 'int',
+  currentStationId: 'int', currentUsing: 'bool', deletedId: 'int', deliveryDate: 'text', deviceInfo: 'entity',
+  dullTime: 'int', id: 'int', isDel: 'int', isEnable: 'int', lastTransformDate: 'text', lifeLastCountTime: 'text',
+  mainProductCode: 'text', mainProductCraftEquipmentCode: 'text', mainProductId: 'int', mainProductName: 'text',
+  mounted: 'bool', productMessageDefinitions: 'entities', productionDate: 'text', registerTime: 'text',
+  remark: 'text', settingLifetime: 'int', status: 'int', statusStr: 'text', supplierId: 'int', supplyName: 'text',
+  tenementId: 'int', toolRepairStatus: 'int', toolRepairStatusName: 'text', toolingCavityStr: 'text',
+  updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int', warnLifetime: 'int',
+  workstationNumber: 'int',
+};
+
+const craftEquipmentCavityKinds: KindTable = {
+  cavityCode: 'text', craftEquipmentId: 'int', craftEquipmentType: 'text', createId: 'int', createName: 'text',
+  createTime: 'text', id: 'int', isDel: 'int', isEnable: 'int', tenementId: 'int', updateId: 'int',
+  updateName: 'text', updateTime: 'text', version: 'int',
+};
+
+const craftEquipmentProductDefinitionKinds: KindTable = {
+  category: 'text', chartCode: 'text', createId: 'int', createName: 'text', createTime: 'text', dosage: 'int',
+  id: 'int', isDel: 'int', isEnable: 'int', isProcessAudit: 'text', isSafeProduct: 'int', keyCode: 'text',
+  materialCodeId: 'int', preProductCode: 'text', preProductName: 'text', productCode: 'text',
+  productDateSignId: 'text', productName: 'text', productNumber: 'text', productSeriesId: 'int',
+  productStandard: 'text', productStandardFilter: 'text', productStatusId: 'int', productVersion: 'text',
+  sourceId: 'int', sourceStrId: 'text', suttle: 'int', tableId: 'text', tenementId: 'int', toolingCode: 'text',
+  updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int',
+};
+
+// The nested device record is tested with its own entity; a few keys are enough here.
+const deviceFixture = CraftEquipmentDeviceInfoEntity.fromJson({ deviceName: '压铸机 1', id: 7, worksiteCode: 'W-1' }).toJson();
+const cavityFixture = fixtureOf(craftEquipmentCavityKinds);
+const productFixture = fixtureOf(craftEquipmentProductDefinitionKinds);
+const equipmentFixture = fixtureOf(craftEquipmentKinds, {
+  craftEquipmentCavityVoList: cavityFixture,
+  deviceInfo: deviceFixture,
+  productMessageDefinitions: productFixture,
+});
+
+type Table = [string, (typeof craftEquipmentEntities)[number] & { readonly fields: object }, KindTable, JsonObject];
+
+const tables: Table[] = [
+  ['CraftEquipmentEntity', CraftEquipmentEntity, craftEquipmentKinds, equipmentFixture],
+  ['CraftEquipmentCavityEntity', CraftEquipmentCavityEntity, craftEquipmentCavityKinds, cavityFixture],
+  ['CraftEquipmentProductDefinitionEntity', CraftEquipmentProductDefinitionEntity, craftEquipmentProductDefinitionKinds, productFixture],
+];
+
+describe.each(tables)('%s', (_name, entityClass, kinds, fixture) => {
+  it('writes every key of its table in order, null when read from an empty map', () => {
+    const written = entityClass.fromJson({}).toJson();
+    expect(Object.keys(written)).toEqual(Object.keys(kinds));
+    expect(jsonKeysOf(entityClass as never)).toEqual(Object.keys(kinds));
+    expect(Object.values(written).every((value) => value === null)).toBe(true);
+  });
+
+  it('writes back the map it read with every key set', () => {
+    const text = stringifyJson(fixture);
+    expect(stringifyJson(entityClass.fromJson(json(text)).toJson())).toBe(text);
+  });
+
+  it.each(conversionCasesOf(kinds))('$key ($kind) reads $sent as $held', ({ key, sent, held }) => {
+    captureDebugLines();
+    const read = entityClass.fromJson({ [key]: sent }) as unknown as Record<string, unknown>;
+    expect(read[key]).toEqual(held);
+  });
+});
+
+type Reader = { fromJson(json: JsonObject): { toJson(): JsonObject } };
+
+describe('the mould record it copies', () => {
+  it('has 61 keys, "belongLocationId" first and "workstationNumber" last', () => {
+    const keys = Object.keys(new CraftEquipmentEntity().toJson());
+    expect([keys.length, keys[0], keys.at(-1)]).toEqual([61, 'belongLocationId', 'workstationNumber']);
+  });
+
+  it('has the keys of a mould record in the same order, without "codeWithName"', () => {
+    expect(jsonKeysOf(CraftEquipmentEntity)).toEqual(jsonKeysOf(MouldEntity).filter((key) => key !== 'codeWithName'));
+  });
+
+  it('ignores a "codeWithName" and never writes it', () => {
+    const equipment = CraftEquipmentEntity.fromJson(json('{"codeWithName":"M-1 模具","craftEquipmentCode":"M-1"}'));
+    expect(equipment.toJson()).not.toHaveProperty('codeWithName');
+    expect(equipment.craftEquipmentCode).toBe('M-1');
+  });
+
+  it.each<[string, Reader, Reader, JsonObject]>([
+    ['a cavity', CraftEquipmentCavityEntity, MouldCavityEntity, { ...cavityFixture, id: '12.9', cavityCode: 5 }],
+    ['a product definition', CraftEquipmentProductDefinitionEntity, MouldProductDefinitionEntity, { ...productFixture, dosage: '3', productName: 7 }],
+  ])('%s converts like its mould counterpart', (_label, craftClass, mouldClass, sent) => {
+    captureDebugLines();
+    expect(stringifyJson(craftClass.fromJson(sent).toJson())).toBe(stringifyJson(mouldClass.fromJson(sent).toJson()));
+  });
+});
+
+describe('typing', () => {
+  it.each<[string, string, unknown, unknown]>([
+    ['an id text', 'id', '1024', 1024],
+    ['a real id', 'id', 1024.9, 1024],
+    ['an id that is no number', 'id', 'x', null],
+    ['a mounted flag of 1', 'mounted', 1, true],
+    ['a life count of 1200.7', 'currentLifetime', 1200.7, 1200],
+  ])('%s: "%s" sent as %s', (_label, key, sent, expected) => {
+    captureDebugLines();
+    const equipment = CraftEquipmentEntity.fromJson({ [key]: sent } as JsonObject);
+    expect((equipment as unknown as Record<string, unknown>)[key]).toBe(expected);
+    expect(equipment.toJson()[key]).toBe(expected);
+  });
+
+  it('a device record that is not a map is left unset', () => {
+    const lines = captureDebugLines();
+    const equipment = CraftEquipmentEntity.fromJson(json('{"deviceInfo":"压铸机"}'));
+    expect([equipment.deviceInfo, equipment.toJson().deviceInfo]).toEqual([null, null]);
+    expect(lines.length).toBeGreaterThan(0);
+  });
+
+  it('the device record is its own entity, written through its own map', () => {
+    const equipment = CraftEquipmentEntity.fromJson(json('{"deviceInfo":{"id":"2048","deviceName":"压铸机"}}'));
+    expect(equipment.deviceInfo).toBeInstanceOf(CraftEquipmentDeviceInfoEntity);
+    expect(equipment.toJson().deviceInfo).toEqual(equipment.deviceInfo!.toJson());
+    expect(equipment.deviceInfo!.id).toBe(2048);
+  });
+});
+
+describe('repair-card texts', () => {
+  it.each<[string, string, string, string, string]>([
+    ['two products, a device and two cavities', '{"productMessageDefinitions":[{"productName":"壳体"},{"productName":"端盖"}],"deviceInfo":{"deviceName":"压铸机"},"craftEquipmentCavityVoList":[{"cavityCode":"A"},{"cavityCode":"B"}]}', '壳体,端盖', '压铸机', 'A,B'],
+    ['an unset cavity code adds an empty text', '{"craftEquipmentCavityVoList":[{"cavityCode":"A"},{},{"cavityCode":"C"}]}', '', '--', 'A,,C'],
+    ['an unset product name likewise', '{"productMessageDefinitions":[{},{"productName":"端盖"}]}', ',端盖', '--', ''],
+    ['a text product item is dropped, the name left empty', '{"productMessageDefinitions":["壳体"]}', '', '--', ''],
+    ['a device without a name', '{"deviceInfo":{}}', '', '--', ''],
+    ['a device that is not a map', '{"deviceInfo":"x"}', '', '--', ''],
+    ['nothing', '{}', '', '--', ''],
+  ])('%s', (_label, text, products, device, cavities) => {
+    captureDebugLines();
+    const equipment = CraftEquipmentEntity.fromJson(json(text));
+    expect([equipment.productNamesText(), equipment.deviceNameText(), equipment.cavityCodesText()]).toEqual([products, device, cavities]);
+  });
+});
+
+it('registers its three entities', () => {
+  expect(craftEquipmentEntities.map((entityClass) => entityClass.entityName)).toEqual([
+    'CraftEquipmentEntity',
+    'CraftEquipmentCavityEntity',
+    'CraftEquipmentProductDefinitionEntity',
+  ]);
+});

@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
+import { jsonKeysOf } from '../engine';
+import { captureDebugLines } from '../testing';
+import {
+  InspectionPlanEntity,
+  InspectionPlanProductEntity,
+  LotFreezeEntity,
+  LotFreezeTailsEntity,
+  QualityInspectionSubmitEntity,
+  qualityInspectionEntities,
+} from './qualityInspection';
+import { conversionCasesOf, fixtureOf, type KindTable } from './toolingFieldCases.testing';
+
+const json = (text: string) => parseJson(text) as JsonObject;
+
+const qualityInspectionSubmitKinds: KindTable = {
+  aogNumber: 'text', batchNumber: 'text', batchTurnoverCode: 'text', bouncedName: 'text', buttonId: 'text',
+  cardNum: 'text', cavityCode: 'text', currentCavityCode: 'text', deviceId: 'text', exceptionId: 'text',
+  inspectionInterfaceId: 'text', inspectionTypeId: 'text', isSelf: 'int', moduleCode: 'text', orderId: 'text',
+  padId: 'text', page: 'int', planId: 'text', productId: 'text', productStandard: 'text', productionId: 'text',
+  productionName: 'text', qrcode: 'text', qualitySampleList: 'entities', sampleAmount: 'text', shiftDate: 'text',
+  shiftSnapshootName: 'text', size: 'int', specialPropertie: 'text', stationId: 'text', toolingCavityCode: 'text',
+  toolingCavityId: 'text', toolingCode: 'text', workSeq: 'text', workSeqId: 'text', workerId: 'text',
+  workerName: 'text', worksiteCode: 'text', worksiteId: 'text',
+};
+
+const inspectionPlanKinds: KindTable = {
+  createId: 'text', createName: 'text', createTime: 'text', deviceId: 'text', deviceName: 'text', id: 'text',
+  isDel: 'int', isEnable: 'int', planAndProductList: 'entities', tenementId: 'text', updateId: 'text',
+  updateName: 'text', updateTime: 'text', version: 'int',
+};
+
+const inspectionPlanProductKinds: KindTable = {
+  cavityCode: 'text', chartCode: 'text', inspectResult: 'text', orderNum: 'text', planId: 'text',
+  productId: 'text', productName: 'text', productStandard: 'text', productVersion: 'text', productionOrder: 'text',
+  toolingCavityId: 'text', toolingId: 'text', toolingNum: 'text', workSeqId: 'text', workSeqName: 'text',
+};
+
+const lotFreezeKinds: KindTable = {
+  createId: 'int', createName: 'text', createTime: 'text', freezeName: 'text', freezeNum: 'text',
+  freezeTime: 'text', id: 'text', idList: 'ints', imageNo: 'text', inspectionForm: 'text', isDel: 'int',
+  isEnable: 'int', locationId: 'int', lotCode: 'text', lotNum: 'text', ngNum: 'text', okNum: 'text',
+  oldLotCode: 'text', padId: 'text', productId: 'int', productName: 'text', productOrder: 'text',
+  productStandard: 'text', productUnit: 'text', productVersion: 'text', qrcode: 'text', status: 'int',
+  statusStr: 'text', supplier: 'text', tails: 'entity', tenementId: 'int', totalJudge: 'int', totalJudgeId: 'int',
+  totalJudgeName: 'text', updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int',
+};
+
+const productFixture = fixtureOf(inspectionPlanProductKinds);
+const planFixture = fixtureOf(inspectionPlanKinds, { planAndProductList: productFixture });
+const submitFixture = fixtureOf(qualityInspectionSubmitKinds, { qualitySampleList: planFixture });
+const lotFixture = fixtureOf(lotFreezeKinds, { tails: {} });
+
+type Table = [string, (typeof qualityInspectionEntities)[number] & { readonly fields: object }, KindTable, JsonObject];
+
+const tables: Table[] = [
+  ['QualityInspectionSubmitEntity', QualityInspectionSubmitEntity, qualityInspectionSubmitKinds, submitFixture],
+  ['InspectionPlanEntity', InspectionPlanEntity, inspectionPlanKinds, planFixture],
+  ['InspectionPlanProductEntity', InspectionPlanProductEntity, inspectionPlanProductKinds, productFixture],
+  ['LotFreezeEntity', LotFreezeEntity, lotFreezeKinds, lotFixture],
+];
+
+describe.each(tables)('%s', (_name, entityClass, kinds, fixture) => {
+  it('writes every key of its table in order, null when read from an empty map', () => {
+    const written = entityClass.fromJson({}).toJson();
+    expect(Object.keys(written)).toEqual(Object.keys(kinds));
+    expect(jsonKeysOf(entityClass as never)).toEqual(Object.keys(kinds));
+    expect(Object.values(written).every((value) => value === null)).toBe(true);
+  });
+
+  it('writes back the map it read with every key set', () => {
+    const text = stringifyJson(fixture);
+    expect(stringifyJson(entityClass.fromJson(json(text)).toJson())).toBe(text);
+  });
+
+  it.each(conversionCasesOf(kinds))('$key ($kind) reads $sent as $held', ({ key, sent, held }) => {
+    captureDebugLines();
+    const read = entityClass.fromJson({ [key]: sent }) as unknown as Record<string, unknown>;
+    expect(read[key]).toEqual(held);
+  });
+});
+
+describe('shape', () => {
+  it.each<[string, KindTable, number, string, string]>([
+    ['a submission', qualityInspectionSubmitKinds, 39, 'aogNumber', 'worksiteId'],
+    ['a plan', inspectionPlanKinds, 14, 'createId', 'version'],
+    ['a plan product', inspectionPlanProductKinds, 15, 'cavityCode', 'workSeqName'],
+    ['a frozen lot', lotFreezeKinds, 38, 'createId', 'version'],
+  ])('%s has %i keys from %s to %s', (_label, kinds, count, first, last) => {
+    const keys = Object.keys(kinds);
+    expect([keys.length, keys[0], keys.at(-1)]).toEqual([count, first, last]);
+  });
+});
+
+describe('typing', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['a numeric device id of a submission is text', () => QualityInspectionSubmitEntity.fromJson(json('{"deviceId":12}')).deviceId, '12'],
+    ['and of a plan', () => InspectionPlanEntity.fromJson(json('{"deviceId":12,"createId":3}')).toJson(), expect.objectContaining({ deviceId: '12', createId: '3' })],
+    ['a frozen lot\'s numeric id is text', () => LotFreezeEntity.fromJson(json('{"id":12}')).id, '12'],
+    ['a frozen lot\'s long id keeps every digit', () => LotFreezeEntity.fromJson(json('{"id":9007199254740993}')).id, '9007199254740993'],
+    ['its "padId" is text', () => LotFreezeEntity.fromJson(json('{"padId":7}')).padId, '7'],
+    ['its other ids are integers', () => LotFreezeEntity.fromJson(json('{"productId":"12","locationId":"3"}')).toJson(), expect.objectContaining({ productId: 12, locationId: 3 })],
+    ['its "idList" holds integers', () => LotFreezeEntity.fromJson(json('{"idList":["1",2]}')).idList, [1, 2]],
+    ['page and size texts are integers', () => QualityInspectionSubmitEntity.fromJson(json('{"page":"2","size":"10"}')).toJson(), expect.objectContaining({ page: 2, size: 10 })],
+    ['a numeric OK quantity is text', () => LotFreezeEntity.fromJson(json('{"okNum":5}')).okNum, '5'],
+    ['a numeric inspection result is text', () => InspectionPlanProductEntity.fromJson(json('{"inspectResult":1}')).inspectResult, '1'],
+  ])('%s', (_label, run, expected) => {
+    expect(run()).toEqual(expected);
+  });
+});
+
+describe('lists', () => {
+  it.each<[string, string, unknown[], boolean]>([
+    ['an item that is not an object is dropped, the others kept', '[{"id":1},"x",{"id":2}]', ['1', '2'], true],
+    ['a null item is dropped', '[null]', [], true],
+    ['a value that is not a list reads as empty', '{"id":1}', [], true],
+  ])('"qualitySampleList": %s', (_label, sent, ids, logged) => {
+    const lines = captureDebugLines();
+    const submit = QualityInspectionSubmitEntity.fromJson(json(`{"qualitySampleList":${sent}}`));
+    expect(submit.qualitySampleList?.map((plan) => plan.id)).toEqual(ids);
+    expect(submit.toJson().qualitySampleList).toEqual(submit.qualitySampleList!.map((plan) => plan.toJson()));
+    expect(lines.length > 0).toBe(logged);
+  });
+
+  it('a frozen lot\'s "idList" drops a text that is no number', () => {
+    captureDebugLines();
+    expect(LotFreezeEntity.fromJson(json('{"idList":[1,"x",3]}')).idList).toEqual([1, 3]);
+  });
+
+  it('plans nest their product lines as entities', () => {
+    const plan = InspectionPlanEntity.fromJson(json('{"planAndProductList":[{"productId":9,"workSeqName":"终检"}]}'));
+    expect(plan.planAndProductList?.[0]).toBeInstanceOf(InspectionPlanProductEntity);
+    expect(plan.toJson().planAndProductList).toEqual([expect.objectContaining({ productId: '9', workSeqName: '终检' })]);
+  });
+});
+
+describe('tails', () => {
+  it.each<[string, string, unknown, boolean]>([
+    ['an object with keys gives an empty tails', '{"tails":{"a":1,"b":[2]}}', {}, false],
+    ['an empty object', '{"tails":{}}', {}, false],
+    ['absent stays unset', '{}', null, false],
+    ['null stays unset', '{"tails":null}', null, false],
+    ['a text is left unset', '{"tails":"x"}', null, true],
+  ])('%s', (_label, text, written, logged) => {
+    const lines = captureDebugLines();
+    const lot = LotFreezeEntity.fromJson(json(text));
+    expect(lot.toJson().tails).toEqual(written);
+    if (written !== null) expect(lot.tails).toBeInstanceOf(LotFreezeTailsEntity);
+    expect(lines.length > 0).toBe(logged);
+  });
+
+  it('has no keys and writes a new empty map each time', () => {
+    const tails = LotFreezeTailsEntity.fromJson({ a: 1 });
+    expect(jsonKeysOf(LotFreezeTailsEntity)).toEqual([]);
+    expect(tails.toJson()).toEqual({});
+    expect(tails.toJson()).not.toBe(tails.toJson());
+    expect(stringifyJson(LotFreezeEntity.fromJson(json('{"tails":{"x":1}}')).toJson())).toContain('"tails":{}');
+  });
+});
+
+it('registers its five entities', () => {
+  expect(qualityInspectionEntities.map((entityClass) => entityClass.entityName)).toEqual([
+    'QualityInspectionSubmitEntity',
+    'InspectionPlanEntity',
+    'InspectionPlanProductEntity',
+    'LotFreezeEntity',
+    'LotFreezeTailsEntity',
+  ]);
+});
