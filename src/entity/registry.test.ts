@@ -57,9 +57,13 @@ describe('entity registry', () => {
     expect(findEntityClass('String')).toBeUndefined();
   });
 
-  // Passes while entities are still to be declared; it lists them.
-  it.each(Object.entries(later))('reports the %s entities still to be declared', (area, names) => {
-    const missing = names.filter((name) => !buildFactoryMap().has(name));
-    if (missing.length > 0) console.info(`${area}: ${missing.length} of ${names.length} entity names not registered yet: ${missing.join(', ')}`);
+  it.each(Object.entries(later))('registers every %s entity name', (_area, names) => {
+    expect(names.filter((name) => !buildFactoryMap().has(name))).toEqual([]);
+  });
+
+  it('registers all 247 names, each to a class of that name', () => {
+    const map = buildFactoryMap();
+    expect(entityNames.filter((name) => map.get(name)?.entityName !== name)).toEqual([]);
+    expect(map.size).toBe(247);
   });
 });
