@@ -6,7 +6,8 @@ import { installExternalStorage } from '@/platform/files';
 import { L, stateContainerErrorTag, stateContainerTag } from '@/common/log';
 import { BuildTypeEnum, appMode, resetAppMode, setAppMode } from '@/common/appMode';
 import { translate } from '@/platform/translation';
-import { AppRoot, appLogHook, editionStartup } from './AppRoot';
+import { AppRoot, appLogHook } from './AppRoot';
+import { AppInitializer } from './appInitializer';
 import { routeLists, dozeLoginRoute } from './routes';
 
 describe('AppRoot', () => {
@@ -40,7 +41,7 @@ describe('AppRoot', () => {
   });
 
   it('builds the routes once, in order, ending with "/app" and "/SCAN", and starts the edition once', () => {
-    const initDoze = vi.spyOn(editionStartup, 'initDoze');
+    const initDoze = vi.spyOn(AppInitializer, 'initDoze').mockResolvedValue();
     const root = new AppRoot(dozeLoginRoute, routeLists);
     root.build();
     root.build();

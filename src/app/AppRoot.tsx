@@ -8,7 +8,7 @@ import { registry } from '@/platform/state/registry';
 import { setEnabledSystemOverlays, setSystemUiStyle } from '@/platform/systemUi';
 import { BrevotChannelPage } from '@/bridge/BrevotChannelPage';
 import { AppShellPage } from './AppShellPage';
-import { initApp } from './appInitializer';
+import { AppInitializer, initApp } from './appInitializer';
 import { pendingPage } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 import { errorPageBuilder } from './errorPageHook';
@@ -26,17 +26,11 @@ export function appLogHook(text: string, isError = false): void {
   else L.debug(text, { tag: stateContainerTag });
 }
 
-/** Edition start-up hooks; the service layer fills them in. */
-export const editionStartup = {
-  initSaas: async (): Promise<void> => {},
-  initDoze: async (): Promise<void> => {},
-};
-
 function applySystemUi(): void {
   setSystemUiStyle({ statusBarBrightness: 'light', navigationBarColor: 0xff000000, navigationBarIconBrightness: 'light' });
   setEnabledSystemOverlays(['top', 'bottom']);
-  if (isSaasMode()) void editionStartup.initSaas();
-  else if (isDozeMode()) void editionStartup.initDoze();
+  if (isSaasMode()) void AppInitializer.initSaas();
+  else if (isDozeMode()) void AppInitializer.initDoze();
   void LogFile.instance().deleteOldFiles();
 }
 

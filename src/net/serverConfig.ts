@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { settings } from '@/common/settings';
+import { validateServerAddress } from '@/entity';
 
 const state = observable(
   { serverType: 5, defaultServerType: 7, customBaseUrl: undefined as string | undefined },
@@ -42,6 +43,21 @@ export const ServerConfig = {
     if (override) return override;
     const secure = known === 7 || known === 11;
     return `${secure ? 'https' : 'http'}://${settings.serverHost(known)}:${secure ? 1443 : 80}`;
+  },
+
+  /**
+   * Makes a server address from outside (an enterprise's, a tenant's, the host's) the custom server, type 3.
+   * An address that is not an absolute http(s) URL with a host and no user info switches nothing and gives
+   * null; otherwise the address without trailing "/". The caller rebuilds the client on it.
+   */
+  setCustomServer(address: string | null | undefined): string | null {
+    const valid = validateServerAddress(address);
+    if (valid === null) return null;
+    runInAction(() => {
+      state.customBaseUrl = valid;
+      state.serverType = 3;
+    });
+    return valid;
   },
 
   /** Back to the values of a fresh run (tests). */

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { JsonReal, toCloneable } from '@/platform/json';
+import { FakeWorker, serveTasks } from '@/platform/worker';
+import { decodeBody, DECODE_WORKER_THRESHOLD } from './decode';
+import { BodyDecodeError, decodeJsonObject } from './jsonBody';
+
+let started = 0;
+
+class DecodeWorkerStandIn extends FakeWorker {
+  constructor() {
+    super((scope) => serveTasks<string, unknown>(scope, (text) => toCloneable(decodeJsonObject(text))));
+    started += 1;
+  }
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+function bodyOf(length: number): string {
+  const head = '{"code":"200","id":12345678901234567890,"rate":85.0,"data":"';
+  return `${head}${'x'.repeat(length - head.length - 2)}"}`;
+}
+
+describe('decodeBody', () => {
+  it.each([
+    ['[]', 'the answer is not a JSON object'],
+    ['', 'the answer is not JSON'],
+    ['{"code":', 'the answer is not JSON'],
+  ])('refuses %j', async (text, message) => {
+    await expect(decodeBody(text)).rejects.toThrow(BodyDecodeError);
+    await expect(decodeBody(text)).rejects.toThrow(message);
+  });
+
+  it('decodes small bodies here and large ones on the worker, without loss either way', async () => {
+    vi.stubGlobal('Worker', DecodeWorkerStandIn);
+    const small = await decodeBody(bodyOf(DECODE_WORKER_THRESHOLD - 1));
+    expect(started).toBe(0);
+    const large = await decodeBody(bodyOf(DECODE_WORKER_THRESHOLD));
+    expect(started).toBe(1);
+    for (const decoded of [small, large]) {
+      expect(decoded.id).toBe(12345678901234567890n);
+      expect(decoded.rate).toEqual(new JsonReal(85));
+    }
+    await expect(decodeBody(`[${'1,'.repeat(DECODE_WORKER_THRESHOLD)}1]`)).rejects.toThrow('the answer is not a JSON object');
+  });
+});

@@ -1,0 +1,39 @@
+// The service layer: the one door to the backend.
+export { ServerConfig, fileUrlPrefix, compressedFileUrlPrefix } from './serverConfig';
+export { BaseResponse, ResponseConversionError, convertResponseData, convertEntityData, responseCode } from './baseResponse';
+export { HttpManager, UNKNOWN_ERROR_TEXT, NO_NETWORK_TEXT, type RequestOptions, type PostOptions, type RequestBody } from './httpManager';
+export { HttpRequestError, isHttpRequestError, type RequestErrorKind } from './httpRequestError';
+export {
+  UnknownHttpException,
+  HttpException,
+  HttpStatusException,
+  mapHttpError,
+  legacyPaths,
+  legacyPathFor,
+  describeRequest,
+  handleHttpError,
+  LegacyPathFallback,
+} from './httpErrors';
+export { HttpClientFactory, HttpClient, createHttpClient, resetHttpClient, switchServerType, currentHttpClient } from './httpClient';
+export { createPrivateClient, defaultHeaders, CONNECT_TIMEOUT, RECEIVE_TIMEOUT } from './clientCore';
+export { RequestLock } from './requestLock';
+export { HttpLogInterceptor, MAX_LOGGED_BODY } from './httpLogInterceptor';
+export { AuthInterceptor, goesToCurrentServer } from './authInterceptor';
+export { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
+export {
+  SessionRenewal,
+  installSessionExpiryHooks,
+  logoutAfterExpiry,
+  refreshGrantForm,
+  tokenGrantForm,
+  AUTH_TOKEN_PATH,
+  IRON_TOKEN_PATH,
+  type SessionExpiryHooks,
+} from './sessionRenewal';
+export { ApiPathSets, isExemptPath } from './apiPaths';
+export { PathRewrite, rewritePath, isServerVersion27, SERVER_VERSION_27, rewriteBlocks, expandRewriteBlocks } from './pathRewrite';
+export { MASK, maskCredentials, maskJsonText, maskUrl, maskedBodyText } from './masking';
+export { decodeBody, decodeJsonObject, BodyDecodeError, DECODE_WORKER_THRESHOLD } from './decode';
+export { encodePathSegment, encodeQueryValue, urlPath, withQuery, UnsafePathSegmentError, type UrlValue } from './urlParts';
+export { installFetch } from './fetchAdapter';
+export type { HttpInterceptor, HttpRequestConfig, HttpResponse } from './httpTypes';

@@ -1,0 +1,116 @@
+// Test bed of the service layer: the stand-in backend on loopback with the token service and an echo of every
+// other path, a fresh preferences store and the run-wide values put back before each test. Tests only.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { AppGlobals } from '@/common/appGlobals';
+import { BuildTypeEnum, resetAppMode, setAppMode } from '@/common/appMode';
+import { LoadingDialog, loadingSuppressed } from '@/common/loading';
+import { createMemoryPreferences, installPreferences, PrefKeys, type PreferencesStore } from '@/common/preferences';
+import { settings } from '@/common/settings';
+import { installTranslations } from '@/common/translations';
+import { navigator } from '@/platform/navigator';
+import { startStandin, type HandlerRequest, type RouteModule, type Standin } from '../../standin/server';
+import { AuthFixture, authRoutesWith, TOKEN_HEAD } from '../../standin/routes/auth';
+import { HttpClientFactory, resetHttpClient } from './httpClient';
+import { PathRewrite } from './pathRewrite';
+import { ServerConfig } from './serverConfig';
+import { installSessionExpiryHooks, SessionRenewal } from './sessionRenewal';
+
+/** What the echo answers: the request as the stand-in saw it. */
+export interface EchoData {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  authorization: string | null;
+  body: unknown;
+}
+
+function echo(request: HandlerRequest): EchoData {
+  return {
+    method: request.method,
+    path: request.path,
+    query: request.query,
+    authorization: request.headers.authorization ?? null,
+    body: request.json ?? (request.form.length > 0 ? Object.fromEntries(request.form) : null),
+  };
+}
+
+export interface NetTestBed {
+  readonly standin: Standin;
+  readonly auth: AuthFixture;
+  store: PreferencesStore;
+  /** Routes of this test file, added before the echo that answers every other path. */
+  readonly routes: RouteModule[];
+  /** Issues a session and stores it as a login would. */
+  signIn(): Promise<{ token: string; refreshToken: string }>;
+}
+
+/**
+ * Starts the stand-in for the file and, before each test, puts every run-wide value back, installs an empty
+ * preferences store and builds the shared client on the stand-in (boss edition unless a test changes it).
+ */
+export function setUpNetTestBed(extraRoutes: RouteModule[] = []): NetTestBed {
+  const auth = new AuthFixture({
+    client: { id: settings.oauthClientId, secret: settings.oauthClientSecret, passwordSuffix: settings.passwordHashSuffix },
+  });
+  let restorePreferences: () => void = () => {};
+  let restoreHooks: () => void = () => {};
+  const bed = {
+    standin: undefined as unknown as Standin,
+    auth,
+    store: undefined as unknown as PreferencesStore,
+    routes: extraRoutes,
+    async signIn() {
+      const pair = auth.issue();
+      await bed.store.put(PrefKeys.TOKEN, pair.token);
+      await bed.store.put(PrefKeys.REFRESH_TOKEN, pair.refreshToken);
+      await bed.store.put(PrefKeys.TOKEN_HEAD, TOKEN_HEAD);
+      return pair;
+    },
+  };
+
+  beforeAll(async () => {
+    installTranslations();
+    const catchAll: RouteModule = (table) => table.route('*', '/*', echo);
+    bed.standin = await startStandin({ port: 0, quiet: true, modules: [authRoutesWith(auth), ...extraRoutes, catchAll] });
+  });
+
+  afterAll(async () => {
+    HttpClientFactory.dispose();
+    await bed.standin.close();
+  });
+
+  beforeEach(async () => {
+    bed.standin.reset();
+    bed.store = await createMemoryPreferences();
+    restorePreferences = installPreferences(bed.store);
+    restoreHooks = installSessionExpiryHooks({});
+    resetAppMode();
+    setAppMode(BuildTypeEnum.DOZE);
+    ServerConfig.reset();
+    AppGlobals.reset();
+    PathRewrite.reset();
+    SessionRenewal.reset();
+    LoadingDialog.reset();
+    loadingSuppressed.reset();
+    navigator.reset();
+    HttpClientFactory.dispose();
+    resetHttpClient(bed.standin.url);
+  });
+
+  afterEach(() => {
+    HttpClientFactory.dispose();
+    restoreHooks();
+    restorePreferences();
+  });
+
+  return bed;
+}
+
+/** Waits until the stand-in has seen at least `count` requests of a path (real time, a few seconds at most). */
+export async function waitForRequests(standin: Standin, path: string, count = 1): Promise<void> {
+  for (let attempt = 0; attempt < 500; attempt++) {
+    if (standin.requests.filter((request) => request.path === path).length >= count) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  throw new Error(`the stand-in saw fewer than ${count} requests of ${path}`);
+}

@@ -1,0 +1,324 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppGlobals } from '@/common/appGlobals';
+import { BuildTypeEnum, setAppMode } from '@/common/appMode';
+import { L } from '@/common/log';
+import { PrefKeys } from '@/common/preferences';
+import { settings } from '@/common/settings';
+import { showToast } from '@/common/toast';
+import { FakeClock, installClock } from '@/platform/clock';
+import { navigator } from '@/platform/navigator';
+import { businessError } from '../../standin/server';
+import { AUTH_TOKEN_PATH, IRON_TOKEN_PATH, SESSION_ECHO_PATH, TOKEN_HEAD } from '../../standin/routes/auth';
+import { BaseResponse } from './baseResponse';
+import { currentHttpClient } from './clientCore';
+import { HttpManager } from './httpManager';
+import { HttpRequestError } from './httpRequestError';
+import { installSessionExpiryHooks, SessionRenewal, tokenGrantForm } from './sessionRenewal';
+import { type EchoData, setUpNetTestBed, waitForRequests } from './testing';
+import { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
+
+vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
+
+const EXPIRED = '/demo/always-expired';
+const SLOW_PROTECTED = '/demo/slow-protected';
+const FAILS_WHEN_VALID = '/demo/fails-when-valid';
+
+const bed = setUpNetTestBed([
+  (table) => {
+    table.route('*', EXPIRED, () => businessError('401', '登录已过期,请重新登录'));
+    table.route('*', SLOW_PROTECTED, (request) => bed.auth.guard(request) ?? { ok: true });
+    table.route('*', FAILS_WHEN_VALID, (request) => bed.auth.guard(request) ?? businessError('500', '库存不足'));
+  },
+]);
+
+const toast = vi.mocked(showToast);
+const logout = { restoreServerType: vi.fn(), resetServerToDefault: vi.fn(), askRelogin: vi.fn() };
+
+beforeEach(() => {
+  toast.mockClear();
+  Object.values(logout).forEach((hook) => hook.mockClear());
+  installSessionExpiryHooks(logout);
+});
+
+function requestsTo(path: string) {
+  return bed.standin.requests.filter((request) => request.path === path);
+}
+
+function echo(response: BaseResponse<unknown>): EchoData {
+  return response.data as unknown as EchoData;
+}
+
+async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected the request to fail');
+    },
+    (error: unknown) => error,
+  );
+}
+
+/** A signed-in session whose access token has already expired. */
+async function expiredSession(): Promise<{ token: string; refreshToken: string }> {
+  const pair = await bed.signIn();
+  bed.auth.expireAccessTokens();
+  return pair;
+}
+
+describe('token forms', () => {
+  it('start with the client, then the grant and its fields in order; a field without value is left out', () => {
+    const form = tokenGrantForm('sms', [
+      ['type', '1'],
+      ['phone', '13800000000'],
+      ['code', ''],
+      ['wxCode', undefined],
+    ]);
+    expect([...form.entries()]).toEqual([
+      ['client_id', settings.oauthClientId],
+      ['client_secret', settings.oauthClientSecret],
+      ['grant_type', 'sms'],
+      ['type', '1'],
+      ['phone', '13800000000'],
+      ['code', ''],
+    ]);
+  });
+});
+
+describe('renewing an expired session', () => {
+  it('posts one refresh grant in the boss edition, repeats the request once with the new session and stores it', async () => {
+    const old = await expiredSession();
+    const response = await HttpManager.post(`${SESSION_ECHO_PATH}?n=1`, { data: { a: 1 } });
+
+    expect(response.code).toBe('200');
+    expect(echo(response)).toMatchObject({ method: 'POST', body: { a: 1 } });
+    const [grant, ...others] = requestsTo(AUTH_TOKEN_PATH);
+    expect(others).toHaveLength(0);
+    expect(grant!.form).toEqual([
+      ['client_id', settings.oauthClientId],
+      ['client_secret', settings.oauthClientSecret],
+      ['grant_type', 'refresh_token'],
+      ['refresh_token', old.refreshToken],
+    ]);
+    expect(grant!.headers.authorization).toBeUndefined();
+    const [first, repeat] = requestsTo(SESSION_ECHO_PATH);
+    expect(first!.headers.authorization).toBe(`${TOKEN_HEAD}${old.token}`);
+    const token = bed.store.getSync(PrefKeys.TOKEN) as string;
+    expect(token).not.toBe(old.token);
+    expect(repeat!.headers.authorization).toBe(`${TOKEN_HEAD}${token}`);
+    expect(repeat!.bodyText).toBe('{"a":1}');
+    expect(bed.store.getSync(PrefKeys.REFRESH_TOKEN)).not.toBe(old.refreshToken);
+    expect([bed.store.getSync(PrefKeys.TENEMENT_ID), bed.store.getSync(PrefKeys.LOCATION_ID), bed.store.getSync(PrefKeys.LOGIN_WAY)]).toEqual(['20001', '30001', 'password']);
+    expect(AppGlobals.currentLocationId).toBe('30001');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('uses the light edition’s endpoint there', async () => {
+    setAppMode(BuildTypeEnum.SAAS);
+    await expiredSession();
+    expect((await HttpManager.get(SESSION_ECHO_PATH)).code).toBe('200');
+    expect(requestsTo(IRON_TOKEN_PATH)).toHaveLength(1);
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(0);
+  });
+
+  it('renews once for 20 concurrent expired requests and repeats each once with the new token', async () => {
+    const old = await expiredSession();
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, n) => HttpManager.get(`${SESSION_ECHO_PATH}?n=${n}`)));
+
+    expect(answers.map((answer) => echo(answer).query.n)).toEqual(Array.from({ length: 20 }, (_, n) => String(n)));
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
+    const token = bed.store.getSync(PrefKeys.TOKEN) as string;
+    for (let n = 0; n < 20; n++) {
+      const sent = requestsTo(SESSION_ECHO_PATH).filter((request) => request.query.n === String(n));
+      expect(sent.map((request) => request.headers.authorization)).toEqual([`${TOKEN_HEAD}${old.token}`, `${TOKEN_HEAD}${token}`]);
+    }
+  });
+
+  it('repeats an expired answer that arrives after the renewal settled without renewing again', async () => {
+    await expiredSession();
+    bed.standin.switches.set(SLOW_PROTECTED, { delayMs: 200, times: 1 });
+    const slow = HttpManager.get(SLOW_PROTECTED);
+    await waitForRequests(bed.standin, SLOW_PROTECTED);
+    expect((await HttpManager.get(SESSION_ECHO_PATH)).code).toBe('200');
+    expect(SessionRenewal.isRenewing).toBe(false);
+    expect((await slow).code).toBe('200');
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
+    expect(requestsTo(SLOW_PROTECTED)).toHaveLength(2);
+  });
+
+  it('holds a request sent while the renewal runs and sends it after, with the new token; the grant itself is not held', async () => {
+    await expiredSession();
+    bed.standin.switches.set(AUTH_TOKEN_PATH, { delayMs: 150 });
+    const first = HttpManager.get(`${SESSION_ECHO_PATH}?n=first`);
+    await waitForRequests(bed.standin, AUTH_TOKEN_PATH);
+    expect(SessionRenewal.isRenewing).toBe(true);
+    expect(currentHttpClient().lock.isHeld).toBe(true);
+
+    const later = HttpManager.get(`${SESSION_ECHO_PATH}?n=later`);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(currentHttpClient().lock.waiting).toBe(1);
+    expect(requestsTo(SESSION_ECHO_PATH).filter((request) => request.query.n === 'later')).toHaveLength(0);
+
+    const [firstAnswer, laterAnswer] = await Promise.all([first, later]);
+    expect([firstAnswer.code, laterAnswer.code]).toEqual(['200', '200']);
+    const laterSent = requestsTo(SESSION_ECHO_PATH).filter((request) => request.query.n === 'later');
+    expect(laterSent.map((request) => request.headers.authorization)).toEqual([`${TOKEN_HEAD}${bed.store.getSync(PrefKeys.TOKEN) as string}`]);
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
+    expect(currentHttpClient().lock.isHeld).toBe(false);
+  });
+
+  it('sends its grant on a private client that the held lock does not stop', async () => {
+    const { refreshToken } = await bed.signIn();
+    currentHttpClient().lock.hold();
+    const token = await TokenRefreshInterceptor.refreshToken(refreshToken);
+    expect(token?.token).toBe(bed.store.getSync(PrefKeys.TOKEN));
+    expect(currentHttpClient().lock.isHeld).toBe(true);
+    currentHttpClient().lock.open();
+  });
+
+  it('renews again with the rotated refresh token when the new session expires in turn', async () => {
+    await expiredSession();
+    await HttpManager.get(SESSION_ECHO_PATH);
+    bed.auth.expireAccessTokens();
+    expect((await HttpManager.get(SESSION_ECHO_PATH)).code).toBe('200');
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(2);
+    expect(bed.auth.refreshCount).toBe(2);
+  });
+});
+
+describe('a renewal that fails', () => {
+  it('fails every waiting request, clears the session and logs out once', async () => {
+    await expiredSession();
+    await bed.store.put(PrefKeys.USERNAME, 'admin');
+    await bed.store.put(PrefKeys.PASSWORD, 'kept');
+    bed.auth.revokeRefreshTokens();
+    bed.standin.switches.set(AUTH_TOKEN_PATH, { delayMs: 100 });
+    const errors = vi.spyOn(L, 'error');
+
+    const expired = Array.from({ length: 5 }, (_, n) => rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=${n}`)));
+    await waitForRequests(bed.standin, AUTH_TOKEN_PATH);
+    const held = rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=held`));
+    const failures = await Promise.all([...expired, held]);
+
+    for (const failure of failures.slice(0, 5)) {
+      expect(failure).toBeInstanceOf(BaseResponse);
+      expect((failure as BaseResponse<string>).code).toBe('401');
+    }
+    expect(failures[5]).toBeInstanceOf(HttpRequestError);
+    expect((failures[5] as HttpRequestError).sessionEnded).toBe(true);
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
+    expect(requestsTo(SESSION_ECHO_PATH).some((request) => request.query.n === 'held')).toBe(false);
+
+    expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls.filter((call) => call[0] === '刷新Token已失效,返回登录页重新登陆')).toHaveLength(1);
+    expect(toast.mock.calls.filter((call) => call[0] === '登录过期,请重新登录')).toHaveLength(1);
+    expect([PrefKeys.TOKEN, PrefKeys.REFRESH_TOKEN, PrefKeys.TOKEN_HEAD].map((key) => bed.store.getSync(key))).toEqual(['', '', '']);
+    expect([bed.store.getSync(PrefKeys.USERNAME), bed.store.getSync(PrefKeys.PASSWORD)]).toEqual(['admin', 'kept']);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
+    expect(currentHttpClient().lock.isHeld).toBe(false);
+
+    // later expiries of the ended session neither renew nor log out again
+    expect(await rejectionOf(HttpManager.get(SESSION_ECHO_PATH))).toBeInstanceOf(BaseResponse);
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
+    expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back to the default server in the light edition', async () => {
+    setAppMode(BuildTypeEnum.SAAS);
+    await expiredSession();
+    bed.auth.revokeRefreshTokens();
+    await rejectionOf(HttpManager.get(SESSION_ECHO_PATH));
+    expect(logout.resetServerToDefault).toHaveBeenCalledTimes(1);
+    expect(logout.restoreServerType).not.toHaveBeenCalled();
+  });
+
+  it('logs "token刷新失败" and the code when the grant is answered "500"', async () => {
+    await expiredSession();
+    bed.standin.switches.set(AUTH_TOKEN_PATH, { code: '500', message: 'down' });
+    const errors = vi.spyOn(L, 'error');
+    await rejectionOf(HttpManager.get(SESSION_ECHO_PATH));
+    const texts = errors.mock.calls.map((call) => call[0]);
+    expect(texts).toEqual(expect.arrayContaining(['token刷新失败', 'errorCode=500', '刷新Token已失效,返回登录页重新登陆']));
+    expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the embedded mode only asks the host to log in again', async () => {
+    setAppMode(BuildTypeEnum.AAR);
+    const { token } = await expiredSession();
+    bed.auth.revokeRefreshTokens();
+    await Promise.all([rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=1`)), rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=2`))]);
+    expect(logout.askRelogin).toHaveBeenCalledTimes(1);
+    expect(bed.store.getSync(PrefKeys.TOKEN)).toBe(token);
+    expect(navigator.stack).toHaveLength(0);
+    expect(toast.mock.calls.filter((call) => call[0] === '登录过期,请重新登录')).toHaveLength(0);
+    expect(logout.restoreServerType).not.toHaveBeenCalled();
+  });
+
+  describe('on the app clock', () => {
+    let restoreClock: () => void = () => {};
+    afterEach(() => restoreClock());
+
+    it('opens the lock when the grant times out, so the next request goes out at once', async () => {
+      const fake = new FakeClock();
+      restoreClock = installClock(fake);
+      await expiredSession();
+      bed.standin.switches.set(AUTH_TOKEN_PATH, { delayMs: 1000, times: 1 });
+      const expired = rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=expired`));
+      await waitForRequests(bed.standin, AUTH_TOKEN_PATH);
+      expect(currentHttpClient().lock.isHeld).toBe(true);
+      fake.advance(20_000);
+      expect(await expired).toBeInstanceOf(BaseResponse);
+      expect(currentHttpClient().lock.isHeld).toBe(false);
+      expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
+
+      const next = HttpManager.get('/demo/after', { showError: false });
+      await waitForRequests(bed.standin, '/demo/after');
+      expect((await next).code).toBe('200');
+    });
+  });
+});
+
+describe('the repeat', () => {
+  it('logs out when the repeat is expired too, and the caller gets the first answer', async () => {
+    await expiredSession();
+    const errors = vi.spyOn(L, 'error');
+    const failure = (await rejectionOf(HttpManager.get(EXPIRED))) as BaseResponse<string>;
+    expect([failure.code, failure.message]).toEqual(['401', '登录已过期,请重新登录']);
+    expect(requestsTo(EXPIRED)).toHaveLength(2);
+    expect(errors.mock.calls.map((call) => call[0])).toContain('token刷新失败');
+    expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
+  });
+
+  it('fails with the first answer, without a logout, when the repeat reports another failure', async () => {
+    await expiredSession();
+    const errors = vi.spyOn(L, 'error');
+    const failure = (await rejectionOf(HttpManager.get(FAILS_WHEN_VALID))) as BaseResponse<string>;
+    expect(failure.code).toBe('401');
+    expect(requestsTo(FAILS_WHEN_VALID)).toHaveLength(2);
+    expect(errors.mock.calls.map((call) => call[0])).toContain('token刷新成功,接口报错');
+    expect(logout.restoreServerType).not.toHaveBeenCalled();
+  });
+
+  it('is never renewed again: one repeat at most', async () => {
+    await expiredSession();
+    await rejectionOf(HttpManager.get(EXPIRED));
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
+  });
+});
+
+describe('answers that are not renewed', () => {
+  it('passes an exempt path answered "401" to its caller untouched', async () => {
+    await expiredSession();
+    bed.standin.switches.set('/mes-auth/admin/register', { code: '401' });
+    const response = await HttpManager.post('/mes-auth/admin/register', { data: {} });
+    expect(response.code).toBe('401');
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(0);
+  });
+
+  it('does not renew for an expiry reported by another origin', async () => {
+    await expiredSession();
+    const foreign = `${bed.standin.url.replace('127.0.0.1', 'localhost')}${EXPIRED}`;
+    expect(await rejectionOf(HttpManager.get(foreign))).toBeInstanceOf(BaseResponse);
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(0);
+    expect(requestsTo(EXPIRED)).toHaveLength(1);
+  });
+});
