@@ -1,6 +1,9 @@
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties, type RefObject } from 'react';
+import { ImageViewer } from 'antd-mobile';
 import { isSaasMode } from '@/common/appMode';
+import { navigator } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
+import './images.css';
 
 const bundled = import.meta.glob('../assets/images/*.{png,webp,jpg,gif,svg}', {
   eager: true,
@@ -18,33 +21,245 @@ export function assetUrl(name: string): string | undefined {
   return bundled[`../assets/${name}`];
 }
 
-export interface AssetImageProps {
+export type ImageFit = 'fill' | 'contain' | 'cover' | 'none';
+
+/** A bundled image with its size in design units (natural size when absent) and fit. */
+export interface AssetImageSpec {
   name: string;
+  /** The package the image belongs to, fixed when the description was made. */
+  package?: string;
   width?: number;
   height?: number;
-  fit?: CSSProperties['objectFit'];
+  fit?: ImageFit;
+}
+
+export interface AssetImageProps extends AssetImageSpec {
   className?: string;
   alt?: string;
+  style?: CSSProperties;
 }
 
 /** A bundled image sized in design units. */
-export function AssetImage({ name, width, height, fit = 'contain', className, alt = '' }: AssetImageProps) {
+export function AssetImage({ name, package: packageName, width, height, fit = 'contain', className, alt = '', style }: AssetImageProps) {
   return (
     <img
       src={assetUrl(name)}
       alt={alt}
       className={className}
       draggable={false}
+      data-package={packageName}
       style={{
         width: width === undefined ? undefined : designCss(width),
         height: height === undefined ? undefined : designCss(height),
         objectFit: fit,
+        ...style,
       }}
     />
   );
 }
 
-/** The no-network picture of the error page: 400 by 400 design units, filling its box. */
+/** An image description made on first use: the asset package is read from the app mode at that moment. */
+function lazyImage(name: string, width?: number, height?: number, fit?: ImageFit): () => AssetImageSpec {
+  let made: AssetImageSpec | undefined;
+  return () => (made ??= Object.freeze({ name, package: assetPackageName(), width, height, fit }));
+}
+
+const images = {
+  checkMark: lazyImage('images/ic_check_mark.png', 72, 49),
+  more: lazyImage('images/ic_more.png', 37, 28),
+  dozeAppIcon: lazyImage('images/doze_app_icon.png'),
+  dozeMine: lazyImage('images/ic_doze_mine.png', 45, 45),
+  logoQuilmarex: lazyImage('images/logo_quilmarex.webp', 523, 69),
+  calendar: lazyImage('images/ic_calendar.png', 40, 40),
+  rotate: lazyImage('images/ic_rotate.png', 64, 64),
+  reset: lazyImage('images/ic_reset.png', 64, 64),
+  crop: lazyImage('images/ic_crop.png', 64, 64),
+  withdraw: lazyImage('images/ic_withdraw.png', 64, 64),
+  text: lazyImage('images/ic_text.png', 64, 64),
+  paint: lazyImage('images/ic_paint.png', 64, 64),
+  search: lazyImage('images/ic_search.png', 30, 30, 'contain'),
+  scan: lazyImage('images/icon_scan.png', 40, 40, 'fill'),
+  revoke: lazyImage('images/revoke.png', 64, 64),
+  appIcon: lazyImage('images/app_icon.png', 100, 100, 'fill'),
+  appIconNatural: lazyImage('images/app_icon.png'),
+  settings: lazyImage('images/settings.png'),
+  arrowLeft: lazyImage('images/ic_arrow_left.webp', 48, 48),
+  backBlack: lazyImage('images/ic_back_black.webp', 49, 49),
+  arrowGray: lazyImage('images/ic_arrow_gray.webp'),
+  circleChecked: lazyImage('images/ic_circle_checked.webp'),
+  noData: lazyImage('images/no_data.png', 400, 400, 'fill'),
+  noNetwork: lazyImage('images/no_net.png', 400, 400, 'fill'),
+  placeholder: lazyImage('images/iv_placehold.png', 190, 190, 'fill'),
+  errorImage: lazyImage('images/iv_error_img.png', 190, 190, 'fill'),
+};
+
+export type AppImageName = keyof typeof images;
+
+/** The shared image constants, e.g. `<AssetImage {...appImage('calendar')} />`. */
+export function appImage(name: AppImageName): AssetImageSpec {
+  return images[name]();
+}
+
+/** The login background as a CSS background (full screen, stretched, no repeat). */
+export function loginBackgroundStyle(): CSSProperties {
+  return {
+    backgroundImage: `url("${assetUrl('images/bg_login.png') ?? ''}")`,
+    backgroundSize: '100% 100%',
+    backgroundRepeat: 'no-repeat',
+  };
+}
+
+/** The no-network picture of the error views: 400 by 400 design units, filling its box. */
 export function NoNetworkImage() {
-  return <AssetImage name="images/no_net.png" width={400} height={400} fit="fill" />;
+  return <AssetImage {...appImage('noNetwork')} />;
+}
+
+/** The no-data picture of the empty views: 400 by 400 design units, filling its box. */
+export function NoDataImage() {
+  return <AssetImage {...appImage('noData')} />;
+}
+
+// ---- uploaded images ---------------------------------------------------------------------------------
+
+const THUMBNAIL_QUERY = 'height=144&width=144';
+
+/**
+ * The thumbnail address of an uploaded image: the size query joined with "&" when the address already has
+ * a query, with "?" otherwise; a fragment stays at the end.
+ */
+export function thumbnailUrl(url: string): string {
+  const hashAt = url.indexOf('#');
+  const base = hashAt < 0 ? url : url.slice(0, hashAt);
+  const fragment = hashAt < 0 ? '' : url.slice(hashAt);
+  const separator = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
+  return `${base}${separator}${THUMBNAIL_QUERY}${fragment}`;
+}
+
+export interface NetworkImageProps {
+  url: string;
+  /** Design units. */
+  width: number;
+  height: number;
+  fit?: ImageFit;
+  radius?: number;
+  alt?: string;
+}
+
+/** An image from the network: the placeholder while it loads, the error image when it fails. */
+export function NetworkImage({ url, width, height, fit = 'fill', radius = 0, alt = '' }: NetworkImageProps) {
+  const [status, setStatus] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({ url, state: 'loading' });
+  // a new address starts loading again
+  const state = status.url === url ? status.state : 'loading';
+  const box: CSSProperties = { width: designCss(width), height: designCss(height), borderRadius: designCss(radius) };
+  return (
+    <span className="ui-network-image" style={box} data-state={state}>
+      {state !== 'failed' && (
+        <img
+          src={url}
+          alt={alt}
+          draggable={false}
+          style={{ objectFit: fit, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+          onLoad={() => setStatus({ url, state: 'loaded' })}
+          onError={() => setStatus({ url, state: 'failed' })}
+        />
+      )}
+      {state === 'loading' && <AssetImage {...appImage('placeholder')} width={width} height={height} className="ui-network-image-cover" />}
+      {state === 'failed' && <AssetImage {...appImage('errorImage')} width={width} height={height} className="ui-network-image-cover" />}
+    </span>
+  );
+}
+
+export interface EdgeInsets {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+export interface ImageThumbnailStripViewProps {
+  /** Design units around the strip. */
+  insets?: EdgeInsets;
+  /** Width and height of each thumbnail and height of the strip, in design units. */
+  itemSize: number;
+  /** Space after each thumbnail but the last, in design units. */
+  spacing: number;
+  urls: readonly string[];
+}
+
+function insetsCss(insets: EdgeInsets = {}): CSSProperties {
+  const { left = 0, top = 0, right = 0, bottom = 0 } = insets;
+  return { padding: `${designCss(top)} ${designCss(right)} ${designCss(bottom)} ${designCss(left)}` };
+}
+
+/** A horizontal strip of thumbnails of uploaded images; a tap opens the full-screen preview there. */
+export function ImageThumbnailStripView({ insets, itemSize, spacing, urls }: ImageThumbnailStripViewProps) {
+  return (
+    <div className="ui-thumbnail-strip" style={insetsCss(insets)}>
+      <div className="ui-thumbnail-strip-row" style={{ height: designCss(itemSize) }}>
+        {urls.map((url, index) => (
+          <button
+            type="button"
+            key={`${index}:${url}`}
+            className="ui-thumbnail"
+            style={{ marginRight: index < urls.length - 1 ? designCss(spacing) : undefined }}
+            onClick={() => openImagePreview(urls, index)}
+          >
+            <NetworkImage url={thumbnailUrl(url)} width={itemSize} height={itemSize} radius={6} />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface ImagePreviewPageProps {
+  urls: readonly string[];
+  initialIndex: number;
+  onClose: () => void;
+}
+
+function PreviewSlide({ url, onClose, imageRef }: { url: string; onClose: () => void; imageRef: RefObject<HTMLImageElement> }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <div className="ui-preview-failed" role="button" tabIndex={0} onClick={onClose}>
+        <span>图片加载失败</span>
+        <span>点击返回</span>
+      </div>
+    );
+  }
+  return <img ref={imageRef} src={url} alt="" draggable={false} className="ui-preview-image" onError={() => setFailed(true)} />;
+}
+
+/**
+ * The full-screen preview of uploaded images: one page per address (the full image, not the thumbnail),
+ * starting at `initialIndex`; pinch to zoom, swipe between images, a tap closes it.
+ */
+export function ImagePreviewPage({ urls, initialIndex, onClose }: ImagePreviewPageProps) {
+  // its own copy: the caller may change its list while the preview is open
+  const [images] = useState(() => [...urls]);
+  return (
+    <ImageViewer.Multi
+      visible
+      images={images}
+      defaultIndex={Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1))}
+      maxZoom={5}
+      onClose={onClose}
+      classNames={{ mask: 'ui-preview-mask' }}
+      imageRender={(url, { ref }) => <PreviewSlide url={url} onClose={onClose} imageRef={ref} />}
+    />
+  );
+}
+
+/** Opens the preview above the current page; the back key and a tap on an image close it. */
+export function openImagePreview(urls: readonly string[], initialIndex: number): Promise<unknown> {
+  let close = () => {};
+  const opened = navigator.dialog(() => <ImagePreviewPage urls={urls} initialIndex={initialIndex} onClose={() => close()} />, {
+    name: '/image_preview',
+  });
+  const entry = navigator.current;
+  close = () => {
+    if (entry) navigator.close(entry);
+  };
+  return opened;
 }

@@ -1,0 +1,49 @@
+export { insertZeroWidthSpaces, ellipsizeStart, ellipsizeMiddle, canvasMeasurer, WXTextOverflow, type TextMeasurer } from './textFitting';
+export { PrimaryAppBar, buildPrimaryAppBar, onBackPressed, installBackAction, PRIMARY_APP_BAR_HEIGHT, type PrimaryAppBarProps } from './titleBar';
+export {
+  EllipsisTextView,
+  ExpandableTextView,
+  ExpandableTileView,
+  KeyboardDismissView,
+  TILE_ANIMATION_MILLISECONDS,
+  type EllipsisTextViewProps,
+  type ExpandableTextViewProps,
+  type ExpandableTileViewProps,
+  type OverflowProbe,
+} from './textViews';
+export { usePageViewState } from './viewState';
+export { LazyTabStack, type LazyTabStackProps } from './LazyTabStack';
+export { IconGlyph, Glyph, ICON_FONT_FAMILY, type GlyphCode, type IconGlyphProps } from './iconFont';
+export {
+  AgreementWebPage,
+  SandboxedWebView,
+  CommonBoardBody,
+  openAgreementWebView,
+  openPrivacyPolicy,
+  openServiceTerms,
+  agreementSiteUrl,
+  webPageAddress,
+  AGREEMENT_PAGE_NAME,
+  type WebPageArguments,
+  type SandboxedWebViewProps,
+} from './webPages';
+export {
+  emptyBox,
+  ApplyForUsePromptView,
+  hotlineDialLink,
+  BottomButtonColorEnum,
+  DialogButtonBarView,
+  DashedLineView,
+  dashCount,
+  SegmentedSwitchView,
+  CornerBadgeView,
+  RankBadgeView,
+  rankBadgeProps,
+  PinnedHeaderView,
+  SliverBodyView,
+  type DialogButtonBarViewProps,
+  type DashedLineViewProps,
+  type SegmentedSwitchViewProps,
+  type RankBadgeViewProps,
+  type PinnedHeaderViewProps,
+} from './smallViews';

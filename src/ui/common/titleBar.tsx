@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { navigator } from '@/platform/navigator';
+import { designCss } from '@/platform/screen';
+import { AssetImage, appImage } from '../images';
+import './common.css';
+
+export const PRIMARY_APP_BAR_HEIGHT = 108;
+const ROOT_ROUTE = '/app';
+
+// Without a native host there is nobody to ask on the root route; the bridge installs the host's back.
+const popUnlessRoot = (): void => {
+  if (navigator.current?.name === ROOT_ROUTE && navigator.stack.length === 1) return;
+  navigator.back();
+};
+let backAction: () => void = popUnlessRoot;
+
+/** Puts the back action of the title bars in effect (the host bridge asks its host on "/app"); returns the restore function. */
+export function installBackAction(action: () => void): () => void {
+  const previous = backAction;
+  backAction = action;
+  return () => {
+    backAction = previous;
+  };
+}
+
+/** The back action of every title bar: the top page closes; on the root route the native host decides. */
+export function onBackPressed(): void {
+  backAction();
+}
+
+export interface PrimaryAppBarProps {
+  title: string;
+  /** One view at the end of the bar. */
+  actions?: ReactNode;
+  /** White when absent. */
+  titleColor?: string;
+  /** Design units, 108 when absent; a bar with a `bottom` passes a height that includes it. */
+  height?: number;
+  /** Shown under the title row inside the bar (a tab row, for example). */
+  bottom?: ReactNode;
+}
+
+/**
+ * The blue title bar: the back arrow and the title form one tap target that runs `onBackPressed`; a long
+ * title breaks between any two characters.
+ */
+export function PrimaryAppBar({ title, actions, titleColor = '#ffffff', height = PRIMARY_APP_BAR_HEIGHT, bottom }: PrimaryAppBarProps) {
+  return (
+    <header className="ui-primary-bar" style={{ height: designCss(height) }}>
+      <div className="ui-primary-bar-row">
+        <button type="button" className="ui-primary-bar-back" onClick={onBackPressed} style={{ minHeight: designCss(108) }}>
+          <AssetImage {...appImage('arrowLeft')} alt="返回" />
+          <span className="ui-primary-bar-title" style={{ color: titleColor }}>
+            {title}
+          </span>
+        </button>
+        {actions !== undefined && actions !== null && <div className="ui-primary-bar-actions">{actions}</div>}
+      </div>
+      {bottom}
+    </header>
+  );
+}
+
+/** The primary title bar for a page; see `PrimaryAppBar`. */
+export function buildPrimaryAppBar(title: string, options: Omit<PrimaryAppBarProps, 'title'> = {}): ReactNode {
+  return <PrimaryAppBar title={title} {...options} />;
+}

@@ -1,0 +1,86 @@
+import { Fragment, type Key, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '@/platform/navigator';
+import type { ControllerType } from '@/platform/state/registry';
+import { ListGap, ListStateView } from './ListStateView';
+import type { PagedListController } from './PagedListController';
+
+export interface PagedListViewProps<T> {
+  /** The controller's class; the page registered it (under `tag`) when it was pushed. */
+  type: ControllerType<PagedListController<T>>;
+  tag?: string;
+  itemBuilder: (index: number, row: T) => ReactNode;
+  /** Grey gaps around the list, so that the rows stand out as a card. */
+  cardStyle: boolean;
+  header?: ReactNode;
+  /** Placed between rows when `showDivider`; default: a thin grey line indented 30 design units. */
+  divider?: ReactNode;
+  showDivider?: boolean;
+  enableRefresh?: boolean;
+  enableLoadMore?: boolean;
+  /** False: embedded in another scrolling view, without pull-to-refresh; it takes the height of its rows. */
+  scrollable?: boolean;
+  /** Background of each row (default white). */
+  itemColor?: string;
+  /** A stable key of a row (default: its index). */
+  itemKey?: (row: T, index: number) => Key;
+}
+
+/** The default divider between rows. */
+export function ListDivider() {
+  return <div className="ui-list-divider" role="separator" />;
+}
+
+function PagedListViewImpl<T>({
+  type,
+  tag,
+  itemBuilder,
+  cardStyle,
+  header,
+  divider,
+  showDivider = true,
+  enableRefresh = true,
+  enableLoadMore = true,
+  scrollable = true,
+  itemColor = '#ffffff',
+  itemKey,
+}: PagedListViewProps<T>) {
+  const controller = useController(type, tag);
+  // the view rebuilds when the controller notifies
+  void controller.revision;
+  const rows = controller.itemsOrEmpty();
+  const hasMore = controller.pageData?.hasMore === true;
+  const separator = showDivider ? (divider ?? <ListDivider />) : null;
+  const list = (
+    <div className="ui-paged-list" data-rows={rows.length}>
+      <div className="ui-paged-list-header">
+        {cardStyle && <ListGap />}
+        {header}
+      </div>
+      {rows.map((row, index) => (
+        <Fragment key={itemKey ? itemKey(row, index) : index}>
+          {index > 0 && separator}
+          <div className="ui-paged-list-row" style={{ background: itemColor }}>
+            {itemBuilder(index, row)}
+          </div>
+        </Fragment>
+      ))}
+    </div>
+  );
+  return (
+    <ListStateView
+      state={controller.state}
+      scrollable={scrollable}
+      retry={() => controller.initialLoad()}
+      onRefresh={enableRefresh ? () => controller.refreshList() : undefined}
+      onLoad={enableLoadMore && hasMore ? () => controller.loadMore() : undefined}
+      cardStyle={cardStyle}
+      header={header}
+    >
+      {list}
+    </ListStateView>
+  );
+}
+
+/** The rows of a paged list controller with its header row, dividers, pull-to-refresh, load-more and state views. */
+export const PagedListView = observer(PagedListViewImpl) as <T>(props: PagedListViewProps<T>) => ReactNode;

@@ -1,0 +1,18 @@
+export { ListState, PageData, PagedListController, setListErrorHandler, type ListErrorHandler } from './PagedListController';
+export {
+  ListStateView,
+  ListEmptyView,
+  ListErrorView,
+  ListLoadingView,
+  ListGap,
+  type ListStateViewProps,
+} from './ListStateView';
+export { PagedListView, ListDivider, type PagedListViewProps } from './PagedListView';
+export {
+  SelectEnterpriseListController,
+  ChangeEnterpriseListController,
+  storedEnterpriseAccounts,
+  storedEnterpriseAccount,
+  type EnterpriseAccountSearch,
+} from './loaders/enterpriseLists';
+export { MessageCenterListController } from './loaders/messageCenter';
