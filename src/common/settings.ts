@@ -22,6 +22,8 @@ export const settings = {
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),
   feishuAppId: setting('VITE_FEISHU_APP_ID'),
   serviceHotline: setting('VITE_SERVICE_HOTLINE'),
+  /** The maker's web site serving "/serviceItem" and "/privatePolicy". */
+  agreementSiteUrl: setting('VITE_AGREEMENT_SITE_URL').replace(/\/+$/, ''),
   /** The host of a fixed server type. */
   serverHost(type: number): string {
     return setting(`VITE_SERVER_${type}_HOST`, 'localhost');

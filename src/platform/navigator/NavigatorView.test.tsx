@@ -71,6 +71,15 @@ describe('NavigatorView', () => {
     expect(screen.getByText('home page')).toBeVisible();
   });
 
+  it('hides a dialog while a page pushed after it is on top', () => {
+    render(<NavigatorView navigator={navigator} errorPage={errorPage} />);
+    act(() => void navigator.dialog(() => <p>consent</p>));
+    act(() => void navigator.toNamed('/list'));
+    expect(screen.queryByText('consent')).not.toBeVisible();
+    act(() => navigator.back());
+    expect(screen.getByText('consent')).toBeVisible();
+  });
+
   it('renders a dialog above the page and removes it when closed', () => {
     render(<NavigatorView navigator={navigator} errorPage={errorPage} />);
     act(() => void navigator.dialog(() => <p>are you sure</p>));

@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Mask, Popup } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
 import { navigator as defaultNavigator, type Navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
 import './navigator.css';
@@ -51,9 +51,10 @@ function renderEntry(entry: RouteEntry, errorPage: NavigatorViewProps['errorPage
 export const NavigatorView = observer(function NavigatorView({ navigator = defaultNavigator, errorPage }: NavigatorViewProps) {
   const stack = navigator.stack;
   const topPage = navigator.currentPage;
+  const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
   return (
     <div className="nav-stack">
-      {stack.map((entry) => {
+      {stack.map((entry, index) => {
         if (entry.kind === 'page') {
           return (
             <div
@@ -67,27 +68,33 @@ export const NavigatorView = observer(function NavigatorView({ navigator = defau
             </div>
           );
         }
+        // a dialog or sheet under a page pushed later waits, hidden, until that page closes
+        const visible = index > topPageIndex;
         const closeByBarrier = entry.dismissible ? () => navigator.close(entry) : undefined;
         if (entry.kind === 'sheet') {
           return (
             <Popup
               key={entry.id}
-              visible
+              visible={visible}
               position="bottom"
               onMaskClick={closeByBarrier}
               bodyClassName="nav-sheet"
-              destroyOnClose
             >
               {renderEntry(entry, errorPage)}
             </Popup>
           );
         }
         return (
-          <Mask key={entry.id} visible onMaskClick={closeByBarrier} className="nav-dialog-mask">
+          <div
+            key={entry.id}
+            className="nav-dialog-mask"
+            style={visible ? undefined : { display: 'none' }}
+            onClick={closeByBarrier}
+          >
             <div className="nav-dialog" data-route={entry.name} onClick={(event) => event.stopPropagation()}>
               {renderEntry(entry, errorPage)}
             </div>
-          </Mask>
+          </div>
         );
       })}
     </div>

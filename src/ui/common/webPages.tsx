@@ -1,3 +1,4 @@
+import { settings } from '@/common/settings';
 import { NavBar } from 'antd-mobile';
 import { L } from '@/common/log';
 import { navigator, useRouteArguments } from '@/platform/navigator';
@@ -81,8 +82,7 @@ export function openAgreementWebView(title: string, url: string): void {
 
 /** The base address of the maker's web site that serves the agreements (a build setting). */
 export function agreementSiteUrl(): string {
-  const value = (import.meta.env as Record<string, string | undefined>).VITE_AGREEMENT_SITE_URL;
-  return (value ?? '').trim().replace(/\/+$/, '');
+  return settings.agreementSiteUrl;
 }
 
 export function openPrivacyPolicy(): void {
