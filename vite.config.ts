@@ -29,12 +29,16 @@ function firstPageBudget(): Plugin {
       };
       visit(entry.fileName);
       let bytes = 0;
+      const parts: string[] = [];
       for (const fileName of seen) {
         const chunk = bundle[fileName];
-        if (chunk?.type === 'chunk') bytes += gzipSync(chunk.code).length;
+        if (chunk?.type !== 'chunk') continue;
+        const size = gzipSync(chunk.code).length;
+        bytes += size;
+        parts.push(`${chunk.name} ${(size / 1024).toFixed(1)}`);
       }
       const kb = bytes / 1024;
-      console.log(`first-page JavaScript: ${kb.toFixed(1)} kB gzip in ${seen.size} chunks (budget ${FIRST_PAGE_BUDGET_KB} kB)`);
+      console.log(`first-page JavaScript: ${kb.toFixed(1)} kB gzip (budget ${FIRST_PAGE_BUDGET_KB} kB): ${parts.join(', ')}`);
       if (kb > FIRST_PAGE_BUDGET_KB) {
         this.error(`first-page JavaScript is ${kb.toFixed(1)} kB gzip, over the budget of ${FIRST_PAGE_BUDGET_KB} kB`);
       }
@@ -55,6 +59,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // images stay files: inlined as base64 they would all load with the first page's script
+    assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -14,14 +14,28 @@ declare global {
   }
 }
 
+const consent = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: '服务条款和隐私政策' });
+
+/** A fresh start asks for consent first; the tests below start from the login page behind it. */
+async function acceptConsent(page: import('@playwright/test').Page): Promise<void> {
+  await consent(page).getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(consent(page)).toHaveCount(0);
+}
+
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__testHooks !== undefined);
+  await expect(consent(page)).toBeVisible();
 });
 
-test('"/app" shows the boss login route inside the app shell', async ({ page, pageErrors }) => {
-  await expect(page.locator('[data-route="/app"] [data-pending-route="/doze_login"]')).toBeVisible();
+/** The home of "/app" (the boss login), under the first-run consent dialog on a fresh start. */
+const home = (page: import('@playwright/test').Page) => page.locator('.nav-page[data-route="/app"]');
+
+test('"/app" shows the boss login inside the app shell', async ({ page, pageErrors }) => {
+  await expect(home(page)).toBeVisible();
   await expect(page).toHaveTitle('Terravane');
+  await acceptConsent(page);
+  await expect(home(page).getByRole('heading', { name: '登录', exact: true }).first()).toBeVisible();
   await screenshot(page, 'foundation-app');
   expect(pageErrors).toEqual([]);
 });
@@ -53,20 +67,22 @@ test('a toast shows, and a second replaces the first', async ({ page }) => {
 });
 
 test('a view that throws shows the error page, and a tap on it goes back', async ({ page }) => {
+  await acceptConsent(page);
   await page.evaluate(() => window.__testHooks.openThrowingView());
   await expect(page.getByText('未知错误,请联系管理员')).toBeVisible();
   await expect(page.getByText('点击返回')).toBeVisible();
   await screenshot(page, 'foundation-error-page');
   await page.getByText('点击返回').tap();
-  await expect(page.locator('[data-pending-route="/doze_login"]')).toBeVisible();
+  await expect(home(page)).toBeVisible();
   expect(await page.evaluate(() => window.__testHooks.navigator.current?.name)).toBe('/app');
 });
 
 test('the browser back key closes the top page', async ({ page }) => {
+  await acceptConsent(page);
   await page.evaluate(() => window.__testHooks.openThrowingView());
   await expect(page.getByText('点击返回')).toBeVisible();
   await page.goBack();
-  await expect(page.locator('[data-pending-route="/doze_login"]')).toBeVisible();
+  await expect(home(page)).toBeVisible();
 });
 
 test('credentials stay out of plain storage and survive a reload', async ({ page }) => {

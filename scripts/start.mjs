@@ -15,7 +15,7 @@ if (!(await ensurePackages())) {
 }
 
 const standinUrl = `http://127.0.0.1:${standinPort}`;
-if ((await run(bin('vite'), ['build'], { env: { VITE_SERVER_7_URL: standinUrl, VITE_AGREEMENT_SITE_URL: standinUrl } })) !== 0) {
+if ((await run(bin('vite'), ['build'], { env: { VITE_SERVER_7_URL: standinUrl, VITE_AGREEMENT_SITE_URL: standinUrl, VITE_EVENT_ENDPOINT: `${standinUrl}/jitsu` } })) !== 0) {
   console.error('the build failed');
   process.exit(1);
 }

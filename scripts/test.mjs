@@ -75,7 +75,7 @@ record('unit tests', readVitestCounts(vitestReport, vitestCode), unitStarted);
 // 3. Build against the stand-in on a port chosen now, then the browser tests on the built app.
 const standinPort = await freePort();
 const built = await check('build', bin('vite'), ['build'], {
-  env: { VITE_SERVER_7_URL: `http://127.0.0.1:${standinPort}`, VITE_AGREEMENT_SITE_URL: `http://127.0.0.1:${standinPort}`, VITE_TEST_HOOKS: '1' },
+  env: { VITE_SERVER_7_URL: `http://127.0.0.1:${standinPort}`, VITE_AGREEMENT_SITE_URL: `http://127.0.0.1:${standinPort}`, VITE_EVENT_ENDPOINT: `http://127.0.0.1:${standinPort}/jitsu`, VITE_TEST_HOOKS: '1' },
   timeoutMs: 5 * 60_000,
 });
 

@@ -2,8 +2,12 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { installToastRenderer } from '@/common/toast';
 import { navigator } from '@/platform/navigator';
+import { preferences } from '@/common/preferences';
 import { ServerConfig } from '@/net/serverConfig';
+import { setDefaultUpdateLibrary } from '@/platform/appUpdate';
 import { AppRoot } from './AppRoot';
+import { WebUpdateLibrary } from './updateDialog';
+import { wireAreas } from './wiring';
 import { buildErrorPage } from './ErrorPage';
 import { setErrorPageBuilder } from './errorPageHook';
 import { enterGuardedZone, onFrameworkError, onZoneError } from './guardedZone';
@@ -36,6 +40,10 @@ export function runAppGuarded(root: AppRoot, container: HTMLElement): void {
 }
 
 export function startApp(container: HTMLElement): AppRoot {
+  // the store's first read waits for storage and the vault; start it before anything asks
+  void preferences.load();
+  wireAreas();
+  setDefaultUpdateLibrary(() => new WebUpdateLibrary());
   ServerConfig.serverType = 7;
   ServerConfig.defaultServerType = 7;
   const root = new AppRoot(dozeLoginRoute, routeLists);

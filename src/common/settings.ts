@@ -1,29 +1,55 @@
 /**
  * Build settings (Vite env, see .env). Credentials, hosts and app ids live here, never as literals in code.
  */
-const env = import.meta.env as Record<string, string | undefined>;
 
+// read at each use: tests stub the environment
 function setting(name: string, fallback = ''): string {
-  const value = env[name];
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
   return value === undefined || value === '' ? fallback : value;
 }
 
 export const settings = {
-  oauthClientId: setting('VITE_OAUTH_CLIENT_ID', 'atdjui-osu'),
-  oauthClientSecret: setting('VITE_OAUTH_CLIENT_SECRET'),
-  passwordHashSuffix: setting('VITE_PASSWORD_HASH_SUFFIX'),
+  get oauthClientId(): string {
+    return setting('VITE_OAUTH_CLIENT_ID', 'atdjui-osu');
+  },
+  get oauthClientSecret(): string {
+    return setting('VITE_OAUTH_CLIENT_SECRET');
+  },
+  get passwordHashSuffix(): string {
+    return setting('VITE_PASSWORD_HASH_SUFFIX');
+  },
   /** The server version sent by default; "VERSION2_7" turns the path rewrite off. */
-  serverVersion: setting('VITE_SERVER_VERSION'),
-  eventEndpoint: setting('VITE_EVENT_ENDPOINT'),
-  eventWriteToken: setting('VITE_EVENT_WRITE_TOKEN'),
-  eventWriteTokenCustom: setting('VITE_EVENT_WRITE_TOKEN_CUSTOM'),
-  wechatAppIdSaas: setting('VITE_WECHAT_APP_ID_SAAS'),
-  wechatAppId: setting('VITE_WECHAT_APP_ID'),
-  wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK'),
-  feishuAppId: setting('VITE_FEISHU_APP_ID'),
-  serviceHotline: setting('VITE_SERVICE_HOTLINE'),
+  get serverVersion(): string {
+    return setting('VITE_SERVER_VERSION');
+  },
+  get eventEndpoint(): string {
+    return setting('VITE_EVENT_ENDPOINT');
+  },
+  get eventWriteToken(): string {
+    return setting('VITE_EVENT_WRITE_TOKEN');
+  },
+  get eventWriteTokenCustom(): string {
+    return setting('VITE_EVENT_WRITE_TOKEN_CUSTOM');
+  },
+  get wechatAppIdSaas(): string {
+    return setting('VITE_WECHAT_APP_ID_SAAS');
+  },
+  get wechatAppId(): string {
+    return setting('VITE_WECHAT_APP_ID');
+  },
+  get wechatUniversalLink(): string {
+    return setting('VITE_WECHAT_UNIVERSAL_LINK');
+  },
+  get feishuAppId(): string {
+    return setting('VITE_FEISHU_APP_ID');
+  },
+  get serviceHotline(): string {
+    return setting('VITE_SERVICE_HOTLINE');
+  },
   /** The maker's web site serving "/serviceItem" and "/privatePolicy". */
-  agreementSiteUrl: setting('VITE_AGREEMENT_SITE_URL').replace(/\/+$/, ''),
+  get agreementSiteUrl(): string {
+    return setting('VITE_AGREEMENT_SITE_URL').replace(/\/+$/, '');
+  },
   /** The host of a fixed server type. */
   serverHost(type: number): string {
     return setting(`VITE_SERVER_${type}_HOST`, 'localhost');

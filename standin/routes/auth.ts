@@ -16,7 +16,10 @@ export const STANDIN_SMS_CODE = '246810';
 export interface StandinUser {
   id: string;
   username: string;
+  /** "" for an account registered by phone that has not set a password yet. */
   password: string;
+  /** Set once the password was changed through the app: only its hash is known then. */
+  passwordHash?: string;
   phone: string;
   wxCode?: string;
   userName: string;
@@ -83,6 +86,9 @@ export class AuthFixture {
   private readonly now: () => number;
   private readonly accessTokens = new Map<string, Session>();
   private readonly refreshTokens = new Map<string, Session>();
+  private readonly seededUsers: StandinUser[] = [...standinUsers];
+  private directory: StandinUser[] = this.seededUsers.map((user) => ({ ...user }));
+  private readonly loginCodes = new Map<string, string>();
   private readonly defaultLifetime: number;
   private clientValues: { id: string; secret: string; passwordSuffix: string } | undefined;
 
@@ -102,8 +108,41 @@ export class AuthFixture {
   reset(): void {
     this.accessTokens.clear();
     this.refreshTokens.clear();
+    this.directory = this.seededUsers.map((user) => ({ ...user }));
+    this.loginCodes.clear();
     this.refreshCount = 0;
     this.accessTokenLifetimeMs = this.defaultLifetime;
+  }
+
+  /** The users the grants know: the seeded ones with their changes, and those registered since the last reset. */
+  get users(): readonly StandinUser[] {
+    return this.directory;
+  }
+
+  /** Users every reset starts with, besides the module's own (fixture modules add theirs once). */
+  seedUsers(users: readonly StandinUser[]): void {
+    this.seededUsers.push(...users);
+    this.directory.push(...users.map((user) => ({ ...user })));
+  }
+
+  /** A user registered through the app, known until the next reset. */
+  addUser(user: StandinUser): void {
+    this.directory.push(user);
+  }
+
+  /** A one-time code for the SMS grant of a phone (the login that follows a registration). */
+  issueLoginCode(phone: string): string {
+    const code = `L${randomBytes(4).toString('hex')}`;
+    this.loginCodes.set(phone, code);
+    return code;
+  }
+
+  /** Whether the SMS grant takes the code for the phone: the stand-in's SMS code, or the phone's one-time code. */
+  acceptsSmsCode(phone: string | undefined, code: string | undefined): boolean {
+    if (code === STANDIN_SMS_CODE) return true;
+    if (phone === undefined || code === undefined || this.loginCodes.get(phone) !== code) return false;
+    this.loginCodes.delete(phone);
+    return true;
   }
 
   /** Issues a new pair of tokens for a user. */
@@ -165,8 +204,10 @@ function field(request: HandlerRequest, name: string): string | undefined {
 }
 
 function passwordMatches(user: StandinUser, sent: string | undefined, suffix: string): boolean {
+  if (sent === undefined) return false;
+  if (user.passwordHash !== undefined) return sent === user.passwordHash;
   // the boss logins send the hash; the re-login on an enterprise's own server sends the stored password
-  return sent !== undefined && (sent === standinPasswordHash(user.password, suffix) || sent === user.password);
+  return user.password !== '' && (sent === standinPasswordHash(user.password, suffix) || sent === user.password);
 }
 
 function tokenData(pair: { token: string; refreshToken: string }, user: StandinUser, loginWay: string, lifetimeMs: number): Record<string, unknown> {
@@ -204,21 +245,25 @@ export function authRoutesWith(fixture: AuthFixture): RouteModule {
       const issue = (user: StandinUser, loginWay: string) => tokenData(fixture.issue(user, loginWay), user, loginWay, fixture.accessTokenLifetimeMs);
       switch (grant) {
         case 'password': {
-          const user = standinUsers.find((candidate) => candidate.username === field(request, 'username'));
+          const user = fixture.users.find((candidate) => candidate.username === field(request, 'username'));
           return user && matches(user) ? issue(user, 'password') : businessError('500', '用户名或密码错误');
         }
         case 'phone': {
-          const user = standinUsers.find((candidate) => candidate.phone === field(request, 'phone'));
+          const user = fixture.users.find((candidate) => candidate.phone === field(request, 'phone'));
           return user && matches(user) ? issue(user, 'phone') : businessError('500', '手机号或密码错误');
         }
         case 'sms': {
-          if (field(request, 'code') !== STANDIN_SMS_CODE) return businessError('500', '验证码错误');
-          const user = standinUsers.find((candidate) => candidate.phone === field(request, 'phone'));
+          if (!fixture.acceptsSmsCode(field(request, 'phone'), field(request, 'code'))) return businessError('500', '验证码错误');
+          const user = fixture.users.find((candidate) => candidate.phone === field(request, 'phone'));
           // an unknown phone is answered inside a success envelope, as the backend does
-          return user ? issue(user, 'sms') : { httpCode: '505' };
+          if (!user) return { httpCode: '505' };
+          // the binding of a WeChat account not yet bound: the SMS login carries its code
+          const wxCode = field(request, 'wxCode');
+          if (wxCode !== undefined && wxCode !== '') user.wxCode = wxCode;
+          return issue(user, 'sms');
         }
         case 'wx': {
-          const user = standinUsers.find((candidate) => candidate.wxCode !== undefined && candidate.wxCode === field(request, 'wxCode'));
+          const user = fixture.users.find((candidate) => candidate.wxCode !== undefined && candidate.wxCode === field(request, 'wxCode'));
           return user ? issue(user, 'wx') : { httpCode: '503' };
         }
         case 'refresh_token': {

@@ -1,5 +1,22 @@
 import type { RouteModule } from '../server';
+import { agreementRoutes } from './agreements';
 import { authRoutes } from './auth';
+import { accountRoutes } from './account';
+import { commonRoutes } from './common';
+import { deviceReportRoutes } from './deviceReport';
+import { dozeRoutes } from './doze';
+import { dozeLoginRoutes } from './dozeLogin';
+import { outputSummaryRoutes } from './outputSummary';
 
 // Fixture modules of the stand-in, one per area of the backend; each adds its operations to the route table.
-export const routeModules: RouteModule[] = [(table) => authRoutes(table)];
+export const routeModules: RouteModule[] = [
+  (table) => authRoutes(table),
+  (table) => accountRoutes(table),
+  // after the account module: it answers the boss SMS code, registration and password paths with state
+  (table) => dozeLoginRoutes(table),
+  (table) => dozeRoutes(table),
+  (table) => commonRoutes(table),
+  (table) => deviceReportRoutes(table),
+  (table) => outputSummaryRoutes(table),
+  (table) => agreementRoutes(table),
+];

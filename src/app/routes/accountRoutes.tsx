@@ -1,8 +1,9 @@
 import type { RouteDefinition } from '@/platform/navigator';
+import { dozeForgetPasswordRoute, dozeLoginRoute, dozePhoneRegisterRoute, dozeWxBindingRoute } from '@/pages/account/doze/routes';
 import { pendingPage } from './PendingPage';
 
-/** The boss login page; also the page the root shows on "/app" in the boss edition. */
-export const dozeLoginRoute: RouteDefinition = { name: '/doze_login', page: pendingPage('/doze_login') };
+/** The boss login page is also the page the root shows on "/app" in the boss edition. */
+export { dozeLoginRoute };
 
 /** The account and light-edition routes; none reads arguments or uses a tag. */
 export const accountRoutes: readonly RouteDefinition[] = [
@@ -11,9 +12,9 @@ export const accountRoutes: readonly RouteDefinition[] = [
   { name: '/settings', page: pendingPage('/settings') },
   { name: '/version', page: pendingPage('/version') },
   dozeLoginRoute,
-  { name: '/doze_phone_register', page: pendingPage('/doze_phone_register') },
-  { name: '/doze_forget_password', page: pendingPage('/doze_forget_password') },
-  { name: '/doze_wx_binding', page: pendingPage('/doze_wx_binding') },
+  dozePhoneRegisterRoute,
+  dozeForgetPasswordRoute,
+  dozeWxBindingRoute,
   { name: '/sass_login', page: pendingPage('/sass_login') },
   { name: '/sass_guide', page: pendingPage('/sass_guide') },
   { name: '/sass_register', page: pendingPage('/sass_register') },

@@ -1,4 +1,5 @@
 import type { Binding, RouteDefinition } from '@/platform/navigator';
+import { dozeChangeEnterpriseRoute, dozeSelectEnterpriseRoute } from '@/pages/account/enterprise';
 import { pendingPage } from './PendingPage';
 import { argumentMap, intOr, requireObject, requireText } from './routeArguments';
 
@@ -61,8 +62,8 @@ export const dozeRoutes: readonly RouteDefinition[] = [
   { name: '/doze/mold_lifecycle_manage', page: pendingPage('/doze/mold_lifecycle_manage') },
   { name: '/doze/produce_trend_warehouse', page: pendingPage('/doze/produce_trend_warehouse') },
   { name: '/doze/home_main_dispose', page: pendingPage('/doze/home_main_dispose') },
-  { name: '/doze/select_enterprise', page: pendingPage('/doze/select_enterprise') },
-  { name: '/doze/change_enterprise', page: pendingPage('/doze/change_enterprise') },
+  dozeSelectEnterpriseRoute,
+  dozeChangeEnterpriseRoute,
   { name: '/doze/device/status_monitoring', page: pendingPage('/doze/device/status_monitoring'), binding: statusMonitoring },
   { name: '/doze/device/status_monitoring/detail', page: statusDetailPage, binding: statusDetail },
   // registered twice under one name; both entries are the same

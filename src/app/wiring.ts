@@ -1,0 +1,21 @@
+import { installSessionExpiryHooks } from '@/net/sessionRenewal';
+import { analytics } from '@/platform/analytics';
+import { navigator } from '@/platform/navigator';
+import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
+import { startupHooks } from './appInitializer';
+import { startUserTracking } from './eventTracking';
+
+/** Connects the areas that may not import each other: start-up, accounts, the service layer. */
+export function wireAreas(): void {
+  installAccountHooks({ startUserTracking });
+  startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
+  startupHooks.handleInviteLink = (link) => InviteService.handleInviteLink(link);
+  startupHooks.registerWechat = (appId, universalLink) => registerWechat(appId, universalLink);
+  installSessionExpiryHooks({
+    restoreServerType: () => SessionService.restoreServerType(),
+    resetServerToDefault: () => AuthNavigator.resetServerToDefault(),
+  });
+  navigator.addObserver(({ current }) => {
+    if (current?.kind === 'page') analytics().screenView(current.name);
+  });
+}

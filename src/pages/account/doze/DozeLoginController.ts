@@ -1,0 +1,455 @@
+import { makeAutoObservable } from 'mobx';
+import { AppGlobals } from '@/common/appGlobals';
+import { isDozeMode } from '@/common/appMode';
+import { LoadingDialog } from '@/common/loading';
+import { L } from '@/common/log';
+import { preferences, PrefKeys } from '@/common/preferences';
+import { showToast } from '@/common/toast';
+import { EnterpriseAccountEntity, TokenEntity } from '@/entity';
+import type { BaseResponse } from '@/net';
+import { AccountApi } from '@/net/api';
+import { getPlatform } from '@/platform/device';
+import { isJsonObject, parseJson, textForm, type JsonObject } from '@/platform/json';
+import { navigator } from '@/platform/navigator';
+import type { Lifecycle } from '@/platform/state/registry';
+import {
+  emptyCheck,
+  handleRequestFailure,
+  LOGIN_FAILED_TEXT,
+  messageOf,
+  opensSession,
+  passesChecks,
+  passwordRuleError,
+  showIconToast,
+  SmsCountdown,
+  warnIcon,
+} from '@/pages/account/forms';
+import {
+  AuthNavigator,
+  hashPassword,
+  InviteService,
+  InviteState,
+  listenWechatAuth,
+  runConsentCheck,
+  SessionService,
+  TokenRequests,
+  type WechatAuthSubscription,
+} from '@/pages/account/session';
+import { onPasswordSaved } from './passwordSaved';
+
+export const WX_BINDING_ROUTE = '/doze_wx_binding';
+
+/** The views of the login page, by `step`. */
+export const DozeLoginStep = {
+  PHONE_PASSWORD: 0,
+  SMS: 1,
+  ACCOUNT: 2,
+  SET_PASSWORD: 3,
+  SPLASH: 4,
+} as const;
+
+export const LoginTexts = {
+  notRegistered: '该手机号未注册，请先完成注册',
+  loggedIn: '登录成功',
+  autoLoggedIn: '自动登录成功',
+  autoLoginFailed: '自动登录失败,请重新登录',
+  autoLoginTimedOut: '自动登录超时,请重新登录',
+  passwordSet: '设置成功',
+} as const;
+
+type TokenAnswer = BaseResponse<TokenEntity>;
+
+/** The post-login navigation a login started; it runs on after the overlay has closed. */
+interface FollowUp {
+  follow: Promise<unknown> | undefined;
+}
+
+/** What a login does with the token of a "200" answer; a returned promise is the navigation it started. */
+type AnswerHandler = (token: TokenEntity) => Promise<unknown> | void;
+
+function refuse(): void {
+  showToast(LOGIN_FAILED_TEXT);
+}
+
+function storedText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : textForm(value);
+}
+
+/** The enterprise account the last enterprise login stored, when one is there. */
+function storedEnterpriseAccount(value: unknown): EnterpriseAccountEntity | null {
+  let map: JsonObject | undefined;
+  if (isJsonObject(value)) map = value;
+  else if (typeof value === 'string' && value.trim() !== '') {
+    try {
+      const parsed = parseJson(value);
+      if (isJsonObject(parsed)) map = parsed;
+    } catch {
+      map = undefined;
+    }
+  }
+  if (map === undefined || Object.keys(map).length === 0) return null;
+  try {
+    return EnterpriseAccountEntity.fromJson(map);
+  } catch (error) {
+    // the account holds a password: its text never goes to the log
+    L.error(`the stored enterprise account could not be read: ${error instanceof Error ? error.name : 'unknown error'}`);
+    return null;
+  }
+}
+
+/**
+ * The boss login page: the start decision (consent, automatic login, re-entry into the stored enterprise or
+ * the forms), the four logins, the set-password step the server may demand after an account login, and the
+ * SMS-code countdown. One login runs at a time: taps and WeChat codes that arrive meanwhile are ignored.
+ */
+export class DozeLoginController implements Lifecycle {
+  step: number = DozeLoginStep.SPLASH;
+
+  phone = '';
+  password = '';
+  passwordObscured = true;
+  agreementChecked = false;
+  /** The password row of the phone form, so the login can close the keyboard. */
+  readonly passwordFocus: { current: HTMLInputElement | null } = { current: null };
+
+  smsPhone = '';
+  code = '';
+  smsAgreementChecked = false;
+  readonly countdown: SmsCountdown;
+
+  account = '';
+  accountPassword = '';
+  accountPasswordObscured = true;
+  accountAgreementChecked = false;
+
+  /** The refresh token of an account login that must set a password first; it lives only here. */
+  pendingRefreshToken = '';
+  newPassword = '';
+  newPasswordObscured = true;
+  passwordErrorShown = false;
+  passwordErrorText = '';
+
+  /** A login or the password setting is under way. */
+  busy = false;
+  wechatSubscription: WechatAuthSubscription | undefined = undefined;
+  private closed = false;
+
+  constructor() {
+    this.countdown = new SmsCountdown(this);
+    makeAutoObservable<this, 'closed'>(
+      this,
+      { passwordFocus: false, countdown: false, pendingRefreshToken: false, wechatSubscription: false, closed: false },
+      { autoBind: true },
+    );
+  }
+
+  get codeButtonText(): string {
+    return this.countdown.codeButtonText;
+  }
+
+  get countdownSeconds(): number {
+    return this.countdown.countdownSeconds;
+  }
+
+  /** A countdown runs (its timer is present). */
+  get countdownRunning(): boolean {
+    return this.countdown.running;
+  }
+
+  // ---- lifecycle -----------------------------------------------------------------------------------
+
+  async onReady(): Promise<void> {
+    const refreshToken = storedText(await preferences.get(PrefKeys.REFRESH_TOKEN));
+    if (this.closed) return;
+    if (refreshToken === '') {
+      if (getPlatform() === 'ios') {
+        this.showStep(DozeLoginStep.PHONE_PASSWORD);
+      } else if (await runConsentCheck('doze')) {
+        if (this.closed) return;
+        this.showStep(DozeLoginStep.PHONE_PASSWORD);
+      }
+    } else if (isDozeMode()) {
+      const account = storedEnterpriseAccount(await preferences.get(PrefKeys.ZUNINFO));
+      if (this.closed) return;
+      if (account) void SessionService.loginToEnterprise(account, () => this.showStep(DozeLoginStep.PHONE_PASSWORD));
+      else this.showStep(DozeLoginStep.PHONE_PASSWORD);
+    } else {
+      void this.autoLogin();
+    }
+    if (this.closed) return;
+    this.wechatSubscription = listenWechatAuth((code) => void this.loginWithWechat(code));
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.wechatSubscription?.cancel();
+    this.wechatSubscription = undefined;
+  }
+
+  showStep(index: number): void {
+    this.step = index;
+  }
+
+  // ---- fields --------------------------------------------------------------------------------------
+
+  setPhone(text: string): void {
+    this.phone = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  togglePasswordObscured(): void {
+    this.passwordObscured = !this.passwordObscured;
+  }
+
+  toggleAgreement(): void {
+    this.agreementChecked = !this.agreementChecked;
+  }
+
+  setSmsPhone(text: string): void {
+    this.smsPhone = text;
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+  }
+
+  toggleSmsAgreement(): void {
+    this.smsAgreementChecked = !this.smsAgreementChecked;
+  }
+
+  setAccount(text: string): void {
+    this.account = text;
+  }
+
+  setAccountPassword(text: string): void {
+    this.accountPassword = text;
+  }
+
+  toggleAccountPasswordObscured(): void {
+    this.accountPasswordObscured = !this.accountPasswordObscured;
+  }
+
+  toggleAccountAgreement(): void {
+    this.accountAgreementChecked = !this.accountAgreementChecked;
+  }
+
+  setNewPassword(text: string): void {
+    this.newPassword = text;
+  }
+
+  toggleNewPasswordObscured(): void {
+    this.newPasswordObscured = !this.newPasswordObscured;
+  }
+
+  // ---- the logins ----------------------------------------------------------------------------------
+
+  /** The login with the stored refresh token; its failure shows the phone form with the invitation line. */
+  async autoLogin(): Promise<void> {
+    const refreshToken = storedText(await preferences.get(PrefKeys.REFRESH_TOKEN));
+    await this.exclusive(async () => {
+      LoadingDialog.show();
+      try {
+        const answer = await TokenRequests.refresh(refreshToken);
+        if (this.closed) return undefined;
+        if (answer.isSuccess && opensSession(answer.data)) {
+          showToast(LoginTexts.autoLoggedIn);
+          SessionService.saveSession(answer.data);
+          return { follow: AuthNavigator.goHomeAfterLogin() };
+        }
+        this.afterFailedAutoLogin(LoginTexts.autoLoginFailed);
+      } catch (error) {
+        if (!this.closed) this.afterFailedAutoLogin(LoginTexts.autoLoginTimedOut);
+        handleRequestFailure(error, { toastText: false });
+      } finally {
+        LoadingDialog.hide();
+      }
+      return undefined;
+    });
+  }
+
+  async loginWithPhonePassword(): Promise<void> {
+    this.passwordFocus.current?.blur();
+    blurActiveElement();
+    if (this.busy) return;
+    if (!passesChecks([emptyCheck.phone(this.phone), emptyCheck.password(this.password), emptyCheck.agreement(this.agreementChecked)])) return;
+    await this.runLogin(
+      () => TokenRequests.phonePassword(this.phone, this.password),
+      (token) => {
+        if (token.httpCode === '505') {
+          showIconToast(LoginTexts.notRegistered, warnIcon());
+          return;
+        }
+        if (!opensSession(token)) return refuse();
+        showToast(LoginTexts.loggedIn);
+        return this.enter(token);
+      },
+    );
+  }
+
+  async loginWithSms(): Promise<void> {
+    if (this.busy) return;
+    if (!passesChecks([emptyCheck.phone(this.smsPhone), emptyCheck.code(this.code), emptyCheck.agreement(this.smsAgreementChecked)])) return;
+    await this.runLogin(
+      () => TokenRequests.sms(this.smsPhone, this.code),
+      (token) => {
+        if (token.httpCode === '505') {
+          showIconToast(LoginTexts.notRegistered, warnIcon());
+          return;
+        }
+        if (!opensSession(token)) return refuse();
+        return this.enter(token);
+      },
+      { toastTextFailure: true },
+    );
+  }
+
+  async loginWithAccount(): Promise<void> {
+    if (this.busy) return;
+    if (!passesChecks([emptyCheck.account(this.account), emptyCheck.password(this.accountPassword), emptyCheck.agreement(this.accountAgreementChecked)])) {
+      return;
+    }
+    await this.runLogin(
+      () => TokenRequests.accountPassword(this.account, this.accountPassword),
+      (token) => {
+        if (!opensSession(token)) return refuse();
+        if (token.httpCode === '202') {
+          this.keepSessionWithoutRefreshToken(token);
+          this.showStep(DozeLoginStep.SET_PASSWORD);
+          return;
+        }
+        showToast(LoginTexts.loggedIn);
+        return this.enter(token);
+      },
+    );
+  }
+
+  /** The login with the code of a WeChat authorisation; ignored while another login runs. */
+  async loginWithWechat(code: string | null | undefined): Promise<void> {
+    if (this.busy || this.closed) return;
+    const wxCode = code ?? '';
+    await this.runLogin(
+      () => TokenRequests.wechat(wxCode),
+      (token) => {
+        if (token.httpCode === '503') {
+          if (navigator.current?.name !== WX_BINDING_ROUTE) void navigator.toNamed(WX_BINDING_ROUTE, { wxCode });
+          return;
+        }
+        if (!opensSession(token)) return refuse();
+        return this.enter(token);
+      },
+      { toastTextFailure: true },
+    );
+  }
+
+  // ---- the get-code label of the SMS form ----------------------------------------------------------
+
+  requestSmsCode(): Promise<void> {
+    return this.countdown.requestCode(this.smsPhone, (phone) => AccountApi.getAuthCode(phone), { overlay: true });
+  }
+
+  startCountdown(): void {
+    this.countdown.start();
+  }
+
+  countdownTick(): void {
+    this.countdown.tick();
+  }
+
+  // ---- the set-password step -----------------------------------------------------------------------
+
+  async submitPassword(): Promise<void> {
+    if (this.busy) return;
+    const error = passwordRuleError(this.newPassword);
+    if (error !== null) {
+      this.passwordErrorShown = true;
+      this.passwordErrorText = error;
+      return;
+    }
+    await this.exclusive(async () => {
+      try {
+        const answer = await AccountApi.updateLoginUserPassword(hashPassword(this.newPassword));
+        if (this.closed) return undefined;
+        return { follow: onPasswordSaved(answer, () => void preferences.put(PrefKeys.REFRESH_TOKEN, this.pendingRefreshToken)) };
+      } catch (failure) {
+        handleRequestFailure(failure, { toastText: false });
+        return undefined;
+      }
+    });
+  }
+
+  // ---- internals -----------------------------------------------------------------------------------
+
+  /**
+   * One token request with the overlay: the answer's effect (an answer that is not "200" toasts its
+   * message), then the overlay hides.
+   */
+  private runLogin(send: () => Promise<TokenAnswer>, onSuccess: AnswerHandler, { toastTextFailure = false } = {}): Promise<void> {
+    return this.exclusive(async () => {
+      LoadingDialog.show();
+      try {
+        const answer = await send();
+        if (this.closed) return undefined;
+        if (answer.isSuccess) return { follow: onSuccess(answer.data ?? new TokenEntity()) ?? undefined };
+        showToast(messageOf(answer));
+      } catch (error) {
+        handleRequestFailure(error, { toastText: toastTextFailure });
+      } finally {
+        LoadingDialog.hide();
+      }
+      return undefined;
+    });
+  }
+
+  /**
+   * One login or password setting at a time: taps and WeChat codes meanwhile are ignored, until the work
+   * and the post-login navigation it started have ended, however they end.
+   */
+  private async exclusive(work: () => Promise<FollowUp | undefined>): Promise<void> {
+    if (this.busy || this.closed) return;
+    this.busy = true;
+    try {
+      const done = await work();
+      await done?.follow;
+    } finally {
+      this.finish();
+    }
+  }
+
+  private finish(): void {
+    this.busy = false;
+  }
+
+  /** Stores the session and hands over to the post-login navigation. */
+  private enter(token: TokenEntity): Promise<unknown> {
+    SessionService.saveSession(token);
+    return AuthNavigator.goHomeAfterLogin();
+  }
+
+  /** The session of a "202" answer without its refresh token, which waits for the new password. */
+  private keepSessionWithoutRefreshToken(token: TokenEntity): void {
+    const fields: [string, string | null][] = [
+      [PrefKeys.TOKEN, token.token],
+      [PrefKeys.TOKEN_HEAD, token.tokenHead],
+      [PrefKeys.TENEMENT_ID, token.tenementId],
+      [PrefKeys.LOCATION_ID, token.locationId],
+    ];
+    for (const [key, value] of fields) if (value !== null) void preferences.put(key, value);
+    AppGlobals.currentLocationId = token.locationId ?? '';
+    this.pendingRefreshToken = token.refreshToken ?? '';
+  }
+
+  private afterFailedAutoLogin(text: string): void {
+    InviteService.openPendingInvite(InviteState.pendingCode);
+    showToast(text);
+    this.showStep(DozeLoginStep.PHONE_PASSWORD);
+  }
+}
+
+function blurActiveElement(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

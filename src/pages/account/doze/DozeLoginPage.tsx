@@ -1,0 +1,244 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { showToast } from '@/common/toast';
+import { tr } from '@/common/translations';
+import { getPlatform } from '@/platform/device';
+import { navigator, useController } from '@/platform/navigator';
+import { ApplyForUsePromptView, KeyboardDismissView } from '@/ui/common';
+import { appImage, AssetImage, assetPackageName } from '@/ui/images';
+import { AccountRow, AgreementRowView, BlockButton, CodeRow, PasswordRow, PhoneRow, SetPasswordForm } from '@/pages/account/forms';
+import { InviteState, requestWechatAuth } from '@/pages/account/session';
+import { DozeLoginController, DozeLoginStep } from './DozeLoginController';
+import { StepStack } from './StepStack';
+import './doze.css';
+
+export const FORGET_PASSWORD_ROUTE = '/doze_forget_password';
+export const REGISTER_ROUTE = '/doze_phone_register';
+export const WECHAT_MISSING_TEXT = '请先安装微信';
+
+/** Pushes a route unless it is the current one (a second tap on a link opens nothing more). */
+function pushNamed(name: string): void {
+  if (navigator.current?.name === name) return;
+  void navigator.toNamed(name);
+}
+
+function isIos(): boolean {
+  return getPlatform() === 'ios';
+}
+
+const InvitationLine = observer(function InvitationLine() {
+  if (!InviteState.dialogVisible) return null;
+  return <p className="doze-login__invite">{InviteState.inviteText}</p>;
+});
+
+interface SwitchLink {
+  key: string;
+  step: number;
+}
+
+interface LoginFormProps {
+  title: string;
+  rows: ReactNode;
+  links: readonly [SwitchLink, SwitchLink];
+  onLogin: () => void;
+  agreementChecked: boolean;
+  onAgreementTap: () => void;
+  /** The SMS view on iOS shows a blank text in place of the register link. */
+  registerLink: boolean;
+  /** What a false answer of the WeChat request does: a toast on the phone view, the console elsewhere. */
+  onWechatUnavailable: () => void;
+}
+
+/** The layout the three login views share. */
+const LoginForm = observer(function LoginForm(props: LoginFormProps) {
+  const controller = useController(DozeLoginController);
+  const wechat = async () => {
+    const handedOver = await requestWechatAuth();
+    if (!handedOver) props.onWechatUnavailable();
+  };
+  return (
+    <div className="doze-login__form">
+      <div className="doze-login__register-row">
+        {props.registerLink ? (
+          <button type="button" className="doze-login__register" onClick={() => pushNamed(REGISTER_ROUTE)}>
+            {tr('register')}
+          </button>
+        ) : (
+          <span className="doze-login__register"> </span>
+        )}
+      </div>
+      <InvitationLine />
+      <h1 className="doze-login__title">{props.title}</h1>
+      <p className="doze-login__welcome">{tr('welcome to boss')}</p>
+      <div className="doze-login__rows">{props.rows}</div>
+      <div className="doze-login__links">
+        <button type="button" className="doze-login__link" onClick={() => controller.showStep(props.links[0].step)}>
+          {tr(props.links[0].key)}
+        </button>
+        <span className="doze-login__link-divider" />
+        <button type="button" className="doze-login__link" onClick={() => controller.showStep(props.links[1].step)}>
+          {tr(props.links[1].key)}
+        </button>
+        <span className="doze-login__gap" />
+        <button type="button" className="doze-login__link" onClick={() => pushNamed(FORGET_PASSWORD_ROUTE)}>
+          {tr('forget_password')}
+        </button>
+      </div>
+      <BlockButton label={tr('login')} onClick={props.onLogin} className="doze-login__button" />
+      <AgreementRowView checked={props.agreementChecked} onTap={props.onAgreementTap} />
+      <div className="doze-login__spacer" />
+      {!isIos() && (
+        <div className="doze-login__other">
+          <div className="doze-login__other-title">
+            <span className="doze-login__other-line" />
+            <span>{tr('other_login')}</span>
+            <span className="doze-login__other-line" />
+          </div>
+          <button type="button" className="doze-login__wechat" aria-label="微信登录" onClick={() => void wechat()}>
+            <AssetImage name="images/ic_wechat.webp" package={assetPackageName()} width={90} height={90} />
+          </button>
+        </div>
+      )}
+      <div className="doze-login__apply">
+        <ApplyForUsePromptView />
+      </div>
+    </div>
+  );
+});
+
+const PhonePasswordLoginView = observer(function DozePhonePasswordLoginView() {
+  const controller = useController(DozeLoginController);
+  return (
+    <LoginForm
+      title={tr('login')}
+      rows={
+        <>
+          <PhoneRow value={controller.phone} onChange={controller.setPhone} />
+          <PasswordRow
+            kind="login"
+            value={controller.password}
+            onChange={controller.setPassword}
+            obscured={controller.passwordObscured}
+            onToggleObscured={controller.togglePasswordObscured}
+            inputRef={controller.passwordFocus}
+          />
+        </>
+      }
+      links={[
+        { key: 'captcha_login', step: DozeLoginStep.SMS },
+        { key: 'account_login', step: DozeLoginStep.ACCOUNT },
+      ]}
+      onLogin={() => void controller.loginWithPhonePassword()}
+      agreementChecked={controller.agreementChecked}
+      onAgreementTap={controller.toggleAgreement}
+      registerLink
+      onWechatUnavailable={() => showToast(WECHAT_MISSING_TEXT)}
+    />
+  );
+});
+
+const SmsLoginView = observer(function DozeSmsLoginView() {
+  const controller = useController(DozeLoginController);
+  return (
+    <LoginForm
+      title={tr('captcha_login')}
+      rows={
+        <>
+          <PhoneRow value={controller.smsPhone} onChange={controller.setSmsPhone} />
+          <CodeRow
+            value={controller.code}
+            onChange={controller.setCode}
+            buttonText={controller.codeButtonText}
+            counting={controller.countdownRunning}
+            onGetCode={() => void controller.requestSmsCode()}
+          />
+        </>
+      }
+      links={[
+        { key: 'phone_login', step: DozeLoginStep.PHONE_PASSWORD },
+        { key: 'account_login', step: DozeLoginStep.ACCOUNT },
+      ]}
+      onLogin={() => void controller.loginWithSms()}
+      agreementChecked={controller.smsAgreementChecked}
+      onAgreementTap={controller.toggleSmsAgreement}
+      registerLink={!isIos()}
+      onWechatUnavailable={() => console.debug('requestWechatAuth: false')}
+    />
+  );
+});
+
+const AccountLoginView = observer(function DozeAccountLoginView() {
+  const controller = useController(DozeLoginController);
+  return (
+    <LoginForm
+      title={tr('account_login')}
+      rows={
+        <>
+          <AccountRow value={controller.account} onChange={controller.setAccount} />
+          <PasswordRow
+            kind="login"
+            value={controller.accountPassword}
+            onChange={controller.setAccountPassword}
+            obscured={controller.accountPasswordObscured}
+            onToggleObscured={controller.toggleAccountPasswordObscured}
+          />
+        </>
+      }
+      links={[
+        { key: 'phone_login', step: DozeLoginStep.PHONE_PASSWORD },
+        { key: 'captcha_login', step: DozeLoginStep.SMS },
+      ]}
+      onLogin={() => void controller.loginWithAccount()}
+      agreementChecked={controller.accountAgreementChecked}
+      onAgreementTap={controller.toggleAccountAgreement}
+      registerLink
+      onWechatUnavailable={() => console.debug('requestWechatAuth: false')}
+    />
+  );
+});
+
+const SetPasswordView = observer(function DozeSetPasswordView() {
+  const controller = useController(DozeLoginController);
+  return (
+    <SetPasswordForm
+      title={tr('set_password')}
+      onBack={() => controller.showStep(DozeLoginStep.ACCOUNT)}
+      password={controller.newPassword}
+      onPasswordChange={controller.setNewPassword}
+      obscured={controller.newPasswordObscured}
+      onToggleObscured={controller.toggleNewPasswordObscured}
+      errorShown={controller.passwordErrorShown}
+      errorText={controller.passwordErrorText}
+      onSubmit={() => void controller.submitPassword()}
+    />
+  );
+});
+
+/** The blue splash shown from the page's creation until the start decision. */
+function LoginSplashView() {
+  return (
+    <div className="doze-login__splash">
+      <div className="doze-login__splash-logo">
+        <AssetImage {...appImage('logoQuilmarex')} />
+      </div>
+    </div>
+  );
+}
+
+const stepViews: readonly (() => ReactNode)[] = [
+  () => <PhonePasswordLoginView />,
+  () => <SmsLoginView />,
+  () => <AccountLoginView />,
+  () => <SetPasswordView />,
+  () => <LoginSplashView />,
+];
+
+/** "/doze_login": the five views of the controller stacked; only the one at `step` shows, all keep their input. */
+export const DozeLoginPage = observer(function DozeLoginPage() {
+  const controller = useController(DozeLoginController);
+  return (
+    <KeyboardDismissView className="doze-login">
+      <StepStack step={controller.step} views={stepViews} />
+    </KeyboardDismissView>
+  );
+});

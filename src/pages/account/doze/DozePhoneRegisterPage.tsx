@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/common/translations';
+import { useController } from '@/platform/navigator';
+import { BackArrow, CodeRow, FormTitle, goBack, NextButton, PhoneRow, PlainRow, SetPasswordForm } from '@/pages/account/forms';
+import { DozePhoneRegisterController, INVITE_CODE_MAX_LENGTH, RegisterTexts } from './DozePhoneRegisterController';
+import { StepStack } from './StepStack';
+import './doze.css';
+
+const PhoneRegisterFormView = observer(function PhoneRegisterFormView() {
+  const controller = useController(DozePhoneRegisterController);
+  return (
+    <div className="account-form">
+      <BackArrow onTap={goBack} />
+      <FormTitle>{tr('phone_register')}</FormTitle>
+      {controller.inviteRequired && (
+        <>
+          <p className="doze-register__invite-tip">{RegisterTexts.inviteTip}</p>
+          <PlainRow
+            name="invite-code"
+            hint={RegisterTexts.inviteHint}
+            maxLength={INVITE_CODE_MAX_LENGTH}
+            value={controller.inviteCode}
+            onChange={controller.setInviteCode}
+          />
+        </>
+      )}
+      <PhoneRow value={controller.phone} onChange={controller.setPhone} error={controller.alreadyRegistered} />
+      <CodeRow
+        value={controller.code}
+        onChange={controller.setCode}
+        buttonText={controller.codeButtonText}
+        counting={controller.countdownRunning}
+        onGetCode={() => void controller.requestSmsCode()}
+      />
+      {controller.alreadyRegistered && (
+        <p className="doze-register__registered" role="alert">
+          {RegisterTexts.alreadyRegistered}
+          <button type="button" className="doze-register__to-login" onClick={goBack}>
+            {RegisterTexts.toLogin}
+          </button>
+        </p>
+      )}
+      <NextButton enabled={controller.nextEnabled} onClick={() => void controller.register()} />
+    </div>
+  );
+});
+
+const RegisterSetPasswordView = observer(function RegisterSetPasswordView() {
+  const controller = useController(DozePhoneRegisterController);
+  return (
+    <SetPasswordForm
+      title={tr('set_password')}
+      onBack={() => controller.showStep(0)}
+      password={controller.password}
+      onPasswordChange={controller.setPassword}
+      obscured={controller.passwordObscured}
+      onToggleObscured={controller.togglePasswordObscured}
+      errorShown={controller.passwordErrorShown}
+      errorText={controller.passwordErrorText}
+      onSubmit={() => void controller.submitPassword()}
+    />
+  );
+});
+
+const steps: readonly (() => ReactNode)[] = [() => <PhoneRegisterFormView />, () => <RegisterSetPasswordView />];
+
+/** "/doze_phone_register": the registration form and the password, stacked. */
+export const DozePhoneRegisterPage = observer(function DozePhoneRegisterPage() {
+  const controller = useController(DozePhoneRegisterController);
+  return (
+    <div className="doze-page">
+      <StepStack step={controller.step} views={steps} />
+    </div>
+  );
+});

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/common/translations';
+import { useController } from '@/platform/navigator';
+import { AssetImage, assetPackageName } from '@/ui/images';
+import { BackArrow, BlockButton, CodeRow, FormSubtitle, FormTitle, goBack, NextButton, PhoneRow } from '@/pages/account/forms';
+import { DozeWxBindingController, WxBindingChoice, WxBindingTexts } from './DozeWxBindingController';
+import { StepStack } from './StepStack';
+import './doze.css';
+
+interface OptionCardProps {
+  option: number;
+  title: string;
+  line: string;
+}
+
+const OptionCard = observer(function OptionCard({ option, title, line }: OptionCardProps) {
+  const controller = useController(DozeWxBindingController);
+  const selected = controller.choice === option;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={selected ? 'doze-binding__option doze-binding__option--selected' : 'doze-binding__option'}
+      onClick={() => controller.choose(option)}
+    >
+      <span className="doze-binding__option-text">
+        <span className="doze-binding__option-title">{title}</span>
+        <span className="doze-binding__option-line">{line}</span>
+      </span>
+      <AssetImage
+        name={selected ? 'images/ic_circle_checked.webp' : 'images/ic_circle_uncheck.webp'}
+        package={assetPackageName()}
+        width={40}
+        height={40}
+      />
+    </button>
+  );
+});
+
+const WxBindingChoiceView = observer(function WxBindingChoiceView() {
+  const controller = useController(DozeWxBindingController);
+  return (
+    <div className="account-form">
+      <BackArrow onTap={goBack} />
+      <FormTitle>{tr('wx_nobinding')}</FormTitle>
+      <FormSubtitle>{tr('please_binding_your_account')}</FormSubtitle>
+      <div className="doze-binding__options" role="radiogroup">
+        <OptionCard option={WxBindingChoice.REGISTER} title={WxBindingTexts.registerTitle} line={WxBindingTexts.registerLine} />
+        <OptionCard option={WxBindingChoice.BIND} title={WxBindingTexts.bindTitle} line={WxBindingTexts.bindLine} />
+      </div>
+      <div className="doze-binding__spacer" />
+      <BlockButton label={tr('ensure')} color="#1478ff" onClick={controller.confirmChoice} className="doze-binding__ensure" />
+    </div>
+  );
+});
+
+const WxBindingPhoneView = observer(function WxBindingPhoneView() {
+  const controller = useController(DozeWxBindingController);
+  return (
+    <div className="account-form">
+      <BackArrow onTap={() => controller.showStep(0)} />
+      <FormTitle>{tr('binding_phone')}</FormTitle>
+      <PhoneRow value={controller.phone} onChange={controller.setPhone} />
+      <CodeRow
+        value={controller.code}
+        onChange={controller.setCode}
+        buttonText={controller.codeButtonText}
+        counting={controller.countdownRunning}
+        onGetCode={() => void controller.requestSmsCode()}
+      />
+      <NextButton enabled={controller.nextEnabled} onClick={() => void controller.bindPhone()} />
+    </div>
+  );
+});
+
+const steps: readonly (() => ReactNode)[] = [() => <WxBindingChoiceView />, () => <WxBindingPhoneView />];
+
+/** "/doze_wx_binding": the choice between registering and binding, and the phone binding, stacked. */
+export const DozeWxBindingPage = observer(function DozeWxBindingPage() {
+  const controller = useController(DozeWxBindingController);
+  return (
+    <div className="doze-page">
+      <StepStack step={controller.step} views={steps} />
+    </div>
+  );
+});

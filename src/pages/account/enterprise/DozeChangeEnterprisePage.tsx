@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { NavBar } from 'antd-mobile';
+import type { EnterpriseAccountEntity } from '@/entity';
+import { useController, type RouteDefinition } from '@/platform/navigator';
+import { KeyboardDismissView, onBackPressed } from '@/ui/common';
+import { ChangeEnterpriseListController, PagedListView } from '@/ui/list';
+import { SessionService } from '../session/sessionService';
+import { EnterpriseRow } from './EnterpriseRow';
+import { confirmEnterpriseSwitch } from './enterpriseActions';
+import './enterprise.css';
+
+/** "/doze/change_enterprise": the current enterprise and the accounts of the last selection to switch to. */
+export const DozeChangeEnterprisePage = observer(function DozeChangeEnterprisePage() {
+  const list = useController(ChangeEnterpriseListController);
+  return (
+    <KeyboardDismissView className="enterprise-page enterprise-page--change">
+      <NavBar className="enterprise-page__bar" onBack={onBackPressed}>
+        切换企业
+      </NavBar>
+      <div className="enterprise-page__section">当前企业</div>
+      <div className="enterprise-row enterprise-row--current">
+        <span className="enterprise-row__name">{list.currentAccount.enterpriseName ?? ''}</span>
+      </div>
+      <div className="enterprise-page__section">切换至</div>
+      <div className="enterprise-page__list">
+        <PagedListView<EnterpriseAccountEntity>
+          type={ChangeEnterpriseListController}
+          cardStyle={false}
+          enableRefresh={false}
+          showDivider={false}
+          itemColor="transparent"
+          itemBuilder={(index, row) => <EnterpriseRow list={list} index={index} account={row} />}
+        />
+      </div>
+      <button
+        type="button"
+        className="enterprise-page__button"
+        disabled={SessionService.isEntering}
+        onClick={() => void confirmEnterpriseSwitch(list)}
+      >
+        确认切换
+      </button>
+    </KeyboardDismissView>
+  );
+});
+
+export const dozeChangeEnterpriseRoute: RouteDefinition = {
+  name: '/doze/change_enterprise',
+  page: () => <DozeChangeEnterprisePage />,
+  binding: ({ put }) => {
+    put(new ChangeEnterpriseListController());
+  },
+};

@@ -1,0 +1,31 @@
+import { Toast } from 'antd-mobile';
+import { TOAST_CLASS } from '@/common/toast';
+import { AssetImage, assetPackageName, type AssetImageSpec } from '@/ui/images';
+import './forms.css';
+
+const ICON_TOAST_MILLISECONDS = 1000;
+
+/** The warning icon the account pages give to `showIconToast`. */
+export function warnIcon(): AssetImageSpec {
+  return { name: 'images/ic_warn_orange.webp', package: assetPackageName(), width: 35, height: 35 };
+}
+
+/** The icon toast's content: a card with the icon and the grey text in one row. */
+export function buildIconToast(text: string, icon: AssetImageSpec) {
+  return (
+    <div className="account-icon-toast" role="status">
+      <AssetImage {...icon} />
+      <span className="account-icon-toast__text">{text}</span>
+    </div>
+  );
+}
+
+/** A toast with an icon for 1 s; like every toast it replaces the one on screen. */
+export function showIconToast(text: string, icon: AssetImageSpec): void {
+  Toast.show({
+    content: buildIconToast(text, icon),
+    position: 'center',
+    duration: ICON_TOAST_MILLISECONDS,
+    maskClassName: `${TOAST_CLASS} account-icon-toast-mask`,
+  });
+}

@@ -1,0 +1,39 @@
+import type { TokenEntity } from '@/entity';
+
+/**
+ * What the account services need from areas above them (the composition root installs these): the event
+ * tracking, the boss home's favourites controller, and the start-of-home loads of other areas.
+ */
+export interface AccountHooks {
+  /** After an enterprise login or switch: tracking for the new server and the user's profile. */
+  startUserTracking(token: TokenEntity): void;
+  /** Registers a new favourites controller of the boss home, permanently, before the home shows. */
+  registerFavourites(): void;
+  /** Starts the scan coding rules' load, not waited for. */
+  refreshCodingRules(): void;
+  /** Fetches the display-field configuration of every route; not waited for. */
+  fetchRouteFieldConfigs(): void | Promise<unknown>;
+}
+
+const defaultHooks: AccountHooks = {
+  startUserTracking: () => {},
+  registerFavourites: () => {},
+  refreshCodingRules: () => {},
+  fetchRouteFieldConfigs: () => {},
+};
+
+let hooks: AccountHooks = defaultHooks;
+
+/** The hooks in effect. */
+export function accountHooks(): AccountHooks {
+  return hooks;
+}
+
+/** Puts hooks in effect (missing ones do nothing); returns the function that restores the previous ones. */
+export function installAccountHooks(next: Partial<AccountHooks>): () => void {
+  const previous = hooks;
+  hooks = { ...defaultHooks, ...next };
+  return () => {
+    hooks = previous;
+  };
+}

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildTypeEnum, setAppMode } from '@/common/appMode';
+import { loadingSuppressed } from '@/common/loading';
+import { PrefKeys } from '@/common/preferences';
+import { showToast } from '@/common/toast';
+import { currentHttpClient, ServerConfig } from '@/net';
+import { setUpNetTestBed } from '@/net/testing';
+import { navigator } from '@/platform/navigator';
+import type { RouteModule } from '../../../../standin/server';
+import { installAccountHooks } from './accountHooks';
+import { AuthNavigator, onHomeStart } from './authNavigator';
+import { InviteState } from './inviteState';
+
+vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
+
+const USER_PATH = '/mes-auth/admin/getUserInformation';
+const ENTERPRISES_PATH = '/mes-message-push/highRiseAppVisitAll/search';
+
+const platform = {
+  phone: '13800000000' as string | null,
+  enterprises: [{ enterpriseName: '江苏博沃精密制造有限公司', zunDomainName: 'http://127.0.0.1:1' }] as unknown[],
+  // the order in which the stand-in saw the user information, the enterprise list and the phone's store
+  seen: [] as string[],
+};
+
+const routes: RouteModule = (table) => {
+  table.route('POST', USER_PATH, () => {
+    platform.seen.push('user');
+    return { companyName: '博沃', phone: platform.phone, username: '管理员' };
+  });
+  table.route('POST', ENTERPRISES_PATH, () => {
+    platform.seen.push(`list after phone ${String(bed.store.getSync(PrefKeys.DOZE_PHONE))}`);
+    return platform.enterprises;
+  });
+};
+
+const bed = setUpNetTestBed([routes]);
+const toast = vi.mocked(showToast);
+
+beforeEach(() => {
+  toast.mockClear();
+  InviteState.reset();
+  platform.phone = '13800000000';
+  platform.enterprises = [{ enterpriseName: '江苏博沃精密制造有限公司', zunDomainName: 'http://127.0.0.1:1' }];
+  platform.seen = [];
+  void navigator.toNamed('/doze_login');
+});
+
+const pathsSeen = () => bed.standin.requests.map((request) => request.path);
+const stackNames = () => navigator.stack.map((entry) => entry.name);
+
+describe('after a login', () => {
+  it('the boss user goes to the enterprise selection, which replaces every page', async () => {
+    InviteState.setAwaitingHome(true);
+    await AuthNavigator.goHomeAfterLogin();
+    expect(InviteState.awaitingHome).toBe(false);
+    expect(platform.seen).toEqual(['user', 'list after phone 13800000000']);
+    expect(stackNames()).toEqual(['/doze/select_enterprise']);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('the light user goes to the home shell without the boss check', async () => {
+    setAppMode(BuildTypeEnum.SAAS);
+    InviteState.setAwaitingHome(true);
+    await AuthNavigator.goHomeAfterLogin();
+    expect(InviteState.awaitingHome).toBe(false);
+    expect(stackNames()).toEqual(['/sass_home']);
+    expect(pathsSeen()).toEqual([]);
+  });
+
+  it('a boss account without enterprises stays on the login page, its phone stored ("" when none)', async () => {
+    platform.phone = null;
+    platform.enterprises = [];
+    await AuthNavigator.checkDozeAccount();
+    expect(platform.seen).toEqual(['user', 'list after phone ']);
+    expect(toast.mock.calls).toEqual([['账号未绑定企业']]);
+    expect(stackNames()).toEqual(['/doze_login']);
+  });
+
+  it.each<[string, string, number]>([
+    ['a refused user information', USER_PATH, 1],
+    ['a refused enterprise list', ENTERPRISES_PATH, 1],
+  ])('%s leaves the user where he is, reported by the request layer alone', async (_name, path, toasts) => {
+    bed.standin.switches.set(path, { code: '500', message: '系统繁忙' });
+    await AuthNavigator.checkDozeAccount();
+    expect(toast.mock.calls).toEqual(Array.from({ length: toasts }, () => ['系统繁忙']));
+    expect(stackNames()).toEqual(['/doze_login']);
+  });
+
+  it('a failed request ends the check without a message of its own', async () => {
+    bed.standin.switches.set(USER_PATH, { status: 502 });
+    await AuthNavigator.checkDozeAccount();
+    expect(toast).not.toHaveBeenCalled();
+    expect(pathsSeen()).toEqual([USER_PATH]);
+  });
+});
+
+describe("the light edition's server", () => {
+  it('makes a valid enterprise address the stored custom server, without its trailing "/"', () => {
+    const url = `${bed.standin.url}/`;
+    expect(AuthNavigator.applyCustomServer(url)).toBe(true);
+    expect([bed.store.getSync(PrefKeys.SERVER_TYPE), bed.store.getSync(PrefKeys.SERVER_URL)]).toEqual([3, bed.standin.url]);
+    expect([ServerConfig.serverType, ServerConfig.customBaseUrl, currentHttpClient().baseUrl]).toEqual([3, bed.standin.url, bed.standin.url]);
+  });
+
+  it.each(['', '   ', 'javascript:alert(1)', '/mes-iron', 'http://user@tenant.example', null])('switches nothing and stores nothing for %j', (url) => {
+    const client = currentHttpClient();
+    expect(AuthNavigator.applyCustomServer(url)).toBe(false);
+    expect([bed.store.getSync(PrefKeys.SERVER_TYPE), bed.store.getSync(PrefKeys.SERVER_URL)]).toEqual([undefined, undefined]);
+    expect([ServerConfig.serverType, currentHttpClient()]).toEqual([5, client]);
+  });
+
+  it('goes back to the default server, stored with its address', () => {
+    AuthNavigator.applyCustomServer(bed.standin.url);
+    ServerConfig.defaultServerType = 7;
+    AuthNavigator.resetServerToDefault();
+    expect([bed.store.getSync(PrefKeys.SERVER_TYPE), bed.store.getSync(PrefKeys.SERVER_URL)]).toEqual([7, ServerConfig.baseUrl(7)]);
+    expect([ServerConfig.serverType, ServerConfig.customBaseUrl, currentHttpClient().baseUrl]).toEqual([7, undefined, ServerConfig.baseUrl(7)]);
+  });
+});
+
+describe('the start of a home page', () => {
+  let restore: () => void = () => {};
+  afterEach(() => restore());
+
+  it('suppresses the overlay from here on, loads the rules and field configurations, and marks the first start done', () => {
+    const calls: string[] = [];
+    restore = installAccountHooks({
+      refreshCodingRules: () => calls.push('rules'),
+      fetchRouteFieldConfigs: () => {
+        calls.push('fields');
+        return Promise.reject(new Error('offline'));
+      },
+    });
+    onHomeStart();
+    expect(loadingSuppressed.get()).toBe(true);
+    expect(calls).toEqual(['rules', 'fields']);
+    expect(bed.store.getSync(PrefKeys.ONEC_LOGIN)).toBe(true);
+  });
+});

@@ -1,0 +1,107 @@
+import { isDozeMode } from '@/common/appMode';
+import { loadingSuppressed } from '@/common/loading';
+import { L } from '@/common/log';
+import { preferences, PrefKeys } from '@/common/preferences';
+import { showToast } from '@/common/toast';
+import { validateServerAddress, type EnterpriseAccountEntity, type UserInformationEntity } from '@/entity';
+import { resetHttpClient, ServerConfig, type BaseResponse } from '@/net';
+import { AccountApi, CommonRepository } from '@/net/api';
+import { navigator } from '@/platform/navigator';
+import { accountHooks } from './accountHooks';
+import { InviteState } from './inviteState';
+
+export const SELECT_ENTERPRISE_ROUTE = '/doze/select_enterprise';
+export const SAAS_HOME_ROUTE = '/sass_home';
+export const NO_ENTERPRISE_TEXT = '账号未绑定企业';
+
+const CUSTOM_SERVER_TYPE = 3;
+
+/** Where a user goes once a login has stored the session, and the light edition's choice of server. */
+export const AuthNavigator = {
+  /**
+   * After every login: invitations are acted on again; the boss user chooses an enterprise, the light user
+   * goes to the home shell. Callers need not wait.
+   */
+  goHomeAfterLogin(): Promise<void> {
+    InviteState.setAwaitingHome(false);
+    if (isDozeMode()) return AuthNavigator.checkDozeAccount();
+    void navigator.offAllNamed(SAAS_HOME_ROUTE);
+    return Promise.resolve();
+  },
+
+  /**
+   * The boss account's phone is kept, then its enterprise accounts are asked for: with one or more the
+   * selection page replaces every page; with none the user stays on the login page. A refused or failed
+   * request has already been reported by the request layer.
+   */
+  async checkDozeAccount(): Promise<void> {
+    let answer: BaseResponse<UserInformationEntity>;
+    try {
+      answer = await AccountApi.authGetUserInformation();
+    } catch (error) {
+      L.debug(`the user information could not be read: ${String(error)}`);
+      return;
+    }
+    if (!answer.isSuccess) {
+      showToast(answer.message ?? '');
+      return;
+    }
+    void preferences.put(PrefKeys.DOZE_PHONE, answer.data?.phone ?? '');
+    let accounts: EnterpriseAccountEntity[];
+    try {
+      accounts = await CommonRepository.highRiseAppVisitAllSearch();
+    } catch (error) {
+      L.debug(`the enterprise accounts could not be read: ${String(error)}`);
+      return;
+    }
+    if (accounts.length > 0) void navigator.offAllNamed(SELECT_ENTERPRISE_ROUTE);
+    else showToast(NO_ENTERPRISE_TEXT);
+  },
+
+  /**
+   * Makes an enterprise's server the light edition's server (stored as type 3 with its address). An address
+   * that is not an absolute http(s) URL with a host switches nothing and stores nothing: the result is false
+   * and the caller takes its failure road. The address is stored without trailing "/". (Not named "use…":
+   * the linter would take it for a React hook in every controller that calls it.)
+   */
+  applyCustomServer(url: string | null | undefined): boolean {
+    const address = validateServerAddress(url);
+    if (address === null) {
+      L.debug('an enterprise server address that is not usable was refused');
+      return false;
+    }
+    void preferences.put(PrefKeys.SERVER_TYPE, CUSTOM_SERVER_TYPE);
+    ServerConfig.setCustomServer(address);
+    void preferences.put(PrefKeys.SERVER_URL, address);
+    resetHttpClient(address);
+    return true;
+  },
+
+  /** Back to the default server: stored type and URL, current type, no custom URL, client rebuilt. */
+  resetServerToDefault(): void {
+    const type = ServerConfig.defaultServerType;
+    const baseUrl = ServerConfig.baseUrl(type);
+    void preferences.put(PrefKeys.SERVER_TYPE, type);
+    ServerConfig.serverType = type;
+    void preferences.put(PrefKeys.SERVER_URL, baseUrl);
+    ServerConfig.customBaseUrl = undefined;
+    resetHttpClient(baseUrl);
+  },
+};
+
+/**
+ * The start of a home page (the light home shell and "/home"): the overlay stays suppressed from here on,
+ * the coding rules and the display-field configuration are loaded, and the guide is not shown again.
+ */
+export function onHomeStart(): void {
+  loadingSuppressed.set(true);
+  const hooks = accountHooks();
+  hooks.refreshCodingRules();
+  const failed = (error: unknown) => L.error('fetching the display-field configuration failed', { error });
+  try {
+    void Promise.resolve(hooks.fetchRouteFieldConfigs()).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+  void preferences.put(PrefKeys.ONEC_LOGIN, true);
+}

@@ -1,0 +1,19 @@
+export { accountHooks, installAccountHooks, type AccountHooks } from './accountHooks';
+export { ModuleFlags, MODULE_CODES, applyModuleConfig, resetModuleFlags, type ModuleCode } from './moduleFlags';
+export { hashPassword, TokenRequests, type TokenAnswer } from './tokenRequests';
+export { SessionService, EnterpriseTexts, DOZE_HOME_ROUTE } from './sessionService';
+export { AuthNavigator, onHomeStart, SELECT_ENTERPRISE_ROUTE, SAAS_HOME_ROUTE, NO_ENTERPRISE_TEXT } from './authNavigator';
+export { InviteState, type InviteStateHolder } from './inviteState';
+export { InviteService, parseInviteLink, type InviteLink } from './inviteService';
+export { InviteStatus, InviteTexts } from './inviteTexts';
+export { InviteDialog, openInviteDialog, joinInvitation, INVITE_DIALOG_NAME } from './InviteDialog';
+export { ConsentDialog, DozeConsentDialog, SaasConsentDialog, runConsentCheck, CONSENT_DIALOG_NAME, type ConsentEdition } from './consent';
+export {
+  registerWechat,
+  requestWechatAuth,
+  listenWechatAuth,
+  WechatAuthCode,
+  WECHAT_AUTH_SCOPE,
+  WECHAT_AUTH_STATE,
+  type WechatAuthSubscription,
+} from './wechatAuth';

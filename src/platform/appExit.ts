@@ -1,0 +1,62 @@
+/**
+ * Ending the app at the user's request (a refused consent). A native host closes its web view; a plain
+ * browser can close only a window a script opened, so otherwise the page is left blank.
+ */
+export interface AppExit {
+  exit(): void;
+}
+
+export type HostExit = () => boolean;
+
+/** Asks the host first (when one installed a handler), then the window, then blanks the page. */
+export class WebAppExit implements AppExit {
+  private hostExit: HostExit | undefined;
+
+  constructor(private readonly window: Pick<Window, 'close' | 'location'> | undefined = globalThis.window) {}
+
+  /** A native host's own way to close the app; true when it took the request. */
+  setHostExit(handler: HostExit | undefined): void {
+    this.hostExit = handler;
+  }
+
+  exit(): void {
+    if (this.hostExit?.()) return;
+    const target = this.window;
+    if (!target) return;
+    try {
+      target.close();
+    } catch {
+      // closing is refused for windows the user opened
+    }
+    // still here: nothing of the app stays on screen
+    target.location.replace('about:blank');
+  }
+}
+
+/** Counts the requests to exit. */
+export class FakeAppExit implements AppExit {
+  exits = 0;
+
+  exit(): void {
+    this.exits++;
+  }
+}
+
+const webAppExit = new WebAppExit();
+let current: AppExit = webAppExit;
+
+/** A native host's way to close the app, tried first by the web implementation. */
+export function setHostExitHandler(handler: HostExit | undefined): void {
+  webAppExit.setHostExit(handler);
+}
+
+/** Puts an implementation in effect; returns the function that restores the previous one. */
+export function installAppExit(next: AppExit): () => void {
+  const previous = current;
+  current = next;
+  return () => {
+    current = previous;
+  };
+}
+
+export const exitApp = (): void => current.exit();

@@ -1,0 +1,375 @@
+// The account services of the stand-in (the token endpoints are in auth.ts): the light edition's logins,
+// SMS codes, registration and binding, passwords, the trial application, invitations, tenants and
+// enterprises, user information, menus, the workbench counters, coding rules, the version check and the
+// enterprise servers' reachability probe.
+import { businessError, type HandlerRequest, type RouteModule } from '../server';
+import { auth, standinPasswordHash, STANDIN_SMS_CODE, standinUsers, TOKEN_HEAD, type AuthFixture, type StandinUser } from './auth';
+import {
+  fixtures,
+  guarded,
+  originOf,
+  shanghaiDateTime,
+  textMember,
+  type ModuleOptions,
+  type StandinFixtures,
+  type TenantRecord,
+} from './fixtures';
+
+export const CHECK_VERSION_PATH = '/mes-equipment-interaction-service/appVersionInfoController/checkVersion';
+export const SERVER_PROBE_PATH = '/mes-admin-device-service/device/app/api/getnowTime';
+
+/** The newest app version the stand-in offers. */
+export const LATEST_VERSION = { versionCode: 260, versionName: '2.6.0', packageName: 'com.brevot.pellworth' };
+
+const CODE_SENT = '验证码已发送';
+const WRONG_CODE = () => businessError('500', '验证码错误');
+
+function isMember(tenant: TenantRecord, user: StandinUser): boolean {
+  return tenant.userIds.includes(user.id) || tenant.id === user.tenementId;
+}
+
+function tenantsOf(data: StandinFixtures, user: StandinUser): TenantRecord[] {
+  return data.tenants.filter((tenant) => isMember(tenant, user));
+}
+
+function tenantMessage(tenant: TenantRecord, phone: string, origin: string): Record<string, unknown> {
+  return {
+    tenementId: tenant.id,
+    loginCode: `${tenant.tenantCode}-${phone}`,
+    phone,
+    companyMemberCount: String(tenant.memberCount),
+    companyName: tenant.companyName,
+    domainUrl: origin,
+  };
+}
+
+/** A ThirdPartyLoginEntity answer; an unbound identity carries its sub-code. */
+function thirdParty(fields: { httpCode: string; phone?: string | null; wxId?: string | null; feishuId?: string | null; appleId?: string | null; isNeedState?: boolean; tenantMessages?: unknown[] }): Record<string, unknown> {
+  return {
+    isNeedState: fields.isNeedState ?? false,
+    httpCode: fields.httpCode,
+    phone: fields.phone ?? null,
+    wxId: fields.wxId ?? null,
+    feishuId: fields.feishuId ?? null,
+    appleId: fields.appleId ?? null,
+    tenantMessages: fields.tenantMessages ?? [],
+  };
+}
+
+function signedIn(data: StandinFixtures, user: StandinUser, request: HandlerRequest, extra: Partial<Record<'wxId' | 'feishuId' | 'appleId', string>> = {}): Record<string, unknown> {
+  const origin = originOf(request.headers);
+  return thirdParty({ httpCode: '200', phone: user.phone, ...extra, tenantMessages: tenantsOf(data, user).map((tenant) => tenantMessage(tenant, user.phone, origin)) });
+}
+
+/** A TokenEntity answer with a new session of the token service. */
+function tokenAnswer(fixture: AuthFixture, user: StandinUser, loginWay: string, tenant: TenantRecord | undefined, origin: string): Record<string, unknown> {
+  const pair = fixture.issue(user, loginWay);
+  return {
+    token: pair.token,
+    refreshToken: pair.refreshToken,
+    tokenHead: TOKEN_HEAD,
+    expiresIn: String(Math.round(fixture.accessTokenLifetimeMs / 1000)),
+    httpCode: '200',
+    tenementId: tenant?.id ?? user.tenementId,
+    id: user.id,
+    userName: user.userName,
+    type: user.type,
+    sassType: '1',
+    locationId: tenant?.locationId ?? user.locationId,
+    code: null,
+    loginWay,
+    domainUrl: origin,
+  };
+}
+
+function resourceTree(): Record<string, unknown>[] {
+  const entry = (id: string, title: string, path: string, icon: string, sort: number, children: Record<string, unknown>[] = []) => ({
+    id,
+    pids: null,
+    type: children.length > 0 ? '0' : '1',
+    level: children.length > 0 ? '1' : '2',
+    path,
+    url: path,
+    urlTag: null,
+    title,
+    icon,
+    sort: String(sort),
+    permission: true,
+    layout: null,
+    keepAlive: false,
+    children,
+    iconClick: null,
+    isButton: null,
+    webType: null,
+  });
+  return [
+    entry('1', '设备管理', '/device', 'menu/device.png', 1, [
+      entry('11', '设备状态监控', '/doze/device/status_monitoring', 'menu/device_status.png', 1),
+      entry('12', '设备全生命周期', '/flutter/doze/device_lifecycle_manage', 'menu/device_lifecycle.png', 2),
+    ]),
+    entry('2', '工装管理', '/tooling', 'menu/tooling.png', 2, [
+      entry('21', '模具全生命周期', '/doze/mold_lifecycle_manage', 'menu/mould.png', 1),
+      entry('22', '刀具全生命周期', '/doze/knife_lifecycle_manage', 'menu/knife.png', 2),
+    ]),
+    entry('3', '仓储管理', '/warehouse', 'menu/warehouse.png', 3, [entry('31', '库存分析', '/doze/warehouse/inventory_analyse', 'menu/inventory.png', 1)]),
+  ];
+}
+
+function inviteAnswer(data: StandinFixtures, code: string | undefined): Record<string, unknown> {
+  const invite = data.invites.find((candidate) => candidate.code === code);
+  const tenant = data.tenants.find((candidate) => candidate.id === invite?.tenantId);
+  const inviter = standinUsers[0]!;
+  return {
+    code: invite?.status ?? 500,
+    companyName: tenant?.companyName ?? null,
+    errorMessage: invite && invite.status === 200 ? null : '邀请码失效',
+    imageUrl: null,
+    phone: inviter.phone,
+    sysUserDto: { additionalInviteCode: null, code: null, count: tenant?.memberCount ?? 0, inviteCode: code ?? null, password: null, phone: inviter.phone, unionid: null, verifyType: 0, wxCode: null },
+    username: invite?.inviter ?? inviter.userName,
+  };
+}
+
+/** The account routes over a data set and a token service. */
+export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }): RouteModule {
+  const data = options.data ?? fixtures;
+  const fixture = options.auth;
+  const protect = (handler: (request: HandlerRequest, user: StandinUser) => unknown) => guarded(options, handler);
+  const userByPhone = (phone: string | undefined) => (phone === undefined ? undefined : fixture.users.find((user) => user.phone === phone));
+  // the hash the app sends: the one set through the app, else that of the seeded password (none for no password)
+  const passwordHashOf = (user: StandinUser) => user.passwordHash ?? (user.password === '' ? undefined : standinPasswordHash(user.password, fixture.client.passwordSuffix));
+
+  return (table) => {
+    // Light-edition logins
+    table.route('POST', '/mes-iron/authentication/login', (request) => {
+      const username = textMember(request.json, 'username');
+      const user = fixture.users.find((candidate) => candidate.username === username);
+      const tenant = data.tenants.find((candidate) => candidate.companyCode === textMember(request.json, 'factoryCode'));
+      if (!tenant) return businessError('500', '工厂编码不存在');
+      const hash = user && passwordHashOf(user);
+      if (!user || !hash || textMember(request.json, 'password') !== hash || !isMember(tenant, user)) {
+        return businessError('500', '用户名或密码错误');
+      }
+      return tokenAnswer(fixture, user, 'password', tenant, originOf(request.headers));
+    });
+    table.route('POST', '/mes-iron/authentication/phone', (request) => {
+      if (textMember(request.json, 'code') !== STANDIN_SMS_CODE) return WRONG_CODE();
+      const phone = textMember(request.json, 'phone');
+      const user = userByPhone(phone);
+      return user ? signedIn(data, user, request) : thirdParty({ httpCode: '505', phone });
+    });
+    table.route('POST', '/mes-iron/authentication/wechat', (request) => {
+      const wxCode = textMember(request.json, 'wxCode');
+      const user = fixture.users.find((candidate) => candidate.wxCode !== undefined && candidate.wxCode === wxCode);
+      return user ? signedIn(data, user, request, { wxId: `wx-${user.id}` }) : thirdParty({ httpCode: '503', wxId: `wx-${wxCode ?? ''}` });
+    });
+    table.route('GET', '/mes-iron/authentication/feishu', (request) => {
+      const code = request.query.code;
+      const user = fixture.users.find((candidate) => candidate.id === data.identities.feishuCodes[code ?? '']);
+      return user ? signedIn(data, user, request, { feishuId: `fs-${user.id}` }) : thirdParty({ httpCode: '506', feishuId: `fs-${code ?? ''}` });
+    });
+    table.route('POST', '/mes-iron/authentication/apple', (request) => {
+      const appleUser = textMember(request.json, 'userIdentifier');
+      const user = fixture.users.find((candidate) => candidate.id === data.identities.appleUsers[appleUser ?? '']);
+      return user ? signedIn(data, user, request, { appleId: appleUser }) : thirdParty({ httpCode: '507', appleId: appleUser ?? null });
+    });
+    table.route('POST', '/mes-iron/system/login/feishu/appId', () => 'cli_standin_feishu');
+    table.route('POST', '/mes-iron/authentication/tid', (request) => {
+      const user = userByPhone(textMember(request.json, 'phone'));
+      const tenant = data.tenants.find((candidate) => candidate.id === textMember(request.json, 'tenementId'));
+      if (!user || !tenant || !isMember(tenant, user)) return businessError('500', '企业登录信息无效');
+      return tokenAnswer(fixture, user, 'phone', tenant, originOf(request.headers));
+    });
+
+    // SMS codes (the boss edition's code, registration and password setting are in dozeLogin.ts)
+    table.route('GET', '/mes-iron/code/sms', () => CODE_SENT);
+
+    // Light-edition registration and binding
+    table.route('POST', '/mes-iron/user/register', (request) => {
+      if (request.query.code !== STANDIN_SMS_CODE) return WRONG_CODE();
+      const phone = textMember(request.json, 'phone');
+      return userByPhone(phone) ? thirdParty({ httpCode: '504', phone }) : thirdParty({ httpCode: '200', phone, isNeedState: true });
+    });
+    table.route('POST', '/mes-iron/user/register/info', (request) => {
+      const phone = textMember(request.json, 'phone') ?? '';
+      // a new user starts in the first tenant and is known to the token service until the next reset
+      const tenant = data.tenants[0]!;
+      let user = userByPhone(phone);
+      if (!user) {
+        user = { id: String(6000 + fixture.users.length), username: phone, password: '', phone, userName: textMember(request.json, 'username') ?? `用户${phone.slice(-4)}`, type: '1', tenementId: tenant.id, locationId: tenant.locationId };
+        fixture.addUser(user);
+      }
+      return signedIn(data, user, request);
+    });
+    const bind = (member: 'wxId' | 'feishuId' | 'appleId') => (request: HandlerRequest) => {
+      if (request.query.code !== STANDIN_SMS_CODE) return WRONG_CODE();
+      const user = userByPhone(request.query.deviceId);
+      const id = textMember(request.json, member);
+      return user ? signedIn(data, user, request, { [member]: id }) : thirdParty({ httpCode: '505', phone: request.query.deviceId ?? null, [member]: id });
+    };
+    table.route('POST', '/mes-iron/authentication/wechat/bind', bind('wxId'));
+    table.route('POST', '/mes-iron/authentication/feishu/bind', bind('feishuId'));
+    table.route('POST', '/mes-iron/authentication/apple/bind', bind('appleId'));
+
+    // Passwords and the trial application
+    table.route(
+      'POST',
+      '/mes-iron/admin/resetPassword',
+      protect((request, sessionUser) => {
+        // the token service's directory holds the current password; a session may hold the seed user, which stays as seeded
+        const user = fixture.users.find((candidate) => candidate.id === sessionUser.id);
+        if (!user) return businessError('500', '用户不存在');
+        if (textMember(request.json, 'rawPassword') !== passwordHashOf(user)) return businessError('500', '原密码错误');
+        const next = textMember(request.json, 'newPassword');
+        if (!next || next !== textMember(request.json, 'confirmPassword')) return businessError('500', '两次输入的密码不一致');
+        user.passwordHash = next;
+        return '密码修改成功';
+      }),
+    );
+    table.route('POST', '/mes-equipment-interaction-service/trialCustomers/sendCode', () => CODE_SENT);
+    table.route('POST', '/mes-equipment-interaction-service/trialCustomers', (request) => (request.query.code === STANDIN_SMS_CODE ? '申请已提交' : WRONG_CODE()));
+
+    // Invitations and enterprises
+    table.route('POST', '/mes-iron/invite/getCompanyInfo', (request) => inviteAnswer(data, textMember(request.json, 'inviteCode')));
+    table.route('POST', '/mes-iron/invite/bindTenement', protect((request) => inviteAnswer(data, textMember(request.json, 'inviteCode'))));
+    table.route(
+      'POST',
+      '/mes-iron/sysTenant/all',
+      protect((request, user) =>
+        tenantsOf(data, user).map((tenant) => ({
+          companyCode: tenant.companyCode,
+          companyCreditCode: tenant.companyCreditCode,
+          companyMemberCount: String(tenant.memberCount),
+          companyName: tenant.companyName,
+          companySimpleName: tenant.companySimpleName,
+          createTime: '2023-06-01 09:00:00',
+          del: false,
+          enable: true,
+          id: tenant.id,
+          imageUrl: null,
+          tenantCode: tenant.tenantCode,
+          type: '1',
+          domainUrl: originOf(request.headers),
+          isChoose: tenant.id === user.tenementId,
+        })),
+      ),
+    );
+    table.route(
+      'POST',
+      '/mes-iron/company/change',
+      protect((request, user) => {
+        const tenant = tenantsOf(data, user).find((candidate) => candidate.id === textMember(request.json, 'tenementId') || candidate.companyCode === textMember(request.json, 'tenementId'));
+        if (!tenant) return businessError('500', '您不属于该企业');
+        return {
+          tenementId: tenant.id,
+          companyName: tenant.companyName,
+          username: user.userName,
+          locationId: tenant.locationId,
+          domainUrl: originOf(request.headers),
+          type: user.type,
+          id: user.id,
+          sysUserGroupId: `G${tenant.id}`,
+        };
+      }),
+    );
+    table.route(
+      'POST',
+      '/mes-iron/sysTenant/companyInfo',
+      protect((_request, user) => {
+        const tenant = tenantsOf(data, user).find((candidate) => candidate.id === user.tenementId) ?? data.tenants[0]!;
+        return {
+          id: tenant.id,
+          createTime: '2023-06-01 09:00:00',
+          tenantCode: tenant.tenantCode,
+          companyCode: tenant.companyCode,
+          companyName: tenant.companyName,
+          companySimpleName: tenant.companySimpleName,
+          companyCreditCode: tenant.companyCreditCode,
+          imageUrl: null,
+          companyMemberCount: String(tenant.memberCount),
+          del: false,
+          enable: true,
+        };
+      }),
+    );
+    table.route(
+      'POST',
+      '/mes-message-push/highRiseAppVisitAll/search',
+      protect((request) =>
+        data.enterprises.map((enterprise) => ({
+          createId: 1,
+          createName: '系统管理员',
+          createTime: '2023-06-01 09:00:00',
+          // every enterprise server is the stand-in itself
+          zunDomainName: originOf(request.headers),
+          zunLoginAccount: enterprise.zunLoginAccount,
+          zunLoginPassword: enterprise.zunLoginPassword,
+          enterpriseName: enterprise.enterpriseName,
+          id: enterprise.id,
+          isDel: 0,
+          isEnable: 1,
+          name: enterprise.name,
+          remark: null,
+          tails: {},
+          tenementId: enterprise.tenementId,
+          updateId: 1,
+          updateName: '系统管理员',
+          updateTime: '2024-01-15 10:30:00',
+          userLoginAccount: enterprise.userLoginAccount,
+          version: 1,
+        })),
+      ),
+    );
+
+    // Users, menus, counters and coding rules
+    const userInformation = protect((_request, user) => {
+      const tenant = data.tenants.find((candidate) => candidate.id === user.tenementId);
+      return { companyName: tenant?.companyName ?? null, phone: user.phone, username: user.userName };
+    });
+    table.route('POST', '/mes-iron/admin/getUserInformation', userInformation);
+    table.route('POST', '/mes-auth/admin/getUserInformation', userInformation);
+    table.route('GET', '/mes-upms/sysResource/app/list', protect(() => resourceTree()));
+    table.route('GET', '/mes-iron/app/role/resource/tree', protect(() => resourceTree()));
+    table.route(
+      'POST',
+      '/mes-attendance/currentWorkerController/getCurrentWorkingWorkerNumber',
+      protect(() => ({ number: String(data.workers.length - 1), workerShiftIsEqualCurrentShift: '1' })),
+    );
+    table.route('POST', '/mes-exception/app/unClosedExceptionCount', protect(() => String(data.devices.filter((device) => device.status !== 1).length)));
+    table.route(
+      'GET',
+      '/mes-serialcode/api/pda/pdaRegular',
+      protect(() => [
+        { typeName: '设备', typeCode: 'device', regular: '^SB-\\d{4}$' },
+        { typeName: '模具', typeCode: 'mould', regular: '^MJ-\\d{4}$' },
+        { typeName: '刀具', typeCode: 'toolBit', regular: '^DJ-\\d{4}$' },
+        { typeName: '员工卡', typeCode: 'worker', regular: '^C\\d{4}$' },
+      ]),
+    );
+
+    // The version check (no session) and the enterprise servers' reachability probe
+    table.route('POST', CHECK_VERSION_PATH, (request) => {
+      const installed = Number.parseInt(textMember(request.json, 'versionCode') ?? '', 10);
+      const isNew = Number.isInteger(installed) && installed < LATEST_VERSION.versionCode;
+      return {
+        downloadUrl: `${originOf(request.headers)}/mes-file/fileInfo/path/app/pellworth-${LATEST_VERSION.versionName}.apk`,
+        fileGroup: 'app',
+        label: '正式版',
+        md5Code: 'd41d8cd98f00b204e9800998ecf8427e',
+        modifyContent: '1. 优化设备状态监控\n2. 修复已知问题',
+        packageName: textMember(request.json, 'packageName') ?? LATEST_VERSION.packageName,
+        size: 52428800,
+        version: LATEST_VERSION.versionName,
+        versionCode: LATEST_VERSION.versionCode,
+        versionName: LATEST_VERSION.versionName,
+        isNew,
+        isConstraint: '0',
+      };
+    });
+    table.route('GET', SERVER_PROBE_PATH, () => shanghaiDateTime());
+  };
+}
+
+/** The account routes over the default data and token service. */
+// made when installed: the modules and the server import each other
+export const accountRoutes: RouteModule = (table) => accountRoutesWith({ auth })(table);
