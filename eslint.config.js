@@ -4,21 +4,23 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 // Layers: a folder may import only from itself, from the folders listed for it and from platform/.
 // app/ is the composition root (entry point, root object, route tables) and may import everything.
-const layers = {
-  platform: [],
-  common: [],
-  entity: ['common'],
-  net: ['common', 'entity'],
-  ui: ['common', 'entity', 'net'],
-  'pages/account': ['common', 'entity', 'net', 'ui'],
-  'pages/home': ['common', 'entity', 'net', 'ui', 'pages/account'],
-  bridge: ['common', 'entity', 'net', 'ui'],
-  fields: ['common', 'entity', 'net', 'ui', 'bridge'],
-  'pages/dashboard': ['common', 'entity', 'net', 'ui', 'bridge', 'fields'],
-  'pages/analysis': ['common', 'entity', 'net', 'ui', 'bridge', 'fields', 'pages/dashboard'],
-  'pages/lifecycle': ['common', 'entity', 'net', 'ui', 'bridge', 'fields', 'pages/dashboard'],
-  'pages/workbench': ['common', 'entity', 'net', 'ui', 'bridge', 'fields', 'pages/dashboard'],
-};
+// Each subsystem imports from the ones before it in the system's order (entity before net is the one
+// exception: the service layer converts every answer through the entities).
+const order = [
+  'common',
+  'entity',
+  'net',
+  'ui',
+  'pages/account',
+  'pages/home',
+  'bridge',
+  'fields',
+  'pages/dashboard',
+  'pages/analysis',
+  'pages/lifecycle',
+  'pages/workbench',
+];
+const layers = { platform: [], ...Object.fromEntries(order.map((folder, index) => [folder, order.slice(0, index)])) };
 const allFolders = ['platform', 'app', ...Object.keys(layers).filter((name) => name !== 'platform')];
 
 function layerRule(folder) {
