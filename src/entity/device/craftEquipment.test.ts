@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
 import { jsonKeysOf } from '../engine';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, everyKeySet, kindColumns, type KindTable } from '../testing';
 import {
   CraftEquipmentCavityEntity,
   CraftEquipmentEntity,
@@ -10,7 +10,6 @@ import {
 } from './craftEquipment';
 import { CraftEquipmentDeviceInfoEntity } from './deviceRecords';
 import { MouldCavityEntity, MouldEntity, MouldProductDefinitionEntity } from './moulds';
-import { conversionCasesOf, fixtureOf, type KindTable } from './toolingFieldCases.testing';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -50,43 +49,14 @@ const craftEquipmentProductDefinitionKinds: KindTable = {
   updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int',
 };
 
-// The nested device record is tested with its own entity; a few keys are enough here.
-const deviceFixture = CraftEquipmentDeviceInfoEntity.fromJson({ deviceName: '压铸机 1', id: 7, worksiteCode: 'W-1' }).toJson();
-const cavityFixture = fixtureOf(craftEquipmentCavityKinds);
-const productFixture = fixtureOf(craftEquipmentProductDefinitionKinds);
-const equipmentFixture = fixtureOf(craftEquipmentKinds, {
-  craftEquipmentCavityVoList: cavityFixture,
-  deviceInfo: deviceFixture,
-  productMessageDefinitions: productFixture,
-});
+const cavityFixture = everyKeySet(CraftEquipmentCavityEntity);
+const productFixture = everyKeySet(CraftEquipmentProductDefinitionEntity);
 
-type Table = [string, (typeof craftEquipmentEntities)[number] & { readonly fields: object }, KindTable, JsonObject];
-
-const tables: Table[] = [
-  ['CraftEquipmentEntity', CraftEquipmentEntity, craftEquipmentKinds, equipmentFixture],
-  ['CraftEquipmentCavityEntity', CraftEquipmentCavityEntity, craftEquipmentCavityKinds, cavityFixture],
-  ['CraftEquipmentProductDefinitionEntity', CraftEquipmentProductDefinitionEntity, craftEquipmentProductDefinitionKinds, productFixture],
-];
-
-describe.each(tables)('%s', (_name, entityClass, kinds, fixture) => {
-  it('writes every key of its table in order, null when read from an empty map', () => {
-    const written = entityClass.fromJson({}).toJson();
-    expect(Object.keys(written)).toEqual(Object.keys(kinds));
-    expect(jsonKeysOf(entityClass as never)).toEqual(Object.keys(kinds));
-    expect(Object.values(written).every((value) => value === null)).toBe(true);
-  });
-
-  it('writes back the map it read with every key set', () => {
-    const text = stringifyJson(fixture);
-    expect(stringifyJson(entityClass.fromJson(json(text)).toJson())).toBe(text);
-  });
-
-  it.each(conversionCasesOf(kinds))('$key ($kind) reads $sent as $held', ({ key, sent, held }) => {
-    captureDebugLines();
-    const read = entityClass.fromJson({ [key]: sent }) as unknown as Record<string, unknown>;
-    expect(read[key]).toEqual(held);
-  });
-});
+describeFieldTables([
+  { entity: CraftEquipmentEntity, columns: kindColumns(craftEquipmentKinds) },
+  { entity: CraftEquipmentCavityEntity, columns: kindColumns(craftEquipmentCavityKinds) },
+  { entity: CraftEquipmentProductDefinitionEntity, columns: kindColumns(craftEquipmentProductDefinitionKinds) },
+]);
 
 type Reader = { fromJson(json: JsonObject): { toJson(): JsonObject } };
 

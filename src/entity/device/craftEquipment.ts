@@ -1,62 +1,16 @@
 import { bool, ent, entity, int, list, str } from '../engine';
 import type { EntityClass } from '../types';
 import { CraftEquipmentDeviceInfoEntity } from './deviceRecords';
+import { MouldCavityEntity, MouldProductDefinitionEntity } from './moulds';
 
 /** One cavity of a craft equipment; the keys and types of a mould's cavity. */
-export class CraftEquipmentCavityEntity extends entity('CraftEquipmentCavityEntity', {
-  cavityCode: str(),
-  craftEquipmentId: int(),
-  craftEquipmentType: str(),
-  createId: int(),
-  createName: str(),
-  createTime: str(),
-  id: int(),
-  isDel: int(),
-  isEnable: int(),
-  tenementId: int(),
-  updateId: int(),
-  updateName: str(),
-  updateTime: str(),
-  version: int(),
-}) {}
+export class CraftEquipmentCavityEntity extends entity('CraftEquipmentCavityEntity', MouldCavityEntity.fields) {}
 
 /** One product definition attached to a craft equipment; the keys and types of a mould's product definition. */
-export class CraftEquipmentProductDefinitionEntity extends entity('CraftEquipmentProductDefinitionEntity', {
-  category: str(),
-  chartCode: str(),
-  createId: int(),
-  createName: str(),
-  createTime: str(),
-  dosage: int(),
-  id: int(),
-  isDel: int(),
-  isEnable: int(),
-  isProcessAudit: str(),
-  isSafeProduct: int(),
-  keyCode: str(),
-  materialCodeId: int(),
-  preProductCode: str(),
-  preProductName: str(),
-  productCode: str(),
-  productDateSignId: str(),
-  productName: str(),
-  productNumber: str(),
-  productSeriesId: int(),
-  productStandard: str(),
-  productStandardFilter: str(),
-  productStatusId: int(),
-  productVersion: str(),
-  sourceId: int(),
-  sourceStrId: str(),
-  suttle: int(),
-  tableId: str(),
-  tenementId: int(),
-  toolingCode: str(),
-  updateId: int(),
-  updateName: str(),
-  updateTime: str(),
-  version: int(),
-}) {}
+export class CraftEquipmentProductDefinitionEntity extends entity(
+  'CraftEquipmentProductDefinitionEntity',
+  MouldProductDefinitionEntity.fields,
+) {}
 
 /**
  * One craft equipment (a mould) as a repair request carries it: the keys of a mould record in the same

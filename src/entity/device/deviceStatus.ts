@@ -1,4 +1,5 @@
-import { bool, ent, entity, int, list, str } from '../engine';
+import { ent, entity, int, list, str } from '../engine';
+import { textPageFields } from '../paging';
 import type { EntityClass } from '../types';
 
 const statusPeriodFields = {
@@ -48,29 +49,11 @@ export class DeviceStatusPageItemEntity extends entity('DeviceStatusPageItemEnti
   deviceStatusInfoProgress: ent(() => DeviceStatusPageProgressEntity),
 }) {}
 
+// The text paging shape with "firstPage" moved to the end.
+const { firstPage: statusPageFirstPage, ...statusPageFields } = textPageFields(list(ent(() => DeviceStatusPageItemEntity)));
+
 /** A page of light-edition rows; its numbers are texts and "lastPage" comes before "firstPage". */
-export class DeviceStatusPageEntity extends entity('DeviceStatusPageEntity', {
-  total: str(),
-  list: list(ent(() => DeviceStatusPageItemEntity)),
-  pageNum: str(),
-  pageSize: str(),
-  size: str(),
-  startRow: str(),
-  endRow: str(),
-  pages: str(),
-  prePage: str(),
-  nextPage: str(),
-  isFirstPage: bool(),
-  isLastPage: bool(),
-  hasPreviousPage: bool(),
-  hasNextPage: bool(),
-  navigatePages: str(),
-  navigatepageNums: list(str()),
-  navigateFirstPage: str(),
-  navigateLastPage: str(),
-  lastPage: str(),
-  firstPage: str(),
-}) {}
+export class DeviceStatusPageEntity extends entity('DeviceStatusPageEntity', { ...statusPageFields, firstPage: statusPageFirstPage }) {}
 
 /** The status counts of a location, for the current shift or the natural day. */
 export class DeviceStatusCountEntity extends entity('DeviceStatusCountEntity', {

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
 import { emptyEntityToJson } from '../engine';
-import { captureDebugLines } from '../testing';
-import { expectFieldTable, tableCases } from './fieldTable.testing';
+import { captureDebugLines, describeFieldTables, tableLines } from '../testing';
 import {
   DeviceKeyPartHistoryEntity,
   DeviceKeyPartHistoryPageEntity,
@@ -138,18 +137,14 @@ const MEDICAMENT_QUERY = `
   startTime text
   worksiteCode text
   worksiteCodeAndName text`;
-it.each(
-  tableCases([
-    [DeviceKeyPartRecordEntity, RECORD],
-    [DeviceKeyPartHistoryEntity, HISTORY],
-    [DeviceKeyPartHistoryPageEntity, HISTORY_PAGE],
-    [DeviceKeyPartHistoryTailsEntity, ''],
-    [DeviceMedicamentUseRecordEntity, MEDICAMENT_USE],
-    [DeviceMedicamentUseQueryEntity, MEDICAMENT_QUERY],
-  ]),
-)('%s reads and writes its field table: keys, order, kinds and defaults', (_name, entityClass, table, defaults) => {
-  expectFieldTable(entityClass, table, defaults);
-});
+describeFieldTables([
+  { entity: DeviceKeyPartRecordEntity, columns: tableLines(RECORD) },
+  { entity: DeviceKeyPartHistoryEntity, columns: tableLines(HISTORY) },
+  { entity: DeviceKeyPartHistoryPageEntity, columns: tableLines(HISTORY_PAGE) },
+  { entity: DeviceKeyPartHistoryTailsEntity, columns: tableLines('') },
+  { entity: DeviceMedicamentUseRecordEntity, columns: tableLines(MEDICAMENT_USE) },
+  { entity: DeviceMedicamentUseQueryEntity, columns: tableLines(MEDICAMENT_QUERY) },
+]);
 
 describe('the tails of a history line', () => {
   it.each<[string, string, unknown]>([

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
 import { UploadedImageEntity } from '../commonEntities';
-import { captureDebugLines } from '../testing';
-import { expectFieldTable, tableCases } from './fieldTable.testing';
+import { captureDebugLines, describeFieldTables, tableLines } from '../testing';
 import {
   DeviceMaintainContentEntity,
   DeviceMaintainContentResultEntity,
@@ -80,17 +79,13 @@ const CONTENT_RESULT = `
   maintainContentId integer
   maintainContentStatus integer`;
 
-it.each(
-  tableCases([
-    [DeviceMaintainStrategyEntity, STRATEGY],
-    [DeviceMaintainContentEntity, CONTENT],
-    [MaintainOptionEntity, OPTION],
-    [DeviceMaintainSubmitEntity, SUBMIT, { deviceMaintainContents: [], operatorWorkerIds: [] }],
-    [DeviceMaintainContentResultEntity, CONTENT_RESULT],
-  ]),
-)('%s reads and writes its field table: keys, order, kinds and defaults', (_name, entityClass, table, defaults) => {
-  expectFieldTable(entityClass, table, defaults);
-});
+describeFieldTables([
+  { entity: DeviceMaintainStrategyEntity, columns: tableLines(STRATEGY) },
+  { entity: DeviceMaintainContentEntity, columns: tableLines(CONTENT) },
+  { entity: MaintainOptionEntity, columns: tableLines(OPTION) },
+  { entity: DeviceMaintainSubmitEntity, columns: tableLines(SUBMIT), defaults: { deviceMaintainContents: [], operatorWorkerIds: [] } },
+  { entity: DeviceMaintainContentResultEntity, columns: tableLines(CONTENT_RESULT) },
+]);
 
 describe('DeviceMaintainSubmitEntity', () => {
   it('built with no arguments writes two empty lists and six nulls, "recordId" last', () => {

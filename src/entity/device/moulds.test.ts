@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, tableLines } from '../testing';
 import { MouldDeviceInfoEntity } from './deviceRecords';
-import { expectFieldTable, tableCases } from './fieldTable.testing';
 import { MouldCavityEntity, MouldDetailEntity, MouldEntity, MouldProductDefinitionEntity, ToolingInfoEntity } from './moulds';
 
 const json = (text: string) => parseJson(text) as JsonObject;
@@ -162,17 +161,13 @@ const TOOLING = `
   toolingTypeName text
   warnLifetime integer
   workstationNumber text`;
-it.each(
-  tableCases([
-    [MouldEntity, MOULD],
-    [MouldCavityEntity, CAVITY],
-    [MouldProductDefinitionEntity, PRODUCT_DEFINITION],
-    [MouldDetailEntity, DETAIL],
-    [ToolingInfoEntity, TOOLING],
-  ]),
-)('%s reads and writes its field table: keys, order, kinds and defaults', (_name, entityClass, table, defaults) => {
-  expectFieldTable(entityClass, table, defaults);
-});
+describeFieldTables([
+  { entity: MouldEntity, columns: tableLines(MOULD) },
+  { entity: MouldCavityEntity, columns: tableLines(CAVITY) },
+  { entity: MouldProductDefinitionEntity, columns: tableLines(PRODUCT_DEFINITION) },
+  { entity: MouldDetailEntity, columns: tableLines(DETAIL) },
+  { entity: ToolingInfoEntity, columns: tableLines(TOOLING) },
+]);
 
 describe('mould typing', () => {
   it.each<[string, () => unknown, unknown]>([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
 import { jsonKeysOf } from '../engine';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, kindColumns, type KindTable } from '../testing';
 import {
   InspectionPlanEntity,
   InspectionPlanProductEntity,
@@ -10,7 +10,6 @@ import {
   QualityInspectionSubmitEntity,
   qualityInspectionEntities,
 } from './qualityInspection';
-import { conversionCasesOf, fixtureOf, type KindTable } from './toolingFieldCases.testing';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -47,39 +46,12 @@ const lotFreezeKinds: KindTable = {
   totalJudgeName: 'text', updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int',
 };
 
-const productFixture = fixtureOf(inspectionPlanProductKinds);
-const planFixture = fixtureOf(inspectionPlanKinds, { planAndProductList: productFixture });
-const submitFixture = fixtureOf(qualityInspectionSubmitKinds, { qualitySampleList: planFixture });
-const lotFixture = fixtureOf(lotFreezeKinds, { tails: {} });
-
-type Table = [string, (typeof qualityInspectionEntities)[number] & { readonly fields: object }, KindTable, JsonObject];
-
-const tables: Table[] = [
-  ['QualityInspectionSubmitEntity', QualityInspectionSubmitEntity, qualityInspectionSubmitKinds, submitFixture],
-  ['InspectionPlanEntity', InspectionPlanEntity, inspectionPlanKinds, planFixture],
-  ['InspectionPlanProductEntity', InspectionPlanProductEntity, inspectionPlanProductKinds, productFixture],
-  ['LotFreezeEntity', LotFreezeEntity, lotFreezeKinds, lotFixture],
-];
-
-describe.each(tables)('%s', (_name, entityClass, kinds, fixture) => {
-  it('writes every key of its table in order, null when read from an empty map', () => {
-    const written = entityClass.fromJson({}).toJson();
-    expect(Object.keys(written)).toEqual(Object.keys(kinds));
-    expect(jsonKeysOf(entityClass as never)).toEqual(Object.keys(kinds));
-    expect(Object.values(written).every((value) => value === null)).toBe(true);
-  });
-
-  it('writes back the map it read with every key set', () => {
-    const text = stringifyJson(fixture);
-    expect(stringifyJson(entityClass.fromJson(json(text)).toJson())).toBe(text);
-  });
-
-  it.each(conversionCasesOf(kinds))('$key ($kind) reads $sent as $held', ({ key, sent, held }) => {
-    captureDebugLines();
-    const read = entityClass.fromJson({ [key]: sent }) as unknown as Record<string, unknown>;
-    expect(read[key]).toEqual(held);
-  });
-});
+describeFieldTables([
+  { entity: QualityInspectionSubmitEntity, columns: kindColumns(qualityInspectionSubmitKinds) },
+  { entity: InspectionPlanEntity, columns: kindColumns(inspectionPlanKinds) },
+  { entity: InspectionPlanProductEntity, columns: kindColumns(inspectionPlanProductKinds) },
+  { entity: LotFreezeEntity, columns: kindColumns(lotFreezeKinds) },
+]);
 
 describe('shape', () => {
   it.each<[string, KindTable, number, string, string]>([

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { jsonKeysOf } from '../engine';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, everyKeySet, kindColumns, type KindTable } from '../testing';
 import { CraftEquipmentEntity } from './craftEquipment';
 import { MouldCavityEntity } from './moulds';
 import {
@@ -16,7 +15,6 @@ import {
   RepairRequestContentEntity,
   repairRequestEntities,
 } from './repairRequests';
-import { conversionCasesOf, fixtureOf, type KindTable } from './toolingFieldCases.testing';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -84,60 +82,20 @@ const applyWorkerKinds: KindTable = {
   workerName: 'text',
 };
 
-const cavityFixture = fixtureOf(repairCavityKinds);
-const keyPositionFixture = fixtureOf(keyPositionKinds);
-const problemPointFixture = fixtureOf(problemPointKinds);
-const contentFixture = fixtureOf(repairContentKinds);
-const cancelReasonFixture = fixtureOf(cancelReasonKinds);
-const applyWorkerFixture = fixtureOf(applyWorkerKinds);
-const lineFixture = fixtureOf(lineKinds, {
-  cavitys: cavityFixture,
-  craftEquipmentKeyPositionVo: keyPositionFixture,
-  problemPoints: problemPointFixture,
-  repairContents: contentFixture,
-});
-// The mould record is tested with its own entity; a few keys are enough here.
-const equipmentFixture = CraftEquipmentEntity.fromJson({ id: 5, craftEquipmentCode: 'M-5' }).toJson();
-const requestFixture = fixtureOf(requestKinds, {
-  applyWorker: applyWorkerFixture,
-  craftEquipmentRepairCancelVOS: cancelReasonFixture,
-  craftEquipmentRepairRequestContentCompleteVos: lineFixture,
-  craftEquipmentVo: equipmentFixture,
-});
+const cavityFixture = everyKeySet(RepairCavityEntity);
+const requestFixture = everyKeySet(CraftEquipmentRepairRequestEntity);
 
-type Table = [string, (typeof repairRequestEntities)[number] & { readonly fields: object }, KindTable, JsonObject];
-
-const tables: Table[] = [
-  ['CraftEquipmentRepairRequestPageEntity', CraftEquipmentRepairRequestPageEntity, pageKinds, fixtureOf(pageKinds, { list: requestFixture })],
-  ['CraftEquipmentRepairRequestEntity', CraftEquipmentRepairRequestEntity, requestKinds, requestFixture],
-  ['RepairRequestContentEntity', RepairRequestContentEntity, lineKinds, lineFixture],
-  ['RepairCavityEntity', RepairCavityEntity, repairCavityKinds, cavityFixture],
-  ['CraftEquipmentKeyPositionEntity', CraftEquipmentKeyPositionEntity, keyPositionKinds, keyPositionFixture],
-  ['RepairProblemPointEntity', RepairProblemPointEntity, problemPointKinds, problemPointFixture],
-  ['RepairContentEntity', RepairContentEntity, repairContentKinds, contentFixture],
-  ['RepairCancelReasonEntity', RepairCancelReasonEntity, cancelReasonKinds, cancelReasonFixture],
-  ['RepairApplyWorkerEntity', RepairApplyWorkerEntity, applyWorkerKinds, applyWorkerFixture],
-];
-
-describe.each(tables)('%s', (_name, entityClass, kinds, fixture) => {
-  it('writes every key of its table in order, null when read from an empty map', () => {
-    const written = entityClass.fromJson({}).toJson();
-    expect(Object.keys(written)).toEqual(Object.keys(kinds));
-    expect(jsonKeysOf(entityClass as never)).toEqual(Object.keys(kinds));
-    expect(Object.values(written).every((value) => value === null)).toBe(true);
-  });
-
-  it('writes back the map it read with every key set', () => {
-    const text = stringifyJson(fixture);
-    expect(stringifyJson(entityClass.fromJson(json(text)).toJson())).toBe(text);
-  });
-
-  it.each(conversionCasesOf(kinds))('$key ($kind) reads $sent as $held', ({ key, sent, held }) => {
-    captureDebugLines();
-    const read = entityClass.fromJson({ [key]: sent }) as unknown as Record<string, unknown>;
-    expect(read[key]).toEqual(held);
-  });
-});
+describeFieldTables([
+  { entity: CraftEquipmentRepairRequestPageEntity, columns: kindColumns(pageKinds) },
+  { entity: CraftEquipmentRepairRequestEntity, columns: kindColumns(requestKinds) },
+  { entity: RepairRequestContentEntity, columns: kindColumns(lineKinds) },
+  { entity: RepairCavityEntity, columns: kindColumns(repairCavityKinds) },
+  { entity: CraftEquipmentKeyPositionEntity, columns: kindColumns(keyPositionKinds) },
+  { entity: RepairProblemPointEntity, columns: kindColumns(problemPointKinds) },
+  { entity: RepairContentEntity, columns: kindColumns(repairContentKinds) },
+  { entity: RepairCancelReasonEntity, columns: kindColumns(cancelReasonKinds) },
+  { entity: RepairApplyWorkerEntity, columns: kindColumns(applyWorkerKinds) },
+]);
 
 describe('shape', () => {
   it.each<[string, KindTable, number, string, string]>([

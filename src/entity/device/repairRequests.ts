@@ -2,6 +2,7 @@ import { bool, ent, entity, int, list, str } from '../engine';
 import { integerPageFields } from '../paging';
 import type { EntityClass } from '../types';
 import { CraftEquipmentEntity } from './craftEquipment';
+import { MouldCavityEntity } from './moulds';
 
 /** The worker who applied for a repair, as a worker record. */
 export class RepairApplyWorkerEntity extends entity('RepairApplyWorkerEntity', {
@@ -51,22 +52,7 @@ export class RepairCancelReasonEntity extends entity('RepairCancelReasonEntity',
 }) {}
 
 /** A cavity named in a content line; the keys of a mould's cavity. */
-export class RepairCavityEntity extends entity('RepairCavityEntity', {
-  cavityCode: str(),
-  craftEquipmentId: int(),
-  craftEquipmentType: str(),
-  createId: int(),
-  createName: str(),
-  createTime: str(),
-  id: int(),
-  isDel: int(),
-  isEnable: int(),
-  tenementId: int(),
-  updateId: int(),
-  updateName: str(),
-  updateTime: str(),
-  version: int(),
-}) {}
+export class RepairCavityEntity extends entity('RepairCavityEntity', MouldCavityEntity.fields) {}
 
 /** A key position of a mould, named in a content line. */
 export class CraftEquipmentKeyPositionEntity extends entity('CraftEquipmentKeyPositionEntity', {

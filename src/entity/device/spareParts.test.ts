@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
-import { expectFieldTable, tableCases } from './fieldTable.testing';
+import { captureDebugLines, describeFieldTables, tableLines } from '../testing';
 import {
   DeviceSparePartEntity,
   SparePartInfoEntity,
@@ -81,18 +80,14 @@ const USE_REASON = `
 
 const USE_LOG_ID = `
   useLogId text`;
-it.each(
-  tableCases([
-    [DeviceSparePartEntity, DEVICE_SPARE_PART],
-    [SparePartStockEntity, STOCK],
-    [SparePartInfoEntity, INFO],
-    [SparePartSupplierEntity, SUPPLIER],
-    [SparePartUseReasonEntity, USE_REASON],
-    [SparePartUseLogIdEntity, USE_LOG_ID],
-  ]),
-)('%s reads and writes its field table: keys, order, kinds and defaults', (_name, entityClass, table, defaults) => {
-  expectFieldTable(entityClass, table, defaults);
-});
+describeFieldTables([
+  { entity: DeviceSparePartEntity, columns: tableLines(DEVICE_SPARE_PART) },
+  { entity: SparePartStockEntity, columns: tableLines(STOCK) },
+  { entity: SparePartInfoEntity, columns: tableLines(INFO) },
+  { entity: SparePartSupplierEntity, columns: tableLines(SUPPLIER) },
+  { entity: SparePartUseReasonEntity, columns: tableLines(USE_REASON) },
+  { entity: SparePartUseLogIdEntity, columns: tableLines(USE_LOG_ID) },
+]);
 
 describe('spare-part typing', () => {
   it.each<[string, () => unknown, unknown]>([

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { jsonKeysOf } from '../engine';
-import { captureDebugLines } from '../testing';
-import { conversionCasesOf, fixtureOf, type KindTable } from './toolingFieldCases.testing';
+import { captureDebugLines, describeFieldTables, kindColumns, type KindTable } from '../testing';
 import {
   MouldProduceRecordEntity,
   MouldProduceRecordPageEntity,
@@ -41,38 +39,13 @@ const toolBitLifeKinds: KindTable = {
   toolBitStandard: 'text', useLifeTime: 'int',
 };
 
-const useFixture = fixtureOf(mouldProduceRecordKinds);
-const stepFixture = fixtureOf(toolBitHistoryKinds);
-
-type Table = [string, (typeof toolBitEntities)[number] & { readonly fields: object }, KindTable, JsonObject];
-
-const tables: Table[] = [
-  ['MouldProduceRecordEntity', MouldProduceRecordEntity, mouldProduceRecordKinds, useFixture],
-  ['MouldProduceRecordPageEntity', MouldProduceRecordPageEntity, pageKinds, fixtureOf(pageKinds, { list: useFixture })],
-  ['ToolBitHistoryEntity', ToolBitHistoryEntity, toolBitHistoryKinds, stepFixture],
-  ['ToolBitHistoryPageEntity', ToolBitHistoryPageEntity, pageKinds, fixtureOf(pageKinds, { list: stepFixture })],
-  ['ToolBitLifeEntity', ToolBitLifeEntity, toolBitLifeKinds, fixtureOf(toolBitLifeKinds)],
-];
-
-describe.each(tables)('%s', (_name, entityClass, kinds, fixture) => {
-  it('writes every key of its table in order, null when read from an empty map', () => {
-    const written = entityClass.fromJson({}).toJson();
-    expect(Object.keys(written)).toEqual(Object.keys(kinds));
-    expect(jsonKeysOf(entityClass as never)).toEqual(Object.keys(kinds));
-    expect(Object.values(written).every((value) => value === null)).toBe(true);
-  });
-
-  it('writes back the map it read with every key set', () => {
-    const text = stringifyJson(fixture);
-    expect(stringifyJson(entityClass.fromJson(json(text)).toJson())).toBe(text);
-  });
-
-  it.each(conversionCasesOf(kinds))('$key ($kind) reads $sent as $held', ({ key, sent, held }) => {
-    captureDebugLines();
-    const read = entityClass.fromJson({ [key]: sent }) as unknown as Record<string, unknown>;
-    expect(read[key]).toEqual(held);
-  });
-});
+describeFieldTables([
+  { entity: MouldProduceRecordEntity, columns: kindColumns(mouldProduceRecordKinds) },
+  { entity: MouldProduceRecordPageEntity, columns: kindColumns(pageKinds) },
+  { entity: ToolBitHistoryEntity, columns: kindColumns(toolBitHistoryKinds) },
+  { entity: ToolBitHistoryPageEntity, columns: kindColumns(pageKinds) },
+  { entity: ToolBitLifeEntity, columns: kindColumns(toolBitLifeKinds) },
+]);
 
 describe('key counts the tables state', () => {
   it.each<[string, KindTable, number, string, string]>([

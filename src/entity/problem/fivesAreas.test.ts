@@ -1,36 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import { FivesAreaAuthEntity, FivesAreaEntity, FivesAreaFineEntity, FivesWorkerEntity, FivesWorkerTailsEntity } from './fivesAreas';
-import { describeShapes } from './shapeTesting';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-describeShapes([
+describeFieldTables([
   {
     entity: FivesAreaEntity,
     count: 21,
-    keys: `areaCode:s areaDescription:s areaLiteName:s bonus:s createId:s createName:s createTime:s factoryId:s
+    columns: shapeColumns(`areaCode:s areaDescription:s areaLiteName:s bonus:s createId:s createName:s createTime:s factoryId:s
       factoryName:s id:s isDel:s isEnable:s isPass:s passTime:s tenementId:s updateId:s updateName:s updateTime:s
-      version:s workshopId:s workshopName:s`,
+      version:s workshopId:s workshopName:s`),
   },
   {
     entity: FivesAreaFineEntity,
     count: 15,
-    keys: `areaId:s createId:s createName:s createTime:s fine:s id:s isDel:s isEnable:s tenementId:s updateId:s
-      updateName:s updateTime:s version:s workerId:s workerName:s`,
+    columns: shapeColumns(`areaId:s createId:s createName:s createTime:s fine:s id:s isDel:s isEnable:s tenementId:s updateId:s
+      updateName:s updateTime:s version:s workerId:s workerName:s`),
   },
   {
     entity: FivesWorkerEntity,
     count: 35,
-    keys: `activeStatus:i cardNumber:s createId:i createName:s createTime:s deptId:i email:s entryDate:s id:s isDel:i
+    columns: shapeColumns(`activeStatus:i cardNumber:s createId:i createName:s createTime:s deptId:i email:s entryDate:s id:s isDel:i
       isEnable:i isFivesRole:i jobId:i jobStatusId:i joblevel:s loginAccount:s password:s phone:s regularDate:s
       seriesNumber:s sex:i sysUserGroupId:i sysUserId:i tails:e:FivesWorkerTailsEntity tenementId:i updateId:i
       updateName:s updateTime:s userStatus:i username:s version:i workNameAndCardNumber:s workNameAndNumber:s
-      workNumber:s workerName:s`,
+      workNumber:s workerName:s`),
   },
-  { entity: FivesWorkerTailsEntity, count: 0, keys: '' },
-  { entity: FivesAreaAuthEntity, count: 5, keys: 'appAuthCode:ls areaId:i id:i areaName:s webAuthCode:ls' },
+  { entity: FivesWorkerTailsEntity, count: 0, columns: shapeColumns('') },
+  { entity: FivesAreaAuthEntity, count: 5, columns: shapeColumns('appAuthCode:ls areaId:i id:i areaName:s webAuthCode:ls') },
 ]);
 
 describe('FivesWorkerEntity', () => {

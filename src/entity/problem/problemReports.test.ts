@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import {
   ProblemRectificationEntity,
   ProblemReportEntity,
@@ -9,45 +9,44 @@ import {
   ProblemTypeEntity,
   WorkerProblemCountEntity,
 } from './problemReports';
-import { describeShapes } from './shapeTesting';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-describeShapes([
+describeFieldTables([
   {
     entity: ProblemReportEntity,
     count: 28,
-    keys: `areaId:s areaName:s createId:i createName:s createTime:s description:s endTime:s factoryId:s factoryName:s
+    columns: shapeColumns(`areaId:s areaName:s createId:i createName:s createTime:s description:s endTime:s factoryId:s factoryName:s
       id:s imgpathArray:ls imgpaths:s isDel:i isEnable:i problemStatusType:i problemTypeIdArray:ls problemTypeIds:s
       problemTypeNameArray:ls reportWorkId:i reportWorkName:s startTime:s tenementId:i updateId:i updateName:s
-      updateTime:s version:i workshopId:s workshopName:s`,
+      updateTime:s version:i workshopId:s workshopName:s`),
   },
   {
     entity: ProblemReportPageEntity,
     count: 20,
-    keys: `endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b isLastPage:b lastPage:i
+    columns: shapeColumns(`endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b isLastPage:b lastPage:i
       list:le:ProblemReportEntity navigateFirstPage:i navigateLastPage:i navigatePages:i navigatepageNums:li
-      nextPage:i pageNum:i pageSize:i pages:i prePage:i size:i startRow:i total:i`,
+      nextPage:i pageNum:i pageSize:i pages:i prePage:i size:i startRow:i total:i`),
   },
-  { entity: WorkerProblemCountEntity, count: 2, keys: 'problemCount:s workerName:s' },
+  { entity: WorkerProblemCountEntity, count: 2, columns: shapeColumns('problemCount:s workerName:s') },
   {
     entity: ProblemReportRecordEntity,
     count: 24,
-    keys: `areaId:i createId:i createName:s createTime:s description:s endTime:s factoryId:i id:i imgpathArray:ls
+    columns: shapeColumns(`areaId:i createId:i createName:s createTime:s description:s endTime:s factoryId:i id:i imgpathArray:ls
       imgpaths:s isDel:i isEnable:i problemStatusType:i problemTypeIdArray:li problemTypeIds:s reportWorkId:i
-      reportWorkName:s startTime:s tenementId:i updateId:i updateName:s updateTime:s version:i workshopId:i`,
+      reportWorkName:s startTime:s tenementId:i updateId:i updateName:s updateTime:s version:i workshopId:i`),
   },
   {
     entity: ProblemTypeEntity,
     count: 5,
-    keys: 'children:le:ProblemTypeEntity id:i isEnable:i problemName:s parentIdList:li',
+    columns: shapeColumns('children:le:ProblemTypeEntity id:i isEnable:i problemName:s parentIdList:li'),
   },
   {
     entity: ProblemRectificationEntity,
     count: 19,
-    keys: `createId:i createName:s createTime:s description:s id:s imgpathArray:ls imgpaths:s isDel:i isEnable:i
+    columns: shapeColumns(`createId:i createName:s createTime:s description:s id:s imgpathArray:ls imgpaths:s isDel:i isEnable:i
       problemReportId:s rectificationWorkId:s rectificationWorkName:s responseWorkerId:s responseWorkerName:s
-      tenementId:i updateId:i updateName:s updateTime:s version:i`,
+      tenementId:i updateId:i updateName:s updateTime:s version:i`),
   },
 ]);
 

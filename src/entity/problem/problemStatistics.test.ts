@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import {
   AreaFinishedProblemEntity,
   ProblemAnalysisEntity,
@@ -8,23 +8,22 @@ import {
   ProblemTypeRankEntity,
   ProblemWorkOrderOverallEntity,
 } from './problemStatistics';
-import { describeShapes } from './shapeTesting';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-describeShapes([
-  { entity: AreaFinishedProblemEntity, count: 3, keys: 'areaName:s finishedProblemCount:i finishedProblemRate:i' },
-  { entity: ProblemTypeRankEntity, count: 4, keys: 'num:i numRank:i problemTypeId:i problemTypeName:s' },
-  { entity: ProblemAnalysisEntity, count: 1, keys: 'analyseProblemVOList:le:ProblemTypeRankEntity' },
-  { entity: ProblemStatusCountEntity, count: 3, keys: 'date:s problemStatusStr:s count:s' },
+describeFieldTables([
+  { entity: AreaFinishedProblemEntity, count: 3, columns: shapeColumns('areaName:s finishedProblemCount:i finishedProblemRate:i') },
+  { entity: ProblemTypeRankEntity, count: 4, columns: shapeColumns('num:i numRank:i problemTypeId:i problemTypeName:s') },
+  { entity: ProblemAnalysisEntity, count: 1, columns: shapeColumns('analyseProblemVOList:le:ProblemTypeRankEntity') },
+  { entity: ProblemStatusCountEntity, count: 3, columns: shapeColumns('date:s problemStatusStr:s count:s') },
   {
     entity: ProblemWorkOrderOverallEntity,
     count: 17,
-    keys: `allProblemCount:s allProblemCountWeekly:s allProblemCountMonthly:s allHasFinishedProblemCount:s
+    columns: shapeColumns(`allProblemCount:s allProblemCountWeekly:s allProblemCountMonthly:s allHasFinishedProblemCount:s
       allUnfinishedProblemCount:s allUnfinishedProblemCountWeekly:s allUnfinishedProblemCountMonthly:s
       allUnfinishedProblemOverdueCount:s averageCleanTime:s averageCleanTimeWeekly:s averageCleanTimeMonthly:s
       averageCleanTimeMedian:s averageCleantimeDeviationValue:s allFinishedRate:s allFinishedRateWeekly:s
-      allFinishedRateMonthly:s allFinishedRateDeviationValue:s`,
+      allFinishedRateMonthly:s allFinishedRateDeviationValue:s`),
   },
 ]);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import {
   ProblemAuditEntity,
   ProblemCleanAndAuditEntity,
@@ -9,22 +9,21 @@ import {
   ProblemWorkOrderPageEntity,
   ProblemWorkOrderQueryEntity,
 } from './problemWorkOrders';
-import { describeShapes } from './shapeTesting';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-describeShapes([
+describeFieldTables([
   {
     entity: ProblemWorkOrderQueryEntity,
     count: 19,
-    keys: `areaIds:ls auditEndTime:s auditStartTime:s auditWorkerIds:ls cleanEndTime:s cleanStartTime:s cleanWorkerIds:ls
+    columns: shapeColumns(`areaIds:ls auditEndTime:s auditStartTime:s auditWorkerIds:ls cleanEndTime:s cleanStartTime:s cleanWorkerIds:ls
       description:s finalAuditWorkerIds:ls finalCleanWorkerIds:ls ids:ls keys:s nearDeadLine:i overDeadLine:i
-      problemStatus:li problemTypeIds:li reportEndTime:s reportStartTime:s reportWorkerIds:ls`,
+      problemStatus:li problemTypeIds:li reportEndTime:s reportStartTime:s reportWorkerIds:ls`),
   },
   {
     entity: ProblemWorkOrderEntity,
     count: 53,
-    keys: `areaId:i areaName:s auditDescription:s auditEditCount:i auditFilePaths:s auditTime:s auditWorkerId:s
+    columns: shapeColumns(`areaId:i areaName:s auditDescription:s auditEditCount:i auditFilePaths:s auditTime:s auditWorkerId:s
       auditWorkerName:s cancelFilePaths:s cancelReason:s cleanDescription:s cleanEditCount:i cleanFilePaths:s
       cleanTime:s cleanWorkerId:s cancelTime:s cleanWorkerName:s createId:s createName:s createTime:s deadLineTime:s
       description:s filePaths:s finishedNum:i id:s isDel:i isEnable:i middleCleanTime:s nearDeadLine:i notPassNum:i
@@ -32,42 +31,42 @@ describeShapes([
       problemWorkOrderCleanAndAuditId:s problemWorkOrderCleanAndAuditVOList:le:ProblemCleanAndAuditEntity
       reportCanEdit:i reportEditCount:i reportTime:s reportWorkerId:s reportWorkerName:s tenementId:s updateId:s
       updateName:s updateTime:s version:i waitAuditNum:i waitCleanNum:i deadLineRemainHour:s buttonName:s
-      contentRoute:s buttonRoute:s`,
+      contentRoute:s buttonRoute:s`),
     defaults: { buttonName: '', contentRoute: '', buttonRoute: '' },
   },
   {
     entity: ProblemWorkOrderDetailEntity,
     count: 48,
-    keys: `areaId:s areaName:s auditDescription:s auditEditCount:i auditFilePaths:s auditTime:s auditWorkerId:s
+    columns: shapeColumns(`areaId:s areaName:s auditDescription:s auditEditCount:i auditFilePaths:s auditTime:s auditWorkerId:s
       auditWorkerName:s cancelFilePaths:s cancelReason:s cleanDescription:s cleanEditCount:i cleanFilePaths:s
       cleanTime:s cleanWorkerId:s cleanWorkerName:s createId:s createName:s createTime:s deadLineRemainHour:i
       deadLineTime:s deadLineToCleanHour:i description:s filePaths:s id:s isDel:i isEnable:i middleCleanTime:s
       nearDeadLine:i overDeadLine:i problemStatus:i problemStatusStr:s problemTypeId:i problemTypeName:s
       reportCanEdit:i reportEditCount:i reportTime:s reportWorkerId:s reportWorkerName:s tenementId:s updateId:s
-      updateName:s updateTime:s version:i notPassNum:i finishedNum:i waitAuditNum:i waitCleanNum:i`,
+      updateName:s updateTime:s version:i notPassNum:i finishedNum:i waitAuditNum:i waitCleanNum:i`),
   },
   {
     entity: ProblemCleanAndAuditEntity,
     count: 30,
-    keys: `auditCanEdit:i auditDescription:s auditEditCount:i auditFilePaths:s auditTime:s auditWorkerId:s
+    columns: shapeColumns(`auditCanEdit:i auditDescription:s auditEditCount:i auditFilePaths:s auditTime:s auditWorkerId:s
       auditWorkerName:s cleanCanEdit:i cleanDescription:s cleanEditCount:i cleanFilePaths:s cleanTime:s
       cleanWorkerId:s cleanWorkerName:s createId:s createName:s createTime:s id:i isDel:s isEnable:i isLatest:i
       problemAuditStatus:i problemAuditStatusStr:s problemWorkOrderId:i tenementId:s updateId:s updateName:s
-      updateTime:s version:i overDeadLine:i`,
+      updateTime:s version:i overDeadLine:i`),
   },
   {
     entity: ProblemWorkOrderPageEntity,
     count: 19,
-    keys: `endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b isLastPage:b lastPage:i
+    columns: shapeColumns(`endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b isLastPage:b lastPage:i
       list:le:ProblemWorkOrderEntity navigateFirstPage:i navigateLastPage:i navigatePages:i nextPage:i pageNum:i
-      pageSize:i pages:i prePage:i size:i startRow:i total:i`,
+      pageSize:i pages:i prePage:i size:i startRow:i total:i`),
   },
   {
     entity: ProblemAuditEntity,
     count: 17,
-    keys: `auditOpinion:s auditWorkId:i auditWorkName:s createId:i createName:s createTime:s id:i isAuditSuccess:s
+    columns: shapeColumns(`auditOpinion:s auditWorkId:i auditWorkName:s createId:i createName:s createTime:s id:i isAuditSuccess:s
       isDel:i isEnable:i problemRectificationId:s problemReportId:s tenementId:i updateId:i updateName:s
-      updateTime:s version:i`,
+      updateTime:s version:i`),
   },
 ]);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import {
   AuditWorkerInfoEntity,
   AuditWorkerTailsEntity,
@@ -15,43 +15,42 @@ import {
   ProposalTypeEntity,
   ProposalTypeTailsEntity,
 } from './proposalDefinitions';
-import { describeShapes } from './shapeTesting';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-describeShapes([
+describeFieldTables([
   {
     entity: ProposalTypeEntity,
     count: 13,
-    keys: `createId:i createName:s createTime:s id:i isDel:i isEnable:i name:s tails:e:ProposalTypeTailsEntity
-      tenementId:i updateId:i updateName:s updateTime:s version:i`,
+    columns: shapeColumns(`createId:i createName:s createTime:s id:i isDel:i isEnable:i name:s tails:e:ProposalTypeTailsEntity
+      tenementId:i updateId:i updateName:s updateTime:s version:i`),
   },
   {
     entity: ProposalLevelEntity,
     count: 16,
-    keys: `createId:i createName:s createTime:s detail:s id:i isDel:i isEnable:i level:i name:s parentLevel:i
-      tails:e:ProposalLevelTailsEntity tenementId:i updateId:i updateName:s updateTime:s version:i`,
+    columns: shapeColumns(`createId:i createName:s createTime:s detail:s id:i isDel:i isEnable:i level:i name:s parentLevel:i
+      tails:e:ProposalLevelTailsEntity tenementId:i updateId:i updateName:s updateTime:s version:i`),
   },
-  { entity: ProposalTypeTailsEntity, count: 0, keys: '' },
-  { entity: ProposalLevelTailsEntity, count: 0, keys: '' },
+  { entity: ProposalTypeTailsEntity, count: 0, columns: shapeColumns('') },
+  { entity: ProposalLevelTailsEntity, count: 0, columns: shapeColumns('') },
   {
     entity: ProposalAuditStandardEntity,
     count: 18,
-    keys: `tails:e:ProposalAuditStandardTailsEntity id:s tenementId:s createTime:s updateTime:s createId:s updateId:s
+    columns: shapeColumns(`tails:e:ProposalAuditStandardTailsEntity id:s tenementId:s createTime:s updateTime:s createId:s updateId:s
       createName:s updateName:s isDel:s isEnable:s version:s auditLevel:s auditName:s auditPeopleType:s
-      auditPeopleId:s auditStandardId:s exceptionType:s`,
+      auditPeopleId:s auditStandardId:s exceptionType:s`),
   },
   {
     entity: ProposalAuditStandardTailsEntity,
     count: 3,
-    keys: 'ProposalLevelDefinition:e:ProposalLevelDefinitionEntity WorkerInfo:e:AuditWorkerInfoEntity DeptInfo:e:DeptInfoEntity',
+    columns: shapeColumns('ProposalLevelDefinition:e:ProposalLevelDefinitionEntity WorkerInfo:e:AuditWorkerInfoEntity DeptInfo:e:DeptInfoEntity'),
   },
-  { entity: ProposalLevelDefinitionEntity, count: 2, keys: 'id:s name:s' },
-  { entity: AuditWorkerInfoEntity, count: 5, keys: 'tails:e:AuditWorkerTailsEntity id:s workerName:s deptId:s jobId:s' },
-  { entity: AuditWorkerTailsEntity, count: 2, keys: 'DeptInfoWorker:e:DeptInfoWorkerEntity JobDefinition:e:JobDefinitionEntity' },
-  { entity: DeptInfoEntity, count: 2, keys: 'id:s deptName:s' },
-  { entity: DeptInfoWorkerEntity, count: 2, keys: 'id:s deptName:s' },
-  { entity: JobDefinitionEntity, count: 2, keys: 'id:s jobName:s' },
+  { entity: ProposalLevelDefinitionEntity, count: 2, columns: shapeColumns('id:s name:s') },
+  { entity: AuditWorkerInfoEntity, count: 5, columns: shapeColumns('tails:e:AuditWorkerTailsEntity id:s workerName:s deptId:s jobId:s') },
+  { entity: AuditWorkerTailsEntity, count: 2, columns: shapeColumns('DeptInfoWorker:e:DeptInfoWorkerEntity JobDefinition:e:JobDefinitionEntity') },
+  { entity: DeptInfoEntity, count: 2, columns: shapeColumns('id:s deptName:s') },
+  { entity: DeptInfoWorkerEntity, count: 2, columns: shapeColumns('id:s deptName:s') },
+  { entity: JobDefinitionEntity, count: 2, columns: shapeColumns('id:s jobName:s') },
 ]);
 
 describe('the audit standard and its joined records', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal, parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import {
   ProposalApprovalCountEntity,
   ProposalApprovalRateEntity,
@@ -9,34 +9,33 @@ import {
   ProposalStatisticItem2Entity,
   ProposalStatisticItemEntity,
 } from './proposalStatistics';
-import { describeShapes } from './shapeTesting';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 const point = 'le:ProposalChartPointEntity';
 const itemKeys = 'name:s nameId:s num:i rate:s';
 
-describeShapes([
+describeFieldTables([
   {
     entity: ProposalApprovalStatisticsEntity,
     count: 7,
-    keys: `approved:i approvedRate:r proposalAll:i allChart:${point} approvalFailedChart:${point}
-      approvalingChart:${point} approvedChart:${point}`,
+    columns: shapeColumns(`approved:i approvedRate:r proposalAll:i allChart:${point} approvalFailedChart:${point}
+      approvalingChart:${point} approvedChart:${point}`),
     defaults: { approved: 0 },
   },
-  { entity: ProposalChartPointEntity, count: 3, keys: 'time:s timeStr:s value:i', defaults: { value: 0 } },
+  { entity: ProposalChartPointEntity, count: 3, columns: shapeColumns('time:s timeStr:s value:i'), defaults: { value: 0 } },
   {
     entity: ProposalApprovalRateEntity,
     count: 5,
-    keys: 'approved:i approvedAvgTime:r approvedRate:r approvedRateStr:s proposalAll:i',
+    columns: shapeColumns('approved:i approvedAvgTime:r approvedRate:r approvedRateStr:s proposalAll:i'),
     defaults: { approved: 0, approvedAvgTime: new JsonReal(0), approvedRate: new JsonReal(0), approvedRateStr: '', proposalAll: 0 },
   },
-  { entity: ProposalStatisticItemEntity, count: 4, keys: itemKeys, defaults: { num: 0 } },
-  { entity: ProposalStatisticItem2Entity, count: 4, keys: itemKeys, defaults: { num: 0 } },
+  { entity: ProposalStatisticItemEntity, count: 4, columns: shapeColumns(itemKeys), defaults: { num: 0 } },
+  { entity: ProposalStatisticItem2Entity, count: 4, columns: shapeColumns(itemKeys), defaults: { num: 0 } },
   {
     entity: ProposalApprovalCountEntity,
     count: 15,
-    keys: `approvalNum:i approvaling:i approved:i approvedNum:i deptId:s deptStr:s disapprovedNum:i draftNum:i jobId:s
-      jobStr:s pendingApproval:i submited:i type:i workerId:s workerName:s`,
+    columns: shapeColumns(`approvalNum:i approvaling:i approved:i approvedNum:i deptId:s deptStr:s disapprovedNum:i draftNum:i jobId:s
+      jobStr:s pendingApproval:i submited:i type:i workerId:s workerName:s`),
     defaults: { approvalNum: 0, approvaling: 0, approved: 0, approvedNum: 0, disapprovedNum: 0, draftNum: 0, pendingApproval: 0, submited: 0, type: 0 },
   },
 ]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import {
   ProposalAfterFileEntity,
   ProposalAuditProcessEntity,
@@ -13,50 +13,49 @@ import {
   ProposalPageEntity,
   ProposalTeamMemberEntity,
 } from './proposals';
-import { describeShapes } from './shapeTesting';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
 const fileKeys = 'fileId:s fileName:s filePath:s groupName:s sortNum:i';
 const memberKeys = (workerId: string) => `deptNameAndJob:s sendWorker:b teamId:i workerId:${workerId} workerName:s`;
 
-describeShapes([
+describeFieldTables([
   {
     entity: ProposalDetailEntity,
     count: 29,
-    keys: `afterImprovementDesc:s afterImprovementFileList:le:ProposalAfterFileEntity beforeImprovementDesc:s
+    columns: shapeColumns(`afterImprovementDesc:s afterImprovementFileList:le:ProposalAfterFileEntity beforeImprovementDesc:s
       beforeImprovementFileList:le:ProposalBeforeFileEntity canAudit:i ideaDesc:s ideaFileList:le:ProposalIdeaFileEntity
       memberList:le:ProposalMemberEntity processList:le:ProposalAuditProcessEntity proposalId:s proposalNo:s
       proposalObjective:i proposalObjectiveName:s proposalStatus:i proposalStatusName:s proposalTopic:s proposalTypeId:i
       proposalTypeName:s proposalWorkerId:i proposalWorkerLocationId:i proposalWorkerLocationName:i proposalWorkerName:s
       startTime:s teamId:s teamMemberList:le:ProposalTeamMemberEntity teamName:s
-      unTeamMemberList:le:ProposalNonTeamMemberEntity auditNum:s nextAuditDetailId:s`,
+      unTeamMemberList:le:ProposalNonTeamMemberEntity auditNum:s nextAuditDetailId:s`),
   },
   {
     entity: ProposalListItemEntity,
     count: 9,
-    keys: `proposalId:i proposalLevelName:s proposalNo:s proposalStatusName:s proposalTopic:s proposalTypeName:s
-      proposalStatus:s sendTime:s sendWorkerName:s`,
+    columns: shapeColumns(`proposalId:i proposalLevelName:s proposalNo:s proposalStatusName:s proposalTopic:s proposalTypeName:s
+      proposalStatus:s sendTime:s sendWorkerName:s`),
   },
   {
     entity: ProposalPageEntity,
     count: 20,
-    keys: `endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b isLastPage:b lastPage:i
+    columns: shapeColumns(`endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b isLastPage:b lastPage:i
       list:le:ProposalListItemEntity navigateFirstPage:i navigateLastPage:i navigatePages:i navigatepageNums:li
-      nextPage:i pageNum:i pageSize:i pages:i prePage:i size:i startRow:i total:i`,
+      nextPage:i pageNum:i pageSize:i pages:i prePage:i size:i startRow:i total:i`),
   },
-  { entity: ProposalTeamMemberEntity, count: 5, keys: memberKeys('s') },
-  { entity: ProposalNonTeamMemberEntity, count: 5, keys: memberKeys('s') },
-  { entity: ProposalMemberEntity, count: 5, keys: memberKeys('i') },
+  { entity: ProposalTeamMemberEntity, count: 5, columns: shapeColumns(memberKeys('s')) },
+  { entity: ProposalNonTeamMemberEntity, count: 5, columns: shapeColumns(memberKeys('s')) },
+  { entity: ProposalMemberEntity, count: 5, columns: shapeColumns(memberKeys('i')) },
   {
     entity: ProposalAuditProcessEntity,
     count: 14,
-    keys: `auditMessage:s auditName:s auditTime:s auditorId:i auditorName:s deptId:i deptName:s deptNameAndJob:s id:i
-      jobId:i jobName:s proposalAuditFlowId:i proposalLevelName:s sortNum:i`,
+    columns: shapeColumns(`auditMessage:s auditName:s auditTime:s auditorId:i auditorName:s deptId:i deptName:s deptNameAndJob:s id:i
+      jobId:i jobName:s proposalAuditFlowId:i proposalLevelName:s sortNum:i`),
   },
-  { entity: ProposalIdeaFileEntity, count: 5, keys: fileKeys },
-  { entity: ProposalBeforeFileEntity, count: 5, keys: fileKeys },
-  { entity: ProposalAfterFileEntity, count: 5, keys: fileKeys },
+  { entity: ProposalIdeaFileEntity, count: 5, columns: shapeColumns(fileKeys) },
+  { entity: ProposalBeforeFileEntity, count: 5, columns: shapeColumns(fileKeys) },
+  { entity: ProposalAfterFileEntity, count: 5, columns: shapeColumns(fileKeys) },
 ]);
 
 describe('typing per entity', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
+import { parseJson, type JsonObject } from '@/platform/json';
 import {
   AfterServiceOrderEntity,
   AfterServiceProjectEntity,
@@ -7,8 +7,7 @@ import {
   SparesRepairEntrustTailsEntity,
   afterSalesEntities,
 } from './afterSales';
-import { captureDebugLines } from '../testing';
-import { everyKeySet } from './testFixtures';
+import { captureDebugLines, describeRoundTrips } from '../testing';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -58,12 +57,7 @@ describe('keys from an empty map', () => {
   });
 });
 
-describe.each(afterSalesEntities.map((entityClass) => [entityClass.entityName, entityClass] as const))('%s', (_name, entityClass) => {
-  it('gives back a map with every key set, in order', () => {
-    const fixture = everyKeySet(entityClass);
-    expect(stringifyJson(entityClass.fromJson(fixture).toJson())).toBe(stringifyJson(fixture));
-  });
-});
+describeRoundTrips(afterSalesEntities);
 
 describe('typing and defaults', () => {
   it.each<[string, Readable, string, string, unknown]>([

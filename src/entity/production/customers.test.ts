@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
+import { parseJson, type JsonObject } from '@/platform/json';
 import { ClientEntity, ReturnAccessoryEntity, ReturnRepairOrderEntity, customerEntities } from './customers';
-import { captureDebugLines } from '../testing';
-import { everyKeySet } from './testFixtures';
+import { captureDebugLines, describeRoundTrips } from '../testing';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -48,12 +47,7 @@ describe('keys from an empty map', () => {
   });
 });
 
-describe.each(customerEntities.map((entityClass) => [entityClass.entityName, entityClass] as const))('%s', (_name, entityClass) => {
-  it('gives back a map with every key set, in order', () => {
-    const fixture = everyKeySet(entityClass);
-    expect(stringifyJson(entityClass.fromJson(fixture).toJson())).toBe(stringifyJson(fixture));
-  });
-});
+describeRoundTrips(customerEntities);
 
 describe('integer flags are never null', () => {
   const classes: [string, Readable, number][] = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
+import { parseJson, type JsonObject } from '@/platform/json';
 import {
   ArrivalDetailEntity,
   ArrivalDetailPageEntity,
@@ -11,8 +11,7 @@ import {
   WaitInspectDeliverOrderPageEntity,
   goodsArrivalEntities,
 } from './goodsArrival';
-import { captureDebugLines } from '../testing';
-import { everyKeySet } from './testFixtures';
+import { captureDebugLines, describeRoundTrips } from '../testing';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -59,12 +58,7 @@ describe('keys from an empty map', () => {
   });
 });
 
-describe.each(goodsArrivalEntities.map((entityClass) => [entityClass.entityName, entityClass] as const))('%s', (_name, entityClass) => {
-  it('gives back a map with every key set, in order', () => {
-    const fixture = everyKeySet(entityClass);
-    expect(stringifyJson(entityClass.fromJson(fixture).toJson())).toBe(stringifyJson(fixture));
-  });
-});
+describeRoundTrips(goodsArrivalEntities);
 
 describe('ArrivalGoodsEntity "checked"', () => {
   it.each<[string, boolean]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeCases, type Shapes } from '../testing';
 import {
   DeviceOutputAttainmentPageEntity,
   MonthOutputSummaryEntity,
@@ -12,7 +12,6 @@ import {
   outputReportEntities,
   outputTopBars,
 } from './outputReports';
-import { checkShapes, type Shapes } from './testShapes';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -48,7 +47,7 @@ describe('shapes', () => {
     expect(outputReportEntities.map((entityClass) => entityClass.entityName).sort()).toEqual(Object.keys(shapes).sort());
   });
 
-  checkShapes(outputReportEntities, shapes);
+  describeFieldTables(shapeCases(outputReportEntities, shapes));
 });
 
 describe('conversion', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeCases, type Shapes } from '../testing';
 import {
   CollectEntity,
   InventoryWaitEntity,
@@ -22,7 +22,6 @@ import {
   sortByNumberDesc,
   unfinishedCount,
 } from './planReports';
-import { checkShapes, type Shapes } from './testShapes';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -45,7 +44,7 @@ describe('shapes', () => {
     expect(planReportEntities.map((entityClass) => entityClass.entityName).sort()).toEqual(Object.keys(shapes).sort());
   });
 
-  checkShapes(planReportEntities, shapes);
+  describeFieldTables(shapeCases(planReportEntities, shapes));
 });
 
 describe('conversion', () => {

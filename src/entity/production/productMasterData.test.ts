@@ -10,7 +10,7 @@ import {
   WorkstationRouteEntity,
   productMasterDataEntities,
 } from './productMasterData';
-import { everyKeySet } from './testFixtures';
+import { describeRoundTrips } from '../testing';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -54,12 +54,7 @@ describe('keys from an empty map', () => {
   });
 });
 
-describe.each(productMasterDataEntities.map((entityClass) => [entityClass.entityName, entityClass] as const))('%s', (_name, entityClass) => {
-  it('gives back a map with every key set, in order', () => {
-    const fixture = everyKeySet(entityClass);
-    expect(stringifyJson(entityClass.fromJson(fixture).toJson())).toBe(stringifyJson(fixture));
-  });
-});
+describeRoundTrips(productMasterDataEntities);
 
 describe('typing per entity', () => {
   it.each<[string, () => unknown, unknown]>([

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeCases, shapeColumns, type Shapes } from '../testing';
 import { LinePlanConfigEntity, ProductionPlanEntity, productionPlanEntities } from './productionPlans';
-import { checkShapes, keysOf, type Shapes } from './testShapes';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -42,11 +41,11 @@ const shapes: Shapes = {
 describe('shapes', () => {
   it('declares the two entities, with 150 and 20 keys', () => {
     expect(productionPlanEntities).toEqual([ProductionPlanEntity, LinePlanConfigEntity]);
-    expect(keysOf(shapes.ProductionPlanEntity!)).toHaveLength(150);
-    expect(keysOf(shapes.LinePlanConfigEntity!)).toHaveLength(20);
+    expect(shapeColumns(shapes.ProductionPlanEntity!)).toHaveLength(150);
+    expect(shapeColumns(shapes.LinePlanConfigEntity!)).toHaveLength(20);
   });
 
-  checkShapes(productionPlanEntities, shapes);
+  describeFieldTables(shapeCases(productionPlanEntities, shapes));
 
   it('writes the reserves in text order, then the product reserves in number order', () => {
     const keys = Object.keys(ProductionPlanEntity.fromJson({}).toJson());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeCases, type Shapes } from '../testing';
 import {
   ExceptionDurationEntity,
   LocationOeeEntity,
@@ -17,7 +17,6 @@ import {
   scrapRateBar,
   scrapRatePercentText,
 } from './qualityReports';
-import { checkShapes, type Shapes } from './testShapes';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -56,7 +55,7 @@ describe('shapes', () => {
     expect(qualityReportEntities.map((entityClass) => entityClass.entityName).sort()).toEqual(Object.keys(shapes).sort());
   });
 
-  checkShapes(qualityReportEntities, shapes);
+  describeFieldTables(shapeCases(qualityReportEntities, shapes));
 
   it('the pass-rate page keys stand in alphabetical order, "list" after "lastPage"', () => {
     const keys = Object.keys(new LocationPassRatePageEntity().toJson());

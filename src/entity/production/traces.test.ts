@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeCases, shapeColumns, type Shapes } from '../testing';
 import {
   ReportOperatorEntity,
   TraceChainEntity,
@@ -9,7 +9,6 @@ import {
   TraceResultEntity,
   traceEntities,
 } from './traces';
-import { checkShapes, fieldsOf, keysOf, type Shapes } from './testShapes';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -62,7 +61,7 @@ const shapes: Shapes = {
 describe('shapes', () => {
   it('declares the seven entities with the stated key counts', () => {
     expect(traceEntities.map((entityClass) => entityClass.entityName).sort()).toEqual(Object.keys(shapes).sort());
-    expect(Object.fromEntries(Object.entries(shapes).map(([name, shape]) => [name, keysOf(shape).length]))).toEqual({
+    expect(Object.fromEntries(Object.entries(shapes).map(([name, shape]) => [name, shapeColumns(shape).length]))).toEqual({
       TraceResultEntity: 2,
       TraceCodeRecordEntity: 33,
       TraceChainEntity: 95,
@@ -73,13 +72,13 @@ describe('shapes', () => {
     });
   });
 
-  checkShapes(traceEntities, shapes);
+  describeFieldTables(shapeCases(traceEntities, shapes));
 
   it('the code record and the link share 28 keys with the same kinds', () => {
-    const record = new Map(fieldsOf(shapes.TraceCodeRecordEntity!).map((field) => [field.key, field.kind]));
-    const shared = fieldsOf(shapes.TraceChainEntity!).filter((field) => record.has(field.key));
+    const record = new Map(shapeColumns(shapes.TraceCodeRecordEntity!).map(({ key, ...kind }) => [key, kind]));
+    const shared = shapeColumns(shapes.TraceChainEntity!).filter((column) => record.has(column.key));
     expect(shared).toHaveLength(28);
-    expect(shared.every((field) => record.get(field.key) === field.kind)).toBe(true);
+    expect(shared.map(({ key, ...kind }) => [key, kind])).toEqual(shared.map(({ key }) => [key, record.get(key)]));
   });
 
   it('a link from {} has 89 nulls and six false flags, and writes its reserves in text order', () => {

@@ -11,8 +11,7 @@ import {
   warehouseEntities,
   warehouseLabel,
 } from './warehouses';
-import { captureDebugLines } from '../testing';
-import { everyKeySet } from './testFixtures';
+import { captureDebugLines, describeRoundTrips } from '../testing';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -46,12 +45,7 @@ describe('keys from an empty map', () => {
   });
 });
 
-describe.each(warehouseEntities.map((entityClass) => [entityClass.entityName, entityClass] as const))('%s', (_name, entityClass) => {
-  it('gives back a map with every key set, in order', () => {
-    const fixture = everyKeySet(entityClass);
-    expect(stringifyJson(entityClass.fromJson(fixture).toJson())).toBe(stringifyJson(fixture));
-  });
-});
+describeRoundTrips(warehouseEntities);
 
 describe('WarehousePageEntity list', () => {
   it.each<[string, string, string[] | null, boolean]>([
