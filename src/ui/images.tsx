@@ -1,9 +1,10 @@
-import { useState, type CSSProperties, type RefObject } from 'react';
-import { ImageViewer } from 'antd-mobile';
+import { useState, type CSSProperties } from 'react';
 import { isSaasMode } from '@/common/appMode';
-import { navigator } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
+import { openImagePreview } from './preview';
 import './images.css';
+
+export { ImagePreviewPage, openImagePreview } from './preview';
 
 const bundled = import.meta.glob('../assets/images/*.{png,webp,jpg,gif,svg}', {
   eager: true,
@@ -210,56 +211,4 @@ export function ImageThumbnailStripView({ insets, itemSize, spacing, urls }: Ima
       </div>
     </div>
   );
-}
-
-export interface ImagePreviewPageProps {
-  urls: readonly string[];
-  initialIndex: number;
-  onClose: () => void;
-}
-
-function PreviewSlide({ url, onClose, imageRef }: { url: string; onClose: () => void; imageRef: RefObject<HTMLImageElement> }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) {
-    return (
-      <div className="ui-preview-failed" role="button" tabIndex={0} onClick={onClose}>
-        <span>图片加载失败</span>
-        <span>点击返回</span>
-      </div>
-    );
-  }
-  return <img ref={imageRef} src={url} alt="" draggable={false} className="ui-preview-image" onError={() => setFailed(true)} />;
-}
-
-/**
- * The full-screen preview of uploaded images: one page per address (the full image, not the thumbnail),
- * starting at `initialIndex`; pinch to zoom, swipe between images, a tap closes it.
- */
-export function ImagePreviewPage({ urls, initialIndex, onClose }: ImagePreviewPageProps) {
-  // its own copy: the caller may change its list while the preview is open
-  const [images] = useState(() => [...urls]);
-  return (
-    <ImageViewer.Multi
-      visible
-      images={images}
-      defaultIndex={Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1))}
-      maxZoom={5}
-      onClose={onClose}
-      classNames={{ mask: 'ui-preview-mask' }}
-      imageRender={(url, { ref }) => <PreviewSlide url={url} onClose={onClose} imageRef={ref} />}
-    />
-  );
-}
-
-/** Opens the preview above the current page; the back key and a tap on an image close it. */
-export function openImagePreview(urls: readonly string[], initialIndex: number): Promise<unknown> {
-  let close = () => {};
-  const opened = navigator.dialog(() => <ImagePreviewPage urls={urls} initialIndex={initialIndex} onClose={() => close()} />, {
-    name: '/image_preview',
-  });
-  const entry = navigator.current;
-  close = () => {
-    if (entry) navigator.close(entry);
-  };
-  return opened;
 }

@@ -134,6 +134,14 @@ describe('Navigator', () => {
     expect(navigator.current?.name).toBe('/app');
   });
 
+  it('deletes what a dialog or a sheet registered when it closes', () => {
+    navigator.dialog(() => null, { binding: ({ put }) => void put(new PageController('dialog'), { tag: 'dialog' }) });
+    const controller = registry.find(PageController, 'dialog');
+    navigator.handleBackKey();
+    expect(controller.closed).toBe(true);
+    expect(registry.isRegistered(PageController, 'dialog')).toBe(false);
+  });
+
   it('never pops the first page', () => {
     navigator.back();
     expect(navigator.stack).toHaveLength(1);

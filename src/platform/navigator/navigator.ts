@@ -80,6 +80,8 @@ export interface OverlayOptions {
   /** The barrier and the back key close it (default true). */
   dismissible?: boolean;
   name?: string;
+  /** Registers the overlay's controllers when it opens; they are deleted when it closes. */
+  binding?: Binding;
 }
 
 /**
@@ -207,12 +209,12 @@ export class Navigator {
 
   dialog<T = unknown>(build: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
     const entry = new RouteEntry(options.name ?? '/dialog', undefined, 'dialog', build, options.dismissible ?? true, true);
-    return this.push(entry, 'push') as Promise<T | undefined>;
+    return this.push(entry, 'push', options.binding) as Promise<T | undefined>;
   }
 
   bottomSheet<T = unknown>(build: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
     const entry = new RouteEntry(options.name ?? '/bottom_sheet', undefined, 'sheet', build, options.dismissible ?? true, true);
-    return this.push(entry, 'push') as Promise<T | undefined>;
+    return this.push(entry, 'push', options.binding) as Promise<T | undefined>;
   }
 
   // ---- closing -------------------------------------------------------------------------------------

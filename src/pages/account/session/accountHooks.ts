@@ -2,15 +2,13 @@ import type { TokenEntity } from '@/entity';
 
 /**
  * What the account services need from areas above them (the composition root installs these): the event
- * tracking, the boss home's favourites controller, and the start-of-home loads of other areas.
+ * tracking, the boss home's favourites controller, and the display-field configuration of the home's start.
  */
 export interface AccountHooks {
   /** After an enterprise login or switch: tracking for the new server and the user's profile. */
   startUserTracking(token: TokenEntity): void;
   /** Registers a new favourites controller of the boss home, permanently, before the home shows. */
   registerFavourites(): void;
-  /** Starts the scan coding rules' load, not waited for. */
-  refreshCodingRules(): void;
   /** Fetches the display-field configuration of every route; not waited for. */
   fetchRouteFieldConfigs(): void | Promise<unknown>;
 }
@@ -18,7 +16,6 @@ export interface AccountHooks {
 const defaultHooks: AccountHooks = {
   startUserTracking: () => {},
   registerFavourites: () => {},
-  refreshCodingRules: () => {},
   fetchRouteFieldConfigs: () => {},
 };
 

@@ -4,17 +4,19 @@ import { loadingSuppressed } from '@/common/loading';
 import { PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
 import { currentHttpClient, ServerConfig } from '@/net';
-import { setUpNetTestBed } from '@/net/testing';
+import { setUpNetTestBed, waitForRequests } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import type { RouteModule } from '../../../../standin/server';
 import { installAccountHooks } from './accountHooks';
 import { AuthNavigator, onHomeStart } from './authNavigator';
+import { codingRules, resetCodingRules } from './codingRules';
 import { InviteState } from './inviteState';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 
 const USER_PATH = '/mes-auth/admin/getUserInformation';
 const ENTERPRISES_PATH = '/mes-message-push/highRiseAppVisitAll/search';
+const RULES_PATH = '/mes-serialcode/api/pda/pdaRegular';
 
 const platform = {
   phone: '13800000000' as string | null,
@@ -32,6 +34,7 @@ const routes: RouteModule = (table) => {
     platform.seen.push(`list after phone ${String(bed.store.getSync(PrefKeys.DOZE_PHONE))}`);
     return platform.enterprises;
   });
+  table.route('GET', RULES_PATH, () => [{ typeName: '设备', typeCode: 'device', regular: '^SB-\\d{4}$' }]);
 };
 
 const bed = setUpNetTestBed([routes]);
@@ -43,6 +46,7 @@ beforeEach(() => {
   platform.phone = '13800000000';
   platform.enterprises = [{ enterpriseName: '江苏博沃精密制造有限公司', zunDomainName: 'http://127.0.0.1:1' }];
   platform.seen = [];
+  resetCodingRules();
   void navigator.toNamed('/doze_login');
 });
 
@@ -123,18 +127,25 @@ describe('the start of a home page', () => {
   let restore: () => void = () => {};
   afterEach(() => restore());
 
-  it('suppresses the overlay from here on, loads the rules and field configurations, and marks the first start done', () => {
-    const calls: string[] = [];
-    restore = installAccountHooks({
-      refreshCodingRules: () => calls.push('rules'),
-      fetchRouteFieldConfigs: () => {
-        calls.push('fields');
-        return Promise.reject(new Error('offline'));
-      },
-    });
+  it('suppresses the overlay from here on, loads the rules and field configurations, and marks the first start done', async () => {
+    const fields = vi.fn(() => Promise.reject(new Error('offline')));
+    restore = installAccountHooks({ fetchRouteFieldConfigs: fields });
     onHomeStart();
     expect(loadingSuppressed.get()).toBe(true);
-    expect(calls).toEqual(['rules', 'fields']);
+    expect(fields).toHaveBeenCalledTimes(1);
     expect(bed.store.getSync(PrefKeys.ONEC_LOGIN)).toBe(true);
+    await waitForRequests(bed.standin, RULES_PATH);
+    await vi.waitFor(() => expect(codingRules.map((rule) => rule.typeCode)).toEqual(['device']));
+  });
+
+  it('a field configuration hook that throws does not stop the start', async () => {
+    restore = installAccountHooks({
+      fetchRouteFieldConfigs: () => {
+        throw new Error('not wired');
+      },
+    });
+    expect(() => onHomeStart()).not.toThrow();
+    expect(bed.store.getSync(PrefKeys.ONEC_LOGIN)).toBe(true);
+    await vi.waitFor(() => expect(codingRules).toHaveLength(1));
   });
 });

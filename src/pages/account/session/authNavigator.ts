@@ -8,6 +8,7 @@ import { resetHttpClient, ServerConfig, type BaseResponse } from '@/net';
 import { AccountApi, CommonRepository } from '@/net/api';
 import { navigator } from '@/platform/navigator';
 import { accountHooks } from './accountHooks';
+import { refreshCodingRules } from './codingRules';
 import { InviteState } from './inviteState';
 
 export const SELECT_ENTERPRISE_ROUTE = '/doze/select_enterprise';
@@ -95,11 +96,10 @@ export const AuthNavigator = {
  */
 export function onHomeStart(): void {
   loadingSuppressed.set(true);
-  const hooks = accountHooks();
-  hooks.refreshCodingRules();
+  refreshCodingRules();
   const failed = (error: unknown) => L.error('fetching the display-field configuration failed', { error });
   try {
-    void Promise.resolve(hooks.fetchRouteFieldConfigs()).catch(failed);
+    void Promise.resolve(accountHooks().fetchRouteFieldConfigs()).catch(failed);
   } catch (error) {
     failed(error);
   }
