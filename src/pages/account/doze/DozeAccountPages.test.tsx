@@ -6,6 +6,7 @@ import { installTranslations } from '@/common/translations';
 import { FakeClock, installClock } from '@/platform/clock';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
+import type { PhoneCodeForm } from '@/pages/account/forms';
 import { InviteState } from '@/pages/account/session';
 import { DozeForgetPasswordPage } from './DozeForgetPasswordPage';
 import { DozePhoneRegisterPage } from './DozePhoneRegisterPage';
@@ -46,8 +47,8 @@ describe('the route bindings', () => {
     ['/doze_wx_binding', DozeWxBindingController],
   ] as const)('%s registers its controller with the start values and deletes it when it closes', (route, type) => {
     void navigator.toNamed(route, route === '/doze_wx_binding' ? { wxCode: 'wx-1' } : undefined);
-    const controller = registry.find<{ phone: string; code: string; codeButtonText: string; countdownSeconds: number }>(type);
-    expect([controller.phone, controller.code, controller.codeButtonText, controller.countdownSeconds]).toEqual(['', '', '获取验证码', 59]);
+    const { sms } = registry.find<{ sms: PhoneCodeForm }>(type);
+    expect([sms.phone, sms.code, sms.countdown.codeButtonText, sms.countdown.countdownSeconds]).toEqual(['', '', '获取验证码', 59]);
     navigator.back();
     expect(registry.isRegistered(type)).toBe(false);
   });
@@ -57,7 +58,7 @@ describe('the route bindings', () => {
     dozeLoginRoute.binding!({ arguments: undefined, name: '/doze_login', put: (instance) => (controllers.push(instance), instance) });
     const [controller] = controllers as DozeLoginController[];
     expect(controller).toBeInstanceOf(DozeLoginController);
-    expect([controller!.step, controller!.phone, controller!.smsPhone, controller!.account, controller!.codeButtonText, controller!.countdownSeconds]).toEqual([4, '', '', '', '获取验证码', 59]);
+    expect([controller!.step, controller!.phone, controller!.sms.phone, controller!.account, controller!.sms.countdown.codeButtonText, controller!.sms.countdown.countdownSeconds]).toEqual([4, '', '', '', '获取验证码', 59]);
   });
 });
 

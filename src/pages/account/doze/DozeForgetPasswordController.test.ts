@@ -30,8 +30,8 @@ function newController(): DozeForgetPasswordController {
 }
 
 function verified(controller: DozeForgetPasswordController, phone = recoveryUser.phone, code = STANDIN_SMS_CODE): Promise<void> {
-  controller.setPhone(phone);
-  controller.setCode(code);
+  controller.sms.setPhone(phone);
+  controller.sms.setCode(code);
   return controller.verifyPhone();
 }
 
@@ -42,9 +42,9 @@ describe('password recovery', () => {
     [recoveryUser.phone, STANDIN_SMS_CODE, true],
   ])('"下一步" with phone %j and code %j is enabled: %s', async (phone, code, enabled) => {
     const controller = newController();
-    controller.setPhone(phone);
-    controller.setCode(code);
-    expect(controller.nextEnabled).toBe(enabled);
+    controller.sms.setPhone(phone);
+    controller.sms.setCode(code);
+    expect(controller.sms.complete).toBe(enabled);
     await controller.verifyPhone();
     expect(bed.tokenForms()).toHaveLength(enabled ? 1 : 0);
   });
@@ -56,11 +56,11 @@ describe('password recovery', () => {
     ['19900000000', true],
   ])('the get-code tap with %s sends: %s', async (phone, sends) => {
     const controller = newController();
-    controller.setPhone(phone);
-    await controller.requestSmsCode();
+    controller.sms.setPhone(phone);
+    await controller.sms.requestCode();
     expect(bed.requestsOf(GET_AUTH_CODE_PATH)).toHaveLength(sends ? 1 : 0);
     expect(vi.mocked(showIconToast).mock.calls.length).toBe(sends ? 0 : 1);
-    expect(controller.codeButtonText).toBe(sends ? '59s' : '获取验证码');
+    expect(controller.sms.countdown.codeButtonText).toBe(sends ? '59s' : '获取验证码');
   });
 
   it('the SMS proof logs in, the new password is set and the app goes on like after a login', async () => {
@@ -78,20 +78,20 @@ describe('password recovery', () => {
     expect(bed.store.getSync(PrefKeys.REFRESH_TOKEN)).toEqual(expect.any(String));
     expect(AppGlobals.currentLocationId).toBe(recoveryUser.locationId);
 
-    controller.setNewPassword('newpw');
+    controller.newPassword.setPassword('newpw');
     await controller.submitPassword();
-    expect(controller.passwordErrorText).toBe('密码不得少于6位');
-    controller.setNewPassword('newpass');
+    expect(controller.newPassword.passwordErrorText).toBe('密码不得少于6位');
+    controller.newPassword.setPassword('newpass');
     await controller.submitPassword();
-    expect(controller.passwordErrorText).toBe('密码必须含有数字和字母');
+    expect(controller.newPassword.passwordErrorText).toBe('密码必须含有数字和字母');
     expect(bed.requestsOf(UPDATE_PASSWORD_PATH)).toHaveLength(0);
 
-    controller.setNewPassword('newpass9');
+    controller.newPassword.setPassword('newpass9');
     await controller.submitPassword();
     expect(bed.requestsOf(UPDATE_PASSWORD_PATH)[0]!.json).toEqual({ password: hashPassword('newpass9') });
     expect(toast).toHaveBeenCalledWith('设置成功');
     expect(goHome).toHaveBeenCalledTimes(1);
-    expect(controller.passwordErrorShown).toBe(true);
+    expect(controller.newPassword.passwordErrorShown).toBe(true);
 
     // the stand-in takes the new password from now on
     const login = new FormData();
@@ -120,12 +120,12 @@ describe('password recovery', () => {
 
   it('going back from the password keeps the phone, the code and the running countdown', async () => {
     const controller = newController();
-    controller.setPhone(recoveryUser.phone);
-    await controller.requestSmsCode();
+    controller.sms.setPhone(recoveryUser.phone);
+    await controller.sms.requestCode();
     await verified(controller);
     bed.clock.advance(5_000);
     controller.showStep(0);
-    expect([controller.phone, controller.code, controller.codeButtonText]).toEqual([recoveryUser.phone, STANDIN_SMS_CODE, '54s']);
+    expect([controller.sms.phone, controller.sms.code, controller.sms.countdown.codeButtonText]).toEqual([recoveryUser.phone, STANDIN_SMS_CODE, '54s']);
     await controller.verifyPhone();
     expect(bed.tokenForms()).toHaveLength(2);
   });
@@ -135,7 +135,7 @@ describe('password recovery', () => {
     await verified(controller);
     const token = bed.store.getSync(PrefKeys.TOKEN);
     bed.standin.switches.set(UPDATE_PASSWORD_PATH, { code: '500', message: '密码与旧密码相同' });
-    controller.setNewPassword('abc123');
+    controller.newPassword.setPassword('abc123');
     await controller.submitPassword();
     expect(toast).toHaveBeenCalledWith('密码与旧密码相同');
     expect(controller.step).toBe(1);
@@ -146,8 +146,8 @@ describe('password recovery', () => {
   it('"下一步" tapped twice sends one proof', async () => {
     bed.standin.switches.set('/mes-auth/oauth/token', { delayMs: 50, times: 1 });
     const controller = newController();
-    controller.setPhone(recoveryUser.phone);
-    controller.setCode(STANDIN_SMS_CODE);
+    controller.sms.setPhone(recoveryUser.phone);
+    controller.sms.setCode(STANDIN_SMS_CODE);
     await Promise.all([controller.verifyPhone(), controller.verifyPhone()]);
     expect(bed.tokenForms()).toHaveLength(1);
   });

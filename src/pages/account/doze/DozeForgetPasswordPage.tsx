@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
 import { useController } from '@/platform/navigator';
-import { BackArrow, CodeRow, FormSubtitle, FormTitle, goBack, NextButton, PhoneRow, SetPasswordForm } from '@/pages/account/forms';
+import { FormStep, goBack, NextButton, PhoneCodeRows, SetPasswordForm } from '@/pages/account/forms';
 import { DozeForgetPasswordController } from './DozeForgetPasswordController';
 import { StepStack } from './StepStack';
 import './doze.css';
@@ -10,20 +10,10 @@ import './doze.css';
 const ForgetPasswordVerifyView = observer(function ForgetPasswordVerifyView() {
   const controller = useController(DozeForgetPasswordController);
   return (
-    <div className="account-form">
-      <BackArrow onTap={goBack} />
-      <FormTitle>{tr('find_pwd')}</FormTitle>
-      <FormSubtitle>{tr('please_check_phone')}</FormSubtitle>
-      <PhoneRow value={controller.phone} onChange={controller.setPhone} />
-      <CodeRow
-        value={controller.code}
-        onChange={controller.setCode}
-        buttonText={controller.codeButtonText}
-        counting={controller.countdownRunning}
-        onGetCode={() => void controller.requestSmsCode()}
-      />
-      <NextButton enabled={controller.nextEnabled} onClick={() => void controller.verifyPhone()} />
-    </div>
+    <FormStep onBack={goBack} title={tr('find_pwd')} subtitle={tr('please_check_phone')}>
+      <PhoneCodeRows form={controller.sms} />
+      <NextButton enabled={controller.sms.complete} onClick={() => void controller.verifyPhone()} />
+    </FormStep>
   );
 });
 
@@ -33,12 +23,7 @@ const ForgetPasswordResetView = observer(function ForgetPasswordResetView() {
     <SetPasswordForm
       title={tr('set_new_password')}
       onBack={() => controller.showStep(0)}
-      password={controller.newPassword}
-      onPasswordChange={controller.setNewPassword}
-      obscured={controller.passwordObscured}
-      onToggleObscured={controller.togglePasswordObscured}
-      errorShown={controller.passwordErrorShown}
-      errorText={controller.passwordErrorText}
+      form={controller.newPassword}
       onSubmit={() => void controller.submitPassword()}
     />
   );

@@ -161,9 +161,9 @@ describe('the checks of the three forms', () => {
     ['phone', '请输入手机号', (c) => c.setPassword('x')],
     ['phone', '请输入密码', (c) => c.setPhone('1')],
     ['phone', '请先勾选服务协议和隐私政策', (c) => (c.setPhone('1'), c.setPassword('x'))],
-    ['sms', '请输入验证码', (c) => c.setSmsPhone('13800000000')],
-    ['sms', '请输入手机号', (c) => (c.setCode('1'), c.toggleSmsAgreement())],
-    ['sms', '请先勾选服务协议和隐私政策', (c) => (c.setSmsPhone('1'), c.setCode('1'), c.toggleAgreement())],
+    ['sms', '请输入验证码', (c) => c.sms.setPhone('13800000000')],
+    ['sms', '请输入手机号', (c) => (c.sms.setCode('1'), c.toggleSmsAgreement())],
+    ['sms', '请先勾选服务协议和隐私政策', (c) => (c.sms.setPhone('1'), c.sms.setCode('1'), c.toggleAgreement())],
     ['account', '请输入账号', (c) => c.toggleAccountAgreement()],
     ['account', '请输入密码', (c) => c.setAccount('admin')],
     ['account', '请先勾选服务协议和隐私政策', (c) => (c.setAccount('admin'), c.setAccountPassword('x'), c.toggleAgreement())],
@@ -194,7 +194,7 @@ describe('the answers of the logins', () => {
 
   it.each<[string, (c: DozeLoginController) => Promise<void>, Record<string, unknown>]>([
     ['phone and password', (c) => (filledPhoneForm(c, UNREGISTERED_PHONE, 'pw'), c.loginWithPhonePassword()), { httpCode: '505' }],
-    ['SMS code', (c) => (c.setSmsPhone(UNREGISTERED_PHONE), c.setCode(STANDIN_SMS_CODE), c.toggleSmsAgreement(), c.loginWithSms()), {}],
+    ['SMS code', (c) => (c.sms.setPhone(UNREGISTERED_PHONE), c.sms.setCode(STANDIN_SMS_CODE), c.toggleSmsAgreement(), c.loginWithSms()), {}],
   ])('%s answered "505": the warning toast, nothing stored', async (_name, login, answer) => {
     if (Object.keys(answer).length > 0) bed.scriptTokens(answer);
     const controller = newController();
@@ -216,12 +216,12 @@ describe('the answers of the logins', () => {
 
   it('SMS code: the code the stand-in sent logs in, without a toast', async () => {
     const controller = newController();
-    controller.setSmsPhone(phoneOnlyUser.phone);
-    await controller.requestSmsCode();
+    controller.sms.setPhone(phoneOnlyUser.phone);
+    await controller.sms.requestCode();
     expect(toast.mock.calls).toEqual([['获取成功']]);
-    expect(controller.codeButtonText).toBe('59s');
+    expect(controller.sms.countdown.codeButtonText).toBe('59s');
     const outbox = await fetch(`${bed.standin.url}${SMS_OUTBOX_PATH}?phone=${phoneOnlyUser.phone}`).then((response) => response.json() as Promise<{ data: { code: string } }>);
-    controller.setCode(outbox.data.code);
+    controller.sms.setCode(outbox.data.code);
     controller.toggleSmsAgreement();
     toast.mockClear();
     await controller.loginWithSms();
@@ -255,18 +255,18 @@ describe('the answers of the logins', () => {
       ['abc1', '密码不得少于6位'],
       ['abcdef', '密码必须含有数字和字母'],
     ] as const) {
-      controller.setNewPassword(password);
+      controller.newPassword.setPassword(password);
       await controller.submitPassword();
-      expect([controller.passwordErrorShown, controller.passwordErrorText]).toEqual([true, error]);
+      expect([controller.newPassword.passwordErrorShown, controller.newPassword.passwordErrorText]).toEqual([true, error]);
     }
-    controller.setNewPassword('abc123');
+    controller.newPassword.setPassword('abc123');
     await controller.submitPassword();
     expect(bed.requestsOf('/mes-auth/admin/updateLoginUserPassword')[0]!.json).toEqual({ password: hashPassword('abc123') });
     expect(toast).toHaveBeenCalledWith('设置成功');
     expect(stored(PrefKeys.REFRESH_TOKEN)).toBe(answer.refreshToken);
     expect(goHome).toHaveBeenCalledTimes(1);
     // the error line stays once shown
-    expect(controller.passwordErrorShown).toBe(true);
+    expect(controller.newPassword.passwordErrorShown).toBe(true);
   });
 
   it('leaving the set-password step and logging in with the phone form stores a full session', async () => {
@@ -292,7 +292,7 @@ describe('the answers of the logins', () => {
     controller.toggleAccountAgreement();
     await controller.loginWithAccount();
     bed.standin.switches.set('/mes-auth/admin/updateLoginUserPassword', { code: '500', message: '密码过于简单' });
-    controller.setNewPassword('abc123');
+    controller.newPassword.setPassword('abc123');
     await controller.submitPassword();
     expect(toast).toHaveBeenCalledWith('密码过于简单');
     expect(controller.step).toBe(DozeLoginStep.SET_PASSWORD);
@@ -387,25 +387,25 @@ describe('the get-code label of the SMS form', () => {
     const clock = bed.clock;
     {
       const controller = newController();
-      controller.setSmsPhone(passwordUser.phone);
-      const request = controller.requestSmsCode();
+      controller.sms.setPhone(passwordUser.phone);
+      const request = controller.sms.requestCode();
       expect(LoadingDialog.isShowing).toBe(true);
       await request;
       expect(LoadingDialog.isShowing).toBe(false);
-      expect([controller.codeButtonText, controller.countdownRunning]).toEqual(['59s', true]);
+      expect([controller.sms.countdown.codeButtonText, controller.sms.countdown.running]).toEqual(['59s', true]);
       clock.advance(58_000);
-      expect(controller.codeButtonText).toBe('1s');
+      expect(controller.sms.countdown.codeButtonText).toBe('1s');
       clock.advance(1_000);
-      expect([controller.codeButtonText, controller.countdownRunning, controller.countdownSeconds]).toEqual(['获取验证码', false, 59]);
+      expect([controller.sms.countdown.codeButtonText, controller.sms.countdown.running, controller.sms.countdown.countdownSeconds]).toEqual(['获取验证码', false, 59]);
     }
   });
 
   it('a refused code request starts nothing (the request layer toasts it)', async () => {
     bed.standin.switches.set('/mes-auth/admin/getAuthCode', { code: '500', message: '发送太频繁' });
     const controller = newController();
-    controller.setSmsPhone(passwordUser.phone);
-    await controller.requestSmsCode();
-    expect(controller.codeButtonText).toBe('获取验证码');
+    controller.sms.setPhone(passwordUser.phone);
+    await controller.sms.requestCode();
+    expect(controller.sms.countdown.codeButtonText).toBe('获取验证码');
     expect(toast.mock.calls).toEqual([['发送太频繁']]);
     expect(LoadingDialog.isShowing).toBe(false);
   });

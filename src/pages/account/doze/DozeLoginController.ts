@@ -10,23 +10,20 @@ import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
 import { getPlatform } from '@/platform/device';
 import { isJsonObject, parseJson, textForm, type JsonObject } from '@/platform/json';
-import { navigator } from '@/platform/navigator';
 import type { Lifecycle } from '@/platform/state/registry';
 import {
   emptyCheck,
   handleRequestFailure,
   LOGIN_FAILED_TEXT,
   messageOf,
+  NewPasswordForm,
   opensSession,
   passesChecks,
-  passwordRuleError,
-  showIconToast,
-  SmsCountdown,
-  warnIcon,
+  PhoneCodeForm,
+  pushNamed,
 } from '@/pages/account/forms';
 import {
   AuthNavigator,
-  hashPassword,
   InviteService,
   InviteState,
   listenWechatAuth,
@@ -35,7 +32,7 @@ import {
   TokenRequests,
   type WechatAuthSubscription,
 } from '@/pages/account/session';
-import { onPasswordSaved } from './passwordSaved';
+import { saveNewPassword, warnsUnregisteredPhone } from './answers';
 
 export const WX_BINDING_ROUTE = '/doze_wx_binding';
 
@@ -49,12 +46,10 @@ export const DozeLoginStep = {
 } as const;
 
 export const LoginTexts = {
-  notRegistered: '该手机号未注册，请先完成注册',
   loggedIn: '登录成功',
   autoLoggedIn: '自动登录成功',
   autoLoginFailed: '自动登录失败,请重新登录',
   autoLoginTimedOut: '自动登录超时,请重新登录',
-  passwordSet: '设置成功',
 } as const;
 
 type TokenAnswer = BaseResponse<TokenEntity>;
@@ -113,10 +108,9 @@ export class DozeLoginController implements Lifecycle {
   /** The password row of the phone form, so the login can close the keyboard. */
   readonly passwordFocus: { current: HTMLInputElement | null } = { current: null };
 
-  smsPhone = '';
-  code = '';
+  /** The SMS form; its get-code request shows the loading overlay. */
+  readonly sms = new PhoneCodeForm(this, (phone) => AccountApi.getAuthCode(phone), { overlay: true });
   smsAgreementChecked = false;
-  readonly countdown: SmsCountdown;
 
   account = '';
   accountPassword = '';
@@ -125,10 +119,7 @@ export class DozeLoginController implements Lifecycle {
 
   /** The refresh token of an account login that must set a password first; it lives only here. */
   pendingRefreshToken = '';
-  newPassword = '';
-  newPasswordObscured = true;
-  passwordErrorShown = false;
-  passwordErrorText = '';
+  readonly newPassword = new NewPasswordForm();
 
   /** A login or the password setting is under way. */
   busy = false;
@@ -136,25 +127,11 @@ export class DozeLoginController implements Lifecycle {
   private closed = false;
 
   constructor() {
-    this.countdown = new SmsCountdown(this);
     makeAutoObservable<this, 'closed'>(
       this,
-      { passwordFocus: false, countdown: false, pendingRefreshToken: false, wechatSubscription: false, closed: false },
+      { passwordFocus: false, sms: false, newPassword: false, pendingRefreshToken: false, wechatSubscription: false, closed: false },
       { autoBind: true },
     );
-  }
-
-  get codeButtonText(): string {
-    return this.countdown.codeButtonText;
-  }
-
-  get countdownSeconds(): number {
-    return this.countdown.countdownSeconds;
-  }
-
-  /** A countdown runs (its timer is present). */
-  get countdownRunning(): boolean {
-    return this.countdown.running;
   }
 
   // ---- lifecycle -----------------------------------------------------------------------------------
@@ -209,14 +186,6 @@ export class DozeLoginController implements Lifecycle {
     this.agreementChecked = !this.agreementChecked;
   }
 
-  setSmsPhone(text: string): void {
-    this.smsPhone = text;
-  }
-
-  setCode(text: string): void {
-    this.code = text;
-  }
-
   toggleSmsAgreement(): void {
     this.smsAgreementChecked = !this.smsAgreementChecked;
   }
@@ -235,14 +204,6 @@ export class DozeLoginController implements Lifecycle {
 
   toggleAccountAgreement(): void {
     this.accountAgreementChecked = !this.accountAgreementChecked;
-  }
-
-  setNewPassword(text: string): void {
-    this.newPassword = text;
-  }
-
-  toggleNewPasswordObscured(): void {
-    this.newPasswordObscured = !this.newPasswordObscured;
   }
 
   // ---- the logins ----------------------------------------------------------------------------------
@@ -279,10 +240,7 @@ export class DozeLoginController implements Lifecycle {
     await this.runLogin(
       () => TokenRequests.phonePassword(this.phone, this.password),
       (token) => {
-        if (token.httpCode === '505') {
-          showIconToast(LoginTexts.notRegistered, warnIcon());
-          return;
-        }
+        if (warnsUnregisteredPhone(token)) return;
         if (!opensSession(token)) return refuse();
         showToast(LoginTexts.loggedIn);
         return this.enter(token);
@@ -292,14 +250,11 @@ export class DozeLoginController implements Lifecycle {
 
   async loginWithSms(): Promise<void> {
     if (this.busy) return;
-    if (!passesChecks([emptyCheck.phone(this.smsPhone), emptyCheck.code(this.code), emptyCheck.agreement(this.smsAgreementChecked)])) return;
+    if (!passesChecks([emptyCheck.phone(this.sms.phone), emptyCheck.code(this.sms.code), emptyCheck.agreement(this.smsAgreementChecked)])) return;
     await this.runLogin(
-      () => TokenRequests.sms(this.smsPhone, this.code),
+      () => TokenRequests.sms(this.sms.phone, this.sms.code),
       (token) => {
-        if (token.httpCode === '505') {
-          showIconToast(LoginTexts.notRegistered, warnIcon());
-          return;
-        }
+        if (warnsUnregisteredPhone(token)) return;
         if (!opensSession(token)) return refuse();
         return this.enter(token);
       },
@@ -334,10 +289,7 @@ export class DozeLoginController implements Lifecycle {
     await this.runLogin(
       () => TokenRequests.wechat(wxCode),
       (token) => {
-        if (token.httpCode === '503') {
-          if (navigator.current?.name !== WX_BINDING_ROUTE) void navigator.toNamed(WX_BINDING_ROUTE, { wxCode });
-          return;
-        }
+        if (token.httpCode === '503') return pushNamed(WX_BINDING_ROUTE, { wxCode });
         if (!opensSession(token)) return refuse();
         return this.enter(token);
       },
@@ -345,39 +297,14 @@ export class DozeLoginController implements Lifecycle {
     );
   }
 
-  // ---- the get-code label of the SMS form ----------------------------------------------------------
-
-  requestSmsCode(): Promise<void> {
-    return this.countdown.requestCode(this.smsPhone, (phone) => AccountApi.getAuthCode(phone), { overlay: true });
-  }
-
-  startCountdown(): void {
-    this.countdown.start();
-  }
-
-  countdownTick(): void {
-    this.countdown.tick();
-  }
-
   // ---- the set-password step -----------------------------------------------------------------------
 
+  /** "确认": the rule, then the update; "200" stores the refresh token kept back and continues into the app. */
   async submitPassword(): Promise<void> {
-    if (this.busy) return;
-    const error = passwordRuleError(this.newPassword);
-    if (error !== null) {
-      this.passwordErrorShown = true;
-      this.passwordErrorText = error;
-      return;
-    }
+    if (this.busy || !this.newPassword.check()) return;
     await this.exclusive(async () => {
-      try {
-        const answer = await AccountApi.updateLoginUserPassword(hashPassword(this.newPassword));
-        if (this.closed) return undefined;
-        return { follow: onPasswordSaved(answer, () => void preferences.put(PrefKeys.REFRESH_TOKEN, this.pendingRefreshToken)) };
-      } catch (failure) {
-        handleRequestFailure(failure, { toastText: false });
-        return undefined;
-      }
+      await saveNewPassword(this.newPassword.password, () => this.closed, () => void preferences.put(PrefKeys.REFRESH_TOKEN, this.pendingRefreshToken));
+      return undefined;
     });
   }
 

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { showToast } from '@/common/toast';
 import { tr } from '@/common/translations';
 import { getPlatform } from '@/platform/device';
-import { navigator, useController } from '@/platform/navigator';
+import { useController } from '@/platform/navigator';
 import { ApplyForUsePromptView, KeyboardDismissView } from '@/ui/common';
 import { appImage, AssetImage, assetPackageName } from '@/ui/images';
-import { AccountRow, AgreementRowView, BlockButton, CodeRow, PasswordRow, PhoneRow, SetPasswordForm } from '@/pages/account/forms';
+import { AccountRow, AgreementRowView, BlockButton, PasswordRow, PhoneCodeRows, PhoneRow, pushNamed, SetPasswordForm } from '@/pages/account/forms';
 import { InviteState, requestWechatAuth } from '@/pages/account/session';
 import { DozeLoginController, DozeLoginStep } from './DozeLoginController';
 import { StepStack } from './StepStack';
@@ -15,12 +15,6 @@ import './doze.css';
 export const FORGET_PASSWORD_ROUTE = '/doze_forget_password';
 export const REGISTER_ROUTE = '/doze_phone_register';
 export const WECHAT_MISSING_TEXT = '请先安装微信';
-
-/** Pushes a route unless it is the current one (a second tap on a link opens nothing more). */
-function pushNamed(name: string): void {
-  if (navigator.current?.name === name) return;
-  void navigator.toNamed(name);
-}
 
 function isIos(): boolean {
   return getPlatform() === 'ios';
@@ -142,18 +136,7 @@ const SmsLoginView = observer(function DozeSmsLoginView() {
   return (
     <LoginForm
       title={tr('captcha_login')}
-      rows={
-        <>
-          <PhoneRow value={controller.smsPhone} onChange={controller.setSmsPhone} />
-          <CodeRow
-            value={controller.code}
-            onChange={controller.setCode}
-            buttonText={controller.codeButtonText}
-            counting={controller.countdownRunning}
-            onGetCode={() => void controller.requestSmsCode()}
-          />
-        </>
-      }
+      rows={<PhoneCodeRows form={controller.sms} />}
       links={[
         { key: 'phone_login', step: DozeLoginStep.PHONE_PASSWORD },
         { key: 'account_login', step: DozeLoginStep.ACCOUNT },
@@ -203,12 +186,7 @@ const SetPasswordView = observer(function DozeSetPasswordView() {
     <SetPasswordForm
       title={tr('set_password')}
       onBack={() => controller.showStep(DozeLoginStep.ACCOUNT)}
-      password={controller.newPassword}
-      onPasswordChange={controller.setNewPassword}
-      obscured={controller.newPasswordObscured}
-      onToggleObscured={controller.toggleNewPasswordObscured}
-      errorShown={controller.passwordErrorShown}
-      errorText={controller.passwordErrorText}
+      form={controller.newPassword}
       onSubmit={() => void controller.submitPassword()}
     />
   );

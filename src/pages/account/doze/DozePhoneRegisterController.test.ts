@@ -32,8 +32,8 @@ function newController(args?: unknown): DozePhoneRegisterController {
 }
 
 function filled(controller: DozePhoneRegisterController, phone = UNREGISTERED_PHONE): DozePhoneRegisterController {
-  controller.setPhone(phone);
-  controller.setCode(STANDIN_SMS_CODE);
+  controller.sms.setPhone(phone);
+  controller.sms.setCode(STANDIN_SMS_CODE);
   return controller;
 }
 
@@ -98,7 +98,7 @@ describe('registering', () => {
     expect(bed.store.getSync(PrefKeys.REFRESH_TOKEN)).toEqual(expect.any(String));
     expect(goHome).not.toHaveBeenCalled();
 
-    controller.setPassword('abc123');
+    controller.newPassword.setPassword('abc123');
     await controller.submitPassword();
     expect(bed.requestsOf(UPDATE_PASSWORD_PATH)[0]!.json).toEqual({ password: hashPassword('abc123') });
     expect(toast.mock.calls).toEqual([['设置成功']]);
@@ -119,7 +119,7 @@ describe('registering', () => {
     expect(controller.alreadyRegistered).toBe(true);
     expect(bed.tokenForms()).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
-    controller.setPhone(UNREGISTERED_PHONE);
+    controller.sms.setPhone(UNREGISTERED_PHONE);
     await controller.register();
     expect(controller.alreadyRegistered).toBe(true);
     expect(controller.step).toBe(1);
@@ -127,11 +127,11 @@ describe('registering', () => {
 
   it('a refused registration toasts its message and keeps the form', async () => {
     const controller = newController();
-    controller.setPhone(UNREGISTERED_PHONE);
-    controller.setCode('000000');
+    controller.sms.setPhone(UNREGISTERED_PHONE);
+    controller.sms.setCode('000000');
     await controller.register();
     expect(toast.mock.calls).toEqual([['验证码错误']]);
-    expect([controller.phone, controller.code, controller.step]).toEqual([UNREGISTERED_PHONE, '000000', 0]);
+    expect([controller.sms.phone, controller.sms.code, controller.step]).toEqual([UNREGISTERED_PHONE, '000000', 0]);
   });
 
   it('a refused login after the registration stays on the form, and the pending invitation is used up', async () => {

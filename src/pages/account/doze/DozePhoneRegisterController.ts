@@ -3,17 +3,9 @@ import { isDozeMode, isSaasMode } from '@/common/appMode';
 import { showToast } from '@/common/toast';
 import { AccountApi } from '@/net/api';
 import type { Lifecycle } from '@/platform/state/registry';
-import {
-  handleRequestFailure,
-  LOGIN_FAILED_TEXT,
-  messageOf,
-  opensSession,
-  passwordRuleError,
-  phoneAndCodeComplete,
-  SmsCountdown,
-} from '@/pages/account/forms';
-import { AuthNavigator, hashPassword, InviteState, SessionService, TokenRequests } from '@/pages/account/session';
-import { onPasswordSaved } from './passwordSaved';
+import { handleRequestFailure, messageOf, NewPasswordForm, PhoneCodeForm } from '@/pages/account/forms';
+import { AuthNavigator, InviteState, TokenRequests } from '@/pages/account/session';
+import { saveNewPassword, sessionSaved } from './answers';
 
 export const RegisterTexts = {
   inviteTip: '当前注册需要获取企业邀请码，请联系工作人员',
@@ -43,16 +35,11 @@ function argumentsOf(value: unknown): PhoneRegisterArguments | undefined {
 export class DozePhoneRegisterController implements Lifecycle {
   isWx = false;
   wxCode = '';
-  phone = '';
-  code = '';
-  readonly countdown: SmsCountdown;
+  readonly sms = new PhoneCodeForm(this, (phone) => AccountApi.getAuthCode(phone));
   alreadyRegistered = false;
   inviteRequired = false;
   inviteCode = '';
-  password = '';
-  passwordObscured = true;
-  passwordErrorShown = false;
-  passwordErrorText = '';
+  readonly newPassword = new NewPasswordForm();
   /** 0 the registration form, 1 the password. */
   step = 0;
   /** The registration with its login, or the password update, is under way. */
@@ -60,24 +47,11 @@ export class DozePhoneRegisterController implements Lifecycle {
   private closed = false;
 
   constructor(private readonly routeArguments?: unknown) {
-    this.countdown = new SmsCountdown(this);
-    makeAutoObservable<this, 'closed' | 'routeArguments'>(this, { countdown: false, closed: false, routeArguments: false }, { autoBind: true });
-  }
-
-  get codeButtonText(): string {
-    return this.countdown.codeButtonText;
-  }
-
-  get countdownSeconds(): number {
-    return this.countdown.countdownSeconds;
-  }
-
-  get countdownRunning(): boolean {
-    return this.countdown.running;
+    makeAutoObservable<this, 'closed' | 'routeArguments'>(this, { sms: false, newPassword: false, closed: false, routeArguments: false }, { autoBind: true });
   }
 
   get nextEnabled(): boolean {
-    return phoneAndCodeComplete(this.phone, this.code) && (!this.inviteRequired || this.inviteCode.length > 0);
+    return this.sms.complete && (!this.inviteRequired || this.inviteCode.length > 0);
   }
 
   onInit(): void {
@@ -97,37 +71,13 @@ export class DozePhoneRegisterController implements Lifecycle {
     this.step = index;
   }
 
-  setPhone(text: string): void {
-    this.phone = text;
-  }
-
-  setCode(text: string): void {
-    this.code = text;
-  }
-
   setInviteCode(text: string): void {
     this.inviteCode = text;
   }
 
-  setPassword(text: string): void {
-    this.password = text;
-  }
-
-  togglePasswordObscured(): void {
-    this.passwordObscured = !this.passwordObscured;
-  }
-
-  requestSmsCode(): Promise<void> {
-    return this.countdown.requestCode(this.phone, (phone) => AccountApi.getAuthCode(phone));
-  }
-
-  countdownTick(): void {
-    this.countdown.tick();
-  }
-
   /** The registration's body, keys in the order the server expects. */
   registerBody(): Record<string, string> {
-    const body: Record<string, string> = { phone: this.phone, code: this.code };
+    const body: Record<string, string> = { phone: this.sms.phone, code: this.sms.code };
     if (this.isWx) body.wxCode = this.wxCode;
     if (InviteState.pendingCode !== '') body.inviteCode = InviteState.pendingCode;
     else if (isSaasMode()) body.additionalInviteCode = this.inviteCode;
@@ -161,17 +111,8 @@ export class DozePhoneRegisterController implements Lifecycle {
   /** The SMS login with the login code of the registration (not the code the user typed). */
   async loginAfterRegister(loginCode: string): Promise<void> {
     try {
-      const answer = await TokenRequests.sms(this.phone, loginCode);
-      if (this.closed) return;
-      if (!answer.isSuccess) {
-        showToast(messageOf(answer));
-        return;
-      }
-      if (!opensSession(answer.data)) {
-        showToast(LOGIN_FAILED_TEXT);
-        return;
-      }
-      SessionService.saveSession(answer.data);
+      const answer = await TokenRequests.sms(this.sms.phone, loginCode);
+      if (this.closed || !sessionSaved(answer)) return;
       if (this.isWx) {
         showToast(RegisterTexts.bound);
         await AuthNavigator.goHomeAfterLogin();
@@ -183,21 +124,12 @@ export class DozePhoneRegisterController implements Lifecycle {
     }
   }
 
+  /** "确认": as on the recovery page. */
   async submitPassword(): Promise<void> {
-    if (this.busy) return;
-    const error = passwordRuleError(this.password);
-    if (error !== null) {
-      this.passwordErrorShown = true;
-      this.passwordErrorText = error;
-      return;
-    }
+    if (this.busy || !this.newPassword.check()) return;
     this.busy = true;
     try {
-      const answer = await AccountApi.updateLoginUserPassword(hashPassword(this.password));
-      if (this.closed) return;
-      await onPasswordSaved(answer);
-    } catch (failure) {
-      handleRequestFailure(failure, { toastText: false });
+      await saveNewPassword(this.newPassword.password, () => this.closed);
     } finally {
       this.finish();
     }

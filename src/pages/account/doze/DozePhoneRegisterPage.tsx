@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
 import { useController } from '@/platform/navigator';
-import { BackArrow, CodeRow, FormTitle, goBack, NextButton, PhoneRow, PlainRow, SetPasswordForm } from '@/pages/account/forms';
+import { FormStep, goBack, NextButton, PhoneCodeRows, PlainRow, SetPasswordForm } from '@/pages/account/forms';
 import { DozePhoneRegisterController, INVITE_CODE_MAX_LENGTH, RegisterTexts } from './DozePhoneRegisterController';
 import { StepStack } from './StepStack';
 import './doze.css';
@@ -10,9 +10,7 @@ import './doze.css';
 const PhoneRegisterFormView = observer(function PhoneRegisterFormView() {
   const controller = useController(DozePhoneRegisterController);
   return (
-    <div className="account-form">
-      <BackArrow onTap={goBack} />
-      <FormTitle>{tr('phone_register')}</FormTitle>
+    <FormStep onBack={goBack} title={tr('phone_register')}>
       {controller.inviteRequired && (
         <>
           <p className="doze-register__invite-tip">{RegisterTexts.inviteTip}</p>
@@ -25,14 +23,7 @@ const PhoneRegisterFormView = observer(function PhoneRegisterFormView() {
           />
         </>
       )}
-      <PhoneRow value={controller.phone} onChange={controller.setPhone} error={controller.alreadyRegistered} />
-      <CodeRow
-        value={controller.code}
-        onChange={controller.setCode}
-        buttonText={controller.codeButtonText}
-        counting={controller.countdownRunning}
-        onGetCode={() => void controller.requestSmsCode()}
-      />
+      <PhoneCodeRows form={controller.sms} phoneError={controller.alreadyRegistered} />
       {controller.alreadyRegistered && (
         <p className="doze-register__registered" role="alert">
           {RegisterTexts.alreadyRegistered}
@@ -42,7 +33,7 @@ const PhoneRegisterFormView = observer(function PhoneRegisterFormView() {
         </p>
       )}
       <NextButton enabled={controller.nextEnabled} onClick={() => void controller.register()} />
-    </div>
+    </FormStep>
   );
 });
 
@@ -52,12 +43,7 @@ const RegisterSetPasswordView = observer(function RegisterSetPasswordView() {
     <SetPasswordForm
       title={tr('set_password')}
       onBack={() => controller.showStep(0)}
-      password={controller.password}
-      onPasswordChange={controller.setPassword}
-      obscured={controller.passwordObscured}
-      onToggleObscured={controller.togglePasswordObscured}
-      errorShown={controller.passwordErrorShown}
-      errorText={controller.passwordErrorText}
+      form={controller.newPassword}
       onSubmit={() => void controller.submitPassword()}
     />
   );

@@ -71,8 +71,8 @@ describe('binding by phone', () => {
   ])('edition %s (mode number) sends "codeType" %s with the WeChat code; the binding logs in', async (mode, codeType) => {
     setAppMode(mode);
     const controller = newController();
-    controller.setPhone(phoneOnlyUser.phone);
-    controller.setCode(STANDIN_SMS_CODE);
+    controller.sms.setPhone(phoneOnlyUser.phone);
+    controller.sms.setCode(STANDIN_SMS_CODE);
     await controller.bindPhone();
     expect(Object.entries(bed.tokenForms()[0]!).slice(2)).toEqual([
       ['grant_type', 'sms'],
@@ -93,8 +93,8 @@ describe('binding by phone', () => {
   it('a phone of no account gives the warning toast and stores nothing', async () => {
     const controller = newController();
     controller.showStep(1);
-    controller.setPhone(UNREGISTERED_PHONE);
-    controller.setCode(STANDIN_SMS_CODE);
+    controller.sms.setPhone(UNREGISTERED_PHONE);
+    controller.sms.setCode(STANDIN_SMS_CODE);
     await controller.bindPhone();
     expect(showIconToast).toHaveBeenCalledWith('该手机号未注册，请先完成注册', expect.objectContaining({ name: 'images/ic_warn_orange.webp' }));
     expect(sessionKeys()).toEqual([undefined, undefined, undefined, undefined, undefined]);
@@ -104,8 +104,8 @@ describe('binding by phone', () => {
 
   it('a wrong code toasts the answer\'s message', async () => {
     const controller = newController();
-    controller.setPhone(phoneOnlyUser.phone);
-    controller.setCode('000000');
+    controller.sms.setPhone(phoneOnlyUser.phone);
+    controller.sms.setCode('000000');
     await controller.bindPhone();
     expect(showToast).toHaveBeenCalledWith('验证码错误');
     expect(goHome).not.toHaveBeenCalled();
@@ -113,11 +113,11 @@ describe('binding by phone', () => {
 
   it('"下一步" needs 11 digits and 6 and sends once while it runs', async () => {
     const controller = newController();
-    controller.setPhone(phoneOnlyUser.phone);
-    controller.setCode('24681');
+    controller.sms.setPhone(phoneOnlyUser.phone);
+    controller.sms.setCode('24681');
     await controller.bindPhone();
     expect(bed.tokenForms()).toHaveLength(0);
-    controller.setCode(STANDIN_SMS_CODE);
+    controller.sms.setCode(STANDIN_SMS_CODE);
     bed.standin.switches.set('/mes-auth/oauth/token', { delayMs: 50, times: 1 });
     await Promise.all([controller.bindPhone(), controller.bindPhone()]);
     expect(bed.tokenForms()).toHaveLength(1);

@@ -1,20 +1,9 @@
 import { makeAutoObservable } from 'mobx';
-import { showToast } from '@/common/toast';
-import { TokenEntity } from '@/entity';
 import { AccountApi } from '@/net/api';
-import { navigator } from '@/platform/navigator';
 import type { Lifecycle } from '@/platform/state/registry';
-import {
-  handleRequestFailure,
-  LOGIN_FAILED_TEXT,
-  messageOf,
-  opensSession,
-  phoneAndCodeComplete,
-  showIconToast,
-  SmsCountdown,
-  warnIcon,
-} from '@/pages/account/forms';
-import { AuthNavigator, SessionService, TokenRequests } from '@/pages/account/session';
+import { handleRequestFailure, PhoneCodeForm, pushNamed } from '@/pages/account/forms';
+import { AuthNavigator, TokenRequests } from '@/pages/account/session';
+import { sessionSaved, warnsUnregisteredPhone } from './answers';
 
 export const PHONE_REGISTER_ROUTE = '/doze_phone_register';
 
@@ -23,7 +12,6 @@ export const WxBindingTexts = {
   registerLine: '请先注册新账号',
   bindTitle: '现有账号未绑定Quilmarex平台?',
   bindLine: '请先绑定账号',
-  notRegistered: '该手机号未注册，请先完成注册',
 } as const;
 
 /** The options of the first step. */
@@ -40,9 +28,7 @@ export const WxBindingChoice = {
 export class DozeWxBindingController implements Lifecycle {
   wxCode = '';
   choice: number = WxBindingChoice.REGISTER;
-  phone = '';
-  code = '';
-  readonly countdown: SmsCountdown;
+  readonly sms = new PhoneCodeForm(this, (phone) => AccountApi.getAuthCode(phone));
   /** 0 the choice, 1 the phone binding. */
   step = 0;
   /** The binding request is under way. */
@@ -50,24 +36,7 @@ export class DozeWxBindingController implements Lifecycle {
   private closed = false;
 
   constructor(private readonly routeArguments?: unknown) {
-    this.countdown = new SmsCountdown(this);
-    makeAutoObservable<this, 'closed' | 'routeArguments'>(this, { countdown: false, closed: false, routeArguments: false }, { autoBind: true });
-  }
-
-  get codeButtonText(): string {
-    return this.countdown.codeButtonText;
-  }
-
-  get countdownSeconds(): number {
-    return this.countdown.countdownSeconds;
-  }
-
-  get countdownRunning(): boolean {
-    return this.countdown.running;
-  }
-
-  get nextEnabled(): boolean {
-    return phoneAndCodeComplete(this.phone, this.code);
+    makeAutoObservable<this, 'closed' | 'routeArguments'>(this, { sms: false, closed: false, routeArguments: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -90,54 +59,20 @@ export class DozeWxBindingController implements Lifecycle {
     this.choice = option;
   }
 
-  setPhone(text: string): void {
-    this.phone = text;
-  }
-
-  setCode(text: string): void {
-    this.code = text;
-  }
-
   /** "确认": the binding step, or the registration page with the WeChat code (this page stays below it). */
   confirmChoice(): void {
-    if (this.choice === WxBindingChoice.BIND) {
-      this.showStep(1);
-      return;
-    }
-    if (navigator.current?.name === PHONE_REGISTER_ROUTE) return;
-    void navigator.toNamed(PHONE_REGISTER_ROUTE, { isWx: true, wxCode: this.wxCode });
-  }
-
-  requestSmsCode(): Promise<void> {
-    return this.countdown.requestCode(this.phone, (phone) => AccountApi.getAuthCode(phone));
-  }
-
-  countdownTick(): void {
-    this.countdown.tick();
+    if (this.choice === WxBindingChoice.BIND) this.showStep(1);
+    else pushNamed(PHONE_REGISTER_ROUTE, { isWx: true, wxCode: this.wxCode });
   }
 
   /** "下一步": the SMS login carrying the WeChat code binds the account; "505" means no account has the phone. */
   async bindPhone(): Promise<void> {
-    if (!this.nextEnabled || this.busy) return;
+    if (!this.sms.complete || this.busy) return;
     this.busy = true;
     try {
-      const answer = await TokenRequests.wechatBinding(this.phone, this.code, this.wxCode);
-      if (this.closed) return;
-      if (!answer.isSuccess) {
-        showToast(messageOf(answer));
-        return;
-      }
-      const token = answer.data ?? new TokenEntity();
-      if (token.httpCode === '505') {
-        showIconToast(WxBindingTexts.notRegistered, warnIcon());
-        return;
-      }
-      if (!opensSession(token)) {
-        showToast(LOGIN_FAILED_TEXT);
-        return;
-      }
-      SessionService.saveSession(token);
-      await AuthNavigator.goHomeAfterLogin();
+      const answer = await TokenRequests.wechatBinding(this.sms.phone, this.sms.code, this.wxCode);
+      if (this.closed || (answer.isSuccess && warnsUnregisteredPhone(answer.data))) return;
+      if (sessionSaved(answer)) await AuthNavigator.goHomeAfterLogin();
     } catch (error) {
       handleRequestFailure(error);
     } finally {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
 import { useController } from '@/platform/navigator';
 import { AssetImage, assetPackageName } from '@/ui/images';
-import { BackArrow, BlockButton, CodeRow, FormSubtitle, FormTitle, goBack, NextButton, PhoneRow } from '@/pages/account/forms';
+import { BlockButton, FormStep, goBack, NextButton, PhoneCodeRows } from '@/pages/account/forms';
 import { DozeWxBindingController, WxBindingChoice, WxBindingTexts } from './DozeWxBindingController';
 import { StepStack } from './StepStack';
 import './doze.css';
@@ -42,36 +42,24 @@ const OptionCard = observer(function OptionCard({ option, title, line }: OptionC
 const WxBindingChoiceView = observer(function WxBindingChoiceView() {
   const controller = useController(DozeWxBindingController);
   return (
-    <div className="account-form">
-      <BackArrow onTap={goBack} />
-      <FormTitle>{tr('wx_nobinding')}</FormTitle>
-      <FormSubtitle>{tr('please_binding_your_account')}</FormSubtitle>
+    <FormStep onBack={goBack} title={tr('wx_nobinding')} subtitle={tr('please_binding_your_account')}>
       <div className="doze-binding__options" role="radiogroup">
         <OptionCard option={WxBindingChoice.REGISTER} title={WxBindingTexts.registerTitle} line={WxBindingTexts.registerLine} />
         <OptionCard option={WxBindingChoice.BIND} title={WxBindingTexts.bindTitle} line={WxBindingTexts.bindLine} />
       </div>
       <div className="doze-binding__spacer" />
       <BlockButton label={tr('ensure')} color="#1478ff" onClick={controller.confirmChoice} className="doze-binding__ensure" />
-    </div>
+    </FormStep>
   );
 });
 
 const WxBindingPhoneView = observer(function WxBindingPhoneView() {
   const controller = useController(DozeWxBindingController);
   return (
-    <div className="account-form">
-      <BackArrow onTap={() => controller.showStep(0)} />
-      <FormTitle>{tr('binding_phone')}</FormTitle>
-      <PhoneRow value={controller.phone} onChange={controller.setPhone} />
-      <CodeRow
-        value={controller.code}
-        onChange={controller.setCode}
-        buttonText={controller.codeButtonText}
-        counting={controller.countdownRunning}
-        onGetCode={() => void controller.requestSmsCode()}
-      />
-      <NextButton enabled={controller.nextEnabled} onClick={() => void controller.bindPhone()} />
-    </div>
+    <FormStep onBack={() => controller.showStep(0)} title={tr('binding_phone')}>
+      <PhoneCodeRows form={controller.sms} />
+      <NextButton enabled={controller.sms.complete} onClick={() => void controller.bindPhone()} />
+    </FormStep>
   );
 });
 

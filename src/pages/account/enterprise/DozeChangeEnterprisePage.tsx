@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { NavBar } from 'antd-mobile';
-import type { EnterpriseAccountEntity } from '@/entity';
 import { useController, type RouteDefinition } from '@/platform/navigator';
 import { KeyboardDismissView, onBackPressed } from '@/ui/common';
-import { ChangeEnterpriseListController, PagedListView } from '@/ui/list';
-import { SessionService } from '../session/sessionService';
-import { EnterpriseRow } from './EnterpriseRow';
+import { ChangeEnterpriseListController } from '@/ui/list';
+import { EnterpriseChoice } from './EnterpriseChoice';
 import { confirmEnterpriseSwitch } from './enterpriseActions';
 import './enterprise.css';
 
@@ -22,24 +20,7 @@ export const DozeChangeEnterprisePage = observer(function DozeChangeEnterprisePa
         <span className="enterprise-row__name">{list.currentAccount.enterpriseName ?? ''}</span>
       </div>
       <div className="enterprise-page__section">切换至</div>
-      <div className="enterprise-page__list">
-        <PagedListView<EnterpriseAccountEntity>
-          type={ChangeEnterpriseListController}
-          cardStyle={false}
-          enableRefresh={false}
-          showDivider={false}
-          itemColor="transparent"
-          itemBuilder={(index, row) => <EnterpriseRow list={list} index={index} account={row} />}
-        />
-      </div>
-      <button
-        type="button"
-        className="enterprise-page__button"
-        disabled={SessionService.isEntering}
-        onClick={() => void confirmEnterpriseSwitch(list)}
-      >
-        确认切换
-      </button>
+      <EnterpriseChoice type={ChangeEnterpriseListController} label="确认切换" onConfirm={() => void confirmEnterpriseSwitch(list)} />
     </KeyboardDismissView>
   );
 });

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { EnterpriseAccountEntity } from '@/entity';
 import { CommonRepository } from '@/net/api';
 import { useController, type RouteDefinition } from '@/platform/navigator';
 import { KeyboardDismissView } from '@/ui/common';
-import { PagedListView, SelectEnterpriseListController } from '@/ui/list';
-import { SessionService } from '../session/sessionService';
-import { EnterpriseRow } from './EnterpriseRow';
+import { SelectEnterpriseListController } from '@/ui/list';
+import { EnterpriseChoice } from './EnterpriseChoice';
 import { enterSelectedEnterprise } from './enterpriseActions';
 import './enterprise.css';
 
@@ -16,24 +14,7 @@ export const DozeSelectEnterprisePage = observer(function DozeSelectEnterprisePa
     <KeyboardDismissView className="enterprise-page">
       <div className="enterprise-page__heading">请选择企业</div>
       <div className="enterprise-page__hint">请在下列表中，选择您要登录的企业</div>
-      <div className="enterprise-page__list">
-        <PagedListView<EnterpriseAccountEntity>
-          type={SelectEnterpriseListController}
-          cardStyle={false}
-          enableRefresh={false}
-          showDivider={false}
-          itemColor="transparent"
-          itemBuilder={(index, row) => <EnterpriseRow list={list} index={index} account={row} />}
-        />
-      </div>
-      <button
-        type="button"
-        className="enterprise-page__button"
-        disabled={SessionService.isEntering}
-        onClick={() => void enterSelectedEnterprise(list)}
-      >
-        进入
-      </button>
+      <EnterpriseChoice type={SelectEnterpriseListController} label="进入" onConfirm={() => void enterSelectedEnterprise(list)} />
     </KeyboardDismissView>
   );
 });

@@ -17,18 +17,21 @@ export {
 } from './rules';
 export { handleRequestFailure, isReportedFailure, LOGIN_FAILED_TEXT, messageOf, opensSession } from './failures';
 export { SmsCountdown, COUNTDOWN_START_SECONDS, type SmsCodeOptions, type SmsCodeRequest } from './smsCountdown';
+export { PhoneCodeForm } from './phoneCodeForm';
+export { NewPasswordForm } from './newPasswordForm';
 export { buildIconToast, showIconToast, warnIcon } from './iconToast';
 export { AccountRow, CodeRow, PasswordRow, PhoneRow, PlainRow, TextRow, type CodeRowProps, type PasswordRowProps, type TextRowProps } from './rows';
 export {
   AgreementRowView,
-  BackArrow,
   BlockButton,
-  FormSubtitle,
-  FormTitle,
+  FormStep,
   goBack,
   NextButton,
+  PhoneCodeRows,
+  pushNamed,
   SetPasswordForm,
   type AgreementRowViewProps,
   type BlockButtonProps,
+  type FormStepProps,
   type SetPasswordFormProps,
 } from './views';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { installTranslations } from '@/common/translations';
+import { NewPasswordForm } from './newPasswordForm';
 import { CodeRow, PasswordRow, PhoneRow } from './rows';
 import { AgreementRowView, SetPasswordForm } from './views';
 
@@ -80,21 +81,12 @@ describe('input rows', () => {
   });
 
   it('the set-password form keeps the error line\'s space while it is hidden', () => {
-    const props = {
-      title: '设置密码',
-      onBack: () => {},
-      password: '',
-      onPasswordChange: () => {},
-      obscured: true,
-      onToggleObscured: () => {},
-      errorText: '',
-      onSubmit: () => {},
-    };
-    const { container, rerender } = render(<SetPasswordForm {...props} errorShown={false} />);
+    const form = new NewPasswordForm();
+    const { container } = render(<SetPasswordForm title="设置密码" onBack={() => {}} form={form} onSubmit={() => {}} />);
     const line = container.querySelector('.account-error-line') as HTMLElement;
     expect(line.style.visibility).toBe('hidden');
     expect(container.querySelector('.account-row--error')).toBeNull();
-    rerender(<SetPasswordForm {...props} errorShown errorText="密码不得少于6位" />);
+    act(() => void form.check());
     expect(screen.getByRole('alert')).toHaveTextContent('密码不得少于6位');
     expect(container.querySelector('.account-row--error')).not.toBeNull();
   });

@@ -1,15 +1,25 @@
-// Small views of the account forms: the agreement row, the buttons, the back arrow and the set-password form.
+// Small views of the account forms: the agreement row, the buttons, the frame of a form step, the phone-and-code
+// rows and the set-password form.
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
 import { navigator } from '@/platform/navigator';
 import { appImage, AssetImage, assetPackageName } from '@/ui/images';
 import { openPrivacyPolicy, openServiceTerms } from '@/ui/common';
-import { PasswordRow } from './rows';
+import type { NewPasswordForm } from './newPasswordForm';
+import type { PhoneCodeForm } from './phoneCodeForm';
+import { CodeRow, PasswordRow, PhoneRow } from './rows';
 import './forms.css';
 
 /** Closes the current route without a result: the back arrow of many account pages. */
 export function goBack(): void {
   navigator.back();
+}
+
+/** Opens a route unless it is the current one: a second tap opens nothing more. */
+export function pushNamed(name: string, args?: unknown): void {
+  if (navigator.current?.name === name) return;
+  void navigator.toNamed(name, args);
 }
 
 export interface AgreementRowViewProps {
@@ -68,57 +78,70 @@ export function NextButton({ enabled, onClick }: { enabled: boolean; onClick: ()
   return <BlockButton label={tr('next')} enabled={enabled} onClick={onClick} className="account-button--next" />;
 }
 
-/** The black back arrow at the top of the account forms. */
-export function BackArrow({ onTap }: { onTap: () => void }) {
+export interface FormStepProps {
+  onBack: () => void;
+  title: string;
+  /** The grey line under the title; none when absent. */
+  subtitle?: string;
+  children: ReactNode;
+}
+
+/** The frame of an account form step: the black back arrow, the bold title and the grey subtitle. */
+export function FormStep({ onBack, title, subtitle, children }: FormStepProps) {
   return (
-    <button type="button" className="account-back" aria-label="返回" onClick={onTap}>
-      <AssetImage {...appImage('backBlack')} />
-    </button>
+    <div className="account-form">
+      <button type="button" className="account-back" aria-label="返回" onClick={onBack}>
+        <AssetImage {...appImage('backBlack')} />
+      </button>
+      <h1 className="account-title">{title}</h1>
+      {subtitle !== undefined && <p className="account-subtitle">{subtitle}</p>}
+      {children}
+    </div>
   );
 }
 
-export function FormTitle({ children }: { children: ReactNode }) {
-  return <h1 className="account-title">{children}</h1>;
-}
-
-export function FormSubtitle({ children }: { children: ReactNode }) {
-  return <p className="account-subtitle">{children}</p>;
-}
+/** The phone row and the SMS-code row with its get-code label, bound to the fields of `form`. */
+export const PhoneCodeRows = observer(function PhoneCodeRows({ form, phoneError }: { form: PhoneCodeForm; phoneError?: boolean }) {
+  return (
+    <>
+      <PhoneRow value={form.phone} onChange={form.setPhone} error={phoneError} />
+      <CodeRow
+        value={form.code}
+        onChange={form.setCode}
+        buttonText={form.countdown.codeButtonText}
+        counting={form.countdown.running}
+        onGetCode={() => void form.requestCode()}
+      />
+    </>
+  );
+});
 
 export interface SetPasswordFormProps {
   title: string;
   onBack: () => void;
-  password: string;
-  onPasswordChange: (text: string) => void;
-  obscured: boolean;
-  onToggleObscured: () => void;
-  errorShown: boolean;
-  errorText: string;
+  form: NewPasswordForm;
   onSubmit: () => void;
 }
 
 /**
- * The set-password form: back arrow, title, the rule, the letters-and-digits row, the red error line (its
- * space kept while hidden) and the always enabled "确认".
+ * The set-password form: the rule, the letters-and-digits row, the red error line (its space kept while
+ * hidden) and the always enabled "确认".
  */
-export function SetPasswordForm(props: SetPasswordFormProps) {
+export const SetPasswordForm = observer(function SetPasswordForm({ title, onBack, form, onSubmit }: SetPasswordFormProps) {
   return (
-    <div className="account-form">
-      <BackArrow onTap={props.onBack} />
-      <FormTitle>{props.title}</FormTitle>
-      <FormSubtitle>{tr('password_type')}</FormSubtitle>
+    <FormStep onBack={onBack} title={title} subtitle={tr('password_type')}>
       <PasswordRow
         kind="set"
-        value={props.password}
-        onChange={props.onPasswordChange}
-        obscured={props.obscured}
-        onToggleObscured={props.onToggleObscured}
-        error={props.errorShown}
+        value={form.password}
+        onChange={form.setPassword}
+        obscured={form.passwordObscured}
+        onToggleObscured={form.togglePasswordObscured}
+        error={form.passwordErrorShown}
       />
-      <p className="account-error-line" style={{ visibility: props.errorShown ? 'visible' : 'hidden' }} role={props.errorShown ? 'alert' : undefined}>
-        {props.errorText}
+      <p className="account-error-line" style={{ visibility: form.passwordErrorShown ? 'visible' : 'hidden' }} role={form.passwordErrorShown ? 'alert' : undefined}>
+        {form.passwordErrorText}
       </p>
-      <BlockButton label={tr('ensure')} onClick={props.onSubmit} />
-    </div>
+      <BlockButton label={tr('ensure')} onClick={onSubmit} />
+    </FormStep>
   );
-}
+});

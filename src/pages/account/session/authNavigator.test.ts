@@ -102,20 +102,20 @@ describe('after a login', () => {
 describe("the light edition's server", () => {
   it('makes a valid enterprise address the stored custom server, without its trailing "/"', () => {
     const url = `${bed.standin.url}/`;
-    expect(AuthNavigator.applyCustomServer(url)).toBe(true);
+    expect(AuthNavigator.useCustomServer(url)).toBe(true);
     expect([bed.store.getSync(PrefKeys.SERVER_TYPE), bed.store.getSync(PrefKeys.SERVER_URL)]).toEqual([3, bed.standin.url]);
     expect([ServerConfig.serverType, ServerConfig.customBaseUrl, currentHttpClient().baseUrl]).toEqual([3, bed.standin.url, bed.standin.url]);
   });
 
   it.each(['', '   ', 'javascript:alert(1)', '/mes-iron', 'http://user@tenant.example', null])('switches nothing and stores nothing for %j', (url) => {
     const client = currentHttpClient();
-    expect(AuthNavigator.applyCustomServer(url)).toBe(false);
+    expect(AuthNavigator.useCustomServer(url)).toBe(false);
     expect([bed.store.getSync(PrefKeys.SERVER_TYPE), bed.store.getSync(PrefKeys.SERVER_URL)]).toEqual([undefined, undefined]);
     expect([ServerConfig.serverType, currentHttpClient()]).toEqual([5, client]);
   });
 
   it('goes back to the default server, stored with its address', () => {
-    AuthNavigator.applyCustomServer(bed.standin.url);
+    AuthNavigator.useCustomServer(bed.standin.url);
     ServerConfig.defaultServerType = 7;
     AuthNavigator.resetServerToDefault();
     expect([bed.store.getSync(PrefKeys.SERVER_TYPE), bed.store.getSync(PrefKeys.SERVER_URL)]).toEqual([7, ServerConfig.baseUrl(7)]);

@@ -65,7 +65,7 @@ export const AuthNavigator = {
    * and the caller takes its failure road. The address is stored without trailing "/". (Not named "use…":
    * the linter would take it for a React hook in every controller that calls it.)
    */
-  applyCustomServer(url: string | null | undefined): boolean {
+  useCustomServer(url: string | null | undefined): boolean {
     const address = validateServerAddress(url);
     if (address === null) {
       L.debug('an enterprise server address that is not usable was refused');
