@@ -89,7 +89,7 @@ type Held<B, O> = O extends { readonly default: unknown }
       : B
     : B | null;
 
-function spec<V>(kind: FieldKind, target: () => TypeToken, options: FieldOptions<unknown> = {}, extra: Partial<FieldSpec<V>> = {}): FieldSpec<V> {
+function fieldSpec<V>(kind: FieldKind, target: () => TypeToken, options: FieldOptions<unknown> = {}, extra: Partial<FieldSpec<V>> = {}): FieldSpec<V> {
   return Object.freeze({
     kind,
     target,
@@ -112,32 +112,32 @@ const anyTarget = () => JsonTypes.any;
 
 /** Text: a number or boolean reads as its text form (12 as "12", 1.0 as "1.0", true as "true"). */
 export function str<const O extends FieldOptions<string> = NoOptions>(options?: O): FieldSpec<Held<string, O>> {
-  return spec('string', stringTarget, options);
+  return fieldSpec('string', stringTarget, options);
 }
 
 /** Integer: "12" reads as 12, 12.7 and "12.7" as 12, "1e3" as 1000; "", "abc" and true leave the field. */
 export function int<const O extends FieldOptions<JsonInt> = NoOptions>(options?: O): FieldSpec<Held<JsonInt, O>> {
-  return spec('int', intTarget, options);
+  return fieldSpec('int', intTarget, options);
 }
 
 /** Real: 5 reads as 5.0, "2.5" as 2.5; `toJson` writes it as a real ("5.0"). */
 export function real<const O extends FieldOptions<number> = NoOptions>(options?: O): FieldSpec<Held<number, O>> {
-  return spec('double', doubleTarget, options);
+  return fieldSpec('double', doubleTarget, options);
 }
 
 /** Boolean: "1" and 1 read as true, "0" and 0 as false, any other text as whether it is "true". */
 export function bool<const O extends FieldOptions<boolean> = NoOptions>(options?: O): FieldSpec<Held<boolean, O>> {
-  return spec('bool', boolTarget, options);
+  return fieldSpec('bool', boolTarget, options);
 }
 
 /** A JSON map, kept as it came. */
 export function map<const O extends FieldOptions<JsonObject> = NoOptions>(options?: O): FieldSpec<Held<JsonObject, O>> {
-  return spec('map', mapTarget, options);
+  return fieldSpec('map', mapTarget, options);
 }
 
 /** Any value, kept as it came and written back as held. */
 export function any<const O extends FieldOptions<JsonValue> = NoOptions>(options?: O): FieldSpec<Held<JsonValue, O>> {
-  return spec('any', anyTarget, options);
+  return fieldSpec('any', anyTarget, options);
 }
 
 /** A nested entity; a value that is not a map gives null with a debug line. */
@@ -145,7 +145,7 @@ export function ent<C extends EntityRef, const O extends FieldOptions<InstanceTy
   ref: () => C,
   options?: O,
 ): FieldSpec<Held<InstanceType<C>, O>> {
-  return spec('entity', ref, options);
+  return fieldSpec('entity', ref, options);
 }
 
 type ItemOf<S> = S extends FieldSpec<infer V> ? NonNullable<V> : never;
@@ -165,13 +165,13 @@ function checkItem(item: FieldSpec<unknown>): void {
 /** A list whose items must convert: a bad or null item is dropped with a debug line; a non-list reads as []. */
 export function list<S extends FieldSpec<any>, const O extends ListOptions = NoOptions>(item: S, options?: O): FieldSpec<Held<ItemOf<S>[], O>> {
   checkItem(item);
-  return spec('list', item.target, options as FieldOptions<unknown>, { item });
+  return fieldSpec('list', item.target, options as FieldOptions<unknown>, { item });
 }
 
 /** A list whose items may be null: a null or bad item stays as null in its place; a non-list reads as []. */
 export function nlist<S extends FieldSpec<any>, const O extends ListOptions = NoOptions>(item: S, options?: O): FieldSpec<Held<(ItemOf<S> | null)[], O>> {
   checkItem(item);
-  return spec('list', item.target, options as FieldOptions<unknown>, { item, nullableItems: true });
+  return fieldSpec('list', item.target, options as FieldOptions<unknown>, { item, nullableItems: true });
 }
 
 export interface ObservableOptions<V> {
@@ -188,7 +188,7 @@ export interface ObservableOptions<V> {
 export function obs<V>(create: () => V, options: ObservableOptions<V>): FieldSpec<V> {
   const target = JsonTypes.unregistered(options.typeName);
   const write = options.json === undefined ? (value: V) => value as JsonValue : options.json;
-  return spec('observable', () => target, {}, { observable: { create, write } });
+  return fieldSpec('observable', () => target, {}, { observable: { create, write } });
 }
 
 /** An observable flag, false at creation; `toJson` writes its current value. */
