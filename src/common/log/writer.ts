@@ -93,7 +93,8 @@ export function defaultBackend(): LogBackend {
   };
 }
 
-const mirrorToConsole = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+// the development server mirrors records to the console; test and bench runs stay quiet
+const mirrorToConsole = import.meta.env.DEV && !['test', 'benchmark'].includes(import.meta.env.MODE) && !import.meta.env.VITEST;
 
 /**
  * The main side of logging. Records are stamped with the time of the call. Until the day file is open
