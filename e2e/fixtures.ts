@@ -2,18 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Failure, RecordedRequest } from '../standin/server';
-
-/** A phone of the size the screens are designed for. */
-export const phone = {
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 3,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/139.0.0.0 Mobile Safari/537.36',
-};
+import { phone } from './phone';
 
 /** A failure for one path of the stand-in (see `Failure` in standin/server.ts); it applies to this test only. */
 export type StandinFailure = Omit<Failure, 'scope'>;

@@ -1,14 +1,32 @@
-// npm run bench: Vitest's bench mode over src/**/*.bench.ts.
+// npm run bench: Vitest's bench mode over src/**/*.bench.ts, then the browser bench (bench/browser) on the
+// built app in the system's chromium. `npm run bench -- node` or `-- browser` runs one part only.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensurePackages } from './lib/install.mjs';
+import { ensureBrowser, ensurePackages, findChromium } from './lib/install.mjs';
 import { bin, root, run } from './lib/process.mjs';
 
-const benchFiles = readdirSync(join(root, 'src'), { recursive: true }).filter((name) => String(name).endsWith('.bench.ts'));
-if (benchFiles.length === 0) {
-  console.log('no bench files (src/**/*.bench.ts) yet: nothing to measure');
-  process.exit(0);
+const part = process.argv[2];
+if (part !== undefined && part !== 'node' && part !== 'browser') {
+  console.error(`unknown part "${part}": npm run bench [-- node | browser]`);
+  process.exit(2);
 }
 if (!(await ensurePackages())) process.exit(1);
-const code = await run(bin('vitest'), ['bench', '--run', 'src/'], { env: { TZ: 'Asia/Shanghai' } });
-process.exit(code);
+
+let failed = false;
+if (part !== 'browser') {
+  const benchFiles = readdirSync(join(root, 'src'), { recursive: true }).filter((name) => String(name).endsWith('.bench.ts'));
+  if (benchFiles.length === 0) console.log('no bench files (src/**/*.bench.ts) yet');
+  else failed ||= (await run(bin('vitest'), ['bench', '--run', 'src/'], { env: { TZ: 'Asia/Shanghai' } })) !== 0;
+}
+if (part !== 'node') {
+  const missing = await ensureBrowser();
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(`the browser bench needs chromium (still missing: ${missing.join(', ')}; or set CHROMIUM_PATH)`);
+    failed = true;
+  } else {
+    const code = await run(bin('tsx'), ['bench/browser/run.ts'], { env: { TZ: 'Asia/Shanghai', CHROMIUM_PATH: chromium }, timeoutMs: 30 * 60_000 });
+    failed ||= code !== 0;
+  }
+}
+process.exit(failed ? 1 : 0);

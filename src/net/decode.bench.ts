@@ -1,7 +1,12 @@
 // Where decoding an answer off the UI thread pays: the UI thread's cost of parsing a body here, beside its
 // cost of taking the decoded value back from the worker (structured clone and restoring reals), by body size.
-import { bench, describe } from 'vitest';
+// Then what the lossless decoding and the entity conversion of a 2 MB page of rows cost beside JSON.parse
+// of the same text. (The real worker's round trip is measured in the browser bench, bench/browser.)
+import { afterAll, bench, describe } from 'vitest';
+import { DeviceStatusPageEntity } from '@/entity/device/deviceStatus';
 import { fromCloneable, toCloneable } from '@/platform/json';
+import { statusPageBody } from '../../bench/fixtures/statusPage';
+import { BaseResponse } from './baseResponse';
 import { DECODE_WORKER_THRESHOLD } from './decode';
 import { decodeJsonObject } from './jsonBody';
 
@@ -26,3 +31,50 @@ for (const items of [10, 100, 600, 1200, 6000]) {
     });
   });
 }
+
+const page = statusPageBody();
+const timings: { lossless: number[]; plain: number[] } = { lossless: [], plain: [] };
+
+function decodeAndConvert(): void {
+  const answer = BaseResponse.fromJson(DeviceStatusPageEntity, decodeJsonObject(page));
+  if (!answer.data?.list?.length) throw new Error('the page has no rows');
+}
+
+function plainParse(): void {
+  JSON.parse(page);
+}
+
+function timed(into: number[], work: () => void): void {
+  const start = performance.now();
+  work();
+  into.push(performance.now() - start);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+afterAll(() => {
+  if (timings.lossless.length === 0) return;
+  const lossless = median(timings.lossless);
+  const plain = median(timings.plain);
+  console.log(
+    `2 MB page of rows: lossless decode + entity conversion ${lossless.toFixed(1)} ms, JSON.parse ${plain.toFixed(1)} ms, ratio ${(lossless / plain).toFixed(2)} (target at most 3)`,
+  );
+});
+
+describe(`a page of rows, ${page.length} characters`, () => {
+  bench('lossless decode + entity conversion', decodeAndConvert, { iterations: 10, time: 0 });
+  bench('JSON.parse', plainParse, { iterations: 10, time: 0 });
+  // the ratio is taken from this one: both alternate, so warm-up and load affect them alike
+  bench(
+    'both, alternately (for the ratio of medians)',
+    () => {
+      timed(timings.lossless, decodeAndConvert);
+      timed(timings.plain, plainParse);
+    },
+    { iterations: 15, time: 0, warmupIterations: 3 },
+  );
+});

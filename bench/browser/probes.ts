@@ -1,0 +1,124 @@
+// Measuring inside the page: paints, long tasks, the JS heap, the scripts' size, and the time from a tap
+// to what it shows.
+import { gzipSync } from 'node:zlib';
+import type { Locator, Page } from '@playwright/test';
+import type { Values } from './figures';
+import type { BrowserRun } from './scenario';
+
+interface BenchRecord {
+  longTasks: { start: number; duration: number }[];
+  largestPaint: number;
+  lastInput: number;
+}
+
+/**
+ * Installed before any script of the page: long tasks (50 ms and more) and the largest contentful paint as
+ * they come, and the time stamp of the last touch or mouse press (the start of a tap).
+ */
+export function installObservers(): void {
+  const record: BenchRecord = { longTasks: [], largestPaint: 0, lastInput: 0 };
+  (window as unknown as { __bench: BenchRecord }).__bench = record;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    const entries = list.getEntries();
+    const last = entries[entries.length - 1];
+    if (last) record.largestPaint = last.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  for (const type of ['touchstart', 'pointerdown', 'mousedown']) {
+    addEventListener(type, (event) => (record.lastInput = event.timeStamp), { capture: true, passive: true });
+  }
+}
+
+/**
+ * Waits until the page has started no resource and run no long task for `quietMs` (deferred start-up work
+ * runs in idle time after the first paint, and belongs to the start), at most `limitMs`.
+ */
+export async function waitForQuiet(page: Page, quietMs = 1000, limitMs = 15_000): Promise<void> {
+  const began = Date.now();
+  let last = '';
+  let stableSince = Date.now();
+  while (Date.now() - began < limitMs) {
+    const state = await page.evaluate(() => {
+      const bench = (window as unknown as { __bench: BenchRecord }).__bench;
+      return `${performance.getEntriesByType('resource').length}/${bench.longTasks.length}`;
+    });
+    if (state !== last) {
+      last = state;
+      stableSince = Date.now();
+    } else if (Date.now() - stableSince >= quietMs) {
+      return;
+    }
+    await page.waitForTimeout(100);
+  }
+}
+
+/** First and largest contentful paint, the longest task and the sum of long tasks, all in ms. */
+export async function paintAndTaskFigures(page: Page): Promise<Values> {
+  return page.evaluate(() => {
+    const bench = (window as unknown as { __bench: BenchRecord }).__bench;
+    const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
+    const durations = bench.longTasks.map((task) => task.duration);
+    return {
+      fcp: firstPaint,
+      lcp: bench.largestPaint || Number.NaN,
+      longestTask: durations.length ? Math.max(...durations) : 0,
+      longTaskSum: durations.reduce((sum, duration) => sum + duration, 0),
+    };
+  });
+}
+
+/** The JS heap in use after a garbage collection, in MB (10^6 bytes). */
+export async function heapMb(run: BrowserRun): Promise<number> {
+  await run.cdp.send('HeapProfiler.enable');
+  await run.cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await run.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usage.usedSize / 1e6;
+}
+
+/** The gzip size of the given scripts as served, in kB (1000 bytes), each compressed on its own as the build's budget does. */
+export async function scriptsGzipKb(run: BrowserRun, urls: readonly string[]): Promise<number> {
+  let bytes = 0;
+  for (const url of new Set(urls)) {
+    const response = await run.context.request.get(url);
+    bytes += gzipSync(await response.body()).length;
+  }
+  return bytes / 1000;
+}
+
+/** What a tap should lead to: the first element matching `selector` (and holding `text`) laid out and visible. */
+export interface Shown {
+  selector: string;
+  text?: string;
+}
+
+/**
+ * Taps `target` and returns the time from the tap's first touch to the frame in which what it leads to is
+ * shown: a watcher inside the page looks once per frame, so the time is that of the frame that paints it.
+ */
+export async function timeTap(page: Page, target: Locator, shown: Shown, limitMs = 15_000): Promise<number> {
+  await target.waitFor({ state: 'visible' });
+  await page.evaluate(
+    ({ selector, text, limitMs }) => {
+      const bench = (window as unknown as { __bench: BenchRecord & { watch?: Promise<number> } }).__bench;
+      bench.lastInput = 0;
+      const began = performance.now();
+      const visible = (element: Element): boolean => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && element.checkVisibility() && (text === undefined || (element.textContent ?? '').includes(text));
+      };
+      bench.watch = new Promise<number>((resolve, reject) => {
+        const look = (now: number): void => {
+          if (bench.lastInput > 0 && [...document.querySelectorAll(selector)].some(visible)) resolve(now - bench.lastInput);
+          else if (performance.now() - began > limitMs) reject(new Error(`${selector} not shown within ${limitMs} ms`));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    },
+    { selector: shown.selector, text: shown.text, limitMs },
+  );
+  await target.tap();
+  return page.evaluate(() => (window as unknown as { __bench: { watch: Promise<number> } }).__bench.watch);
+}

@@ -1,0 +1,33 @@
+// The first page of a first start: the consent dialog over the boss login page.
+import type { Values } from '../figures';
+import { heapMb, paintAndTaskFigures, scriptsGzipKb, waitForQuiet } from '../probes';
+import { openFirstPage } from '../roads';
+import type { BrowserRun, Scenario } from '../scenario';
+
+/** Paints, tasks, heap and the scripts fetched before the page showed, once start-up work has settled. */
+async function loadFigures(run: BrowserRun, firstPageScripts: string[]): Promise<Values> {
+  await waitForQuiet(run.page);
+  return { ...(await paintAndTaskFigures(run.page)), js: await scriptsGzipKb(run, firstPageScripts), heap: await heapMb(run) };
+}
+
+export const firstPage: Scenario = {
+  name: 'first page: the consent dialog over the login page',
+  floorName: 'bare page',
+  figures: [
+    { key: 'fcp', label: 'first contentful paint', unit: 'ms', targets: [{ atMost: 1000 }, { ratioAtMost: 1.4 }] },
+    { key: 'lcp', label: 'largest contentful paint', unit: 'ms', targets: [{ atMost: 1200 }] },
+    { key: 'longestTask', label: 'longest main-thread task', unit: 'ms', targets: [{ ratioAtMost: 1.5 }] },
+    { key: 'longTaskSum', label: 'sum of tasks over 50 ms', unit: 'ms' },
+    { key: 'js', label: 'first-page JavaScript (gzip)', unit: 'kB', targets: [{ atMost: 160 }] },
+    { key: 'heap', label: 'JS heap after load', unit: 'MB' },
+  ],
+  async app(run) {
+    await openFirstPage(run);
+    return loadFigures(run, run.scripts());
+  },
+  async floor(run) {
+    await run.page.goto(run.urls.bare);
+    await run.page.getByRole('button').waitFor({ state: 'visible' });
+    return loadFigures(run, run.scripts());
+  },
+};

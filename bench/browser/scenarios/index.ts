@@ -1,0 +1,8 @@
+// The browser bench's scenarios, in print order. A later figure is a scenario of its own here (or a figure
+// added to one), see docs/ARCHITECTURE.md, "Benchmarks".
+import type { Scenario } from '../scenario';
+import { decodeWorker } from './decodeWorker';
+import { firstPage } from './firstPage';
+import { loginRoad } from './loginRoad';
+
+export const scenarios: readonly Scenario[] = [firstPage, loginRoad, decodeWorker];
