@@ -1,7 +1,8 @@
-import { defineConfig, type Plugin } from 'vite';
+import { createLogger, defineConfig, type Logger, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
+import { fileTableSummary, firstPageChunks, kB, parseFileTable } from './scripts/lib/buildReport.ts';
 import { fileURLToPath } from 'node:url';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -9,44 +10,52 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
   version: string;
 };
 
-/** Gzip size budget of the JavaScript the first page loads (entry chunk and its static imports). */
-const FIRST_PAGE_BUDGET_KB = 250;
+/** Gzip size budget of the JavaScript the first page loads (entry chunk and its static imports), in kB of 1000 bytes. */
+export const FIRST_PAGE_BUDGET_KB = 160;
 
+/** Prints one line per first-page chunk, as Vite's table does, and fails the build above the budget. */
 function firstPageBudget(): Plugin {
   return {
     name: 'first-page-budget',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-      const entry = chunks.find((chunk) => chunk.isEntry);
-      if (!entry) return;
-      const seen = new Set<string>();
-      const visit = (fileName: string): void => {
-        if (seen.has(fileName)) return;
-        seen.add(fileName);
+      const files = firstPageChunks(bundle);
+      if (files.length === 0) return;
+      const rows = files.map((fileName) => {
         const chunk = bundle[fileName];
-        if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
-      };
-      visit(entry.fileName);
-      let bytes = 0;
-      const parts: string[] = [];
-      for (const fileName of seen) {
-        const chunk = bundle[fileName];
-        if (chunk?.type !== 'chunk') continue;
-        const size = gzipSync(chunk.code).length;
-        bytes += size;
-        parts.push(`${chunk.name} ${(size / 1024).toFixed(1)}`);
-      }
-      const kb = bytes / 1024;
-      console.log(`first-page JavaScript: ${kb.toFixed(1)} kB gzip (budget ${FIRST_PAGE_BUDGET_KB} kB): ${parts.join(', ')}`);
-      if (kb > FIRST_PAGE_BUDGET_KB) {
-        this.error(`first-page JavaScript is ${kb.toFixed(1)} kB gzip, over the budget of ${FIRST_PAGE_BUDGET_KB} kB`);
-      }
+        const code = chunk?.type === 'chunk' ? chunk.code : '';
+        return { fileName, bytes: Buffer.byteLength(code), gzip: gzipSync(code).length };
+      });
+      const total = rows.reduce((sum, row) => sum + row.gzip, 0);
+      const nameWidth = Math.max(...rows.map((row) => row.fileName.length));
+      const sizeWidth = Math.max(...rows.map((row) => kB(row.bytes).length));
+      const lines = rows.map((row) => `  ${row.fileName.padEnd(nameWidth)}  ${kB(row.bytes).padStart(sizeWidth)} │ gzip: ${kB(row.gzip)}`);
+      const over = total > FIRST_PAGE_BUDGET_KB * 1000;
+      console.log(
+        [
+          `first-page JavaScript (budget ${FIRST_PAGE_BUDGET_KB} kB gzip):`,
+          ...lines,
+          `  ${'total'.padEnd(nameWidth)}  ${''.padStart(sizeWidth)} │ gzip: ${kB(total)}${over ? '  OVER THE BUDGET' : ''}`,
+        ].join('\n'),
+      );
+      if (over) this.error(`first-page JavaScript is ${kB(total)} gzip, over the budget of ${FIRST_PAGE_BUDGET_KB} kB`);
     },
   };
 }
 
+// Vite lists every file it writes; with a chunk per page and dozens of images that list says little, so
+// it is shortened to one summary line (the first page's chunks have their own lines above).
+const baseLogger = createLogger();
+const logger: Logger = {
+  ...baseLogger,
+  info(message, options) {
+    const table = parseFileTable(message);
+    baseLogger.info(table ? fileTableSummary(table) : message, options);
+  },
+};
+
 export default defineConfig({
+  customLogger: logger,
   plugins: [react(), firstPageBudget()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -63,17 +72,15 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
+        // Only libraries every page needs, and the two big ones a few pages load, get chunks of their own;
+        // the rest travels with the pages that use them (a catch-all vendor chunk would load with the first page).
         codeSplitting: {
           groups: [
             { name: 'vendor-echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 40 },
             { name: 'vendor-sqljs', test: /node_modules[\\/]sql\.js[\\/]/, priority: 40 },
-            {
-              name: 'vendor-antd',
-              test: /node_modules[\\/](antd-mobile|antd-mobile-icons|@react-spring|@use-gesture|rc-field-form|rc-util|ahooks|classnames|dayjs|runes2|staged-components|use-sync-external-store|@floating-ui|lodash|async-validator|@babel[\\/]runtime)[\\/]/,
-              priority: 30,
-            },
             { name: 'vendor-react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
-            { name: 'vendor', test: /node_modules[\\/]/, priority: 10 },
+            // the rest of what the first page loads, in one chunk rather than a dozen small shared ones
+            { name: 'first-page', tags: ['$initial'], priority: 20, includeDependenciesRecursively: false },
           ],
         },
       },

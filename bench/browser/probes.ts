@@ -77,6 +77,20 @@ export async function heapMb(run: BrowserRun): Promise<number> {
   return usage.usedSize / 1e6;
 }
 
+/**
+ * The scripts the page fetched before its load event: the entry and what it imports statically (later
+ * fetches, such as chunks fetched ahead in idle time, belong to later pages).
+ */
+export async function scriptsBeforeLoad(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const loadStart = navigation?.loadEventStart || Number.POSITIVE_INFINITY;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.startTime <= loadStart && /\.m?js(\?|$)/.test(new URL(entry.name).pathname + new URL(entry.name).search))
+      .map((entry) => entry.name);
+  });
+}
+
 /** The gzip size of the given scripts as served, in kB (1000 bytes), each compressed on its own as the build's budget does. */
 export async function scriptsGzipKb(run: BrowserRun, urls: readonly string[]): Promise<number> {
   let bytes = 0;

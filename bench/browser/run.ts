@@ -64,15 +64,11 @@ async function openRun(browser: Browser, urls: BenchUrls): Promise<BrowserRun> {
   await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
   await context.addInitScript(installObservers);
   const page = await context.newPage();
-  const scripts: string[] = [];
-  page.on('request', (request) => {
-    if (request.resourceType() === 'script') scripts.push(request.url());
-  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { page, context, cdp, urls, scripts: () => [...scripts] };
+  return { page, context, cdp, urls };
 }
 
 async function once(browser: Browser, urls: BenchUrls, measure: (run: BrowserRun) => Promise<Values>): Promise<Values> {

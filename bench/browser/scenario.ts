@@ -24,8 +24,6 @@ export interface BrowserRun {
   context: BrowserContext;
   cdp: CDPSession;
   urls: BenchUrls;
-  /** Every script the page has fetched so far, in order. */
-  scripts(): string[];
 }
 
 export interface Scenario {

@@ -2,8 +2,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { BuildTypeEnum, isAarMode, isDozeMode, isSaasMode, setAppMode } from '@/common/appMode';
 import { L, stateContainerErrorTag, stateContainerTag, LogFile } from '@/common/log';
 import { LoadingOverlay } from '@/common/loading';
+import { ToastHost } from '@/common/toast';
 import { installTranslations } from '@/common/translations';
 import { attachBrowserHistory, navigator, NavigatorView, type Binding, type RouteDefinition } from '@/platform/navigator';
+import { deferredWork } from '@/platform/deferredWork';
 import { registry } from '@/platform/state/registry';
 import { setEnabledSystemOverlays, setSystemUiStyle } from '@/platform/systemUi';
 import { BrevotChannelPage } from '@/bridge/BrevotChannelPage';
@@ -31,7 +33,11 @@ function applySystemUi(): void {
   setEnabledSystemOverlays(['top', 'bottom']);
   if (isSaasMode()) void AppInitializer.initSaas();
   else if (isDozeMode()) void AppInitializer.initDoze();
-  void LogFile.instance().deleteOldFiles();
+  // the first paint needs neither the day's log file (nor its worker) nor the housekeeping: after it
+  deferredWork.add(
+    () => LogFile.instance(),
+    () => LogFile.instance().deleteOldFiles(),
+  );
 }
 
 export const historyRoutes: readonly RouteDefinition[] = [
@@ -50,6 +56,7 @@ function RoutedApp() {
     <>
       <NavigatorView errorPage={(error, entry) => errorPageBuilder()(error, entry)} />
       <LoadingOverlay />
+      <ToastHost />
     </>
   );
 }

@@ -40,3 +40,8 @@ export function startUserTracking(token: TokenEntity): void {
   initEventTracking();
   analytics().profileSetOnce({ userName: token.userName, userId: token.id, type: token.type });
 }
+
+/** A screen the app shows (its route name), for the SDK's screen views. */
+export function trackScreenView(name: string): void {
+  analytics().screenView(name);
+}

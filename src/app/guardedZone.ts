@@ -1,7 +1,6 @@
 import type { ErrorInfo } from 'react';
 import { BaseResponse } from '@/net/baseResponse';
 import { HttpRequestError } from '@/net/httpRequestError';
-import { reportCrash } from './crashReport';
 
 /**
  * Request failures that escape their callers are expected: they are dropped without a record. The test is
@@ -13,7 +12,9 @@ export function isDroppedError(error: unknown): boolean {
   return type === HttpRequestError || type === BaseResponse;
 }
 
-let crashReporter: (error: unknown, stack: unknown) => Promise<void> = reportCrash;
+// the crash text's code loads with the first crash; the first page does not need it
+let crashReporter: (error: unknown, stack: unknown) => Promise<void> = (error, stack) =>
+  import('./crashReport').then((crash) => crash.reportCrash(error, stack));
 
 /** Tests swap the reporter to observe what the zone reports. */
 export function setCrashReporter(reporter: (error: unknown, stack: unknown) => Promise<void>): () => void {

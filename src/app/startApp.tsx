@@ -1,12 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { installToastRenderer } from '@/common/toast';
-import { navigator } from '@/platform/navigator';
+import { holdLogStart } from '@/common/log';
+import { navigator, sheetPopup } from '@/platform/navigator';
+import { deferredWork } from '@/platform/deferredWork';
 import { preferences } from '@/common/preferences';
+import { loadTransport } from '@/net/clientCore';
 import { ServerConfig } from '@/net/serverConfig';
 import { setDefaultUpdateLibrary } from '@/platform/appUpdate';
 import { AppRoot } from './AppRoot';
-import { WebUpdateLibrary } from './updateDialog';
+import { WebUpdateLibrary } from './webUpdateLibrary';
 import { wireAreas } from './wiring';
 import { buildErrorPage } from './ErrorPage';
 import { setErrorPageBuilder } from './errorPageHook';
@@ -17,7 +19,6 @@ let frameworkErrorHook: (error: unknown) => void = () => {};
 
 /** The UI binding and the first frame: the root object rendered into the page. */
 export function bootstrap(root: AppRoot, container: HTMLElement): Root {
-  installToastRenderer();
   const reactRoot = createRoot(container, {
     onUncaughtError: (error) => frameworkErrorHook(error),
     onCaughtError: (error) => frameworkErrorHook(error),
@@ -40,6 +41,8 @@ export function runAppGuarded(root: AppRoot, container: HTMLElement): void {
 }
 
 export function startApp(container: HTMLElement): AppRoot {
+  // the log (and its worker) starts after the first paint; records until then wait
+  holdLogStart();
   // the store's first read waits for storage and the vault; start it before anything asks
   void preferences.load();
   wireAreas();
@@ -48,6 +51,13 @@ export function startApp(container: HTMLElement): AppRoot {
   ServerConfig.defaultServerType = 7;
   const root = new AppRoot(dozeLoginRoute, routeLists);
   runAppGuarded(root, container);
+  // fetched ahead in idle time: what the first taps need (the requests of a login, sheets)
+  deferredWork.add(
+    () => loadTransport(),
+    () => loadTransport().then((transport) => transport.prepareTransport()),
+    () => sheetPopup.preload(),
+  );
+  deferredWork.startAfterPaint();
   if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
   return root;
 }

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { navigator } from '@/platform/navigator';
 import { openExternalUrl } from '@/platform/launcher';
-import type { UpdateDialogOptions, UpdateLibrary, UpdateLibraryOptions, UpdateRecord } from '@/platform/appUpdate';
+import type { UpdateDialogOptions, UpdateRecord } from '@/platform/appUpdate';
 
 function sizeText(kib: number): string {
   return kib >= 1024 ? `${(kib / 1024).toFixed(1)}MB` : `${kib}KB`;
@@ -36,13 +36,7 @@ function UpdateDialog({ record, options }: { record: UpdateRecord; options: Upda
   );
 }
 
-/** In a browser the update is a download: the dialog shows the record and opens its address. */
-export class WebUpdateLibrary implements UpdateLibrary {
-  async init(_options: UpdateLibraryOptions): Promise<string> {
-    return 'web';
-  }
-
-  showUpdate(record: UpdateRecord, options: UpdateDialogOptions): void {
-    void navigator.dialog(() => <UpdateDialog record={record} options={options} />, { name: '/update_dialog' });
-  }
+/** Shows the update record; "立即更新" opens the download address. */
+export function showUpdateDialog(record: UpdateRecord, options: UpdateDialogOptions): void {
+  void navigator.dialog(() => <UpdateDialog record={record} options={options} />, { name: '/update_dialog' });
 }

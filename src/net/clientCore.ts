@@ -1,14 +1,10 @@
-import axios, { AxiosHeaders, type AxiosInstance, type CreateAxiosDefaults } from 'axios';
-import { stringifyJson } from '@/platform/json';
-import { fetchAdapter } from './fetchAdapter';
+import type { AxiosInstance } from 'axios';
 import type { HttpInterceptor, HttpRequestConfig, HttpResponse } from './httpTypes';
 import { RequestLock } from './requestLock';
 
 /** Milliseconds a request may wait for the answer's headers, and then for its body. */
 export const CONNECT_TIMEOUT = 20_000;
 export const RECEIVE_TIMEOUT = 20_000;
-
-const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 let headers: Readonly<Record<string, string>> | undefined;
 
@@ -24,47 +20,64 @@ export function defaultHeaders(): Readonly<Record<string, string>> {
   return headers;
 }
 
-function isFormBody(data: unknown): boolean {
-  return (typeof FormData !== 'undefined' && data instanceof FormData) || data instanceof URLSearchParams;
-}
+export type Transport = typeof import('./transport');
+
+let transport: Promise<Transport> | undefined;
+let loaded: Transport | undefined;
 
 /**
- * Bodies are written by us: a form goes as it is (the transport writes its boundary), a text as it is and a
- * value as lossless JSON (exact big integers, reals kept as reals), both as JSON.
+ * The request machinery (axios, the interceptor chain, the path rewrite, decoding and error mapping). The
+ * first page needs none of it, so it is a chunk of its own, loaded with the first request or ahead of it.
  */
-export function writeRequestBody(data: unknown, requestHeaders: AxiosHeaders): unknown {
-  if (data === undefined || data === null) return data;
-  if (isFormBody(data) || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
-  if (typeof Blob !== 'undefined' && data instanceof Blob) return data;
-  requestHeaders.setContentType(JSON_CONTENT_TYPE);
-  return typeof data === 'string' ? data : stringifyJson(data);
+export function loadTransport(): Promise<Transport> {
+  transport ??= import('./transport').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      // a failed fetch (offline, a new deployment) is tried again by the next request
+      transport = undefined;
+      throw error;
+    },
+  );
+  return transport;
 }
 
-/** The options every client starts from: our transport, text answers, our body writer, no time-outs. */
-export function baseClientOptions(baseUrl: string): CreateAxiosDefaults {
-  return {
-    baseURL: baseUrl,
-    headers: { ...defaultHeaders() },
-    adapter: fetchAdapter,
-    responseType: 'text',
-    transformRequest: [(data: unknown, requestHeaders: AxiosHeaders) => writeRequestBody(data, requestHeaders)],
-    transformResponse: [(data: unknown) => data],
-    // the chain is registered in the order it runs, for requests as for answers
-    transitional: { legacyInterceptorReqResOrdering: false },
-  };
-}
+type InstanceBuilder = (client: HttpClient, transport: Transport) => AxiosInstance;
 
-/** One client: an axios instance on one server, with the request lock that a token renewal holds. */
+/**
+ * One client: a server's base URL with the request lock that a token renewal holds. Its axios instance is
+ * built at the first request, once the request machinery has loaded.
+ */
 export class HttpClient {
   readonly lock = new RequestLock();
+  private built: AxiosInstance | undefined;
 
   constructor(
-    readonly axios: AxiosInstance,
     readonly baseUrl: string,
+    private readonly build: InstanceBuilder,
   ) {}
 
+  /** The axios instance, built once. */
+  async axios(): Promise<AxiosInstance> {
+    return this.builtNow() ?? this.builtFrom(await loadTransport());
+  }
+
+  /**
+   * Sends a request. Once the machinery has loaded a request enters the chain at once, as it would without
+   * the chunk, so a request sent before a server switch is already behind the renewal lock.
+   */
   request(config: Partial<HttpRequestConfig> & { url: string }): Promise<HttpResponse> {
-    return this.axios.request<string, HttpResponse>(config);
+    const instance = this.builtNow();
+    if (instance) return instance.request<string, HttpResponse>(config);
+    return this.axios().then((ready) => ready.request<string, HttpResponse>(config));
+  }
+
+  private builtNow(): AxiosInstance | undefined {
+    return this.built ?? (loaded ? this.builtFrom(loaded) : undefined);
+  }
+
+  private builtFrom(module: Transport): AxiosInstance {
+    this.built ??= this.build(this, module);
+    return this.built;
   }
 }
 
@@ -73,7 +86,7 @@ export class HttpClient {
  * base URL and no interceptors, so it is neither logged, nor rewritten, nor held by the shared client's lock.
  */
 export function createPrivateClient(baseUrl: string): HttpClient {
-  return new HttpClient(axios.create(baseClientOptions(baseUrl)), baseUrl);
+  return new HttpClient(baseUrl, (client, loaded) => loaded.buildPrivateInstance(client.baseUrl));
 }
 
 /** The one shared client and the interceptors it was built with. */

@@ -1,43 +1,13 @@
-import axios from 'axios';
-import { AuthInterceptor } from './authInterceptor';
-import { baseClientOptions, CONNECT_TIMEOUT, currentHttpClient, HttpClient, RECEIVE_TIMEOUT, sharedClient } from './clientCore';
-import { decodeResponse } from './decode';
-import { handleHttpError } from './httpErrors';
+import { HttpClient, sharedClient } from './clientCore';
 import { HttpLogInterceptor } from './httpLogInterceptor';
 import { HttpRequestError } from './httpRequestError';
-import type { HttpInterceptor, HttpRequestConfig, HttpResponse } from './httpTypes';
+import type { HttpInterceptor } from './httpTypes';
 import { ServerConfig } from './serverConfig';
-import { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
 
 export { currentHttpClient, HttpClient } from './clientCore';
 
 function build(interceptors: readonly HttpInterceptor[], baseUrl: string): HttpClient {
-  const instance = axios.create({ ...baseClientOptions(baseUrl), connectTimeout: CONNECT_TIMEOUT, receiveTimeout: RECEIVE_TIMEOUT });
-  const client = new HttpClient(instance, baseUrl);
-  const requests = instance.interceptors.request;
-  const responses = instance.interceptors.response;
-
-  // Requests: the renewal lock first, then the members in order, then the session header and the rewrite.
-  requests.use((config) => client.lock.pass(config));
-  for (const member of interceptors) if (member.onRequest) requests.use((config) => member.onRequest!(config));
-  requests.use((config) => AuthInterceptor.onRequest(config));
-
-  // Answers: decoded once, then the members in order, then the success test, or the error mapping for failures.
-  responses.use(async (response: HttpResponse) => {
-    await decodeResponse(response);
-    return response;
-  });
-  for (const member of interceptors) {
-    responses.use(
-      member.onResponse ? (response: HttpResponse) => member.onResponse!(response) : undefined,
-      member.onError ? (error: unknown) => member.onError!(error) : undefined,
-    );
-  }
-  responses.use(
-    (response: HttpResponse) => TokenRefreshInterceptor.onResponse(response),
-    (error: unknown) => handleHttpError(error, (config: HttpRequestConfig) => currentHttpClient().request(config as HttpRequestConfig & { url: string })),
-  );
-  return client;
+  return new HttpClient(baseUrl, (client, transport) => transport.buildSharedInstance(client, interceptors));
 }
 
 /** Creates the shared client unless one exists (then nothing changes). */

@@ -10,7 +10,7 @@ import { startStandin } from '../../standin/server';
 import { AuthFixture, authRoutesWith, SESSION_ECHO_PATH, TOKEN_HEAD } from '../../standin/routes/auth';
 import { HttpClientFactory, resetHttpClient } from './httpClient';
 import { HttpManager } from './httpManager';
-import { installSessionExpiryHooks } from './sessionRenewal';
+import { installSessionExpiryHooks } from './sessionHooks';
 
 // the log writer mirrors records to the console outside tests; the bench measures the chain, not the console
 console.debug = () => {};

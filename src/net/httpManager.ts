@@ -6,9 +6,7 @@ import { showToast } from '@/common/toast';
 import { JsonTypes, type TypeToken, type ValueOf } from '@/entity';
 import { isJsonObject, parseJson, textForm, type JsonObject, type JsonValue } from '@/platform/json';
 import { BaseResponse } from './baseResponse';
-import { currentHttpClient } from './clientCore';
-import { decodeResponse } from './decode';
-import { mapHttpError } from './httpErrors';
+import { currentHttpClient, loadTransport } from './clientCore';
 import { HttpRequestError } from './httpRequestError';
 import type { HttpResponse } from './httpTypes';
 import { BodyDecodeError } from './jsonBody';
@@ -41,11 +39,10 @@ interface Flags {
   showLoading: boolean;
 }
 
-function bodyObjectOf(response: HttpResponse): Promise<JsonObject> {
-  return decodeResponse(response).then((decoded) => {
-    if (!decoded.ok) throw decoded.error;
-    return decoded.value;
-  });
+async function bodyObjectOf(response: HttpResponse): Promise<JsonObject> {
+  const decoded = await (await loadTransport()).decodeResponse(response);
+  if (!decoded.ok) throw decoded.error;
+  return decoded.value;
 }
 
 /** A business error's answer as an object, parsed here when the chain did not decode it. */
@@ -129,7 +126,7 @@ export const HttpManager = {
     // a request held while the session ended: the logout has already told the user
     if (showError && !isDozeMode() && !error.sessionEnded) {
       if (AppGlobals.isNetworkConnected) {
-        error.mappedError ??= mapHttpError(error);
+        error.mappedError ??= (await loadTransport()).mapHttpError(error);
         showToast(error.mappedError.toString());
       } else {
         showToast(NO_NETWORK_TEXT);

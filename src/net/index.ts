@@ -15,21 +15,15 @@ export {
   LegacyPathFallback,
 } from './httpErrors';
 export { HttpClientFactory, HttpClient, createHttpClient, resetHttpClient, switchServerType, currentHttpClient } from './httpClient';
-export { createPrivateClient, defaultHeaders, CONNECT_TIMEOUT, RECEIVE_TIMEOUT } from './clientCore';
+export { createPrivateClient, defaultHeaders, loadTransport, CONNECT_TIMEOUT, RECEIVE_TIMEOUT } from './clientCore';
 export { RequestLock } from './requestLock';
-export { HttpLogInterceptor, MAX_LOGGED_BODY } from './httpLogInterceptor';
+export { HttpLogInterceptor } from './httpLogInterceptor';
+export { MAX_LOGGED_BODY } from './httpLog';
 export { AuthInterceptor, goesToCurrentServer } from './authInterceptor';
 export { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
-export {
-  SessionRenewal,
-  installSessionExpiryHooks,
-  logoutAfterExpiry,
-  refreshGrantForm,
-  tokenGrantForm,
-  AUTH_TOKEN_PATH,
-  IRON_TOKEN_PATH,
-  type SessionExpiryHooks,
-} from './sessionRenewal';
+export { SessionRenewal, logoutAfterExpiry } from './sessionRenewal';
+export { installSessionExpiryHooks, type SessionExpiryHooks } from './sessionHooks';
+export { refreshGrantForm, tokenGrantForm, AUTH_TOKEN_PATH, IRON_TOKEN_PATH } from './tokenGrants';
 export { ApiPathSets, isExemptPath } from './apiPaths';
 export { PathRewrite, rewritePath, isServerVersion27, SERVER_VERSION_27, rewriteBlocks, expandRewriteBlocks } from './pathRewrite';
 export { MASK, maskCredentials, maskJsonText, maskUrl, maskedBodyText } from './masking';

@@ -2,7 +2,6 @@ import { AppGlobals } from '@/common/appGlobals';
 import { isAarMode, isSaasMode } from '@/common/appMode';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
-import { settings } from '@/common/settings';
 import { showToast } from '@/common/toast';
 import { tr } from '@/common/translations';
 import { TokenEntity } from '@/entity';
@@ -14,38 +13,8 @@ import { decodeBody } from './decode';
 import { HttpRequestError } from './httpRequestError';
 import type { HttpRequestConfig } from './httpTypes';
 import { ServerConfig } from './serverConfig';
-
-/** The token endpoint of the boss edition and the embedded mode. */
-export const AUTH_TOKEN_PATH = '/mes-auth/oauth/token';
-/** The token endpoint of the light edition. */
-export const IRON_TOKEN_PATH = '/mes-iron/oauth2/oauth/token';
-
-/** What ending a session needs from the areas above the service layer; the composition root installs them. */
-export interface SessionExpiryHooks {
-  /** Embedded mode: asks the native host to log in again ("askRelogin"). */
-  askRelogin(): void;
-  /** Light edition: back to the default server (stored, made current, client rebuilt). */
-  resetServerToDefault(): void | Promise<void>;
-  /** Boss edition: the stored server type becomes current again, client rebuilt. */
-  restoreServerType(): void | Promise<void>;
-}
-
-const defaultHooks: SessionExpiryHooks = {
-  askRelogin: () => L.error('the session ended, but there is no host channel to ask for a new login'),
-  resetServerToDefault: () => {},
-  restoreServerType: () => {},
-};
-
-let hooks: SessionExpiryHooks = defaultHooks;
-
-/** Puts the hooks in effect (missing ones keep their default); returns the function that restores the previous ones. */
-export function installSessionExpiryHooks(next: Partial<SessionExpiryHooks>): () => void {
-  const previous = hooks;
-  hooks = { ...defaultHooks, ...next };
-  return () => {
-    hooks = previous;
-  };
-}
+import { sessionExpiryHooks } from './sessionHooks';
+import { AUTH_TOKEN_PATH, IRON_TOKEN_PATH, refreshGrantForm } from './tokenGrants';
 
 function startQuietly(work: () => void | Promise<void>, what: string): void {
   try {
@@ -61,12 +30,12 @@ function startQuietly(work: () => void | Promise<void>, what: string): void {
  */
 export function logoutAfterExpiry(): void {
   if (isAarMode()) {
-    hooks.askRelogin();
+    sessionExpiryHooks().askRelogin();
     return;
   }
   showToast(tr('login_out_time'));
-  if (isSaasMode()) startQuietly(hooks.resetServerToDefault, 'resetting the server after the session ended failed');
-  else startQuietly(hooks.restoreServerType, 'restoring the server type after the session ended failed');
+  if (isSaasMode()) startQuietly(sessionExpiryHooks().resetServerToDefault, 'resetting the server after the session ended failed');
+  else startQuietly(sessionExpiryHooks().restoreServerType, 'restoring the server type after the session ended failed');
   void preferences.clearTokenKeys();
   void navigator.offAllNamed('/app');
 }
@@ -87,24 +56,6 @@ function storeSession(token: TokenEntity): void {
   void preferences.put(PrefKeys.LOCATION_ID, token.locationId);
   void preferences.put(PrefKeys.LOGIN_WAY, token.loginWay);
   AppGlobals.currentLocationId = token.locationId ?? '';
-}
-
-/**
- * A token form: "client_id", "client_secret", "grant_type", then the grant's own fields in the order given.
- * A field without value is left out; an empty text is sent as an empty field.
- */
-export function tokenGrantForm(grantType: string, fields: readonly (readonly [name: string, value: string | null | undefined])[] = []): FormData {
-  const form = new FormData();
-  form.append('client_id', settings.oauthClientId);
-  form.append('client_secret', settings.oauthClientSecret);
-  form.append('grant_type', grantType);
-  for (const [name, value] of fields) if (value !== null && value !== undefined) form.append(name, value);
-  return form;
-}
-
-/** The refresh-token grant. */
-export function refreshGrantForm(refreshToken: string | undefined): FormData {
-  return tokenGrantForm('refresh_token', [['refresh_token', refreshToken]]);
 }
 
 /** Posts the refresh grant to a token endpoint on a private client; the renewed session, or null. */

@@ -13,7 +13,8 @@ import { AuthFixture, authRoutesWith, TOKEN_HEAD } from '../../standin/routes/au
 import { HttpClientFactory, resetHttpClient } from './httpClient';
 import { PathRewrite } from './pathRewrite';
 import { ServerConfig } from './serverConfig';
-import { installSessionExpiryHooks, SessionRenewal } from './sessionRenewal';
+import { installSessionExpiryHooks } from './sessionHooks';
+import { SessionRenewal } from './sessionRenewal';
 
 /** What the echo answers: the request as the stand-in saw it. */
 export interface EchoData {

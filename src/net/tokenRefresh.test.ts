@@ -13,7 +13,9 @@ import { BaseResponse } from './baseResponse';
 import { currentHttpClient } from './clientCore';
 import { HttpManager } from './httpManager';
 import { HttpRequestError } from './httpRequestError';
-import { installSessionExpiryHooks, SessionRenewal, tokenGrantForm } from './sessionRenewal';
+import { installSessionExpiryHooks } from './sessionHooks';
+import { SessionRenewal } from './sessionRenewal';
+import { tokenGrantForm } from './tokenGrants';
 import { type EchoData, setUpNetTestBed, waitForRequests } from './testing';
 import { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
 

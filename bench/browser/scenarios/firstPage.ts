@@ -1,13 +1,14 @@
 // The first page of a first start: the consent dialog over the boss login page.
 import type { Values } from '../figures';
-import { heapMb, paintAndTaskFigures, scriptsGzipKb, waitForQuiet } from '../probes';
+import { heapMb, paintAndTaskFigures, scriptsBeforeLoad, scriptsGzipKb, waitForQuiet } from '../probes';
 import { openFirstPage } from '../roads';
 import type { BrowserRun, Scenario } from '../scenario';
 
-/** Paints, tasks, heap and the scripts fetched before the page showed, once start-up work has settled. */
-async function loadFigures(run: BrowserRun, firstPageScripts: string[]): Promise<Values> {
+/** Paints, tasks, heap and the scripts fetched before the load event, once start-up work has settled. */
+async function loadFigures(run: BrowserRun): Promise<Values> {
   await waitForQuiet(run.page);
-  return { ...(await paintAndTaskFigures(run.page)), js: await scriptsGzipKb(run, firstPageScripts), heap: await heapMb(run) };
+  const scripts = await scriptsBeforeLoad(run.page);
+  return { ...(await paintAndTaskFigures(run.page)), js: await scriptsGzipKb(run, scripts), heap: await heapMb(run) };
 }
 
 export const firstPage: Scenario = {
@@ -23,11 +24,11 @@ export const firstPage: Scenario = {
   ],
   async app(run) {
     await openFirstPage(run);
-    return loadFigures(run, run.scripts());
+    return loadFigures(run);
   },
   async floor(run) {
     await run.page.goto(run.urls.bare);
     await run.page.getByRole('button').waitFor({ state: 'visible' });
-    return loadFigures(run, run.scripts());
+    return loadFigures(run);
   },
 };

@@ -116,7 +116,9 @@ describe('<LoadingOverlay />', () => {
     render(<LoadingOverlay />);
     expect(mask()).toBeNull();
     act(() => LoadingDialog.show());
-    expect(screen.getByLabelText('loading').style.getPropertyValue('--size')).toBe('50px');
+    const spinner = screen.getByRole('progressbar', { name: 'loading' });
+    expect([spinner.getAttribute('width'), spinner.getAttribute('height')]).toEqual(['50', '50']);
+    expect(spinner.querySelector('circle')?.getAttribute('stroke-width')).toBe('4');
     act(() => LoadingDialog.hide());
     expect(mask()).toBeNull();
   });

@@ -1,10 +1,11 @@
-export { L, LogFile, formatLogMessage, flushLog, readLogFileText, installLogBackend, errorRecordText } from './logger';
+export { L, LogFile, formatLogMessage, flushLog, readLogFileText, installLogBackend, holdLogStart, errorRecordText } from './logger';
 export type { DebugOptions, ErrorOptions } from './logger';
 export { LogLevel, logLevelIndex, logLevelLabel, type LogRecord } from './level';
 export { loggerTag, parseStackFrames, stateContainerTag, stateContainerErrorTag, type StackFrame } from './tag';
 export { formatRecord, topRule, bottomRule, LOG_WIDTH } from './record';
 export { DayLogFile, logFilePath, logFileDate, deleteOldLogFiles, deleteOldLogFilesIn, LOG_DIRECTORY } from './logFile';
-export { LogWriter, inProcessBackend, workerBackend, defaultBackend, EARLY_RECORD_LIMIT } from './writer';
+export { LogWriter, defaultBackend, EARLY_RECORD_LIMIT } from './writer';
+export { inProcessBackend, workerBackend, localBackend } from './backends';
 export type { LogBackend, LogPort } from './writer';
 export { type LogEntry, toLogEntry, fromLogEntry, jsonForm } from './entry';
 export { LogFileSink, serveLogChannel, type LogStart, type LogChannelAnswer } from './sink';

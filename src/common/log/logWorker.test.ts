@@ -5,7 +5,8 @@ import { acceptWorkerChannel, FakeWorker } from '@/platform/worker';
 import { JsonReal } from '@/platform/json';
 import { LogLevel } from './level';
 import { serveLogChannel } from './sink';
-import { defaultBackend, LogWriter, workerBackend } from './writer';
+import { workerBackend } from './backends';
+import { defaultBackend, LogWriter } from './writer';
 
 // The worker module's own wiring, run on a fake worker over real message ports.
 function logWorker(storage: FileSystem | null): FakeWorker {
@@ -92,5 +93,24 @@ describe('the log worker', () => {
     writer.write({ level: LogLevel.DEBUG, message: 'kept', tag: 'DB', pretty: false });
     await writer.flush();
     expect(fileText(fs)).toContain('│ kept ');
+  });
+});
+
+describe('a writer that waits for its start', () => {
+  it('opens no file for records; they reach the file in order once it is started', async () => {
+    const fs = new MemoryFileSystem();
+    restores.push(installExternalStorage(fs));
+    const writer = new LogWriter(defaultBackend(), undefined, () => false);
+    writer.write({ level: LogLevel.DEBUG, message: 'first', tag: 'DB', pretty: false });
+    writer.write({ level: LogLevel.DEBUG, message: 'second', tag: 'DB', pretty: false });
+    await writer.flush();
+    expect(fs.peek(PATH)).toBeUndefined();
+    expect(writer.path).toBeNull();
+
+    writer.start();
+    await writer.flush();
+    const text = fileText(fs);
+    expect(text.indexOf('│ first ')).toBeGreaterThan(text.indexOf('创建了LogFile实例'));
+    expect(text.indexOf('│ second ')).toBeGreaterThan(text.indexOf('│ first '));
   });
 });

@@ -3,7 +3,8 @@ import { FakeClock, installClock } from '@/platform/clock';
 import { installExternalStorage, MemoryFileSystem } from '@/platform/files';
 import { errorRecordText, flushLog, installLogBackend, L, LogFile, readLogFileText } from './logger';
 import { LogLevel } from './level';
-import { inProcessBackend, LogWriter, type LogBackend } from './writer';
+import { inProcessBackend } from './backends';
+import { LogWriter, type LogBackend } from './writer';
 
 const PATH = 'log/bvlog.2024-03-05.log';
 const RULE = '#'.repeat(82);

@@ -1,9 +1,7 @@
 import { formatDate, todayText } from '@/common/format';
-import { externalStorageDir } from '@/platform/files';
 import { textForm } from '@/platform/json';
 import { LogLevel, type LogRecord } from './level';
 import { formatLogMessage as formatMessage } from './message';
-import { deleteOldLogFiles, logFilePath } from './logFile';
 import { loggerTag } from './tag';
 import { defaultBackend, LogWriter, type LogBackend } from './writer';
 
@@ -20,11 +18,20 @@ export interface ErrorOptions {
 }
 
 let writer: LogWriter | undefined;
+let startHeld = false;
 
 /** The process's one writer, created by the first log call. */
 function currentWriter(): LogWriter {
-  writer ??= new LogWriter(defaultBackend());
+  writer ??= new LogWriter(defaultBackend(), undefined, () => !startHeld);
   return writer;
+}
+
+/**
+ * From now on records wait (the latest ones kept) instead of opening the day file, until `LogFile.instance()`
+ * opens it: the composition root starts the log, and with it the log worker, after the first paint.
+ */
+export function holdLogStart(): void {
+  startHeld = true;
 }
 
 function dispatch(record: LogRecord): void {
@@ -105,6 +112,7 @@ export function flushLog(): Promise<void> {
  */
 export async function readLogFileText(date?: Date | string): Promise<string | null> {
   await flushLog();
+  const [{ externalStorageDir }, { logFilePath }] = await Promise.all([import('@/platform/files'), import('./logFile')]);
   const fs = await externalStorageDir();
   if (!fs) return null;
   const path =
@@ -133,6 +141,7 @@ export class LogFile {
   static instance(): LogFile {
     if (!LogFile.current) {
       LogFile.current = new LogFile();
+      startHeld = false;
       try {
         currentWriter().start();
       } catch {
@@ -149,7 +158,10 @@ export class LogFile {
 
   /** Deletes the day files more than seven days old; gives the names deleted. Never fails. */
   deleteOldFiles(): Promise<string[]> {
-    return deleteOldLogFiles();
+    return import('./logFile').then(
+      (files) => files.deleteOldLogFiles(),
+      () => [],
+    );
   }
 
   /** See `readLogFileText`. */

@@ -1,10 +1,8 @@
 import { logTimestamp, todayText } from '@/common/format';
 import { clock } from '@/platform/clock';
-import { externalStorageDir, type FileSystem } from '@/platform/files';
-import { openWorkerChannel, type WorkerLike } from '@/platform/worker';
 import { LogLevel, logLevelLabel, type LogRecord } from './level';
 import { toLogEntry, type LogEntry } from './entry';
-import { LogFileSink, type LogChannelAnswer, type LogStart } from './sink';
+import type { LogStart } from './sink';
 
 /** Where the writer's records go once the day file is open. */
 export interface LogPort {
@@ -25,71 +23,14 @@ function logStart(): LogStart {
   return { date: todayText(), bannerTime: logTimestamp() };
 }
 
-/** Formats and writes on this thread (tests, and browsers whose workers cannot run). */
-export function inProcessBackend(storage: () => Promise<FileSystem | null> = externalStorageDir): LogBackend {
-  return async (start) => {
-    const fs = await storage();
-    if (!fs) return null;
-    const sink = await LogFileSink.open(fs, start);
-    return { path: sink.file.path, post: (entry) => sink.write(entry), flush: () => sink.flush() };
-  };
-}
-
-function createLogWorker(): WorkerLike {
-  return new Worker(new URL('./logWorker.ts', import.meta.url), { type: 'module' });
-}
-
-/** Formats and writes on the log worker, which owns the day file. */
-export function workerBackend(create: () => WorkerLike = createLogWorker): LogBackend {
-  return async (start) => {
-    const worker = create();
-    let opened: { port: MessagePort; answer: LogChannelAnswer };
-    try {
-      opened = await openWorkerChannel<LogChannelAnswer>(worker, start);
-    } catch (error) {
-      worker.terminate();
-      throw error;
-    }
-    const { port, answer } = opened;
-    if (answer.path === null) {
-      port.close();
-      worker.terminate();
-      return null;
-    }
-    let nextFlush = 1;
-    const flushes = new Map<number, () => void>();
-    port.onmessage = (event: MessageEvent) => {
-      const message = event.data as { kind?: string; id?: number };
-      if (message.kind !== 'flushed' || message.id === undefined) return;
-      flushes.get(message.id)?.();
-      flushes.delete(message.id);
-    };
-    return {
-      path: answer.path,
-      post: (entry) => port.postMessage({ kind: 'entry', entry }),
-      flush: () =>
-        new Promise<void>((resolve) => {
-          const id = nextFlush++;
-          flushes.set(id, resolve);
-          port.postMessage({ kind: 'flush', id });
-        }),
-    };
-  };
-}
-
-/** The log worker where workers run; this thread when the worker cannot start; nothing without storage. */
+/**
+ * The log worker where workers run; this thread when the worker cannot start; nothing without storage. The
+ * code that opens and writes the file is a chunk of its own, loaded when the file is opened.
+ */
 export function defaultBackend(): LogBackend {
-  const worker = workerBackend();
-  const here = inProcessBackend();
   return async (start) => {
-    if (typeof Worker === 'function' && (await externalStorageDir())) {
-      try {
-        return await worker(start);
-      } catch {
-        // the worker module did not load or answer: write from this thread instead
-      }
-    }
-    return here(start);
+    const { localBackend } = await import('./backends');
+    return localBackend()(start);
   };
 }
 
@@ -107,9 +48,14 @@ export class LogWriter {
   private port: LogPort | null = null;
   private opening: Promise<void> | null = null;
 
+  /**
+   * `openOnFirstRecord` false keeps records until `start` (the composition root starts the log after the
+   * first paint); by default the first record opens the day file.
+   */
   constructor(
     private readonly backend: LogBackend,
     private readonly earlyLimit = EARLY_RECORD_LIMIT,
+    private readonly openOnFirstRecord: () => boolean = () => true,
   ) {}
 
   /** The day file being written, or null while it is not open (or there is none). */
@@ -132,7 +78,7 @@ export class LogWriter {
       case 'off':
         return;
       case 'idle':
-        this.open();
+        if (this.openOnFirstRecord()) this.open();
         this.keep(entry);
         return;
       case 'opening':

@@ -1,1 +1,1 @@
-export { showToast, installToastRenderer, TOAST_CLASS } from './toast';
+export { showToast, showToastContent, clearToast, ToastHost, TOAST_CLASS } from './toast';

@@ -1,38 +1,53 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { installToastRenderer, showToast, TOAST_CLASS } from './toast';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeClock, installClock } from '@/platform/clock';
+import { clearToast, showToast, showToastContent, ToastHost, TOAST_CLASS } from './toast';
 
-beforeAll(() => installToastRenderer());
-afterEach(async () => {
-  act(() => Toast.clear());
-  // a closed toast fades out before it leaves the page
-  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull(), { timeout: 3000 });
+let clock: FakeClock;
+let restore: () => void;
+
+beforeEach(() => {
+  clock = new FakeClock();
+  restore = installClock(clock);
+  render(<ToastHost />);
+});
+afterEach(() => {
+  act(() => clearToast());
+  restore();
 });
 
+const boxes = () => document.querySelectorAll('.app-toast-box');
+
 describe('showToast', () => {
-  it('shows the message in the middle for a second with the app look', async () => {
-    const show = vi.spyOn(Toast, 'show');
-    await act(async () => showToast('保存成功'));
-    expect(await screen.findByText('保存成功')).toBeInTheDocument();
-    expect(show).toHaveBeenCalledWith({ content: '保存成功', position: 'center', duration: 1000, maskClassName: TOAST_CLASS });
-    expect(document.querySelector(`.adm-toast-mask.${TOAST_CLASS} .adm-toast-main`)).toHaveTextContent('保存成功');
+  it('shows the message in the middle with the app look for a second', () => {
+    act(() => showToast('保存成功'));
+    const box = screen.getByRole('status');
+    expect(box).toHaveTextContent('保存成功');
+    expect(box).toHaveClass('app-toast-box', TOAST_CLASS);
+    expect(box.style.animationDuration).toBe('1000ms');
+    act(() => clock.advance(999));
+    expect(screen.queryByText('保存成功')).toBeInTheDocument();
+    act(() => clock.advance(1));
+    expect(screen.queryByText('保存成功')).not.toBeInTheDocument();
   });
 
-  it.each([
-    ['in the same moment', false],
-    ['after the first has rendered', true],
-  ])('two quick toasts show only the second (%s)', async (_name, renderBetween) => {
-    await act(async () => {
-      showToast('第一条');
-      if (!renderBetween) showToast('第二条');
-    });
-    if (renderBetween) {
-      expect(await screen.findByText('第一条')).toBeInTheDocument();
-      await act(async () => showToast('第二条'));
-    }
-    expect(await screen.findByText('第二条')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByText('第一条')).not.toBeInTheDocument());
-    expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1);
+  it('a second toast replaces the first, and the first one\'s time no longer hides it', () => {
+    act(() => showToast('第一条'));
+    act(() => clock.advance(600));
+    act(() => showToast('第二条'));
+    expect(screen.queryByText('第一条')).not.toBeInTheDocument();
+    expect(boxes()).toHaveLength(1);
+    act(() => clock.advance(400)); // the first toast's second is over
+    expect(screen.getByText('第二条')).toBeInTheDocument();
+    act(() => clock.advance(600));
+    expect(boxes()).toHaveLength(0);
+  });
+
+  it('shows other content with its own look and time', () => {
+    act(() => showToastContent(<span>带图标</span>, { duration: 2000, className: 'icon-look' }));
+    expect(screen.getByRole('status')).toHaveClass('icon-look');
+    expect(screen.getByRole('status')).not.toHaveClass(TOAST_CLASS);
+    act(() => clock.advance(1999));
+    expect(screen.getByText('带图标')).toBeInTheDocument();
   });
 });

@@ -17,7 +17,7 @@ import {
   type TypeToken,
 } from '@/entity';
 import { ServerConfig } from '@/net/serverConfig';
-import { AUTH_TOKEN_PATH, IRON_TOKEN_PATH } from '@/net/sessionRenewal';
+import { AUTH_TOKEN_PATH, IRON_TOKEN_PATH } from '@/net/tokenGrants';
 import { urlPath } from '@/net/urlParts';
 import { EMPTY_OBJECT_TEXT, get, jsonText, post, rawData, SILENT, typeOr, type Answer, type JsonMap, type RawAnswer } from './apiCall';
 

@@ -2,7 +2,7 @@
 // and "grant_type", then the grant's own fields in order; a field without value is left out, "" is sent.
 import { isSaasMode } from '@/common/appMode';
 import type { EnterpriseAccountEntity, TokenEntity } from '@/entity';
-import { refreshGrantForm, tokenGrantForm } from '@/net/sessionRenewal';
+import { refreshGrantForm, tokenGrantForm } from '@/net/tokenGrants';
 
 type FieldValue = string | null | undefined;
 

@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Popup } from 'antd-mobile';
+import { lazyView } from '../lazyView';
 import { navigator as defaultNavigator, type Navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
+import type { SheetPopupProps } from './SheetPopup';
 import './navigator.css';
 
 export interface NavigatorViewProps {
@@ -10,6 +11,19 @@ export interface NavigatorViewProps {
   /** Shown in place of an entry whose binding or view failed. */
   errorPage: (error: unknown, entry: RouteEntry) => ReactNode;
 }
+
+/** Until the popup's code is there (fetched ahead in idle time), a sheet shows without its animation. */
+function PlainSheet({ visible, onMaskClick, children }: SheetPopupProps) {
+  if (!visible) return null;
+  return (
+    <div className="nav-sheet-plain">
+      <div className="nav-sheet-plain__mask" onClick={onMaskClick} />
+      <div className="nav-sheet nav-sheet-plain__body">{children}</div>
+    </div>
+  );
+}
+
+export const sheetPopup = lazyView(() => import('./SheetPopup').then((module) => module.SheetPopup), PlainSheet);
 
 interface BoundaryProps {
   entry: RouteEntry;
@@ -81,15 +95,9 @@ export const NavigatorView = observer(function NavigatorView({ navigator = defau
         const closeByBarrier = entry.dismissible ? () => navigator.close(entry) : undefined;
         if (entry.kind === 'sheet') {
           return (
-            <Popup
-              key={entry.id}
-              visible={visible}
-              position="bottom"
-              onMaskClick={closeByBarrier}
-              bodyClassName="nav-sheet"
-            >
+            <sheetPopup.View key={entry.id} visible={visible} onMaskClick={closeByBarrier}>
               {renderEntry(entry, errorPage)}
-            </Popup>
+            </sheetPopup.View>
           );
         }
         return (

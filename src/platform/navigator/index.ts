@@ -18,5 +18,5 @@ export {
   type PageModule,
 } from './navigator';
 export { attachBrowserHistory } from './browserHistory';
-export { NavigatorView, type NavigatorViewProps } from './NavigatorView';
+export { NavigatorView, sheetPopup, type NavigatorViewProps } from './NavigatorView';
 export { RouteContext, useRouteEntry, useRouteArguments, useController } from './routeContext';

@@ -4,10 +4,12 @@ import { PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
 import { registry } from '@/platform/state/registry';
 import { showIconToast } from '@/pages/account/forms/iconToast';
-import { AuthNavigator, hashPassword } from '@/pages/account/session';
+import { AuthNavigator } from '@/pages/account/session';
 import { GET_AUTH_CODE_PATH, recoveryUser, STANDIN_SMS_CODE, UPDATE_PASSWORD_PATH } from '../../../../standin/routes/dozeLogin';
 import { DozeForgetPasswordController } from './DozeForgetPasswordController';
 import { setUpDozeTestBed } from './doze.testing';
+import { settings } from '@/common/settings';
+import { standinPasswordHash } from '../../../../standin/routes/auth';
 
 vi.mock('@/common/toast', async (original) => ({ ...(await original<typeof import('@/common/toast')>()), showToast: vi.fn() }));
 vi.mock('@/pages/account/forms/iconToast', async (original) => ({
@@ -88,14 +90,14 @@ describe('password recovery', () => {
 
     controller.newPassword.setPassword('newpass9');
     await controller.submitPassword();
-    expect(bed.requestsOf(UPDATE_PASSWORD_PATH)[0]!.json).toEqual({ password: hashPassword('newpass9') });
+    expect(bed.requestsOf(UPDATE_PASSWORD_PATH)[0]!.json).toEqual({ password: standinPasswordHash('newpass9', settings.passwordHashSuffix) });
     expect(toast).toHaveBeenCalledWith('设置成功');
     expect(goHome).toHaveBeenCalledTimes(1);
     expect(controller.newPassword.passwordErrorShown).toBe(true);
 
     // the stand-in takes the new password from now on
     const login = new FormData();
-    for (const [name, value] of Object.entries({ ...form, grant_type: 'phone', password: hashPassword('newpass9') })) {
+    for (const [name, value] of Object.entries({ ...form, grant_type: 'phone', password: standinPasswordHash('newpass9', settings.passwordHashSuffix) })) {
       if (name !== 'type' && name !== 'code') login.append(name, value);
     }
     const answer = (await fetch(`${bed.standin.url}/mes-auth/oauth/token`, { method: 'POST', body: login }).then((response) => response.json())) as { code: string };

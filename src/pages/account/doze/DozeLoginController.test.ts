@@ -8,11 +8,13 @@ import { EnterpriseAccountEntity } from '@/entity';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { showIconToast } from '@/pages/account/forms/iconToast';
-import { AuthNavigator, CONSENT_DIALOG_NAME, InviteService, InviteState, SessionService, hashPassword } from '@/pages/account/session';
+import { AuthNavigator, CONSENT_DIALOG_NAME, InviteService, InviteState, SessionService } from '@/pages/account/session';
 import { passwordUser, phoneOnlyUser, SMS_OUTBOX_PATH, STANDIN_SMS_CODE, UNREGISTERED_PHONE } from '../../../../standin/routes/dozeLogin';
 import { businessError } from '../../../../standin/server';
 import { DozeLoginController, DozeLoginStep, WX_BINDING_ROUTE } from './DozeLoginController';
 import { AUTH_TOKEN_PATH, setUpDozeTestBed } from './doze.testing';
+import { settings } from '@/common/settings';
+import { standinPasswordHash } from '../../../../standin/routes/auth';
 
 vi.mock('@/common/toast', async (original) => ({ ...(await original<typeof import('@/common/toast')>()), showToast: vi.fn() }));
 vi.mock('@/pages/account/forms/iconToast', async (original) => ({
@@ -182,7 +184,7 @@ describe('the answers of the logins', () => {
     filledPhoneForm(controller);
     await controller.loginWithPhonePassword();
     expect(bed.tokenForms()).toEqual([
-      expect.objectContaining({ grant_type: 'phone', phone: passwordUser.phone, password: hashPassword(passwordUser.password) }),
+      expect.objectContaining({ grant_type: 'phone', phone: passwordUser.phone, password: standinPasswordHash(passwordUser.password, settings.passwordHashSuffix) }),
     ]);
     expect(Object.keys(bed.tokenForms()[0]!)).toEqual(['client_id', 'client_secret', 'grant_type', 'phone', 'password']);
     expect(toast).toHaveBeenCalledWith('登录成功');
@@ -239,7 +241,7 @@ describe('the answers of the logins', () => {
     controller.setAccountPassword('whatever');
     controller.toggleAccountAgreement();
     await controller.loginWithAccount();
-    expect(bed.tokenForms()[0]).toMatchObject({ grant_type: 'password', username: 'admin', password: hashPassword('whatever') });
+    expect(bed.tokenForms()[0]).toMatchObject({ grant_type: 'password', username: 'admin', password: standinPasswordHash('whatever', settings.passwordHashSuffix) });
     expect(controller.step).toBe(DozeLoginStep.SET_PASSWORD);
     expect(sessionKeys()).toEqual({
       [PrefKeys.TOKEN]: answer.token,
@@ -261,7 +263,7 @@ describe('the answers of the logins', () => {
     }
     controller.newPassword.setPassword('abc123');
     await controller.submitPassword();
-    expect(bed.requestsOf('/mes-auth/admin/updateLoginUserPassword')[0]!.json).toEqual({ password: hashPassword('abc123') });
+    expect(bed.requestsOf('/mes-auth/admin/updateLoginUserPassword')[0]!.json).toEqual({ password: standinPasswordHash('abc123', settings.passwordHashSuffix) });
     expect(toast).toHaveBeenCalledWith('设置成功');
     expect(stored(PrefKeys.REFRESH_TOKEN)).toBe(answer.refreshToken);
     expect(goHome).toHaveBeenCalledTimes(1);

@@ -10,6 +10,8 @@ import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
 import { getPlatform } from '@/platform/device';
 import { isJsonObject, parseJson, textForm, type JsonObject } from '@/platform/json';
+import { deferredWork } from '@/platform/deferredWork';
+import { navigator } from '@/platform/navigator';
 import type { Lifecycle } from '@/platform/state/registry';
 import {
   emptyCheck,
@@ -27,7 +29,9 @@ import {
   InviteService,
   InviteState,
   listenWechatAuth,
+  loadPasswordHash,
   runConsentCheck,
+  SELECT_ENTERPRISE_ROUTE,
   SessionService,
   TokenRequests,
   type WechatAuthSubscription,
@@ -137,6 +141,10 @@ export class DozeLoginController implements Lifecycle {
   // ---- lifecycle -----------------------------------------------------------------------------------
 
   async onReady(): Promise<void> {
+    // what a login tap needs (the password hash), and the enterprise selection it leads to, are fetched
+    // while this page is idle
+    deferredWork.add(loadPasswordHash);
+    if (isDozeMode()) deferredWork.add(() => navigator.prefetch(SELECT_ENTERPRISE_ROUTE));
     const refreshToken = storedText(await preferences.get(PrefKeys.REFRESH_TOKEN));
     if (this.closed) return;
     if (refreshToken === '') {

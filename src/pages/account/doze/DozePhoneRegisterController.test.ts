@@ -3,7 +3,7 @@ import { BuildTypeEnum, setAppMode } from '@/common/appMode';
 import { PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
 import { registry } from '@/platform/state/registry';
-import { AuthNavigator, hashPassword, InviteState } from '@/pages/account/session';
+import { AuthNavigator, InviteState } from '@/pages/account/session';
 import {
   passwordUser,
   REGISTER_BY_HIGH_LEVEL_PATH,
@@ -15,6 +15,8 @@ import {
 import { businessError } from '../../../../standin/server';
 import { DozePhoneRegisterController } from './DozePhoneRegisterController';
 import { setUpDozeTestBed } from './doze.testing';
+import { settings } from '@/common/settings';
+import { standinPasswordHash } from '../../../../standin/routes/auth';
 
 vi.mock('@/common/toast', async (original) => ({ ...(await original<typeof import('@/common/toast')>()), showToast: vi.fn() }));
 
@@ -100,7 +102,7 @@ describe('registering', () => {
 
     controller.newPassword.setPassword('abc123');
     await controller.submitPassword();
-    expect(bed.requestsOf(UPDATE_PASSWORD_PATH)[0]!.json).toEqual({ password: hashPassword('abc123') });
+    expect(bed.requestsOf(UPDATE_PASSWORD_PATH)[0]!.json).toEqual({ password: standinPasswordHash('abc123', settings.passwordHashSuffix) });
     expect(toast.mock.calls).toEqual([['设置成功']]);
     expect(goHome).toHaveBeenCalledTimes(1);
   });

@@ -40,7 +40,7 @@ export function sessionSaved(answer: BaseResponse<TokenEntity>): boolean {
 export async function saveNewPassword(password: string, isClosed: () => boolean, beforeHome?: () => void): Promise<void> {
   let answer: BaseResponse<unknown>;
   try {
-    answer = await AccountApi.updateLoginUserPassword(hashPassword(password));
+    answer = await AccountApi.updateLoginUserPassword(await hashPassword(password));
   } catch (failure) {
     handleRequestFailure(failure, { toastText: false });
     return;

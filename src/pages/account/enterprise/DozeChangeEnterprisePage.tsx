@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { NavBar } from 'antd-mobile';
+import { deferredWork } from '@/platform/deferredWork';
 import { useController, type PageRoute } from '@/platform/navigator';
+import { prefetchEnterpriseEntry } from '@/pages/account/session';
 import { KeyboardDismissView, onBackPressed } from '@/ui/common';
 import { ChangeEnterpriseListController } from '@/ui/list';
 import { EnterpriseChoice } from './EnterpriseChoice';
@@ -30,6 +32,8 @@ export const dozeChangeEnterpriseRoute: PageRoute = {
   page: () => <DozeChangeEnterprisePage />,
   binding: ({ put }) => {
     put(new ChangeEnterpriseListController());
+    // switching needs code of its own: fetched while the list shows
+    deferredWork.add(prefetchEnterpriseEntry);
   },
 };
 

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { CommonRepository } from '@/net/api';
+import { deferredWork } from '@/platform/deferredWork';
 import { useController, type PageRoute } from '@/platform/navigator';
+import { prefetchEnterpriseEntry } from '@/pages/account/session';
 import { KeyboardDismissView } from '@/ui/common';
 import { SelectEnterpriseListController } from '@/ui/list';
 import { EnterpriseChoice } from './EnterpriseChoice';
@@ -25,6 +27,8 @@ export const dozeSelectEnterpriseRoute: PageRoute = {
   binding: ({ put }) => {
     // the page asks for the list itself: what the login saw may have changed
     put(new SelectEnterpriseListController(() => CommonRepository.highRiseAppVisitAllSearch()));
+    // entering the chosen enterprise needs code of its own: fetched while the list shows
+    deferredWork.add(prefetchEnterpriseEntry);
   },
 };
 

@@ -1,5 +1,4 @@
-import { Toast } from 'antd-mobile';
-import { TOAST_CLASS } from '@/common/toast';
+import { showToastContent } from '@/common/toast';
 import { AssetImage, assetPackageName, type AssetImageSpec } from '@/ui/images';
 import './forms.css';
 
@@ -22,10 +21,5 @@ export function buildIconToast(text: string, icon: AssetImageSpec) {
 
 /** A toast with an icon for 1 s; like every toast it replaces the one on screen. */
 export function showIconToast(text: string, icon: AssetImageSpec): void {
-  Toast.show({
-    content: buildIconToast(text, icon),
-    position: 'center',
-    duration: ICON_TOAST_MILLISECONDS,
-    maskClassName: `${TOAST_CLASS} account-icon-toast-mask`,
-  });
+  showToastContent(buildIconToast(text, icon), { duration: ICON_TOAST_MILLISECONDS, className: 'account-icon-toast-box' });
 }

@@ -1,7 +1,7 @@
 export { accountHooks, installAccountHooks, type AccountHooks } from './accountHooks';
 export { ModuleFlags, MODULE_CODES, applyModuleConfig, resetModuleFlags, type ModuleCode } from './moduleFlags';
-export { hashPassword, TokenRequests, type TokenAnswer } from './tokenRequests';
-export { SessionService, EnterpriseTexts, DOZE_HOME_ROUTE } from './sessionService';
+export { hashPassword, loadPasswordHash, TokenRequests, type TokenAnswer } from './tokenRequests';
+export { SessionService, EnterpriseTexts, DOZE_HOME_ROUTE, prefetchEnterpriseEntry } from './sessionService';
 export { AuthNavigator, onHomeStart, SELECT_ENTERPRISE_ROUTE, SAAS_HOME_ROUTE, NO_ENTERPRISE_TEXT } from './authNavigator';
 export { codingRules, loadCodingRules, refreshCodingRules, resetCodingRules } from './codingRules';
 export { InviteState, type InviteStateHolder } from './inviteState';

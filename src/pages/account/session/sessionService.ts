@@ -6,13 +6,21 @@ import { preferences, PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
 import { EnterpriseAccountEntity, JsonTypes, SERVER_PROBE_PATH, TokenEntity } from '@/entity';
 import { HttpManager, resetHttpClient, ServerConfig, type BaseResponse } from '@/net';
-import { DozeApi } from '@/net/api';
 import { textForm } from '@/platform/json';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { accountHooks } from './accountHooks';
 import { applyModuleConfig } from './moduleFlags';
 import { TokenRequests } from './tokenRequests';
+
+// The boss edition's API, with the entities of its dashboards, is first needed when an enterprise is
+// entered: it is a chunk of its own, fetched ahead while the enterprise list shows.
+const bossApi = () => import('@/net/api/dozeApi').then((module) => module.DozeApi);
+
+/** Fetches ahead what entering an enterprise needs (the enterprise pages call it while their list shows). */
+export function prefetchEnterpriseEntry(): Promise<unknown> {
+  return bossApi();
+}
 
 export const DOZE_HOME_ROUTE = '/doze/home_main';
 
@@ -270,7 +278,7 @@ export const SessionService = {
   async loadModuleConfig(onSuccess: () => unknown, onFailure: () => unknown): Promise<void> {
     let answer: BaseResponse<string[]>;
     try {
-      answer = await DozeApi.findShowAllConfig();
+      answer = await (await bossApi()).findShowAllConfig();
     } catch (error) {
       L.error('the module configuration could not be read', { error });
       await onFailure();

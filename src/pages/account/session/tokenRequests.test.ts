@@ -13,12 +13,12 @@ describe('hashPassword', () => {
     ['a password', '123456', '7983c1c39299b04d539aec5ff17f0835'],
     ['an empty password (the suffix alone)', '', '8aa99b1f439ff71293e95357bac6fd94'],
     ['a password with Chinese letters, as UTF-8', '密码Pass1', '25e9de72e43b6ed2b00bfc60bf5e206e'],
-  ])('hashes %s with the suffix into 32 lower-case hex digits', (_name, password, hash) => {
-    expect(hashPassword(password, 'abcdefghi')).toBe(hash);
+  ])('hashes %s with the suffix into 32 lower-case hex digits', async (_name, password, hash) => {
+    expect(await hashPassword(password, 'abcdefghi')).toBe(hash);
   });
 
-  it('takes the suffix of the build settings by default', () => {
-    expect(hashPassword('123456')).toBe(standinPasswordHash('123456', settings.passwordHashSuffix));
+  it('takes the suffix of the build settings by default', async () => {
+    expect(await hashPassword('123456')).toBe(standinPasswordHash('123456', settings.passwordHashSuffix));
   });
 });
 
@@ -39,8 +39,8 @@ describe('the token requests', () => {
   const enterprise = new EnterpriseAccountEntity({ zunLoginAccount: 'zun-admin', zunLoginPassword: 'e10adc3949ba59abbe56e057f20f883e' });
 
   it.each<[string, () => TokenAnswer, [string, string][]]>([
-    ['account and password', () => TokenRequests.accountPassword('admin', '123456'), [['grant_type', 'password'], ['username', 'admin'], ['password', hashPassword('123456')]]],
-    ['phone and password', () => TokenRequests.phonePassword('13800000000', ''), [['grant_type', 'phone'], ['phone', '13800000000'], ['password', hashPassword('')]]],
+    ['account and password', () => TokenRequests.accountPassword('admin', '123456'), [['grant_type', 'password'], ['username', 'admin'], ['password', standinPasswordHash('123456', settings.passwordHashSuffix)]]],
+    ['phone and password', () => TokenRequests.phonePassword('13800000000', ''), [['grant_type', 'phone'], ['phone', '13800000000'], ['password', standinPasswordHash('', settings.passwordHashSuffix)]]],
     ['SMS code', () => TokenRequests.sms('13800000000', '246810'), [['grant_type', 'sms'], ['phone', '13800000000'], ['code', '246810']]],
     ['forgotten password', () => TokenRequests.forgotPassword('13800000000', '246810'), [['grant_type', 'sms'], ['type', '1'], ['phone', '13800000000'], ['code', '246810']]],
     ['after a registration', () => TokenRequests.registration('13800000000', new TokenEntity({ code: 'L-9' })), [['grant_type', 'sms'], ['phone', '13800000000'], ['code', 'L-9']]],

@@ -1,16 +1,30 @@
-import { md5 } from 'js-md5';
 import { isSaasMode } from '@/common/appMode';
 import { settings } from '@/common/settings';
 import type { EnterpriseAccountEntity, TokenEntity } from '@/entity';
 import { AccountApi, TokenForms } from '@/net/api';
 import type { BaseResponse } from '@/net';
 
+let md5: Promise<(text: string) => string> | undefined;
+
+/** The hash library is needed by a login's tap only: a chunk of its own, fetched ahead while the login page is idle. */
+export function loadPasswordHash(): Promise<unknown> {
+  md5 ??= import('js-md5').then(
+    (module) => module.md5,
+    (error: unknown) => {
+      md5 = undefined;
+      throw error;
+    },
+  );
+  return md5;
+}
+
 /**
  * The password as the servers take it: the lower-case hex MD5 of the UTF-8 text of the password followed
  * by the deployment's suffix. An empty password is hashed too.
  */
-export function hashPassword(password: string, suffix: string = settings.passwordHashSuffix): string {
-  return md5(`${password}${suffix}`);
+export async function hashPassword(password: string, suffix: string = settings.passwordHashSuffix): Promise<string> {
+  await loadPasswordHash();
+  return (await md5!)(`${password}${suffix}`);
 }
 
 export type TokenAnswer = Promise<BaseResponse<TokenEntity>>;
@@ -23,13 +37,13 @@ export type TokenAnswer = Promise<BaseResponse<TokenEntity>>;
  */
 export const TokenRequests = {
   /** Boss login by account name and password. */
-  accountPassword(account: string, password: string): TokenAnswer {
-    return AccountApi.authOauthToken(TokenForms.password(account, hashPassword(password)));
+  async accountPassword(account: string, password: string): TokenAnswer {
+    return AccountApi.authOauthToken(TokenForms.password(account, await hashPassword(password)));
   },
 
   /** Boss login by phone and password. */
-  phonePassword(phone: string, password: string): TokenAnswer {
-    return AccountApi.authOauthToken(TokenForms.phonePassword(phone, hashPassword(password)));
+  async phonePassword(phone: string, password: string): TokenAnswer {
+    return AccountApi.authOauthToken(TokenForms.phonePassword(phone, await hashPassword(password)));
   },
 
   /** Boss login by phone and SMS code. */

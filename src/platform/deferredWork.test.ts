@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, installClock } from './clock';
+import { DeferredWork } from './deferredWork';
+
+describe('deferred work', () => {
+  let clock: FakeClock;
+  let restore: () => void;
+  let idle: Array<() => void>;
+  const runIdle = (): void => idle.splice(0).forEach((callback) => callback());
+
+  beforeEach(() => {
+    clock = new FakeClock();
+    restore = installClock(clock);
+    idle = [];
+  });
+  afterEach(() => restore());
+
+  it('waits for the first painted frame, then runs one piece per idle period in the order queued', () => {
+    const done: string[] = [];
+    const work = new DeferredWork((callback) => idle.push(callback));
+    work.add(() => done.push('log file'), () => done.push('housekeeping'));
+    work.startAfterPaint();
+    expect(idle).toHaveLength(0);
+    clock.paint();
+    work.add(() => done.push('prefetch'));
+    runIdle();
+    expect(done).toEqual(['log file']);
+    runIdle();
+    runIdle();
+    expect(done).toEqual(['log file', 'housekeeping', 'prefetch']);
+    expect(work.pending).toBe(0);
+    runIdle();
+    expect(idle).toHaveLength(0);
+  });
+
+  it('a failing piece, thrown or rejected, is reported and does not stop the next', async () => {
+    const onError = vi.fn();
+    const done: string[] = [];
+    const work = new DeferredWork((callback) => idle.push(callback), onError);
+    work.startAfterPaint();
+    clock.paint();
+    work.add(
+      () => {
+        throw new Error('thrown');
+      },
+      () => Promise.reject(new Error('rejected')),
+      () => done.push('after'),
+    );
+    runIdle();
+    runIdle();
+    runIdle();
+    await Promise.resolve();
+    expect(done).toEqual(['after']);
+    expect(onError.mock.calls.map(([error]) => (error as Error).message)).toEqual(['thrown', 'rejected']);
+  });
+
+  it('starting twice waits for one paint only once', () => {
+    const piece = vi.fn();
+    const work = new DeferredWork((callback) => idle.push(callback));
+    work.startAfterPaint();
+    work.startAfterPaint();
+    work.add(piece);
+    clock.paint();
+    runIdle();
+    expect(piece).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,73 @@
+import { clock } from './clock';
+
+/** Runs the callback in an idle period of the browser. */
+export type IdleScheduler = (callback: () => void) => void;
+
+/** An idle period (at the latest after a second), or the next task where the browser has no idle callback. */
+export const browserIdle: IdleScheduler = (callback) => {
+  const request = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof request === 'function') request(() => callback(), { timeout: 1000 });
+  else clock.setTimeout(callback, 0);
+};
+
+type Piece = () => unknown;
+
+/**
+ * Work the first paint does not need: pieces queued here run once the first frame has been painted, one per
+ * idle period, in the order queued (so no piece lengthens another's task). A piece that fails, or whose
+ * promise fails, does not stop the others.
+ */
+export class DeferredWork {
+  private readonly queue: Piece[] = [];
+  private painted = false;
+  private waiting = false;
+  private started = false;
+
+  constructor(
+    private readonly idle: IdleScheduler = browserIdle,
+    private readonly onError: (error: unknown) => void = () => {},
+  ) {}
+
+  /** Queues pieces; after the first paint they run in idle periods. */
+  add(...pieces: Piece[]): void {
+    this.queue.push(...pieces);
+    this.next();
+  }
+
+  /** Starts the queue once the next frame has been painted (the composition root calls it after the first render). */
+  startAfterPaint(): void {
+    if (this.started) return;
+    this.started = true;
+    clock.afterPaint(() => {
+      this.painted = true;
+      this.next();
+    });
+  }
+
+  get pending(): number {
+    return this.queue.length;
+  }
+
+  private next(): void {
+    if (!this.painted || this.waiting || this.queue.length === 0) return;
+    this.waiting = true;
+    this.idle(() => {
+      this.waiting = false;
+      const piece = this.queue.shift();
+      if (piece) this.run(piece);
+      this.next();
+    });
+  }
+
+  private run(piece: Piece): void {
+    try {
+      const result = piece();
+      if (result instanceof Promise) result.catch(this.onError);
+    } catch (error) {
+      this.onError(error);
+    }
+  }
+}
+
+/** The app's one queue of deferred start-up work. */
+export const deferredWork = new DeferredWork();
