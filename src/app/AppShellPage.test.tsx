@@ -34,6 +34,14 @@ describe('AppShellPage', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
+  it('shows the home without waiting for a tick when the window is laid out already', async () => {
+    window.resize(390, 844);
+    render(<AppShellPage home={() => <p>home</p>} />);
+    await act(async () => {});
+    expect(screen.getByText('home')).toBeInTheDocument();
+    expect(clock.pendingTimers).toBe(0);
+  });
+
   it('shows the home page at once when the size was seen before', () => {
     AppShellState.viewSizeReady = true;
     render(<AppShellPage home={() => <p>home</p>} />);

@@ -10,22 +10,25 @@ export const AppShellState = {
   viewSizeReady: false,
 
   /**
-   * Polls the window width every 50 ms until it is positive, then sets up screen scaling. Completes with
-   * that width, at once with 1 when the size was seen before, or with 0 when cancelled first.
+   * Reads the window width now and then every 50 ms until it is positive, then sets up screen scaling.
+   * Completes with that width, at once with 1 when the size was seen before, or with 0 when cancelled first.
    */
   waitForViewSize(readWidth: () => number): { result: Promise<number>; cancel: () => void } {
     if (AppShellState.viewSizeReady) return { result: Promise.resolve(1), cancel: () => {} };
     let settle: (width: number) => void = () => {};
     const result = new Promise<number>((resolve) => (settle = resolve));
-    const timer = clock.setInterval(() => {
+    let timer: ReturnType<typeof clock.setInterval> | undefined;
+    const look = (): boolean => {
       const width = readWidth();
-      if (width > 0) {
-        clock.clearInterval(timer);
-        void AppInitializer.initScreenScaling();
-        AppShellState.viewSizeReady = true;
-        settle(width);
-      }
-    }, 50);
+      if (width <= 0) return false;
+      clock.clearInterval(timer);
+      void AppInitializer.initScreenScaling();
+      AppShellState.viewSizeReady = true;
+      settle(width);
+      return true;
+    };
+    // a window laid out already (the usual case) shows the home without waiting for the first tick
+    if (!look()) timer = clock.setInterval(look, 50);
     return {
       result,
       cancel: () => {

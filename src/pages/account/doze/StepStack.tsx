@@ -1,7 +1,12 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 
-/** Step views stacked: every view stays mounted with its input, only the one at `step` shows. */
+/**
+ * Step views stacked: only the one at `step` shows. A view is built the first time it shows and then stays
+ * mounted with its input, so the first frame builds one view rather than all of them.
+ */
 export function StepStack({ step, views }: { step: number; views: readonly (() => ReactNode)[] }) {
+  const built = useRef(new Set<number>());
+  built.current.add(step);
   return (
     <>
       {views.map((view, index) => (
@@ -12,7 +17,7 @@ export function StepStack({ step, views }: { step: number; views: readonly (() =
           style={step === index ? undefined : { display: 'none' }}
           aria-hidden={step === index ? undefined : true}
         >
-          {view()}
+          {built.current.has(index) ? view() : null}
         </div>
       ))}
     </>
