@@ -1,7 +1,7 @@
 // Measuring inside the page: paints, long tasks, the JS heap, the scripts' size, and the time from a tap
 // to what it shows.
 import { gzipSync } from 'node:zlib';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import type { Values } from './figures';
 import type { BrowserRun } from './scenario';
 
@@ -32,15 +32,54 @@ export function installObservers(): void {
 }
 
 /**
+ * Runs a function in the page through the DevTools protocol and gives its (awaited) result. Unlike
+ * Playwright's evaluate, which first evaluates Playwright's own sizeable helper script in the page, this
+ * adds no work of its own to the main thread being measured.
+ */
+export async function inPage<T, A = undefined>(run: BrowserRun, fn: (arg: A) => T | Promise<T>, arg?: A): Promise<T> {
+  const answer = (await run.cdp.send('Runtime.evaluate', {
+    expression: `(${fn.toString()})(${arg === undefined ? '' : JSON.stringify(arg)})`,
+    awaitPromise: true,
+    returnByValue: true,
+  })) as { result: { value: T }; exceptionDetails?: { text: string; exception?: { description?: string } } };
+  if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
+  return answer.result.value;
+}
+
+const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+/** What a page shows: the first element matching `selector` (and holding `text`) laid out and visible. */
+export interface Shown {
+  selector: string;
+  text?: string;
+}
+
+function isShown({ selector, text }: Shown): boolean {
+  return [...document.querySelectorAll(selector)].some((element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.checkVisibility() && (text === undefined || (element.textContent ?? '').includes(text));
+  });
+}
+
+/** Waits until the page shows `shown`, looking every 50 ms. */
+export async function waitForShown(run: BrowserRun, shown: Shown, limitMs = 15_000): Promise<void> {
+  const began = Date.now();
+  while (!(await inPage(run, isShown, shown))) {
+    if (Date.now() - began > limitMs) throw new Error(`${shown.selector} not shown within ${limitMs} ms`);
+    await pause(50);
+  }
+}
+
+/**
  * Waits until the page has started no resource and run no long task for `quietMs` (deferred start-up work
  * runs in idle time after the first paint, and belongs to the start), at most `limitMs`.
  */
-export async function waitForQuiet(page: Page, quietMs = 1000, limitMs = 15_000): Promise<void> {
+export async function waitForQuiet(run: BrowserRun, quietMs = 1000, limitMs = 15_000): Promise<void> {
   const began = Date.now();
   let last = '';
   let stableSince = Date.now();
   while (Date.now() - began < limitMs) {
-    const state = await page.evaluate(() => {
+    const state = await inPage(run, () => {
       const bench = (window as unknown as { __bench: BenchRecord }).__bench;
       return `${performance.getEntriesByType('resource').length}/${bench.longTasks.length}`;
     });
@@ -50,13 +89,13 @@ export async function waitForQuiet(page: Page, quietMs = 1000, limitMs = 15_000)
     } else if (Date.now() - stableSince >= quietMs) {
       return;
     }
-    await page.waitForTimeout(100);
+    await pause(100);
   }
 }
 
 /** First and largest contentful paint, the longest task and the sum of long tasks, all in ms. */
-export async function paintAndTaskFigures(page: Page): Promise<Values> {
-  return page.evaluate(() => {
+export async function paintAndTaskFigures(run: BrowserRun): Promise<Values> {
+  return inPage(run, () => {
     const bench = (window as unknown as { __bench: BenchRecord }).__bench;
     const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN;
     const durations = bench.longTasks.map((task) => task.duration);
@@ -81,8 +120,8 @@ export async function heapMb(run: BrowserRun): Promise<number> {
  * The scripts the page fetched before its load event: the entry and what it imports statically (later
  * fetches, such as chunks fetched ahead in idle time, belong to later pages).
  */
-export async function scriptsBeforeLoad(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function scriptsBeforeLoad(run: BrowserRun): Promise<string[]> {
+  return inPage(run, () => {
     const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
     const loadStart = navigation?.loadEventStart || Number.POSITIVE_INFINITY;
     return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -101,20 +140,15 @@ export async function scriptsGzipKb(run: BrowserRun, urls: readonly string[]): P
   return bytes / 1000;
 }
 
-/** What a tap should lead to: the first element matching `selector` (and holding `text`) laid out and visible. */
-export interface Shown {
-  selector: string;
-  text?: string;
-}
-
 /**
  * Taps `target` and returns the time from the tap's first touch to the frame in which what it leads to is
  * shown: a watcher inside the page looks once per frame, so the time is that of the frame that paints it.
  */
-export async function timeTap(page: Page, target: Locator, shown: Shown, limitMs = 15_000): Promise<number> {
+export async function timeTap(run: BrowserRun, target: Locator, shown: Shown, limitMs = 15_000): Promise<number> {
   await target.waitFor({ state: 'visible' });
-  await page.evaluate(
-    ({ selector, text, limitMs }) => {
+  await inPage(
+    run,
+    ({ selector, text, limitMs }: Shown & { limitMs: number }) => {
       const bench = (window as unknown as { __bench: BenchRecord & { watch?: Promise<number> } }).__bench;
       bench.lastInput = 0;
       const began = performance.now();
@@ -134,5 +168,5 @@ export async function timeTap(page: Page, target: Locator, shown: Shown, limitMs
     { selector: shown.selector, text: shown.text, limitMs },
   );
   await target.tap();
-  return page.evaluate(() => (window as unknown as { __bench: { watch: Promise<number> } }).__bench.watch);
+  return inPage(run, () => (window as unknown as { __bench: { watch: Promise<number> } }).__bench.watch);
 }

@@ -1,6 +1,6 @@
 // The roads through the built app that scenarios walk, with the stand-in's user and enterprise.
 import type { Locator, Page } from '@playwright/test';
-import type { Shown } from './probes';
+import { waitForShown, type Shown } from './probes';
 import type { BrowserRun } from './scenario';
 
 /** The stand-in's password user and the enterprise it belongs to (standin/routes). */
@@ -22,7 +22,7 @@ export function accountView(page: Page): Locator {
 /** Opens the app on a first start: resolves when the consent dialog shows over the login page. */
 export async function openFirstPage(run: BrowserRun): Promise<void> {
   await run.page.goto(run.urls.app);
-  await run.page.locator(stops.consent.selector).waitFor({ state: 'visible' });
+  await waitForShown(run, stops.consent);
 }
 
 /** Accepts the consent and fills the password form, agreement ticked; the "登录" button is next. */

@@ -34,11 +34,12 @@ describe('AppShellPage', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
-  it('shows the home without waiting for a tick when the window is laid out already', async () => {
+  it('shows the home in its first frame, scaled, when the window is laid out already', () => {
     window.resize(390, 844);
     render(<AppShellPage home={() => <p>home</p>} />);
-    await act(async () => {});
     expect(screen.getByText('home')).toBeInTheDocument();
+    expect(screen.queryByTestId('startup-placeholder')).toBeNull();
+    expect(designUnit()).toBeCloseTo(390 / 750);
     expect(clock.pendingTimers).toBe(0);
   });
 

@@ -10,6 +10,18 @@ export const AppShellState = {
   viewSizeReady: false,
 
   /**
+   * The size seen now: true when it was seen before, or when the window has a positive width now (then
+   * the screen scaling is set up). A window laid out already (the usual case) needs no placeholder.
+   */
+  viewSizeNow(readWidth: () => number): boolean {
+    if (AppShellState.viewSizeReady) return true;
+    if (!(readWidth() > 0)) return false;
+    void AppInitializer.initScreenScaling();
+    AppShellState.viewSizeReady = true;
+    return true;
+  },
+
+  /**
    * Reads the window width now and then every 50 ms until it is positive, then sets up screen scaling.
    * Completes with that width, at once with 1 when the size was seen before, or with 0 when cancelled first.
    */
@@ -20,14 +32,11 @@ export const AppShellState = {
     let timer: ReturnType<typeof clock.setInterval> | undefined;
     const look = (): boolean => {
       const width = readWidth();
-      if (width <= 0) return false;
+      if (!AppShellState.viewSizeNow(() => width)) return false;
       clock.clearInterval(timer);
-      void AppInitializer.initScreenScaling();
-      AppShellState.viewSizeReady = true;
       settle(width);
       return true;
     };
-    // a window laid out already (the usual case) shows the home without waiting for the first tick
     if (!look()) timer = clock.setInterval(look, 50);
     return {
       result,
@@ -46,7 +55,8 @@ export const AppShellState = {
 
 /** The "/app" page outside the embedded mode: waits for the window size, then shows the home page. */
 export function AppShellPage({ home }: { home: () => ReactNode }) {
-  const [ready, setReady] = useState(AppShellState.viewSizeReady);
+  // the first frame shows the home when the window is laid out already, else the placeholder until it is
+  const [ready, setReady] = useState(() => AppShellState.viewSizeNow(() => getWindowSize().width));
 
   useEffect(() => {
     if (AppShellState.initialised) return;

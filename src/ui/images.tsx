@@ -59,6 +59,23 @@ export function AssetImage({ name, package: packageName, width, height, fit = 'c
   );
 }
 
+const preloaded = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes an image before the view that shows it is rendered, so its first frame paints it
+ * (the first page's logo). Kept, so the browser does not drop the decoded image.
+ */
+export function preloadAssetImage(spec: AssetImageSpec): void {
+  const url = assetUrl(spec.name);
+  if (url === undefined || preloaded.has(url) || typeof Image === 'undefined') return;
+  const image = new Image();
+  image.src = url;
+  preloaded.set(url, image);
+  image.decode().catch(() => {
+    // the view loads it again
+  });
+}
+
 /** An image description made on first use: the asset package is read from the app mode at that moment. */
 function lazyImage(name: string, width?: number, height?: number, fit?: ImageFit): () => AssetImageSpec {
   let made: AssetImageSpec | undefined;

@@ -1,16 +1,16 @@
 // A 2 MB page of rows decoded through the decode worker, beside posting the text to a plain worker that
 // parses it with JSON.parse and posts the value back.
-import type { Scenario } from '../scenario';
+import { inPage } from '../probes';
+import type { BrowserRun, Scenario } from '../scenario';
 
 interface DecodePage {
   workerPath(): Promise<number>;
   plainWorker(): Promise<number>;
 }
 
-async function measure(run: Parameters<Scenario['app']>[0], which: keyof DecodePage): Promise<number> {
+async function measure(run: BrowserRun, which: keyof DecodePage): Promise<number> {
   await run.page.goto(run.urls.decode);
-  await run.page.waitForFunction(() => 'benchDecode' in window);
-  return run.page.evaluate((name) => (window as unknown as { benchDecode: DecodePage }).benchDecode[name](), which);
+  return inPage(run, (name) => (window as unknown as { benchDecode: DecodePage }).benchDecode[name](), which);
 }
 
 export const decodeWorker: Scenario = {

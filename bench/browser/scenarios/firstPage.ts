@@ -1,14 +1,14 @@
 // The first page of a first start: the consent dialog over the boss login page.
 import type { Values } from '../figures';
-import { heapMb, paintAndTaskFigures, scriptsBeforeLoad, scriptsGzipKb, waitForQuiet } from '../probes';
+import { heapMb, paintAndTaskFigures, scriptsBeforeLoad, scriptsGzipKb, waitForQuiet, waitForShown } from '../probes';
 import { openFirstPage } from '../roads';
 import type { BrowserRun, Scenario } from '../scenario';
 
 /** Paints, tasks, heap and the scripts fetched before the load event, once start-up work has settled. */
 async function loadFigures(run: BrowserRun): Promise<Values> {
-  await waitForQuiet(run.page);
-  const scripts = await scriptsBeforeLoad(run.page);
-  return { ...(await paintAndTaskFigures(run.page)), js: await scriptsGzipKb(run, scripts), heap: await heapMb(run) };
+  await waitForQuiet(run);
+  const scripts = await scriptsBeforeLoad(run);
+  return { ...(await paintAndTaskFigures(run)), js: await scriptsGzipKb(run, scripts), heap: await heapMb(run) };
 }
 
 export const firstPage: Scenario = {
@@ -28,7 +28,7 @@ export const firstPage: Scenario = {
   },
   async floor(run) {
     await run.page.goto(run.urls.bare);
-    await run.page.getByRole('button').waitFor({ state: 'visible' });
+    await waitForShown(run, { selector: 'button' });
     return loadFigures(run);
   },
 };

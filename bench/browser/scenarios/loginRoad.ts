@@ -14,18 +14,18 @@ export const loginRoad: Scenario = {
     await openFirstPage(run);
     const login = await fillPasswordLogin(run.page);
     // a person takes seconds to type: start-up work and fetches ahead while idle are done by the tap
-    await waitForQuiet(run.page);
-    const toList = await timeTap(run.page, login, stops.enterpriseList);
+    await waitForQuiet(run);
+    const toList = await timeTap(run, login, stops.enterpriseList);
     const enter = await chooseEnterprise(run.page);
-    await waitForQuiet(run.page);
-    const toHome = await timeTap(run.page, enter, stops.home);
+    await waitForQuiet(run);
+    const toHome = await timeTap(run, enter, stops.home);
     return { login: toList, enter: toHome };
   },
   // the floor of a tap that shows something: one React state change on the bare page
   async floor(run) {
     await run.page.goto(run.urls.bare);
-    await waitForQuiet(run.page);
-    const tap = await timeTap(run.page, run.page.getByRole('button'), { selector: '.bare-tapped' });
+    await waitForQuiet(run);
+    const tap = await timeTap(run, run.page.getByRole('button'), { selector: '.bare-tapped' });
     return { login: tap, enter: tap };
   },
 };

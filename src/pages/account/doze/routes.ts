@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { PageRoute } from '@/platform/navigator';
+import { appImage, preloadAssetImage } from '@/ui/images';
 import { DozeLoginController } from './DozeLoginController';
 import { DozeLoginPage } from './DozeLoginPage';
 
@@ -10,5 +11,9 @@ import { DozeLoginPage } from './DozeLoginPage';
 export const dozeLoginRoute: PageRoute = {
   name: '/doze_login',
   page: () => createElement(DozeLoginPage),
-  binding: ({ put }) => void put(new DozeLoginController()),
+  binding: ({ put }) => {
+    put(new DozeLoginController());
+    // the splash's logo is the page's first content: fetched and decoded while the page is being built
+    preloadAssetImage(appImage('logoQuilmarex'));
+  },
 };
