@@ -28,6 +28,10 @@ export interface PaintingContext {
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): TextMetricsLike;
   drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
+  drawImage(image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
+  translate(x: number, y: number): void;
+  rotate(angle: number): void;
+  scale(x: number, y: number): void;
 }
 
 /** What one paint pass draws. The export passes no points, no live record and `inDrag` false. */

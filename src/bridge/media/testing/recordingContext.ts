@@ -19,6 +19,10 @@ export interface DrawCall {
   at?: [number, number];
   font?: string;
   image?: { x: number; y: number; width: number; height: number };
+  /** The part of the image drawn, when only a part was. */
+  source?: { x: number; y: number; width: number; height: number };
+  /** The transform ops before the draw: ["translate", x, y], ["rotate", a], ["scale", x, y]. */
+  ops?: Array<[string, ...number[]]>;
 }
 
 const WIDE = /[\u1100-\u11ff\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/u;
@@ -49,6 +53,7 @@ export class RecordingContext implements PaintingContext {
   readonly calls: DrawCall[] = [];
   /** Transforms set, in order, as [a, b, c, d, e, f]. */
   readonly transforms: number[][] = [];
+  private readonly ops: Array<[string, ...number[]]> = [];
   private path: PathPart[] = [];
   private closed = false;
   private cursor: [number, number] | undefined;
@@ -110,8 +115,28 @@ export class RecordingContext implements PaintingContext {
     return { width: fixedWidth(text, size), fontBoundingBoxAscent: size * 0.8, fontBoundingBoxDescent: size * 0.2 };
   }
 
-  drawImage(_image: CanvasImageSource, x: number, y: number, width: number, height: number): void {
-    this.calls.push({ op: 'image', style: '', width: 0, cap: this.lineCap, parts: [], closed: false, image: { x, y, width, height } });
+  drawImage(_image: CanvasImageSource, ...args: number[]): void {
+    const [a, b, c, d, e, f, g, h] = args as [number, number, number, number, number?, number?, number?, number?];
+    const call: DrawCall = { op: 'image', style: '', width: 0, cap: this.lineCap, parts: [], closed: false, ops: [...this.ops] };
+    if (args.length === 8) {
+      call.source = { x: a, y: b, width: c, height: d };
+      call.image = { x: e!, y: f!, width: g!, height: h! };
+    } else {
+      call.image = { x: a, y: b, width: c, height: d };
+    }
+    this.calls.push(call);
+  }
+
+  translate(x: number, y: number): void {
+    this.ops.push(['translate', x, y]);
+  }
+
+  rotate(angle: number): void {
+    this.ops.push(['rotate', angle]);
+  }
+
+  scale(x: number, y: number): void {
+    this.ops.push(['scale', x, y]);
   }
 
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
