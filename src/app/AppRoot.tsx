@@ -40,7 +40,7 @@ export const historyRoutes: readonly RouteDefinition[] = [
 ];
 
 export const imagePickerRoutes: readonly RouteDefinition[] = [
-  { name: '/frame/image_picker', page: pendingPage('/frame/image_picker') },
+  { name: '/frame/image_picker', load: () => import('@/bridge/media/picker/ImagePickerPage') },
 ];
 
 let historyAttached = false;
