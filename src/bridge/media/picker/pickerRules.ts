@@ -117,7 +117,8 @@ export function cellAt(i: number, situation: GridSituation & { hasTile: boolean 
 
 /** Whether building cell `i` (counted after the placeholders) asks for the next page. */
 export function asksForNextPage(i: number, loaded: number, albumTotal: number): boolean {
-  return i === loaded - PAGING_DISTANCE && loaded < albumTotal;
+  // a placeholder before the first cell counts below 0 and never asks
+  return i >= 0 && i === loaded - PAGING_DISTANCE && loaded < albumTotal;
 }
 
 /** The cell's spoken description: its type, its number and when it was made. */
