@@ -78,7 +78,7 @@ describe('tools', () => {
 
   it('ignores a second crop tap while the first crop is open, and makes the crop the new picture', async () => {
     let finish: (bytes: Uint8Array | undefined) => void = () => {};
-    const openCrop = vi.fn(() => new Promise<Uint8Array | undefined>((resolve) => (finish = resolve)));
+    const openCrop = vi.fn((_bytes: Uint8Array) => new Promise<Uint8Array | undefined>((resolve) => (finish = resolve)));
     const { state } = await page({ openCrop });
     state.painter.addText('A');
     const first = state.onCropTool();

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { L } from '@/common/log';
 import { JsonReal } from '@/platform/json';
-import type { MediaAlbum } from '../assets/assetSource';
+import type { MediaAlbum, MediaAsset } from '../assets/assetSource';
+import type { OpenViewerOptions } from '../flow/ImagePickerFlow';
 import { FakeAssetSource } from '../testing/fakeAssetSource';
 import { AssetPickerProvider } from './AssetPickerProvider';
 import { ImagePickerBuilderDelegate, VIEWER_LEFT_LOG } from './ImagePickerBuilderDelegate';
@@ -16,7 +17,7 @@ describe('the maximum from the host\'s arguments', () => {
     ['the text 5', { image_picker_max_asset: '5' }, 5],
     ['the number 5', { image_picker_max_asset: 5 }, 5],
     ['the text abc', { image_picker_max_asset: 'abc' }, 3],
-    ['a real 5.0', { image_picker_max_asset: new JsonReal('5.0') }, 3],
+    ['a real 5.0', { image_picker_max_asset: new JsonReal(5) }, 3],
     ['no key', { other: 1 }, 3],
     ['no arguments', undefined, 3],
     ['a list', ['5'], 3],
@@ -106,14 +107,14 @@ describe('grid counts and cells', () => {
 
 describe('ImagePickerBuilderDelegate', () => {
   let source: FakeAssetSource;
-  let openViewer: ReturnType<typeof vi.fn>;
-  let confirmSelection: ReturnType<typeof vi.fn>;
+  let openViewer: Mock<(options: OpenViewerOptions) => Promise<MediaAsset[] | undefined>>;
+  let confirmSelection: Mock<(assets: MediaAsset[]) => Promise<void>>;
 
   async function delegateWith(maxAssets = 3, options: { permission?: 'authorized' | 'limited'; apple?: boolean; total?: number } = {}) {
     source = new FakeAssetSource({ total: options.total ?? 10, albums: [{ name: '相机', count: 4 }], permission: options.permission });
     const provider = new AssetPickerProvider(source, maxAssets);
-    openViewer = vi.fn().mockResolvedValue(undefined);
-    confirmSelection = vi.fn().mockResolvedValue(undefined);
+    openViewer = vi.fn<(options: OpenViewerOptions) => Promise<MediaAsset[] | undefined>>().mockResolvedValue(undefined);
+    confirmSelection = vi.fn<(assets: MediaAsset[]) => Promise<void>>().mockResolvedValue(undefined);
     const delegate = new ImagePickerBuilderDelegate({
       provider,
       initialPermission: options.permission ?? 'authorized',
@@ -180,7 +181,7 @@ describe('ImagePickerBuilderDelegate', () => {
 
   it('hands a confirmed viewer result straight to the confirmation', async () => {
     const { delegate, assets } = await delegateWith(3, { apple: true });
-    openViewer.mockResolvedValue([assets[2]]);
+    openViewer.mockResolvedValue([assets[2]!]);
     await delegate.openViewerAt(2, assets[2]!);
     expect(openViewer).toHaveBeenCalledWith(expect.objectContaining({ reversed: true }));
     expect(confirmSelection).toHaveBeenCalledWith([assets[2]]);

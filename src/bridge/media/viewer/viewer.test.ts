@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { MediaAsset } from '../assets/assetSource';
 import { AssetPickerProvider } from '../picker/AssetPickerProvider';
 import { FakeAssetSource } from '../testing/fakeAssetSource';
@@ -8,13 +8,13 @@ let source: FakeAssetSource;
 let provider: AssetPickerProvider;
 let assets: MediaAsset[];
 let closed: MediaAsset[][];
-let edit: ReturnType<typeof vi.fn>;
+let edit: Mock<(bytes: Uint8Array) => Promise<MediaAsset | undefined>>;
 
 beforeEach(() => {
   source = new FakeAssetSource({ total: 10 });
   assets = source.library.slice();
   closed = [];
-  edit = vi.fn().mockResolvedValue(undefined);
+  edit = vi.fn<(bytes: Uint8Array) => Promise<MediaAsset | undefined>>().mockResolvedValue(undefined);
 });
 
 /** Opened from a grid cell (`given` a copy of the grid's selection) or on the selection itself. */
