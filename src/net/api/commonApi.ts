@@ -25,8 +25,8 @@ const APP_SYSTEM_TYPE = 0;
 const MOULD_EQUIPMENT_TYPE = '模具';
 
 export const CommonApi = {
-  /** The display-field configuration of one route code. */
-  async getRoutes<Tk extends TypeToken = typeof routeConfigs>(routeCode: string, type?: Tk): Answer<Tk> {
+  /** The display-field configuration of one route code, or of every route (null). */
+  async getRoutes<Tk extends TypeToken = typeof routeConfigs>(routeCode: string | null, type?: Tk): Answer<Tk> {
     const query = new RouteQueryEntity({ routeCode, sysType: APP_SYSTEM_TYPE });
     return post('/mes-equipment-interaction-service/route/display/getRoutes', typeOr(type, routeConfigs), jsonText(query.toJson()));
   },
