@@ -6,7 +6,7 @@ import { installTranslations } from '@/common/translations';
 import { attachBrowserHistory, navigator, NavigatorView, type Binding, type RouteDefinition } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { setEnabledSystemOverlays, setSystemUiStyle } from '@/platform/systemUi';
-import { BrevotChannelPage } from '@/bridge/BrevotChannelPage';
+import { brevotChannelRoute } from '@/bridge/BrevotChannelPage';
 import { AppShellPage } from './AppShellPage';
 import { AppInitializer, initApp } from './appInitializer';
 import { pendingPage } from './routes';
@@ -62,8 +62,9 @@ export class AppRoot {
   constructor(
     readonly home: HomeRoute,
     readonly routeLists: readonly (readonly RouteDefinition[])[],
+    mode: BuildTypeEnum = BuildTypeEnum.DOZE,
   ) {
-    setAppMode(BuildTypeEnum.DOZE);
+    setAppMode(mode);
   }
 
   get title(): string {
@@ -95,13 +96,11 @@ export class AppRoot {
     for (const list of this.routeLists) this.extraRoutes.push(...list);
     this.extraRoutes.push(...historyRoutes, ...imagePickerRoutes);
     const home = this.home;
-    this.extraRoutes.push({
-      name: '/app',
-      page: isAarMode()
-        ? () => <BrevotChannelPage home={home.page} initApp={initApp} />
-        : () => <AppShellPage home={home.page} />,
-      binding: home.binding,
-    });
+    this.extraRoutes.push(
+      isAarMode()
+        ? brevotChannelRoute(home, this.extraRoutes, initApp, (error) => errorPageBuilder()(error))
+        : { name: '/app', page: () => <AppShellPage home={home.page} />, binding: home.binding },
+    );
     this.extraRoutes.push({ name: '/SCAN', page: pendingPage('/SCAN') });
     return this.extraRoutes;
   }
