@@ -7,6 +7,8 @@ import { attachBrowserHistory, navigator, NavigatorView, type Binding, type Rout
 import { registry } from '@/platform/state/registry';
 import { setEnabledSystemOverlays, setSystemUiStyle } from '@/platform/systemUi';
 import { brevotChannelRoute } from '@/bridge/BrevotChannelPage';
+import { scanRoute } from '@/bridge/scan/ScanPage';
+import { historyRoutes } from '@/fields/history/historyRoutes';
 import { AppShellPage } from './AppShellPage';
 import { AppInitializer, initApp } from './appInitializer';
 import { pendingPage } from './routes';
@@ -33,11 +35,6 @@ function applySystemUi(): void {
   else if (isDozeMode()) void AppInitializer.initDoze();
   void LogFile.instance().deleteOldFiles();
 }
-
-export const historyRoutes: readonly RouteDefinition[] = [
-  { name: '/HISTORY', page: pendingPage('/HISTORY') },
-  { name: '/HISTORY_WITHOUT_TAG', page: pendingPage('/HISTORY_WITHOUT_TAG') },
-];
 
 export const imagePickerRoutes: readonly RouteDefinition[] = [
   { name: '/frame/image_picker', page: pendingPage('/frame/image_picker') },
@@ -101,7 +98,7 @@ export class AppRoot {
         ? brevotChannelRoute(home, this.extraRoutes, initApp, (error) => errorPageBuilder()(error))
         : { name: '/app', page: () => <AppShellPage home={home.page} />, binding: home.binding },
     );
-    this.extraRoutes.push({ name: '/SCAN', page: pendingPage('/SCAN') });
+    this.extraRoutes.push(scanRoute);
     return this.extraRoutes;
   }
 }
