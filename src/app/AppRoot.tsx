@@ -45,7 +45,7 @@ let historyAttached = false;
 function RoutedApp() {
   return (
     <>
-      <NavigatorView errorPage={(error) => errorPageBuilder()(error)} />
+      <NavigatorView errorPage={(error, entry) => errorPageBuilder()(error, entry)} />
       <LoadingOverlay />
     </>
   );

@@ -1,8 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { L } from '@/common/log';
-import { navigator } from '@/platform/navigator';
+import { navigator, RouteLoadError, type RouteEntry } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
 import { NoNetworkImage } from '@/ui/images';
+
+const frame = { display: 'flex', height: '100%', background: '#ffffff' } as const;
+const column = { margin: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' } as const;
+const mainText = { fontSize: designCss(34), color: '#585858' } as const;
+const hintText = { fontSize: designCss(26), color: '#989898' } as const;
+const tapArea = { minWidth: 88, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 /** Shown in place of a view that failed to build; a tap goes back one route. */
 export function ErrorPage() {
@@ -13,19 +19,35 @@ export function ErrorPage() {
     L.error('');
   }, []);
   return (
-    <div className="error-page" style={{ display: 'flex', height: '100%', background: '#ffffff' }}>
-      <div
-        role="button"
-        tabIndex={0}
-        onClick={() => navigator.back()}
-        style={{ margin: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
+    <div className="error-page" style={frame}>
+      <div role="button" tabIndex={0} onClick={() => navigator.back()} style={column}>
         <NoNetworkImage />
-        <span style={{ fontSize: designCss(34), color: '#585858' }}>未知错误,请联系管理员</span>
-        <span style={{ fontSize: designCss(26), color: '#989898' }}>点击返回</span>
+        <span style={mainText}>未知错误,请联系管理员</span>
+        <span style={hintText}>点击返回</span>
       </div>
     </div>
   );
 }
 
-export const buildErrorPage = () => <ErrorPage />;
+/** Shown while a page's own code could not be fetched (offline, or a new deployment): try again or go back. */
+export function PageLoadErrorPage({ entry }: { entry: RouteEntry }) {
+  return (
+    <div className="error-page error-page--load" style={frame}>
+      <div style={column}>
+        <NoNetworkImage />
+        <span style={mainText}>页面加载失败,请检查网络连接</span>
+        <div style={{ display: 'flex', gap: designCss(40) }}>
+          <span role="button" tabIndex={0} style={{ ...hintText, ...tapArea, color: '#0098EE' }} onClick={() => navigator.retryLoad(entry)}>
+            点击重试
+          </span>
+          <span role="button" tabIndex={0} style={{ ...hintText, ...tapArea }} onClick={() => navigator.back()}>
+            点击返回
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const buildErrorPage = (error?: unknown, entry?: RouteEntry) =>
+  error instanceof RouteLoadError && entry ? <PageLoadErrorPage entry={entry} /> : <ErrorPage />;

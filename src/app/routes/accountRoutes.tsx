@@ -1,5 +1,5 @@
 import type { RouteDefinition } from '@/platform/navigator';
-import { dozeForgetPasswordRoute, dozeLoginRoute, dozePhoneRegisterRoute, dozeWxBindingRoute } from '@/pages/account/doze/routes';
+import { dozeLoginRoute } from '@/pages/account/doze/routes';
 import { pendingPage } from './PendingPage';
 
 /** The boss login page is also the page the root shows on "/app" in the boss edition. */
@@ -12,9 +12,9 @@ export const accountRoutes: readonly RouteDefinition[] = [
   { name: '/settings', page: pendingPage('/settings') },
   { name: '/version', page: pendingPage('/version') },
   dozeLoginRoute,
-  dozePhoneRegisterRoute,
-  dozeForgetPasswordRoute,
-  dozeWxBindingRoute,
+  { name: '/doze_phone_register', load: () => import('@/pages/account/doze/DozePhoneRegisterPage') },
+  { name: '/doze_forget_password', load: () => import('@/pages/account/doze/DozeForgetPasswordPage') },
+  { name: '/doze_wx_binding', load: () => import('@/pages/account/doze/DozeWxBindingPage') },
   { name: '/sass_login', page: pendingPage('/sass_login') },
   { name: '/sass_guide', page: pendingPage('/sass_guide') },
   { name: '/sass_register', page: pendingPage('/sass_register') },

@@ -1,5 +1,4 @@
 import type { Binding, RouteDefinition } from '@/platform/navigator';
-import { dozeChangeEnterpriseRoute, dozeSelectEnterpriseRoute } from '@/pages/account/enterprise';
 import { pendingPage } from './PendingPage';
 import { argumentMap, intOr, requireObject, requireText } from './routeArguments';
 
@@ -62,8 +61,8 @@ export const dozeRoutes: readonly RouteDefinition[] = [
   { name: '/doze/mold_lifecycle_manage', page: pendingPage('/doze/mold_lifecycle_manage') },
   { name: '/doze/produce_trend_warehouse', page: pendingPage('/doze/produce_trend_warehouse') },
   { name: '/doze/home_main_dispose', page: pendingPage('/doze/home_main_dispose') },
-  dozeSelectEnterpriseRoute,
-  dozeChangeEnterpriseRoute,
+  { name: '/doze/select_enterprise', load: () => import('@/pages/account/enterprise/DozeSelectEnterprisePage') },
+  { name: '/doze/change_enterprise', load: () => import('@/pages/account/enterprise/DozeChangeEnterprisePage') },
   { name: '/doze/device/status_monitoring', page: pendingPage('/doze/device/status_monitoring'), binding: statusMonitoring },
   { name: '/doze/device/status_monitoring/detail', page: statusDetailPage, binding: statusDetail },
   // registered twice under one name; both entries are the same

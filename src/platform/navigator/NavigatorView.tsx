@@ -33,9 +33,17 @@ class EntryErrorBoundary extends Component<BoundaryProps, { error: unknown; fail
   }
 }
 
-function EntryContent({ entry }: { entry: RouteEntry }): ReactNode {
+// An observer, so the page replaces the loading view as soon as its module is there.
+const EntryContent = observer(function EntryContent({ entry }: { entry: RouteEntry }): ReactNode {
+  if (entry.loading) {
+    return (
+      <div className="nav-loading" aria-busy="true">
+        <span className="nav-loading__spinner" />
+      </div>
+    );
+  }
   return entry.build();
-}
+});
 
 function renderEntry(entry: RouteEntry, errorPage: NavigatorViewProps['errorPage']): ReactNode {
   return (

@@ -2,6 +2,7 @@ export {
   navigator,
   Navigator,
   RouteEntry,
+  RouteLoadError,
   type Binding,
   type BindingContext,
   type EntryKind,
@@ -11,6 +12,10 @@ export {
   type OverlayOptions,
   type PushOptions,
   type RouteDefinition,
+  type RouteModule,
+  type PageRoute,
+  type LazyRoute,
+  type PageModule,
 } from './navigator';
 export { attachBrowserHistory } from './browserHistory';
 export { NavigatorView, type NavigatorViewProps } from './NavigatorView';

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { FakeClock, installClock } from '../clock';
 import { registry } from '../state/registry';
-import { Navigator, type RouteDefinition } from './navigator';
+import { Navigator, RouteLoadError, type RouteDefinition } from './navigator';
 
 class PageController {
   closed = false;
@@ -200,5 +200,96 @@ describe('Navigator', () => {
     navigator.toNamed('/list');
     expect(navigator.current?.name).toBe(first?.name);
     expect(navigator.isOnTop(first)).toBe(false);
+  });
+});
+
+describe('Navigator with lazy routes', () => {
+  let navigator: Navigator;
+  let loads: number;
+  let fail: boolean;
+
+  const lazy = (): RouteDefinition => ({
+    name: '/lazy',
+    binding: ({ arguments: args }) => {
+      if (args === 'bad') throw new TypeError('bad arguments');
+    },
+    load: async () => {
+      loads++;
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: { page: () => 'lazy page', binding: ({ put }) => void put(new PageController('lazy')) } };
+    },
+  });
+
+  beforeEach(() => {
+    navigator = new Navigator();
+    loads = 0;
+    fail = false;
+    navigator.setRoutes([{ name: '/app', page }, lazy()]);
+    navigator.toNamed('/app');
+  });
+  afterEach(() => {
+    navigator.reset();
+    registry.deleteAll({ force: true });
+  });
+
+  it('loads the module at the first push, then registers its controllers and shows its page', async () => {
+    navigator.toNamed('/lazy');
+    const entry = navigator.current!;
+    expect(entry.loading).toBe(true);
+    expect(registry.isRegistered(PageController)).toBe(false);
+    await navigator.whenLoaded(entry);
+    expect(entry.loading).toBe(false);
+    expect(entry.build()).toBe('lazy page');
+    expect(registry.find(PageController).id).toBe('lazy');
+  });
+
+  it('keeps the loaded module: a later push shows the page at once, without loading again', async () => {
+    await navigator.prefetch('/lazy');
+    navigator.toNamed('/lazy');
+    expect(navigator.current?.loading).toBe(false);
+    expect(navigator.current?.build()).toBe('lazy page');
+    expect(registry.isRegistered(PageController)).toBe(true);
+    expect(loads).toBe(1);
+  });
+
+  it('registers nothing for an entry closed before its module arrived', async () => {
+    navigator.toNamed('/lazy');
+    const entry = navigator.current!;
+    navigator.back();
+    await navigator.whenLoaded(entry);
+    expect(registry.isRegistered(PageController)).toBe(false);
+  });
+
+  it('does not load the page of a push whose arguments the route refuses', async () => {
+    navigator.toNamed('/lazy', 'bad');
+    await navigator.whenLoaded(navigator.current!);
+    expect(navigator.current?.error).toBeInstanceOf(TypeError);
+    expect(loads).toBe(0);
+  });
+
+  it('shows a load failure as the entry error, and a retry loads the page', async () => {
+    fail = true;
+    navigator.toNamed('/lazy');
+    const entry = navigator.current!;
+    await navigator.whenLoaded(entry);
+    expect(entry.error).toBeInstanceOf(RouteLoadError);
+    expect((entry.error as RouteLoadError).route).toBe('/lazy');
+    fail = false;
+    navigator.retryLoad(entry);
+    expect(entry.error).toBeUndefined();
+    await navigator.whenLoaded(entry);
+    expect(entry.build()).toBe('lazy page');
+    expect(registry.find(PageController).id).toBe('lazy');
+    expect(loads).toBe(2);
+  });
+
+  it('lets two pushes during one load share it', async () => {
+    navigator.toNamed('/lazy');
+    const first = navigator.current!;
+    navigator.toNamed('/lazy');
+    const second = navigator.current!;
+    await Promise.all([navigator.whenLoaded(first), navigator.whenLoaded(second)]);
+    expect(loads).toBe(1);
+    expect([first.build(), second.build()]).toEqual(['lazy page', 'lazy page']);
   });
 });

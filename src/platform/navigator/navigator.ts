@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { makeObservable, observableShallow, computed, action } from 'mobx';
+import { makeObservable, observableShallow, observableRef, observable, computed, action, runInAction } from 'mobx';
 import { registry, type ControllerType, type PutOptions } from '../state/registry';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -14,11 +14,74 @@ export interface BindingContext {
 
 export type Binding = (context: BindingContext) => void;
 
-export interface RouteDefinition {
-  name: string;
+/** What a page module hands the navigator: its view and the binding that registers its controllers. */
+export interface RouteModule {
   page: () => ReactNode;
   binding?: Binding;
 }
+
+/**
+ * A named route. An eager route gives its `page`; a lazy one gives `load`, which imports the page's own
+ * chunk at the first push (the module is kept for later pushes). `binding` of the definition runs at push
+ * either way (argument checks); the module's binding runs once the module is there.
+ */
+export type RouteDefinition = PageRoute | LazyRoute;
+
+/** A route whose page is in the chunk of the table that names it. */
+export interface PageRoute extends RouteModule {
+  name: string;
+  load?: undefined;
+}
+
+/** A page module loaded as a chunk of its own: its default export is its route. */
+export interface PageModule {
+  default: RouteModule;
+}
+
+/** A route whose page is a chunk of its own: `load` is `() => import('…the page module…')`. */
+export interface LazyRoute {
+  name: string;
+  load: () => Promise<PageModule>;
+  binding?: Binding;
+  page?: undefined;
+}
+
+// Browsers keep a failed module fetch for the document's life, so a retry of the same import fails again;
+// the address in the browser's message lets a retry ask for the module under a fresh address.
+const moduleAddressPattern = /(https?:\/\/\S+?\.js)\b/;
+
+function moduleAddressOf(error: unknown): string | undefined {
+  const message = error instanceof Error ? error.message : String(error);
+  const match = moduleAddressPattern.exec(message);
+  if (!match || typeof location === 'undefined') return undefined;
+  try {
+    const address = new URL(match[1]!);
+    return address.origin === location.origin ? address.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let retryCount = 0;
+
+function importAgain(address: string): Promise<PageModule> {
+  retryCount++;
+  const fresh = `${address}${address.includes('?') ? '&' : '?'}retry=${retryCount}`;
+  return import(/* @vite-ignore */ fresh) as Promise<PageModule>;
+}
+
+/** A page module that could not be loaded (offline, or a deployment replaced the chunk). */
+export class RouteLoadError extends Error {
+  constructor(
+    readonly route: string,
+    override readonly cause: unknown,
+  ) {
+    super(`the page of ${route} could not be loaded`);
+    this.name = 'RouteLoadError';
+  }
+}
+
+const loadingPage = (): ReactNode => null;
 
 interface Registration {
   type: ControllerType<unknown>;
@@ -29,8 +92,10 @@ interface Registration {
 export class RouteEntry {
   private static nextId = 1;
   readonly id = RouteEntry.nextId++;
-  /** Set when the binding failed; the entry shows the error page instead of its page. */
+  /** Set when the binding or the page's module failed; the entry shows the error page instead of its page. */
   error: unknown = undefined;
+  /** True while the page's module is being loaded. */
+  loading = false;
   readonly registrations: Registration[] = [];
   readonly result: Promise<unknown>;
   private settle!: (value: unknown) => void;
@@ -40,11 +105,12 @@ export class RouteEntry {
     readonly name: string,
     private readonly args: unknown,
     readonly kind: EntryKind,
-    readonly build: () => ReactNode,
+    public build: () => ReactNode,
     readonly dismissible: boolean,
     readonly known: boolean,
   ) {
     this.result = new Promise((resolve) => (this.settle = resolve));
+    makeObservable(this, { error: observableRef, loading: observable, build: observableRef });
   }
 
   get arguments(): unknown {
@@ -91,6 +157,13 @@ export interface OverlayOptions {
 export class Navigator {
   stack: RouteEntry[] = [];
   private routes = new Map<string, RouteDefinition>();
+  /** Page modules already loaded, by route name. */
+  private modules = new Map<string, RouteModule>();
+  private pendingLoads = new Map<string, Promise<RouteModule>>();
+  /** Addresses of page modules whose fetch failed, by route name. */
+  private failedAddresses = new Map<string, string>();
+  /** Entries whose module is loading, with the promise that settles when they show their page or error. */
+  private entryLoads = new WeakMap<RouteEntry, Promise<void>>();
   private observers = new Set<NavigationObserver>();
   private interceptors: BackInterceptor[] = [];
   private errorReporter: (error: unknown) => void = () => {};
@@ -113,6 +186,31 @@ export class Navigator {
     for (const definition of definitions) {
       if (!this.routes.has(definition.name)) this.routes.set(definition.name, definition);
     }
+    for (const name of [...this.modules.keys()]) if (this.routes.get(name)?.load === undefined) this.modules.delete(name);
+  }
+
+  /** Fetches a lazy route's module ahead of its push (a road the user is likely to take next). */
+  prefetch(name: string): Promise<void> {
+    const definition = this.routes.get(name);
+    if (!definition?.load) return Promise.resolve();
+    return this.loadModule(definition).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
+  /** Settles when the entry shows its page or its error (at once for entries that need no module). */
+  whenLoaded(entry: RouteEntry): Promise<void> {
+    return this.entryLoads.get(entry) ?? Promise.resolve();
+  }
+
+  /** Loads the page of an entry whose module failed to load once more. */
+  retryLoad(entry: RouteEntry): void {
+    if (entry.closed || !(entry.error instanceof RouteLoadError)) return;
+    const definition = this.routes.get(entry.name);
+    if (!definition?.load) return;
+    runInAction(() => (entry.error = undefined));
+    this.startLoad(entry, definition);
   }
 
   hasRoute(name: string): boolean {
@@ -271,7 +369,8 @@ export class Navigator {
     if (!definition) {
       return new RouteEntry(name, args, 'page', () => this.unknownPage(name), true, false);
     }
-    return new RouteEntry(name, args, 'page', definition.page, true, true);
+    const page = definition.load ? this.modules.get(name)?.page : definition.page;
+    return new RouteEntry(name, args, 'page', page ?? loadingPage, true, true);
   }
 
   private builderEntry(page: () => ReactNode, options: PushOptions): RouteEntry {
@@ -280,10 +379,68 @@ export class Navigator {
 
   private push(entry: RouteEntry, action: NavigationAction, binding?: Binding): Promise<unknown> {
     this.replaceStack([...this.stack, entry]);
-    const bind = binding ?? (entry.known && entry.kind === 'page' ? this.routes.get(entry.name)?.binding : undefined);
+    const definition = binding === undefined && entry.known && entry.kind === 'page' ? this.routes.get(entry.name) : undefined;
+    const bind = binding ?? definition?.binding;
     if (bind) this.runBinding(entry, bind);
+    if (definition?.load && entry.error === undefined) {
+      const loaded = this.modules.get(entry.name);
+      if (loaded) {
+        if (loaded.binding) this.runBinding(entry, loaded.binding);
+      } else {
+        this.startLoad(entry, definition);
+      }
+    }
     this.notify(action, entry);
     return entry.result;
+  }
+
+  private loadModule(definition: LazyRoute): Promise<RouteModule> {
+    const name = definition.name;
+    const loaded = this.modules.get(name);
+    if (loaded) return Promise.resolve(loaded);
+    let pending = this.pendingLoads.get(name);
+    if (!pending) {
+      const failedAddress = this.failedAddresses.get(name);
+      pending = (failedAddress ? importAgain(failedAddress) : definition.load()).then(
+        ({ default: module }) => {
+          this.pendingLoads.delete(name);
+          this.failedAddresses.delete(name);
+          if (this.routes.get(name) === definition) this.modules.set(name, module);
+          return module;
+        },
+        (error: unknown) => {
+          // a later push or a retry tries again
+          this.pendingLoads.delete(name);
+          const address = moduleAddressOf(error);
+          if (address) this.failedAddresses.set(name, address);
+          throw error;
+        },
+      );
+      this.pendingLoads.set(name, pending);
+    }
+    return pending;
+  }
+
+  private startLoad(entry: RouteEntry, definition: LazyRoute): void {
+    runInAction(() => (entry.loading = true));
+    const done = this.loadModule(definition).then(
+      (module) => {
+        if (entry.closed) return;
+        if (module.binding) this.runBinding(entry, module.binding);
+        runInAction(() => {
+          entry.build = module.page;
+          entry.loading = false;
+        });
+      },
+      (cause: unknown) => {
+        if (entry.closed) return;
+        runInAction(() => {
+          entry.error = new RouteLoadError(entry.name, cause);
+          entry.loading = false;
+        });
+      },
+    );
+    this.entryLoads.set(entry, done);
   }
 
   private runBinding(entry: RouteEntry, binding: Binding): void {
@@ -301,7 +458,7 @@ export class Navigator {
     try {
       binding(context);
     } catch (error) {
-      entry.error = error;
+      runInAction(() => (entry.error = error));
       this.errorReporter(error);
     }
   }

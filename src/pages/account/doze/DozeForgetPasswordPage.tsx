@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
-import { useController } from '@/platform/navigator';
+import { useController, type PageRoute } from '@/platform/navigator';
 import { FormStep, goBack, NextButton, PhoneCodeRows, SetPasswordForm } from '@/pages/account/forms';
 import { DozeForgetPasswordController } from './DozeForgetPasswordController';
 import { StepStack } from './StepStack';
@@ -40,3 +40,11 @@ export const DozeForgetPasswordPage = observer(function DozeForgetPasswordPage()
     </div>
   );
 });
+
+export const dozeForgetPasswordRoute: PageRoute = {
+  name: '/doze_forget_password',
+  page: () => <DozeForgetPasswordPage />,
+  binding: ({ put }) => void put(new DozeForgetPasswordController()),
+};
+
+export default dozeForgetPasswordRoute;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
-import { useController } from '@/platform/navigator';
+import { useController, type PageRoute } from '@/platform/navigator';
 import { FormStep, goBack, NextButton, PhoneCodeRows, PlainRow, SetPasswordForm } from '@/pages/account/forms';
 import { DozePhoneRegisterController, INVITE_CODE_MAX_LENGTH, RegisterTexts } from './DozePhoneRegisterController';
 import { StepStack } from './StepStack';
@@ -60,3 +60,12 @@ export const DozePhoneRegisterPage = observer(function DozePhoneRegisterPage() {
     </div>
   );
 });
+
+/** Optional arguments {"isWx": true, "wxCode"} from the WeChat-binding choice. */
+export const dozePhoneRegisterRoute: PageRoute = {
+  name: '/doze_phone_register',
+  page: () => <DozePhoneRegisterPage />,
+  binding: ({ put, arguments: args }) => void put(new DozePhoneRegisterController(args)),
+};
+
+export default dozePhoneRegisterRoute;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
-import { useController } from '@/platform/navigator';
+import { useController, type PageRoute } from '@/platform/navigator';
 import { AssetImage, assetPackageName } from '@/ui/images';
 import { BlockButton, FormStep, goBack, NextButton, PhoneCodeRows } from '@/pages/account/forms';
 import { DozeWxBindingController, WxBindingChoice, WxBindingTexts } from './DozeWxBindingController';
@@ -74,3 +74,12 @@ export const DozeWxBindingPage = observer(function DozeWxBindingPage() {
     </div>
   );
 });
+
+/** Arguments {"wxCode"}: the code of the WeChat authorisation whose account is not bound. */
+export const dozeWxBindingRoute: PageRoute = {
+  name: '/doze_wx_binding',
+  page: () => <DozeWxBindingPage />,
+  binding: ({ put, arguments: args }) => void put(new DozeWxBindingController(args)),
+};
+
+export default dozeWxBindingRoute;

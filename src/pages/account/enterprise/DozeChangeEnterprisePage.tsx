@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { NavBar } from 'antd-mobile';
-import { useController, type RouteDefinition } from '@/platform/navigator';
+import { useController, type PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView, onBackPressed } from '@/ui/common';
 import { ChangeEnterpriseListController } from '@/ui/list';
 import { EnterpriseChoice } from './EnterpriseChoice';
@@ -25,10 +25,12 @@ export const DozeChangeEnterprisePage = observer(function DozeChangeEnterprisePa
   );
 });
 
-export const dozeChangeEnterpriseRoute: RouteDefinition = {
+export const dozeChangeEnterpriseRoute: PageRoute = {
   name: '/doze/change_enterprise',
   page: () => <DozeChangeEnterprisePage />,
   binding: ({ put }) => {
     put(new ChangeEnterpriseListController());
   },
 };
+
+export default dozeChangeEnterpriseRoute;

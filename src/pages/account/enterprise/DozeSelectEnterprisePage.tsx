@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CommonRepository } from '@/net/api';
-import { useController, type RouteDefinition } from '@/platform/navigator';
+import { useController, type PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView } from '@/ui/common';
 import { SelectEnterpriseListController } from '@/ui/list';
 import { EnterpriseChoice } from './EnterpriseChoice';
@@ -19,7 +19,7 @@ export const DozeSelectEnterprisePage = observer(function DozeSelectEnterprisePa
   );
 });
 
-export const dozeSelectEnterpriseRoute: RouteDefinition = {
+export const dozeSelectEnterpriseRoute: PageRoute = {
   name: '/doze/select_enterprise',
   page: () => <DozeSelectEnterprisePage />,
   binding: ({ put }) => {
@@ -27,3 +27,5 @@ export const dozeSelectEnterpriseRoute: RouteDefinition = {
     put(new SelectEnterpriseListController(() => CommonRepository.highRiseAppVisitAllSearch()));
   },
 };
+
+export default dozeSelectEnterpriseRoute;

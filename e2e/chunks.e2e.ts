@@ -1,0 +1,20 @@
+// Pages load as chunks of their own: one that cannot be fetched shows the error page, and a retry loads it.
+import { test, expect, screenshot } from './fixtures';
+
+test('a page whose chunk fails to load shows the error page with a retry that loads it', async ({ page, pageErrors }) => {
+  let blocked = true;
+  await page.route(/\/assets\/DozePhoneRegisterPage-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
+  await consent.getByRole('button', { name: '同意', exact: true }).tap();
+  await page.locator('.nav-page:visible').getByRole('button', { name: '注册' }).tap();
+
+  const errorPage = page.locator('.nav-page:visible .error-page--load');
+  await expect(errorPage.getByText('页面加载失败,请检查网络连接')).toBeVisible();
+  await screenshot(page, 'chunks-load-error');
+
+  blocked = false;
+  await errorPage.getByRole('button', { name: '点击重试' }).tap();
+  await expect(page.locator('.nav-page:visible').getByRole('heading', { name: '手机注册' })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
