@@ -7,7 +7,6 @@ import { attachBrowserHistory, navigator, NavigatorView, type Binding, type Rout
 import { registry } from '@/platform/state/registry';
 import { setEnabledSystemOverlays, setSystemUiStyle } from '@/platform/systemUi';
 import { brevotChannelRoute } from '@/bridge/BrevotChannelPage';
-import { scanRoute } from '@/bridge/scan/ScanPage';
 import { historyRoutes } from '@/fields/history/historyRoutes';
 import { AppShellPage } from './AppShellPage';
 import { AppInitializer, initApp } from './appInitializer';
@@ -98,7 +97,7 @@ export class AppRoot {
         ? brevotChannelRoute(home, this.extraRoutes, initApp, (error) => errorPageBuilder()(error))
         : { name: '/app', page: () => <AppShellPage home={home.page} />, binding: home.binding },
     );
-    this.extraRoutes.push(scanRoute);
+    this.extraRoutes.push({ name: '/SCAN', load: () => import('@/bridge/scan/ScanPage') });
     return this.extraRoutes;
   }
 }

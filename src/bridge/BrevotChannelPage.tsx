@@ -52,7 +52,7 @@ export class BrevotChannelPageState {
     this.showBody(this.homeBody());
   }
 
-  openRoute(call: HostCall): void {
+  async openRoute(call: HostCall): Promise<void> {
     L.debug('BrevotChannelPage _handleInitRouteMethodCall ');
     if (call.args === null) {
       L.debug('BrevotChannelPage 清空flutter路由缓存 ');
@@ -73,7 +73,18 @@ export class BrevotChannelPageState {
     }
     L.debug(`原生跳转路由:${route},标题:${title},页面ID:${pageId}`);
     bridgeHooks.initEventTracking();
-    this.showBody(new ContainerBody(definition.name, args, definition.page, definition.binding));
+    if (!definition.load) {
+      this.showBody(new ContainerBody(definition.name, args, definition.page, definition.binding));
+      return;
+    }
+    // a page of its own chunk: the table's argument check, then the module's own binding
+    const module = (await definition.load()).default;
+    const tableBinding = definition.binding;
+    const binding: Binding = (context) => {
+      tableBinding?.(context);
+      module.binding?.(context);
+    };
+    this.showBody(new ContainerBody(definition.name, args, module.page, binding));
   }
 
   openDialog(call: HostCall): void {

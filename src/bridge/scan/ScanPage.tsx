@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { L } from '@/common/log';
 import { showToast } from '@/common/toast';
-import { navigator, useController, type RouteDefinition, type RouteEntry } from '@/platform/navigator';
+import { navigator, useController, type RouteEntry, type RouteModule } from '@/platform/navigator';
 import { getWindowSize } from '@/platform/screen';
 import { ownTimeout } from '@/platform/state/workers';
 import { PrimaryAppBar } from '@/ui/common';
 import { cameraAccess, takeStream } from './cameraAccess';
 import { createCodeDetector, type CodeDetector } from './codeDetector';
-import { CAMERA_REFUSED_TEXT, SCAN_ROUTE } from './scanMixin';
+import { CAMERA_REFUSED_TEXT } from './scanMixin';
 import './scanPage.css';
 
 const SCAN_INTERVAL = 120;
@@ -120,8 +120,9 @@ export const ScanPage = observer(function ScanPage() {
   );
 });
 
-export const scanRoute: RouteDefinition = {
-  name: SCAN_ROUTE,
+const scanRoute: RouteModule = {
   page: () => <ScanPage />,
   binding: ({ put }) => void put(new ScanPageController(navigator.current)),
 };
+
+export default scanRoute;

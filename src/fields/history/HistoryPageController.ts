@@ -1,38 +1,15 @@
 import { makeAutoObservable } from 'mobx';
 import { L } from '@/common/log';
 import type { JsonMap } from '@/net/api';
-import { isJsonObject } from '@/platform/json';
 import { registry } from '@/platform/state/registry';
 import { onDispose } from '@/platform/state/workers';
-import { ConfigHistoryListController, type ConfigHistoryListOptions, type HistoryClickCallback } from '@/ui/history';
+import { ConfigHistoryListController, type ConfigHistoryListOptions } from '@/ui/history';
+import { readHistoryArguments, type HistoryClickCallback } from './historyArguments';
 import { HistoryFieldConfigController } from '../fieldLists/fieldHolders';
 import { historyListServices } from './historyServices';
 
 export const DAY_TAB_LABELS = ['今天', '昨天', '前天'] as const;
 export const DAY_TAG_SUFFIXES = ['TAG_TODAY', 'TAG_YESTERDAY', 'TAG_DAY_BEFORE_YESTERDAY'] as const;
-
-/** The arguments of a history page were missing or of the wrong kind. */
-export class HistoryArgumentError extends TypeError {
-  override name = 'HistoryArgumentError';
-}
-
-function requiredText(map: Readonly<Record<string, unknown>>, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new HistoryArgumentError(`the history page needs the text argument "${key}"`);
-  return value;
-}
-
-function optional<T>(map: Readonly<Record<string, unknown>>, key: string, check: (value: unknown) => value is T, fallback: T): T {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (!check(value)) throw new HistoryArgumentError(`the history page's argument "${key}" has the wrong kind`);
-  return value;
-}
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
-const isInt = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-const isCallback = (value: unknown): value is HistoryClickCallback => typeof value === 'function';
 
 /** The controller of "/HISTORY" and "/HISTORY_WITHOUT_TAG": the page's arguments and its day tab. */
 export class HistoryPageController {
@@ -55,29 +32,9 @@ export class HistoryPageController {
     makeAutoObservable(this, { historyApiBody: false, historyClickCallback: false, tabLabels: false, withTabs: false }, { autoBind: true });
   }
 
-  /**
-   * Takes the route's arguments. "title", "configPath" and "historyApiPath" must be texts; "historyApiBody"
-   * must be the function that makes the request body, or, from a host that can send JSON only, the body
-   * itself as a map. Throws for anything else, so the page shows the error view.
-   */
+  /** Takes the route's arguments; throws for arguments that cannot work (see `readHistoryArguments`). */
   readArguments(args: unknown): void {
-    if (args === undefined || args === null) throw new HistoryArgumentError('the history page needs its arguments');
-    const map = (args instanceof Map ? Object.fromEntries(args) : args) as Record<string, unknown>;
-    if (typeof map !== 'object' || Array.isArray(map)) throw new HistoryArgumentError('the history page needs a map of arguments');
-    const body = map.historyApiBody;
-    let provider: () => Promise<JsonMap>;
-    if (typeof body === 'function') provider = body as () => Promise<JsonMap>;
-    else if (isJsonObject(body)) provider = async () => ({ ...body });
-    else throw new HistoryArgumentError('the history page needs "historyApiBody"');
-    this.title = requiredText(map, 'title');
-    this.configPath = requiredText(map, 'configPath');
-    this.historyApiPath = requiredText(map, 'historyApiPath');
-    this.historyRevokeApiPath = optional(map, 'historyRevokeApiPath', isText, '');
-    this.dialogTitle = optional(map, 'dialogTitle', isText, '');
-    this.historyClickCallback = optional<HistoryClickCallback | undefined>(map, 'historyClickCallback', isCallback as (value: unknown) => value is HistoryClickCallback | undefined, undefined);
-    this.canRevoke = optional(map, 'canRevoke', isBool, false);
-    this.pagingType = optional(map, 'pagingType', isInt, 1);
-    this.historyApiBody = provider;
+    Object.assign(this, readHistoryArguments(args));
   }
 
   onInit(): void {

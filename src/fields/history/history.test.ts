@@ -9,7 +9,8 @@ import { ConfigHistoryListController, extractHistoryRecords, formatHistoryFieldV
 import { fieldRoutesWith, REPAIR_HISTORY_PATH, REPAIR_REVOKE_PATH } from '../../../standin/routes/fields';
 import { HistoryFieldConfigController } from '../fieldLists/fieldHolders';
 import { installMemoryFieldDatabase } from '../store/testing';
-import { HistoryArgumentError, HistoryPageController } from './HistoryPageController';
+import { HistoryArgumentError } from './historyArguments';
+import { HistoryPageController } from './HistoryPageController';
 import { revokeQuestion, statusBadgeForField } from './HistoryPages';
 import { historyRoutes } from './historyRoutes';
 
@@ -35,8 +36,9 @@ afterEach(() => {
 const body = async () => ({ deviceId: 'D1' });
 
 describe('the history routes', () => {
-  it('"/HISTORY" registers its controller with the start values and one list per day tab, all deleted on close', () => {
+  it('"/HISTORY" registers its controller with the start values and one list per day tab, all deleted on close', async () => {
     void navigator.toNamed('/HISTORY', { title: '维修记录', configPath: CONFIG, historyApiPath: REPAIR_HISTORY_PATH, historyApiBody: body });
+    await navigator.whenLoaded(navigator.current!);
     const page = registry.find(HistoryPageController);
     expect([page.title, page.pagingType, page.canRevoke, page.dialogTitle, page.historyRevokeApiPath, page.selectedTab]).toEqual(['维修记录', 1, false, '', '', 0]);
     expect(page.tabLabels).toEqual(['今天', '昨天', '前天']);
@@ -50,8 +52,9 @@ describe('the history routes', () => {
     expect(registry.size).toBe(0);
   });
 
-  it('"/HISTORY_WITHOUT_TAG" has one list under the config path, without a day', () => {
+  it('"/HISTORY_WITHOUT_TAG" has one list under the config path, without a day', async () => {
     void navigator.toNamed('/HISTORY_WITHOUT_TAG', { title: '记录', configPath: CONFIG, historyApiPath: REPAIR_HISTORY_PATH, historyApiBody: { deviceId: 'D1' }, pagingType: 2, canRevoke: true });
+    await navigator.whenLoaded(navigator.current!);
     const list = registry.find(ConfigHistoryListController, CONFIG);
     expect([list.options.dayIndex, list.options.pagingType, list.options.canRevoke]).toEqual([undefined, 2, true]);
     expect(registry.isRegistered(HistoryFieldConfigController, CONFIG)).toBe(true);
@@ -63,8 +66,9 @@ describe('the history routes', () => {
     ['a body that is a text', { title: 'x', configPath: CONFIG, historyApiPath: REPAIR_HISTORY_PATH, historyApiBody: '{}' }],
     ['no config path', { title: 'x', historyApiPath: REPAIR_HISTORY_PATH, historyApiBody: body }],
     ['a paging type that is a text', { title: 'x', configPath: CONFIG, historyApiPath: REPAIR_HISTORY_PATH, historyApiBody: body, pagingType: '1' }],
-  ])('"/HISTORY" with %s shows the error view and registers nothing', (_case, args) => {
+  ])('"/HISTORY" with %s shows the error view and registers nothing', async (_case, args) => {
     void navigator.toNamed('/HISTORY', args);
+    await navigator.whenLoaded(navigator.current!);
     expect(navigator.current?.error).toBeInstanceOf(HistoryArgumentError);
     expect(registry.size).toBe(0);
   });
