@@ -21,7 +21,8 @@ function findChromium(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  // the embedded build (E2E_APP_MODE=AAR) runs the host-bridge tests only; the default build runs the rest
+  ...(process.env.E2E_APP_MODE === 'AAR' ? { testMatch: '**/embedded.e2e.ts' } : { testMatch: '**/*.e2e.ts', testIgnore: '**/embedded.e2e.ts' }),
   outputDir: 'test-results',
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
