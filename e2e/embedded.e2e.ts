@@ -1,7 +1,11 @@
 import { test, expect, screenshot } from './fixtures';
 import { COMMON, SCAN, hostCall, installFakeHost, moduleCalls } from './fakeHost';
-import { QR_CLIP, QR_TEXT } from './qrClip';
+import { QR_TEXT } from './qrClip';
 import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+
+// the stand-in's first user and the password-hash suffix of .env
+const passwordHash = createHash('md5').update('123456standin-suffix', 'utf8').digest('hex');
 
 const ROUTES_PATH = '/mes-equipment-interaction-service/route/display/getRoutes';
 const HISTORY_PATH = '/mes-device/app/repairHistory/list';
@@ -29,7 +33,7 @@ function initInfo(url: string, extra: Record<string, unknown> = {}): string {
 
 /** A session the stand-in accepts: log in through its token service first. */
 async function session(standin: { url: string }): Promise<{ token: string; refresh: string }> {
-  const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: 'admin', password: '' });
+  const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: 'admin', password: passwordHash });
   const answer = await fetch(`${standin.url}/mes-auth/oauth/token`, { method: 'POST', body: form });
   const body = (await answer.json()) as { data?: { token?: string; refreshToken?: string } };
   return { token: body.data?.token ?? 'host-token', refresh: body.data?.refreshToken ?? 'host-refresh' };
@@ -98,7 +102,7 @@ test('"openDialog" → edit → "确认" sends "askBack" then the edited values;
   await expect(dialog.getByText('前盖模具')).toBeVisible();
   await expect(dialog.getByLabel('点检数量')).toHaveValue('13');
   await expect(dialog.locator('[data-sum="total"]')).toHaveText('5.5');
-  await dialog.getByLabel('合格数量').fill('9');
+  await dialog.getByLabel('合格数量', { exact: true }).fill('9');
   await expect(dialog.getByLabel('不合格数量')).toHaveValue('3');
   await screenshot(page, 'embedded-dialog');
   await dialog.getByRole('button', { name: '确认' }).tap();
@@ -167,10 +171,7 @@ test('the field configuration stays in SQLite across a reload with the server re
 });
 
 test.describe('the camera', () => {
-  test.use({
-    launchOptions: { args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${QR_CLIP}`] },
-  });
-
+  // the configuration gives the embedded run a fake camera showing the clip of QR_CLIP
   test('"/SCAN" with a QR code in front of the camera closes with its text', async ({ page, standin }) => {
     await start(page);
     await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url));

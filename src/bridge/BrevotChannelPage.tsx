@@ -29,14 +29,16 @@ export interface ContainerHome {
 export class BrevotChannelPageState {
   body: ContainerBody | undefined = undefined;
   firstBuildDone = false;
+  /** The home page's body; what its binding registered lives as long as the container, until a clear. */
+  private home?: ContainerBody = undefined;
 
   constructor(
-    readonly home: ContainerHome,
+    readonly homePage: ContainerHome,
     /** The app's full route list in the root's order; the first entry of a name is the one shown. */
     readonly routes: readonly RouteDefinition[],
     private readonly initApp: () => void,
   ) {
-    makeAutoObservable<this, 'initApp'>(this, { body: observableRef, home: false, routes: false, initApp: false }, { autoBind: true });
+    makeAutoObservable<this, 'initApp' | 'homePage'>(this, { body: observableRef, homePage: false, routes: false, initApp: false }, { autoBind: true });
   }
 
   registerChannels(handler?: HostMessageHandler): void {
@@ -58,6 +60,8 @@ export class BrevotChannelPageState {
       L.debug('BrevotChannelPage 清空flutter路由缓存 ');
       void BrevotChannel.popUnlessRoot();
       this.showBody(ContainerBody.blank());
+      this.home?.release();
+      this.home = undefined;
       registry.deleteAll({ force: true });
       return;
     }
@@ -112,13 +116,15 @@ export class BrevotChannelPageState {
   }
 
   private homeBody(): ContainerBody {
-    return new ContainerBody('/app', undefined, this.home.page, this.home.binding);
+    this.home ??= new ContainerBody('/app', undefined, this.homePage.page, this.homePage.binding);
+    return this.home;
   }
 
   private showBody(next: ContainerBody): void {
     const previous = this.body;
+    if (previous === next) return;
     this.body = next;
-    previous?.release();
+    if (previous !== this.home) previous?.release();
   }
 }
 
