@@ -10,7 +10,6 @@ import { brevotChannelRoute } from '@/bridge/BrevotChannelPage';
 import { historyRoutes } from '@/fields/history/historyRoutes';
 import { AppShellPage } from './AppShellPage';
 import { AppInitializer, initApp } from './appInitializer';
-import { pendingPage } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 import { errorPageBuilder } from './errorPageHook';
 import './app.css';

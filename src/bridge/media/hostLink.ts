@@ -1,5 +1,5 @@
 // What the image flow needs of the host channel: the hand-over of the uploaded images and "back".
-import { onBackPressed } from '@/ui/common';
+import { BrevotChannel } from '../channels';
 
 export interface MediaHost {
   /** With `force` the host is asked in any case and nothing is popped; otherwise the top page closes. */
@@ -8,22 +8,20 @@ export interface MediaHost {
   sendUploadImageDetailBack(details: string[]): void;
 }
 
-// Without a host channel nothing is sent; back still closes a pushed page.
-const standalone: MediaHost = {
-  askBack: ({ force = false } = {}) => {
-    if (!force) onBackPressed();
-  },
-  sendImageBack: () => {},
-  sendUploadImageDetailBack: () => {},
+/** The common channel; outside the embedded mode it sends nothing, and back still closes a pushed page. */
+const channelHost: MediaHost = {
+  askBack: (options) => void BrevotChannel.askBack(options),
+  sendImageBack: (urls) => BrevotChannel.sendImageBack(urls),
+  sendUploadImageDetailBack: (details) => BrevotChannel.sendUploadImageDetailBack(details),
 };
 
-let host: MediaHost = standalone;
+let host: MediaHost = channelHost;
 
 export function mediaHost(): MediaHost {
   return host;
 }
 
-/** Puts the host channel in effect; returns the function that restores the previous one. */
+/** Puts another host in effect (tests); returns the function that restores the previous one. */
 export function installMediaHost(next: MediaHost): () => void {
   const previous = host;
   host = next;

@@ -11,6 +11,8 @@ import { setUpApiTestBed } from '@/net/api/testing';
 import type { MediaAsset } from '../assets/assetSource';
 import { installAssetSource } from '../assets/library';
 import { ImagePickerFlow, UPLOAD_FAILED_TEXT } from '../flow/ImagePickerFlow';
+import { BrevotChannel, resetHostChannels } from '../../channels';
+import { FakeHost } from '../../fakeHost';
 import { installMediaHost, type MediaHost } from '../hostLink';
 import { FakeAssetSource } from '../testing/fakeAssetSource';
 import { ImageUploader, installCompressor, type Compressor } from './ImageUploader';
@@ -163,5 +165,22 @@ describe('the hand-over of a confirmed selection', () => {
     expect(calls).toEqual(['askBack force']);
     expect(ImagePickerFlow.openedByNative).toBe(false);
     expect(bed.standin.requests).toHaveLength(0);
+  });
+});
+
+describe('through the host channel', () => {
+  afterEach(() => resetHostChannels());
+
+  it('reaches the host as "sendImageBack", "sendUploadImageDetailBack" and "askBack" on the common channel', async () => {
+    restore.shift()!();
+    const fake = new FakeHost();
+    BrevotChannel.init(() => {}, () => {}, fake);
+    await ImagePickerFlow.confirmSelection(pick(0));
+    expect(fake.sent.map((call) => [call.channel, call.method])).toEqual([
+      ['com.brevot.zun.flutter/common_channel', 'sendImageBack'],
+      ['com.brevot.zun.flutter/common_channel', 'sendUploadImageDetailBack'],
+      ['com.brevot.zun.flutter/common_channel', 'askBack'],
+    ]);
+    expect(fake.calls('sendImageBack')[0]!.args).toEqual([expect.stringMatching(/\/mes-file\/fileInfo\/pathCompress\/group1\/M00\/\d+\.jpg$/)]);
   });
 });
