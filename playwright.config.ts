@@ -20,10 +20,13 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
+/** The browser tests that run against the embedded build, with the fake host. */
+const embeddedTests = ['**/embedded.e2e.ts', '**/images.e2e.ts'];
+
 export default defineConfig({
   testDir: 'e2e',
-  // the embedded build (E2E_APP_MODE=AAR) runs the host-bridge tests only; the default build runs the rest
-  ...(process.env.E2E_APP_MODE === 'AAR' ? { testMatch: '**/embedded.e2e.ts' } : { testMatch: '**/*.e2e.ts', testIgnore: '**/embedded.e2e.ts' }),
+  // the embedded build (E2E_APP_MODE=AAR) runs the tests driven by the host; the default build runs the rest
+  ...(process.env.E2E_APP_MODE === 'AAR' ? { testMatch: embeddedTests } : { testMatch: '**/*.e2e.ts', testIgnore: embeddedTests }),
   outputDir: 'test-results',
   fullyParallel: false,
   forbidOnly: !!process.env.CI,

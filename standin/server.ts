@@ -126,6 +126,8 @@ export interface Failure {
   message?: string;
   /** Apply to so many requests only, then drop the switch. */
   times?: number;
+  /** Let so many matching requests through before the switch applies. */
+  skip?: number;
   /** Apply to this method only. */
   method?: string;
   scope?: string;
@@ -176,6 +178,10 @@ export class Switches {
         best = entry;
         bestRank = rank;
       }
+    }
+    if (best?.skip !== undefined && best.skip > 0) {
+      best.skip -= 1;
+      return undefined;
     }
     if (best?.times !== undefined) {
       best.times -= 1;

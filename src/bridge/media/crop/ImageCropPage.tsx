@@ -112,7 +112,7 @@ export const ImageCropView = observer(function ImageCropView({ state, onCancel }
       <EditorView state={state} />
       <div className="crop-bar">
         <button type="button" className="crop-bar__text" onClick={onCancel}>
-          取消
+          <span className="crop-bar__face">取消</span>
         </button>
         <button type="button" className="crop-bar__icon" aria-label="还原" onClick={state.reset}>
           <AssetImage {...appImage('reset')} />
@@ -121,7 +121,7 @@ export const ImageCropView = observer(function ImageCropView({ state, onCancel }
           <AssetImage {...appImage('rotate')} />
         </button>
         <button type="button" className="crop-bar__text crop-bar__confirm" onClick={() => void state.cropAndClose()}>
-          确定
+          <span className="crop-bar__face">确定</span>
         </button>
       </div>
     </div>

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/ui/images';
 import type { ImagePickerBuilderDelegate } from './ImagePickerBuilderDelegate';
@@ -21,6 +22,12 @@ export const AlbumSwitcher = observer(function AlbumSwitcher({ delegate }: { del
   let text = '';
   if (album) text = delegate.albumName(album);
   else if (delegate.isLimited) text = ALBUM_TEXTS.setAccessible;
+  const textRef = useRef<HTMLSpanElement>(null);
+  const [overflowing, setOverflowing] = useState(false);
+  useLayoutEffect(() => {
+    const element = textRef.current;
+    if (element) setOverflowing(element.scrollWidth > element.clientWidth);
+  }, [text]);
   return (
     <button
       type="button"
@@ -29,7 +36,9 @@ export const AlbumSwitcher = observer(function AlbumSwitcher({ delegate }: { del
       aria-description="切换路径"
       onClick={() => void delegate.onSwitcherTap()}
     >
-      <span className="picker-switcher__text">{text}</span>
+      <span ref={textRef} className="picker-switcher__text" data-overflow={overflowing || undefined}>
+        {text}
+      </span>
       <span className="picker-switcher__arrow" data-open={delegate.albumPanelOpen || undefined} aria-hidden="true">
         <svg viewBox="0 0 24 24" width="20" height="20">
           <path d="M7 10l5 5 5-5z" fill={PICKER_THEME.primary} />

@@ -1,7 +1,7 @@
 // Handles of the image road for the browser tests and the bench (builds with test hooks only): a fake photo
 // library with real pictures, and the upload of one file.
 import type { UploadedImageEntity } from '@/entity';
-import { installAssetSource } from '../assets/library';
+import { assetSource, installAssetSource } from '../assets/library';
 import { WebAssetSource } from '../assets/webAssetSource';
 import { ImageUploader } from '../upload/ImageUploader';
 import { FakeAssetSource, type FakeAssetSourceOptions } from './fakeAssetSource';
@@ -23,6 +23,19 @@ export const mediaTestHooks = {
     const source = new FakeAssetSource({ makeFile: (asset, index) => pictureFile(index, asset.title), ...options });
     installAssetSource(source);
     return source;
+  },
+
+  /** The newest file of the photo library: name, type and bytes (base64), as the annotation page saved it. */
+  async newestFile(): Promise<{ name: string; base64: string } | undefined> {
+    const source = assetSource();
+    const [album] = await source.albums();
+    const [asset] = album ? await source.assets(album, 0, 1) : [];
+    const file = asset ? await source.file(asset) : undefined;
+    if (!file) return undefined;
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let text = '';
+    for (let index = 0; index < bytes.length; index += 0x8000) text += String.fromCharCode(...bytes.subarray(index, index + 0x8000));
+    return { name: file.name, base64: btoa(text) };
   },
 
   /** Compresses and uploads one file as the confirmation does; the records of what was stored. */
