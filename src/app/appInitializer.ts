@@ -45,6 +45,9 @@ export const startupHooks = {
   registerFeishu: (_appId: string, _scheme: string): void => {},
 };
 
+/** The hooks as they are before the composition root fills them. */
+export const startupHookDefaults: Readonly<typeof startupHooks> = Object.freeze({ ...startupHooks });
+
 /** The connectivity listener: keeps `isNetworkConnected` and logs the change. */
 export function onConnectivityChanged(state: ConnectivityState): void {
   AppGlobals.isNetworkConnected = state !== 'none';

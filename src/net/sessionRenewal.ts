@@ -30,13 +30,20 @@ export interface SessionExpiryHooks {
   restoreServerType(): void | Promise<void>;
 }
 
-const defaultHooks: SessionExpiryHooks = {
+/** What is in effect until the composition root installs the real hooks. */
+export const defaultSessionExpiryHooks: Readonly<SessionExpiryHooks> = Object.freeze({
   askRelogin: () => L.error('the session ended, but there is no host channel to ask for a new login'),
   resetServerToDefault: () => {},
   restoreServerType: () => {},
-};
+});
 
+const defaultHooks = defaultSessionExpiryHooks;
 let hooks: SessionExpiryHooks = defaultHooks;
+
+/** The hooks in effect. */
+export function sessionExpiryHooks(): Readonly<SessionExpiryHooks> {
+  return hooks;
+}
 
 /** Puts the hooks in effect (missing ones keep their default); returns the function that restores the previous ones. */
 export function installSessionExpiryHooks(next: Partial<SessionExpiryHooks>): () => void {
