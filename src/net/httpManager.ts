@@ -60,10 +60,9 @@ async function businessBody(error: HttpRequestError): Promise<JsonObject> {
   }
 }
 
-/** Whether the chain rejected an answer it received (the backend answered, with a failure code). */
+/** Whether the chain rejected an answer it received with status 200 (the backend answered, with a failure code). */
 function isBusinessRejection(error: HttpRequestError): boolean {
-  const status = error.response?.status;
-  return error.kind === 'badResponse' && status !== undefined && status >= 200 && status < 300;
+  return error.kind === 'badResponse' && error.response?.status === 200;
 }
 
 export const HttpManager = {

@@ -157,6 +157,9 @@ function renewalBaseUrl(): string {
   return sharedClient.current?.baseUrl ?? ServerConfig.baseUrl();
 }
 
+/** Stands for "no refresh token stored" among the refresh tokens that failed. */
+const NO_REFRESH_TOKEN = '\u0000none';
+
 /**
  * One renewal at a time serves every expired answer (single flight). A request sent before a renewal that
  * has settled since is answered from that renewal's outcome instead of starting another, so a rotating
@@ -191,7 +194,7 @@ class SessionRenewalState {
         client?.lock.open();
       } else {
         client?.lock.clear(
-          (waiting) => new HttpRequestError('cancelled', 'the session ended while the request waited', { config: waiting, sessionEnded: true }),
+          (waiting) => new HttpRequestError('other', 'the session ended while the request waited', { config: waiting, sessionEnded: true }),
         );
         if (!outcome.quiet) {
           L.error('刷新Token已失效,返回登录页重新登陆');
@@ -209,7 +212,10 @@ class SessionRenewalState {
     this.ended = true;
     if (options.toast && isAarMode()) showToast(tr('login_out_time'));
     const stored = preferences.isLoaded ? preferences.getSync(PrefKeys.REFRESH_TOKEN) : undefined;
-    if (typeof stored === 'string' && stored !== '') this.deadRefreshTokens.add(stored);
+    if (typeof stored === 'string') this.deadRefreshTokens.add(stored);
+    // the logout leaves no refresh token: an ended session has nothing left to renew
+    this.deadRefreshTokens.add('');
+    this.deadRefreshTokens.add(NO_REFRESH_TOKEN);
     startQuietly(() => TokenRefreshHandlers.logout(), 'logging out after the session ended failed');
     return true;
   }
@@ -231,13 +237,13 @@ class SessionRenewalState {
       L.error('token刷新失败', { error });
       return { ok: false, quiet: this.ended };
     }
-    // no session to renew, or one whose refresh token has already failed
-    if (refreshToken === undefined || refreshToken === '' || this.deadRefreshTokens.has(refreshToken)) {
-      return { ok: false, quiet: this.ended };
-    }
+    // a refresh token that has failed once is never sent again; a missing one is sent as a grant without it,
+    // and the token service's refusal ends the session
+    const key = refreshToken ?? NO_REFRESH_TOKEN;
+    if (this.deadRefreshTokens.has(key)) return { ok: false, quiet: this.ended };
     this.ended = false;
     const token = isSaasMode() ? await TokenRefreshHandlers.refreshTokenSaas(refreshToken) : await TokenRefreshHandlers.refreshToken(refreshToken);
-    if (token === null) this.deadRefreshTokens.add(refreshToken);
+    if (token === null) this.deadRefreshTokens.add(key);
     return { ok: token !== null, quiet: false };
   }
 }

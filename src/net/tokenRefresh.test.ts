@@ -12,7 +12,9 @@ import { AUTH_TOKEN_PATH, IRON_TOKEN_PATH, SESSION_ECHO_PATH, TOKEN_HEAD } from 
 import { BaseResponse } from './baseResponse';
 import { currentHttpClient } from './clientCore';
 import { HttpManager } from './httpManager';
+import { resetHttpClient } from './httpClient';
 import { HttpRequestError } from './httpRequestError';
+import { ServerConfig } from './serverConfig';
 import { installSessionExpiryHooks, SessionRenewal, tokenGrantForm } from './sessionRenewal';
 import { type EchoData, setUpNetTestBed, waitForRequests } from './testing';
 import { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
@@ -165,6 +167,21 @@ describe('renewing an expired session', () => {
     expect(currentHttpClient().lock.isHeld).toBe(false);
   });
 
+  it('repeats on the server of the current type, which a switch may have changed while the request was out', async () => {
+    await expiredSession();
+    bed.standin.switches.set(SLOW_PROTECTED, { delayMs: 150, times: 1 });
+    const pending = HttpManager.get(SLOW_PROTECTED);
+    await waitForRequests(bed.standin, SLOW_PROTECTED);
+    const other = bed.standin.url.replace('127.0.0.1', 'localhost');
+    ServerConfig.setCustomServer(other);
+    resetHttpClient(other);
+
+    expect((await pending).code).toBe('200');
+    const [first, repeat] = requestsTo(SLOW_PROTECTED);
+    expect(first!.headers.host).toBe(`127.0.0.1:${bed.standin.port}`);
+    expect(repeat!.headers.host).toBe(`localhost:${bed.standin.port}`);
+  });
+
   it('sends its grant on a private client that the held lock does not stop', async () => {
     const { refreshToken } = await bed.signIn();
     currentHttpClient().lock.hold();
@@ -204,6 +221,9 @@ describe('a renewal that fails', () => {
     }
     expect(failures[5]).toBeInstanceOf(HttpRequestError);
     expect((failures[5] as HttpRequestError).sessionEnded).toBe(true);
+    // the held request is logged as a session expiry, not as a cancelled request
+    expect((failures[5] as HttpRequestError).mappedError?.toString()).toBe('错误码: 401, 错误内容: 登录过期');
+    expect(errors.mock.calls.some((call) => String(call[0]).includes('请求取消'))).toBe(false);
     expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
     expect(requestsTo(SESSION_ECHO_PATH).some((request) => request.query.n === 'held')).toBe(false);
 
@@ -217,6 +237,30 @@ describe('a renewal that fails', () => {
 
     // later expiries of the ended session neither renew nor log out again
     expect(await rejectionOf(HttpManager.get(SESSION_ECHO_PATH))).toBeInstanceOf(BaseResponse);
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
+    expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string | undefined, [string, string][]]>([
+    ['absent', undefined, []],
+    ['empty', '', [['refresh_token', '']]],
+  ])('posts the grant with the refresh token %s, and the refusal ends the session once', async (_label, stored, field) => {
+    const pair = bed.auth.issue();
+    await bed.store.put(PrefKeys.TOKEN, pair.token);
+    await bed.store.put(PrefKeys.TOKEN_HEAD, TOKEN_HEAD);
+    if (stored !== undefined) await bed.store.put(PrefKeys.REFRESH_TOKEN, stored);
+    bed.auth.expireAccessTokens();
+
+    expect(await rejectionOf(HttpManager.get(SESSION_ECHO_PATH))).toBeInstanceOf(BaseResponse);
+    const grants = requestsTo(AUTH_TOKEN_PATH);
+    expect(grants.map((grant) => grant.form)).toEqual([
+      [['client_id', settings.oauthClientId], ['client_secret', settings.oauthClientSecret], ['grant_type', 'refresh_token'], ...field],
+    ]);
+    expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
+
+    // the ended session has no refresh token left: a later expiry posts nothing and logs out no more
+    await bed.store.put(PrefKeys.TOKEN, pair.token);
+    await rejectionOf(HttpManager.get(SESSION_ECHO_PATH));
     expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
     expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
   });

@@ -8,6 +8,7 @@ import { createPrivateClient } from './clientCore';
 import { decodeResponse } from './decode';
 import { HttpRequestError } from './httpRequestError';
 import type { HttpRequestConfig, HttpResponse } from './httpTypes';
+import { ServerConfig } from './serverConfig';
 import { SessionRenewal, TokenRefreshHandlers } from './sessionRenewal';
 
 function businessError(response: HttpResponse, code: string): HttpRequestError {
@@ -26,7 +27,8 @@ async function sessionHeader(): Promise<string> {
 async function repeat(config: HttpRequestConfig): Promise<HttpResponse> {
   const headers = AxiosHeaders.from(config.headers);
   headers.set('Authorization', await sessionHeader());
-  const client = createPrivateClient(config.baseURL ?? '');
+  // the server of the current type: the request may have left before a switch to another server
+  const client = createPrivateClient(ServerConfig.baseUrl());
   return client.request({
     method: config.method,
     url: config.url ?? '',

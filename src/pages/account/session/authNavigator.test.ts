@@ -109,9 +109,10 @@ describe("the light edition's server", () => {
 
   it.each(['', '   ', 'javascript:alert(1)', '/mes-iron', 'http://user@tenant.example', null])('switches nothing and stores nothing for %j', (url) => {
     const client = currentHttpClient();
+    const before = [ServerConfig.serverType, ServerConfig.customBaseUrl];
     expect(AuthNavigator.useCustomServer(url)).toBe(false);
     expect([bed.store.getSync(PrefKeys.SERVER_TYPE), bed.store.getSync(PrefKeys.SERVER_URL)]).toEqual([undefined, undefined]);
-    expect([ServerConfig.serverType, currentHttpClient()]).toEqual([5, client]);
+    expect([ServerConfig.serverType, ServerConfig.customBaseUrl, currentHttpClient()]).toEqual([...before, client]);
   });
 
   it('goes back to the default server, stored with its address', () => {
