@@ -173,9 +173,23 @@ class SessionRenewalState {
   private lastSucceeded = true;
   private ended = false;
   private readonly deadRefreshTokens = new Set<string>();
+  private ends = 0;
 
   get isRenewing(): boolean {
     return this.running !== undefined;
+  }
+
+  /**
+   * How many sessions the app has ended so far. A failure road that would put an earlier session back
+   * compares it with the count it saw before: a session ended meanwhile is never written back.
+   */
+  get sessionEnds(): number {
+    return this.ends;
+  }
+
+  /** Whether ending a session tells the user itself (the editions toast; the embedded mode asks its host). */
+  get endTellsUser(): boolean {
+    return !isAarMode();
   }
 
   /** Renews the session for an expired answer of this request; true when a new session is stored. */
@@ -210,6 +224,7 @@ class SessionRenewalState {
   endSession(options: { toast?: boolean } = {}): boolean {
     if (this.ended) return false;
     this.ended = true;
+    this.ends += 1;
     if (options.toast && isAarMode()) showToast(tr('login_out_time'));
     const stored = preferences.isLoaded ? preferences.getSync(PrefKeys.REFRESH_TOKEN) : undefined;
     if (typeof stored === 'string') this.deadRefreshTokens.add(stored);
@@ -226,6 +241,7 @@ class SessionRenewalState {
     this.running = undefined;
     this.lastSucceeded = true;
     this.ended = false;
+    this.ends = 0;
     this.deadRefreshTokens.clear();
   }
 

@@ -229,7 +229,8 @@ describe('a renewal that fails', () => {
 
     expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls.filter((call) => call[0] === '刷新Token已失效,返回登录页重新登陆')).toHaveLength(1);
-    expect(toast.mock.calls.filter((call) => call[0] === '登录过期,请重新登录')).toHaveLength(1);
+    // the expired answers' own messages do not cover the expiry the user is told about
+    expect(toast.mock.calls).toEqual([['登录过期,请重新登录']]);
     expect([PrefKeys.TOKEN, PrefKeys.REFRESH_TOKEN, PrefKeys.TOKEN_HEAD].map((key) => bed.store.getSync(key))).toEqual(['', '', '']);
     expect([bed.store.getSync(PrefKeys.USERNAME), bed.store.getSync(PrefKeys.PASSWORD)]).toEqual(['admin', 'kept']);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
@@ -296,6 +297,22 @@ describe('a renewal that fails', () => {
     expect(logout.restoreServerType).not.toHaveBeenCalled();
   });
 
+  it('in the embedded mode never posts the dead refresh token again: a later expiry asks the host no second time', async () => {
+    setAppMode(BuildTypeEnum.AAR);
+    const { refreshToken } = await expiredSession();
+    bed.auth.revokeRefreshTokens();
+    await rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=first`));
+    expect(logout.askRelogin).toHaveBeenCalledTimes(1);
+    // the host has not answered yet: the stored session is the dead one
+    expect(bed.store.getSync(PrefKeys.REFRESH_TOKEN)).toBe(refreshToken);
+
+    const later = await rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=later`));
+    expect(later).toBeInstanceOf(BaseResponse);
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
+    expect(requestsTo(SESSION_ECHO_PATH).map((request) => request.query.n)).toEqual(['first', 'later']);
+    expect(logout.askRelogin).toHaveBeenCalledTimes(1);
+  });
+
   describe('on the app clock', () => {
     let restoreClock: () => void = () => {};
     afterEach(() => restoreClock());
@@ -330,6 +347,7 @@ describe('the repeat', () => {
     expect(errors.mock.calls.map((call) => call[0])).toContain('token刷新失败');
     expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
+    expect(toast.mock.calls.at(-1)).toEqual(['登录过期,请重新登录']);
   });
 
   it('fails with the first answer, without a logout, when the repeat reports another failure', async () => {

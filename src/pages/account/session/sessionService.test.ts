@@ -283,6 +283,20 @@ describe('the enterprise login', () => {
     expect(navigator.current).toBeUndefined();
   });
 
+  it('writes nothing back when the module configuration expires and the session is ended meanwhile', async () => {
+    await platformSession();
+    // the enterprise's module configuration answers "401" every time: renewed once, repeated, expired again
+    enterprise.switches.set(MODULES_PATH, { code: '401', message: '令牌无效' });
+    const onFailure = vi.fn();
+    await SessionService.loginToEnterprise(account(), onFailure);
+
+    expect(requestsOf(enterprise, AUTH_TOKEN_PATH)).toHaveLength(2);
+    expect([bed.store.getSync(PrefKeys.TOKEN), bed.store.getSync(PrefKeys.REFRESH_TOKEN)]).toEqual(['', '']);
+    expect(toast.mock.calls).toEqual([['登录过期,请重新登录']]);
+    expect(onFailure).toHaveBeenCalledOnce();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
+  });
+
   it('ignores an entry asked for while another runs', async () => {
     await platformSession();
     enterprise.switches.set(AUTH_TOKEN_PATH, { delayMs: 50, times: 1 });
@@ -346,6 +360,15 @@ describe('the enterprise switch', () => {
     expect(sessionKeys()).toEqual(before);
     expect(bed.store.getSync(PrefKeys.ZUNINFO)).toEqual(from.toJson());
     expect(currentHttpClient().baseUrl).toBe(bed.standin.url);
+  });
+
+  it('writes nothing back when the target\'s module configuration expires and the session is ended meanwhile', async () => {
+    const { from } = await inCurrentEnterprise();
+    enterprise.switches.set(MODULES_PATH, { code: '401', message: '令牌无效' });
+    await SessionService.switchEnterprise(account(), from);
+    expect([bed.store.getSync(PrefKeys.TOKEN), bed.store.getSync(PrefKeys.REFRESH_TOKEN)]).toEqual(['', '']);
+    expect(toast.mock.calls).toEqual([['登录过期,请重新登录']]);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
   });
 
   it('switches nothing and sends nothing to a target without a usable address', async () => {

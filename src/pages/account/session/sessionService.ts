@@ -5,7 +5,7 @@ import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
 import { EnterpriseAccountEntity, JsonTypes, SERVER_PROBE_PATH, TokenEntity, validateServerAddress } from '@/entity';
-import { HttpManager, resetHttpClient, ServerConfig, type BaseResponse } from '@/net';
+import { HttpManager, resetHttpClient, ServerConfig, SessionRenewal, type BaseResponse } from '@/net';
 import { DozeApi } from '@/net/api';
 import { textForm } from '@/platform/json';
 import { navigator } from '@/platform/navigator';
@@ -212,10 +212,13 @@ export const SessionService = {
       if (token === null) return fail(messageOf(answer, EnterpriseTexts.loginFailed));
 
       const kept = await keepSession();
+      const ends = SessionRenewal.sessionEnds;
       storeEnterpriseSession(token, account);
       const modules = SessionService.loadModuleConfig(
         () => enteredHome(token),
         async () => {
+          // the enterprise session expired and the app ended it: nothing is put back, the expiry was told
+          if (SessionRenewal.sessionEnds !== ends) return onFailure();
           putBack(kept);
           await quietly('restoring the server type failed', () => SessionService.restoreServerType());
           showToast(EnterpriseTexts.loginNoModules);
@@ -261,10 +264,12 @@ export const SessionService = {
       }
 
       const kept = await keepSession();
+      const ends = SessionRenewal.sessionEnds;
       storeEnterpriseSession(token, target);
       await SessionService.loadModuleConfig(
         () => enteredHome(token),
         () => {
+          if (SessionRenewal.sessionEnds !== ends) return;
           putBack(kept);
           SessionService.restoreEnterpriseServer(current);
           showToast(EnterpriseTexts.switchNoModules);
