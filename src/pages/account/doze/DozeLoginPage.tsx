@@ -39,16 +39,14 @@ interface LoginFormProps {
   onAgreementTap: () => void;
   /** The SMS view on iOS shows a blank text in place of the register link. */
   registerLink: boolean;
-  /** What a false answer of the WeChat request does: a toast on the phone view, the console elsewhere. */
-  onWechatUnavailable: () => void;
 }
 
 /** The layout the three login views share. */
 const LoginForm = observer(function LoginForm(props: LoginFormProps) {
   const controller = useController(DozeLoginController);
+  // every view says why nothing happens when WeChat cannot take the request (in a plain browser: always)
   const wechat = async () => {
-    const handedOver = await requestWechatAuth();
-    if (!handedOver) props.onWechatUnavailable();
+    if (!(await requestWechatAuth())) showToast(WECHAT_MISSING_TEXT);
   };
   return (
     <div className="doze-login__form">
@@ -126,7 +124,6 @@ const PhonePasswordLoginView = observer(function DozePhonePasswordLoginView() {
       agreementChecked={controller.agreementChecked}
       onAgreementTap={controller.toggleAgreement}
       registerLink
-      onWechatUnavailable={() => showToast(WECHAT_MISSING_TEXT)}
     />
   );
 });
@@ -145,7 +142,6 @@ const SmsLoginView = observer(function DozeSmsLoginView() {
       agreementChecked={controller.smsAgreementChecked}
       onAgreementTap={controller.toggleSmsAgreement}
       registerLink={!isIos()}
-      onWechatUnavailable={() => console.debug('requestWechatAuth: false')}
     />
   );
 });
@@ -175,7 +171,6 @@ const AccountLoginView = observer(function DozeAccountLoginView() {
       agreementChecked={controller.accountAgreementChecked}
       onAgreementTap={controller.toggleAccountAgreement}
       registerLink
-      onWechatUnavailable={() => console.debug('requestWechatAuth: false')}
     />
   );
 });
