@@ -10,10 +10,10 @@ export function accountGuide(): string[] {
   const enterprises = fixtures.enterprises.map((enterprise) => enterprise.enterpriseName).join('、');
   const enterprise = fixtures.enterprises[0]!;
   return [
-    `手机号登录 (phone and password): ${passwordUser.phone} / ${passwordUser.password}`,
-    `账号登录 (account and password): ${passwordUser.username} / ${passwordUser.password}`,
+    `登录 (phone and password, the first form): ${passwordUser.phone} / ${passwordUser.password}`,
+    `用户名登录 (account and password): ${passwordUser.username} / ${passwordUser.password}`,
     `验证码登录 (SMS code): ${passwordUser.phone} or ${phoneOnlyUser.phone} (no password yet), code ${STANDIN_SMS_CODE}`,
-    `忘记密码 (password recovery): ${recoveryUser.phone}, code ${STANDIN_SMS_CODE}`,
+    `忘记密码？ (password recovery): ${recoveryUser.phone}, code ${STANDIN_SMS_CODE}`,
     `then choose an enterprise (${enterprises}); the app logs in there with its account ${enterprise.zunLoginAccount} / ${enterprise.zunLoginPassword}`,
   ];
 }
