@@ -4,7 +4,7 @@ import { showToast } from '@/common/toast';
 import { tr } from '@/common/translations';
 import { getPlatform } from '@/platform/device';
 import { useController } from '@/platform/navigator';
-import { ApplyForUsePromptView, KeyboardDismissView } from '@/ui/common';
+import { ApplyForUsePromptView, KeyboardDismissView, TOUCH_TARGET } from '@/ui/common';
 import { appImage, AssetImage, assetPackageName } from '@/ui/images';
 import { AccountRow, AgreementRowView, BlockButton, PasswordRow, PhoneCodeRows, PhoneRow, pushNamed, SetPasswordForm } from '@/pages/account/forms';
 import { InviteState, requestWechatAuth } from '@/pages/account/session';
@@ -52,7 +52,7 @@ const LoginForm = observer(function LoginForm(props: LoginFormProps) {
     <div className="doze-login__form">
       <div className="doze-login__register-row">
         {props.registerLink ? (
-          <button type="button" className="doze-login__register" onClick={() => pushNamed(REGISTER_ROUTE)}>
+          <button type="button" className={`doze-login__register ${TOUCH_TARGET}`} onClick={() => pushNamed(REGISTER_ROUTE)}>
             {tr('register')}
           </button>
         ) : (
@@ -64,15 +64,15 @@ const LoginForm = observer(function LoginForm(props: LoginFormProps) {
       <p className="doze-login__welcome">{tr('welcome to boss')}</p>
       <div className="doze-login__rows">{props.rows}</div>
       <div className="doze-login__links">
-        <button type="button" className="doze-login__link" onClick={() => controller.showStep(props.links[0].step)}>
+        <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => controller.showStep(props.links[0].step)}>
           {tr(props.links[0].key)}
         </button>
         <span className="doze-login__link-divider" />
-        <button type="button" className="doze-login__link" onClick={() => controller.showStep(props.links[1].step)}>
+        <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => controller.showStep(props.links[1].step)}>
           {tr(props.links[1].key)}
         </button>
         <span className="doze-login__gap" />
-        <button type="button" className="doze-login__link" onClick={() => pushNamed(FORGET_PASSWORD_ROUTE)}>
+        <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => pushNamed(FORGET_PASSWORD_ROUTE)}>
           {tr('forget_password')}
         </button>
       </div>
