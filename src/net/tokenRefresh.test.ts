@@ -275,6 +275,16 @@ describe('a renewal that fails', () => {
     expect(logout.restoreServerType).not.toHaveBeenCalled();
   });
 
+  it('ends the session like a refusal when the token service answers a body that is not JSON', async () => {
+    await expiredSession();
+    bed.standin.switches.set(AUTH_TOKEN_PATH, { malformed: true });
+    const errors = vi.spyOn(L, 'error');
+    expect(await rejectionOf(HttpManager.get(SESSION_ECHO_PATH))).toBeInstanceOf(BaseResponse);
+    expect(errors.mock.calls.map((call) => call[0])).toContain('token刷新失败');
+    expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
+    expect(currentHttpClient().lock.isHeld).toBe(false);
+  });
+
   it('logs "token刷新失败" and the code when the grant is answered "500"', async () => {
     await expiredSession();
     bed.standin.switches.set(AUTH_TOKEN_PATH, { code: '500', message: 'down' });
