@@ -1,30 +1,22 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildDefaults, startStandin, type Standin } from './server';
+import { describe, expect, it } from 'vitest';
+import { buildDefaults } from './server';
 import { accountGuide } from './accountGuide';
-import { AUTH_TOKEN_PATH, AuthFixture, authRoutesWith, STANDIN_SMS_CODE, standinPasswordHash } from './routes/auth';
+import { AUTH_TOKEN_PATH, STANDIN_SMS_CODE, standinPasswordHash } from './routes/auth';
 import { dozeLoginRoutesWith, passwordUser, phoneOnlyUser, recoveryUser } from './routes/dozeLogin';
 import { fixtures } from './routes/fixtures';
+import { setUpRouteTestBed } from './routes/testing';
 
 const defaults = buildDefaults();
-const fixture = new AuthFixture();
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, quiet: true, modules: [authRoutesWith(fixture), dozeLoginRoutesWith({ auth: fixture })] });
-});
-afterAll(async () => {
-  await standin.close();
-});
+const bed = setUpRouteTestBed((auth) => [dozeLoginRoutesWith({ auth })]);
 
 async function grant(fields: Record<string, string>): Promise<string> {
   const form = new FormData();
   form.append('client_id', defaults.VITE_OAUTH_CLIENT_ID!);
   form.append('client_secret', defaults.VITE_OAUTH_CLIENT_SECRET!);
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${standin.url}${AUTH_TOKEN_PATH}`, { method: 'POST', body: form });
-  return ((await response.json()) as { code: string }).code;
+  return (await bed.call('POST', AUTH_TOKEN_PATH, { body: form })).code;
 }
 
 const hash = (password: string) => standinPasswordHash(password, defaults.VITE_PASSWORD_HASH_SUFFIX);
