@@ -11,7 +11,7 @@ import { initEventTracking, startUserTracking } from './eventTracking';
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
 export function wireAreas(): void {
-  installAccountHooks({ startUserTracking });
+  installAccountHooks({ startUserTracking, fetchRouteFieldConfigs: () => fetchRouteFieldConfigs(null) });
   startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
   startupHooks.handleInviteLink = (link) => InviteService.handleInviteLink(link);
   startupHooks.registerWechat = (appId, universalLink) => registerWechat(appId, universalLink);
