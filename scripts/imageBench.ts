@@ -88,7 +88,7 @@ async function runOnce(page: Page, how: 'worker' | 'main thread'): Promise<RunFi
     const target = window as unknown as BenchWindow;
     const file = target.__benchPhoto!;
     const began = performance.now();
-    let bytesOut = 0;
+    let bytesOut: number;
     if (mode === 'worker') {
       const hooks = await target.__testHooks.media();
       const records = await hooks.compressAndUpload(file);
