@@ -26,7 +26,7 @@ export const ColorDotView = observer(function ColorDotView({
   return (
     <button
       type="button"
-      className="annotate-dot"
+      className="media-bare-button annotate-dot"
       aria-label={cssColor(colour)}
       aria-pressed={selected}
       onClick={(event) => {

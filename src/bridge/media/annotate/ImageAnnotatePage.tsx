@@ -6,6 +6,7 @@ import { openCropPage } from '../crop/ImageCropPage';
 import { ImagePainterView } from '../painter/ImagePainterView';
 import { AnnotateTextDialog } from './AnnotateTextDialog';
 import { ImageAnnotatePageState } from './ImageAnnotatePageState';
+import '../media.css';
 import './annotate.css';
 
 export const ANNOTATE_ROUTE = '/frame/image_picker/annotate';
@@ -16,7 +17,7 @@ export function annotateTag(entry: RouteEntry | undefined): string {
 
 function ToolButton({ image, label, onTap }: { image: AppImageName; label: string; onTap: () => void }) {
   return (
-    <button type="button" className="annotate-tool" aria-label={label} onClick={onTap}>
+    <button type="button" className="media-bare-button annotate-tool" aria-label={label} onClick={onTap}>
       <AssetImage {...appImage(image)} />
     </button>
   );
@@ -26,7 +27,7 @@ export const ImageAnnotateView = observer(function ImageAnnotateView({ state, on
   return (
     <div className="annotate-page" data-route={ANNOTATE_ROUTE}>
       <ImagePainterView state={state.painter} />
-      <button type="button" className="annotate-back" title="Back" aria-label="Back" onClick={onBack}>
+      <button type="button" className="media-bare-button annotate-back" title="Back" aria-label="Back" onClick={onBack}>
         <span className="annotate-back__circle" aria-hidden="true">
           ‹
         </span>

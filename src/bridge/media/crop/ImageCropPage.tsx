@@ -6,6 +6,7 @@ import { navigator, useController, useRouteEntry, type RouteEntry } from '@/plat
 import { AssetImage, appImage } from '@/ui/images';
 import { CORNER_LENGTH, CORNER_THICKNESS, FRAME_LINE_WIDTH } from './cropGeometry';
 import { ImageCropPageState } from './ImageCropPageState';
+import '../media.css';
 import './crop.css';
 
 export const CROP_ROUTE = '/frame/image_picker/crop';
@@ -111,16 +112,16 @@ export const ImageCropView = observer(function ImageCropView({ state, onCancel }
     <div className="crop-page" data-route={CROP_ROUTE}>
       <EditorView state={state} />
       <div className="crop-bar">
-        <button type="button" className="crop-bar__text" onClick={onCancel}>
+        <button type="button" className="media-bare-button crop-bar__text" onClick={onCancel}>
           <span className="crop-bar__face">取消</span>
         </button>
-        <button type="button" className="crop-bar__icon" aria-label="还原" onClick={state.reset}>
+        <button type="button" className="media-bare-button crop-bar__icon" aria-label="还原" onClick={state.reset}>
           <AssetImage {...appImage('reset')} />
         </button>
-        <button type="button" className="crop-bar__icon" aria-label="旋转" onClick={state.rotateLeft}>
+        <button type="button" className="media-bare-button crop-bar__icon" aria-label="旋转" onClick={state.rotateLeft}>
           <AssetImage {...appImage('rotate')} />
         </button>
-        <button type="button" className="crop-bar__text crop-bar__confirm" onClick={() => void state.cropAndClose()}>
+        <button type="button" className="media-bare-button crop-bar__text crop-bar__confirm" onClick={() => void state.cropAndClose()}>
           <span className="crop-bar__face">确定</span>
         </button>
       </div>

@@ -7,6 +7,7 @@ import { paintHistory, type PaintingContext } from './historyPainter';
 import type { ImagePainterViewState } from './ImagePainterViewState';
 import { cssColor, PAINTER_COLOURS } from './paintTypes';
 import { ScaleGestureRecognizer } from './scaleGesture';
+import '../media.css';
 import './painter.css';
 
 // movement, in screen pixels, before a touch counts as a drag
@@ -39,7 +40,7 @@ const ColourMenu = observer(function ColourMenu({ state }: { state: ImagePainter
               role="menuitemradio"
               aria-checked={selected}
               aria-label={cssColor(colour)}
-              className="painter-swatch"
+              className="media-bare-button painter-swatch"
               data-selected={selected || undefined}
               onClick={() => state.pickColour(colour)}
             >

@@ -1,6 +1,7 @@
 // The image services of the media screens: decoding encoded bytes into a picture, and drawing a picture-sized
 // canvas that is encoded as PNG. The web form uses createImageBitmap and an (offscreen) canvas; tests install
 // a fake.
+import { encodeSurface, surfaceOf } from '../canvas';
 import type { PaintingContext } from './historyPainter';
 
 export interface DecodedPicture {
@@ -35,19 +36,6 @@ async function blobBytes(blob: Blob | null | undefined): Promise<Uint8Array | un
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
-
-function encodePng(canvas: OffscreenCanvas | HTMLCanvasElement): Promise<Blob | null> {
-  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/png' });
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
-}
-
 export const webImageCodec: ImageCodec = {
   async decode(bytes) {
     const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
@@ -56,12 +44,12 @@ export const webImageCodec: ImageCodec = {
 
   async renderPng(width, height, draw) {
     const size = canvasSizeFor(width, height);
-    const canvas = canvasOf(size.width, size.height);
+    const canvas = surfaceOf(size.width, size.height);
     const context = canvas.getContext('2d') as (OffscreenCanvasRenderingContext2D & PaintingContext) | null;
     if (!context) return undefined;
     if (size.factor !== 1) context.scale(size.factor, size.factor);
     draw(context);
-    return blobBytes(await encodePng(canvas));
+    return blobBytes(await encodeSurface(canvas, 'image/png'));
   },
 };
 

@@ -7,6 +7,7 @@ import type { ImagePickerBuilderDelegate } from './ImagePickerBuilderDelegate';
 import { GRID_THUMBNAIL_SIZE } from './AssetPickerProvider';
 import { cellHint, cellLabel, confirmText, durationText, GRID_COLUMNS, GRID_SPACING, PICKER_TEXTS, previewText } from './pickerRules';
 import { BOTTOM_BAR_HEIGHT, LIMITED_BAR_HEIGHT, TOP_BAR_HEIGHT } from './pickerTheme';
+import '../media.css';
 import './picker.css';
 
 export interface PickerScreenActions {
@@ -101,7 +102,7 @@ const AssetCell = observer(function AssetCell({ delegate, asset, index, number }
 
 function CameraTile({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="picker-cell picker-camera" aria-label={PICKER_TEXTS.useCamera} aria-description={PICKER_TEXTS.useCamera} onClick={onTap}>
+    <button type="button" className="media-bare-button picker-cell picker-camera" aria-label={PICKER_TEXTS.useCamera} aria-description={PICKER_TEXTS.useCamera} onClick={onTap}>
       <svg viewBox="0 0 24 24" width="42" height="42" aria-hidden="true">
         <path
           fill="#ffffff"
@@ -204,7 +205,7 @@ const ConfirmButton = observer(function ConfirmButton({ delegate }: { delegate: 
   const count = delegate.provider.selectedAssets.length;
   const empty = count === 0;
   return (
-    <button type="button" className="picker-confirm" data-empty={empty || undefined} disabled={empty} onClick={() => void delegate.confirm()}>
+    <button type="button" className="media-confirm picker-confirm" data-empty={empty || undefined} disabled={empty} onClick={() => void delegate.confirm()}>
       {confirmText(count, delegate.provider.maxAssets)}
     </button>
   );
@@ -247,7 +248,7 @@ const BottomBar = observer(function BottomBar({ delegate }: { delegate: ImagePic
 
 function CloseButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="picker-close" title={PICKER_TEXTS.back} aria-label={PICKER_TEXTS.back} onClick={onTap}>
+    <button type="button" className="media-bare-button picker-close" title={PICKER_TEXTS.back} aria-label={PICKER_TEXTS.back} onClick={onTap}>
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path fill="#ffffff" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
       </svg>

@@ -1,5 +1,7 @@
 // Compression before upload: each side scaled to a percentage and JPEG at a quality. It runs on the
 // compression worker and, where no worker can draw, here; the steps are the same.
+import { encodeSurface, surfaceOf, type Surface } from '../canvas';
+
 export interface CompressTask {
   image: Blob;
   /** 0 to 100. */
@@ -11,22 +13,10 @@ export interface CompressTask {
 export const UPLOAD_QUALITY = 70;
 export const UPLOAD_SIZE_PERCENTAGE = 70;
 
-function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
-  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
-}
-
-function encodeJpeg(canvas: OffscreenCanvas | HTMLCanvasElement, quality: number): Promise<Blob> {
-  const encoded = 'convertToBlob' in canvas
-    ? canvas.convertToBlob({ type: 'image/jpeg', quality })
-    : new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
-  return encoded.then((blob) => {
-    if (!blob) throw new Error('the image could not be encoded');
-    return blob;
-  });
+async function encodeJpeg(canvas: Surface, quality: number): Promise<Blob> {
+  const blob = await encodeSurface(canvas, 'image/jpeg', quality);
+  if (!blob) throw new Error('the image could not be encoded');
+  return blob;
 }
 
 /** The compression itself; EXIF orientation is applied by the decoder, so the result stands upright. */
@@ -35,7 +25,7 @@ export async function compressHere({ image, quality, percentage }: CompressTask)
   try {
     const width = Math.max(1, Math.round((bitmap.width * percentage) / 100));
     const height = Math.max(1, Math.round((bitmap.height * percentage) / 100));
-    const canvas = canvasOf(width, height);
+    const canvas = surfaceOf(width, height);
     const context = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     if (!context) throw new Error('no 2D canvas to compress on');
     context.imageSmoothingQuality = 'high';

@@ -10,6 +10,7 @@ import { GRID_THUMBNAIL_SIZE } from '../picker/AssetPickerProvider';
 import { isApplePlatform } from '../picker/ImagePickerPageState';
 import { typeLabel } from '../picker/pickerRules';
 import { ImageViewerBuilderDelegate } from './ImageViewerBuilderDelegate';
+import '../media.css';
 import './viewer.css';
 
 export const VIEWER_ROUTE = '/frame/image_picker/viewer';
@@ -144,7 +145,7 @@ const Strip = observer(function Strip({ delegate, source }: { delegate: ImageVie
 
 const ConfirmButton = observer(function ConfirmButton({ delegate }: { delegate: ImageViewerBuilderDelegate }) {
   return (
-    <button type="button" className="viewer-confirm" data-empty={delegate.working.length === 0 || undefined} onClick={delegate.confirm}>
+    <button type="button" className="media-confirm viewer-confirm" data-empty={delegate.working.length === 0 || undefined} onClick={delegate.confirm}>
       {delegate.confirmText}
     </button>
   );
@@ -191,7 +192,7 @@ export const AssetViewerView = observer(function AssetViewerView({ delegate, onC
     <div className="viewer" data-route={VIEWER_ROUTE} data-apple={apple || undefined}>
       <Pager delegate={delegate} source={source} />
       <div className="viewer-top" data-hidden={!delegate.detailsShown || undefined}>
-        <button type="button" className="viewer-close" title="Back" aria-label="Back" onClick={onClose}>
+        <button type="button" className="media-bare-button viewer-close" title="Back" aria-label="Back" onClick={onClose}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path fill="#ffffff" d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </svg>
