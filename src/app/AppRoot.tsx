@@ -54,7 +54,10 @@ function RoutedApp() {
   );
 }
 
-/** The root of the module: fixes the app mode, builds the route list once and then the routed app. */
+/**
+ * The root of the module: fixes the app mode (the boss edition unless the build selects another), builds the
+ * route list once and then the routed app.
+ */
 export class AppRoot {
   readonly extraRoutes: RouteDefinition[] = [];
   routesBuilt = false;
@@ -62,8 +65,9 @@ export class AppRoot {
   constructor(
     readonly home: HomeRoute,
     readonly routeLists: readonly (readonly RouteDefinition[])[],
+    mode: BuildTypeEnum = BuildTypeEnum.DOZE,
   ) {
-    setAppMode(BuildTypeEnum.DOZE);
+    setAppMode(mode);
   }
 
   get title(): string {

@@ -9,6 +9,10 @@ function setting(name: string, fallback = ''): string {
 }
 
 export const settings = {
+  /** The edition a build is made for: "SAAS" the light edition, "AAR" embedded in a host, else the boss edition. */
+  get appMode(): string {
+    return setting('VITE_APP_MODE', 'DOZE');
+  },
   get oauthClientId(): string {
     return setting('VITE_OAUTH_CLIENT_ID', 'atdjui-osu');
   },
@@ -45,6 +49,16 @@ export const settings = {
   },
   get serviceHotline(): string {
     return setting('VITE_SERVICE_HOTLINE');
+  },
+  /** The maker's contact lines of the light edition's version page. */
+  get contactEmail(): string {
+    return setting('VITE_CONTACT_EMAIL');
+  },
+  get contactPhone(): string {
+    return setting('VITE_CONTACT_PHONE');
+  },
+  get contactWebsite(): string {
+    return setting('VITE_CONTACT_WEBSITE');
   },
   /** The maker's web site serving "/serviceItem" and "/privatePolicy". */
   get agreementSiteUrl(): string {

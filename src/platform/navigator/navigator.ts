@@ -136,6 +136,14 @@ export interface NavigationEvent {
 export type NavigationObserver = (event: NavigationEvent) => void;
 type BackInterceptor = () => boolean;
 
+export interface BackInterceptorOptions {
+  /**
+   * The interceptor wants the back key even on the first page: the browser history keeps a guard entry
+   * while it is installed, so the browser's back arrives here instead of leaving the app.
+   */
+  holdsHistory?: boolean;
+}
+
 export interface PushOptions {
   name?: string;
   arguments?: unknown;
@@ -166,6 +174,8 @@ export class Navigator {
   private entryLoads = new WeakMap<RouteEntry, Promise<void>>();
   private observers = new Set<NavigationObserver>();
   private interceptors: BackInterceptor[] = [];
+  private historyHolders = 0;
+  private holderListeners = new Set<() => void>();
   private errorReporter: (error: unknown) => void = () => {};
   private unknownPage: (name: string) => ReactNode = () => null;
   private rootBackHandler: () => void = () => {};
@@ -349,11 +359,30 @@ export class Navigator {
     else this.rootBackHandler();
   }
 
-  addBackInterceptor(handler: BackInterceptor): () => void {
+  addBackInterceptor(handler: BackInterceptor, options: BackInterceptorOptions = {}): () => void {
     this.interceptors.push(handler);
+    const holds = options.holdsHistory === true;
+    if (holds) this.changeHistoryHolders(1);
+    let removed = false;
     return () => {
+      if (removed) return;
+      removed = true;
       const index = this.interceptors.lastIndexOf(handler);
       if (index >= 0) this.interceptors.splice(index, 1);
+      if (holds) this.changeHistoryHolders(-1);
+    };
+  }
+
+  /** Whether an interceptor wants the back key on the first page too (see `BackInterceptorOptions`). */
+  get holdsBackKey(): boolean {
+    return this.historyHolders > 0;
+  }
+
+  /** Called when `holdsBackKey` may have changed (the browser history mirror). */
+  onBackKeyHoldChange(listener: () => void): () => void {
+    this.holderListeners.add(listener);
+    return () => {
+      this.holderListeners.delete(listener);
     };
   }
 
@@ -487,6 +516,11 @@ export class Navigator {
       if (registry.holds(registration.instance, registration.tag)) registry.delete(registration.type, registration.tag);
     }
     entry.registrations.length = 0;
+  }
+
+  private changeHistoryHolders(delta: number): void {
+    this.historyHolders += delta;
+    for (const listener of [...this.holderListeners]) listener();
   }
 
   private replaceStack(next: RouteEntry[]): void {
