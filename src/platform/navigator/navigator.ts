@@ -8,6 +8,8 @@ export type EntryKind = 'page' | 'dialog' | 'sheet';
 export interface BindingContext {
   readonly arguments: unknown;
   readonly name: string;
+  /** The entry being opened ("while the page is on top" compares entries); absent for a binding run by hand. */
+  readonly entry?: RouteEntry;
   /** Registers a controller owned by this entry: it is deleted when the entry closes, whichever way. */
   put<T extends object>(instance: T, options?: PutOptions): T;
 }
@@ -476,6 +478,7 @@ export class Navigator {
     const context: BindingContext = {
       arguments: entry.arguments,
       name: entry.name,
+      entry,
       put: <T extends object>(instance: T, options?: PutOptions): T => {
         const registered = registry.put(instance, options);
         if (registered === instance) {

@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/common/translations';
+import { navigator, useController, type PageRoute } from '@/platform/navigator';
+import { buildConfirmDialog, buildPrimaryAppBar, Glyph, IconGlyph } from '@/ui/common';
+import { goBack, pushNamed } from '@/pages/account/forms';
+import { logoutKeepingLogin, SettingsController } from './SettingsController';
+import './home.css';
+
+export const VERSION_ROUTE = '/version';
+export const SETTINGS_LOGOUT_DIALOG_NAME = '/settings_logout_dialog';
+
+/** "确认退出" with "取消" (closes the dialog) and "确定" (the logout that keeps the login data). */
+export function showSettingsLogoutDialog(): Promise<unknown> {
+  return navigator.dialog(
+    () =>
+      buildConfirmDialog(
+        tr('ensure_logout'),
+        null,
+        <span style={{ color: '#999999' }}>{tr('cancel')}</span>,
+        goBack,
+        <span style={{ color: '#1478ff' }}>{tr('determine')}</span>,
+        () => void logoutKeepingLogin(),
+      ),
+    { name: SETTINGS_LOGOUT_DIALOG_NAME },
+  );
+}
+
+/** "/settings": the version row and "退出登录". */
+export const SettingsPage = observer(function SettingsPage() {
+  const controller = useController(SettingsController);
+  return (
+    <div className="saas-settings">
+      {buildPrimaryAppBar(tr('settings'), {
+        actions: (
+          <button type="button" className="saas-settings__logout" onClick={() => void showSettingsLogoutDialog()}>
+            {tr('logout')}
+          </button>
+        ),
+      })}
+      <button type="button" className="saas-settings__row" onClick={() => pushNamed(VERSION_ROUTE)}>
+        <span className="saas-settings__label">{tr('version')}</span>
+        <span className="saas-settings__value">{controller.versionName}</span>
+        <IconGlyph glyph={Glyph.arrowRight} size={32} color="#b5b5b5" />
+      </button>
+    </div>
+  );
+});
+
+export const settingsRoute: PageRoute = {
+  name: '/settings',
+  page: () => <SettingsPage />,
+  binding: ({ put }) => void put(new SettingsController()),
+};
+
+export default settingsRoute;
