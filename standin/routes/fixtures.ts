@@ -243,9 +243,9 @@ export function createFixtures(): StandinFixtures {
   const workers: WorkerRecord[] = [
     { id: '70001', name: '张伟', cardNumber: 'C0001', workNumber: 'GH0001', sex: '1', phone: '13800000000', workshopId: '30011', teamName: '冲压甲班', jobName: '班组长', username: 'admin' },
     { id: '70002', name: '李娜', cardNumber: 'C0002', workNumber: 'GH0002', sex: '0', phone: '13900000000', workshopId: '30011', teamName: '冲压甲班', jobName: '操作工', username: 'operator' },
-    { id: '70003', name: '王强', cardNumber: 'C0003', workNumber: 'GH0003', sex: '1', phone: '13700000003', workshopId: '30012', teamName: '总装乙班', jobName: '操作工', username: null },
-    { id: '70004', name: '刘洋', cardNumber: 'C0004', workNumber: 'GH0004', sex: '1', phone: '13700000004', workshopId: '30021', teamName: '机加丙班', jobName: '设备维修工', username: null },
-    { id: '70005', name: '陈静', cardNumber: 'C0005', workNumber: 'GH0005', sex: '0', phone: '13700000005', workshopId: '30021', teamName: '机加丙班', jobName: '质检员', username: null },
+    { id: '70003', name: '王强', cardNumber: 'C0003', workNumber: 'GH0003', sex: '1', phone: '13700000003', workshopId: '30012', teamName: '总装乙班', jobName: '操作工', username: twoTenantUser.username },
+    { id: '70004', name: '刘洋', cardNumber: 'C0004', workNumber: 'GH0004', sex: '1', phone: '13700000004', workshopId: '30021', teamName: '机加丙班', jobName: '设备维修工', username: singleTenantUser.username },
+    { id: '70005', name: '陈静', cardNumber: 'C0005', workNumber: 'GH0005', sex: '0', phone: '13700000005', workshopId: '30021', teamName: '机加丙班', jobName: '质检员', username: passwordChangeUser.username },
   ];
 
   const [admin, operator] = standinUsers;

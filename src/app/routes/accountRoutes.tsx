@@ -20,7 +20,7 @@ export const accountRoutes: readonly RouteDefinition[] = [
   { name: '/doze_forget_password', load: () => import('@/pages/account/doze/DozeForgetPasswordPage') },
   { name: '/doze_wx_binding', load: () => import('@/pages/account/doze/DozeWxBindingPage') },
   { name: '/sass_login', load: () => import('@/pages/account/saas/SaasLoginPage') },
-  { name: '/sass_guide', load: () => import('@/pages/account/saas/SaasGuidePage') },
+  saasGuideRoute,
   { name: '/sass_register', load: () => import('@/pages/account/saas/SaasRegisterPage') },
   { name: '/sass_wx_bind', load: () => import('@/pages/account/saas/SaasWxBindPage') },
   { name: '/sass_user_info', load: () => import('@/pages/account/saas/SaasUserInfoPage') },
