@@ -90,6 +90,18 @@ async function toastsGone(page: Page): Promise<void> {
   await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 6000 });
 }
 
+/** The user of two enterprises into one of them, then the enterprise list of the mine tab. */
+async function myEnterprisesOf(page: Page, company: string): Promise<Locator> {
+  await openLogin(page);
+  await smsLogin(page, TWO_TENANTS.phone);
+  await page.getByRole('radio', { name: company }).tap();
+  await page.getByRole('button', { name: '进入企业' }).tap();
+  await expectHome(page);
+  await page.getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: /我的企业/ }).tap();
+  return top(page);
+}
+
 async function requestsTo(standin: StandinControl, path: string) {
   return (await standin.requests()).filter((request) => request.path === path);
 }
@@ -247,14 +259,7 @@ test('the account centre masks the phone; a new password is checked here and cha
 });
 
 test('a refused switch keeps the enterprise and the server in use', async ({ page, standin }) => {
-  await openLogin(page);
-  await smsLogin(page, TWO_TENANTS.phone);
-  await page.getByRole('radio', { name: QIMING }).tap();
-  await page.getByRole('button', { name: '进入企业' }).tap();
-  await expectHome(page);
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByRole('button', { name: /我的企业/ }).tap();
-  const list = top(page);
+  const list = await myEnterprisesOf(page, QIMING);
   await expect(list.getByRole('radio', { name: QIMING })).toHaveAttribute('aria-checked', 'true');
   await toastsGone(page);
   await screenshot(page, 'saas-my-enterprises');
@@ -279,15 +284,9 @@ test('a refused switch keeps the enterprise and the server in use', async ({ pag
 });
 
 test('a switch to the other enterprise starts the home anew on its server', async ({ page, standin }) => {
-  await openLogin(page);
-  await smsLogin(page, TWO_TENANTS.phone);
-  await page.getByRole('radio', { name: QIMING }).tap();
-  await page.getByRole('button', { name: '进入企业' }).tap();
-  await expectHome(page);
-  await page.getByRole('tab', { name: '我的' }).tap();
-  await page.getByRole('button', { name: /我的企业/ }).tap();
-  await top(page).getByRole('radio', { name: HENGYUAN }).tap();
-  await top(page).getByRole('button', { name: '切换' }).tap();
+  const list = await myEnterprisesOf(page, QIMING);
+  await list.getByRole('radio', { name: HENGYUAN }).tap();
+  await list.getByRole('button', { name: '切换' }).tap();
   await expect(page.getByText('切换成功')).toBeVisible();
   await expectHome(page);
   const hooks = testHooks(page);

@@ -23,29 +23,26 @@ export class WebAppExit implements AppExit {
   }
 
   exit(): void {
-    if (this.hostExit?.()) return;
-    const target = this.window;
-    if (!target) return;
-    try {
-      target.close();
-    } catch {
-      // closing is refused for windows the user opened
-    }
     // still here: nothing of the app stays on screen
-    target.location.replace('about:blank');
+    this.close()?.location.replace('about:blank');
   }
 
   leave(): void {
-    if (this.hostExit?.()) return;
+    // still here: back to whatever the browser showed before the app (nothing happens when there was none)
+    this.close()?.history.back();
+  }
+
+  /** The host's way first, then the window's; the window when the app may still be on screen. */
+  private close(): Pick<Window, 'location' | 'history'> | undefined {
+    if (this.hostExit?.()) return undefined;
     const target = this.window;
-    if (!target) return;
+    if (!target) return undefined;
     try {
       target.close();
     } catch {
       // closing is refused for windows the user opened
     }
-    // still here: back to whatever the browser showed before the app (nothing happens when there was none)
-    target.history.back();
+    return target;
   }
 }
 

@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { showToast } from '@/common/toast';
-import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
-import { handleRequestFailure, PhoneCodeForm, pushNamed } from '@/pages/account/forms';
+import { PhoneCodeForm, pushNamed } from '@/pages/account/forms';
 import { runConsentCheck } from '@/pages/account/session';
+import { acceptedAnswer } from './saasSession';
 
 export const APPLY_TRIAL_SUCCESS_ROUTE = '/apply_trial_success';
 
@@ -26,14 +26,8 @@ export class ApplyTrialController {
     if (this.busy) return;
     this.busy = true;
     try {
-      let answer: BaseResponse<string>;
-      try {
-        answer = await AccountApi.trialCustomers(this.form.phone, this.form.code);
-      } catch (error) {
-        handleRequestFailure(error, { toastText: false });
-        return;
-      }
-      if (!answer.isSuccess) return;
+      const answer = await acceptedAnswer(AccountApi.trialCustomers(this.form.phone, this.form.code));
+      if (!answer) return;
       if (answer.data !== null && answer.data !== undefined) showToast(answer.data);
       pushNamed(APPLY_TRIAL_SUCCESS_ROUTE);
     } finally {

@@ -1,25 +1,12 @@
 import { makeAutoObservable } from 'mobx';
-import { showToast } from '@/common/toast';
 import type { UserInformationEntity } from '@/entity';
-import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
-import { handleRequestFailure, messageOf } from '@/pages/account/forms';
 import { maskPhone } from './maskedPhone';
+import { acceptedAnswer } from './saasSession';
 
-/** Asks for the signed-in user's information; a refusal is toasted, a failure was reported by the request layer. */
+/** The signed-in user's information, or null when it could not be read (the user was told). */
 export async function fetchUserInformation(): Promise<UserInformationEntity | null> {
-  let answer: BaseResponse<UserInformationEntity>;
-  try {
-    answer = await AccountApi.ironGetUserInformation();
-  } catch (error) {
-    handleRequestFailure(error, { toastText: false });
-    return null;
-  }
-  if (!answer.isSuccess) {
-    showToast(messageOf(answer));
-    return null;
-  }
-  return answer.data;
+  return (await acceptedAnswer(AccountApi.ironGetUserInformation()))?.data ?? null;
 }
 
 /** "/sass_account": who is signed in, loaded once when the page is ready. */

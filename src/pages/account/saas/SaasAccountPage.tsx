@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { TitleBar } from '@/ui/common';
 import { pushNamed } from '@/pages/account/forms';
-import { CardRow } from './cardRows';
+import { CardRow } from './smallViews';
 import { SaasAccountController } from './SaasAccountController';
 import './saas.css';
 

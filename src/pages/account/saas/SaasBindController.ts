@@ -3,9 +3,9 @@ import { showToast } from '@/common/toast';
 import { TenantMessageEntity, type ThirdPartyLoginEntity } from '@/entity';
 import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
-import { handleRequestFailure, messageOf, PhoneCodeForm, pushNamed } from '@/pages/account/forms';
+import { messageOf, PhoneCodeForm, pushNamed } from '@/pages/account/forms';
 import { SELECT_TENANT_ROUTE, USER_INFO_ROUTE } from './authResult';
-import { loginTenant } from './saasSession';
+import { acceptedAnswer, loginTenant, textArgument } from './saasSession';
 
 /** The external account a binding page binds, by the route's "type". */
 export const BindKind = {
@@ -20,12 +20,6 @@ const kinds: Record<string, { title: string; kind: number }> = {
   飞书: { title: '飞书绑定', kind: BindKind.FEISHU },
   苹果: { title: '苹果绑定', kind: BindKind.APPLE },
 };
-
-function textArgument(args: unknown, key: string): string | undefined {
-  if (args === null || typeof args !== 'object') return undefined;
-  const value = (args as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : undefined;
-}
 
 /**
  * "/sass_wx_bind": binds the WeChat, Feishu or Apple account that a login found unbound to a phone proven by
@@ -80,16 +74,10 @@ export class SaasBindController {
     if (!request) return;
     this.busy = true;
     try {
-      let answer: BaseResponse<ThirdPartyLoginEntity>;
-      try {
-        answer = await request;
-      } catch (error) {
-        handleRequestFailure(error, { toastText: false });
-        return;
-      }
+      const answer = await acceptedAnswer(request);
+      if (!answer) return;
       const data = answer.data;
-      const bound = answer.isSuccess && (data === null || data.httpCode === null || data.httpCode === '200');
-      if (!bound) {
+      if (data !== null && data.httpCode !== null && data.httpCode !== '200') {
         showToast(messageOf(answer));
         return;
       }

@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { showToast } from '@/common/toast';
 import { tr } from '@/common/translations';
-import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
-import { goBack, handleRequestFailure, hasRegexMatch, messageOf, PASSWORD_PATTERN, showIconToast } from '@/pages/account/forms';
+import { goBack, hasRegexMatch, PASSWORD_PATTERN, showIconToast } from '@/pages/account/forms';
 import { hashPassword } from '@/pages/account/session';
 import { assetPackageName } from '@/ui/images';
+import { acceptedAnswer } from './saasSession';
 
 export const ChangePasswordTexts = {
   mismatch: '确认密码和新密码不一致',
@@ -88,17 +87,8 @@ export class SaasChangePasswordController {
     this.confirmPasswordError = false;
     this.busy = true;
     try {
-      let answer: BaseResponse<unknown>;
-      try {
-        answer = await AccountApi.resetPassword(hashPassword(this.oldPassword), hashPassword(this.newPassword), hashPassword(this.confirmPassword));
-      } catch (error) {
-        handleRequestFailure(error, { toastText: false });
-        return;
-      }
-      if (!answer.isSuccess) {
-        showToast(messageOf(answer));
-        return;
-      }
+      const answer = await acceptedAnswer(AccountApi.resetPassword(hashPassword(this.oldPassword), hashPassword(this.newPassword), hashPassword(this.confirmPassword)));
+      if (!answer) return;
       showIconToast(ChangePasswordTexts.changed, { name: 'images/ic_confirm.webp', package: assetPackageName(), width: 35, height: 35 });
       goBack();
     } finally {

@@ -10,6 +10,8 @@ import { InviteState, requestWechatAuth } from '@/pages/account/session';
 import { StepStack } from '@/pages/account/doze/StepStack';
 import { REGISTER_ROUTE } from './authResult';
 import { SaasLoginController, SaasLoginStep } from './SaasLoginController';
+// the login layout both editions share
+import '@/pages/account/doze/doze.css';
 import './saas.css';
 
 export const FACTORY_CODE_HINT = '请输入工厂码';
@@ -31,7 +33,7 @@ export function isAppleSignInShown(version: string = AppGlobals.iosSystemVersion
 
 const InvitationLine = observer(function InvitationLine() {
   if (!InviteState.dialogVisible) return null;
-  return <p className="saas-login__invite">{InviteState.inviteText}</p>;
+  return <p className="doze-login__invite">{InviteState.inviteText}</p>;
 });
 
 /** The row of the other login means: WeChat, Feishu and, from iOS 13.0 on, Apple. */
@@ -42,11 +44,11 @@ const OtherLoginRow = observer(function OtherLoginRow() {
     console.debug(`requestWechatAuth: ${handedOver}`);
   };
   return (
-    <div className="saas-login__other">
-      <div className="saas-login__other-title">
-        <span className="saas-login__other-line" />
+    <div className="doze-login__other saas-login__other">
+      <div className="doze-login__other-title">
+        <span className="doze-login__other-line" />
         <span>{tr('other_login')}</span>
-        <span className="saas-login__other-line" />
+        <span className="doze-login__other-line" />
       </div>
       <div className="saas-login__other-icons">
         <button type="button" className="saas-login__other-icon" aria-label="微信登录" onClick={() => void wechat()}>
@@ -81,16 +83,16 @@ const LoginView = observer(function LoginView({ title, rows, switchKey, switchTo
   return (
     <div className="saas-login__form">
       <div className="saas-login__register-row">
-        <button type="button" className="saas-login__register" onClick={() => pushNamed(REGISTER_ROUTE)}>
+        <button type="button" className="saas-text-button saas-login__register" onClick={() => pushNamed(REGISTER_ROUTE)}>
           {tr('register')}
         </button>
       </div>
       <InvitationLine />
-      <h1 className="saas-login__title">{title}</h1>
-      <p className="saas-login__welcome">{tr('welcome to saas')}</p>
+      <h1 className="doze-login__title">{title}</h1>
+      <p className="doze-login__welcome">{tr('welcome to saas')}</p>
       <div className="saas-login__rows">{rows}</div>
       <div className="saas-login__links">
-        <button type="button" className="saas-login__link" onClick={() => controller.showStep(switchTo)}>
+        <button type="button" className="saas-text-button saas-login__link" onClick={() => controller.showStep(switchTo)}>
           {tr(switchKey)}
         </button>
       </div>

@@ -3,7 +3,7 @@ import { tr } from '@/common/translations';
 import { navigator, useController, type BindingContext, type PageRoute } from '@/platform/navigator';
 import { buildConfirmDialog, TitleBar } from '@/ui/common';
 import { goBack, pushNamed } from '@/pages/account/forms';
-import { CardRow } from './cardRows';
+import { CardRow } from './smallViews';
 import { logoutSaas } from './logout';
 import { SaasMineController } from './SaasMineController';
 import './saas.css';
@@ -18,7 +18,7 @@ export function registerSaasMine(put: BindingContext['put']): SaasMineController
 }
 
 /** "确认退出" with "取消" (closes the dialog) and "确定" (the logout, whose return to "/app" closes it). */
-export function openLogoutDialog(): Promise<unknown> {
+export function openLogoutConfirmation(name: string, logout: () => Promise<void>): Promise<unknown> {
   return navigator.dialog(
     () =>
       buildConfirmDialog(
@@ -27,11 +27,13 @@ export function openLogoutDialog(): Promise<unknown> {
         <span style={{ color: '#999999' }}>{tr('cancel')}</span>,
         goBack,
         <span style={{ color: '#1478ff' }}>{tr('determine')}</span>,
-        () => void logoutSaas(),
+        () => void logout(),
       ),
-    { name: LOGOUT_DIALOG_NAME },
+    { name },
   );
 }
+
+export const openLogoutDialog = (): Promise<unknown> => openLogoutConfirmation(LOGOUT_DIALOG_NAME, logoutSaas);
 
 /** The mine tab and "/sass_my": the user's enterprise, the account centre and "退出登录". */
 export const SaasMinePage = observer(function SaasMinePage() {

@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { showToast } from '@/common/toast';
-import type { ThirdPartyLoginEntity } from '@/entity';
-import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
-import { goBack, handleRequestFailure, messageOf, PhoneCodeForm, pushNamed } from '@/pages/account/forms';
+import { goBack, PhoneCodeForm, pushNamed } from '@/pages/account/forms';
 import { InviteState } from '@/pages/account/session';
 import { USER_INFO_ROUTE } from './authResult';
+import { acceptedAnswer } from './saasSession';
 
 export const SaasRegisterTexts = {
   inviteNote: '当前注册需要获取企业邀请码，请联系工作人员',
@@ -58,17 +57,8 @@ export class SaasRegisterController {
     const { phone, code } = this.form;
     this.busy = true;
     try {
-      let answer: BaseResponse<ThirdPartyLoginEntity>;
-      try {
-        answer = await AccountApi.userRegister(phone, code, registrationBody(phone, code, InviteState.pendingCode, this.companyInviteCode));
-      } catch (error) {
-        handleRequestFailure(error, { toastText: false });
-        return;
-      }
-      if (!answer.isSuccess) {
-        showToast(messageOf(answer));
-        return;
-      }
+      const answer = await acceptedAnswer(AccountApi.userRegister(phone, code, registrationBody(phone, code, InviteState.pendingCode, this.companyInviteCode)));
+      if (!answer) return;
       if (answer.data?.httpCode === ALREADY_REGISTERED_STATUS) {
         showToast(SaasRegisterTexts.alreadyRegistered);
         goBack();

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { Glyph, IconGlyph, KeyboardDismissView } from '@/ui/common';
-import { goBack, NextButton, PhoneCodeRows, PlainRow } from '@/pages/account/forms';
+import { KeyboardDismissView } from '@/ui/common';
+import { NextButton, PhoneCodeRows, PlainRow } from '@/pages/account/forms';
+import { BackArrow } from './smallViews';
 import { COMPANY_INVITE_CODE_MAX_LENGTH, SaasRegisterController, SaasRegisterTexts } from './SaasRegisterController';
 import './saas.css';
 
@@ -12,9 +13,7 @@ export const SaasRegisterPage = observer(function SaasRegisterPage() {
   return (
     <KeyboardDismissView className="saas-page">
       <div className="saas-form">
-        <button type="button" className="saas-back" aria-label="返回" onClick={goBack}>
-          <IconGlyph glyph={Glyph.back} size={48} color="#000000" />
-        </button>
+        <BackArrow />
         <h1 className="saas-form__title">{tr('phone_register')}</h1>
         {controller.inviteRequired && (
           <>

@@ -1,12 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { LoadingDialog } from '@/common/loading';
 import { showToast } from '@/common/toast';
-import { TenantMessageEntity, type ThirdPartyLoginEntity } from '@/entity';
-import type { BaseResponse } from '@/net';
+import { TenantMessageEntity } from '@/entity';
 import { AccountApi } from '@/net/api';
-import { handleRequestFailure, messageOf, pushNamed } from '@/pages/account/forms';
+import { pushNamed } from '@/pages/account/forms';
 import { SELECT_TENANT_ROUTE } from './authResult';
-import { loginTenant, tenantMessagesOf } from './saasSession';
+import { acceptedAnswer, loginTenant, tenantMessagesOf, textArgument } from './saasSession';
 
 export const UserInfoTexts = {
   title: '用户信息填写',
@@ -36,12 +35,6 @@ export function profileError(userName: string, email: string): string | null {
   if (userName === '') return UserInfoTexts.userNameMissing;
   if (email !== '' && !EMAIL_PATTERN.test(email)) return UserInfoTexts.emailInvalid;
   return null;
-}
-
-function textArgument(args: unknown, key: string): string | undefined {
-  if (args === null || typeof args !== 'object') return undefined;
-  const value = (args as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : undefined;
 }
 
 /**
@@ -99,17 +92,8 @@ export class SaasUserInfoController {
     this.busy = true;
     LoadingDialog.show();
     try {
-      let answer: BaseResponse<ThirdPartyLoginEntity>;
-      try {
-        answer = await AccountApi.registerInfo(body);
-      } catch (failure) {
-        handleRequestFailure(failure, { toastText: false });
-        return;
-      }
-      if (!answer.isSuccess) {
-        showToast(messageOf(answer));
-        return;
-      }
+      const answer = await acceptedAnswer(AccountApi.registerInfo(body));
+      if (!answer) return;
       showToast(UserInfoTexts.saved);
       if (this.type !== AFTER_REGISTRATION) {
         pushNamed(SELECT_TENANT_ROUTE, { data: this.tenants });

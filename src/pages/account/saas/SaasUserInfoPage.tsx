@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { Glyph, IconGlyph, KeyboardDismissView } from '@/ui/common';
-import { BlockButton, goBack, TextRow } from '@/pages/account/forms';
+import { KeyboardDismissView } from '@/ui/common';
+import { BlockButton, TextRow } from '@/pages/account/forms';
+import { BackArrow } from './smallViews';
 import { SaasUserInfoController, UserInfoTexts } from './SaasUserInfoController';
 import './saas.css';
 
@@ -14,9 +15,7 @@ export const SaasUserInfoPage = observer(function SaasUserInfoPage() {
   return (
     <KeyboardDismissView className="saas-page">
       <div className="saas-form">
-        <button type="button" className="saas-back" aria-label="返回" onClick={goBack}>
-          <IconGlyph glyph={Glyph.back} size={48} color="#000000" />
-        </button>
+        <BackArrow />
         <h1 className="saas-form__title saas-form__title--small">{UserInfoTexts.title}</h1>
         <TextRow name="user-name" hint={UserInfoTexts.userNameHint} value={controller.userName} onChange={controller.setUserName} filter={(text) => text} autoComplete="name" />
         <TextRow name="email" hint={UserInfoTexts.emailHint} value={controller.email} onChange={controller.setEmail} filter={(text) => text} autoComplete="email" />

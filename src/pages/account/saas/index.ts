@@ -6,4 +6,4 @@ export { resolveAuthResult, type AuthStep, type AuthVariant } from './authResult
 export { maskPhone } from './maskedPhone';
 export { logoutSaas, ROOT_ROUTE } from './logout';
 export { SaasMineController } from './SaasMineController';
-export { SaasMinePage, registerSaasMine, openLogoutDialog } from './SaasMinePage';
+export { SaasMinePage, registerSaasMine, openLogoutDialog, openLogoutConfirmation } from './SaasMinePage';

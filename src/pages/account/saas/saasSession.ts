@@ -40,6 +40,30 @@ export function removeSaasSession(): Promise<void> {
   return preferences.remove(SAAS_SESSION_KEYS);
 }
 
+/** A text argument of a route, or undefined when the arguments have none under the key. */
+export function textArgument(args: unknown, key: string): string | undefined {
+  if (args === null || typeof args !== 'object') return undefined;
+  const value = (args as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The answer of an account request when its code is "200", else null: a refusal that reaches the page is
+ * toasted with its message; a failure without answer has been reported by the request layer.
+ */
+export async function acceptedAnswer<T>(request: Promise<BaseResponse<T>>): Promise<BaseResponse<T> | null> {
+  let answer: BaseResponse<T>;
+  try {
+    answer = await request;
+  } catch (error) {
+    handleRequestFailure(error, { toastText: false });
+    return null;
+  }
+  if (answer.isSuccess) return answer;
+  showToast(messageOf(answer));
+  return null;
+}
+
 /**
  * The tenants a route was given under "data": entities as they are, maps converted; an entry that is
  * neither is dropped. No list reads as none.

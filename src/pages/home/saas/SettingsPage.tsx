@@ -1,29 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
-import { navigator, useController, type PageRoute } from '@/platform/navigator';
-import { buildConfirmDialog, buildPrimaryAppBar, Glyph, IconGlyph } from '@/ui/common';
-import { goBack, pushNamed } from '@/pages/account/forms';
+import { useController, type PageRoute } from '@/platform/navigator';
+import { buildPrimaryAppBar, Glyph, IconGlyph } from '@/ui/common';
+import { pushNamed } from '@/pages/account/forms';
+import { openLogoutConfirmation } from '@/pages/account/saas';
 import { logoutKeepingLogin, SettingsController } from './SettingsController';
 import './home.css';
 
 export const VERSION_ROUTE = '/version';
 export const SETTINGS_LOGOUT_DIALOG_NAME = '/settings_logout_dialog';
 
-/** "确认退出" with "取消" (closes the dialog) and "确定" (the logout that keeps the login data). */
-export function showSettingsLogoutDialog(): Promise<unknown> {
-  return navigator.dialog(
-    () =>
-      buildConfirmDialog(
-        tr('ensure_logout'),
-        null,
-        <span style={{ color: '#999999' }}>{tr('cancel')}</span>,
-        goBack,
-        <span style={{ color: '#1478ff' }}>{tr('determine')}</span>,
-        () => void logoutKeepingLogin(),
-      ),
-    { name: SETTINGS_LOGOUT_DIALOG_NAME },
-  );
-}
+/** "确认退出" with "取消" and "确定" (the logout that keeps the login data). */
+export const showSettingsLogoutDialog = (): Promise<unknown> => openLogoutConfirmation(SETTINGS_LOGOUT_DIALOG_NAME, logoutKeepingLogin);
 
 /** "/settings": the version row and "退出登录". */
 export const SettingsPage = observer(function SettingsPage() {

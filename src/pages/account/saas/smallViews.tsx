@@ -1,6 +1,17 @@
 import type { ReactNode } from 'react';
+import { Glyph, IconGlyph } from '@/ui/common';
 import { appImage, AssetImage } from '@/ui/images';
+import { goBack } from '@/pages/account/forms';
 import './saas.css';
+
+/** The black back arrow at the top left of the light edition's forms: one route back. */
+export function BackArrow() {
+  return (
+    <button type="button" className="saas-back" aria-label="返回" onClick={goBack}>
+      <IconGlyph glyph={Glyph.back} size={48} color="#000000" />
+    </button>
+  );
+}
 
 export interface CardRowProps {
   label: string;
