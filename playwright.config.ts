@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import builds from './scripts/builds.json' with { type: 'json' };
+import { fileURLToPath } from 'node:url';
 
 // Browsers cannot be downloaded here: drive the system's chromium (Debian package "chromium").
 function findChromium(): string | undefined {
@@ -58,6 +59,10 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // the embedded run scans with a fake camera that shows a QR code (made by the global setup)
+        ...(process.env.E2E_APP_MODE === 'AAR'
+          ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${fileURLToPath(new URL('./test-results/fake-camera/qr.y4m', import.meta.url))}`]
+          : []),
       ],
     },
   },

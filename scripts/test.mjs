@@ -105,6 +105,7 @@ for (const build of builds) {
         TZ: 'Asia/Shanghai',
         STANDIN_PORT: String(standinPort),
         E2E_DIST: build.outDir,
+        E2E_APP_MODE: build.env.VITE_APP_MODE ?? '',
         E2E_JSON_OUTPUT: playwrightReport,
         CHROMIUM_PATH: findChromium(),
       },

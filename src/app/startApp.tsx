@@ -6,12 +6,12 @@ import { preferences } from '@/common/preferences';
 import { ServerConfig } from '@/net/serverConfig';
 import { setDefaultUpdateLibrary } from '@/platform/appUpdate';
 import { AppRoot } from './AppRoot';
+import { buildMode } from './buildMode';
 import { WebUpdateLibrary } from './updateDialog';
 import { wireAreas } from './wiring';
 import { buildErrorPage } from './ErrorPage';
 import { setErrorPageBuilder } from './errorPageHook';
 import { enterGuardedZone, onFrameworkError, onZoneError } from './guardedZone';
-import { configuredAppMode } from '@/common/appMode';
 import { homeRouteOf, routeLists } from './routes';
 
 let frameworkErrorHook: (error: unknown) => void = () => {};
@@ -47,7 +47,7 @@ export function startApp(container: HTMLElement): AppRoot {
   setDefaultUpdateLibrary(() => new WebUpdateLibrary());
   ServerConfig.serverType = 7;
   ServerConfig.defaultServerType = 7;
-  const mode = configuredAppMode();
+  const mode = buildMode();
   const root = new AppRoot(homeRouteOf(mode), routeLists, mode);
   runAppGuarded(root, container);
   if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());

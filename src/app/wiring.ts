@@ -1,3 +1,7 @@
+import { BrevotChannel, installBridgeHooks } from '@/bridge';
+import { L } from '@/common/log';
+import { prepareFieldDialog } from '@/fields/dialog/NativeFieldDialog';
+import { fetchRouteFieldConfigs } from '@/fields/store/fieldConfigRepository';
 import { installSessionExpiryHooks } from '@/net/sessionRenewal';
 import { analytics } from '@/platform/analytics';
 import { navigator } from '@/platform/navigator';
@@ -6,13 +10,13 @@ import { AuthNavigator, installAccountHooks, InviteService, InviteState, registe
 import { FeishuChannel } from '@/pages/account/saas';
 import { installSaasHomeHooks } from '@/pages/home/saas';
 import { startupHooks } from './appInitializer';
-import { startUserTracking } from './eventTracking';
+import { initEventTracking, startUserTracking } from './eventTracking';
 import { showEnvironmentSheet } from './serverSwitcher';
 import { VersionUpdateController } from './versionUpdate';
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
 export function wireAreas(): void {
-  installAccountHooks({ startUserTracking });
+  installAccountHooks({ startUserTracking, fetchRouteFieldConfigs: () => fetchRouteFieldConfigs(null) });
   startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
   startupHooks.handleInviteLink = (link) => InviteService.handleInviteLink(link);
   startupHooks.registerWechat = (appId, universalLink) => registerWechat(appId, universalLink);
@@ -26,8 +30,14 @@ export function wireAreas(): void {
     openEnvironmentSheet: () => void showEnvironmentSheet(),
   });
   installSessionExpiryHooks({
+    askRelogin: () => BrevotChannel.askRelogin(),
     restoreServerType: () => SessionService.restoreServerType(),
     resetServerToDefault: () => AuthNavigator.resetServerToDefault(),
+  });
+  installBridgeHooks({
+    initEventTracking,
+    refreshAllFieldConfigs: () => void fetchRouteFieldConfigs(null).catch((error: unknown) => L.error('获取模块配置失败', { error })),
+    prepareFieldDialog,
   });
   navigator.addObserver(({ current }) => {
     if (current?.kind === 'page') analytics().screenView(current.name);

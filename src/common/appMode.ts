@@ -1,5 +1,4 @@
 import { observable, runInAction } from 'mobx';
-import { settings } from './settings';
 
 /** The app mode: the light edition, the boss edition, or embedded in a native host app. */
 export enum BuildTypeEnum {
@@ -30,12 +29,4 @@ export const isAarMode = (): boolean => mode.get() === BuildTypeEnum.AAR;
 /** Back to the mode a fresh run starts with (tests). */
 export function resetAppMode(): void {
   setAppMode(BuildTypeEnum.AAR);
-}
-
-/** The mode a build is made for, from its setting; anything but "SAAS" or "AAR" is the boss edition. */
-export function configuredAppMode(setting: string = settings.appMode): BuildTypeEnum {
-  const name = setting.trim().toUpperCase();
-  if (name === 'SAAS') return BuildTypeEnum.SAAS;
-  if (name === 'AAR') return BuildTypeEnum.AAR;
-  return BuildTypeEnum.DOZE;
 }

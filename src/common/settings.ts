@@ -9,10 +9,6 @@ function setting(name: string, fallback = ''): string {
 }
 
 export const settings = {
-  /** The edition a build is made for: "SAAS" the light edition, "AAR" embedded in a host, else the boss edition. */
-  get appMode(): string {
-    return setting('VITE_APP_MODE', 'DOZE');
-  },
   get oauthClientId(): string {
     return setting('VITE_OAUTH_CLIENT_ID', 'atdjui-osu');
   },

@@ -58,3 +58,4 @@ export {
   type RankBadgeViewProps,
   type PinnedHeaderViewProps,
 } from './smallViews';
+export { TOUCH_TARGET } from './touch';

@@ -31,14 +31,15 @@ function TabFrame({ name }: { name: string }) {
   return <div className="saas-tab-frame" data-tab={name} />;
 }
 
-const defaultHooks: SaasHomeHooks = {
+/** What each hook does until the composition root fills it. */
+export const defaultSaasHomeHooks: SaasHomeHooks = {
   homeTab: () => () => <TabFrame name="home" />,
   workbenchTab: () => () => <TabFrame name="workbench" />,
   registerUpdateChecker: () => ({ checkUpdate: () => {} }),
   openEnvironmentSheet: () => {},
 };
 
-let hooks: SaasHomeHooks = defaultHooks;
+let hooks: SaasHomeHooks = defaultSaasHomeHooks;
 
 export function saasHomeHooks(): SaasHomeHooks {
   return hooks;
@@ -47,7 +48,7 @@ export function saasHomeHooks(): SaasHomeHooks {
 /** Puts hooks in effect (missing ones keep their default); returns the function that restores the previous ones. */
 export function installSaasHomeHooks(next: Partial<SaasHomeHooks>): () => void {
   const previous = hooks;
-  hooks = { ...defaultHooks, ...next };
+  hooks = { ...defaultSaasHomeHooks, ...next };
   return () => {
     hooks = previous;
   };
