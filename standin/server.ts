@@ -49,6 +49,11 @@ export interface RecordedRequest {
   body: unknown;
   /** Test scope taken from the user agent (see `scopeOf`), or '' for none. */
   scope: string;
+  /**
+   * The server a request was sent to: '' for the platform, else the name of an enterprise's or tenant's own
+   * server, reached at the stand-in's address followed by "/servers/<name>" (`path` is then the rest).
+   */
+  server: string;
   /** Time of arrival (ms since epoch). */
   at: number;
 }
@@ -229,6 +234,18 @@ export interface Standin extends RouteTable {
 }
 
 const CONTROL_PREFIX = '/__standin/';
+const SERVER_PREFIX = /^\/servers\/([\w.-]+)(\/.*)?$/;
+
+/** The address of a named server of the stand-in, below the address a request reached. */
+export function serverAddress(origin: string, server: string): string {
+  return server === '' ? origin : `${origin}/servers/${server}`;
+}
+
+/** A path below "/servers/<name>" as the server's own path, with that server's name. */
+export function splitServerPath(pathname: string): { server: string; path: string } {
+  const match = SERVER_PREFIX.exec(pathname);
+  return match ? { server: match[1]!, path: match[2] ?? '/' } : { server: '', path: pathname };
+}
 const DEFAULT_ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With'];
 const SCOPE_PATTERN = /standin-scope\/([\w.-]+)/;
 
@@ -487,16 +504,18 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
     const bodyText = buffer.toString('utf8');
     const headers = headerRecord(incoming);
     const queryList = [...url.searchParams];
+    const served = url.pathname.startsWith(CONTROL_PREFIX) ? { server: '', path: url.pathname } : splitServerPath(url.pathname);
     const recorded: RecordedRequest = {
       seq: ++seq,
       method,
-      path: url.pathname,
+      path: served.path,
       query: Object.fromEntries(queryList),
       queryList,
       headers,
       bodyText,
       ...parseBody(headers['content-type'] ?? '', buffer, bodyText),
       scope: scopeOf(headers),
+      server: served.server,
       at: Date.now(),
     };
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
@@ -505,9 +524,9 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
     }
     requests.push(recorded);
 
-    const failure = switches.take(method, url.pathname, recorded.scope);
+    const failure = switches.take(method, recorded.path, recorded.scope);
     if (failure?.delayMs) await sleep(failure.delayMs);
-    if (failure?.notFound) return sendEnvelope(response, 404, notFound(url.pathname), cors);
+    if (failure?.notFound) return sendEnvelope(response, 404, notFound(recorded.path), cors);
     if (failure?.malformed) return send(response, 200, '<html>not json', { ...cors, 'content-type': 'application/json; charset=utf-8' });
     if (failure?.status !== undefined) {
       const status = failure.status;
@@ -519,7 +538,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
       return sendEnvelope(response, 200, { code: failure.code, message: failure.message ?? 'error', data: null, success: false }, cors);
     }
 
-    const segments = splitPath(url.pathname);
+    const segments = splitPath(recorded.path);
     let found: { route: Route; params: Record<string, string> } | undefined;
     for (const route of routes) {
       const params = matchRoute(route, method, segments);
@@ -528,7 +547,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
         break;
       }
     }
-    if (!found) return sendEnvelope(response, 404, notFound(url.pathname), cors);
+    if (!found) return sendEnvelope(response, 404, notFound(recorded.path), cors);
     let result: unknown;
     try {
       result = await found.route.handler({ ...recorded, params: found.params });

@@ -49,7 +49,10 @@ function RoutedApp() {
   );
 }
 
-/** The root of the module: fixes the app mode, builds the route list once and then the routed app. */
+/**
+ * The root of the module: fixes the app mode (the boss edition unless the build selects another), builds the
+ * route list once and then the routed app.
+ */
 export class AppRoot {
   readonly extraRoutes: RouteDefinition[] = [];
   routesBuilt = false;
