@@ -43,6 +43,38 @@ function firstPageBudget(): Plugin {
   };
 }
 
+/**
+ * The Content-Security-Policy of the built app, as a meta tag before every script. Scripts come only from the
+ * app's own origin (WebAssembly may compile: the SQLite module), never inline, no plugins; the servers are
+ * chosen at run time (server types, enterprise and tenant servers), so requests, images and frames may go to
+ * any http(s) address; styles may be inline because React and antd-mobile set them on elements; workers
+ * come from the app's own files or from blobs the app makes.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' http: https:",
+  "media-src 'self' blob:",
+  'frame-src http: https:',
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+function contentSecurityPolicyTag(): Plugin {
+  return {
+    name: 'content-security-policy',
+    // the development server injects inline scripts of its own
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 // Vite lists every file it writes; with a chunk per page and dozens of images that list says little, so
 // it is shortened to one summary line (the first page's chunks have their own lines above).
 const baseLogger = createLogger();
@@ -56,7 +88,7 @@ const logger: Logger = {
 
 export default defineConfig({
   customLogger: logger,
-  plugins: [react(), firstPageBudget()],
+  plugins: [react(), firstPageBudget(), contentSecurityPolicyTag()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -72,12 +104,14 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
-        // Only libraries every page needs, and the two big ones a few pages load, get chunks of their own;
+        // Only libraries every page needs, and the big ones a few pages load, get chunks of their own;
         // the rest travels with the pages that use them (a catch-all vendor chunk would load with the first page).
         codeSplitting: {
           groups: [
             { name: 'vendor-echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 40 },
             { name: 'vendor-sqljs', test: /node_modules[\\/]sql\.js[\\/]/, priority: 40 },
+            // the camera scanner's reader: only the scan page loads it
+            { name: 'vendor-zxing', test: /node_modules[\\/](barcode-detector|zxing-wasm)[\\/]/, priority: 40 },
             { name: 'vendor-react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
             // the rest of what the first page loads, in one chunk rather than a dozen small shared ones
             { name: 'first-page', tags: ['$initial'], priority: 20, includeDependenciesRecursively: false },

@@ -4,6 +4,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { Failure, RecordedRequest } from '../standin/server';
 import { phone } from './phone';
 
+export { phone };
+
 /** A failure for one path of the stand-in (see `Failure` in standin/server.ts); it applies to this test only. */
 export type StandinFailure = Omit<Failure, 'scope'>;
 export type StandinRequest = RecordedRequest;
@@ -33,6 +35,8 @@ interface Fixtures {
   standin: StandinControl;
   /** Uncaught errors of the page, in order. */
   pageErrors: string[];
+  /** What the page's Content-Security-Policy refused; every test ends with none. */
+  cspViolations: string[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -75,7 +79,32 @@ export const test = base.extend<Fixtures>({
     page.on('pageerror', (error) => errors.push(error.message));
     await provide(errors);
   },
+  cspViolations: [
+    async ({ page }, provide) => {
+      const violations = await recordCspViolations(page);
+      await provide(violations);
+      expect(violations, 'the Content-Security-Policy refused something').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+/** Records what the page's Content-Security-Policy refuses, across reloads. */
+export async function recordCspViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('__reportCspViolation', (text: string) => void violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const report = (window as unknown as { __reportCspViolation(text: string): void }).__reportCspViolation;
+        report(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`);
+      },
+      true,
+    );
+  });
+  return violations;
+}
 
 function scopeId(workerIndex: number, testId: string): string {
   return `w${workerIndex}-${testId}`.replace(/[^\w.-]/g, '_');

@@ -25,8 +25,9 @@ if (part !== 'node') {
     console.error(`the browser bench needs chromium (still missing: ${missing.join(', ')}; or set CHROMIUM_PATH)`);
     failed = true;
   } else {
-    const code = await run(bin('tsx'), ['bench/browser/run.ts'], { env: { TZ: 'Asia/Shanghai', CHROMIUM_PATH: chromium }, timeoutMs: 30 * 60_000 });
-    failed ||= code !== 0;
+    const env = { TZ: 'Asia/Shanghai', CHROMIUM_PATH: chromium };
+    failed ||= (await run(bin('tsx'), ['bench/browser/run.ts'], { env, timeoutMs: 30 * 60_000 })) !== 0;
+    failed ||= (await run(bin('tsx'), ['scripts/imageBench.ts'], { env, timeoutMs: 15 * 60_000 })) !== 0;
   }
 }
 process.exit(failed ? 1 : 0);

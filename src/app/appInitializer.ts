@@ -9,14 +9,11 @@ import { HttpLogInterceptor } from '@/net/httpLogInterceptor';
 import { ServerConfig } from '@/net/serverConfig';
 import { onConnectivityChanged as subscribeConnectivity, type ConnectivityState } from '@/platform/connectivity';
 import { getIosInfo, getPlatform } from '@/platform/device';
-import { getInitialLink, onLink } from '@/platform/links';
-import { configureScreenScaling, getWindowSize } from '@/platform/screen';
+import { getInitialLink, LinkFormatError, LinkUnavailableError, onLink } from '@/platform/links';
+import { configureScreenScaling, getWindowSize, isWideScreen } from '@/platform/screen';
 import { lockPortrait, setSystemUiStyle } from '@/platform/systemUi';
 
-/** Width to height above 0.6 counts as a wide screen; a height of 0 is not wide. */
-export function isWideScreen(width = getWindowSize().width, height = getWindowSize().height): boolean {
-  return height > 0 && width / height > 0.6;
-}
+export { isWideScreen };
 
 export function screenWidth(): number {
   return getWindowSize().width;
@@ -44,6 +41,9 @@ export const startupHooks = {
   registerWechat: async (_appId: string, _universalLink: string): Promise<void> => {},
   registerFeishu: (_appId: string, _scheme: string): void => {},
 };
+
+/** The hooks as they are before the composition root fills them. */
+export const startupHookDefaults: Readonly<typeof startupHooks> = Object.freeze({ ...startupHooks });
 
 /** The connectivity listener: keeps `isNetworkConnected` and logs the change. */
 export function onConnectivityChanged(state: ConnectivityState): void {
@@ -103,14 +103,18 @@ export const AppInitializer = {
 
   /** The link that started the app (the empty text for none) and every later one go to the invitation handler. */
   async initStartupLinks(): Promise<void> {
-    let initial: string | null | undefined;
+    let initial: string | null = null;
+    let delivered = true;
     try {
       initial = await getInitialLink();
-    } catch {
-      initial = undefined;
+    } catch (error) {
+      // no start link to be had hands nothing on; any other failure ends here (and reaches the guarded zone)
+      if (!(error instanceof LinkUnavailableError || error instanceof LinkFormatError)) throw error;
+      delivered = false;
     }
-    if (initial !== undefined) {
-      console.debug(`initial link: ${initial ?? ''}`);
+    if (delivered) {
+      console.debug(`initial link: ${initial}`);
+      console.debug(`initialLink--${initial ?? ''}`);
       await startupHooks.handleInviteLink(initial ?? '');
     }
     onLink((link) => {

@@ -8,12 +8,13 @@ import { loadTransport } from '@/net/clientCore';
 import { ServerConfig } from '@/net/serverConfig';
 import { setDefaultUpdateLibrary } from '@/platform/appUpdate';
 import { AppRoot } from './AppRoot';
+import { buildMode } from './buildMode';
 import { WebUpdateLibrary } from './webUpdateLibrary';
 import { wireAreas } from './wiring';
 import { buildErrorPage } from './ErrorPage';
 import { setErrorPageBuilder } from './errorPageHook';
 import { enterGuardedZone, onFrameworkError, onZoneError } from './guardedZone';
-import { routeLists, dozeLoginRoute } from './routes';
+import { homeRouteOf, routeLists } from './routes';
 
 let frameworkErrorHook: (error: unknown) => void = () => {};
 
@@ -49,7 +50,8 @@ export function startApp(container: HTMLElement): AppRoot {
   setDefaultUpdateLibrary(() => new WebUpdateLibrary());
   ServerConfig.serverType = 7;
   ServerConfig.defaultServerType = 7;
-  const root = new AppRoot(dozeLoginRoute, routeLists);
+  const mode = buildMode();
+  const root = new AppRoot(homeRouteOf(mode), routeLists, mode);
   runAppGuarded(root, container);
   // fetched ahead in idle time: what the first taps need (the requests of a login, sheets)
   deferredWork.add(

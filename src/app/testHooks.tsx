@@ -20,6 +20,7 @@ export function installTestHooks(): void {
       log: (message: string) => L.debug(message),
       readLogFile: () => readLogFileText(),
       openThrowingView: () => void navigator.to(() => <ThrowingView />, { name: '/test/throwing_view' }),
+      media: () => import('@/bridge/media/testing/browserHooks').then((module) => module.mediaTestHooks),
     },
   });
 }

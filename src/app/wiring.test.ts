@@ -1,10 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrevotChannel, bridgeHooks } from '@/bridge';
+import * as tracking from './eventTracking';
+import * as repository from '@/fields/store/fieldConfigRepository';
+import { installSessionExpiryHooks } from '@/net/sessionHooks';
+import { logoutAfterExpiry } from '@/net/sessionRenewal';
+import { BuildTypeEnum, resetAppMode, setAppMode } from '@/common/appMode';
 import { TokenEntity } from '@/entity/token';
 import { ServerConfig } from '@/net/serverConfig';
 import { FakeAnalytics, installAnalytics } from '@/platform/analytics';
 import { navigator } from '@/platform/navigator';
 import { accountHooks } from '@/pages/account/session';
 import { wireAreas } from './wiring';
+
+afterEach(() => {
+  resetAppMode();
+  installSessionExpiryHooks({});
+});
+
+describe('wireAreas', () => {
+  it('fills the hooks of the host bridge and the session end of the embedded mode', async () => {
+    const relogin = vi.spyOn(BrevotChannel, 'askRelogin').mockImplementation(() => {});
+    const initTracking = vi.spyOn(tracking, 'initEventTracking').mockImplementation(() => {});
+    const fetch = vi.spyOn(repository, 'fetchRouteFieldConfigs').mockResolvedValue([]);
+    wireAreas();
+    setAppMode(BuildTypeEnum.AAR);
+    logoutAfterExpiry();
+    // the host channel's code loads with its first use
+    await vi.waitFor(() => expect(relogin).toHaveBeenCalledTimes(1));
+    bridgeHooks.initEventTracking();
+    // tracking's code loads with its first use
+    await vi.waitFor(() => expect(initTracking).toHaveBeenCalledTimes(1));
+    bridgeHooks.refreshAllFieldConfigs();
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith(null));
+    expect(() => bridgeHooks.prepareFieldDialog({ title: 'x' })).toThrow('"originMap" must be a map');
+  });
+});
 
 describe('event tracking as wired by the composition root', () => {
   let sdk: FakeAnalytics;
@@ -25,7 +55,6 @@ describe('event tracking as wired by the composition root', () => {
   });
 
   it('starts with a login, sets the profile, and hands over the screens shown after it in order', async () => {
-    void navigator.toNamed('/before_login');
     accountHooks().startUserTracking(TokenEntity.fromJson({ userName: 'boss', id: '7', type: '1' }));
     void navigator.toNamed('/doze/select_enterprise');
     void navigator.toNamed('/doze/home_main');

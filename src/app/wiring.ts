@@ -1,27 +1,47 @@
+import { installBridgeHooks } from '@/bridge/bridgeHooks';
 import { L } from '@/common/log';
 import type { TokenEntity } from '@/entity/token';
+import { prepareFieldDialog } from '@/fields/dialog/prepareFieldDialog';
 import { installSessionExpiryHooks } from '@/net/sessionHooks';
 import { navigator } from '@/platform/navigator';
+import { feishu } from '@/platform/feishu';
 import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
+import { FeishuChannel } from '@/pages/account/saas';
+import { installSaasHomeHooks } from '@/pages/home/saas';
 import { startupHooks } from './appInitializer';
+import { VersionUpdateController } from './versionUpdate';
+
+// What the hooks below lead to is code of later pages (or of the embedded mode): it loads when first used.
+const fieldConfigs = () => import('@/fields/store/fieldConfigRepository').then((store) => store.fetchRouteFieldConfigs(null));
 
 type Tracking = typeof import('./eventTracking');
 
 let tracking: Promise<Tracking> | undefined;
 
 /**
- * Event tracking starts with the first login, so its code (and the analytics SDK's) loads then. Screen views
- * shown after that are handed over in order once it is there; before it the SDK would not record them.
+ * Event tracking starts with the first login (or the host's session), so its code and the analytics SDK's
+ * load then. Screen views shown after that are handed over in order once it is there; before it the SDK
+ * would not record them.
  */
 const userTracking = {
+  load(): Promise<Tracking> {
+    tracking ??= import('./eventTracking').catch((error: unknown) => {
+      tracking = undefined;
+      L.error('event tracking could not be loaded', { error });
+      throw error;
+    });
+    return tracking;
+  },
   start(token: TokenEntity): void {
-    tracking ??= import('./eventTracking');
-    tracking.then(
+    userTracking.load().then(
       (loaded) => loaded.startUserTracking(token),
-      (error: unknown) => {
-        tracking = undefined;
-        L.error('event tracking could not be loaded', { error });
-      },
+      () => {},
+    );
+  },
+  init(): void {
+    userTracking.load().then(
+      (loaded) => loaded.initEventTracking(),
+      () => {},
     );
   },
   screenView(name: string): void {
@@ -32,17 +52,36 @@ const userTracking = {
   },
 };
 
+let stopScreenViews: (() => void) | undefined;
+
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
 export function wireAreas(): void {
-  installAccountHooks({ startUserTracking: (token) => userTracking.start(token) });
+  installAccountHooks({ startUserTracking: (token) => userTracking.start(token), fetchRouteFieldConfigs: fieldConfigs });
   startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
   startupHooks.handleInviteLink = (link) => InviteService.handleInviteLink(link);
   startupHooks.registerWechat = (appId, universalLink) => registerWechat(appId, universalLink);
+  // the Feishu SDK (iOS), then the module's own channel to the native side (Android)
+  startupHooks.registerFeishu = (appId, scheme) => {
+    feishu.registerSdk(appId, scheme);
+    FeishuChannel.init();
+  };
+  installSaasHomeHooks({
+    registerUpdateChecker: (put) => put(new VersionUpdateController()),
+    openEnvironmentSheet: () => void import('./serverSwitcher').then((switcher) => switcher.showEnvironmentSheet()),
+  });
   installSessionExpiryHooks({
+    askRelogin: () => void import('@/bridge/channels').then((channels) => channels.BrevotChannel.askRelogin()),
     restoreServerType: () => SessionService.restoreServerType(),
     resetServerToDefault: () => AuthNavigator.resetServerToDefault(),
   });
-  navigator.addObserver(({ current }) => {
+  installBridgeHooks({
+    initEventTracking: () => userTracking.init(),
+    refreshAllFieldConfigs: () => void fieldConfigs().catch((error: unknown) => L.error('获取模块配置失败', { error })),
+    prepareFieldDialog,
+  });
+  // wired again (tests), the observer replaces the earlier one rather than report each screen twice
+  stopScreenViews?.();
+  stopScreenViews = navigator.addObserver(({ current }) => {
     if (current?.kind === 'page') userTracking.screenView(current.name);
   });
 }

@@ -25,8 +25,9 @@ export function logResponse(response: HttpResponse): HttpResponse {
   const config = response.config;
   const body = typeof response.data === 'string' ? response.data : String(response.data ?? '');
   if (body.length <= MAX_LOGGED_BODY) {
-    const url = maskUrl(requestUrl(config.baseURL, config.url));
-    const sent = maskedBodyText(config.data, 'request');
+    const address = requestUrl(config.baseURL, config.url);
+    const url = maskUrl(address);
+    const sent = maskedBodyText(config.data, 'request', address);
     const param = sent === null ? '' : `\n\tparam=${sent}`;
     const decoded = decodedBodyOf(response);
     let data: JsonValue | string = body;

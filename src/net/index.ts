@@ -1,7 +1,7 @@
 // The service layer: the one door to the backend.
 export { ServerConfig, fileUrlPrefix, compressedFileUrlPrefix } from './serverConfig';
 export { BaseResponse, ResponseConversionError, convertResponseData, convertEntityData, responseCode } from './baseResponse';
-export { HttpManager, UNKNOWN_ERROR_TEXT, NO_NETWORK_TEXT, type RequestOptions, type PostOptions, type RequestBody } from './httpManager';
+export { HttpManager, failureText, UNKNOWN_ERROR_TEXT, NO_NETWORK_TEXT, type RequestOptions, type PostOptions, type RequestBody } from './httpManager';
 export { HttpRequestError, isHttpRequestError, type RequestErrorKind } from './httpRequestError';
 export {
   UnknownHttpException,
@@ -22,12 +22,13 @@ export { MAX_LOGGED_BODY } from './httpLog';
 export { AuthInterceptor, goesToCurrentServer } from './authInterceptor';
 export { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
 export { SessionRenewal, logoutAfterExpiry } from './sessionRenewal';
-export { installSessionExpiryHooks, type SessionExpiryHooks } from './sessionHooks';
+export { installSessionExpiryHooks, sessionExpiryHooks, defaultSessionExpiryHooks, sessionEnds, type SessionExpiryHooks } from './sessionHooks';
 export { refreshGrantForm, tokenGrantForm, AUTH_TOKEN_PATH, IRON_TOKEN_PATH } from './tokenGrants';
 export { ApiPathSets, isExemptPath } from './apiPaths';
 export { PathRewrite, rewritePath, isServerVersion27, SERVER_VERSION_27, rewriteBlocks, expandRewriteBlocks } from './pathRewrite';
 export { MASK, maskCredentials, maskJsonText, maskUrl, maskedBodyText } from './masking';
-export { decodeBody, decodeJsonObject, BodyDecodeError, DECODE_WORKER_THRESHOLD } from './decode';
+export { decodeBody, DECODE_WORKER_THRESHOLD } from './decode';
+export { decodeJsonObject, BodyDecodeError } from './jsonBody';
 export { encodePathSegment, encodeQueryValue, urlPath, withQuery, UnsafePathSegmentError, type UrlValue } from './urlParts';
 export { installFetch } from './fetchAdapter';
 export type { HttpInterceptor, HttpRequestConfig, HttpResponse } from './httpTypes';

@@ -10,11 +10,14 @@ export interface SessionExpiryHooks {
   restoreServerType(): void | Promise<void>;
 }
 
-const defaultHooks: SessionExpiryHooks = {
+/** What is in effect until the composition root installs the real hooks. */
+export const defaultSessionExpiryHooks: Readonly<SessionExpiryHooks> = Object.freeze({
   askRelogin: () => L.error('the session ended, but there is no host channel to ask for a new login'),
   resetServerToDefault: () => {},
   restoreServerType: () => {},
-};
+});
+
+const defaultHooks = defaultSessionExpiryHooks;
 
 let hooks: SessionExpiryHooks = defaultHooks;
 
@@ -28,6 +31,13 @@ export function installSessionExpiryHooks(next: Partial<SessionExpiryHooks>): ()
 }
 
 /** The hooks in effect. */
-export function sessionExpiryHooks(): SessionExpiryHooks {
+export function sessionExpiryHooks(): Readonly<SessionExpiryHooks> {
   return hooks;
 }
+
+/**
+ * How many sessions the app has ended so far (`SessionRenewal.sessionEnds`). A failure road that would put
+ * an earlier session back compares it with the count it saw before: a session ended meanwhile is never
+ * written back. Kept here, beside the hooks, so that the account area reads it without loading the renewal.
+ */
+export const sessionEnds = { count: 0 };

@@ -13,7 +13,7 @@ import { decodeBody } from './decode';
 import { HttpRequestError } from './httpRequestError';
 import type { HttpRequestConfig } from './httpTypes';
 import { ServerConfig } from './serverConfig';
-import { sessionExpiryHooks } from './sessionHooks';
+import { sessionEnds, sessionExpiryHooks } from './sessionHooks';
 import { AUTH_TOKEN_PATH, IRON_TOKEN_PATH, refreshGrantForm } from './tokenGrants';
 
 function startQuietly(work: () => void | Promise<void>, what: string): void {
@@ -101,6 +101,9 @@ function renewalBaseUrl(): string {
   return sharedClient.current?.baseUrl ?? ServerConfig.baseUrl();
 }
 
+/** Stands for "no refresh token stored" among the refresh tokens that failed. */
+const NO_REFRESH_TOKEN = '\u0000none';
+
 /**
  * One renewal at a time serves every expired answer (single flight). A request sent before a renewal that
  * has settled since is answered from that renewal's outcome instead of starting another, so a rotating
@@ -119,6 +122,19 @@ class SessionRenewalState {
     return this.running !== undefined;
   }
 
+  /**
+   * How many sessions the app has ended so far. A failure road that would put an earlier session back
+   * compares it with the count it saw before: a session ended meanwhile is never written back.
+   */
+  get sessionEnds(): number {
+    return sessionEnds.count;
+  }
+
+  /** Whether ending a session tells the user itself (the editions toast; the embedded mode asks its host). */
+  get endTellsUser(): boolean {
+    return !isAarMode();
+  }
+
   /** Renews the session for an expired answer of this request; true when a new session is stored. */
   renew(config: HttpRequestConfig): Promise<boolean> {
     if (this.running) return this.running;
@@ -135,7 +151,7 @@ class SessionRenewalState {
         client?.lock.open();
       } else {
         client?.lock.clear(
-          (waiting) => new HttpRequestError('cancelled', 'the session ended while the request waited', { config: waiting, sessionEnded: true }),
+          (waiting) => new HttpRequestError('other', 'the session ended while the request waited', { config: waiting, sessionEnded: true }),
         );
         if (!outcome.quiet) {
           L.error('刷新Token已失效,返回登录页重新登陆');
@@ -151,9 +167,13 @@ class SessionRenewalState {
   endSession(options: { toast?: boolean } = {}): boolean {
     if (this.ended) return false;
     this.ended = true;
+    sessionEnds.count += 1;
     if (options.toast && isAarMode()) showToast(tr('login_out_time'));
     const stored = preferences.isLoaded ? preferences.getSync(PrefKeys.REFRESH_TOKEN) : undefined;
-    if (typeof stored === 'string' && stored !== '') this.deadRefreshTokens.add(stored);
+    if (typeof stored === 'string') this.deadRefreshTokens.add(stored);
+    // the logout leaves no refresh token: an ended session has nothing left to renew
+    this.deadRefreshTokens.add('');
+    this.deadRefreshTokens.add(NO_REFRESH_TOKEN);
     startQuietly(() => TokenRefreshHandlers.logout(), 'logging out after the session ended failed');
     return true;
   }
@@ -164,6 +184,7 @@ class SessionRenewalState {
     this.running = undefined;
     this.lastSucceeded = true;
     this.ended = false;
+    sessionEnds.count = 0;
     this.deadRefreshTokens.clear();
   }
 
@@ -175,13 +196,13 @@ class SessionRenewalState {
       L.error('token刷新失败', { error });
       return { ok: false, quiet: this.ended };
     }
-    // no session to renew, or one whose refresh token has already failed
-    if (refreshToken === undefined || refreshToken === '' || this.deadRefreshTokens.has(refreshToken)) {
-      return { ok: false, quiet: this.ended };
-    }
+    // a refresh token that has failed once is never sent again; a missing one is sent as a grant without it,
+    // and the token service's refusal ends the session
+    const key = refreshToken ?? NO_REFRESH_TOKEN;
+    if (this.deadRefreshTokens.has(key)) return { ok: false, quiet: this.ended };
     this.ended = false;
     const token = isSaasMode() ? await TokenRefreshHandlers.refreshTokenSaas(refreshToken) : await TokenRefreshHandlers.refreshToken(refreshToken);
-    if (token === null) this.deadRefreshTokens.add(refreshToken);
+    if (token === null) this.deadRefreshTokens.add(key);
     return { ok: token !== null, quiet: false };
   }
 }

@@ -12,7 +12,6 @@ import type { HttpInterceptor, HttpRequestConfig, HttpResponse } from './httpTyp
 import { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
 
 export { decodedBodyOf, decodeResponse } from './decode';
-export { mapHttpError } from './httpErrors';
 export { logRequest, logResponse } from './httpLog';
 
 /** Work the first request would do, done ahead in idle time: the rewrite table is made at first use. */
