@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { isAarMode } from '@/common/appMode';
 import { holdLogStart } from '@/common/log';
 import { navigator, sheetPopup } from '@/platform/navigator';
 import { deferredWork } from '@/platform/deferredWork';
@@ -59,6 +60,8 @@ export function startApp(container: HTMLElement): AppRoot {
     () => loadTransport().then((transport) => transport.prepareTransport()),
     () => sheetPopup.preload(),
   );
+  // the host's first push refreshes the field store of the embedded mode
+  if (isAarMode()) deferredWork.add(() => import('@/fields/store/fieldConfigRepository'));
   deferredWork.startAfterPaint();
   if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
   return root;

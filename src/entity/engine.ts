@@ -293,6 +293,8 @@ function freshDefault(field: FieldSpec<unknown>): unknown {
 export function entity<F extends FieldTable>(name: string, fields: F): EntityConstructor<F> {
   checkTable(name, fields);
   const keys = Object.keys(fields);
+  // only observable and required fields keep their values in the entity's state
+  const needsState = keys.some((key) => fields[key]!.observable !== undefined || fields[key]!.required);
 
   class DeclaredEntity extends EntityBase {
     static readonly entityName = name;
@@ -300,11 +302,11 @@ export function entity<F extends FieldTable>(name: string, fields: F): EntityCon
 
     constructor(init?: Partial<FieldValues<F>>) {
       super();
-      const state: EntityState = { slots: new Map(), boxes: new Map() };
-      Object.defineProperty(this, STATE, { value: state });
+      const state: EntityState | undefined = needsState ? { slots: new Map(), boxes: new Map() } : undefined;
+      if (state) Object.defineProperty(this, STATE, { value: state });
       for (const key of keys) {
         const field = fields[key]!;
-        if (field.observable) state.boxes.set(key, observable.box(field.observable.create(), { deep: false }));
+        if (field.observable) state!.boxes.set(key, observable.box(field.observable.create(), { deep: false }));
         else if (!field.required) (this as Record<string, unknown>)[key] = freshDefault(field);
       }
       if (init) {
@@ -361,36 +363,55 @@ function describe(value: unknown): string {
   return value === null || value === undefined ? 'null' : typeof value;
 }
 
-function readValue(field: FieldSpec<unknown>, raw: JsonValue): unknown {
-  if (field.kind === 'list') {
-    const target = field.item!.target();
-    return field.nullableItems ? jsonConvert.convertList(target, raw) : jsonConvert.convertListNotNull(target, raw);
+/** How one field is read: its key, its spec, and the converter's target, resolved at the class's first read. */
+interface FieldReader {
+  key: string;
+  field: FieldSpec<unknown>;
+  target: TypeToken;
+}
+
+const readers = new WeakMap<object, readonly FieldReader[]>();
+
+/** The readers of a class's table, made once: nested classes are thunks, resolved when the first entity is read. */
+function readersOf(entityClass: object, fields: FieldTable): readonly FieldReader[] {
+  let made = readers.get(entityClass);
+  if (!made) {
+    made = Object.keys(fields).map((key) => {
+      const field = fields[key]!;
+      return { key, field, target: field.kind === 'list' ? field.item!.target() : field.target() };
+    });
+    readers.set(entityClass, made);
   }
-  return jsonConvert.convert(field.target(), raw);
+  return made;
+}
+
+function readValue({ field, target }: FieldReader, raw: JsonValue): unknown {
+  if (field.kind === 'list') return field.nullableItems ? jsonConvert.convertList(target, raw) : jsonConvert.convertListNotNull(target, raw);
+  return jsonConvert.convert(target, raw);
 }
 
 function readEntity(entityClass: new () => EntityBase, json: JsonObject): EntityBase {
   const { entityName, fields } = entityClass as unknown as TableOwner;
   if (!isJsonObject(json)) throw new TypeError(`${entityName}.fromJson needs a map, got ${describe(json)}`);
   const target = new entityClass() as unknown as Record<string, unknown>;
-  const missing: string[] = [];
-  for (const key of Object.keys(fields)) {
-    const field = fields[key]!;
+  let missing: string[] | undefined;
+  for (const reader of readersOf(entityClass, fields)) {
+    const { key, field } = reader;
     const present = Object.hasOwn(json, key) && json[key] !== undefined;
     const raw = present ? json[key]! : null;
     if (field.observable) {
       // Never taken from JSON; the converter prints why when a value is there.
-      if (field.observable.write !== false && raw !== null) jsonConvert.convert(field.target(), raw);
+      if (field.observable.write !== false && raw !== null) jsonConvert.convert(reader.target, raw);
       continue;
     }
-    const value = readValue(field, raw);
+    const value = readValue(reader, raw);
     if (value !== null) target[key] = value;
     else if (field.required) {
       if (field.nullable && present && raw === null) target[key] = null;
-      else missing.push(key);
+      else (missing ??= []).push(key);
     }
   }
-  if (missing.length > 0) throw new MissingRequiredKeyError(entityName, missing);
+  if (missing) throw new MissingRequiredKeyError(entityName, missing);
   return target as unknown as EntityBase;
 }
 

@@ -40,6 +40,15 @@ function toInt64(value: number | bigint): JsonInt | null {
   return value;
 }
 
+/** A list whose items all are safe integers as a field holds them (no -0). */
+function isPlainIntegerList(list: readonly unknown[]): boolean {
+  for (let index = 0; index < list.length; index++) {
+    const item = list[index];
+    if (typeof item !== 'number' || !Number.isSafeInteger(item) || Object.is(item, -0)) return false;
+  }
+  return true;
+}
+
 function isJsonIntegerValue(value: unknown): value is number | bigint {
   return (typeof value === 'number' && Number.isInteger(value)) || typeof value === 'bigint';
 }
@@ -107,14 +116,23 @@ export class JsonConvert {
       this.printFailure(typeName(item), new ConversionError(`expected a list, got ${describeValue(value)}`));
       return [];
     }
+    // lists of integers (status bars, ids) are the longest: one of plain safe integers is copied as it is
+    if (!isEntityClass(item) && item.kind === 'int' && isPlainIntegerList(value)) return value.slice() as ValueOf<Tk>[];
     const out: ValueOf<Tk>[] = [];
-    value.forEach((element, index) => {
+    for (let index = 0; index < value.length; index++) {
+      const element: unknown = value[index];
+      // most items already are of the item's kind: they are taken without the conversion's machinery
+      const already = element === null || element === undefined ? NOT_YET : this.alreadyOfType(item, element);
+      if (already !== NOT_YET) {
+        out.push(already as ValueOf<Tk>);
+        continue;
+      }
       try {
         out.push(this.convertListNotNullItem(item, element));
       } catch (error) {
         this.printFailure(typeName(item), new ConversionError(`list item ${index} dropped: ${reasonOf(error)}`));
       }
-    });
+    }
     return out;
   }
 
@@ -128,7 +146,10 @@ export class JsonConvert {
       this.printFailure(typeName(item), new ConversionError(`expected a list, got ${describeValue(value)}`));
       return [];
     }
-    return value.map((element) => this.convertListItem(item, element));
+    return value.map((element: unknown) => {
+      const already = element === null || element === undefined ? NOT_YET : this.alreadyOfType(item, element);
+      return already === NOT_YET ? this.convertListItem(item, element) : (already as ValueOf<Tk>);
+    });
   }
 
   /** One item of a not-null list: the converted value; throws when it is null or does not convert. */
