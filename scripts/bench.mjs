@@ -27,7 +27,6 @@ if (part !== 'node') {
   } else {
     const env = { TZ: 'Asia/Shanghai', CHROMIUM_PATH: chromium };
     failed ||= (await run(bin('tsx'), ['bench/browser/run.ts'], { env, timeoutMs: 30 * 60_000 })) !== 0;
-    failed ||= (await run(bin('tsx'), ['scripts/imageBench.ts'], { env, timeoutMs: 15 * 60_000 })) !== 0;
   }
 }
 process.exit(failed ? 1 : 0);

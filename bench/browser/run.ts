@@ -27,12 +27,13 @@ function runsWanted(): number {
   return runs;
 }
 
-/** The production build of the app, pointed at the stand-in, into `outDir`. */
-async function buildApp(standin: Standin, outDir: string): Promise<void> {
+/** The production build of the app, pointed at the stand-in, into `outDir`; with its test hooks when asked. */
+async function buildApp(standin: Standin, outDir: string, testHooks = false): Promise<void> {
   Object.assign(process.env, {
     VITE_SERVER_7_URL: standin.url,
     VITE_AGREEMENT_SITE_URL: standin.url,
     VITE_EVENT_ENDPOINT: `${standin.url}/jitsu`,
+    VITE_TEST_HOOKS: testHooks ? '1' : '',
   });
   await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
@@ -127,16 +128,20 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'mes-bench-'));
   const standin = await startStandin({ port: 0, quiet: true });
   let server: Awaited<ReturnType<typeof serveBench>> | undefined;
+  let hooksServer: Awaited<ReturnType<typeof serveBench>> | undefined;
   let browser: Browser | undefined;
   try {
-    console.log('building the app and the bench pages');
+    console.log('building the app (also with its test hooks) and the bench pages');
     await buildApp(standin, join(work, 'app'));
+    await buildApp(standin, join(work, 'app-hooks'), true);
     await buildPages(join(work, 'pages'));
     server = await serveBench(join(work, 'app'), join(work, 'pages'));
+    hooksServer = await serveBench(join(work, 'app-hooks'), join(work, 'pages'));
     const urls: BenchUrls = {
       app: `${server.url}/`,
       bare: `${server.url}${BENCH_PAGES_PREFIX}bare.html`,
       decode: `${server.url}${BENCH_PAGES_PREFIX}decode.html`,
+      appWithHooks: `${hooksServer.url}/`,
       standin: standin.url,
     };
     browser = await chromium.launch({
@@ -152,6 +157,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     await server?.close();
+    await hooksServer?.close();
     await standin.close();
     rmSync(work, { recursive: true, force: true });
   }

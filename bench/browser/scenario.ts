@@ -11,6 +11,8 @@ export interface BenchUrls {
   bare: string;
   /** The page that measures answer decoding in the browser. */
   decode: string;
+  /** The same app built with its test hooks (`window.__testHooks`), for figures that reach code no page shows yet. */
+  appWithHooks: string;
   standin: string;
 }
 

@@ -3,6 +3,7 @@
 import type { Scenario } from '../scenario';
 import { decodeWorker } from './decodeWorker';
 import { firstPage } from './firstPage';
+import { imageRoad } from './imageRoad';
 import { loginRoad } from './loginRoad';
 
-export const scenarios: readonly Scenario[] = [firstPage, loginRoad, decodeWorker];
+export const scenarios: readonly Scenario[] = [firstPage, loginRoad, decodeWorker, imageRoad];
