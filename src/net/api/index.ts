@@ -15,6 +15,7 @@ export { CommonApi } from './commonApi';
 export { DeviceReportApi } from './deviceReportApi';
 export { OutputSummaryApi } from './outputSummaryApi';
 export { CommonRepository } from './commonRepository';
+export { ChartApi, chartQueryPath, HOURLY_DISTRIBUTION_PATH, type ChartQueryOptions } from './chartApi';
 export {
   SILENT,
   EMPTY_OBJECT_TEXT,
