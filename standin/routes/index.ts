@@ -1,5 +1,6 @@
 import type { RouteModule } from '../server';
 import { agreementRoutes } from './agreements';
+import { chartRoutes } from './charts';
 import { authRoutes } from './auth';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
@@ -18,5 +19,6 @@ export const routeModules: RouteModule[] = [
   (table) => commonRoutes(table),
   (table) => deviceReportRoutes(table),
   (table) => outputSummaryRoutes(table),
+  (table) => chartRoutes(table),
   (table) => agreementRoutes(table),
 ];
