@@ -2,12 +2,15 @@ import { installSessionExpiryHooks } from '@/net/sessionRenewal';
 import { analytics } from '@/platform/analytics';
 import { navigator } from '@/platform/navigator';
 import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
+import { registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { startupHooks } from './appInitializer';
 import { startUserTracking } from './eventTracking';
+import { switcherHooks } from './serverSwitcher';
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
 export function wireAreas(): void {
-  installAccountHooks({ startUserTracking });
+  installAccountHooks({ startUserTracking, registerFavourites: () => void registerFavouritesController() });
+  switcherHooks.registerFavourites = () => void registerFavouritesController();
   startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
   startupHooks.handleInviteLink = (link) => InviteService.handleInviteLink(link);
   startupHooks.registerWechat = (appId, universalLink) => registerWechat(appId, universalLink);

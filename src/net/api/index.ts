@@ -10,7 +10,7 @@ export {
   type AppleCredential,
 } from './accountApi';
 export { TokenForms } from './tokenForms';
-export { DozeApi } from './dozeApi';
+export { DozeApi, storedDozePhone } from './dozeApi';
 export { CommonApi } from './commonApi';
 export { DeviceReportApi } from './deviceReportApi';
 export { OutputSummaryApi } from './outputSummaryApi';

@@ -2,7 +2,7 @@
 // and a boxed value label above the point, green for the maximum and red for the minimum. The overlay line
 // has one segment per pair of neighbouring points; each segment draws the extremes it carries. The plan is
 // pure; the chart's custom series turns it into shapes through `markShapes`.
-import { parseDecimal } from '@/common/format';
+import { twoDecimalText } from './figures';
 import type { ChartAxisInfo } from './points';
 
 export const MAX_COLOUR = '#05ac00';
@@ -53,9 +53,7 @@ export { ExtremaLineRenderer as ExtremeMarkRenderer };
 
 /** Two decimals, then the shortest decimal text ("90.00" is 90); "%" after it when asked; no value is 0. */
 export function formatExtremaLabel(value: number | null | undefined, percentSuffix: boolean): string {
-  const fixed = (value ?? 0).toFixed(2);
-  const decimal = parseDecimal(fixed);
-  const text = decimal === null || decimal.eq(0) ? '0' : decimal.toFixed();
+  const text = twoDecimalText(value);
   return percentSuffix ? `${text}%` : text;
 }
 
