@@ -296,3 +296,36 @@ describe('HourlyDistributionChartController', () => {
     expect([chart.state, chart.maxY]).toEqual([S.CONTENT, maxY]);
   });
 });
+
+describe('close hooks of the four controllers', () => {
+  const makers: Array<[string, () => { onReady(): void }]> = [
+    ['ChartCardController', () => new ChartCardController({ url: '/rates', tag: 'closing', parser: rows })],
+    ['DoughnutCardController', () => new DoughnutCardController({ url: '/status', tag: 'closing', caption: '', sliceParser: () => [], centreTextBuilder: () => '' })],
+    ['PieCardController', () => new PieCardController({ url: '/pie', tag: 'closing', parser: () => [], centreTextBuilder: () => '' })],
+    ['HourlyDistributionChartController', () => new HourlyDistributionChartController({ tag: 'closing', parser: () => [] })],
+  ];
+
+  it.each(makers)('%s: no timer and no log line after its entry closes', (_name, make) => {
+    const log = vi.spyOn(L, 'debug');
+    const baseline = bed.clock.pendingTimers;
+    void navigator.to(() => null, { name: '/page' });
+    putOwned(make(), { tag: 'closing', owner: navigator.current });
+    bed.clock.paint();
+    navigator.back();
+    log.mockClear();
+    bed.clock.advance(30_000);
+    expect(bed.clock.pendingTimers).toBe(baseline);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each(makers)('%s closed before it was ready sends nothing and starts no timer', (_name, make) => {
+    const baseline = bed.clock.pendingTimers;
+    void navigator.to(() => null, { name: '/page' });
+    putOwned(make(), { tag: 'closing', owner: navigator.current });
+    navigator.back();
+    bed.clock.paint();
+    bed.clock.advance(30_000);
+    expect(bed.requests).toHaveLength(0);
+    expect(bed.clock.pendingTimers).toBe(baseline);
+  });
+});
