@@ -15,7 +15,6 @@ import { startApp } from './startApp';
  * so a hook forgotten later fails too.
  */
 const pending = new Set([
-  'registerFavourites', // the boss home's permanent favourites controller (dashboards)
   'registerFeishu', // the Feishu login facility (light edition)
 ]);
 
