@@ -8,21 +8,17 @@ import { navigator } from '@/platform/navigator';
 import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { startupHooks } from './appInitializer';
-<<<<<<< HEAD
 import { initEventTracking, startUserTracking } from './eventTracking';
-
-/** Connects the areas that may not import each other: start-up, accounts, the service layer. */
-export function wireAreas(): void {
-  installAccountHooks({ startUserTracking, fetchRouteFieldConfigs: () => fetchRouteFieldConfigs(null) });
-=======
-import { startUserTracking } from './eventTracking';
 import { switcherHooks } from './serverSwitcher';
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
 export function wireAreas(): void {
-  installAccountHooks({ startUserTracking, registerFavourites: () => void registerFavouritesController() });
+  installAccountHooks({
+    startUserTracking,
+    registerFavourites: () => void registerFavouritesController(),
+    fetchRouteFieldConfigs: () => fetchRouteFieldConfigs(null),
+  });
   switcherHooks.registerFavourites = () => void registerFavouritesController();
->>>>>>> issue-12
   startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
   startupHooks.handleInviteLink = (link) => InviteService.handleInviteLink(link);
   startupHooks.registerWechat = (appId, universalLink) => registerWechat(appId, universalLink);
