@@ -110,7 +110,7 @@ function wholeLifeCycleDevice(data: StandinFixtures, device: DeviceRecord): Reco
     deviceTypeId: `T${device.id}`,
     deviceTypeName: device.typeName,
     deviceTypeNameIdList: [],
-    deviceUniqueCode: `U-${device.code}`,
+    deviceUniqueCode: device.code,
     factorySerialNumber: `FS${device.id}`,
     fixedAssetsNo: `ZC-${device.id}`,
     hasNameplate: 1,
