@@ -22,8 +22,8 @@ function findChromium(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
-  // the embedded build (E2E_APP_MODE=AAR) runs the host-bridge tests only; the default build runs the rest
-  ...(process.env.E2E_APP_MODE === 'AAR' ? { testMatch: '**/embedded.e2e.ts' } : { testMatch: '**/*.e2e.ts', testIgnore: '**/embedded.e2e.ts' }),
+  // the embedded build (E2E_APP_MODE=AAR) runs the host-bridge tests and the lifecycle scans; the default build runs the rest
+  ...(process.env.E2E_APP_MODE === 'AAR' ? { testMatch: ['**/embedded.e2e.ts', '**/lifecycle.e2e.ts'] } : { testMatch: '**/*.e2e.ts', testIgnore: '**/embedded.e2e.ts' }),
   outputDir: 'test-results',
   fullyParallel: false,
   forbidOnly: !!process.env.CI,

@@ -250,7 +250,7 @@ function toolBitHistory(data: StandinFixtures, code: string | undefined): Record
     const [status, statusDesc] = index === toolBit.movements - 1 && toolBit.movements > KNIFE_STEPS.length ? [5, '报废'] : KNIFE_STEPS[index % KNIFE_STEPS.length]!;
     const day = dayBefore(start, -index * 3);
     return {
-      deviceName: status === 2 || status === 3 ? device.name : null,
+      deviceName: status >= 1 && status <= 3 ? device.name : null,
       originLocationStr: line.levelStr,
       outKnifeReason: status === 3 ? ['刃口磨损', '崩刃', '寿命到期'][index % 3] : null,
       status,

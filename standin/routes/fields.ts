@@ -28,7 +28,7 @@ export const FIELD_ROUTES: Readonly<Record<string, readonly Field[]>> = {
     ['statusStr', '状态', 3, 0, 105, '2'],
     ['beginTime', '开始时间', 3, 0, 100, '3'],
     ['endTime', '结束时间', 3, 0, 100, '4'],
-    ['durationMinute', '持续(分钟)', 3, 0, 105, '5'],
+    ['durationText', '持续时长', 3, 0, 105, '5'],
     ['deviceName', '设备', 3, 0, 105, '6'],
   ],
   '/device/device_power_on_history': [
@@ -36,7 +36,7 @@ export const FIELD_ROUTES: Readonly<Record<string, readonly Field[]>> = {
     ['startTime', '开机时间', 3, 0, 100, '2'],
     ['endTime', '结束时间', 3, 0, 100, '3'],
     ['continuousHour', '持续时长', 3, 0, 105, '4'],
-    ['machinePercent', '当日开机率', 3, 0, 105, '5'],
+    ['machinePercent', '开机率', 3, 0, 105, '5'],
   ],
   pda_mould_check_dialog: [
     ['mouldCode', '模具编码', 3, 1, 10, '1'],

@@ -86,7 +86,7 @@ function exceptionRecords(device: DeviceRecord, days: readonly string[]): Record
           exceptionTypeName: row.exceptionType,
           beginTime: at(startMinute),
           endTime: at(startMinute + minutes),
-          durationMinute: String(minutes),
+          durationText: `${minutes}分钟`,
           statusStr: seeded(`exceptionClosed:${device.id}:${day}:${typeIndex}:${n}`) < 0.8 ? '已关闭' : '处理中',
         };
       }),
