@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import builds from './scripts/builds.json' with { type: 'json' };
+import { fileURLToPath } from 'node:url';
 
 // Browsers cannot be downloaded here: drive the system's chromium (Debian package "chromium").
 function findChromium(): string | undefined {
@@ -19,9 +21,20 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
+/**
+ * The browser test files of the build served (E2E_DIST, default dist/), from the test command's table of
+ * builds: a build's own files, or, for the first build, every file that no other build claims.
+ */
+function testFilesOf(outDir: string): { testMatch: string[]; testIgnore: string[] } {
+  const own = builds.find((build) => build.outDir === outDir) ?? builds[0]!;
+  const pattern = (name: string) => `**/${name}`;
+  if (own.e2e.length > 0) return { testMatch: own.e2e.map(pattern), testIgnore: [] };
+  return { testMatch: ['**/*.e2e.ts'], testIgnore: builds.flatMap((build) => build.e2e).map(pattern) };
+}
+
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  ...testFilesOf(process.env.E2E_DIST ?? 'dist'),
   outputDir: 'test-results',
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
@@ -46,6 +59,10 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // the embedded run scans with a fake camera that shows a QR code (made by the global setup)
+        ...(process.env.E2E_APP_MODE === 'AAR'
+          ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${fileURLToPath(new URL('./test-results/fake-camera/qr.y4m', import.meta.url))}`]
+          : []),
       ],
     },
   },

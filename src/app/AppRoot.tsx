@@ -6,10 +6,10 @@ import { installTranslations } from '@/common/translations';
 import { attachBrowserHistory, navigator, NavigatorView, type Binding, type RouteDefinition } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { setEnabledSystemOverlays, setSystemUiStyle } from '@/platform/systemUi';
-import { BrevotChannelPage } from '@/bridge/BrevotChannelPage';
+import { brevotChannelRoute } from '@/bridge/BrevotChannelPage';
+import { historyRoutes } from '@/fields/history/historyRoutes';
 import { AppShellPage } from './AppShellPage';
 import { AppInitializer, initApp } from './appInitializer';
-import { pendingPage } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 import { errorPageBuilder } from './errorPageHook';
 import './app.css';
@@ -34,13 +34,8 @@ function applySystemUi(): void {
   void LogFile.instance().deleteOldFiles();
 }
 
-export const historyRoutes: readonly RouteDefinition[] = [
-  { name: '/HISTORY', page: pendingPage('/HISTORY') },
-  { name: '/HISTORY_WITHOUT_TAG', page: pendingPage('/HISTORY_WITHOUT_TAG') },
-];
-
 export const imagePickerRoutes: readonly RouteDefinition[] = [
-  { name: '/frame/image_picker', page: pendingPage('/frame/image_picker') },
+  { name: '/frame/image_picker', load: () => import('@/bridge/media/picker/ImagePickerPage') },
 ];
 
 let historyAttached = false;
@@ -54,7 +49,10 @@ function RoutedApp() {
   );
 }
 
-/** The root of the module: fixes the app mode, builds the route list once and then the routed app. */
+/**
+ * The root of the module: fixes the app mode (the boss edition unless the build selects another), builds the
+ * route list once and then the routed app.
+ */
 export class AppRoot {
   readonly extraRoutes: RouteDefinition[] = [];
   routesBuilt = false;
@@ -62,8 +60,9 @@ export class AppRoot {
   constructor(
     readonly home: HomeRoute,
     readonly routeLists: readonly (readonly RouteDefinition[])[],
+    mode: BuildTypeEnum = BuildTypeEnum.DOZE,
   ) {
-    setAppMode(BuildTypeEnum.DOZE);
+    setAppMode(mode);
   }
 
   get title(): string {
@@ -95,14 +94,12 @@ export class AppRoot {
     for (const list of this.routeLists) this.extraRoutes.push(...list);
     this.extraRoutes.push(...historyRoutes, ...imagePickerRoutes);
     const home = this.home;
-    this.extraRoutes.push({
-      name: '/app',
-      page: isAarMode()
-        ? () => <BrevotChannelPage home={home.page} initApp={initApp} />
-        : () => <AppShellPage home={home.page} />,
-      binding: home.binding,
-    });
-    this.extraRoutes.push({ name: '/SCAN', page: pendingPage('/SCAN') });
+    this.extraRoutes.push(
+      isAarMode()
+        ? brevotChannelRoute(home, this.extraRoutes, initApp, (error) => errorPageBuilder()(error))
+        : { name: '/app', page: () => <AppShellPage home={home.page} />, binding: home.binding },
+    );
+    this.extraRoutes.push({ name: '/SCAN', load: () => import('@/bridge/scan/ScanPage') });
     return this.extraRoutes;
   }
 }

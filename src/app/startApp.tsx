@@ -6,12 +6,13 @@ import { preferences } from '@/common/preferences';
 import { ServerConfig } from '@/net/serverConfig';
 import { setDefaultUpdateLibrary } from '@/platform/appUpdate';
 import { AppRoot } from './AppRoot';
+import { buildMode } from './buildMode';
 import { WebUpdateLibrary } from './updateDialog';
 import { wireAreas } from './wiring';
 import { buildErrorPage } from './ErrorPage';
 import { setErrorPageBuilder } from './errorPageHook';
 import { enterGuardedZone, onFrameworkError, onZoneError } from './guardedZone';
-import { routeLists, dozeLoginRoute } from './routes';
+import { homeRouteOf, routeLists } from './routes';
 
 let frameworkErrorHook: (error: unknown) => void = () => {};
 
@@ -46,7 +47,8 @@ export function startApp(container: HTMLElement): AppRoot {
   setDefaultUpdateLibrary(() => new WebUpdateLibrary());
   ServerConfig.serverType = 7;
   ServerConfig.defaultServerType = 7;
-  const root = new AppRoot(dozeLoginRoute, routeLists);
+  const mode = buildMode();
+  const root = new AppRoot(homeRouteOf(mode), routeLists, mode);
   runAppGuarded(root, container);
   if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
   return root;
