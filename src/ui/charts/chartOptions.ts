@@ -44,7 +44,7 @@ export interface CartesianInput {
   axisInfo: ChartAxisInfo | undefined;
   /** The plan of the extremes' marks (line charts). */
   extremes: readonly SegmentPlan[];
-  /** The spec's label interval: 1 labels every category. */
+  /** The card's label interval: 1 labels every category, 5 every fifth. */
   xLabelInterval: number;
   labelFormat: string | null;
   rotateLabels: boolean;
