@@ -1,13 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BuildTypeEnum, setAppMode } from '@/common/appMode';
 import { createMemoryPreferences, installPreferences } from '@/common/preferences';
 import { defaultSessionExpiryHooks, sessionExpiryHooks, type SessionExpiryHooks } from '@/net/sessionRenewal';
 import { accountHooks, defaultAccountHooks, type AccountHooks } from '@/pages/account/session/accountHooks';
+import { defaultSaasHomeHooks, saasHomeHooks, type SaasHomeHooks } from '@/pages/home/saas';
 import { FakeClock, installClock } from '@/platform/clock';
 import { installExternalStorage } from '@/platform/files';
 import { startupHookDefaults, startupHooks } from './appInitializer';
 import { switcherHookDefaults, switcherHooks } from './serverSwitcher';
 import { startApp } from './startApp';
+
+// The hooks are filled before anything renders; a real render would go on after this file's environment ended.
+vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => {}, unmount: () => {} }) }));
 
 /**
  * Hooks that a lower area offers and the composition root must fill. A hook still listed here waits for the
@@ -15,7 +19,8 @@ import { startApp } from './startApp';
  * so a hook forgotten later fails too.
  */
 const pending = new Set([
-  'registerFeishu', // the Feishu login facility (light edition)
+  'homeTab', // the light edition's overview tab (workbench)
+  'workbenchTab', // the light edition's workbench tab (workbench)
 ]);
 
 type Mode = (typeof BuildTypeEnum)[keyof typeof BuildTypeEnum];
@@ -44,6 +49,13 @@ const expiry = (name: keyof SessionExpiryHooks, modes: readonly Mode[]): HookRow
   current: () => sessionExpiryHooks()[name],
   fallback: defaultSessionExpiryHooks[name],
 });
+const saasHome = (name: keyof SaasHomeHooks): HookRow => ({
+  holder: 'light-edition home',
+  name,
+  modes: [BuildTypeEnum.SAAS],
+  current: () => saasHomeHooks()[name],
+  fallback: defaultSaasHomeHooks[name],
+});
 const startup = (name: keyof typeof startupHooks, modes: readonly Mode[]): HookRow => ({
   holder: 'start-up',
   name,
@@ -63,6 +75,10 @@ const rows: readonly HookRow[] = [
   startup('handleInviteLink', everyMode),
   startup('registerWechat', everyMode),
   startup('registerFeishu', everyMode),
+  saasHome('homeTab'),
+  saasHome('workbenchTab'),
+  saasHome('registerUpdateChecker'),
+  saasHome('openEnvironmentSheet'),
   {
     holder: 'server switch',
     name: 'registerFavourites',

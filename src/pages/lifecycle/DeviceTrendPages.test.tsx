@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runInAction, type IObservableValue } from 'mobx';
+import { runInAction } from 'mobx';
 import { WholeLifeCycleDeviceEntity } from '@/entity/device/deviceLifecycle';
 import { FakeClock, installClock } from '@/platform/clock';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
-import { ChartCardController, ChartStateEnums, DateInterval } from '@/ui/charts';
+import { ChartCardController, ChartStateEnums, DateInterval, observableInterval } from '@/ui/charts';
 import { lifecycleRoutesWith } from '../../../standin/routes/lifecycle';
 import { openTrendPage } from './DeviceTrendPages';
 import { settle, setUpLifecycleBed } from './testing';
@@ -62,10 +62,10 @@ describe('the "维保趋势" page', () => {
   });
 
   it('a new period puts every chart into loading and asks its dimension', async () => {
-    void openTrendPage('maintain', new WholeLifeCycleDeviceEntity({ id: '40001' }));
+    const period = observableInterval(DateInterval.sevenDays());
+    void openTrendPage('maintain', new WholeLifeCycleDeviceEntity({ id: '40001' }), period);
     clock.paint();
     await settle();
-    const period = charts()[0]!.dependencies[0] as IObservableValue<DateInterval>;
     runInAction(() => period.set(DateInterval.sixMonths()));
     expect(charts().map((chart) => chart.state)).toEqual([ChartStateEnums.LOADING, ChartStateEnums.LOADING]);
     await settle();

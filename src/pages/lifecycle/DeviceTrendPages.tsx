@@ -54,8 +54,7 @@ const DeviceTrendPage = observer(function DeviceTrendPage({ parts }: { parts: Tr
 });
 
 /** Builds a page's charts under their tags for the entry being pushed. */
-function trendPageParts(kind: TrendPageKind, device: WholeLifeCycleDeviceEntity): TrendPageParts {
-  const period = observableInterval(DateInterval.sevenDays());
+function trendPageParts(kind: TrendPageKind, device: WholeLifeCycleDeviceEntity, period: Period): TrendPageParts {
   const owner = navigator.current;
   const charts = TREND_CHARTS.filter((chart) => chart.page === kind).map((chart) => ({
     chart,
@@ -79,12 +78,12 @@ function trendPageParts(kind: TrendPageKind, device: WholeLifeCycleDeviceEntity)
 }
 
 /** Pushes a trend page of the device; its period starts at 近七天 every time. */
-export function openTrendPage(kind: TrendPageKind, device: WholeLifeCycleDeviceEntity): Promise<unknown> {
+export function openTrendPage(kind: TrendPageKind, device: WholeLifeCycleDeviceEntity, period: Period = observableInterval(DateInterval.sevenDays())): Promise<unknown> {
   let parts: TrendPageParts | undefined;
   return navigator.to(() => (parts ? <DeviceTrendPage parts={parts} /> : null), {
     name: `/device_trend/${kind}`,
     binding: () => {
-      parts = trendPageParts(kind, device);
+      parts = trendPageParts(kind, device, period);
     },
   });
 }

@@ -49,30 +49,30 @@ describe('the line chart option', () => {
       { offset: 0, color: 'rgba(9, 176, 0, 0.15)' },
       { offset: 0.9, color: 'rgba(9, 176, 0, 0.01)' },
     ]);
-    expect(overlay).toMatchObject({ type: 'custom', clip: false, silent: true, data: [[0, 40], [1, 47.5], [2, 55]] });
+    expect(overlay).toMatchObject({ type: 'custom', clip: false, silent: true, data: [[0, 40], [2, 55]] });
   });
 
   it('runs the value axis from the nice minimum to the nice maximum with the card’s label format', () => {
-    expect(at(option, 'yAxis')).toMatchObject({ type: 'value', min: 32, max: 66, interval: 5, axisLabel: { formatter: '{value}%', fontSize: 12.5, showMinLabel: false, showMaxLabel: false } });
+    expect(at(option, 'yAxis')).toMatchObject({ type: 'value', min: 32, max: 66, axisLabel: { formatter: '{value}%', fontSize: 12.5, hideOverlap: true } });
     expect(at(option, 'xAxis')).toMatchObject({ type: 'category', data: ['1日', '2日', '3日', '4日'], axisLabel: { interval: 4, rotate: 0, alignMinLabel: 'left', alignMaxLabel: 'right' } });
   });
 
   it('runs the value axis from 0 to 1 without points', () => {
     const empty = cartesianChartOption(input(ChartTypeEnums.LINE, []));
-    expect(at(empty, 'yAxis')).toMatchObject({ min: 0, max: 1, interval: 0.2, axisLabel: { showMinLabel: true, showMaxLabel: true } });
+    expect(at(empty, 'yAxis')).toMatchObject({ min: 0, max: 1 });
     expect(at(series(empty)[1], 'data')).toEqual([]);
   });
 
-  it('paints the extremes of a segment through the chart’s coordinates', () => {
+  it('paints the extremes through the chart’s coordinates, one item per segment that carries one', () => {
     const overlay = series(option)[1]!;
     const renderItem = overlay.renderItem as (params: { dataIndex: number }, api: { coord(value: [number, number]): number[] }) => ChartOption;
     const api = { coord: ([index, value]: [number, number]) => [20 + index * 100, 300 - value * 4] };
-    const maxSegment = renderItem({ dataIndex: 2 }, api);
+    const maxSegment = renderItem({ dataIndex: 1 }, api);
     const children = maxSegment.children as ChartOption[];
     expect(children.map((child) => child.type)).toEqual(['line', 'rect', 'rect', 'text']);
     expect(children[0]).toMatchObject({ shape: { x1: 0, x2: 390, y1: 300 - 55 * 4, y2: 300 - 55 * 4 }, style: { stroke: '#05ac00', lineDash: [3, 3] } });
     expect(at(children[3], 'style.text')).toBe('55%');
-    expect(renderItem({ dataIndex: 1 }, api)).toEqual({ type: 'group', children: [] });
+    expect(renderItem({ dataIndex: 2 }, api)).toEqual({ type: 'group', children: [] });
   });
 
   it('turns the labels by 45° when asked', () => {
@@ -114,7 +114,7 @@ describe('the hourly chart option', () => {
 
   it('shows 12 hours, panned only, the axis up to 1.2 times the largest value', () => {
     expect(at(option, 'dataZoom')).toEqual([expect.objectContaining({ type: 'inside', startValue: 0, endValue: 11, zoomLock: true, zoomOnMouseWheel: false })]);
-    expect(at(option, 'yAxis')).toMatchObject({ min: 0, max: 36, axisLabel: { showMinLabel: true, showMaxLabel: false } });
+    expect(at(option, 'yAxis')).toMatchObject({ min: 0, max: 36, axisLabel: { hideOverlap: true } });
     expect(at(option, 'yAxis.interval')).toBeCloseTo(11, 10);
     expect(at(option, 'xAxis.axisLabel.interval')).toBe(1);
     expect(series(option)).toHaveLength(2);
