@@ -4,7 +4,7 @@ import { businessError, type HandlerRequest, type RouteModule } from '../server'
 import { auth } from './auth';
 import {
   DEVICE_STATUS_TEXT,
-  dayBefore,
+  dayOffset,
   deviceById,
   deviceOutput,
   devicePowerOn,
@@ -124,7 +124,7 @@ function repairRequests(data: StandinFixtures, mouldId: string | undefined, head
   const applicant = data.workers[0]!;
   const repairer = data.workers[3]!;
   return Array.from({ length: mould.repairRequests }, (_, index) => {
-    const day = dayBefore('2024-05-28', index * 9);
+    const day = dayOffset('2024-05-28', -index * 9);
     // the newest request waits for its repair when the mould is under repair, the second newest for its confirmation
     const step = index === 0 && mould.repairStatus !== 0 ? 1 : index === 1 ? 2 : 3;
     const lines = Array.from({ length: 1 + (index % 2) }, (_, lineIndex) => {
@@ -195,7 +195,7 @@ function produceRecords(data: StandinFixtures, moduleCode: string | undefined): 
   const device = deviceById(data, mould.deviceId)!;
   const product = productById(data, mould.productId);
   return Array.from({ length: mould.usageRecords }, (_, index) => {
-    const day = dayBefore('2024-05-31', index * 2);
+    const day = dayOffset('2024-05-31', -index * 2);
     const used = seededInt(`used:${mould.id}:${day}`, 1200, 5200);
     return {
       beginTime: `${day} 08:00:00`,
@@ -248,7 +248,7 @@ function toolBitHistory(data: StandinFixtures, code: string | undefined): Record
   return Array.from({ length: toolBit.movements }, (_, index) => {
     // the last step of a long history is the scrapping, a status the page shows with its first row only
     const [status, statusDesc] = index === toolBit.movements - 1 && toolBit.movements > KNIFE_STEPS.length ? [5, '报废'] : KNIFE_STEPS[index % KNIFE_STEPS.length]!;
-    const day = dayBefore(start, -index * 3);
+    const day = dayOffset(start, index * 3);
     return {
       deviceName: status >= 1 && status <= 3 ? device.name : null,
       originLocationStr: line.levelStr,

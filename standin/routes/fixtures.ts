@@ -558,9 +558,28 @@ export function guarded(options: ModuleOptions, handler: (request: HandlerReques
   };
 }
 
-/** The day `days` calendar days before a "yyyy-MM-dd" day. */
-export function dayBefore(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) - days * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+/** The "yyyy-MM-dd" day `days` calendar days after another (before it for a negative count). */
+export function dayOffset(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+}
+
+/** The months from one "yyyy-MM-dd" to another, as "yyyy-MM" (at most two years). */
+export function monthsBetween(start: string, end: string): string[] {
+  const months: string[] = [];
+  let year = Number.parseInt(start.slice(0, 4), 10);
+  let month = Number.parseInt(start.slice(5, 7), 10);
+  const last = end.slice(0, 7);
+  while (months.length < 24) {
+    const text = `${year}-${String(month).padStart(2, '0')}`;
+    months.push(text);
+    if (text >= last) break;
+    month += 1;
+    if (month > 12) {
+      month = 1;
+      year += 1;
+    }
+  }
+  return months;
 }
 
 /** The address of one of the stand-in's pictures (a small drawing named by `name`). */

@@ -4,7 +4,7 @@
 import { raw, type HandlerRequest, type RouteModule } from '../server';
 import { auth } from './auth';
 import {
-  dayBefore,
+  dayOffset,
   daysBetween,
   deviceById,
   deviceOutput,
@@ -12,6 +12,7 @@ import {
   fixtures,
   guarded,
   intMember,
+  monthsBetween,
   seeded,
   seededInt,
   shanghaiDay,
@@ -35,22 +36,7 @@ export function trendSlots(dimension: number, today: string): string[] {
       return back.toISOString().slice(0, 7);
     });
   }
-  return daysBetween(dayBefore(today, dimension === 2 ? 29 : 6), today);
-}
-
-/** The months ("yyyy-MM") from the month of one day to the month of another. */
-function monthsBetween(start: string, end: string): string[] {
-  const months: string[] = [];
-  let [year, month] = [Number.parseInt(start.slice(0, 4), 10), Number.parseInt(start.slice(5, 7), 10)];
-  const last = end.slice(0, 7);
-  while (months.length < 24) {
-    const text = `${year}-${String(month).padStart(2, '0')}`;
-    months.push(text);
-    if (text >= last) break;
-    month += 1;
-    if (month > 12) [year, month] = [year + 1, 1];
-  }
-  return months;
+  return daysBetween(dayOffset(today, dimension === 2 ? -29 : -6), today);
 }
 
 /** The exception types of a device's day: none on some days, up to four on others, with hours, counts and shares. */

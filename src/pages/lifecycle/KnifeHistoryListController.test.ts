@@ -88,7 +88,7 @@ describe('searching a knife', () => {
     expect(LoadingDialog.isShowing).toBe(true);
     await search;
     await settle();
-    expect([controller.knifeDetail?.craftEquipmentCode, controller.warningRatio, controller.usedRatio, controller.usedPercentText]).toEqual(['DJ-0001', 0.8, 0.4, '40%']);
+    expect([controller.knifeDetail?.craftEquipmentCode, controller.life.warningRatio, controller.life.usedRatio, controller.life.usedPercentText]).toEqual(['DJ-0001', 0.8, 0.4, '40%']);
     expect([controller.itemsOrEmpty().length, controller.pageData?.hasMore]).toEqual([10, true]);
     await controller.loadMore();
     expect([controller.itemsOrEmpty().length, controller.pageData?.hasMore]).toEqual([14, false]);
@@ -99,7 +99,7 @@ describe('searching a knife', () => {
     await controller.searchByCode('DJ-0001');
     await controller.searchByCode('DJ-0002');
     await settle();
-    expect([controller.warningRatio, controller.usedRatio, controller.usedPercentText]).toEqual([0, 0, '0%']);
+    expect([controller.life.warningRatio, controller.life.usedRatio, controller.life.usedPercentText]).toEqual([0, 0, '0%']);
   });
 
   it('a figures answer of the knife searched before changes nothing', async () => {
@@ -138,7 +138,7 @@ describe('searching a knife', () => {
     expect(controller.knifeDetail?.craftEquipmentCode).toBe('DJ-0001');
     await controller.searchByCode('DJ-9999');
     await settle();
-    expect([controller.knifeDetail, controller.usedPercentText, controller.state]).toEqual([null, '', ListState.EMPTY]);
+    expect([controller.knifeDetail, controller.life.usedPercentText, controller.state]).toEqual([null, '', ListState.EMPTY]);
   });
 
   it('pulling down reloads page 1 and the figures of the same code', async () => {

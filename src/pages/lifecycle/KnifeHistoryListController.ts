@@ -13,10 +13,9 @@ import {
   lifeFigures,
   matchingSuggestions,
   NO_KNIVES_TEXT,
-  NO_LIFE_FIGURES,
   withActionOverlay,
   WRONG_CODE_TEXT,
-  type LifeFigures,
+  AssetLife,
 } from './lifecycleLoads';
 
 /**
@@ -27,30 +26,15 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
   static readonly controllerName = 'KnifeHistoryListController';
   /** The code of the last search ("" until one). */
   knifeCode = '';
-  knifeDetail: ToolBitLifeEntity | null = null;
-  warningRatio = 0;
-  usedRatio = 0;
-  restRatio = 0;
-  usedPercentText = '';
   knifeCodes: string[] = [];
-  /** The code whose figures are shown. */
-  private detailCode: string | null = null;
+  /** The searched knife's life figures. */
+  readonly life = new AssetLife<ToolBitLifeEntity>((knife) => lifeFigures(knife.useLifeTime, knife.warnLifetime, knife.settingLifeTime));
   /** The code the last page load asked for. */
   private askedCode: string | null = null;
 
   constructor() {
     super();
-    makeObservable<KnifeHistoryListController, 'showDetail' | 'showFigures'>(this, {
-      knifeCode: observable,
-      knifeDetail: observableRef,
-      warningRatio: observable,
-      usedRatio: observable,
-      restRatio: observable,
-      usedPercentText: observable,
-      knifeCodes: observableRef,
-      showDetail: action,
-      showFigures: action,
-    });
+    makeObservable(this, { knifeCode: observable, knifeCodes: observableRef });
   }
 
   onInit(): void {
@@ -74,7 +58,7 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
   }
 
   private setKnifeCodes(codes: string[]): void {
-    this.knifeCodes = codes;
+    action(() => (this.knifeCodes = codes))();
   }
 
   suggestionsFor(typed: string): string[] {
@@ -127,29 +111,12 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
     if (code === this.knifeCode) this.onKnifeDetail(answer, code);
   }
 
-  /**
-   * The figures of a detail answer for the current code. Without data (or after a failed request) the shown
-   * figures stay when they are this code's, and are cleared when they belong to another code.
-   */
+  /** The figures of a detail answer for the current code (see `AssetLife.apply`). */
   onKnifeDetail(answer: BaseResponse<ToolBitLifeEntity | null> | undefined, code: string): void {
-    const detail = answer?.hasData ? answer.data : null;
-    if (detail) {
-      this.showDetail(detail, code, lifeFigures(detail.useLifeTime, detail.warnLifetime, detail.settingLifeTime));
-    } else if (this.detailCode !== null && this.detailCode !== code) {
-      this.showDetail(null, null, NO_LIFE_FIGURES);
-    }
+    this.life.apply(answer?.hasData ? answer.data : null, code);
   }
 
-  private showDetail(detail: ToolBitLifeEntity | null, code: string | null, figures: LifeFigures): void {
-    this.knifeDetail = detail;
-    this.detailCode = code;
-    this.showFigures(figures);
-  }
-
-  private showFigures(figures: LifeFigures): void {
-    this.warningRatio = figures.warningRatio;
-    this.usedRatio = figures.usedRatio;
-    this.restRatio = figures.restRatio;
-    this.usedPercentText = figures.usedPercentText;
+  get knifeDetail(): ToolBitLifeEntity | null {
+    return this.life.detail;
   }
 }

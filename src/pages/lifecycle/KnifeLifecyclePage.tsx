@@ -19,9 +19,9 @@ const KnifeBlock = observer(function KnifeBlock({ controller }: { controller: Kn
       <LifeSectionView
         title="刀具生命周期"
         usedLabel="刀具已用寿命"
-        warningRatio={controller.warningRatio}
-        usedRatio={controller.usedRatio}
-        usedPercentText={controller.usedPercentText}
+        warningRatio={controller.life.warningRatio}
+        usedRatio={controller.life.usedRatio}
+        usedPercentText={controller.life.usedPercentText}
         warningMargin={KNIFE_WARNING_MARGIN}
       />
       <LifeInfoRowView>

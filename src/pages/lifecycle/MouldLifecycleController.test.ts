@@ -128,7 +128,7 @@ describe('searching a mould', () => {
   it('takes the mould whose code is the searched one, with its figures, and loads page 1 of both lists', async () => {
     const controller = await searched('A1');
     expect([controller.selectedMouldId, controller.mouldCode, controller.mouldDetail?.craftEquipmentCode]).toEqual(['601', 'A1', 'A1']);
-    expect([controller.warningRatio, controller.usedRatio, controller.usedPercentText]).toEqual([0.8, 0.3, '30%']);
+    expect([controller.life.warningRatio, controller.life.usedRatio, controller.life.usedPercentText]).toEqual([0.8, 0.3, '30%']);
     expect([controller.produceRecords.length, controller.repairRequests.length, controller.repairExpandStates]).toEqual([10, 10, Array(10).fill(false)]);
     expect(bed.bodies(`${REPAIRS}/1/10`)).toEqual([{ craftEquipmentId: '601' }]);
   });
@@ -177,7 +177,7 @@ describe('searching a mould', () => {
     const controller = await searched('A1');
     await controller.searchByCode('A10');
     await settle();
-    expect([controller.mouldDetail, controller.usedPercentText, controller.warningRatio]).toEqual([null, '', 0]);
+    expect([controller.mouldDetail, controller.life.usedPercentText, controller.life.warningRatio]).toEqual([null, '', 0]);
   });
 });
 

@@ -13,10 +13,9 @@ import {
   lifeFigures,
   matchingSuggestions,
   MOULD_NOT_FOUND_TEXT,
-  NO_LIFE_FIGURES,
   NO_MOULDS_TEXT,
   withActionOverlay,
-  type LifeFigures,
+  AssetLife,
 } from './lifecycleLoads';
 
 /** How far from the end of the page's scroll (CSS px) the next record page is asked. */
@@ -97,11 +96,8 @@ export class MouldRecordList<T> {
  */
 export class MouldLifecycleController {
   static readonly controllerName = 'MouldLifecycleController';
-  mouldDetail: MouldDetailEntity | null = null;
-  warningRatio = 0;
-  usedRatio = 0;
-  restRatio = 0;
-  usedPercentText = '';
+  /** The searched mould's life figures. */
+  readonly life = new AssetLife<MouldDetailEntity>((mould) => lifeFigures(mould.currentLifetime, mould.warnLifetime, mould.settingLifetime));
   /** 0 the usage records, 1 the repair records. */
   recordTab: 0 | 1;
   mouldSuggestions: MouldEntity[] = [];
@@ -114,19 +110,12 @@ export class MouldLifecycleController {
   readonly produce: MouldRecordList<MouldProduceRecordEntity>;
   readonly repair: MouldRecordList<CraftEquipmentRepairRequestEntity>;
   private search = 0;
-  /** The code whose detail is shown. */
-  private detailCode: string | null = null;
 
   constructor(initialTab: 0 | 1 = 0) {
     this.recordTab = initialTab;
     this.produce = new MouldRecordList((page) => this.fetchProduce(page));
     this.repair = new MouldRecordList((page) => this.fetchRepair(page));
-    makeObservable<MouldLifecycleController, 'showDetail'>(this, {
-      mouldDetail: observableRef,
-      warningRatio: observable,
-      usedRatio: observable,
-      restRatio: observable,
-      usedPercentText: observable,
+    makeObservable(this, {
       recordTab: observable,
       mouldSuggestions: observableRef,
       selectedMouldId: observable,
@@ -134,7 +123,6 @@ export class MouldLifecycleController {
       repairExpandStates: observableRef,
       selectTab: action,
       toggleRepair: action,
-      showDetail: action,
     });
   }
 
@@ -216,26 +204,13 @@ export class MouldLifecycleController {
     if (search === this.search) this.onModuleDetail(answer, code);
   }
 
-  /**
-   * The figures of a detail answer for the current search. Without data (or after a failed request) the
-   * shown figures stay when they are this code's, and are cleared when they belong to another mould.
-   */
+  /** The figures of a detail answer for the current search (see `AssetLife.apply`). */
   onModuleDetail(answer: BaseResponse<MouldDetailEntity | null> | undefined, code: string): void {
-    const detail = answer?.hasData ? answer.data : null;
-    if (detail) {
-      this.showDetail(detail, code, lifeFigures(detail.currentLifetime, detail.warnLifetime, detail.settingLifetime));
-    } else if (this.detailCode !== null && this.detailCode !== code) {
-      this.showDetail(null, null, NO_LIFE_FIGURES);
-    }
+    this.life.apply(answer?.hasData ? answer.data : null, code);
   }
 
-  private showDetail(detail: MouldDetailEntity | null, code: string | null, figures: LifeFigures): void {
-    this.mouldDetail = detail;
-    this.detailCode = code;
-    this.warningRatio = figures.warningRatio;
-    this.usedRatio = figures.usedRatio;
-    this.restRatio = figures.restRatio;
-    this.usedPercentText = figures.usedPercentText;
+  get mouldDetail(): MouldDetailEntity | null {
+    return this.life.detail;
   }
 
   loadProduceRecords(isRefresh = false): Promise<unknown> {

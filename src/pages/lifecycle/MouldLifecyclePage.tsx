@@ -19,9 +19,9 @@ const MouldLifeBlock = observer(function MouldLifeBlock({ controller }: { contro
       <LifeSectionView
         title="模具生命周期"
         usedLabel="模具已用寿命"
-        warningRatio={controller.warningRatio}
-        usedRatio={controller.usedRatio}
-        usedPercentText={controller.usedPercentText}
+        warningRatio={controller.life.warningRatio}
+        usedRatio={controller.life.usedRatio}
+        usedPercentText={controller.life.usedPercentText}
       />
       <LifeInfoRowView>
         <LifeInfoCellView label="在用机台" value={detail.worksiteInfo ?? '--'} />

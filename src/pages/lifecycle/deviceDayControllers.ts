@@ -54,16 +54,18 @@ export class DayRequests {
   }
 }
 
-/** The day's maintenances ("保养") and their count. */
-export class DeviceMaintainRecordController {
-  static readonly controllerName = 'DeviceMaintainRecordController';
+/** A day page of counted records: the day's records of the device and their count ("3次"). */
+abstract class DayCountController<T> {
   timesText = '';
   selectedDate: Date = now();
-  maintainRecords: DeviceMaintainRecordEntity[] = [];
+  records: T[] = [];
   private readonly requests = new DayRequests();
 
-  constructor(readonly dayRecord: DeviceLifeCycleDayEntity) {
-    makeObservable<DeviceMaintainRecordController, 'apply'>(this, { timesText: observable, selectedDate: observableRef, maintainRecords: observableRef, selectDate: action, apply: action });
+  constructor(
+    readonly dayRecord: DeviceLifeCycleDayEntity,
+    private readonly fetch: (deviceId: string, day: string) => Promise<BaseResponse<T[] | null>>,
+  ) {
+    makeObservable<DayCountController<T>, 'apply'>(this, { timesText: observable, selectedDate: observableRef, records: observableRef, selectDate: action, apply: action });
   }
 
   onReady(): void {
@@ -76,45 +78,39 @@ export class DeviceMaintainRecordController {
   }
 
   async loadRecords(): Promise<void> {
-    this.apply(await this.requests.load(this.selectedDate, (day) => DozeApi.getMaintainRecord(this.dayRecord.deviceId ?? '', day)));
+    this.apply(await this.requests.load(this.selectedDate, (day) => this.fetch(this.dayRecord.deviceId ?? '', day)));
   }
 
-  private apply(outcome: DayOutcome<DeviceMaintainRecordEntity[]>): void {
+  private apply(outcome: DayOutcome<T[]>): void {
     if (outcome === 'stale' || outcome === 'keep') return;
-    this.maintainRecords = outcome === 'clear' ? [] : outcome.show;
+    this.records = outcome === 'clear' ? [] : outcome.show;
     this.timesText = outcome === 'clear' ? '' : dayRecordCountText(outcome.show);
   }
 }
 
+/** The day's maintenances ("保养") and their count. */
+export class DeviceMaintainRecordController extends DayCountController<DeviceMaintainRecordEntity> {
+  static readonly controllerName = 'DeviceMaintainRecordController';
+
+  constructor(dayRecord: DeviceLifeCycleDayEntity) {
+    super(dayRecord, (deviceId, day) => DozeApi.getMaintainRecord(deviceId, day));
+  }
+
+  get maintainRecords(): DeviceMaintainRecordEntity[] {
+    return this.records;
+  }
+}
+
 /** The day's repairs ("维修") and their count. */
-export class DeviceRepairRecordController {
+export class DeviceRepairRecordController extends DayCountController<DeviceRepairRecordEntity> {
   static readonly controllerName = 'DeviceRepairRecordController';
-  timesText = '';
-  selectedDate: Date = now();
-  repairRecords: DeviceRepairRecordEntity[] = [];
-  private readonly requests = new DayRequests();
 
-  constructor(readonly dayRecord: DeviceLifeCycleDayEntity) {
-    makeObservable<DeviceRepairRecordController, 'apply'>(this, { timesText: observable, selectedDate: observableRef, repairRecords: observableRef, selectDate: action, apply: action });
+  constructor(dayRecord: DeviceLifeCycleDayEntity) {
+    super(dayRecord, (deviceId, day) => DozeApi.getRepairRecord(deviceId, day));
   }
 
-  onReady(): void {
-    this.selectDate(startDayOf(this.dayRecord));
-  }
-
-  selectDate(date: Date): void {
-    this.selectedDate = date;
-    void this.loadRecords();
-  }
-
-  async loadRecords(): Promise<void> {
-    this.apply(await this.requests.load(this.selectedDate, (day) => DozeApi.getRepairRecord(this.dayRecord.deviceId ?? '', day)));
-  }
-
-  private apply(outcome: DayOutcome<DeviceRepairRecordEntity[]>): void {
-    if (outcome === 'stale' || outcome === 'keep') return;
-    this.repairRecords = outcome === 'clear' ? [] : outcome.show;
-    this.timesText = outcome === 'clear' ? '' : dayRecordCountText(outcome.show);
+  get repairRecords(): DeviceRepairRecordEntity[] {
+    return this.records;
   }
 }
 

@@ -1,6 +1,7 @@
 // What the three lifecycle pages share: their messages, the overlay of a picker load or a search, the
 // current location, the suggestions of the code fields, the life figures of a mould or knife, and the
 // refresh of a list for the asset or day chosen last.
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppGlobals } from '@/common/appGlobals';
 import { formatDate } from '@/common/format';
 import { LoadingDialog, loadingSuppressed } from '@/common/loading';
@@ -69,6 +70,39 @@ export function lifeFigures(used: JsonInt | null, warning: JsonInt | null, setti
     restRatio: 1 - warningShare.toNumber(),
     usedPercentText: sharePercentText(usedShare),
   };
+}
+
+/** The life of the mould or knife shown: its detail record and figures, and the code they belong to. */
+export class AssetLife<T> {
+  detail: T | null = null;
+  warningRatio = 0;
+  usedRatio = 0;
+  restRatio = 0;
+  usedPercentText = '';
+  /** The code of the detail shown; none before the first one. */
+  private code: string | null = null;
+
+  constructor(private readonly figuresOf: (detail: T) => LifeFigures) {
+    makeObservable<AssetLife<T>, 'show'>(this, { detail: observableRef, warningRatio: observable, usedRatio: observable, restRatio: observable, usedPercentText: observable, show: action });
+  }
+
+  /**
+   * A detail answer for the code searched now: with data it is shown with its figures. Without data (or after
+   * a failed request) the shown detail stays when it is this code's, and is cleared when it is another's.
+   */
+  apply(detail: T | null, code: string): void {
+    if (detail) this.show(detail, code, this.figuresOf(detail));
+    else if (this.code !== null && this.code !== code) this.show(null, null, NO_LIFE_FIGURES);
+  }
+
+  private show(detail: T | null, code: string | null, figures: LifeFigures): void {
+    this.detail = detail;
+    this.code = code;
+    this.warningRatio = figures.warningRatio;
+    this.usedRatio = figures.usedRatio;
+    this.restRatio = figures.restRatio;
+    this.usedPercentText = figures.usedPercentText;
+  }
 }
 
 /** A ratio as a bar draws it: within [0, 1]; NaN is 0. */

@@ -84,6 +84,26 @@ function EmptyRecordPage<T>({ list }: { list: MouldRecordList<T> }) {
   );
 }
 
+/** A grey label and its value, inline. */
+function InlineField({ row }: { row: RepairCardRow }) {
+  return (
+    <span>
+      <span className="lc-repair-label">{row.label}</span>
+      {row.value}
+    </span>
+  );
+}
+
+/** Two labelled values on one row (wrapping when long). */
+function FieldPair({ first, second }: { first: RepairCardRow; second: RepairCardRow }) {
+  return (
+    <div className="lc-repair-pair">
+      <InlineField row={first} />
+      <InlineField row={second} />
+    </div>
+  );
+}
+
 function ContentBlockView({ block }: { block: RepairContentBlock }) {
   return (
     <div className="lc-repair-block">
@@ -101,38 +121,18 @@ function ContentBlockView({ block }: { block: RepairContentBlock }) {
         <>
           <div className="lc-inset-line" role="separator" />
           <div className="lc-repair-line">
-            <span className="lc-repair-label">{block.repair.method.label}</span>
-            {block.repair.method.value}
+            <InlineField row={block.repair.method} />
           </div>
           {block.repair.pictures.length > 0 && <ImageThumbnailStripView itemSize={144} spacing={16} insets={{ top: 10 }} urls={block.repair.pictures} />}
           <div className="lc-inset-line" role="separator" />
-          <div className="lc-repair-pair">
-            <span>
-              <span className="lc-repair-label">{block.repair.repairTime.label}</span>
-              {block.repair.repairTime.value}
-            </span>
-            <span>
-              <span className="lc-repair-label">{block.repair.repairWorker.label}</span>
-              {block.repair.repairWorker.value}
-            </span>
-          </div>
+          <FieldPair first={block.repair.repairTime} second={block.repair.repairWorker} />
         </>
       )}
       {block.confirmation && (
         <>
-          <div className="lc-repair-pair">
-            <span>
-              <span className="lc-repair-label">{block.confirmation.confirmTime.label}</span>
-              {block.confirmation.confirmTime.value}
-            </span>
-            <span>
-              <span className="lc-repair-label">{block.confirmation.confirmWorker.label}</span>
-              {block.confirmation.confirmWorker.value}
-            </span>
-          </div>
+          <FieldPair first={block.confirmation.confirmTime} second={block.confirmation.confirmWorker} />
           <div className="lc-repair-line">
-            <span className="lc-repair-label">{block.confirmation.result.label}</span>
-            {block.confirmation.result.value}
+            <InlineField row={block.confirmation.result} />
           </div>
         </>
       )}
