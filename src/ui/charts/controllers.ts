@@ -2,7 +2,7 @@
 // that shows the card is on top, reload when a watched value changes, and keep only the answer of the latest
 // request. Registered by their factories under the card's tag; deleting them (closing the entry) ends
 // their timer and watchers.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, actionBound, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { L } from '@/common/log';
 import { loadingSuppressed } from '@/common/loading';
@@ -50,7 +50,8 @@ export type ParamsBuilder = () => JsonMap;
 export interface Dependency {
   get(): unknown;
 }
-export type TooltipBuilder = (point: ChartPoint) => ReactNode;
+/** The tooltip text of a tapped point. */
+export type TooltipBuilder = (point: ChartPoint) => string;
 
 export interface CardControllerOptions {
   url: string;
@@ -187,7 +188,7 @@ export class ChartCardController {
       gapFilledPoints: observableRef,
       axisInfo: observableRef,
       revision: observable,
-      reload: action,
+      reload: actionBound,
       onResult: action,
       onError: action,
     });
@@ -347,7 +348,7 @@ export class DoughnutCardController {
       children: observableRef,
       centreText: observable,
       revision: observable,
-      reload: action,
+      reload: actionBound,
       onResult: action,
       onError: action,
     });
@@ -450,7 +451,7 @@ export class PieCardController {
       points: observableRef,
       centreText: observable,
       revision: observable,
-      reload: action,
+      reload: actionBound,
       onResult: action,
       onError: action,
     });
@@ -575,7 +576,7 @@ export class HourlyDistributionChartController {
       series: observableRef,
       maxY: observable,
       revision: observable,
-      reload: action,
+      reload: actionBound,
       onResult: action,
       onError: action,
       updateMaxY: action,
