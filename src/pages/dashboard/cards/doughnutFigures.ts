@@ -104,8 +104,8 @@ export function planLegend(firstLabel: string, counts: PlanCounts): LegendFigure
 }
 
 /**
- * Finished and open as slices. A slice is never drawn below 0 (more finished than planned draws the finished
- * part only); when the two add up to 0, that is when nothing was planned, a grey slice fills the ring.
+ * Finished and open as slices; the open slice is below 0 when more was finished than planned (the ring draws
+ * it as nothing). When the two add up to 0, that is when nothing was planned, a grey slice fills the ring.
  */
 export function planSlices(counts: PlanCounts): ChartSliceItem[] {
   const open = unfinishedText(counts);
@@ -114,9 +114,8 @@ export function planSlices(counts: PlanCounts): ChartSliceItem[] {
     ChartSliceItem.fromText('未完工笔数', open, RING_REST_COLOUR),
   ];
   const sum = toDecimal(countText(counts.finished), { exact: true }).plus(toDecimal(open, { exact: true }));
-  const drawn = slices.map((slice) => (slice.y !== null && slice.y < 0 ? new ChartSliceItem(slice.label, 0, slice.colour) : slice));
-  if (sum.eq(0)) drawn.push(new ChartSliceItem(DEFAULT_SLICE_LABEL, 1, RING_REST_COLOUR));
-  return drawn;
+  if (sum.eq(0)) slices.push(new ChartSliceItem(DEFAULT_SLICE_LABEL, 1, RING_REST_COLOUR));
+  return slices;
 }
 
 /** "100%" when nothing was planned, else finished over planned ("42.86%"). */

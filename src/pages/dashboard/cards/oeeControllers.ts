@@ -7,8 +7,8 @@ import { L } from '@/common/log';
 import type { AllDeviceOeeEntity } from '@/entity/device/deviceDashboard';
 import { DeviceReportApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
-import { ChartStateEnums } from '@/ui/charts';
-import { PollingMixin } from '../pollingMixins';
+import { ChartStateEnums, Poller } from '@/ui/charts';
+import { POLLING_MIXIN_PERIOD } from '../pollingMixins';
 
 export enum CurrentOeeScreenTypes {
   COLLECT,
@@ -45,7 +45,7 @@ abstract class OeeCardController {
   /** Bumped by every load that shows the skeleton; a silent poll keeps it, so older answers can be told. */
   private requestNumber = 0;
   private closed = false;
-  private readonly polling = new PollingMixin(this);
+  private readonly poller = new Poller(this, { period: POLLING_MIXIN_PERIOD, run: () => this.pollTick() });
 
   constructor() {
     makeObservable<OeeCardController, 'applyAnswer' | 'applyFailure'>(this, {
@@ -68,13 +68,13 @@ abstract class OeeCardController {
 
   onClose(): void {
     this.closed = true;
-    this.polling.cancelPolling();
+    this.poller.stop();
   }
 
   /** Loads with the skeleton and starts the 60 s timer anew: the init, the retry and a new basis. */
   startPolling(): void {
-    void this.refresh();
-    this.polling.startPolling(() => this.pollTick());
+    this.poller.start();
+    void this.poller.track(this.refresh());
   }
 
   pollTick(): Promise<void> {

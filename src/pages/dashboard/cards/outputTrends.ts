@@ -1,6 +1,7 @@
 // The output trend cards of the produce trend page and of a workshop's trend panel: the reported output by
 // date over the board trend path, with the window's total.
-import { makeObservable, observable, type IObservableValue } from 'mobx';
+import { action, makeObservable, observable, runInAction, type IObservableValue } from 'mobx';
+import { ever } from '@/platform/state/workers';
 import type { JsonMap } from '@/net/api';
 import { isJsonObject, textForm, type JsonValue } from '@/platform/json';
 import { ChartDateIntervalEnums as K, ChartPoint, type DateInterval } from '@/ui/charts';
@@ -83,6 +84,11 @@ export class OutputTrendController {
     readonly interval: IObservableValue<DateInterval>,
     readonly locationId: string,
   ) {
-    makeObservable(this, { total: observable });
+    makeObservable(this, { total: observable, onInit: action });
+  }
+
+  /** A new period shows "--" until its answer comes, so an empty answer never keeps the old total. */
+  onInit(): void {
+    ever(this, () => this.interval.get(), () => runInAction(() => (this.total = '--')));
   }
 }
