@@ -21,7 +21,7 @@ import { BoardCard, IntervalBoardCard, putCardController, type CardContext } fro
 import { CardFrame, CardHeader } from './CardFrame';
 import { CardKeyPrefixes, CardKeys } from './cardKeys';
 import { DayPassRateController, PassRateSummaryController, PassRateTrendController, qualityTrendTitle } from './passRateControllers';
-import { passRateQueryDays, passRateQueryType, RATE_PATHS, rateTrendPoints, thirtyDayLabelInterval } from './rateTrends';
+import { rateNumbers, RATE_PATHS, rateTrendPoints, thirtyDayLabelInterval } from './rateTrends';
 
 /** A square ring of a percentage with the value in its centre and an optional caption below it. */
 export function PercentRingView({ value, caption, size = 240 }: { value: number; caption?: string; size?: number }) {
@@ -103,8 +103,10 @@ export function passRateTrendTag(interval: DateInterval): string {
   return `${CardKeys.machiningPassRate}dateInterval=${interval.label}`;
 }
 
+/** The trend chart's body; unlike the factory rate cards it knows thirty days ("type" 3, "days" 29). */
 export function passRateTrendBody(interval: DateInterval): Record<string, unknown> {
-  return { endTime: dateIntervalEnd(interval), startTime: dateIntervalStart(interval), type: passRateQueryType(interval), days: passRateQueryDays(interval) };
+  const { type, days } = rateNumbers(interval, true);
+  return { endTime: dateIntervalEnd(interval), startTime: dateIntervalStart(interval), type, days };
 }
 
 const PassRateTrendFigures = observer(function PassRateTrendFigures({ controller }: { controller: PassRateTrendController }) {
