@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
 import { loadingSuppressed } from '@/common/loading';
-import { JsonTypes } from '@/entity';
+import { JsonTypes, type TypeToken } from '@/entity';
 import { BaseResponse } from '@/net/baseResponse';
 import { HttpManager } from '@/net/httpManager';
 import { HttpRequestError } from '@/net/httpRequestError';
@@ -76,8 +76,8 @@ export function setUpCardTestBed(): CardTestBed {
     loadingSuppressed.reset();
     AppGlobals.reset();
     currentStatusLocationId.reset();
-    vi.spyOn(HttpManager, 'send').mockImplementation(((method: string, path: string, data: unknown, options: { type?: Parameters<typeof BaseResponse.fromJson>[0] } = {}) =>
-      new Promise((resolve, reject) => {
+    vi.spyOn(HttpManager, 'send').mockImplementation(((method: string, path: string, data: unknown, options: { type?: TypeToken } = {}) =>
+      new Promise<BaseResponse<unknown>>((resolve, reject) => {
         const request: HeldRequest = {
           method,
           path,
@@ -85,7 +85,7 @@ export function setUpCardTestBed(): CardTestBed {
           settled: false,
           answer: async (answerData) => {
             request.settled = true;
-            resolve(BaseResponse.fromJson(options.type ?? JsonTypes.any, { code: '200', message: '', data: answerData, success: true }));
+            resolve(BaseResponse.fromJson<TypeToken>(options.type ?? JsonTypes.any, { code: '200', message: '', data: answerData, success: true }));
             await bed.flush();
           },
           refuse: async (code = '500') => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/common/toast';
 import { LocationScopeEntity } from '@/entity';
 import { WarehouseEntity } from '@/entity/production/warehouses';
+import type { JsonObject } from '@/platform/json';
 import { registry } from '@/platform/state/registry';
 import { DateInterval } from '@/ui/charts';
 import { factoryScope, inventoryCardKey, inventoryScopeFromCardKey } from './cardKeys';
@@ -17,7 +18,7 @@ const bed = setUpCardTestBed();
 const STORAGE = '/mes-warehouse/highApp/model/existStorage';
 const BY_LOCATION = '/mes-warehouse/highApp/model/exist/for/location';
 const WAREHOUSES = '/mes-warehouse/warehouseFactory/searchOrderBy/1/9999';
-const scope = (json: Record<string, unknown>) => LocationScopeEntity.fromJson(json);
+const scope = (json: JsonObject) => LocationScopeEntity.fromJson(json);
 const SUM = 'warehouse_realtime_inventory_sum';
 
 describe('divideAsText', () => {
