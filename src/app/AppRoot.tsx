@@ -9,7 +9,7 @@ import { setEnabledSystemOverlays, setSystemUiStyle } from '@/platform/systemUi'
 import { BrevotChannelPage } from '@/bridge/BrevotChannelPage';
 import { AppShellPage } from './AppShellPage';
 import { AppInitializer, initApp } from './appInitializer';
-import { pendingPage } from './routes';
+import { cardPageRoutes, pendingPage } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 import { errorPageBuilder } from './errorPageHook';
 import './app.css';
@@ -93,7 +93,7 @@ export class AppRoot {
 
   buildRoutes(): RouteDefinition[] {
     for (const list of this.routeLists) this.extraRoutes.push(...list);
-    this.extraRoutes.push(...historyRoutes, ...imagePickerRoutes);
+    this.extraRoutes.push(...historyRoutes, ...imagePickerRoutes, ...cardPageRoutes);
     const home = this.home;
     this.extraRoutes.push({
       name: '/app',
