@@ -46,8 +46,40 @@ function firstPageBudget(): Plugin {
   };
 }
 
+/**
+ * The Content-Security-Policy of the built app, as a meta tag before every script. Scripts come only from the
+ * app's own origin (WebAssembly may compile: the SQLite module), never inline, no plugins; the servers are
+ * chosen at run time (server types, enterprise and tenant servers), so requests, images and frames may go to
+ * any http(s) address; styles may be inline because React and antd-mobile set them on elements; workers
+ * come from the app's own files or from blobs the app makes.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: http: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' http: https:",
+  "media-src 'self' blob:",
+  'frame-src http: https:',
+  "object-src 'none'",
+  "base-uri 'self'",
+].join('; ');
+
+function contentSecurityPolicyTag(): Plugin {
+  return {
+    name: 'content-security-policy',
+    // the development server injects inline scripts of its own
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), firstPageBudget()],
+  plugins: [react(), firstPageBudget(), contentSecurityPolicyTag()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -142,6 +142,31 @@ test('a wrong password shows the server\'s message and stays on the form', async
   await expect(view(page).getByPlaceholder('请输入手机号')).toHaveValue(PASSWORD_USER.phone);
 });
 
+test('a login whose request gets no readable answer tells the user each time, and the form stays usable', async ({ page, standin, pageErrors }) => {
+  await page.clock.install();
+  await openLogin(page);
+  const failures: [string, Parameters<typeof standin.fail>[1], string][] = [
+    ['HTTP 500', { status: 500, times: 1 }, '错误码: 500, 错误内容: 服务器内部错误'],
+    ['HTTP 404', { notFound: true, times: 1 }, '错误码: 404, 错误内容: 无法连接服务器'],
+    ['a body that is not JSON', { malformed: true, times: 1 }, '未知错误,请联系管理员'],
+    ['no answer in time', { delayMs: 25_000, times: 1 }, '错误码: 2, 错误内容: 连接超时'],
+  ];
+  for (const [name, failure, message] of failures) {
+    await standin.fail('/mes-auth/oauth/token', failure);
+    await passwordLogin(page, PASSWORD_USER.phone, PASSWORD_USER.password);
+    if (failure.delayMs) {
+      await expect.poll(async () => (await standin.requests()).filter((request) => request.path === '/mes-auth/oauth/token').length).toBe(4);
+      await page.clock.fastForward(20_500);
+    }
+    await expect(page.getByText(message), name).toBeVisible();
+    await expect(page.locator('.app-loading-mask'), name).toHaveCount(0);
+    expect(await currentRoute(page), name).toBe('/app');
+    await page.clock.fastForward(1_500);
+    await expect(page.getByText(message)).toHaveCount(0);
+  }
+  expect(pageErrors).toEqual([]);
+});
+
 test('an SMS-code login with the code the stand-in sent; an unregistered phone is told to register', async ({ page, standin }) => {
   await openLogin(page);
   await smsLogin(page, standin, UNREGISTERED_PHONE);

@@ -44,6 +44,8 @@ interface Fixtures {
   standin: StandinControl;
   /** Uncaught errors of the page, in order. */
   pageErrors: string[];
+  /** What the page's Content-Security-Policy refused; every test ends with none. */
+  cspViolations: string[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -86,7 +88,32 @@ export const test = base.extend<Fixtures>({
     page.on('pageerror', (error) => errors.push(error.message));
     await provide(errors);
   },
+  cspViolations: [
+    async ({ page }, provide) => {
+      const violations = await recordCspViolations(page);
+      await provide(violations);
+      expect(violations, 'the Content-Security-Policy refused something').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
+
+/** Records what the page's Content-Security-Policy refuses, across reloads. */
+export async function recordCspViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeFunction('__reportCspViolation', (text: string) => void violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const report = (window as unknown as { __reportCspViolation(text: string): void }).__reportCspViolation;
+        report(`${event.effectiveDirective} refused ${event.blockedURI || '(inline)'} at ${event.sourceFile}:${event.lineNumber}`);
+      },
+      true,
+    );
+  });
+  return violations;
+}
 
 function scopeId(workerIndex: number, testId: string): string {
   return `w${workerIndex}-${testId}`.replace(/[^\w.-]/g, '_');

@@ -1,4 +1,4 @@
-import { test, expect, screenshot } from './fixtures';
+import { phone, recordCspViolations, test, expect, screenshot } from './fixtures';
 
 interface TestHooks {
   showToast(message: string): void;
@@ -110,4 +110,40 @@ test('credentials stay out of plain storage and survive a reload', async ({ page
   expect(read.plain).not.toContain('pw-secret-123');
   expect(read.plain).not.toContain('zun-secret-456');
   expect(read.plain).toContain('1234567890123456789');
+});
+
+test('the app runs under its Content-Security-Policy: no inline script, no plugin, WebAssembly allowed', async ({ browser }) => {
+  // a page of its own: this test provokes refusals, which every other test must not see
+  const context = await browser.newContext({ ...phone, baseURL: process.env.E2E_BASE_URL });
+  const page = await context.newPage();
+  const violations = await recordCspViolations(page);
+  await page.goto('/');
+  await page.waitForFunction(() => window.__testHooks !== undefined);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+  expect(violations).toEqual([]);
+
+  const outcome = await page.evaluate(async () => {
+    const flags = window as unknown as { __inlineRan?: boolean };
+    const inline = document.createElement('script');
+    inline.textContent = 'window.__inlineRan = true';
+    document.body.append(inline);
+    const plugin = document.createElement('object');
+    plugin.data = 'data:application/x-shockwave-flash,';
+    document.body.append(plugin);
+    const wasm = await WebAssembly.compile(new Uint8Array([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00])).then(
+      () => 'compiled',
+      (error: Error) => error.message,
+    );
+    return { inlineRan: flags.__inlineRan === true, wasm };
+  });
+  expect(outcome).toEqual({ inlineRan: false, wasm: 'compiled' });
+  await expect.poll(() => violations.map((text) => text.split(' ')[0])).toEqual(expect.arrayContaining(['script-src-elem', 'object-src']));
+  await context.close();
+});
+
+test('the agreement pages open in their frame under the policy', async ({ page }) => {
+  await consent(page).getByText('《服务条款》').tap();
+  const frame = page.frameLocator('iframe').first();
+  await expect(frame.getByRole('heading', { name: '服务条款' })).toBeVisible();
 });

@@ -24,6 +24,7 @@ if ((await run(bin('vite'), ['build'], { env: { VITE_SERVER_7_URL: standinUrl, V
 const { register } = await import('tsx/esm/api');
 register();
 const { startStandin } = await import('../standin/server.ts');
+const { accountGuide } = await import('../standin/accountGuide.ts');
 const { preview } = await import('vite');
 
 let standin;
@@ -56,4 +57,6 @@ process.on('SIGTERM', stop);
 
 const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host;
 console.log(`\nstand-in backend: ${standin.url}`);
+console.log('log in with:');
+for (const line of accountGuide()) console.log(`  ${line}`);
 console.log(`app: open http://${shownHost}:${appPort}/ (Ctrl-C stops both)`);

@@ -460,7 +460,8 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
   };
 
   const handle = async (incoming: IncomingMessage, response: ServerResponse): Promise<void> => {
-    const url = new URL(incoming.url ?? '/', 'http://standin');
+    // the request target is a path: "//x" is the path "//x", not a host as a relative URL would read it
+    const url = new URL(`http://standin${incoming.url ?? '/'}`);
     const method = (incoming.method ?? 'GET').toUpperCase();
     const cors = corsHeaders(incoming);
     if (method === 'OPTIONS' && incoming.headers['access-control-request-method']) {

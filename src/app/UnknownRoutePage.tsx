@@ -6,7 +6,7 @@ export function UnknownRoutePage({ route }: { route: string }) {
     <div className="unknown-route" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: '30vh', color: '#585858' }}>
       <p style={{ fontSize: 16, margin: 0 }}>页面不存在</p>
       <p style={{ fontSize: 12, color: '#989898', wordBreak: 'break-all', padding: '0 24px' }}>{route}</p>
-      <button type="button" onClick={() => navigator.back()} style={{ border: 0, background: 'none', color: '#1478ff', fontSize: 14 }}>
+      <button type="button" onClick={() => navigator.back()} style={{ minWidth: 88, minHeight: 44, border: 0, background: 'none', color: '#0098ee', fontSize: 14 }}>
         点击返回
       </button>
     </div>

@@ -8,7 +8,7 @@ import { ServerConfig } from '@/net/serverConfig';
 import { FakeClock, installClock } from '@/platform/clock';
 import { FakeConnectivity, installConnectivity } from '@/platform/connectivity';
 import { FakeDeviceInfo, installDeviceInfo } from '@/platform/device';
-import { FakeLinkSource, installLinkSource } from '@/platform/links';
+import { FakeLinkSource, installLinkSource, LinkFormatError, LinkUnavailableError } from '@/platform/links';
 import { designLength, FakeWindow, installWindow, resetScreenScaling, screenScaling } from '@/platform/screen';
 import { AppInitializer, initApp, resetAppServices, startupHooks } from './appInitializer';
 
@@ -112,6 +112,30 @@ describe('app services', () => {
     await vi.waitFor(() => expect(handled).toEqual(['']));
     links.push('quilmarexzun://x/invite?code=1');
     expect(handled).toEqual(['', 'quilmarexzun://x/invite?code=1']);
+  });
+
+  it('prints the start link to the console, not to the log', async () => {
+    links.initialLink = 'quilmarexzun://x/invite?code=7';
+    vi.spyOn(startupHooks, 'handleInviteLink').mockResolvedValue();
+    const consoleLines = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await AppInitializer.initStartupLinks();
+    expect(consoleLines.mock.calls.map(([text]) => text)).toEqual(['initial link: quilmarexzun://x/invite?code=7', 'initialLink--quilmarexzun://x/invite?code=7']);
+  });
+
+  it.each<[string, boolean, unknown]>([
+    ['the platform cannot deliver the start link', true, new LinkUnavailableError('no host')],
+    ['the start link is not a link', true, new LinkFormatError('bad link')],
+    ['any other failure ends the operation', false, new TypeError('broken')],
+  ])('%s: nothing is handed on; later links are heard: %s', async (_label, listens, failure) => {
+    links.initialFailure = failure;
+    const handled: string[] = [];
+    vi.spyOn(startupHooks, 'handleInviteLink').mockImplementation(async (link) => void handled.push(link));
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const run = AppInitializer.initStartupLinks();
+    if (listens) await run;
+    else await expect(run).rejects.toBe(failure);
+    links.push('quilmarexzun://x/invite?code=1');
+    expect(handled).toEqual(listens ? ['quilmarexzun://x/invite?code=1'] : []);
   });
 
   it('registers WeChat with the id of the mode and Feishu once', async () => {

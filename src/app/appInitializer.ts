@@ -9,7 +9,7 @@ import { HttpLogInterceptor } from '@/net/httpLogInterceptor';
 import { ServerConfig } from '@/net/serverConfig';
 import { onConnectivityChanged as subscribeConnectivity, type ConnectivityState } from '@/platform/connectivity';
 import { getIosInfo, getPlatform } from '@/platform/device';
-import { getInitialLink, onLink } from '@/platform/links';
+import { getInitialLink, LinkFormatError, LinkUnavailableError, onLink } from '@/platform/links';
 import { configureScreenScaling, getWindowSize } from '@/platform/screen';
 import { lockPortrait, setSystemUiStyle } from '@/platform/systemUi';
 
@@ -44,6 +44,9 @@ export const startupHooks = {
   registerWechat: async (_appId: string, _universalLink: string): Promise<void> => {},
   registerFeishu: (_appId: string, _scheme: string): void => {},
 };
+
+/** The hooks as they are before the composition root fills them. */
+export const startupHookDefaults: Readonly<typeof startupHooks> = Object.freeze({ ...startupHooks });
 
 /** The connectivity listener: keeps `isNetworkConnected` and logs the change. */
 export function onConnectivityChanged(state: ConnectivityState): void {
@@ -103,14 +106,18 @@ export const AppInitializer = {
 
   /** The link that started the app (the empty text for none) and every later one go to the invitation handler. */
   async initStartupLinks(): Promise<void> {
-    let initial: string | null | undefined;
+    let initial: string | null = null;
+    let delivered = true;
     try {
       initial = await getInitialLink();
-    } catch {
-      initial = undefined;
+    } catch (error) {
+      // no start link to be had hands nothing on; any other failure ends here (and reaches the guarded zone)
+      if (!(error instanceof LinkUnavailableError || error instanceof LinkFormatError)) throw error;
+      delivered = false;
     }
-    if (initial !== undefined) {
-      console.debug(`initial link: ${initial ?? ''}`);
+    if (delivered) {
+      console.debug(`initial link: ${initial}`);
+      console.debug(`initialLink--${initial ?? ''}`);
       await startupHooks.handleInviteLink(initial ?? '');
     }
     onLink((link) => {

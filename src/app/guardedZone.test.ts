@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { BaseResponse } from '@/net/baseResponse';
 import { HttpRequestError } from '@/net/httpRequestError';
+import { BodyDecodeError } from '@/net/jsonBody';
 import { enterGuardedZone, onFrameworkError, onZoneError, setCrashReporter } from './guardedZone';
 
 class MappedHttpError extends HttpRequestError {}
@@ -18,6 +19,7 @@ describe('guarded zone', () => {
   it.each<[string, unknown, boolean]>([
     ['a failed envelope', new BaseResponse('500', 'fail'), false],
     ['a request error', new HttpRequestError('connectTimeout', 'connect'), false],
+    ['an answer that is not JSON', new BodyDecodeError('the answer is not JSON'), false],
     ['a subclass of the request error', new MappedHttpError('other', 'x'), true],
     ['a null dereference', new TypeError("Cannot read properties of null (reading 'x')"), true],
     ['a thrown text', 'boom', true],

@@ -1,16 +1,18 @@
 import type { ErrorInfo } from 'react';
 import { BaseResponse } from '@/net/baseResponse';
 import { HttpRequestError } from '@/net/httpRequestError';
+import { BodyDecodeError } from '@/net/jsonBody';
 import { reportCrash } from './crashReport';
 
 /**
- * Request failures that escape their callers are expected: they are dropped without a record. The test is
- * on the exact class, so the mapped HTTP errors thrown on their own are still reported.
+ * Request failures that escape their callers are expected: they are dropped without a record (the request
+ * layer has logged them), an answer that is not JSON among them. The test is on the exact class, so the
+ * mapped HTTP errors thrown on their own are still reported.
  */
 export function isDroppedError(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false;
   const type = Object.getPrototypeOf(error)?.constructor;
-  return type === HttpRequestError || type === BaseResponse;
+  return type === HttpRequestError || type === BaseResponse || type === BodyDecodeError;
 }
 
 let crashReporter: (error: unknown, stack: unknown) => Promise<void> = reportCrash;

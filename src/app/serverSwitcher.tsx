@@ -29,6 +29,9 @@ export const switcherHooks = {
   registerFavourites: (): void => {},
 };
 
+/** The hooks as they are before the composition root fills them. */
+export const switcherHookDefaults: Readonly<typeof switcherHooks> = Object.freeze({ ...switcherHooks });
+
 /** Counts taps on a version page's logo: a tap that brings the count above 4 resets it and opens the sheet. */
 export class LogoTapCounter {
   count = 0;

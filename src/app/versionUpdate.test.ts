@@ -101,6 +101,15 @@ describe('VersionUpdateController', () => {
     expect(toast.mock.calls).toEqual(showMessage ? [['已是最新版本']] : []);
   });
 
+  it('ends silently on a "200" with data from which no record can be built, even when asked for messages', async () => {
+    answer = { code: '200', message: 'success', data: { versionCode: 13 } };
+    ServerConfig.customBaseUrl = bed.standin.url;
+    ServerConfig.defaultServerType = 3;
+    await on('android').checkUpdateOnDefaultServer(true);
+    expect(library.shown).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it.each<Platform>(['ios', 'other'])('sends nothing on %s', async (platform) => {
     answer = { code: '200', data: { versionCode: 99, size: 1 } };
     const before = bed.standin.requests.length;

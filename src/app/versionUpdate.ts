@@ -113,8 +113,12 @@ export class VersionUpdateController {
   async requestUpdateInfoOnDefaultServer(packageName: string, buildNumber: number, versionName: string, showMessage: boolean): Promise<void> {
     const answer = await settled(AccountApi.checkVersionOnDefaultServer(versionRequest(packageName, buildNumber, versionName)));
     if (!answer) return;
-    const record = answer.isSuccess && answer.hasData && answer.data ? toUpdateInfo(answer.data, ServerConfig.defaultServerType) : null;
-    if (record) updateLibrary().showUpdate(record, updateDialogOptions('bg_update'));
-    else if (showMessage) showToast(answer.message ?? '');
+    if (answer.isSuccess && answer.hasData && answer.data) {
+      // an answer without the size or the version code gives no record, and the check ends without a word
+      const record = toUpdateInfo(answer.data, ServerConfig.defaultServerType);
+      if (record) updateLibrary().showUpdate(record, updateDialogOptions('bg_update'));
+    } else if (showMessage) {
+      showToast(answer.message ?? '');
+    }
   }
 }

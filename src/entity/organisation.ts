@@ -193,6 +193,14 @@ export class LocationScopeEntity extends entity('LocationScopeEntity', {
   dataType: int({ default: 0 }),
 }) {}
 
+/**
+ * The tag of a controller scoped to one location, so that two pages of one route for two locations keep two
+ * controllers: "locationId=" followed by the id ("" when there is none).
+ */
+export function locationIdTag(locationId: string | number | bigint | null | undefined): string {
+  return `locationId=${locationId ?? ''}`;
+}
+
 export const organisationEntities = [
   SelectTreeNodeEntity,
   NameItemEntity,

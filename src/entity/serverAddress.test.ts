@@ -6,8 +6,10 @@ describe('validateServerAddress', () => {
     ['https://mes.example.com', 'https://mes.example.com'],
     ['https://mes.example.com/', 'https://mes.example.com'],
     ['  http://10.0.0.8:8080/ ', 'http://10.0.0.8:8080'],
-    ['https://mes.example.com/base//', 'https://mes.example.com/base'],
-    ['HTTPS://Mes.Example.com', 'https://mes.example.com'],
+    // one trailing "/" goes, a second stays; the text is used as it is given
+    ['https://mes.example.com//', 'https://mes.example.com/'],
+    ['https://mes.example.com/base//', 'https://mes.example.com/base/'],
+    ['HTTPS://Mes.Example.com', 'HTTPS://Mes.Example.com'],
     ['http://[::1]:8787', 'http://[::1]:8787'],
     [null, null],
     ['', null],

@@ -10,7 +10,8 @@ function hasControlCharacter(text: string): boolean {
  * Server addresses that come from outside (an enterprise's "zunDomainName", a tenant's "domainUrl", the
  * host's pushed URL) become the base URL that tokens and passwords are sent to, so they are checked first:
  * an absolute http or https URL with a host, no user info, no query or fragment. The answer is the address
- * without trailing "/", or null for an address that must not be used (callers then switch nothing).
+ * as given, without surrounding blanks and without one trailing "/", or null for an address that must not be
+ * used (callers then switch nothing).
  */
 export function validateServerAddress(text: string | null | undefined): string | null {
   if (text === null || text === undefined) return null;
@@ -28,5 +29,5 @@ export function validateServerAddress(text: string | null | undefined): string |
   if (url.search !== '' || url.hash !== '' || /[?#]/.test(trimmed)) return null;
   const authority = /^https?:\/\/([^/]+)/i.exec(trimmed)?.[1];
   if (authority === undefined || authority.includes('@')) return null;
-  return `${url.protocol}//${url.host}${url.pathname}`.replace(/\/+$/, '');
+  return trimmed.endsWith('/') ? trimmed.slice(0, -1) : trimmed;
 }

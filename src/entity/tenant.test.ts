@@ -40,6 +40,7 @@ describe('EnterpriseAccountEntity', () => {
 
   it.each<[string | null, string | null, string | null]>([
     ['  https://mes.example.com/ ', 'https://mes.example.com', 'https://mes.example.com/'],
+    ['https://mes.example.com//', 'https://mes.example.com/', 'https://mes.example.com//'],
     ['http://10.0.0.8:8080', 'http://10.0.0.8:8080', 'http://10.0.0.8:8080'],
     ['mes.example.com', null, 'mes.example.com'],
     ['', null, ''],

@@ -80,6 +80,8 @@ describe('the shared client', () => {
   });
 
   it('keeps the client and the type when switching to the custom type before it has an address', () => {
+    ServerConfig.serverType = 7;
+    ServerConfig.customBaseUrl = undefined;
     const before = HttpClientFactory.httpClient;
     const type = ServerConfig.serverType;
     expect(() => switchServerType(3)).toThrow();
@@ -242,12 +244,12 @@ describe('error mapping', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise((resolve) => closed.close(resolve));
-    const error = await failureOf(send({ url: `http://127.0.0.1:${port}/gone?code=246810` }));
+    const error = await failureOf(send({ url: `http://127.0.0.1:${port}/mes-iron/authentication/phone?code=246810` }));
     expect(error.kind).toBe('other');
     expect(error.mappedError).toEqual(new UnknownHttpException(-1, '未知错误,请联系管理员'));
     expect(errors).toHaveBeenCalledTimes(2);
     expect(errors.mock.calls[0]![0]).toBe(error);
-    expect(String(errors.mock.calls[1]![0])).toMatch(new RegExp(`^错误码: -1, 错误内容: 未知错误,请联系管理员\\nfun:GET\\n\\nurl:http://127.0.0.1:${port}/gone\\?code=${MASK}\\n`));
+    expect(String(errors.mock.calls[1]![0])).toMatch(new RegExp(`^错误码: -1, 错误内容: 未知错误,请联系管理员\\nfun:GET\\n\\nurl:http://127.0.0.1:${port}/mes-iron/authentication/phone\\?code=${MASK}\\n`));
   });
 
   it('maps a cancelled request to (1, "请求取消")', async () => {

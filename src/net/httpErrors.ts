@@ -54,6 +54,8 @@ const statusTable: Record<number, readonly [typeof HttpException | typeof HttpSt
 
 /** The mapped error of a failure, by its kind and, for a bad answer, its HTTP status. */
 export function mapHttpError(error: HttpRequestError): UnknownHttpException {
+  // a request that the end of the session stopped is a session expiry, whatever stopped it
+  if (error.sessionEnded) return new HttpStatusException(401, statusTable[401]![1]);
   switch (error.kind) {
     case 'cancelled':
     case 'connectTimeout':
@@ -98,8 +100,9 @@ function responseBodyOf(response: HttpResponse | undefined): unknown {
 export function describeRequest(error: HttpRequestError): string {
   const config = error.config;
   const method = (config?.method ?? 'get').toUpperCase();
-  const url = maskUrl(requestUrl(config?.baseURL, config?.url));
-  const sent = maskedBodyText(config?.data, 'request') ?? 'null';
+  const address = requestUrl(config?.baseURL, config?.url);
+  const url = maskUrl(address);
+  const sent = maskedBodyText(config?.data, 'request', address) ?? 'null';
   const answer = maskedBodyText(responseBodyOf(error.response), 'response') ?? 'null';
   return `\nfun:${method}\n\nurl:${url}\n\ndata:${sent}\n\ndata:${answer}\n\n`;
 }

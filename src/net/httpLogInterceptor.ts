@@ -29,8 +29,9 @@ export class HttpLogInterceptor implements HttpInterceptor {
     const config = response.config;
     const body = typeof response.data === 'string' ? response.data : String(response.data ?? '');
     if (body.length <= MAX_LOGGED_BODY) {
-      const url = maskUrl(requestUrl(config.baseURL, config.url));
-      const sent = maskedBodyText(config.data, 'request');
+      const address = requestUrl(config.baseURL, config.url);
+      const url = maskUrl(address);
+      const sent = maskedBodyText(config.data, 'request', address);
       const param = sent === null ? '' : `\n\tparam=${sent}`;
       const decoded = decodedBodyOf(response);
       let data: JsonValue | string = body;

@@ -10,6 +10,7 @@ import { startStandin } from '../../standin/server';
 import { AuthFixture, authRoutesWith, SESSION_ECHO_PATH, TOKEN_HEAD } from '../../standin/routes/auth';
 import { HttpClientFactory, resetHttpClient } from './httpClient';
 import { HttpManager } from './httpManager';
+import { ServerConfig } from './serverConfig';
 import { installSessionExpiryHooks } from './sessionRenewal';
 
 // the log writer mirrors records to the console outside tests; the bench measures the chain, not the console
@@ -33,6 +34,8 @@ async function signIn(): Promise<void> {
 }
 
 await signIn();
+// the stand-in is the current server, so the repeats after the renewal go there too
+ServerConfig.setCustomServer(standin.url);
 resetHttpClient(standin.url);
 const bare = axios.create({ baseURL: standin.url, adapter: 'fetch', responseType: 'text' });
 

@@ -148,6 +148,15 @@ describe('business errors', () => {
     expect(errors).toHaveBeenCalledWith(expect.any(HttpRequestError));
   });
 
+  it('are answers of status 200 only: a failure code under another 2xx status is a network error', async () => {
+    setAppMode(BuildTypeEnum.SAAS);
+    bed.standin.switches.set('/demo/created', { status: 201, code: '500', message: '设备不存在' });
+    const error = (await rejectionOf(HttpManager.post('/demo/created', { data: {} }))) as HttpRequestError;
+    expect(error.constructor).toBe(HttpRequestError);
+    expect(error.mappedError?.code).toBe(201);
+    expect(toast.mock.calls).not.toContainEqual(['设备不存在']);
+  });
+
   it('toast the unknown-error text when the answer has no message, and nothing when the call asks for none', async () => {
     await rejectionOf(HttpManager.get('/demo/body/noMessage'));
     expect(toast.mock.calls).toEqual([['未知错误,请联系管理员']]);

@@ -60,10 +60,9 @@ async function businessBody(error: HttpRequestError): Promise<JsonObject> {
   }
 }
 
-/** Whether the chain rejected an answer it received (the backend answered, with a failure code). */
+/** Whether the chain rejected an answer it received with status 200 (the backend answered, with a failure code). */
 function isBusinessRejection(error: HttpRequestError): boolean {
-  const status = error.response?.status;
-  return error.kind === 'badResponse' && status !== undefined && status >= 200 && status < 300;
+  return error.kind === 'badResponse' && error.response?.status === 200;
 }
 
 export const HttpManager = {
@@ -114,10 +113,13 @@ export const HttpManager = {
     }
   },
 
-  /** Fails with the answer's envelope (its data as text), toasting its message in every mode. */
+  /**
+   * Fails with the answer's envelope (its data as text), toasting its message in every mode; not for an
+   * expired answer whose session has ended, so the user reads that the session has expired.
+   */
   async toBusinessError(error: HttpRequestError, showError: boolean): Promise<never> {
     const body = await businessBody(error);
-    if (showError) {
+    if (showError && !error.sessionEnded) {
       const message = body.message;
       showToast(message === undefined || message === null ? UNKNOWN_ERROR_TEXT : textForm(message));
     }
@@ -127,14 +129,14 @@ export const HttpManager = {
   /** Fails with the request error, toasting its mapped text (or that the network is down) outside the boss edition. */
   async toNetworkError(error: HttpRequestError, showError: boolean): Promise<never> {
     // a request held while the session ended: the logout has already told the user
-    if (showError && !isDozeMode() && !error.sessionEnded) {
-      if (AppGlobals.isNetworkConnected) {
-        error.mappedError ??= mapHttpError(error);
-        showToast(error.mappedError.toString());
-      } else {
-        showToast(NO_NETWORK_TEXT);
-      }
-    }
+    if (showError && !isDozeMode() && !error.sessionEnded) showToast(failureText(error));
     throw error;
   },
 };
+
+/** What a request that failed without an answer tells the user: the mapped error's text, or that the network is down. */
+export function failureText(error: HttpRequestError): string {
+  if (!AppGlobals.isNetworkConnected) return NO_NETWORK_TEXT;
+  error.mappedError ??= mapHttpError(error);
+  return error.mappedError.toString();
+}

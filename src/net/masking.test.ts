@@ -63,7 +63,7 @@ describe('texts, forms and addresses', () => {
 
   it.each([
     ['/mes-iron/authentication/phone?deviceId=138&&code=246810', `/mes-iron/authentication/phone?deviceId=138&&code=${MASK}`],
-    ['http://h:80/x?type=app&&code=abc#frag', `http://h:80/x?type=app&&code=${MASK}#frag`],
+    ['http://h:80/mes-iron/authentication/feishu?type=app&&code=abc#frag', `http://h:80/mes-iron/authentication/feishu?type=app&&code=${MASK}#frag`],
     ['/x?refresh%5Ftoken=r&wxCode=w&page=1', `/x?refresh%5Ftoken=${MASK}&wxCode=${MASK}&page=1`],
     ['/mes-device/deviceInfo/batch', '/mes-device/deviceInfo/batch'],
   ])('masks the address %s', (url, expected) => {
@@ -73,5 +73,35 @@ describe('texts, forms and addresses', () => {
   it('writes a value body as JSON and nothing as null', () => {
     expect(maskedBodyText({ phone: '1', password: 'p' }, 'request')).toBe(`{"phone":"1","password":"${MASK}"}`);
     expect(maskedBodyText(undefined, 'request')).toBeNull();
+  });
+});
+
+describe('a "code" that is no secret', () => {
+  const device = '{"code":"DEV-01","phone":"13800000000"}';
+  it.each<[string, string, boolean]>([
+    ['the SMS login of the boss edition', 'http://h/mes-auth/oauth/token', true],
+    ['a registration', 'http://h/mes-auth/admin/registerByHighLevel', true],
+    ['a light-edition phone login', 'http://h/mes-iron/authentication/phone?deviceId=138&&code=1', true],
+    ['a Feishu login', 'http://h/mes-iron/authentication/feishu?type=app&&code=1', true],
+    ['a light-edition registration', 'http://h/mes-iron/user/register?deviceId=138&&code=1', true],
+    ['the trial form', 'http://h/mes-equipment-interaction-service/trialCustomers?phone=138&code=1', true],
+    ['a scanned device code', 'http://h/mes-device/deviceInfo/findByCode', false],
+    ['a scanned code in the query', 'http://h/mes-tooling/knife/detail?code=K-07', false],
+  ])('%s: masked %s', (_label, url, masked) => {
+    const shown = masked ? MASK : 'DEV-01';
+    expect(maskJsonText(device, 'request', url)).toBe(`{"code":"${shown}","phone":"13800000000"}`);
+    const form = new FormData();
+    form.append('code', 'DEV-01');
+    expect(formText(form, url)).toBe(`FormData{code: ${shown}}`);
+    const query = new URL(url).searchParams.get('code');
+    if (query !== null) expect(maskUrl(url).endsWith(`code=${masked ? MASK : query}`)).toBe(true);
+  });
+
+  it('keeps every other secret masked on any path', () => {
+    expect(maskCredentials(parseJson('{"code":"DEV-01","token":"t","wxCode":"w"}'), 'request', 'http://h/mes-device/x')).toEqual({
+      code: 'DEV-01',
+      token: MASK,
+      wxCode: MASK,
+    });
   });
 });

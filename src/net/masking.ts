@@ -25,15 +25,40 @@ const SECRET_NAMES = new Set([
 const SESSION_NAMES = ['token', 'refreshToken'];
 
 /**
- * Which side a body is on. What the app sends may carry an SMS "code" under that plain name, so every "code"
- * is masked there; in answers "code" is the envelope's result or a business code, masked only inside a
+ * The paths whose requests carry a one-time "code": the SMS code of the token grants, registrations, phone
+ * logins and bindings, the trial form's code, and the authorisation code of the Feishu login. Elsewhere a
+ * "code" is a scanned device, tool or material code, or a business code, and stays readable in the log.
+ */
+const SECRET_CODE_PATHS = ['/oauth/token', '/mes-auth/admin/register', '/mes-iron/authentication/', '/mes-iron/user/register', '/trialCustomers'];
+
+/** Whether a request to this address sends a one-time "code"; an address that is not known counts as one. */
+export function sendsSecretCode(url: string | undefined): boolean {
+  if (url === undefined) return true;
+  const path = url.split(/[?#]/, 1)[0]!;
+  return SECRET_CODE_PATHS.some((fragment) => path.includes(fragment));
+}
+
+/**
+ * Which side a body is on. What the app sends carries an SMS or authorisation "code" under that plain name on
+ * the paths above; in answers "code" is the envelope's result or a business code, masked only inside a
  * session object (the registration answer hands back the code of its automatic login).
  */
 export type MaskSide = 'request' | 'response';
 
-function isSecret(name: string, side: MaskSide, sessionObject: boolean): boolean {
+interface MaskContext {
+  side: MaskSide;
+  /** A request's "code" is a one-time secret. */
+  secretCode: boolean;
+}
+
+function contextOf(side: MaskSide, url: string | undefined): MaskContext {
+  return { side, secretCode: side === 'request' && sendsSecretCode(url) };
+}
+
+function isSecret(name: string, context: MaskContext, sessionObject: boolean): boolean {
   if (SECRET_NAMES.has(name)) return true;
-  return name === 'code' && (side === 'request' || sessionObject);
+  if (name !== 'code') return false;
+  return context.side === 'request' ? context.secretCode : sessionObject;
 }
 
 function escapeForPattern(name: string): string {
@@ -48,21 +73,28 @@ const secretOrCodeMemberPattern = new RegExp(`"(?:${[...SECRET_NAMES, 'code'].ma
  * most bodies as they came. In answers a "code" is only masked inside a session object, which always holds
  * a secret member as well.
  */
-export function mentionsSecret(text: string, side: MaskSide): boolean {
+export function mentionsSecret(text: string, side: MaskSide, url?: string): boolean {
   // a member name may be written with escapes, which the scan cannot see through
   if (text.includes('\\u')) return true;
-  return (side === 'request' ? secretOrCodeMemberPattern : secretMemberPattern).test(text);
+  return (contextOf(side, url).secretCode ? secretOrCodeMemberPattern : secretMemberPattern).test(text);
 }
 
-/** A copy of a decoded value with every secret member, at any depth, replaced by the mask. */
-export function maskCredentials(value: JsonValue, side: MaskSide = 'response'): JsonValue {
-  if (Array.isArray(value)) return value.map((item) => maskCredentials(item, side));
+/**
+ * A copy of a decoded value with every secret member, at any depth, replaced by the mask. `url` is the
+ * request's address, which tells whether its "code" is a secret.
+ */
+export function maskCredentials(value: JsonValue, side: MaskSide = 'response', url?: string): JsonValue {
+  return maskValue(value, contextOf(side, url));
+}
+
+function maskValue(value: JsonValue, context: MaskContext): JsonValue {
+  if (Array.isArray(value)) return value.map((item) => maskValue(item, context));
   if (!isJsonObject(value)) return value;
   const sessionObject = SESSION_NAMES.some((name) => Object.prototype.hasOwnProperty.call(value, name));
   const out: JsonObject = {};
   for (const key of Object.keys(value)) {
     const item = value[key]!;
-    const masked = isSecret(key, side, sessionObject) && item !== null ? MASK : maskCredentials(item, side);
+    const masked = isSecret(key, context, sessionObject) && item !== null ? MASK : maskValue(item, context);
     if (key === '__proto__') Object.defineProperty(out, key, { value: masked, enumerable: true, writable: true, configurable: true });
     else out[key] = masked;
   }
@@ -70,11 +102,11 @@ export function maskCredentials(value: JsonValue, side: MaskSide = 'response'): 
 }
 
 /** A JSON text with its secrets masked; a text that is not JSON is kept as it is. */
-export function maskJsonText(text: string, side: MaskSide): string {
+export function maskJsonText(text: string, side: MaskSide, url?: string): string {
   const start = text.trimStart()[0];
-  if ((start !== '{' && start !== '[') || !mentionsSecret(text, side)) return text;
+  if ((start !== '{' && start !== '[') || !mentionsSecret(text, side, url)) return text;
   try {
-    return stringifyJson(maskCredentials(parseJson(text), side));
+    return stringifyJson(maskCredentials(parseJson(text), side, url));
   } catch {
     return text;
   }
@@ -92,6 +124,7 @@ function safeDecode(text: string): string {
 export function maskUrl(url: string): string {
   const queryStart = url.indexOf('?');
   if (queryStart === -1) return url;
+  const context = contextOf('request', url);
   const hashStart = url.indexOf('#', queryStart);
   const query = url.slice(queryStart + 1, hashStart === -1 ? undefined : hashStart);
   const masked = query
@@ -99,7 +132,7 @@ export function maskUrl(url: string): string {
     .map((part) => {
       const equals = part.indexOf('=');
       if (equals === -1) return part;
-      return isSecret(safeDecode(part.slice(0, equals)), 'request', false) ? `${part.slice(0, equals)}=${MASK}` : part;
+      return isSecret(safeDecode(part.slice(0, equals)), context, false) ? `${part.slice(0, equals)}=${MASK}` : part;
     })
     .join('&');
   return `${url.slice(0, queryStart + 1)}${masked}${hashStart === -1 ? '' : url.slice(hashStart)}`;
@@ -110,23 +143,24 @@ function formEntryText(value: FormDataEntryValue): string {
 }
 
 /** A form as the log shows it: its fields in order, secrets masked, files by name. */
-export function formText(form: FormData | URLSearchParams): string {
+export function formText(form: FormData | URLSearchParams, url?: string): string {
+  const context = contextOf('request', url);
   const entries: string[] = [];
   form.forEach((value: FormDataEntryValue, name: string) => {
-    entries.push(`${name}: ${isSecret(name, 'request', false) ? MASK : formEntryText(value)}`);
+    entries.push(`${name}: ${isSecret(name, context, false) ? MASK : formEntryText(value)}`);
   });
   return `${form instanceof FormData ? 'FormData' : 'URLSearchParams'}{${entries.join(', ')}}`;
 }
 
 /** The text of a request or answer body for the log, secrets masked; null when there is none. */
-export function maskedBodyText(body: unknown, side: MaskSide): string | null {
+export function maskedBodyText(body: unknown, side: MaskSide, url?: string): string | null {
   if (body === undefined || body === null) return null;
-  if (typeof body === 'string') return maskJsonText(body, side);
-  if (typeof FormData !== 'undefined' && body instanceof FormData) return formText(body);
-  if (body instanceof URLSearchParams) return formText(body);
+  if (typeof body === 'string') return maskJsonText(body, side, url);
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return formText(body, url);
+  if (body instanceof URLSearchParams) return formText(body, url);
   if (typeof body === 'object') {
     try {
-      return stringifyJson(maskCredentials(body as JsonValue, side));
+      return stringifyJson(maskCredentials(body as JsonValue, side, url));
     } catch {
       return textForm(body);
     }

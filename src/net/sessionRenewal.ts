@@ -30,13 +30,20 @@ export interface SessionExpiryHooks {
   restoreServerType(): void | Promise<void>;
 }
 
-const defaultHooks: SessionExpiryHooks = {
+/** What is in effect until the composition root installs the real hooks. */
+export const defaultSessionExpiryHooks: Readonly<SessionExpiryHooks> = Object.freeze({
   askRelogin: () => L.error('the session ended, but there is no host channel to ask for a new login'),
   resetServerToDefault: () => {},
   restoreServerType: () => {},
-};
+});
 
+const defaultHooks = defaultSessionExpiryHooks;
 let hooks: SessionExpiryHooks = defaultHooks;
+
+/** The hooks in effect. */
+export function sessionExpiryHooks(): Readonly<SessionExpiryHooks> {
+  return hooks;
+}
 
 /** Puts the hooks in effect (missing ones keep their default); returns the function that restores the previous ones. */
 export function installSessionExpiryHooks(next: Partial<SessionExpiryHooks>): () => void {
@@ -150,6 +157,9 @@ function renewalBaseUrl(): string {
   return sharedClient.current?.baseUrl ?? ServerConfig.baseUrl();
 }
 
+/** Stands for "no refresh token stored" among the refresh tokens that failed. */
+const NO_REFRESH_TOKEN = '\u0000none';
+
 /**
  * One renewal at a time serves every expired answer (single flight). A request sent before a renewal that
  * has settled since is answered from that renewal's outcome instead of starting another, so a rotating
@@ -163,9 +173,23 @@ class SessionRenewalState {
   private lastSucceeded = true;
   private ended = false;
   private readonly deadRefreshTokens = new Set<string>();
+  private ends = 0;
 
   get isRenewing(): boolean {
     return this.running !== undefined;
+  }
+
+  /**
+   * How many sessions the app has ended so far. A failure road that would put an earlier session back
+   * compares it with the count it saw before: a session ended meanwhile is never written back.
+   */
+  get sessionEnds(): number {
+    return this.ends;
+  }
+
+  /** Whether ending a session tells the user itself (the editions toast; the embedded mode asks its host). */
+  get endTellsUser(): boolean {
+    return !isAarMode();
   }
 
   /** Renews the session for an expired answer of this request; true when a new session is stored. */
@@ -184,7 +208,7 @@ class SessionRenewalState {
         client?.lock.open();
       } else {
         client?.lock.clear(
-          (waiting) => new HttpRequestError('cancelled', 'the session ended while the request waited', { config: waiting, sessionEnded: true }),
+          (waiting) => new HttpRequestError('other', 'the session ended while the request waited', { config: waiting, sessionEnded: true }),
         );
         if (!outcome.quiet) {
           L.error('刷新Token已失效,返回登录页重新登陆');
@@ -200,9 +224,13 @@ class SessionRenewalState {
   endSession(options: { toast?: boolean } = {}): boolean {
     if (this.ended) return false;
     this.ended = true;
+    this.ends += 1;
     if (options.toast && isAarMode()) showToast(tr('login_out_time'));
     const stored = preferences.isLoaded ? preferences.getSync(PrefKeys.REFRESH_TOKEN) : undefined;
-    if (typeof stored === 'string' && stored !== '') this.deadRefreshTokens.add(stored);
+    if (typeof stored === 'string') this.deadRefreshTokens.add(stored);
+    // the logout leaves no refresh token: an ended session has nothing left to renew
+    this.deadRefreshTokens.add('');
+    this.deadRefreshTokens.add(NO_REFRESH_TOKEN);
     startQuietly(() => TokenRefreshHandlers.logout(), 'logging out after the session ended failed');
     return true;
   }
@@ -213,6 +241,7 @@ class SessionRenewalState {
     this.running = undefined;
     this.lastSucceeded = true;
     this.ended = false;
+    this.ends = 0;
     this.deadRefreshTokens.clear();
   }
 
@@ -224,13 +253,13 @@ class SessionRenewalState {
       L.error('token刷新失败', { error });
       return { ok: false, quiet: this.ended };
     }
-    // no session to renew, or one whose refresh token has already failed
-    if (refreshToken === undefined || refreshToken === '' || this.deadRefreshTokens.has(refreshToken)) {
-      return { ok: false, quiet: this.ended };
-    }
+    // a refresh token that has failed once is never sent again; a missing one is sent as a grant without it,
+    // and the token service's refusal ends the session
+    const key = refreshToken ?? NO_REFRESH_TOKEN;
+    if (this.deadRefreshTokens.has(key)) return { ok: false, quiet: this.ended };
     this.ended = false;
     const token = isSaasMode() ? await TokenRefreshHandlers.refreshTokenSaas(refreshToken) : await TokenRefreshHandlers.refreshToken(refreshToken);
-    if (token === null) this.deadRefreshTokens.add(refreshToken);
+    if (token === null) this.deadRefreshTokens.add(key);
     return { ok: token !== null, quiet: false };
   }
 }

@@ -94,7 +94,9 @@ export function setUpNetTestBed(extraRoutes: RouteModule[] = []): NetTestBed {
     loadingSuppressed.reset();
     navigator.reset();
     HttpClientFactory.dispose();
-    resetHttpClient(bed.standin.url);
+    // the current server is the stand-in, as after an enterprise login (type 3)
+    ServerConfig.setCustomServer(bed.standin.url);
+    resetHttpClient(ServerConfig.baseUrl());
   });
 
   afterEach(() => {

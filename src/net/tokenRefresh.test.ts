@@ -12,7 +12,9 @@ import { AUTH_TOKEN_PATH, IRON_TOKEN_PATH, SESSION_ECHO_PATH, TOKEN_HEAD } from 
 import { BaseResponse } from './baseResponse';
 import { currentHttpClient } from './clientCore';
 import { HttpManager } from './httpManager';
+import { resetHttpClient } from './httpClient';
 import { HttpRequestError } from './httpRequestError';
+import { ServerConfig } from './serverConfig';
 import { installSessionExpiryHooks, SessionRenewal, tokenGrantForm } from './sessionRenewal';
 import { type EchoData, setUpNetTestBed, waitForRequests } from './testing';
 import { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
@@ -165,6 +167,21 @@ describe('renewing an expired session', () => {
     expect(currentHttpClient().lock.isHeld).toBe(false);
   });
 
+  it('repeats on the server of the current type, which a switch may have changed while the request was out', async () => {
+    await expiredSession();
+    bed.standin.switches.set(SLOW_PROTECTED, { delayMs: 150, times: 1 });
+    const pending = HttpManager.get(SLOW_PROTECTED);
+    await waitForRequests(bed.standin, SLOW_PROTECTED);
+    const other = bed.standin.url.replace('127.0.0.1', 'localhost');
+    ServerConfig.setCustomServer(other);
+    resetHttpClient(other);
+
+    expect((await pending).code).toBe('200');
+    const [first, repeat] = requestsTo(SLOW_PROTECTED);
+    expect(first!.headers.host).toBe(`127.0.0.1:${bed.standin.port}`);
+    expect(repeat!.headers.host).toBe(`localhost:${bed.standin.port}`);
+  });
+
   it('sends its grant on a private client that the held lock does not stop', async () => {
     const { refreshToken } = await bed.signIn();
     currentHttpClient().lock.hold();
@@ -204,12 +221,16 @@ describe('a renewal that fails', () => {
     }
     expect(failures[5]).toBeInstanceOf(HttpRequestError);
     expect((failures[5] as HttpRequestError).sessionEnded).toBe(true);
+    // the held request is logged as a session expiry, not as a cancelled request
+    expect((failures[5] as HttpRequestError).mappedError?.toString()).toBe('错误码: 401, 错误内容: 登录过期');
+    expect(errors.mock.calls.some((call) => String(call[0]).includes('请求取消'))).toBe(false);
     expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
     expect(requestsTo(SESSION_ECHO_PATH).some((request) => request.query.n === 'held')).toBe(false);
 
     expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
     expect(errors.mock.calls.filter((call) => call[0] === '刷新Token已失效,返回登录页重新登陆')).toHaveLength(1);
-    expect(toast.mock.calls.filter((call) => call[0] === '登录过期,请重新登录')).toHaveLength(1);
+    // the expired answers' own messages do not cover the expiry the user is told about
+    expect(toast.mock.calls).toEqual([['登录过期,请重新登录']]);
     expect([PrefKeys.TOKEN, PrefKeys.REFRESH_TOKEN, PrefKeys.TOKEN_HEAD].map((key) => bed.store.getSync(key))).toEqual(['', '', '']);
     expect([bed.store.getSync(PrefKeys.USERNAME), bed.store.getSync(PrefKeys.PASSWORD)]).toEqual(['admin', 'kept']);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
@@ -221,6 +242,30 @@ describe('a renewal that fails', () => {
     expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, string | undefined, [string, string][]]>([
+    ['absent', undefined, []],
+    ['empty', '', [['refresh_token', '']]],
+  ])('posts the grant with the refresh token %s, and the refusal ends the session once', async (_label, stored, field) => {
+    const pair = bed.auth.issue();
+    await bed.store.put(PrefKeys.TOKEN, pair.token);
+    await bed.store.put(PrefKeys.TOKEN_HEAD, TOKEN_HEAD);
+    if (stored !== undefined) await bed.store.put(PrefKeys.REFRESH_TOKEN, stored);
+    bed.auth.expireAccessTokens();
+
+    expect(await rejectionOf(HttpManager.get(SESSION_ECHO_PATH))).toBeInstanceOf(BaseResponse);
+    const grants = requestsTo(AUTH_TOKEN_PATH);
+    expect(grants.map((grant) => grant.form)).toEqual([
+      [['client_id', settings.oauthClientId], ['client_secret', settings.oauthClientSecret], ['grant_type', 'refresh_token'], ...field],
+    ]);
+    expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
+
+    // the ended session has no refresh token left: a later expiry posts nothing and logs out no more
+    await bed.store.put(PrefKeys.TOKEN, pair.token);
+    await rejectionOf(HttpManager.get(SESSION_ECHO_PATH));
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
+    expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
+  });
+
   it('goes back to the default server in the light edition', async () => {
     setAppMode(BuildTypeEnum.SAAS);
     await expiredSession();
@@ -228,6 +273,16 @@ describe('a renewal that fails', () => {
     await rejectionOf(HttpManager.get(SESSION_ECHO_PATH));
     expect(logout.resetServerToDefault).toHaveBeenCalledTimes(1);
     expect(logout.restoreServerType).not.toHaveBeenCalled();
+  });
+
+  it('ends the session like a refusal when the token service answers a body that is not JSON', async () => {
+    await expiredSession();
+    bed.standin.switches.set(AUTH_TOKEN_PATH, { malformed: true });
+    const errors = vi.spyOn(L, 'error');
+    expect(await rejectionOf(HttpManager.get(SESSION_ECHO_PATH))).toBeInstanceOf(BaseResponse);
+    expect(errors.mock.calls.map((call) => call[0])).toContain('token刷新失败');
+    expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
+    expect(currentHttpClient().lock.isHeld).toBe(false);
   });
 
   it('logs "token刷新失败" and the code when the grant is answered "500"', async () => {
@@ -250,6 +305,22 @@ describe('a renewal that fails', () => {
     expect(navigator.stack).toHaveLength(0);
     expect(toast.mock.calls.filter((call) => call[0] === '登录过期,请重新登录')).toHaveLength(0);
     expect(logout.restoreServerType).not.toHaveBeenCalled();
+  });
+
+  it('in the embedded mode never posts the dead refresh token again: a later expiry asks the host no second time', async () => {
+    setAppMode(BuildTypeEnum.AAR);
+    const { refreshToken } = await expiredSession();
+    bed.auth.revokeRefreshTokens();
+    await rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=first`));
+    expect(logout.askRelogin).toHaveBeenCalledTimes(1);
+    // the host has not answered yet: the stored session is the dead one
+    expect(bed.store.getSync(PrefKeys.REFRESH_TOKEN)).toBe(refreshToken);
+
+    const later = await rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=later`));
+    expect(later).toBeInstanceOf(BaseResponse);
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
+    expect(requestsTo(SESSION_ECHO_PATH).map((request) => request.query.n)).toEqual(['first', 'later']);
+    expect(logout.askRelogin).toHaveBeenCalledTimes(1);
   });
 
   describe('on the app clock', () => {
@@ -286,6 +357,7 @@ describe('the repeat', () => {
     expect(errors.mock.calls.map((call) => call[0])).toContain('token刷新失败');
     expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
+    expect(toast.mock.calls.at(-1)).toEqual(['登录过期,请重新登录']);
   });
 
   it('fails with the first answer, without a logout, when the repeat reports another failure', async () => {

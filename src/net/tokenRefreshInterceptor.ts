@@ -8,10 +8,12 @@ import { createPrivateClient } from './clientCore';
 import { decodeResponse } from './decode';
 import { HttpRequestError } from './httpRequestError';
 import type { HttpRequestConfig, HttpResponse } from './httpTypes';
+import { ServerConfig } from './serverConfig';
 import { SessionRenewal, TokenRefreshHandlers } from './sessionRenewal';
 
-function businessError(response: HttpResponse, code: string): HttpRequestError {
-  return new HttpRequestError('badResponse', `the answer reported code ${code}`, { config: response.config, response });
+/** The rejection of an answer; `sessionEnded` when the end of the session has told the user already. */
+function businessError(response: HttpResponse, code: string, sessionEnded = false): HttpRequestError {
+  return new HttpRequestError('badResponse', `the answer reported code ${code}`, { config: response.config, response, sessionEnded });
 }
 
 async function sessionHeader(): Promise<string> {
@@ -26,7 +28,8 @@ async function sessionHeader(): Promise<string> {
 async function repeat(config: HttpRequestConfig): Promise<HttpResponse> {
   const headers = AxiosHeaders.from(config.headers);
   headers.set('Authorization', await sessionHeader());
-  const client = createPrivateClient(config.baseURL ?? '');
+  // the server of the current type: the request may have left before a switch to another server
+  const client = createPrivateClient(ServerConfig.baseUrl());
   return client.request({
     method: config.method,
     url: config.url ?? '',
@@ -61,7 +64,7 @@ export const TokenRefreshInterceptor = {
     if (code !== '401' || config.toCurrentServer === false) throw businessError(response, code);
 
     const renewed = await SessionRenewal.renew(config);
-    if (!renewed) throw businessError(response, code);
+    if (!renewed) throw businessError(response, code, SessionRenewal.endTellsUser);
 
     let repeated: HttpResponse;
     let repeatedCode: string;
@@ -79,9 +82,9 @@ export const TokenRefreshInterceptor = {
     if (repeatedCode === '401') {
       L.error('token刷新失败');
       SessionRenewal.endSession({ toast: true });
-    } else {
-      L.error('token刷新成功,接口报错');
+      throw businessError(response, code, true);
     }
+    L.error('token刷新成功,接口报错');
     throw businessError(response, code);
   },
 

@@ -52,6 +52,47 @@ describe('web analytics', () => {
     expect(clock.pendingTimers).toBe(1);
   });
 
+  describe('when the page closes', () => {
+    const beacons: [string, unknown][] = [];
+    let accepted = true;
+    beforeEach(() => {
+      beacons.length = 0;
+      accepted = true;
+      Object.defineProperty(navigator, 'sendBeacon', {
+        configurable: true,
+        value: (url: string, data: unknown) => {
+          beacons.push([url, data]);
+          return accepted;
+        },
+      });
+    });
+    afterEach(() => {
+      delete (navigator as { sendBeacon?: unknown }).sendBeacon;
+    });
+
+    // a JSON or blob body would ask the collection endpoint, which allows any origin, for a credentialed preflight
+    it('sends the last batch as a text beacon, with the app end', async () => {
+      const sdk = new WebAnalytics();
+      await sdk.start(options());
+      window.dispatchEvent(new Event('pagehide'));
+      // the SDKs of earlier tests listen too: each sends its own last batch
+      expect(beacons.every(([url, data]) => url === options().serverUrl && typeof data === 'string')).toBe(true);
+      const batches = beacons.map(([, data]) => (JSON.parse(data as string) as { event: string }[]).map((event) => event.event));
+      expect(batches).toContainEqual(['$AppStart', '$AppEnd']);
+      expect(posted).toEqual([]);
+    });
+
+    it('sends it as a keep-alive request without credentials or preflight when the beacon is refused', async () => {
+      accepted = false;
+      const sdk = new WebAnalytics();
+      await sdk.start(options());
+      await sdk.flush(true);
+      const init = vi.mocked(fetch).mock.calls.at(-1)![1]!;
+      expect([init.keepalive, init.credentials, init.headers]).toEqual([true, 'omit', undefined]);
+      expect(posted).toHaveLength(1);
+    });
+  });
+
   it('tracks nothing before it is started, and only the kinds asked for', async () => {
     const sdk = new WebAnalytics();
     sdk.screenView('/a');

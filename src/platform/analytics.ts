@@ -40,7 +40,7 @@ export interface AnalyticsEvent {
 /**
  * A small browser SDK: app start, screen views (reported by the app), taps and app end, batched and posted as
  * JSON to the collection endpoint every flush interval or when a batch is full; the last batch leaves with
- * the page through `sendBeacon`.
+ * the page through `sendBeacon`, as text.
  */
 export class WebAnalytics implements AnalyticsSdk {
   options: AnalyticsOptions | undefined;
@@ -82,11 +82,12 @@ export class WebAnalytics implements AnalyticsSdk {
     const batch = this.queue.splice(0, options.flushBulkSize);
     const body = JSON.stringify(batch);
     try {
-      if (useBeacon && typeof navigator !== 'undefined' && navigator.sendBeacon) {
-        navigator.sendBeacon(options.serverUrl, new Blob([body], { type: 'application/json' }));
-      } else {
-        await fetch(options.serverUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body, keepalive: true });
-      }
+      // The collection endpoint allows any origin, which a credentialed preflight would not pass: the last
+      // batch leaves as a text body, which needs no preflight (a beacon carries credentials), or else as a
+      // keep-alive request without credentials, as every other batch does.
+      if (useBeacon && typeof navigator !== 'undefined' && navigator.sendBeacon?.(options.serverUrl, body)) return;
+      const headers = useBeacon ? undefined : { 'Content-Type': 'application/json' };
+      await fetch(options.serverUrl, { method: 'POST', headers, body, keepalive: true, credentials: 'omit' });
     } catch {
       // usage events are best effort: a failed batch is dropped, never retried
     }

@@ -4,8 +4,21 @@
  */
 export type LinkListener = (link: string) => void;
 
+/** The platform could not deliver the link that started the app. */
+export class LinkUnavailableError extends Error {
+  override name = 'LinkUnavailableError';
+}
+
+/** The link that started the app is not a link. */
+export class LinkFormatError extends Error {
+  override name = 'LinkFormatError';
+}
+
 export interface LinkSource {
-  /** The link that started the app, or null when there is none. */
+  /**
+   * The link that started the app, or null when there is none; fails with `LinkUnavailableError` or
+   * `LinkFormatError` when it cannot be had.
+   */
   getInitialLink(): Promise<string | null>;
   onLink(listener: LinkListener): () => void;
   push(link: string): void;

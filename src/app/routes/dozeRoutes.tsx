@@ -1,6 +1,9 @@
 import type { Binding, RouteDefinition } from '@/platform/navigator';
+import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
+import { LocationScopeEntity } from '@/entity/organisation';
+import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { pendingPage } from './PendingPage';
-import { argumentMap, intOr, requireObject, requireText } from './routeArguments';
+import { argumentMap, intOr, requireInstance, requireText } from './routeArguments';
 
 /**
  * The boss edition's routes. Pages of later areas show the pending page for now; the bindings already
@@ -8,7 +11,7 @@ import { argumentMap, intOr, requireObject, requireText } from './routeArguments
  */
 
 const quality: Binding = ({ arguments: args, name }) => {
-  requireObject(argumentMap(args, name), 'entity', name);
+  requireInstance(argumentMap(args, name), 'entity', LocationPassRateEntity, name);
 };
 
 const statusMonitoring: Binding = ({ arguments: args, name }) => {
@@ -19,7 +22,7 @@ const statusMonitoring: Binding = ({ arguments: args, name }) => {
 
 const statusDetail: Binding = ({ arguments: args, name }) => {
   const map = argumentMap(args, name);
-  requireObject(map, 'DEVICE_INFO', name);
+  requireInstance(map, 'DEVICE_INFO', DeviceStatusProgressEntity, name);
   requireText(map, 'DEVICE_ID', name);
 };
 
@@ -44,7 +47,7 @@ const warehouseByType: Binding = ({ arguments: args, name }) => {
 };
 
 const productTop10: Binding = ({ arguments: args, name }) => {
-  requireObject(argumentMap(args, name), 'intent_key_query_data', name);
+  requireInstance(argumentMap(args, name), 'intent_key_query_data', LocationScopeEntity, name);
 };
 
 const statusDetailPage = pendingPage('/doze/device/status_monitoring/detail');

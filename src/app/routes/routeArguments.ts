@@ -38,13 +38,10 @@ export function requireInstance<T>(
   route: string,
 ): T {
   const value = map[key];
-  if (!(value instanceof type)) throw new RouteArgumentError(`${route} needs the argument "${key}" of kind ${type.name}`);
-  return value;
-}
-
-/** A required argument whose class arrives with a later page: any object. */
-export function requireObject(map: ArgumentMap, key: string, route: string): object {
-  const value = map[key];
-  if (typeof value !== 'object' || value === null) throw new RouteArgumentError(`${route} needs the argument "${key}"`);
+  if (!(value instanceof type)) {
+    // minified builds rename classes; entities keep their name as a static
+    const kind = (type as { entityName?: string }).entityName ?? type.name;
+    throw new RouteArgumentError(`${route} needs the argument "${key}" of kind ${kind}`);
+  }
   return value;
 }

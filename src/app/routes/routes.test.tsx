@@ -2,6 +2,9 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { FakeClock, installClock } from '@/platform/clock';
 import { Navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
+import { DeviceStatusPageProgressEntity, DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
+import { LocationScopeEntity } from '@/entity/organisation';
+import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { accountRoutes, dozeRoutes, routeLists } from './index';
 
 describe('route tables', () => {
@@ -40,17 +43,19 @@ describe('route tables', () => {
       restore();
     });
 
-    const entity = { locationId: 12 };
+    const passRate = new LocationPassRateEntity({ locationId: '12', locationName: '一车间' });
+    const device = new DeviceStatusProgressEntity({ deviceName: '车床 1', deviceStatusList: [1, 1, 0] });
+    const scope = new LocationScopeEntity({ locationId: '12', locationName: '一车间' });
     it.each<[string, unknown]>([
-      ['/doze/quality_trend_factory', { entity }],
+      ['/doze/quality_trend_factory', { entity: passRate }],
       ['/doze/device/status_monitoring', { locationId: '3', PAGE_TITLE: '车间' }],
-      ['/doze/device/status_monitoring/detail', { DEVICE_INFO: {}, DEVICE_ID: 'D1' }],
+      ['/doze/device/status_monitoring/detail', { DEVICE_INFO: device, DEVICE_ID: 'D1' }],
       ['/doze/device/single_device_trend', 'D1'],
       ['/doze/device/status_by_organization_detail_page', { locationId: '3', PAGE_TITLE: '车间' }],
       ['/doze/device/oee_by_organization_detail_page', { locationId: '3', PAGE_TITLE: '车间' }],
       ['/doze/warehouse/inventory_analyse', {}],
       ['/doze/warehouse/inventory_detail', { INTENT_KEY_DATA_TYPE: 1 }],
-      ['/doze/warehouse/inventory_product_top10', { intent_key_query_data: {} }],
+      ['/doze/warehouse/inventory_product_top10', { intent_key_query_data: scope }],
       ['/doze/home_main', undefined],
       ['/sass_login', undefined],
     ])('%s opens with its arguments', (route, args) => {
@@ -61,9 +66,15 @@ describe('route tables', () => {
     it.each<[string, unknown]>([
       ['/doze/quality_trend_factory', undefined],
       ['/doze/quality_trend_factory', {}],
+      // an entity argument is checked by its class: a plain object or another entity is refused
+      ['/doze/quality_trend_factory', { entity: { locationId: '12', locationName: '一车间' } }],
+      ['/doze/quality_trend_factory', { entity: scope }],
       ['/doze/device/status_monitoring', { locationId: 3, PAGE_TITLE: '车间' }],
       ['/doze/device/status_monitoring', { locationId: '3' }],
       ['/doze/device/status_monitoring/detail', { DEVICE_ID: 'D1' }],
+      ['/doze/device/status_monitoring/detail', { DEVICE_INFO: {}, DEVICE_ID: 'D1' }],
+      // the light edition's status bar has the same fields, but is another kind
+      ['/doze/device/status_monitoring/detail', { DEVICE_INFO: new DeviceStatusPageProgressEntity(), DEVICE_ID: 'D1' }],
       ['/doze/device/single_device_trend', undefined],
       ['/doze/device/status_by_organization_detail_page', undefined],
       ['/doze/device/oee_by_organization_detail_page', { locationId: '3' }],
@@ -71,6 +82,8 @@ describe('route tables', () => {
       ['/doze/warehouse/inventory_detail', undefined],
       ['/doze/warehouse/inventory_detail', { INTENT_KEY_DATA_TYPE: '1' }],
       ['/doze/warehouse/inventory_product_top10', {}],
+      ['/doze/warehouse/inventory_product_top10', { intent_key_query_data: {} }],
+      ['/doze/warehouse/inventory_product_top10', { intent_key_query_data: passRate }],
     ])('%s with %j shows the error page', (route, args) => {
       navigator.toNamed(route, args);
       expect(navigator.current?.name).toBe(route);

@@ -2,15 +2,11 @@
 // per mounted chart, the option set only when it changed (the views hand a new option object only when their
 // figures changed), resized with its box, disposed on unmount. This module is a chunk of its own.
 import { useEffect, useRef, type CSSProperties } from 'react';
-import * as echarts from 'echarts/core';
-import { BarChart, CustomChart, GaugeChart, LineChart, PieChart } from 'echarts/charts';
-import { DataZoomInsideComponent, GridComponent, TooltipComponent } from 'echarts/components';
-import { CanvasRenderer } from 'echarts/renderers';
+import type { ECharts, EChartsCoreOption } from 'echarts/core';
 import { clock, type TimerId } from '@/platform/clock';
 import { chartCreated, chartDisposed } from './chartInstances';
 import type { ChartOption } from './chartOptions';
-
-echarts.use([LineChart, BarChart, PieChart, GaugeChart, CustomChart, GridComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer]);
+import { chartLibrary } from './echartsSetup';
 
 export interface EChartProps {
   option: ChartOption;
@@ -24,13 +20,13 @@ export interface EChartProps {
 
 export default function EChart({ option, className, style, tooltipMilliseconds = 4000, label }: EChartProps) {
   const box = useRef<HTMLDivElement>(null);
-  const chart = useRef<echarts.ECharts | undefined>(undefined);
+  const chart = useRef<ECharts | undefined>(undefined);
   const shown = useRef<ChartOption | undefined>(undefined);
 
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    const instance = echarts.init(element, undefined, { renderer: 'canvas' });
+    const instance = chartLibrary().init(element, undefined, { renderer: 'canvas' });
     chart.current = instance;
     chartCreated();
     let hideTimer: TimerId | undefined;
@@ -54,7 +50,7 @@ export default function EChart({ option, className, style, tooltipMilliseconds =
   useEffect(() => {
     const instance = chart.current;
     if (!instance || shown.current === option) return;
-    instance.setOption(option as echarts.EChartsCoreOption, { notMerge: true, lazyUpdate: false });
+    instance.setOption(option as EChartsCoreOption, { notMerge: true, lazyUpdate: false });
     shown.current = option;
   });
 

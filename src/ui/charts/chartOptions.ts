@@ -87,14 +87,39 @@ function categoryAxis(labels: string[], interval: number, unit: number, options:
   };
 }
 
-function valueAxis(unit: number, range: { min?: number; max?: number; interval?: number }, labelFormat: string | null): ChartOption {
+/** A round step for about five grid lines over a range. */
+export function gridStep(range: number): number {
+  if (!(range > 0) || !Number.isFinite(range)) return 1;
+  const raw = range / 5;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const fraction = raw / power;
+  const nice = fraction < 1.5 ? 1 : fraction < 3 ? 2 : fraction < 7 ? 5 : 10;
+  return nice * power;
+}
+
+/** Whether a bound falls on a grid line of the step (else its label would crowd the next one). */
+function onGrid(value: number, step: number): boolean {
+  const ratio = value / step;
+  return Math.abs(ratio - Math.round(ratio)) < 1e-6;
+}
+
+function valueAxis(unit: number, range: { min: number; max: number; interval?: number }, labelFormat: string | null): ChartOption {
+  const interval = range.interval ?? gridStep(range.max - range.min);
   return {
     type: 'value',
-    ...range,
+    min: range.min,
+    max: range.max,
+    interval,
     axisLine: { show: false },
     axisTick: { show: false },
     splitLine: { show: true, lineStyle: { width: unit, color: '#e6e6e6' } },
-    axisLabel: { color: '#000000', fontSize: AXIS_FONT_UNITS * unit, formatter: labelFormat ?? '{value}' },
+    axisLabel: {
+      color: '#000000',
+      fontSize: AXIS_FONT_UNITS * unit,
+      formatter: labelFormat ?? '{value}',
+      showMinLabel: onGrid(range.min, interval),
+      showMaxLabel: onGrid(range.max, interval),
+    },
   };
 }
 
@@ -272,7 +297,7 @@ export function hourlyChartOption(input: HourlyInput): ChartOption {
       return input.tooltipText ? input.tooltipText(point, seriesIndex) : `${point.x} ${point.y ?? ''}`;
     }),
     xAxis: { ...categoryAxis(labels, input.xLabelInterval, unit, { rotate: false, boundaryGap: true, axisColour: '#aaaaaa' }) },
-    yAxis: { ...valueAxis(unit, { min: 0, max, interval: (input.maxY * 1.1) / 3 }, null), axisLabel: { color: '#000000', fontSize: AXIS_FONT_UNITS * unit, formatter: (value: number) => String(Math.round(value * 100) / 100) } },
+    yAxis: hourlyValueAxis(unit, max, (input.maxY * 1.1) / 3),
     dataZoom: [
       {
         type: 'inside',
@@ -288,6 +313,11 @@ export function hourlyChartOption(input: HourlyInput): ChartOption {
     ],
     series: bars,
   };
+}
+
+function hourlyValueAxis(unit: number, max: number, interval: number): ChartOption {
+  const axis = valueAxis(unit, { min: 0, max, interval }, null);
+  return { ...axis, axisLabel: { ...(axis.axisLabel as ChartOption), formatter: (value: number) => String(Math.round(value * 100) / 100) } };
 }
 
 export const GAUGE_PROGRESS_COLOUR = '#2689ff';

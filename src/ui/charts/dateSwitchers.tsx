@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { now } from '@/platform/clock';
+import { TOUCH_TARGET } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
 import { addCalendarDays, formatYmd, tryParseDateTime } from './calendar';
 import { datePickerConfig } from './datePicker';
@@ -59,7 +60,7 @@ export class DaySwitcherState {
 
 const DayBox = observer(function DayBox({ state }: { state: DaySwitcherState }) {
   return (
-    <button type="button" className="day-box" onClick={() => void state.pickDate()}>
+    <button type="button" className={`day-box ${TOUCH_TARGET}`} onClick={() => void state.pickDate()}>
       <span className="day-box-text">{state.dayText}</span>
       <span className="day-box-icon">
         <AssetImage {...appImage('calendar')} alt="选择日期" />
@@ -80,7 +81,7 @@ export const DateBarView = observer(function DateBarView({ onChanged, initialDat
   return (
     <div className="date-bar">
       <DayBox state={state} />
-      <button type="button" className="date-bar-today" onClick={() => state.backToToday()}>
+      <button type="button" className={`date-bar-today ${TOUCH_TARGET}`} onClick={() => state.backToToday()}>
         回到今天
       </button>
     </div>
@@ -92,13 +93,13 @@ export const DayStepperBarView = observer(function DayStepperBarView({ onChanged
   const [state] = useState(() => new DaySwitcherState(onChanged));
   return (
     <div className="day-stepper">
-      <button type="button" className="day-stepper-step" onClick={() => state.previousDay()}>
+      <button type="button" className={`day-stepper-step ${TOUCH_TARGET}`} onClick={() => state.previousDay()}>
         前一天
       </button>
       <span className="day-stepper-gap" />
       <DayBox state={state} />
       <span className="day-stepper-gap" />
-      <button type="button" className="day-stepper-step" onClick={() => state.nextDay()}>
+      <button type="button" className={`day-stepper-step ${TOUCH_TARGET}`} onClick={() => state.nextDay()}>
         后一天
       </button>
     </div>

@@ -8,7 +8,7 @@ import { statusBarOf } from '@/entity/device/deviceStatusFigures';
 import type { JsonInt } from '@/entity';
 import { navigator } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
-import { Glyph, IconGlyph, insertZeroWidthSpaces, onBackPressed } from '@/ui/common';
+import { Glyph, IconGlyph, insertZeroWidthSpaces, onBackPressed, TOUCH_TARGET } from '@/ui/common';
 import { DateInterval } from './dateInterval';
 import { segmentCornerRadius } from './figures';
 import './charts.css';
@@ -121,7 +121,7 @@ export const PeriodDropdownView = observer(function PeriodDropdownView({ selecte
   const current = selected.get();
   return (
     <div className="period-dropdown" ref={box}>
-      <button type="button" className="period-dropdown-button" aria-haspopup="listbox" aria-expanded={open} onClick={() => setOpen(!open)}>
+      <button type="button" className={`period-dropdown-button ${TOUCH_TARGET}`} aria-haspopup="listbox" aria-expanded={open} onClick={() => setOpen(!open)}>
         <span className="period-dropdown-label">{current.label}</span>
         <IconGlyph glyph={Glyph.arrowDown} size={20} color="#979797" />
       </button>

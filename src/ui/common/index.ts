@@ -47,3 +47,4 @@ export {
   type RankBadgeViewProps,
   type PinnedHeaderViewProps,
 } from './smallViews';
+export { TOUCH_TARGET } from './touch';

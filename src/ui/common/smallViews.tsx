@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'rea
 import { settings } from '@/common/settings';
 import { openExternalUrl } from '@/platform/launcher';
 import { designCss, designLength } from '@/platform/screen';
+import { TOUCH_TARGET } from './touch';
 import './smallViews.css';
 
 /** An empty view of no size, where a view is required but nothing is shown. */
@@ -22,7 +23,7 @@ export function ApplyForUsePromptView({ hotline = settings.serviceHotline }: { h
     openExternalUrl(hotlineDialLink(hotline)).catch(() => undefined);
   };
   return (
-    <div className="ui-apply-prompt" role="button" tabIndex={0} onClick={dial}>
+    <div className={`ui-apply-prompt ${TOUCH_TARGET}`} role="button" tabIndex={0} onClick={dial}>
       <span>立刻申请使用</span>
       <span className="ui-apply-prompt-bar">|</span>
       <span className="ui-apply-prompt-hotline">{hotline}</span>

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, 
 import { clock } from '@/platform/clock';
 import { designCss, designLength } from '@/platform/screen';
 import { canvasMeasurer, ellipsizeMiddle, ellipsizeStart, WXTextOverflow, type TextMeasurer } from './textFitting';
+import { TOUCH_TARGET } from './touch';
 import { usePageViewState } from './viewState';
 import './common.css';
 
@@ -109,7 +110,7 @@ export function ExpandableTextView({
         <div className="ui-expandable-text-clipped" style={clipped}>
           {text}
         </div>
-        <span className="ui-expandable-text-more" role="button" tabIndex={0} style={link} onClick={() => setExpanded(true)}>
+        <span className={`ui-expandable-text-more ${TOUCH_TARGET}`} role="button" tabIndex={0} style={link} onClick={() => setExpanded(true)}>
           {expandLabel}
         </span>
       </>
@@ -118,7 +119,7 @@ export function ExpandableTextView({
     body = (
       <>
         {text}
-        <span className="ui-expandable-text-less" role="button" tabIndex={0} style={link} onClick={() => setExpanded(false)}>
+        <span className={`ui-expandable-text-less ${TOUCH_TARGET}`} role="button" tabIndex={0} style={link} onClick={() => setExpanded(false)}>
           {' 收起'}
         </span>
       </>

@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from 'react';
-import { InfiniteScroll, PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { formatDate } from '@/common/format';
-import { now } from '@/platform/clock';
+import { clock, now, type TimerId } from '@/platform/clock';
 import { NoDataImage, NoNetworkImage } from '../images';
-import { ListState } from './PagedListController';
+import { ListState, type LoadMoreOutcome } from './PagedListController';
 import './pagedList.css';
 
 export interface ListStateViewProps {
@@ -16,8 +16,10 @@ export interface ListStateViewProps {
   retry: () => unknown;
   /** Pull-down; none: pulling refreshes nothing. */
   onRefresh?: () => Promise<unknown>;
-  /** Load-more at the end; none: nothing loads. A result of false counts as a failed load. */
-  onLoad?: () => Promise<unknown>;
+  /** Load-more by a pull-up at the end; none: nothing loads. */
+  onLoad?: () => Promise<LoadMoreOutcome | void>;
+  /** Without `onLoad`: the server has no more rows, and the footer says so. */
+  noMore?: boolean;
   cardStyle?: boolean;
   header?: ReactNode;
 }
@@ -73,50 +75,164 @@ export function ListErrorView({ retry }: { retry: () => unknown }) {
   return <StateImageView image={<NoNetworkImage />} text="加载失败" retry={retry} />;
 }
 
-function LoadMoreFooter({ failed, retry }: { failed: boolean; retry: () => void }) {
-  if (failed) {
-    return (
-      <span className="ui-list-footer" role="button" tabIndex={0} onClick={retry}>
-        加载失败，点击重试
-      </span>
-    );
-  }
-  return <span className="ui-list-footer">正在加载...</span>;
+/** The footer's texts by what it shows. */
+export const FOOTER_TEXTS = {
+  pull: '上拉加载',
+  ready: '释放加载',
+  loading: '正在加载...',
+  done: '加载结束',
+  noMore: '没有更多数据',
+  failed: '加载失败，点击重试',
+} as const;
+
+/** How far the end of the list is pulled up (CSS px) before letting go loads the next page. */
+export const LOAD_TRIGGER_DISTANCE = 70;
+const FOOTER_EXTENT = 60;
+/** How long "加载结束" stays before the footer offers the next pull. */
+const DONE_DISPLAY_MS = 500;
+
+type FooterPhase = 'idle' | 'loading' | 'done' | 'failed';
+
+function isAtEnd(element: HTMLElement): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 }
 
-function RefreshText({ status, refreshedAt }: { status: PullStatus; refreshedAt: Date | undefined }) {
+function updatedText(at: Date): string {
+  return `更新于 ${formatDate(at, 'HH:mm')}`;
+}
+
+/**
+ * The pull-up at the end of the list: dragged up past the trigger distance and let go, it runs `onLoad`. A
+ * failed load offers a retry by tap (or another pull); a load-more that loaded nothing returns to the pull.
+ */
+function usePullUpLoad(onLoad: (() => Promise<LoadMoreResult>) | undefined) {
+  const [phase, setPhase] = useState<FooterPhase>('idle');
+  const [pull, setPull] = useState(0);
+  const [loadedAt, setLoadedAt] = useState<Date>(() => now());
+  const start = useRef<number | undefined>(undefined);
+  // the latest pull, read by the touch end whether or not the view has rendered since the last move
+  const pulled = useRef(0);
+  const alive = useRef(true);
+  const doneTimer = useRef<TimerId | undefined>(undefined);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      clock.clearTimeout(doneTimer.current);
+    };
+  }, []);
+
+  const loading = useRef(false);
+  const load = async (): Promise<void> => {
+    if (!onLoad || loading.current) return;
+    loading.current = true;
+    setPhase('loading');
+    let outcome: LoadMoreResult;
+    try {
+      outcome = await onLoad();
+    } catch {
+      outcome = 'failed';
+    } finally {
+      loading.current = false;
+    }
+    if (!alive.current) return;
+    if (outcome === 'failed') {
+      setPhase('failed');
+    } else if (outcome === 'nothing') {
+      setPhase('idle');
+    } else {
+      setLoadedAt(now());
+      setPhase('done');
+      clock.clearTimeout(doneTimer.current);
+      doneTimer.current = clock.setTimeout(() => {
+        if (alive.current) setPhase((current) => (current === 'done' ? 'idle' : current));
+      }, DONE_DISPLAY_MS);
+    }
+  };
+
+  const handlers = {
+    onTouchStart: (event: TouchEvent<HTMLElement>) => {
+      start.current = onLoad && !loading.current && isAtEnd(event.currentTarget) ? event.touches[0]?.clientY : undefined;
+    },
+    onTouchMove: (event: TouchEvent<HTMLElement>) => {
+      if (start.current === undefined) return;
+      const y = event.touches[0]?.clientY ?? start.current;
+      pulled.current = Math.max(0, start.current - y);
+      setPull(pulled.current);
+    },
+    onTouchEnd: () => {
+      const distance = pulled.current;
+      start.current = undefined;
+      pulled.current = 0;
+      setPull(0);
+      if (distance >= LOAD_TRIGGER_DISTANCE) void load();
+    },
+  };
+  return { phase, pull, loadedAt, handlers, retry: () => void load() };
+}
+
+type LoadMoreResult = LoadMoreOutcome | void;
+
+interface FooterProps {
+  phase: FooterPhase;
+  pull: number;
+  loadedAt: Date;
+  retry: () => void;
+}
+
+function LoadMoreFooter({ phase, pull, loadedAt, retry }: FooterProps) {
+  // over-scroll: the footer follows half of the pull
+  const style = pull > 0 ? { transform: `translateY(${-Math.round(pull / 2)}px)` } : undefined;
+  if (phase === 'failed') {
+    return (
+      <div className="ui-list-footer" data-footer="failed" style={style}>
+        <span className="ui-list-footer-retry" role="button" tabIndex={0} onClick={retry}>
+          {FOOTER_TEXTS.failed}
+        </span>
+      </div>
+    );
+  }
+  const text = phase === 'loading' ? FOOTER_TEXTS.loading : phase === 'done' ? FOOTER_TEXTS.done : pull >= LOAD_TRIGGER_DISTANCE ? FOOTER_TEXTS.ready : FOOTER_TEXTS.pull;
   return (
-    <div className="ui-list-refresh-text">
-      <span>{REFRESH_TEXTS[status]}</span>
-      {refreshedAt && <span className="ui-list-refresh-info">更新于 {formatDate(refreshedAt, 'HH:mm')}</span>}
+    <div className="ui-list-footer" data-footer={phase} style={style}>
+      <span>{text}</span>
+      <span className="ui-list-refresh-info">{updatedText(loadedAt)}</span>
     </div>
   );
 }
 
-function ScrollingContent({ children, onRefresh, onLoad }: Pick<ListStateViewProps, 'children' | 'onRefresh' | 'onLoad'>) {
-  const [refreshedAt, setRefreshedAt] = useState<Date | undefined>(undefined);
+function RefreshText({ status, refreshedAt }: { status: PullStatus; refreshedAt: Date }) {
+  return (
+    <div className="ui-list-refresh-text">
+      <span>{REFRESH_TEXTS[status]}</span>
+      <span className="ui-list-refresh-info">{updatedText(refreshedAt)}</span>
+    </div>
+  );
+}
+
+function ScrollingContent({ children, onRefresh, onLoad, noMore }: Pick<ListStateViewProps, 'children' | 'onRefresh' | 'onLoad' | 'noMore'>) {
+  // before the first refresh the time shown is that of the list's first load
+  const [refreshedAt, setRefreshedAt] = useState<Date>(() => now());
   const refresh = async (): Promise<void> => {
     await onRefresh?.();
     setRefreshedAt(now());
   };
-  // a failed load-more makes the footer offer a retry instead of loading again by itself
-  const loadMore = async (): Promise<void> => {
-    if ((await onLoad?.()) === false) throw new Error('load-more failed');
-  };
+  const pullUp = usePullUpLoad(onLoad);
   return (
-    <div className="ui-list-scroll">
+    <div className="ui-list-scroll" {...pullUp.handlers}>
       <PullToRefresh
         disabled={!onRefresh}
         onRefresh={refresh}
         threshold={100}
-        headHeight={60}
+        headHeight={FOOTER_EXTENT}
         renderText={(status) => <RefreshText status={status} refreshedAt={refreshedAt} />}
       >
         {children}
-        {onLoad && (
-          <InfiniteScroll loadMore={loadMore} hasMore>
-            {(_hasMore, failed, retry) => <LoadMoreFooter failed={failed} retry={retry} />}
-          </InfiniteScroll>
+        {onLoad && <LoadMoreFooter phase={pullUp.phase} pull={pullUp.pull} loadedAt={pullUp.loadedAt} retry={pullUp.retry} />}
+        {!onLoad && noMore && (
+          <div className="ui-list-footer" data-footer="noMore">
+            <span>{FOOTER_TEXTS.noMore}</span>
+          </div>
         )}
       </PullToRefresh>
     </div>
@@ -124,11 +240,11 @@ function ScrollingContent({ children, onRefresh, onLoad }: Pick<ListStateViewPro
 }
 
 /** Shows, by the list state, the loading indicator, the empty view, the error view or the list itself. */
-export function ListStateView({ children, state, scrollable, retry, onRefresh, onLoad, cardStyle = true, header }: ListStateViewProps) {
+export function ListStateView({ children, state, scrollable, retry, onRefresh, onLoad, noMore = false, cardStyle = true, header }: ListStateViewProps) {
   if (state === ListState.CONTENT) {
     if (!scrollable) return <div className="ui-list-content">{children}</div>;
     return (
-      <ScrollingContent onRefresh={onRefresh} onLoad={onLoad}>
+      <ScrollingContent onRefresh={onRefresh} onLoad={onLoad} noMore={noMore}>
         {children}
       </ScrollingContent>
     );

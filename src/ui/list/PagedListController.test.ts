@@ -161,8 +161,8 @@ describe('PagedListController', () => {
     const list = new ScriptedList([rowsOf('a'), rowsOf('b'), { fail: offline }, rowsOf('c')]);
     await list.onReady();
     await list.loadMore();
-    expect(await list.loadMore()).toBe(false);
-    expect(await list.loadMore()).toBe(true);
+    expect(await list.loadMore()).toBe('failed');
+    expect(await list.loadMore()).toBe('loaded');
     expect(list.calls).toEqual([
       [1, true],
       [2, false],
@@ -240,7 +240,7 @@ describe('PagedListController', () => {
         [1, true],
       ]);
       answer.resolve({ rows: ['b'], hasMore: true });
-      expect(await more).toBe(true);
+      expect(await more).toBe('nothing');
       await refreshing;
       expect(list.itemsOrEmpty()).toEqual(['b']);
       await list.loadMore();

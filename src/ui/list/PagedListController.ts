@@ -35,6 +35,9 @@ export function setListErrorHandler(handler: ListErrorHandler): () => void {
 
 type LoadKind = 'refresh' | 'more';
 
+/** What a load-more did: loaded the next page, failed (the same page is asked again next time), or nothing. */
+export type LoadMoreOutcome = 'loaded' | 'failed' | 'nothing';
+
 interface Snapshot<T> {
   page: number;
   items: T[];
@@ -119,13 +122,13 @@ export abstract class PagedListController<T> {
     await this.begin('refresh', () => this.refreshOnce());
   }
 
-  /** Loads the next page; true unless the load failed. Asked while another load runs, it loads nothing. */
-  async loadMore(): Promise<boolean> {
+  /** Loads the next page. Asked while another load runs, it waits for that load and loads nothing. */
+  async loadMore(): Promise<LoadMoreOutcome> {
     if (this.running) {
       await this.running.done;
-      return true;
+      return 'nothing';
     }
-    return this.begin('more', () => this.loadMoreOnce());
+    return (await this.begin('more', () => this.loadMoreOnce())) ? 'loaded' : 'failed';
   }
 
   /** The ready hook of the registry: the first load, which may show the loading overlay. */

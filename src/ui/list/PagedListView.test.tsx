@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FakeClock, installClock } from '@/platform/clock';
 import { registry } from '@/platform/state/registry';
-import { ListState, PageData, PagedListController } from './PagedListController';
+import { ListState, PageData, PagedListController, setListErrorHandler } from './PagedListController';
 import { PagedListView, type PagedListViewProps } from './PagedListView';
 
 /** A list whose next answer the test sets; `pending` holds an answer back until released. */
@@ -86,7 +87,91 @@ describe('PagedListView', () => {
     [true, false, false],
   ])('offers load-more when hasMore is %s and load-more enabled is %s: %s', (hasMore, enableLoadMore, offered) => {
     showList(new RowsList().show(ListState.CONTENT, ['a'], hasMore), { enableLoadMore });
-    expect(screen.queryByText('正在加载...') !== null).toBe(offered);
+    expect(screen.queryByText('上拉加载') !== null).toBe(offered);
+    expect(screen.queryByText('没有更多数据') !== null).toBe(hasMore === false && enableLoadMore);
+  });
+
+  describe('the footer', () => {
+    let clock: FakeClock;
+    const restores: (() => void)[] = [];
+    beforeEach(() => {
+      clock = new FakeClock(new Date(2024, 2, 5, 8, 4, 9));
+      restores.push(installClock(clock));
+    });
+    afterEach(() => restores.splice(0).reverse().forEach((restore) => restore()));
+
+    /** Drags the end of the list up by `distance` CSS px; `release` lets go. */
+    function pullUp(container: HTMLElement, distance: number, release = true): void {
+      const scroll = container.querySelector('.ui-list-scroll')!;
+      fireEvent.touchStart(scroll, { touches: [{ clientY: 600 }] });
+      fireEvent.touchMove(scroll, { touches: [{ clientY: 600 - distance }] });
+      if (release) fireEvent.touchEnd(scroll, { touches: [] });
+    }
+    const footer = (container: HTMLElement) => container.querySelector('.ui-list-footer')!.firstElementChild!.textContent;
+
+    it('shows when the list was last loaded, before the first refresh too', () => {
+      const { container } = showList(new RowsList().show(ListState.CONTENT, ['a'], true));
+      expect(container.querySelector('.ui-list-footer')).toHaveTextContent('上拉加载更新于 08:04');
+      expect(screen.getByText('下拉刷新').nextSibling).toHaveTextContent('更新于 08:04');
+    });
+
+    it.each<[string, number, boolean, string, number]>([
+      ['a short pull does nothing', 50, true, '上拉加载', 0],
+      ['a pull past the trigger says let go', 71, false, '释放加载', 0],
+      ['letting go past the trigger loads the next page', 71, true, '正在加载...', 1],
+    ])('%s', (_name, distance, release, text, calls) => {
+      const list = new RowsList().show(ListState.CONTENT, ['a'], true);
+      list.hold = true;
+      list.next = { rows: ['b'], hasMore: true };
+      const { container } = showList(list);
+      act(() => pullUp(container, distance, release));
+      expect(footer(container)).toBe(text);
+      expect(list.calls).toBe(calls);
+    });
+
+    it('says the load has ended, then offers the next pull', async () => {
+      const list = new RowsList().show(ListState.CONTENT, ['a'], true);
+      list.next = { rows: ['b'], hasMore: true };
+      const { container } = showList(list);
+      await act(async () => pullUp(container, 80));
+      expect(screen.getAllByTestId('row')).toHaveLength(2);
+      expect(footer(container)).toBe('加载结束');
+      act(() => clock.advance(500));
+      expect(footer(container)).toBe('上拉加载');
+    });
+
+    it('keeps a retry after a failed load, and a tap loads the same page again', async () => {
+      const reported: unknown[] = [];
+      restores.push(setListErrorHandler((error) => reported.push(error)));
+      const list = new RowsList().show(ListState.CONTENT, ['a'], true);
+      list.next = new Error('offline');
+      const { container } = showList(list);
+      await act(async () => pullUp(container, 80));
+      expect(footer(container)).toBe('加载失败，点击重试');
+      expect(list.page).toBe(1);
+      expect(reported).toHaveLength(1);
+      list.next = { rows: ['b'], hasMore: false };
+      await act(async () => fireEvent.click(screen.getByText('加载失败，点击重试')));
+      expect(list.calls).toBe(2);
+      expect(screen.getAllByTestId('row')).toHaveLength(2);
+      expect(container.querySelector('.ui-list-footer')).toHaveTextContent('没有更多数据');
+    });
+
+    it('offers the pull again when the load-more found another load running and loaded nothing', async () => {
+      const list = new RowsList().show(ListState.CONTENT, ['a'], true);
+      list.hold = true;
+      list.next = { rows: ['b'], hasMore: true };
+      const { container } = showList(list);
+      const refreshing = list.refreshList();
+      act(() => pullUp(container, 80));
+      expect(footer(container)).toBe('正在加载...');
+      await act(async () => {
+        list.release?.();
+        await refreshing;
+      });
+      expect(footer(container)).toBe('上拉加载');
+      expect(list.calls).toBe(1);
+    });
   });
 
   interface StateCase {

@@ -74,6 +74,7 @@ function PagedListViewImpl<T>({
       retry={() => controller.initialLoad()}
       onRefresh={enableRefresh ? () => controller.refreshList() : undefined}
       onLoad={enableLoadMore && hasMore ? () => controller.loadMore() : undefined}
+      noMore={enableLoadMore && controller.pageData?.hasMore === false}
       cardStyle={cardStyle}
       header={header}
     >

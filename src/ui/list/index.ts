@@ -1,4 +1,4 @@
-export { ListState, PageData, PagedListController, setListErrorHandler, type ListErrorHandler } from './PagedListController';
+export { ListState, PageData, PagedListController, setListErrorHandler, type ListErrorHandler, type LoadMoreOutcome } from './PagedListController';
 export {
   ListStateView,
   ListEmptyView,

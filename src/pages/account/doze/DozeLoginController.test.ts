@@ -411,6 +411,34 @@ describe('the get-code label of the SMS form', () => {
   });
 });
 
+describe('a login whose request gets no answer it can read', () => {
+  // the request layer of the boss edition stays silent here; the form tells the user
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    ['HTTP 500', { status: 500 }, true, '错误码: 500, 错误内容: 服务器内部错误'],
+    ['HTTP 404', { notFound: true }, true, '错误码: 404, 错误内容: 无法连接服务器'],
+    ['no network', { status: 503 }, false, '网络未连接,请检查网络连接后重试'],
+    ['a body that is not JSON', { malformed: true }, true, '未知错误,请联系管理员'],
+  ])('%s: a message, the overlay closed, nothing stored, the button free again', async (_name, failure, connected, text) => {
+    AppGlobals.isNetworkConnected = connected;
+    bed.standin.switches.set(AUTH_TOKEN_PATH, failure);
+    const controller = newController();
+    filledPhoneForm(controller);
+    await controller.loginWithPhonePassword();
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect([LoadingDialog.isShowing, controller.busy, stored(PrefKeys.TOKEN)]).toEqual([false, false, undefined]);
+    expect(goHome).not.toHaveBeenCalled();
+  });
+
+  it('the code request tells it too', async () => {
+    bed.standin.switches.set('/mes-auth/admin/getAuthCode', { status: 502 });
+    const controller = newController();
+    controller.sms.setPhone(passwordUser.phone);
+    await controller.sms.requestCode();
+    expect(toast.mock.calls).toEqual([['错误码: 502, 错误内容: 无效的请求']]);
+    expect(controller.sms.countdown.running).toBe(false);
+  });
+});
+
 describe('a "200" answer without a session', () => {
   it.each<[string, unknown]>([
     ['no data', businessError('200', 'success')],

@@ -224,7 +224,7 @@ export class DozeLoginController implements Lifecycle {
         this.afterFailedAutoLogin(LoginTexts.autoLoginFailed);
       } catch (error) {
         if (!this.closed) this.afterFailedAutoLogin(LoginTexts.autoLoginTimedOut);
-        handleRequestFailure(error, { toastText: false });
+        handleRequestFailure(error, { toastText: false, noAnswerText: false });
       } finally {
         LoadingDialog.hide();
       }

@@ -88,20 +88,15 @@ describe('the boss login page', () => {
     expect(showToast).toHaveBeenCalledWith('请输入账号');
   });
 
-  it.each<[number, boolean]>([
-    [DozeLoginStep.PHONE_PASSWORD, true],
-    [DozeLoginStep.SMS, false],
-    [DozeLoginStep.ACCOUNT, false],
-  ])('without WeChat the icon of view %s toasts "请先安装微信": %s', async (step, toasts) => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  // every login view answers the same way: never silently
+  it.each([DozeLoginStep.PHONE_PASSWORD, DozeLoginStep.SMS, DozeLoginStep.ACCOUNT])('without WeChat the icon of view %s toasts "请先安装微信"', async (step) => {
     const { container } = render(<DozeLoginPage />);
     show(step);
     await act(async () => {
       fireEvent.click(within(visibleStep(container)).getByRole('button', { name: '微信登录' }));
     });
     expect(wechat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'brevot_zun' }]);
-    expect(vi.mocked(showToast).mock.calls).toEqual(toasts ? [['请先安装微信']] : []);
-    expect(debug.mock.calls.length > 0).toBe(!toasts);
+    expect(vi.mocked(showToast).mock.calls).toEqual([['请先安装微信']]);
   });
 
   it('on iOS no view offers the other logins and the SMS view has no register link', () => {

@@ -4,7 +4,7 @@ import { showToast } from '@/common/toast';
 import { tr } from '@/common/translations';
 import { getPlatform } from '@/platform/device';
 import { useController } from '@/platform/navigator';
-import { ApplyForUsePromptView, KeyboardDismissView } from '@/ui/common';
+import { ApplyForUsePromptView, KeyboardDismissView, TOUCH_TARGET } from '@/ui/common';
 import { appImage, AssetImage, assetPackageName } from '@/ui/images';
 import { AccountRow, AgreementRowView, BlockButton, PasswordRow, PhoneCodeRows, PhoneRow, pushNamed, SetPasswordForm } from '@/pages/account/forms';
 import { InviteState, requestWechatAuth } from '@/pages/account/session';
@@ -39,22 +39,20 @@ interface LoginFormProps {
   onAgreementTap: () => void;
   /** The SMS view on iOS shows a blank text in place of the register link. */
   registerLink: boolean;
-  /** What a false answer of the WeChat request does: a toast on the phone view, the console elsewhere. */
-  onWechatUnavailable: () => void;
 }
 
 /** The layout the three login views share. */
 const LoginForm = observer(function LoginForm(props: LoginFormProps) {
   const controller = useController(DozeLoginController);
+  // every view says why nothing happens when WeChat cannot take the request (in a plain browser: always)
   const wechat = async () => {
-    const handedOver = await requestWechatAuth();
-    if (!handedOver) props.onWechatUnavailable();
+    if (!(await requestWechatAuth())) showToast(WECHAT_MISSING_TEXT);
   };
   return (
     <div className="doze-login__form">
       <div className="doze-login__register-row">
         {props.registerLink ? (
-          <button type="button" className="doze-login__register" onClick={() => pushNamed(REGISTER_ROUTE)}>
+          <button type="button" className={`doze-login__register ${TOUCH_TARGET}`} onClick={() => pushNamed(REGISTER_ROUTE)}>
             {tr('register')}
           </button>
         ) : (
@@ -66,15 +64,15 @@ const LoginForm = observer(function LoginForm(props: LoginFormProps) {
       <p className="doze-login__welcome">{tr('welcome to boss')}</p>
       <div className="doze-login__rows">{props.rows}</div>
       <div className="doze-login__links">
-        <button type="button" className="doze-login__link" onClick={() => controller.showStep(props.links[0].step)}>
+        <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => controller.showStep(props.links[0].step)}>
           {tr(props.links[0].key)}
         </button>
         <span className="doze-login__link-divider" />
-        <button type="button" className="doze-login__link" onClick={() => controller.showStep(props.links[1].step)}>
+        <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => controller.showStep(props.links[1].step)}>
           {tr(props.links[1].key)}
         </button>
         <span className="doze-login__gap" />
-        <button type="button" className="doze-login__link" onClick={() => pushNamed(FORGET_PASSWORD_ROUTE)}>
+        <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => pushNamed(FORGET_PASSWORD_ROUTE)}>
           {tr('forget_password')}
         </button>
       </div>
@@ -126,7 +124,6 @@ const PhonePasswordLoginView = observer(function DozePhonePasswordLoginView() {
       agreementChecked={controller.agreementChecked}
       onAgreementTap={controller.toggleAgreement}
       registerLink
-      onWechatUnavailable={() => showToast(WECHAT_MISSING_TEXT)}
     />
   );
 });
@@ -145,7 +142,6 @@ const SmsLoginView = observer(function DozeSmsLoginView() {
       agreementChecked={controller.smsAgreementChecked}
       onAgreementTap={controller.toggleSmsAgreement}
       registerLink={!isIos()}
-      onWechatUnavailable={() => console.debug('requestWechatAuth: false')}
     />
   );
 });
@@ -175,7 +171,6 @@ const AccountLoginView = observer(function DozeAccountLoginView() {
       agreementChecked={controller.accountAgreementChecked}
       onAgreementTap={controller.toggleAccountAgreement}
       registerLink
-      onWechatUnavailable={() => console.debug('requestWechatAuth: false')}
     />
   );
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
+import { TOUCH_TARGET } from '@/ui/common';
 import { FormStep, goBack, NextButton, PhoneCodeRows, PlainRow, SetPasswordForm } from '@/pages/account/forms';
 import { DozePhoneRegisterController, INVITE_CODE_MAX_LENGTH, RegisterTexts } from './DozePhoneRegisterController';
 import { StepStack } from './StepStack';
@@ -27,7 +28,7 @@ const PhoneRegisterFormView = observer(function PhoneRegisterFormView() {
       {controller.alreadyRegistered && (
         <p className="doze-register__registered" role="alert">
           {RegisterTexts.alreadyRegistered}
-          <button type="button" className="doze-register__to-login" onClick={goBack}>
+          <button type="button" className={`doze-register__to-login ${TOUCH_TARGET}`} onClick={goBack}>
             {RegisterTexts.toLogin}
           </button>
         </p>

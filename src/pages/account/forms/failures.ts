@@ -1,24 +1,47 @@
-// How the account pages treat a failed request: the request layer has already reported a failed envelope
-// or a transport error, so the pages add a toast only for a failure that is a text.
+// How the account pages treat a failed request. The request layer reports a refused answer in every mode,
+// but a request that got no answer it could read only outside the boss edition, where polls would flood the
+// screen; an action the user started on a form must not fail unseen, so the form tells the user then.
+import { isDozeMode } from '@/common/appMode';
 import { showToast } from '@/common/toast';
 import type { TokenEntity } from '@/entity';
-import { BaseResponse, isHttpRequestError } from '@/net';
+import { BaseResponse, BodyDecodeError, failureText, isHttpRequestError, UNKNOWN_ERROR_TEXT } from '@/net';
 
-/** A failure the request layer has reported itself. */
+/** A failure of a request: a refused answer, no answer, or an answer that is not JSON. */
 export function isReportedFailure(error: unknown): boolean {
-  return error instanceof BaseResponse || isHttpRequestError(error);
+  return error instanceof BaseResponse || isHttpRequestError(error) || error instanceof BodyDecodeError;
+}
+
+export interface FailureOptions {
+  /** Toast a failure that is a text (default true). */
+  toastText?: boolean;
+  /**
+   * What a request without a readable answer tells the user: the mapped error's text by default (or that the
+   * network is down), the caller's own text, or nothing (false) when the caller tells the user itself.
+   */
+  noAnswerText?: string | false;
 }
 
 /**
- * Handles the failure of an account request: a text is toasted, what the request layer reported is dropped,
+ * Handles the failure of an account request: a text is toasted; a refused answer has been toasted by the
+ * request layer; a request without a readable answer is told here where the request layer stays silent;
  * anything else is a fault of the app and goes on to the uncaught-error handler.
  */
-export function handleRequestFailure(error: unknown, { toastText = true }: { toastText?: boolean } = {}): void {
+export function handleRequestFailure(error: unknown, { toastText = true, noAnswerText }: FailureOptions = {}): void {
   if (typeof error === 'string') {
     if (toastText) showToast(error);
     return;
   }
-  if (isReportedFailure(error)) return;
+  if (error instanceof BaseResponse) return;
+  if (isHttpRequestError(error)) {
+    // the end of the session has told the user; outside the boss edition the request layer has
+    if (error.sessionEnded || !isDozeMode() || noAnswerText === false) return;
+    showToast(noAnswerText ?? failureText(error));
+    return;
+  }
+  if (error instanceof BodyDecodeError) {
+    if (noAnswerText !== false) showToast(noAnswerText ?? UNKNOWN_ERROR_TEXT);
+    return;
+  }
   throw error;
 }
 

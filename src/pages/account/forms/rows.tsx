@@ -3,6 +3,7 @@
 // typing and pasting alike.
 import type { ChangeEvent, ReactNode, RefObject } from 'react';
 import { tr } from '@/common/translations';
+import { TOUCH_TARGET } from '@/ui/common';
 import { EyeIcon } from './EyeIcon';
 import {
   CODE_MAX_LENGTH,
@@ -94,7 +95,7 @@ export function CodeRow({ buttonText, counting, onGetCode, ...props }: CodeRowPr
       <span className="account-row__divider" />
       <button
         type="button"
-        className={counting ? 'account-row__code-button account-row__code-button--counting' : 'account-row__code-button'}
+        className={`account-row__code-button ${TOUCH_TARGET}${counting ? ' account-row__code-button--counting' : ''}`}
         aria-disabled={counting}
         onClick={() => {
           if (!counting) onGetCode();
@@ -136,7 +137,7 @@ export function PasswordRow({ obscured, onToggleObscured, kind, ...props }: Pass
       type={obscured ? 'password' : 'text'}
       autoComplete={kind === 'set' ? 'new-password' : 'current-password'}
       trailing={
-        <button type="button" className="account-row__eye" aria-label={obscured ? '显示密码' : '隐藏密码'} onClick={onToggleObscured}>
+        <button type="button" className={`account-row__eye ${TOUCH_TARGET}`} aria-label={obscured ? '显示密码' : '隐藏密码'} onClick={onToggleObscured}>
           <EyeIcon open={!obscured} />
         </button>
       }

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
 import { navigator } from '@/platform/navigator';
 import { appImage, AssetImage, assetPackageName } from '@/ui/images';
-import { openPrivacyPolicy, openServiceTerms } from '@/ui/common';
+import { openPrivacyPolicy, openServiceTerms, TOUCH_TARGET } from '@/ui/common';
 import type { NewPasswordForm } from './newPasswordForm';
 import type { PhoneCodeForm } from './phoneCodeForm';
 import { CodeRow, PasswordRow, PhoneRow } from './rows';
@@ -32,16 +32,16 @@ export function AgreementRowView({ checked, onTap }: AgreementRowViewProps) {
   const box = checked ? 'images/ic_checked.webp' : 'images/ic_uncheck.webp';
   return (
     <div className="account-agreement">
-      <button type="button" className="account-agreement__box" role="checkbox" aria-checked={checked} aria-label={tr('services')} onClick={onTap}>
+      <button type="button" className={`account-agreement__box ${TOUCH_TARGET}`} role="checkbox" aria-checked={checked} aria-label={tr('services')} onClick={onTap}>
         <AssetImage name={box} package={assetPackageName()} width={25} height={25} />
       </button>
       <span className="account-agreement__text">
         {tr('i_has_red')}
-        <span className="account-link" role="link" tabIndex={0} onClick={() => openServiceTerms()}>
+        <span className={`account-link ${TOUCH_TARGET}`} role="link" tabIndex={0} onClick={() => openServiceTerms()}>
           服务条款
         </span>
         和
-        <span className="account-link" role="link" tabIndex={0} onClick={() => openPrivacyPolicy()}>
+        <span className={`account-link ${TOUCH_TARGET}`} role="link" tabIndex={0} onClick={() => openPrivacyPolicy()}>
           隐私政策
         </span>
       </span>
@@ -63,7 +63,7 @@ export function BlockButton({ label, onClick, enabled = true, color, className }
   return (
     <button
       type="button"
-      className={['account-button', enabled ? '' : 'account-button--disabled', className ?? ''].filter(Boolean).join(' ')}
+      className={['account-button', TOUCH_TARGET, enabled ? '' : 'account-button--disabled', className ?? ''].filter(Boolean).join(' ')}
       style={enabled && color ? { backgroundColor: color } : undefined}
       disabled={!enabled}
       onClick={onClick}
@@ -90,7 +90,7 @@ export interface FormStepProps {
 export function FormStep({ onBack, title, subtitle, children }: FormStepProps) {
   return (
     <div className="account-form">
-      <button type="button" className="account-back" aria-label="返回" onClick={onBack}>
+      <button type="button" className={`account-back ${TOUCH_TARGET}`} aria-label="返回" onClick={onBack}>
         <AssetImage {...appImage('backBlack')} />
       </button>
       <h1 className="account-title">{title}</h1>

@@ -13,11 +13,14 @@ export interface AccountHooks {
   fetchRouteFieldConfigs(): void | Promise<unknown>;
 }
 
-const defaultHooks: AccountHooks = {
+/** What is in effect until the composition root installs the real hooks: nothing happens. */
+export const defaultAccountHooks: Readonly<AccountHooks> = Object.freeze({
   startUserTracking: () => {},
   registerFavourites: () => {},
   fetchRouteFieldConfigs: () => {},
-};
+});
+
+const defaultHooks = defaultAccountHooks;
 
 let hooks: AccountHooks = defaultHooks;
 

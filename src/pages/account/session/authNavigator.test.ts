@@ -100,18 +100,23 @@ describe('after a login', () => {
 });
 
 describe("the light edition's server", () => {
-  it('makes a valid enterprise address the stored custom server, without its trailing "/"', () => {
-    const url = `${bed.standin.url}/`;
+  it.each([
+    ['/', ''],
+    ['//', '/'],
+  ])('makes a valid enterprise address ending in "%s" the stored custom server, without one "/"', (end, kept) => {
+    const url = `${bed.standin.url}${end}`;
+    const address = `${bed.standin.url}${kept}`;
     expect(AuthNavigator.useCustomServer(url)).toBe(true);
-    expect([bed.store.getSync(PrefKeys.SERVER_TYPE), bed.store.getSync(PrefKeys.SERVER_URL)]).toEqual([3, bed.standin.url]);
-    expect([ServerConfig.serverType, ServerConfig.customBaseUrl, currentHttpClient().baseUrl]).toEqual([3, bed.standin.url, bed.standin.url]);
+    expect([bed.store.getSync(PrefKeys.SERVER_TYPE), bed.store.getSync(PrefKeys.SERVER_URL)]).toEqual([3, address]);
+    expect([ServerConfig.serverType, ServerConfig.customBaseUrl, currentHttpClient().baseUrl]).toEqual([3, address, address]);
   });
 
   it.each(['', '   ', 'javascript:alert(1)', '/mes-iron', 'http://user@tenant.example', null])('switches nothing and stores nothing for %j', (url) => {
     const client = currentHttpClient();
+    const before = [ServerConfig.serverType, ServerConfig.customBaseUrl];
     expect(AuthNavigator.useCustomServer(url)).toBe(false);
     expect([bed.store.getSync(PrefKeys.SERVER_TYPE), bed.store.getSync(PrefKeys.SERVER_URL)]).toEqual([undefined, undefined]);
-    expect([ServerConfig.serverType, currentHttpClient()]).toEqual([5, client]);
+    expect([ServerConfig.serverType, ServerConfig.customBaseUrl, currentHttpClient()]).toEqual([...before, client]);
   });
 
   it('goes back to the default server, stored with its address', () => {

@@ -62,7 +62,7 @@ export const AuthNavigator = {
   /**
    * Makes an enterprise's server the light edition's server (stored as type 3 with its address). An address
    * that is not an absolute http(s) URL with a host switches nothing and stores nothing: the result is false
-   * and the caller takes its failure road. The address is stored without trailing "/". (Not named "use…":
+   * and the caller takes its failure road. The address is stored without one trailing "/". (Not named "use…":
    * the linter would take it for a React hook in every controller that calls it.)
    */
   useCustomServer(url: string | null | undefined): boolean {
@@ -72,7 +72,8 @@ export const AuthNavigator = {
       return false;
     }
     void preferences.put(PrefKeys.SERVER_TYPE, CUSTOM_SERVER_TYPE);
-    ServerConfig.setCustomServer(address);
+    // the same check again gives the same address (checking the checked one would drop a second "/")
+    ServerConfig.setCustomServer(url);
     void preferences.put(PrefKeys.SERVER_URL, address);
     resetHttpClient(address);
     return true;

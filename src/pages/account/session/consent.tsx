@@ -1,5 +1,5 @@
 import { preferences, PrefKeys } from '@/common/preferences';
-import { openPrivacyPolicy, openServiceTerms } from '@/ui/common';
+import { openPrivacyPolicy, openServiceTerms, TOUCH_TARGET } from '@/ui/common';
 import { exitApp } from '@/platform/appExit';
 import { getPlatform } from '@/platform/device';
 import { navigator, useRouteEntry } from '@/platform/navigator';
@@ -28,11 +28,11 @@ export function ConsentDialog({ edition }: { edition: ConsentEdition }) {
       <div className="account-dialog__title">服务条款和隐私政策</div>
       <p className="consent-dialog__text">
         {editions[edition].welcome}
-        <span className="consent-dialog__link" role="link" tabIndex={0} onClick={openServiceTerms}>
+        <span className={`consent-dialog__link ${TOUCH_TARGET}`} role="link" tabIndex={0} onClick={openServiceTerms}>
           《服务条款》
         </span>
         和
-        <span className="consent-dialog__link" role="link" tabIndex={0} onClick={openPrivacyPolicy}>
+        <span className={`consent-dialog__link ${TOUCH_TARGET}`} role="link" tabIndex={0} onClick={openPrivacyPolicy}>
           《隐私政策》
         </span>
         {CLOSING_TEXT}

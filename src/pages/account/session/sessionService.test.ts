@@ -183,7 +183,8 @@ describe('the enterprise login', () => {
     const target = account();
     expect(await SessionService.loginToEnterprise(target, onFailure)).toBe(true);
 
-    const [probe] = requestsOf(enterprise, SERVER_PROBE_PATH);
+    // the probe goes to the address as it is given, followed by the path; the address keeps its "/"
+    const [probe] = requestsOf(enterprise, `/${SERVER_PROBE_PATH}`);
     // the platform's token never goes to another origin
     expect(probe!.headers.authorization).toBeUndefined();
     const [login, ...more] = requestsOf(enterprise, AUTH_TOKEN_PATH);
@@ -207,6 +208,22 @@ describe('the enterprise login', () => {
     expect(navigator.current?.name).toBe(DOZE_HOME_ROUTE);
     expect(hooks.startUserTracking).toHaveBeenCalledWith(expect.objectContaining({ token, userName: '管理员' }));
     expect([onFailure.mock.calls.length, LoadingDialog.isShowing, toast.mock.calls.length]).toEqual([0, false, 0]);
+  });
+
+  it('matches the legacy addresses against the address as stored, then uses it trimmed and without one "/"', async () => {
+    await platformSession();
+    const target = account({ zunDomainName: ` ${enterprise.url}// ` });
+    const matched: unknown[] = [];
+    const migrate = target.migrateLegacyDomain.bind(target);
+    vi.spyOn(target, 'migrateLegacyDomain').mockImplementation((probe) => {
+      matched.push(target.zunDomainName);
+      return migrate(probe);
+    });
+    await SessionService.loginToEnterprise(target, () => {});
+    expect(matched).toEqual([` ${enterprise.url}// `]);
+    expect(target.zunDomainName).toBe(`${enterprise.url}//`);
+    expect([ServerConfig.customBaseUrl, currentHttpClient().baseUrl]).toEqual([`${enterprise.url}/`, `${enterprise.url}/`]);
+    expect(requestsOf(enterprise, `//${SERVER_PROBE_PATH}`)).toHaveLength(1);
   });
 
   it('goes on at the unchanged address when the reachability check fails', async () => {
@@ -264,6 +281,20 @@ describe('the enterprise login', () => {
     expect(bed.store.getSync(PrefKeys.ZUNINFO)).toEqual(earlier ? earlier.toJson() : '');
     expectPlatformServer();
     expect(navigator.current).toBeUndefined();
+  });
+
+  it('writes nothing back when the module configuration expires and the session is ended meanwhile', async () => {
+    await platformSession();
+    // the enterprise's module configuration answers "401" every time: renewed once, repeated, expired again
+    enterprise.switches.set(MODULES_PATH, { code: '401', message: '令牌无效' });
+    const onFailure = vi.fn();
+    await SessionService.loginToEnterprise(account(), onFailure);
+
+    expect(requestsOf(enterprise, AUTH_TOKEN_PATH)).toHaveLength(2);
+    expect([bed.store.getSync(PrefKeys.TOKEN), bed.store.getSync(PrefKeys.REFRESH_TOKEN)]).toEqual(['', '']);
+    expect(toast.mock.calls).toEqual([['登录过期,请重新登录']]);
+    expect(onFailure).toHaveBeenCalledOnce();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
   });
 
   it('ignores an entry asked for while another runs', async () => {
@@ -329,6 +360,15 @@ describe('the enterprise switch', () => {
     expect(sessionKeys()).toEqual(before);
     expect(bed.store.getSync(PrefKeys.ZUNINFO)).toEqual(from.toJson());
     expect(currentHttpClient().baseUrl).toBe(bed.standin.url);
+  });
+
+  it('writes nothing back when the target\'s module configuration expires and the session is ended meanwhile', async () => {
+    const { from } = await inCurrentEnterprise();
+    enterprise.switches.set(MODULES_PATH, { code: '401', message: '令牌无效' });
+    await SessionService.switchEnterprise(account(), from);
+    expect([bed.store.getSync(PrefKeys.TOKEN), bed.store.getSync(PrefKeys.REFRESH_TOKEN)]).toEqual(['', '']);
+    expect(toast.mock.calls).toEqual([['登录过期,请重新登录']]);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
   });
 
   it('switches nothing and sends nothing to a target without a usable address', async () => {

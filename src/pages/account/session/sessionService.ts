@@ -4,8 +4,8 @@ import { LoadingDialog, loadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
-import { EnterpriseAccountEntity, JsonTypes, SERVER_PROBE_PATH, TokenEntity } from '@/entity';
-import { HttpManager, resetHttpClient, ServerConfig, type BaseResponse } from '@/net';
+import { EnterpriseAccountEntity, JsonTypes, SERVER_PROBE_PATH, TokenEntity, validateServerAddress } from '@/entity';
+import { HttpManager, resetHttpClient, ServerConfig, SessionRenewal, type BaseResponse } from '@/net';
 import { DozeApi } from '@/net/api';
 import { textForm } from '@/platform/json';
 import { navigator } from '@/platform/navigator';
@@ -47,16 +47,23 @@ async function quietly(what: string, step: () => unknown): Promise<void> {
   }
 }
 
-/** The reachability check of an enterprise server: its time service answers "200". */
+/** The reachability check of an enterprise server: its time service, at the address followed by its path, answers "200". */
 async function probeServer(address: string): Promise<boolean> {
-  const base = address.replace(/\/+$/, '');
-  const answer = await HttpManager.get(`${base}${SERVER_PROBE_PATH}`, { type: JsonTypes.any });
+  // surrounding blanks would make the address a path on the current server
+  const answer = await HttpManager.get(`${address.trim()}${SERVER_PROBE_PATH}`, { type: JsonTypes.any });
   return answer.isSuccess;
+}
+
+/** Whether the account's address may be used; the account keeps its text as it is for the legacy match. */
+function hasUsableAddress(account: EnterpriseAccountEntity): boolean {
+  return validateServerAddress(account.zunDomainName) !== null;
 }
 
 /** Moves the client to the account's server (type 3, in memory only); false when its address is not usable. */
 function switchToEnterpriseServer(account: EnterpriseAccountEntity): boolean {
-  const address = ServerConfig.setCustomServer(account.serverAddress());
+  // the account keeps its address trimmed; the server drops one trailing "/" of it
+  if (account.serverAddress() === null) return false;
+  const address = ServerConfig.setCustomServer(account.zunDomainName);
   if (address === null) return false;
   resetHttpClient(address);
   return true;
@@ -185,7 +192,7 @@ export const SessionService = {
         LoadingDialog.hide();
       };
       // an account without a usable address is never probed and switches nothing
-      if (account.serverAddress() === null) return fail(EnterpriseTexts.loginFailed);
+      if (!hasUsableAddress(account)) return fail(EnterpriseTexts.loginFailed);
       await account.migrateLegacyDomain(probeServer);
       if (!switchToEnterpriseServer(account)) return fail(EnterpriseTexts.loginFailed);
 
@@ -205,10 +212,13 @@ export const SessionService = {
       if (token === null) return fail(messageOf(answer, EnterpriseTexts.loginFailed));
 
       const kept = await keepSession();
+      const ends = SessionRenewal.sessionEnds;
       storeEnterpriseSession(token, account);
       const modules = SessionService.loadModuleConfig(
         () => enteredHome(token),
         async () => {
+          // the enterprise session expired and the app ended it: nothing is put back, the expiry was told
+          if (SessionRenewal.sessionEnds !== ends) return onFailure();
           putBack(kept);
           await quietly('restoring the server type failed', () => SessionService.restoreServerType());
           showToast(EnterpriseTexts.loginNoModules);
@@ -227,7 +237,7 @@ export const SessionService = {
    */
   switchEnterprise(target: EnterpriseAccountEntity, current: EnterpriseAccountEntity): Promise<boolean> {
     return exclusively(async () => {
-      if (target.serverAddress() === null) {
+      if (!hasUsableAddress(target)) {
         showToast(EnterpriseTexts.switchFailed);
         return;
       }
@@ -254,10 +264,12 @@ export const SessionService = {
       }
 
       const kept = await keepSession();
+      const ends = SessionRenewal.sessionEnds;
       storeEnterpriseSession(token, target);
       await SessionService.loadModuleConfig(
         () => enteredHome(token),
         () => {
+          if (SessionRenewal.sessionEnds !== ends) return;
           putBack(kept);
           SessionService.restoreEnterpriseServer(current);
           showToast(EnterpriseTexts.switchNoModules);

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { registry } from '@/platform/state/registry';
 import type { DateInterval } from '@/ui/charts';
-import { Glyph, IconGlyph } from '@/ui/common';
+import { Glyph, IconGlyph, TOUCH_TARGET } from '@/ui/common';
 import { isAllowedFavouriteKey } from './allowedKeys';
 import { FavouritesController } from './FavouritesController';
 import './favourites.css';
@@ -28,7 +28,7 @@ export const FavouriteButtonView = observer(function FavouriteButtonView({ cardK
   return (
     <button
       type="button"
-      className="favourite-star"
+      className={`favourite-star ${TOUCH_TARGET}`}
       aria-label={set ? '取消收藏' : '收藏'}
       aria-pressed={set}
       aria-busy={busy}

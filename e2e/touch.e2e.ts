@@ -1,0 +1,112 @@
+// Hit areas of the built pages at the phone's size: every tappable control takes at least 44 by 44 CSS px
+// of touch where its neighbours leave room, and never less than 24 by 24; the visible layout stays.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, screenshot } from './fixtures';
+
+/** 0xFF0098EE. */
+const ACCOUNT_BLUE = 'rgb(0, 152, 238)';
+
+interface HitArea {
+  width: number;
+  height: number;
+}
+
+/**
+ * The area a finger hits the control in, measured from its centre outwards: the run of points along the
+ * centre's row and column where the page's topmost element is the control or inside it. A neighbour drawn
+ * above the control's extension ends the run, as it would take the tap.
+ */
+async function hitArea(control: Locator): Promise<HitArea> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const hits = (x: number, y: number): boolean => {
+      const found = document.elementFromPoint(x, y);
+      return found !== null && (found === element || element.contains(found));
+    };
+    const run = (step: (distance: number) => [number, number]): number => {
+      let distance = 0;
+      while (distance < 400 && hits(...step(distance + 0.5))) distance += 0.5;
+      return distance;
+    };
+    return {
+      width: run((d) => [cx - d, cy]) + run((d) => [cx + d, cy]),
+      height: run((d) => [cx, cy - d]) + run((d) => [cx, cy + d]),
+    };
+  });
+}
+
+async function openLogin(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '服务条款和隐私政策' }).getByRole('button', { name: '同意', exact: true }).tap();
+  const view = page.locator('.nav-page:visible .doze-step:visible');
+  await expect(view.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
+  return view;
+}
+
+async function expectHitAreas(controls: readonly [string, Locator][], minimum = 44): Promise<void> {
+  for (const [name, control] of controls) {
+    const area = await hitArea(control);
+    expect(area.width, `${name} is ${area.width} wide`).toBeGreaterThanOrEqual(minimum);
+    expect(area.height, `${name} is ${area.height} high`).toBeGreaterThanOrEqual(minimum);
+  }
+}
+
+test('the controls of the login page have hit areas of 44 by 44 CSS px', async ({ page }) => {
+  const view = await openLogin(page);
+  await screenshot(page, 'touch-login');
+  const controls: [string, Locator][] = [
+    ['注册', view.getByRole('button', { name: '注册', exact: true })],
+    ['phone', view.getByPlaceholder('请输入手机号')],
+    ['password', view.getByPlaceholder('请输入密码')],
+    ['eye', view.getByRole('button', { name: '显示密码' })],
+    ['验证码登录', view.getByRole('button', { name: '验证码登录' })],
+    ['用户名登录', view.getByRole('button', { name: '用户名登录' })],
+    ['忘记密码？', view.getByRole('button', { name: '忘记密码？' })],
+    ['登录', view.getByRole('button', { name: '登录', exact: true })],
+    ['check box', view.getByRole('checkbox')],
+    ['服务条款', view.getByRole('link', { name: '服务条款' })],
+    ['隐私政策', view.getByRole('link', { name: '隐私政策' })],
+    ['微信登录', view.getByRole('button', { name: '微信登录' })],
+    ['立刻申请使用', view.getByRole('button', { name: /立刻申请使用/ })],
+  ];
+  await expectHitAreas(controls);
+
+  // the extension takes the tap: just below the visible "注册" opens the registration
+  const register = await view.getByRole('button', { name: '注册', exact: true }).boundingBox();
+  await page.touchscreen.tap(register!.x + register!.width / 2, register!.y + register!.height + 6);
+  await expect(page.locator('.nav-page:visible .doze-step:visible').getByRole('heading', { name: '手机注册' })).toBeVisible();
+});
+
+test('the other account views and the consent dialog have hit areas of 44 by 44 CSS px', async ({ page }) => {
+  await page.goto('/');
+  const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
+  await expectHitAreas([
+    ['《服务条款》', consent.getByRole('link', { name: '《服务条款》' })],
+    ['《隐私政策》', consent.getByRole('link', { name: '《隐私政策》' })],
+    ['同意', consent.getByRole('button', { name: '同意', exact: true })],
+    ['不同意', consent.getByRole('button', { name: '不同意' })],
+  ]);
+  // no colour is given for the dialog's blue: the account pages' blue, so the page does not mix two
+  await expect(consent.getByRole('button', { name: '同意', exact: true })).toHaveCSS('background-color', ACCOUNT_BLUE);
+  await expect(consent.getByRole('link', { name: '《服务条款》' })).toHaveCSS('color', ACCOUNT_BLUE);
+  await consent.getByRole('button', { name: '同意', exact: true }).tap();
+
+  const view = () => page.locator('.nav-page:visible .doze-step:visible');
+  await view().getByRole('button', { name: '验证码登录' }).tap();
+  await expect(view().getByRole('heading', { name: '验证码登录' })).toBeVisible();
+  await expectHitAreas([
+    ['code', view().getByPlaceholder('请输入验证码')],
+    ['获取验证码', view().getByRole('button', { name: '获取验证码' })],
+  ]);
+
+  await view().getByRole('button', { name: '忘记密码？' }).tap();
+  await expect(view().getByRole('heading', { name: '找回密码' })).toBeVisible();
+  await screenshot(page, 'touch-forget-password');
+  await expectHitAreas([
+    ['返回', view().getByRole('button', { name: '返回' })],
+    ['获取验证码', view().getByRole('button', { name: '获取验证码' })],
+    ['下一步', view().getByRole('button', { name: '下一步' })],
+  ]);
+});

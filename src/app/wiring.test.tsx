@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BuildTypeEnum, setAppMode } from '@/common/appMode';
+import { createMemoryPreferences, installPreferences } from '@/common/preferences';
+import { defaultSessionExpiryHooks, sessionExpiryHooks, type SessionExpiryHooks } from '@/net/sessionRenewal';
+import { accountHooks, defaultAccountHooks, type AccountHooks } from '@/pages/account/session/accountHooks';
+import { FakeClock, installClock } from '@/platform/clock';
+import { installExternalStorage } from '@/platform/files';
+import { startupHookDefaults, startupHooks } from './appInitializer';
+import { switcherHookDefaults, switcherHooks } from './serverSwitcher';
+import { startApp } from './startApp';
+
+/**
+ * Hooks that a lower area offers and the composition root must fill. A hook still listed here waits for the
+ * area that fills it; once that area has landed, its wiring makes this test fail until the name is removed,
+ * so a hook forgotten later fails too.
+ */
+const pending = new Set([
+  'registerFeishu', // the Feishu login facility (light edition)
+  'askRelogin', // the host's new login (embedded mode)
+  'fetchRouteFieldConfigs', // the display-field configuration (configurable fields)
+]);
+
+type Mode = (typeof BuildTypeEnum)[keyof typeof BuildTypeEnum];
+const everyMode: readonly Mode[] = [BuildTypeEnum.DOZE, BuildTypeEnum.SAAS, BuildTypeEnum.AAR];
+
+interface HookRow {
+  holder: string;
+  name: string;
+  /** The modes whose code calls the hook. */
+  modes: readonly Mode[];
+  current: () => unknown;
+  fallback: unknown;
+}
+
+const account = (name: keyof AccountHooks, modes: readonly Mode[]): HookRow => ({
+  holder: 'accounts',
+  name,
+  modes,
+  current: () => accountHooks()[name],
+  fallback: defaultAccountHooks[name],
+});
+const expiry = (name: keyof SessionExpiryHooks, modes: readonly Mode[]): HookRow => ({
+  holder: 'session expiry',
+  name,
+  modes,
+  current: () => sessionExpiryHooks()[name],
+  fallback: defaultSessionExpiryHooks[name],
+});
+const startup = (name: keyof typeof startupHooks, modes: readonly Mode[]): HookRow => ({
+  holder: 'start-up',
+  name,
+  modes,
+  current: () => startupHooks[name],
+  fallback: startupHookDefaults[name],
+});
+
+const rows: readonly HookRow[] = [
+  account('startUserTracking', [BuildTypeEnum.DOZE, BuildTypeEnum.SAAS]),
+  account('registerFavourites', [BuildTypeEnum.DOZE]),
+  account('fetchRouteFieldConfigs', everyMode),
+  expiry('askRelogin', [BuildTypeEnum.AAR]),
+  expiry('resetServerToDefault', [BuildTypeEnum.SAAS]),
+  expiry('restoreServerType', [BuildTypeEnum.DOZE]),
+  startup('holdInvitations', [BuildTypeEnum.SAAS]),
+  startup('handleInviteLink', everyMode),
+  startup('registerWechat', everyMode),
+  startup('registerFeishu', everyMode),
+  {
+    holder: 'server switch',
+    name: 'registerFavourites',
+    modes: [BuildTypeEnum.DOZE],
+    current: () => switcherHooks.registerFavourites,
+    fallback: switcherHookDefaults.registerFavourites,
+  },
+];
+
+describe('the composition root', () => {
+  const restores: (() => void)[] = [];
+
+  beforeAll(async () => {
+    restores.push(installClock(new FakeClock()), installExternalStorage(null), installPreferences(await createMemoryPreferences()));
+    const container = document.createElement('div');
+    document.body.append(container);
+    startApp(container);
+  });
+  afterAll(() => {
+    restores.splice(0).reverse().forEach((restore) => restore());
+  });
+
+  it('lists only hooks that a row names', () => {
+    const names = new Set(rows.map((row) => row.name));
+    expect([...pending].filter((name) => !names.has(name))).toEqual([]);
+  });
+
+  describe.each(everyMode)('in mode %s', (mode) => {
+    const used = rows.filter((row) => row.modes.includes(mode));
+    it.each(used.map((row) => [`${row.holder}: ${row.name}`, row] as const))('fills %s', (_label, row) => {
+      setAppMode(mode);
+      const filled = row.current() !== row.fallback;
+      expect({ hook: row.name, filled }).toEqual({ hook: row.name, filled: !pending.has(row.name) });
+    });
+  });
+});

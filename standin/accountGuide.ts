@@ -1,0 +1,19 @@
+// The accounts a person can log in with against the stand-in, as `npm start` prints them and the README lists
+// them; built from the fixtures themselves, so they never go stale.
+// the server module first: it loads the route modules in the order their shared fixtures need
+import './server';
+import { STANDIN_SMS_CODE } from './routes/auth';
+import { passwordUser, phoneOnlyUser, recoveryUser } from './routes/dozeLogin';
+import { fixtures } from './routes/fixtures';
+
+export function accountGuide(): string[] {
+  const enterprises = fixtures.enterprises.map((enterprise) => enterprise.enterpriseName).join('、');
+  const enterprise = fixtures.enterprises[0]!;
+  return [
+    `登录 (phone and password, the first form): ${passwordUser.phone} / ${passwordUser.password}`,
+    `用户名登录 (account and password): ${passwordUser.username} / ${passwordUser.password}`,
+    `验证码登录 (SMS code): ${passwordUser.phone} or ${phoneOnlyUser.phone} (no password yet), code ${STANDIN_SMS_CODE}`,
+    `忘记密码？ (password recovery): ${recoveryUser.phone}, code ${STANDIN_SMS_CODE}`,
+    `then choose an enterprise (${enterprises}); the app logs in there with its account ${enterprise.zunLoginAccount} / ${enterprise.zunLoginPassword}`,
+  ];
+}
