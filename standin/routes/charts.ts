@@ -283,7 +283,8 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
         const dataType = intMember(request.json, 'dataType', 0);
         const dateType = intMember(request.json, 'dateType', 0);
         const base = stores(request.json).reduce((sum, warehouse) => sum + warehouseStock(warehouse, dataType), 0);
-        const periods = dateType === 1 ? lastPeriods(6, true) : dateType === 2 ? lastPeriods(12, true) : lastPeriods(7, false);
+        // 0 the last seven days, 1 thirty days, 2 six months
+        const periods = dateType === 1 ? lastPeriods(30, false) : dateType === 2 ? lastPeriods(6, true) : lastPeriods(7, false);
         return periods.map((period) => ({ date: period, number: String(Math.round((base * seededInt(`during:${period}`, 80, 120)) / 100)) }));
       }),
     );

@@ -2,6 +2,7 @@
 // drag, the back key, the barrier or its own close control all delete what it registered.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { navigator, useRouteEntry } from '@/platform/navigator';
+import './cards.css';
 
 /** How far (CSS pixels) a drag must pull the panel down to close it. */
 export const CLOSE_DRAG_DISTANCE = 80;
@@ -46,7 +47,7 @@ export function BottomSheetPanel({ handle, children, className }: BottomSheetPan
 
   return (
     <div className={className} style={offset > 0 ? { transform: `translateY(${offset}px)` } : undefined} data-sheet-panel>
-      <div onPointerDown={onPointerDown} style={{ touchAction: 'none' }}>
+      <div className="sheet-panel-handle" onPointerDown={onPointerDown}>
         {handle}
       </div>
       {children}
