@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // Browsers cannot be downloaded here: drive the system's chromium (Debian package "chromium").
 function findChromium(): string | undefined {
@@ -21,7 +22,8 @@ function findChromium(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  // the embedded build (E2E_APP_MODE=AAR) runs the host-bridge tests only; the default build runs the rest
+  ...(process.env.E2E_APP_MODE === 'AAR' ? { testMatch: '**/embedded.e2e.ts' } : { testMatch: '**/*.e2e.ts', testIgnore: '**/embedded.e2e.ts' }),
   outputDir: 'test-results',
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
@@ -46,6 +48,10 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // the embedded run scans with a fake camera that shows a QR code (made by the global setup)
+        ...(process.env.E2E_APP_MODE === 'AAR'
+          ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${fileURLToPath(new URL('./test-results/fake-camera/qr.y4m', import.meta.url))}`]
+          : []),
       ],
     },
   },

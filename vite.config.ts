@@ -99,6 +99,8 @@ export default defineConfig({
           groups: [
             { name: 'vendor-echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 40 },
             { name: 'vendor-sqljs', test: /node_modules[\\/]sql\.js[\\/]/, priority: 40 },
+            // the camera scanner's reader: only the scan page loads it
+            { name: 'vendor-zxing', test: /node_modules[\\/](barcode-detector|zxing-wasm)[\\/]/, priority: 40 },
             {
               name: 'vendor-antd',
               test: /node_modules[\\/](antd-mobile|antd-mobile-icons|@react-spring|@use-gesture|rc-field-form|rc-util|ahooks|classnames|dayjs|runes2|staged-components|use-sync-external-store|@floating-ui|lodash|async-validator|@babel[\\/]runtime)[\\/]/,

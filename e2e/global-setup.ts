@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { preview, type PreviewServer } from 'vite';
 import { startStandin } from '../standin/server';
+import { writeQrClip } from './qrClip';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -11,14 +12,16 @@ const root = fileURLToPath(new URL('..', import.meta.url));
  * port, both in this process; the returned function stops both.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  if (!existsSync(`${root}/dist/index.html`)) {
-    throw new Error('dist/index.html is missing: build first (npm test builds with the stand-in address)');
+  const outDir = process.env.E2E_DIST ?? 'dist';
+  if (!existsSync(`${root}/${outDir}/index.html`)) {
+    throw new Error(`${outDir}/index.html is missing: build first (npm test builds with the stand-in address)`);
   }
+  if (process.env.E2E_APP_MODE === 'AAR') writeQrClip();
   const standinPort = Number.parseInt(process.env.STANDIN_PORT ?? '8787', 10);
   const standin = await startStandin({ port: standinPort, host: '127.0.0.1', quiet: process.env.STANDIN_LOG !== '1' });
   let server: PreviewServer;
   try {
-    server = await preview({ root, logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false } });
+    server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false } });
   } catch (error) {
     await standin.close();
     throw error;

@@ -74,10 +74,28 @@ record('unit tests', readVitestCounts(vitestReport, vitestCode), unitStarted);
 
 // 3. Build against the stand-in on a port chosen now, then the browser tests on the built app.
 const standinPort = await freePort();
+const buildEnv = {
+  VITE_SERVER_7_URL: `http://127.0.0.1:${standinPort}`,
+  VITE_AGREEMENT_SITE_URL: `http://127.0.0.1:${standinPort}`,
+  VITE_EVENT_ENDPOINT: `http://127.0.0.1:${standinPort}/jitsu`,
+  VITE_TEST_HOOKS: '1',
+};
 const built = await check('build', bin('vite'), ['build'], {
-  env: { VITE_SERVER_7_URL: `http://127.0.0.1:${standinPort}`, VITE_AGREEMENT_SITE_URL: `http://127.0.0.1:${standinPort}`, VITE_EVENT_ENDPOINT: `http://127.0.0.1:${standinPort}/jitsu`, VITE_TEST_HOOKS: '1' },
+  env: buildEnv,
   timeoutMs: 5 * 60_000,
 });
+
+/** One build's browser tests: the default build runs every test but the embedded ones, the AAR build those. */
+async function browserTests(name, extraEnv) {
+  heading(name);
+  const began = performance.now();
+  const report = join(reports, `${name.replace(/\W+/g, '-')}.json`);
+  const code = await run(bin('playwright'), ['test'], {
+    env: { TZ: 'Asia/Shanghai', STANDIN_PORT: String(standinPort), E2E_JSON_OUTPUT: report, CHROMIUM_PATH: findChromium(), ...extraEnv },
+    timeoutMs: 10 * 60_000,
+  });
+  record(name, readPlaywrightCounts(report, code), began);
+}
 
 if (!built) {
   steps.push({ name: 'browser tests', result: 'skipped: the build failed', time: '-' });
@@ -85,14 +103,14 @@ if (!built) {
   failed += 1;
   steps.push({ name: 'browser tests', result: 'FAILED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)', time: '-' });
 } else {
-  heading('browser tests');
-  const browserStarted = performance.now();
-  const playwrightReport = join(reports, 'playwright.json');
-  const playwrightCode = await run(bin('playwright'), ['test'], {
-    env: { TZ: 'Asia/Shanghai', STANDIN_PORT: String(standinPort), E2E_JSON_OUTPUT: playwrightReport, CHROMIUM_PATH: findChromium() },
-    timeoutMs: 10 * 60_000,
+  await browserTests('browser tests', {});
+  // the embedded build: the app inside a native host's web view, driven by the fake host
+  const aarBuilt = await check('AAR build', bin('vite'), ['build', '--outDir', 'dist-aar'], {
+    env: { ...buildEnv, VITE_APP_MODE: 'AAR' },
+    timeoutMs: 5 * 60_000,
   });
-  record('browser tests', readPlaywrightCounts(playwrightReport, playwrightCode), browserStarted);
+  if (aarBuilt) await browserTests('AAR browser tests', { E2E_APP_MODE: 'AAR', E2E_DIST: 'dist-aar' });
+  else steps.push({ name: 'AAR browser tests', result: 'skipped: the build failed', time: '-' });
 }
 
 finish();

@@ -6,7 +6,8 @@ import { installTranslations } from '@/common/translations';
 import { attachBrowserHistory, navigator, NavigatorView, type Binding, type RouteDefinition } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { setEnabledSystemOverlays, setSystemUiStyle } from '@/platform/systemUi';
-import { BrevotChannelPage } from '@/bridge/BrevotChannelPage';
+import { brevotChannelRoute } from '@/bridge/BrevotChannelPage';
+import { historyRoutes } from '@/fields/history/historyRoutes';
 import { AppShellPage } from './AppShellPage';
 import { AppInitializer, initApp } from './appInitializer';
 import { cardPageRoutes, pendingPage } from './routes';
@@ -34,11 +35,6 @@ function applySystemUi(): void {
   void LogFile.instance().deleteOldFiles();
 }
 
-export const historyRoutes: readonly RouteDefinition[] = [
-  { name: '/HISTORY', page: pendingPage('/HISTORY') },
-  { name: '/HISTORY_WITHOUT_TAG', page: pendingPage('/HISTORY_WITHOUT_TAG') },
-];
-
 export const imagePickerRoutes: readonly RouteDefinition[] = [
   { name: '/frame/image_picker', page: pendingPage('/frame/image_picker') },
 ];
@@ -62,8 +58,9 @@ export class AppRoot {
   constructor(
     readonly home: HomeRoute,
     readonly routeLists: readonly (readonly RouteDefinition[])[],
+    mode: BuildTypeEnum = BuildTypeEnum.DOZE,
   ) {
-    setAppMode(BuildTypeEnum.DOZE);
+    setAppMode(mode);
   }
 
   get title(): string {
@@ -95,14 +92,12 @@ export class AppRoot {
     for (const list of this.routeLists) this.extraRoutes.push(...list);
     this.extraRoutes.push(...historyRoutes, ...imagePickerRoutes, ...cardPageRoutes);
     const home = this.home;
-    this.extraRoutes.push({
-      name: '/app',
-      page: isAarMode()
-        ? () => <BrevotChannelPage home={home.page} initApp={initApp} />
-        : () => <AppShellPage home={home.page} />,
-      binding: home.binding,
-    });
-    this.extraRoutes.push({ name: '/SCAN', page: pendingPage('/SCAN') });
+    this.extraRoutes.push(
+      isAarMode()
+        ? brevotChannelRoute(home, this.extraRoutes, initApp, (error) => errorPageBuilder()(error))
+        : { name: '/app', page: () => <AppShellPage home={home.page} />, binding: home.binding },
+    );
+    this.extraRoutes.push({ name: '/SCAN', load: () => import('@/bridge/scan/ScanPage') });
     return this.extraRoutes;
   }
 }

@@ -6,6 +6,7 @@ import { preferences } from '@/common/preferences';
 import { ServerConfig } from '@/net/serverConfig';
 import { setDefaultUpdateLibrary } from '@/platform/appUpdate';
 import { AppRoot } from './AppRoot';
+import { buildMode } from './buildMode';
 import { WebUpdateLibrary } from './updateDialog';
 import { wireAreas } from './wiring';
 import { buildErrorPage } from './ErrorPage';
@@ -46,7 +47,7 @@ export function startApp(container: HTMLElement): AppRoot {
   setDefaultUpdateLibrary(() => new WebUpdateLibrary());
   ServerConfig.serverType = 7;
   ServerConfig.defaultServerType = 7;
-  const root = new AppRoot(dozeLoginRoute, routeLists);
+  const root = new AppRoot(dozeLoginRoute, routeLists, buildMode());
   runAppGuarded(root, container);
   if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
   return root;

@@ -16,8 +16,6 @@ import { startApp } from './startApp';
  */
 const pending = new Set([
   'registerFeishu', // the Feishu login facility (light edition)
-  'askRelogin', // the host's new login (embedded mode)
-  'fetchRouteFieldConfigs', // the display-field configuration (configurable fields)
 ]);
 
 type Mode = (typeof BuildTypeEnum)[keyof typeof BuildTypeEnum];

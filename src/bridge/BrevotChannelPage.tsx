@@ -1,21 +1,190 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { L } from '@/common/log';
+import { showToast } from '@/common/toast';
+import type { JsonValue } from '@/platform/json';
+import { RouteContext, type Binding, type RouteDefinition, type RouteEntry } from '@/platform/navigator';
+import { registry } from '@/platform/state/registry';
+import { installBackAction } from '@/ui/common';
+import { navigator } from '@/platform/navigator';
+import { bridgeHooks, type NativeDialogResult, type PreparedFieldDialog } from './bridgeHooks';
+import { BrevotChannel, ScanChannel } from './channels';
+import { ContainerBody } from './ContainerBody';
+import { objectArgument, objectFromText, requiredText } from './hostArguments';
+import type { HostCall, HostMessageHandler } from './transport';
 
-export interface BrevotChannelPageProps {
-  home: () => ReactNode;
-  /** Starts the app services; run once, on the first build. */
-  initApp: () => void;
+export const UNKNOWN_ROUTE_TEXT = '路由不存在,请联系管理员';
+export const DIALOG_FAILED_TEXT = '原生开启flutter弹窗失败';
+
+export interface ContainerHome {
+  page: () => ReactNode;
+  binding?: Binding;
 }
 
 /**
- * The "/app" page in the embedded mode. It starts the app services once and shows the home page; the
- * routes and dialogs the host opens come with the host bridge.
+ * The state of the native container ("/app" in the embedded mode): the host's pages replace its body, so
+ * the navigator stays at "/app" and "back" there goes to the host.
  */
-export function BrevotChannelPage({ home, initApp }: BrevotChannelPageProps) {
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    initApp();
-  }, [initApp]);
-  return <div className="native-container">{home()}</div>;
+export class BrevotChannelPageState {
+  body: ContainerBody | undefined = undefined;
+  firstBuildDone = false;
+  /** The home page's body; what its binding registered lives as long as the container, until a clear. */
+  private home?: ContainerBody = undefined;
+
+  constructor(
+    readonly homePage: ContainerHome,
+    /** The app's full route list in the root's order; the first entry of a name is the one shown. */
+    readonly routes: readonly RouteDefinition[],
+    private readonly initApp: () => void,
+  ) {
+    makeAutoObservable<this, 'initApp' | 'homePage'>(this, { body: observableRef, homePage: false, routes: false, initApp: false }, { autoBind: true });
+  }
+
+  registerChannels(handler?: HostMessageHandler): void {
+    BrevotChannel.init(this.openRoute, this.openDialog, handler);
+    ScanChannel.init(handler);
+  }
+
+  /** The first build: the app services start once, and the home page becomes the body. */
+  firstBuild(): void {
+    if (this.firstBuildDone) return;
+    this.firstBuildDone = true;
+    this.initApp();
+    this.showBody(this.homeBody());
+  }
+
+  async openRoute(call: HostCall): Promise<void> {
+    L.debug('BrevotChannelPage _handleInitRouteMethodCall ');
+    if (call.args === null) {
+      L.debug('BrevotChannelPage 清空flutter路由缓存 ');
+      void BrevotChannel.popUnlessRoot();
+      this.showBody(ContainerBody.blank());
+      this.home?.release();
+      this.home = undefined;
+      registry.deleteAll({ force: true });
+      return;
+    }
+    const args = objectFromText(call.args, 'openRoutes');
+    const title = requiredText(args, 'PAGE_TITLE');
+    const route = requiredText(args, 'PAGE_ROUTE');
+    const pageId = requiredText(args, 'PAGE_ID');
+    const definition = this.routes.find((candidate) => candidate.name === route);
+    if (!definition) {
+      showToast(UNKNOWN_ROUTE_TEXT);
+      L.error('路由不存在,请检查配置');
+      return;
+    }
+    L.debug(`原生跳转路由:${route},标题:${title},页面ID:${pageId}`);
+    bridgeHooks.initEventTracking();
+    if (!definition.load) {
+      this.showBody(new ContainerBody(definition.name, args, definition.page, definition.binding));
+      return;
+    }
+    // a page of its own chunk: the table's argument check, then the module's own binding
+    const module = (await definition.load()).default;
+    const tableBinding = definition.binding;
+    const binding: Binding = (context) => {
+      tableBinding?.(context);
+      module.binding?.(context);
+    };
+    this.showBody(new ContainerBody(definition.name, args, module.page, binding));
+  }
+
+  openDialog(call: HostCall): void {
+    const args = objectArgument(call.args, call.method);
+    if (call.method === 'initDialog') {
+      requiredText(args, 'hostRoute');
+      return;
+    }
+    this.showBody(this.homeBody());
+    const dialog = bridgeHooks.prepareFieldDialog(call.args as JsonValue);
+    dialog.open().then(
+      (result) => this.onDialogClosed(dialog, result),
+      (error: unknown) => this.onDialogFailed(error),
+    );
+  }
+
+  onDialogClosed(dialog: PreparedFieldDialog, result: NativeDialogResult): void {
+    void BrevotChannel.askBack();
+    BrevotChannel.sendDialogResult(result.position, dialog.ownerHashCode, result.content);
+  }
+
+  onDialogFailed(error: unknown): void {
+    L.error(`${error instanceof Error ? error.message : String(error)}\n${DIALOG_FAILED_TEXT}`);
+    void BrevotChannel.askBack();
+  }
+
+  private homeBody(): ContainerBody {
+    this.home ??= new ContainerBody('/app', undefined, this.homePage.page, this.homePage.binding);
+    return this.home;
+  }
+
+  private showBody(next: ContainerBody): void {
+    const previous = this.body;
+    if (previous === next) return;
+    this.body = next;
+    if (previous !== this.home) previous?.release();
+  }
+}
+
+class BodyErrorBoundary extends Component<{ entry: RouteEntry; errorPage: (error: unknown) => ReactNode; children: ReactNode }, { error: unknown; failed: boolean }> {
+  override state = { error: undefined as unknown, failed: false };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown; failed: boolean } {
+    return { error, failed: true };
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return this.props.errorPage(this.state.error);
+    return this.props.children;
+  }
+}
+
+function BodyContent({ entry }: { entry: RouteEntry }): ReactNode {
+  return entry.build();
+}
+
+export interface BrevotChannelPageProps {
+  state: BrevotChannelPageState;
+  errorPage: (error: unknown) => ReactNode;
+}
+
+/** The "/app" page in the embedded mode: whatever page the host opened last, or the home page. */
+export const BrevotChannelPage = observer(function BrevotChannelPage({ state, errorPage }: BrevotChannelPageProps) {
+  L.debug('BrevotChannelPage Widget  build ');
+  const body = state.body;
+  if (!body) return <div className="native-container" />;
+  const entry = body.entry;
+  return (
+    <div className="native-container" data-body-route={entry.name}>
+      <RouteContext.Provider value={entry}>
+        <BodyErrorBoundary key={entry.id} entry={entry} errorPage={errorPage}>
+          {entry.error !== undefined ? errorPage(entry.error) : <BodyContent entry={entry} />}
+        </BodyErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+let restoreBack: (() => void) | undefined;
+
+/**
+ * The route "/app" of the embedded mode. Pushing it creates the container and both host channels; the
+ * title bars' back and the system back on "/app" then ask the host.
+ */
+export function brevotChannelRoute(home: ContainerHome, routes: readonly RouteDefinition[], initApp: () => void, errorPage: (error: unknown) => ReactNode): RouteDefinition {
+  let state: BrevotChannelPageState | undefined;
+  return {
+    name: '/app',
+    page: () => (state ? <BrevotChannelPage state={state} errorPage={errorPage} /> : null),
+    binding: () => {
+      if (state) return;
+      state = new BrevotChannelPageState(home, routes, initApp);
+      state.registerChannels();
+      restoreBack ??= installBackAction(() => void BrevotChannel.askBack());
+      navigator.setRootBackHandler(() => void BrevotChannel.askBack());
+      state.firstBuild();
+    },
+  };
 }

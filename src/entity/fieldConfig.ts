@@ -63,7 +63,8 @@ export class RouteConfigEntity extends entity('RouteConfigEntity', {
 const cellFields = {
   originCode: str({ required: true }),
   key: str({ required: true }),
-  data: str({ required: true }),
+  // a value the server or the host sent as null stays null: it shows as "" and is handed back as null
+  data: str({ required: true, nullable: true }),
   showType: int({ required: true }),
   sysAppCssDTO: ent(() => SysAppCssEntity, { required: true, nullable: true }),
 };

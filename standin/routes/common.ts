@@ -64,7 +64,7 @@ const FIELD_SETS: Record<string, readonly [originCode: string, showName: string,
   ],
 };
 
-function routeConfig(routeCode: string): Record<string, unknown> {
+export function routeConfig(routeCode: string): Record<string, unknown> {
   const fields = FIELD_SETS[routeCode] ?? FIELD_SETS.default!;
   return {
     routeCode,

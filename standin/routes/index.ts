@@ -7,6 +7,7 @@ import { commonRoutes } from './common';
 import { deviceReportRoutes } from './deviceReport';
 import { dozeRoutes } from './doze';
 import { dozeLoginRoutes } from './dozeLogin';
+import { fieldRoutes } from './fields';
 import { outputSummaryRoutes } from './outputSummary';
 
 // Fixture modules of the stand-in, one per area of the backend; each adds its operations to the route table.
@@ -20,5 +21,7 @@ export const routeModules: RouteModule[] = [
   (table) => deviceReportRoutes(table),
   (table) => outputSummaryRoutes(table),
   (table) => chartRoutes(table),
+  // after the common and account modules: the field configuration of every route and the coding rules
+  (table) => fieldRoutes(table),
   (table) => agreementRoutes(table),
 ];

@@ -12,7 +12,7 @@ import {
 import { DeviceInfoEntity } from '@/entity/device/deviceRecords';
 import { MouldEntity } from '@/entity/device/moulds';
 import { urlPath } from '@/net/urlParts';
-import { get, jsonText, post, typeOr, type Answer, type JsonMap } from './apiCall';
+import { get, jsonText, post, typeOr, type Answer, type JsonMap, type RequestFlags } from './apiCall';
 
 const routeConfigs = JsonTypes.list(RouteConfigEntity);
 const boardTree = JsonTypes.list(SpectacularsTreeNodeEntity);
@@ -25,8 +25,8 @@ const APP_SYSTEM_TYPE = 0;
 const MOULD_EQUIPMENT_TYPE = '模具';
 
 export const CommonApi = {
-  /** The display-field configuration of one route code. */
-  async getRoutes<Tk extends TypeToken = typeof routeConfigs>(routeCode: string, type?: Tk): Answer<Tk> {
+  /** The display-field configuration of one route code, or of every route (null). */
+  async getRoutes<Tk extends TypeToken = typeof routeConfigs>(routeCode: string | null, type?: Tk): Answer<Tk> {
     const query = new RouteQueryEntity({ routeCode, sysType: APP_SYSTEM_TYPE });
     return post('/mes-equipment-interaction-service/route/display/getRoutes', typeOr(type, routeConfigs), jsonText(query.toJson()));
   },
@@ -73,7 +73,7 @@ export const CommonApi = {
   },
 
   /** A worker by a scanned card number. */
-  async workerByCardNumber<Tk extends TypeToken = typeof WorkerInfoEntity>(cardNumber: string, type?: Tk): Answer<Tk> {
-    return get(urlPath`/mes-admin-worker-service/workerInfo/cardNumber/${cardNumber}`, typeOr(type, WorkerInfoEntity));
+  async workerByCardNumber<Tk extends TypeToken = typeof WorkerInfoEntity>(cardNumber: string, type?: Tk, flags?: RequestFlags): Answer<Tk> {
+    return get(urlPath`/mes-admin-worker-service/workerInfo/cardNumber/${cardNumber}`, typeOr(type, WorkerInfoEntity), flags);
   },
 };

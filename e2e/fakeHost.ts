@@ -1,0 +1,61 @@
+// The native host as the browser tests play it: the injected message handler records what the module sends,
+// and `call` drives the module through its receive function, resolving with the module's answer.
+import type { Page } from '@playwright/test';
+
+export interface HostMessage {
+  channel?: string;
+  method?: string;
+  args?: unknown;
+  id?: unknown;
+  ok?: boolean;
+  result?: unknown;
+  error?: string;
+}
+
+export const COMMON = 'com.brevot.zun.flutter/common_channel';
+export const SCAN = 'com.brevot.zun.flutter/scan_channel';
+
+declare global {
+  interface Window {
+    __host: { messages: HostMessage[]; call(channel: string, method: string, args: unknown): Promise<HostMessage> };
+  }
+}
+
+/** Installs the fake host before the app's scripts run. */
+export async function installFakeHost(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const messages: HostMessage[] = [];
+    const waiting = new Map<number, (answer: HostMessage) => void>();
+    let nextId = 1;
+    Object.assign(window, {
+      BrevotHost: {
+        postMessage(text: string) {
+          const message = JSON.parse(text) as HostMessage;
+          messages.push(message);
+          if (typeof message.id === 'number' && 'ok' in message) waiting.get(message.id)?.(message);
+        },
+      },
+      __host: {
+        messages,
+        call(channel: string, method: string, args: unknown) {
+          const id = nextId++;
+          return new Promise<HostMessage>((resolve) => {
+            waiting.set(id, resolve);
+            (window as unknown as { brevotReceive(text: string): void }).brevotReceive(JSON.stringify({ id, channel, method, args }));
+          });
+        },
+      },
+    });
+  });
+}
+
+/** Waits for the module's receive function, then calls it as the host. */
+export async function hostCall(page: Page, channel: string, method: string, args: unknown = null): Promise<HostMessage> {
+  await page.waitForFunction(() => typeof (window as unknown as { brevotReceive?: unknown }).brevotReceive === 'function');
+  return page.evaluate(([c, m, a]) => window.__host.call(c as string, m as string, a), [channel, method, args] as const);
+}
+
+/** What the module sent to the host (calls, not answers). */
+export async function moduleCalls(page: Page): Promise<HostMessage[]> {
+  return page.evaluate(() => window.__host.messages.filter((message) => typeof message.method === 'string'));
+}

@@ -1,0 +1,35 @@
+import type { SqlJsStatic } from 'sql.js';
+
+/** Loads the SQLite engine; the browser fetches its WebAssembly only when the first database opens. */
+export type SqlEngineLoader = () => Promise<SqlJsStatic>;
+
+const browserLoader: SqlEngineLoader = async () => {
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm-browser.wasm?url'),
+  ]);
+  // without locateFile the engine asks for the wasm next to the page and gets index.html back
+  return initSqlJs({ locateFile: () => wasmUrl });
+};
+
+let loader: SqlEngineLoader = browserLoader;
+let engine: Promise<SqlJsStatic> | undefined;
+
+export function sqlEngine(): Promise<SqlJsStatic> {
+  engine ??= loader().catch((error: unknown) => {
+    engine = undefined;
+    throw error;
+  });
+  return engine;
+}
+
+/** Puts another loader in effect (Node tests load the engine without a URL); returns the restore function. */
+export function installSqlEngineLoader(next: SqlEngineLoader): () => void {
+  const previous = loader;
+  loader = next;
+  engine = undefined;
+  return () => {
+    loader = previous;
+    engine = undefined;
+  };
+}
