@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
 import { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
+import { CodeModel, CodeRule, ScanChannel } from '@/bridge';
 import { DeviceInfoEntity } from '@/entity/device/deviceRecords';
 import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { navigator } from '@/platform/navigator';
@@ -26,6 +27,7 @@ const PROGRESS = '/mes-report/report/machine/app/deviceStatusProgress';
 const LIST = '/mes-report/report/machine/app/deviceStatusList';
 const COUNT = '/mes-report/report/machine/app/countDeviceStatus';
 const WORKSHOPS = '/mes-report/board/findByLocationAndDay';
+const DEVICE_BODY = '/mes-device/device/app/api/code/device/body';
 
 const periods = (count: number, from = 0) => Array.from({ length: count }, (_, index) => ({ deviceStatus: 1, startTime: `t${from + index}` }));
 const progress = (name: string) => ({ deviceName: name, deviceStatusList: [1, 1, 0] });
@@ -208,9 +210,16 @@ describe('status monitoring device list', () => {
     expect(bed.sent(LIST)).toHaveLength(3);
   });
 
-  it('takes a scanned device as the selection and its name as the next search', async () => {
+  it('hears scans while it lives: a device code selects the device and names the next search, other codes do nothing', async () => {
     const monitor = registry.put(new DeviceStatusMonitoringController({ locationId: '30001', route: STATUS_MONITORING_ROUTE }));
-    monitor.selectScannedDevice(DeviceInfoEntity.fromJson({ deviceName: '800T冲压机-01' }));
+    expect(ScanChannel.listeners).toContain(monitor);
+    monitor.onScanSuccess(new CodeModel('CK-YCL', CodeRule.WAREHOUSE));
+    expect(bed.sent(DEVICE_BODY)).toHaveLength(0);
+    monitor.onScanSuccess(new CodeModel('SB-0001', CodeRule.DEVICE));
+    expect(bed.last(DEVICE_BODY).body).toEqual({ code: 'SB-0001' });
+    await bed.last(DEVICE_BODY).answer(DeviceInfoEntity.fromJson({ deviceName: '800T冲压机-01' }).toJson());
     expect([monitor.selectedDevice?.deviceName, monitor.searchText]).toEqual(['800T冲压机-01', '800T冲压机-01']);
+    registry.delete(DeviceStatusMonitoringController);
+    expect(ScanChannel.listeners).not.toContain(monitor);
   });
 });

@@ -2,6 +2,7 @@
 // the status monitoring pages, the light edition's paged device list and the workshops' day output. Most of
 // them refresh themselves every 5 s in place while their page lives.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CodeRule, ScanMixin, type CodeModel } from '@/bridge';
 import { AppGlobals } from '@/common/appGlobals';
 import { withLoadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
@@ -21,6 +22,7 @@ import { DeviceReportApi, DozeApi, type JsonMap } from '@/net/api';
 import { now } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { ChartStateEnums, formatYmd, Poller, tryParseDateTime } from '@/ui/charts';
+import { ScanLookupMixin } from '@/fields/fieldLists/scanLookups';
 import { PageData, PagedListController } from '@/ui/list';
 import { PollingTimersMixin } from '../pollingMixins';
 import { extractRecordList } from '../values';
@@ -400,6 +402,24 @@ export class DeviceStatusMonitoringController {
 
   pageParams(): JsonMap {
     return { locationId: this.locationId, filterConfiguredDevice: true, page: 1, size: 1 };
+  }
+
+  /** It hears scans from its init until it is deleted. */
+  onInit(): void {
+    ScanMixin.init(this);
+  }
+
+  /** A scanned device code selects the device; codes of other kinds are ignored. */
+  onScanSuccess(model: CodeModel): void {
+    if (model.codeRule !== CodeRule.DEVICE) return;
+    void ScanLookupMixin.lookupDeviceByCode(model.code).then((device) => {
+      if (device && !this.closed) this.selectScannedDevice(device);
+    });
+  }
+
+  /** Starts a scan for this page (the search field's scan button). */
+  startScan(): Promise<void> {
+    return ScanMixin.startScan(this);
   }
 
   countParams(): JsonMap {
