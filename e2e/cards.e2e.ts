@@ -99,18 +99,25 @@ test('cards poll at their periods, the page-bound ones stop under a pushed page 
   await expect.poll(() => count(PATHS.status)).toBe(covered.status + 1);
 });
 
-test('a failed card shows "点击重试" and a tap brings its figures', async ({ page, standin }) => {
+test('a failed load or poll shows "点击重试", and a tap brings the figures back', async ({ page, standin }) => {
+  await page.clock.install();
   await standin.fail(PATHS.dayOee, { status: 500, times: 1 });
-  await standin.fail(PATHS.status, { code: '500', message: '服务异常', times: 1 });
   await openCards(page, ['device_current_day_oee', 'device_status_info']);
-  for (const key of ['device_current_day_oee', 'device_status_info']) {
-    const retry = card(page, key).getByRole('button', { name: /点击重试/ });
-    await expect(retry).toBeVisible();
-    await card(page, key).screenshot({ path: `e2e/screenshots/cards-retry-${key}.png` });
-    await retry.tap();
-  }
-  await expect(card(page, 'device_current_day_oee').getByText('设备开机率')).toBeVisible();
-  await expect(card(page, 'device_status_info').getByText('设备总数')).toBeVisible();
+  const oee = card(page, 'device_current_day_oee');
+  const status = card(page, 'device_status_info');
+  await expect(status.getByText('设备总数')).toBeVisible();
+  // the first OEE load failed
+  await expect(oee.getByRole('button', { name: /点击重试/ })).toBeVisible();
+  await oee.screenshot({ path: 'e2e/screenshots/cards-retry-oee.png' });
+  await oee.getByRole('button', { name: /点击重试/ }).tap();
+  await expect(oee.getByText('设备开机率')).toBeVisible();
+
+  // a poll of the status ring fails
+  await standin.fail(PATHS.status, { code: '500', message: '服务异常', times: 1 });
+  await page.clock.fastForward(5000);
+  await expect(status.getByRole('button', { name: /点击重试/ })).toBeVisible();
+  await status.getByRole('button', { name: /点击重试/ }).tap();
+  await expect(status.getByText('设备总数')).toBeVisible();
 });
 
 test('the stock trend sheet shows its tabs; closed by drag or back it deletes its charts, and they send nothing more', async ({ page, standin }) => {

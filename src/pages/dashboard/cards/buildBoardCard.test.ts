@@ -88,6 +88,23 @@ describe('the card factory table', () => {
     expect(buildBoardCard('device_status_info', { owner: bed.home })).not.toBe(card);
     await bed.flush();
   });
+
+  it('leaves no timer, watcher or request behind once the entry of every card closes', async () => {
+    const timersBefore = bed.clock.pendingTimers;
+    void navigator.to(() => null, { name: '/doze/factory' });
+    const owner = navigator.current!;
+    for (const [key] of rows) buildBoardCard(key, { owner });
+    bed.paint();
+    bed.clock.advance(5000);
+    expect(bed.clock.pendingTimers).toBeGreaterThan(timersBefore);
+    navigator.back();
+    expect(registry.size).toBe(0);
+    expect(bed.clock.pendingTimers).toBe(timersBefore);
+    const sent = bed.requests.length;
+    for (const request of bed.pending()) await request.answer(null);
+    bed.clock.advance(300_000);
+    expect(bed.requests).toHaveLength(sent);
+  });
 });
 
 describe('intervals of the cards', () => {
