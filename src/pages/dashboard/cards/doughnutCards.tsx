@@ -2,7 +2,7 @@
 // Their ring controllers poll every 5 s while the card's page is on top.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { buildDoughnutCard, DoughnutLegendItemView, DateInterval, type ChartCard, type DoughnutCardController } from '@/ui/charts';
+import { buildDoughnutCard, DateInterval, dateIntervalEnd, dateIntervalStart, DoughnutLegendItemView, type ChartCard, type DoughnutCardController } from '@/ui/charts';
 import { BoardCard, putCardController, type CardContext } from './boardCard';
 import { CardFrame, CardHeader, CardLinkRow } from './CardFrame';
 import { CardKeys } from './cardKeys';
@@ -24,7 +24,6 @@ import {
   type LegendFigure,
   type PlanCounts,
 } from './doughnutFigures';
-import { dateIntervalEnd, dateIntervalStart } from '@/ui/charts';
 import { currentMonthDays } from './topProcessControllers';
 
 export const DEVICE_STATUS_PATH = '/mes-report/report/machine/countDeviceStatus/allDevice';

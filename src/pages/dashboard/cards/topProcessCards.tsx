@@ -2,8 +2,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
-import { safeParseDouble } from '@/common/format';
-import { parseDecimal } from '@/common/format';
+import { parseDecimal, safeParseDouble } from '@/common/format';
 import { designLength } from '@/platform/screen';
 import { formatPercent, ProgressRing } from '@/ui/charts';
 import { EllipsisTextView, RankBadgeView, WXTextOverflow } from '@/ui/common';

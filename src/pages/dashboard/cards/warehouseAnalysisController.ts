@@ -3,10 +3,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LoadingDialog, loadingSuppressed } from '@/common/loading';
 import { showToast } from '@/common/toast';
-import { LocationScopeEntity } from '@/entity';
+import { intAsNumber, LocationScopeEntity } from '@/entity';
 import { warehouseChoices, type WarehouseEntity, type WarehousePageEntity } from '@/entity/production/warehouses';
 import { DozeApi } from '@/net/api';
-import { isJsonObject } from '@/platform/json';
 
 /** The empty base ready hook of the controllers. */
 export function noOpHook(): void {}
@@ -16,9 +15,9 @@ export const NO_WAREHOUSE_TEXT = '当前组织下无仓库';
 
 /** The data type a route argument map carries: a whole number, 0 when absent or not one. */
 export function dataTypeArgument(args: unknown): number {
-  const value = isJsonObject(args) || (typeof args === 'object' && args !== null) ? (args as Record<string, unknown>)[INTENT_KEY_DATA_TYPE] : undefined;
+  const value = typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[INTENT_KEY_DATA_TYPE] : undefined;
   if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'bigint') return Number(value);
+  if (typeof value === 'bigint') return intAsNumber(value) ?? 1;
   return 0;
 }
 

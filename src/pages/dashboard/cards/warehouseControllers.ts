@@ -3,9 +3,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { withLoadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
-import type { LocationScopeEntity } from '@/entity';
+import { JsonTypes, type LocationScopeEntity } from '@/entity';
 import { LocationInventoryEntity, sortByNumberDesc } from '@/entity/production/planReports';
-import { JsonTypes } from '@/entity';
 import { ChartApi, DozeApi } from '@/net/api';
 import type { JsonValue } from '@/platform/json';
 import { DateInterval, Poller } from '@/ui/charts';

@@ -2,7 +2,7 @@
 // the stock trend points.
 import Big from 'big.js';
 import { toDecimal, toDecimal2, toDecimalOrZero } from '@/common/format';
-import type { LocationScopeEntity } from '@/entity';
+import { intAsNumber, type JsonInt, type LocationScopeEntity } from '@/entity';
 import { InventoryWaitEntity, sortByNumberDesc } from '@/entity/production/planReports';
 import { jsonConvert } from '@/entity/jsonConvert';
 import { isJsonObject, textForm, type JsonValue } from '@/platform/json';
@@ -71,17 +71,19 @@ export function divideAsText(dividend: string | null | undefined, divisor: strin
 }
 
 /** "件" for a stock in pieces (data type 0), "元" for an amount. */
-export function stockUnit(dataType: number | bigint | null | undefined): string {
-  return dataType === null || dataType === undefined || Number(dataType) === 0 ? '件' : '元';
+export function stockUnit(dataType: JsonInt | null | undefined): string {
+  return dataTypeNumber(dataType) === 0 ? '件' : '元';
 }
 
-function dataTypeOf(scope: LocationScopeEntity): number {
-  const value = scope.dataType;
-  return value === null || value === undefined ? 0 : Number(value);
+/** A data type as a number: 0 when absent; a code too large to hold counts as an amount (1). */
+function dataTypeNumber(dataType: JsonInt | null | undefined): number {
+  if (dataType === null || dataType === undefined) return 0;
+  return intAsNumber(dataType) ?? 1;
 }
 
+/** The scope's data type: 0 by quantity, any other value by amount. */
 export function scopeDataType(scope: LocationScopeEntity): number {
-  return dataTypeOf(scope);
+  return dataTypeNumber(scope.dataType);
 }
 
 /** A stock figure as shown: the number without "万" or "亿", which move in front of the unit. */
@@ -103,7 +105,7 @@ export function scopeLocationIds(scope: LocationScopeEntity): string[] {
 
 /** The body of the stock by location and of the stagnation pie: the list only for a scope with a location. */
 export function scopedStockBody(scope: LocationScopeEntity): Record<string, unknown> {
-  const body: Record<string, unknown> = { dataType: dataTypeOf(scope) };
+  const body: Record<string, unknown> = { dataType: scopeDataType(scope) };
   if (scope.locationId !== null && scope.locationId !== undefined) body.locationIdList = [scope.locationId];
   return body;
 }
