@@ -25,6 +25,7 @@ import {
   type PlanCounts,
 } from './doughnutFigures';
 import { currentMonthDays } from './topProcessControllers';
+import { stableParser, stableViews } from './stableFigures';
 
 export const DEVICE_STATUS_PATH = '/mes-report/report/machine/countDeviceStatus/allDevice';
 export const ORDER_SUMMARY_PATH = '/mes-produce-plan/new/orderReport/selectOrderAchieveSummary';
@@ -57,10 +58,13 @@ export function buildDeviceStatusCard(context: CardContext): BoardCard {
     tag: CardKeys.deviceStatus,
     caption: '设备总数',
     owner: context.owner,
-    sliceParser: (data) => buildDeviceStatusSlices(statusCountsOf(data)),
+    sliceParser: stableParser((data) => buildDeviceStatusSlices(statusCountsOf(data))),
     centreTextBuilder: (data) => deviceStatusTotalText(statusCountsOf(data)),
     // the counts themselves, so an empty factory's grey ring reads 0 devices
-    childrenBuilder: (data) => legendViews(deviceStatusLegend(statusCountsOf(data))),
+    childrenBuilder: stableViews(
+      (data) => JSON.stringify(deviceStatusLegend(statusCountsOf(data))),
+      (data) => legendViews(deviceStatusLegend(statusCountsOf(data))),
+    ),
     label: '实时状态',
   });
   return new BoardCard(CardKeys.deviceStatus, 'DeviceStatusCardView', [own, ring.controller], () => (
@@ -118,9 +122,12 @@ export function buildPlanCard(config: PlanCardConfig, context: CardContext): Boa
     captionAbove: config.topText,
     owner: context.owner,
     paramsBuilder: config.params,
-    sliceParser: (data) => planSlices(config.countsOf(data)),
+    sliceParser: stableParser((data) => planSlices(config.countsOf(data))),
     centreTextBuilder: (data) => planCentreText(config.countsOf(data)),
-    childrenBuilder: (data) => legendViews(planLegend(config.firstLabel, config.countsOf(data)), '笔'),
+    childrenBuilder: stableViews(
+      (data) => JSON.stringify(planLegend(config.firstLabel, config.countsOf(data))),
+      (data) => legendViews(planLegend(config.firstLabel, config.countsOf(data)), '笔'),
+    ),
     label: config.title,
   });
   return new BoardCard(config.key, config.viewName, [ring.controller], () => (
@@ -150,11 +157,11 @@ export function buildScrapRateCard(context: CardContext, total: ScrapTotalText =
     owner: context.owner,
     showLegend: false,
     paramsBuilder: currentMonthDays,
-    sliceParser: (data) => {
+    sliceParser: stableParser((data) => {
       const figures = scrapTotalOf(data);
       runInAction(() => (total.value = scrapTotalText(figures)));
       return scrapSlices(figures);
-    },
+    }),
     centreTextBuilder: (data) => scrapCentreText(scrapTotalOf(data)),
     label: '各生产工序平均报废率',
   });

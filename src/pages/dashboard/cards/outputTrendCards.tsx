@@ -15,6 +15,7 @@ import {
   outputTrendTag,
   OUTPUT_TREND_PATH,
 } from './outputTrends';
+import { stableParser } from './stableFigures';
 
 const TrendTotal = observer(function TrendTotal({ label, total }: { label: string; total: { get(): string } }) {
   return (
@@ -40,11 +41,11 @@ export function buildOutputTrendCard(interval: IObservableValue<DateInterval>, l
     labelFormat: '{value}',
     dependencies: [controller.interval],
     paramsBuilder: () => outputTrendBody(controller.interval.get(), controller.locationId),
-    parser: (data) => {
+    parser: stableParser((data) => {
       const { total, points } = outputTrendPoints(controller.interval.get(), data);
       runInAction(() => (controller.total = total));
       return points;
-    },
+    }),
     label: '产量趋势分析图',
   });
   const total = { get: () => controller.total };
@@ -67,11 +68,11 @@ export function buildLocationOutputTrendCard(interval: DateInterval, titlePrefix
     labelFormat: '{value}',
     percentLabels: false,
     paramsBuilder: () => outputTrendBody(interval, locationId),
-    parser: (data) => {
+    parser: stableParser((data) => {
       const figures = locationOutputTrendPoints(interval, data);
       runInAction(() => total.set(figures.total));
       return figures.points;
-    },
+    }),
     label: `${titlePrefix}产量趋势分析图`,
   });
   return new BoardCard(tag, 'LocationOutputTrendCardView', [chart.controller], () => (

@@ -22,6 +22,7 @@ import { CardFrame, CardHeader } from './CardFrame';
 import { CardKeyPrefixes, CardKeys } from './cardKeys';
 import { DayPassRateController, PassRateSummaryController, PassRateTrendController, qualityTrendTitle } from './passRateControllers';
 import { rateNumbers, RATE_PATHS, rateTrendPoints, thirtyDayLabelInterval } from './rateTrends';
+import { stableParser } from './stableFigures';
 
 /** A square ring of a percentage with the value in its centre and an optional caption below it. */
 export function PercentRingView({ value, caption, size = 240 }: { value: number; caption?: string; size?: number }) {
@@ -132,7 +133,7 @@ export function buildPassRateTrendCard(cardKey: string, context: CardContext): B
     tag: passRateTrendTag(interval),
     owner: context.owner,
     paramsBuilder: () => passRateTrendBody(interval),
-    parser: (data) => rateTrendPoints('passRate', interval, data),
+    parser: stableParser((data) => rateTrendPoints('passRate', interval, data)),
     labelFormat: '{value}%',
     xLabelInterval: thirtyDayLabelInterval(interval),
     label: qualityTrendTitle(interval),

@@ -5,6 +5,7 @@ import { buildChartCard, defaultDateInterval, observableInterval, type ChartCard
 import { IntervalBoardCard, BoardCard, putCardController, type CardContext } from './boardCard';
 import { CardFrame, CardHeader } from './CardFrame';
 import { ratePath, rateTrendBody, rateTrendPoints, rateTrendTag, RATE_CARD_KEYS, RATE_TITLES, thirtyDayLabelInterval, type RateKind } from './rateTrends';
+import { stableParser } from './stableFigures';
 
 /** A factory rate card's own controller: the observable period it shows, which a caller may replace. */
 abstract class RateTrendCardController {
@@ -62,7 +63,7 @@ export function buildRateTrendCard(kind: RateKind, context: CardContext): Interv
     tag: rateTrendTag(kind),
     owner: context.owner,
     paramsBuilder: () => rateTrendBody(kind, controller.currentInterval.get()),
-    parser: (data) => rateTrendPoints(kind, controller.currentInterval.get(), data),
+    parser: stableParser((data) => rateTrendPoints(kind, controller.currentInterval.get(), data)),
     labelFormat: '{value}%',
     dependencies: [controller.currentInterval],
     label: RATE_TITLES[kind],
@@ -93,7 +94,7 @@ export function buildLocationRateTrendCard(kind: RateKind, interval: DateInterva
     tag,
     owner: context.owner,
     paramsBuilder: () => rateTrendBody(kind, interval, locationId),
-    parser: (data) => rateTrendPoints(kind, interval, data),
+    parser: stableParser((data) => rateTrendPoints(kind, interval, data)),
     labelFormat: '{value}%',
     xLabelInterval: thirtyDayLabelInterval(interval),
     label: RATE_TITLES[kind],

@@ -20,6 +20,7 @@ import {
   TopWarehouseController,
 } from './warehouseControllers';
 import { inventoryWaitPoints, scopeDataType, scopedStockBody, stockTrendDateType, stockTrendPoints } from './warehouseFigures';
+import { stableParser } from './stableFigures';
 
 export const STOCK_WAIT_PATH = '/mes-warehouse/highApp/model/exist/wait';
 export const STOCK_TREND_PATH = '/mes-warehouse/highApp/model/exist/during';
@@ -76,7 +77,7 @@ export function buildInventoryWaitCard(cardKey: string, context: CardContext): B
     owner: context.owner,
     paramsBuilder: () => scopedStockBody(controller.scope),
     centreTextBuilder: () => '',
-    parser: (data) => inventoryWaitPoints(data, scopeDataType(controller.scope)),
+    parser: stableParser((data) => inventoryWaitPoints(data, scopeDataType(controller.scope))),
     header: <InventoryWaitHeader controller={controller} />,
     label: '库存呆滞情况',
   });
@@ -101,7 +102,7 @@ export function buildInventoryTrendCard(interval: DateInterval, locationId: stri
     labelFormat: '{value}',
     percentLabels: false,
     paramsBuilder: () => stockTrendBody(interval, locationId, dataType),
-    parser: (data) => stockTrendPoints(interval, data),
+    parser: stableParser((data) => stockTrendPoints(interval, data)),
     label: '库存变化趋势',
   });
   const unitLabel = dataType !== 0 ? '单位/万元' : '单位/万件';
