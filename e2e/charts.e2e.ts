@@ -140,6 +140,7 @@ test('a star adds its card: "收藏成功", and the stand-in holds the add body;
   const star = oee.getByRole('button', { name: '收藏' });
   await star.scrollIntoViewIfNeeded();
   // the star takes taps in 44 by 44 px around it
+  await star.scrollIntoViewIfNeeded();
   const box = (await star.boundingBox())!;
   const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'), [box.x + box.width / 2 - 21, box.y + box.height / 2 + 21]);
   expect(hit).toBe('收藏');

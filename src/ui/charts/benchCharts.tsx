@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { designLength } from '@/platform/screen';
 import { cartesianChartOption, doughnutChartOption, gaugeChartOption, hourlyChartOption, pieChartOption, type ChartOption } from './chartOptions';
 import { ChartStyleEnums, ChartTypeEnums } from './controllers';
-import EChart from './EChart';
+import EChart, { chartPixelRatio } from './EChart';
 import { chartLibrary } from './echartsSetup';
 import { planExtremes } from './extremaPlan';
 import { measureBoldLabel } from './measure';
@@ -52,7 +52,7 @@ async function painted(host: HTMLElement): Promise<void> {
 export async function drawBare(host: HTMLElement, options = sampleOptions()): Promise<number> {
   const start = performance.now();
   const charts = boxes(host).map((box, index) => {
-    const chart = chartLibrary().init(box, undefined, { renderer: 'canvas' });
+    const chart = chartLibrary().init(box, undefined, { renderer: 'canvas', devicePixelRatio: chartPixelRatio() });
     chart.setOption(options[index]!, { notMerge: true });
     return chart;
   });

@@ -61,6 +61,21 @@ export function ChartStateView({ state, skeleton, content, retry }: ChartStateVi
   );
 }
 
+interface CardStateSource {
+  readonly tag: string;
+  readonly state: ChartStateEnums;
+  reload(): void;
+}
+
+/** A card's box with its state view: the controller's tag and state on the box, its reload as the retry. */
+const CardFrame = observer(function CardFrame({ controller, skeleton, content }: { controller: CardStateSource; skeleton: ReactNode; content: () => ReactNode }) {
+  return (
+    <div className="chart-card" data-chart-tag={controller.tag} data-state={ChartStateEnums[controller.state]}>
+      <ChartStateView state={controller.state} skeleton={skeleton} retry={controller.reload} content={content} />
+    </div>
+  );
+});
+
 function useScreen(): { unit: number; width: number } {
   return { unit: designLength(1), width: getWindowSize().width };
 }
@@ -98,14 +113,11 @@ export const ChartCardView = observer(function ChartCardView({ controller, heigh
   }, [controller, revision, interval, unit, width]);
   const skeleton = <SkeletonImage name={controller.type === ChartTypeEnums.COLUMN ? SKELETONS.column : SKELETONS.line} fill={controller.type === ChartTypeEnums.COLUMN} />;
   return (
-    <div className="chart-card" data-chart-tag={controller.tag} data-state={ChartStateEnums[controller.state]}>
-      <ChartStateView
-        state={controller.state}
-        skeleton={skeleton}
-        retry={controller.reload}
-        content={() => <ChartView option={option} label={label} style={{ width: '100%', height: designCss(height) }} fallback={skeleton} />}
-      />
-    </div>
+    <CardFrame
+      controller={controller}
+      skeleton={skeleton}
+      content={() => <ChartView option={option} label={label} style={{ width: '100%', height: designCss(height) }} fallback={skeleton} />}
+    />
   );
 });
 
@@ -143,12 +155,10 @@ export const DoughnutCardView = observer(function DoughnutCardView({ controller,
   }, [controller, revision]);
   const skeleton = showLegend ? <SkeletonImage name={SKELETONS.doughnut} /> : <div />;
   return (
-    <div className="chart-card" data-chart-tag={controller.tag} data-state={ChartStateEnums[controller.state]}>
-      <ChartStateView
-        state={controller.state}
-        skeleton={skeleton}
-        retry={controller.reload}
-        content={() => (
+    <CardFrame
+      controller={controller}
+      skeleton={skeleton}
+      content={() => (
           <div className="doughnut-card">
             <div className="doughnut-ring">
               <ChartView option={option} label={label} style={{ width: '100%', height: '100%' }} />
@@ -167,8 +177,7 @@ export const DoughnutCardView = observer(function DoughnutCardView({ controller,
             )}
           </div>
         )}
-      />
-    </div>
+    />
   );
 });
 
@@ -197,12 +206,10 @@ export const PieCardView = observer(function PieCardView({ controller, header, l
   }, [controller, revision]);
   const skeleton = <SkeletonImage name={SKELETONS.pie} />;
   return (
-    <div className="chart-card" data-chart-tag={controller.tag} data-state={ChartStateEnums[controller.state]}>
-      <ChartStateView
-        state={controller.state}
-        skeleton={skeleton}
-        retry={controller.reload}
-        content={() => (
+    <CardFrame
+      controller={controller}
+      skeleton={skeleton}
+      content={() => (
           <div className="pie-card">
             {header}
             <div className="pie-ring">
@@ -221,8 +228,7 @@ export const PieCardView = observer(function PieCardView({ controller, header, l
             </div>
           </div>
         )}
-      />
-    </div>
+    />
   );
 });
 
@@ -252,13 +258,10 @@ export const HourlyDistributionChartView = observer(function HourlyDistributionC
   }, [controller, revision, seriesBuilder, tooltipText, unit]);
   const skeleton = <SkeletonImage name={SKELETONS.column} fill />;
   return (
-    <div className="chart-card" data-chart-tag={controller.tag} data-state={ChartStateEnums[controller.state]}>
-      <ChartStateView
-        state={controller.state}
-        skeleton={skeleton}
-        retry={controller.reload}
-        content={() => <ChartView option={option} label={label} style={{ width: '100%', height: designCss(height) }} fallback={skeleton} />}
-      />
-    </div>
+    <CardFrame
+      controller={controller}
+      skeleton={skeleton}
+      content={() => <ChartView option={option} label={label} style={{ width: '100%', height: designCss(height) }} fallback={skeleton} />}
+    />
   );
 });

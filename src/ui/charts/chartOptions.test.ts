@@ -49,7 +49,7 @@ describe('the line chart option', () => {
       { offset: 0, color: 'rgba(9, 176, 0, 0.15)' },
       { offset: 0.9, color: 'rgba(9, 176, 0, 0.01)' },
     ]);
-    expect(overlay).toMatchObject({ type: 'custom', clip: false, silent: true, data: [[0, 40], [1, 47.5], [2, 55]] });
+    expect(overlay).toMatchObject({ type: 'custom', clip: false, silent: true, data: [[0, 40], [2, 55]] });
   });
 
   it('runs the value axis from the nice minimum to the nice maximum with the card’s label format', () => {
@@ -63,16 +63,16 @@ describe('the line chart option', () => {
     expect(at(series(empty)[1], 'data')).toEqual([]);
   });
 
-  it('paints the extremes of a segment through the chart’s coordinates', () => {
+  it('paints the extremes through the chart’s coordinates, one item per segment that carries one', () => {
     const overlay = series(option)[1]!;
     const renderItem = overlay.renderItem as (params: { dataIndex: number }, api: { coord(value: [number, number]): number[] }) => ChartOption;
     const api = { coord: ([index, value]: [number, number]) => [20 + index * 100, 300 - value * 4] };
-    const maxSegment = renderItem({ dataIndex: 2 }, api);
+    const maxSegment = renderItem({ dataIndex: 1 }, api);
     const children = maxSegment.children as ChartOption[];
     expect(children.map((child) => child.type)).toEqual(['line', 'rect', 'rect', 'text']);
     expect(children[0]).toMatchObject({ shape: { x1: 0, x2: 390, y1: 300 - 55 * 4, y2: 300 - 55 * 4 }, style: { stroke: '#05ac00', lineDash: [3, 3] } });
     expect(at(children[3], 'style.text')).toBe('55%');
-    expect(renderItem({ dataIndex: 1 }, api)).toEqual({ type: 'group', children: [] });
+    expect(renderItem({ dataIndex: 2 }, api)).toEqual({ type: 'group', children: [] });
   });
 
   it('turns the labels by 45° when asked', () => {

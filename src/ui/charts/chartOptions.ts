@@ -150,10 +150,10 @@ interface RenderApi {
   coord(value: [number, number]): number[];
 }
 
-/** The overlay series that draws the extremes: one item per segment, painted by the plan. */
+/** The overlay series that draws the extremes: one item for each segment that carries one, painted by its plan. */
 function extremesSeries(input: CartesianInput): ChartOption {
   const values = input.gapFilledPoints.map((point) => point.y ?? 0);
-  const plans = new Map(input.extremes.map((plan) => [plan.segment, plan]));
+  const plans = input.extremes.filter((plan) => plan.segment < values.length - 1);
   return {
     type: 'custom',
     name: 'extremes',
@@ -161,9 +161,9 @@ function extremesSeries(input: CartesianInput): ChartOption {
     clip: false,
     z: 10,
     tooltip: { show: false },
-    data: values.slice(0, -1).map((_value, segment) => [segment, values[segment]]),
+    data: plans.map((plan) => [plan.segment, values[plan.segment]]),
     renderItem: (params: { dataIndex: number }, api: RenderApi) => {
-      const plan = plans.get(params.dataIndex);
+      const plan = plans[params.dataIndex];
       if (!plan) return { type: 'group', children: [] };
       const position = (index: number): [number, number] => {
         const [x, y] = api.coord([index, values[index] ?? 0]);

@@ -6,7 +6,7 @@ import { action, actionBound, makeObservable, observable, observableRef } from '
 import type { ReactNode } from 'react';
 import { L } from '@/common/log';
 import { loadingSuppressed } from '@/common/loading';
-import { ChartApi, type JsonMap } from '@/net/api';
+import { ChartApi, HOURLY_DISTRIBUTION_PATH, type JsonMap } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { stringifyJson, type JsonValue } from '@/platform/json';
 import { navigator, type RouteEntry } from '@/platform/navigator';
@@ -72,56 +72,139 @@ function paramsKey(params: JsonMap): string {
 /**
  * What the four controllers share: the request number (a reload starts a new one, polls reuse it; an answer
  * of an older number changes nothing), the parameters of the figures shown (an empty or failed answer for
- * other parameters clears them), the entry that gates the polls and the poll itself.
+ * other parameters clears them), the entry that gates the polls, the poll itself and the watched values.
+ * Subclasses annotate their own observable fields.
  */
-class CardRequests {
-  counter = 0;
-  /** The request map of the figures on screen; undefined before the first answer. */
-  shownKey: string | undefined = undefined;
-  route: RouteEntry | undefined = undefined;
-  closed = false;
+abstract class CardController {
+  state = ChartStateEnums.LOADING;
+  /** Bumped whenever the figures change; the views redraw on it. */
+  revision = 0;
   lastRequest: JsonMap = {};
-  readonly poller: Poller;
+  route: RouteEntry | undefined = undefined;
+  protected counter = 0;
+  /** The request map of the figures on screen; undefined before the first answer. */
+  private shownKey: string | undefined = undefined;
+  private closed = false;
+  private readonly poller: Poller;
+  private readonly watchers = new Map<Dependency, () => void>();
 
   constructor(
-    owner: object,
-    private readonly options: CardControllerOptions,
-    period: number | null,
+    private readonly base: CardControllerOptions,
+    private readonly pollPeriodOf: number | null,
     onTick: () => void,
-    run: () => Promise<unknown>,
   ) {
-    this.poller = new Poller(owner, {
-      period: period ?? DEFAULT_POLL_PERIOD,
+    this.poller = new Poller(this, {
+      period: pollPeriodOf ?? DEFAULT_POLL_PERIOD,
       onTick,
       gate: () => navigator.isOnTop(this.route),
-      run,
+      run: () => this.fetch(this.counter),
+    });
+    makeObservable<CardController, 'settle' | 'fail'>(this, {
+      state: observable,
+      revision: observable,
+      reload: actionBound,
+      update: action,
+      settle: action,
+      fail: action,
     });
   }
 
-  ready(): void {
-    this.route = this.options.owner ?? navigator.current;
+  get requestCounter(): number {
+    return this.counter;
   }
 
-  /** The request map for the next request, remembered as the last one. */
-  nextParams(): { params: JsonMap; key: string } {
-    const params = this.options.paramsBuilder?.() ?? {};
+  /** The number of values watched now. */
+  get watcherCount(): number {
+    return this.watchers.size;
+  }
+
+  onReady(): void {
+    this.route = this.base.owner ?? navigator.current;
+    void this.poller.track(this.fetch(this.counter));
+    this.watchDependencies();
+    if (this.pollPeriodOf !== null) this.poller.start();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.poller.stop();
+    for (const stop of this.watchers.values()) stop();
+    this.watchers.clear();
+  }
+
+  /** Shows the skeleton and loads anew; older answers no longer count. */
+  reload(): void {
+    this.state = ChartStateEnums.LOADING;
+    this.counter += 1;
+    void this.poller.track(this.fetch(this.counter));
+  }
+
+  update(): void {
+    this.revision++;
+  }
+
+  /** Watches every value the card follows anew. */
+  watchDependencies(): void {
+    for (const stop of this.watchers.values()) stop();
+    this.watchers.clear();
+    for (const dependency of this.dependencies()) this.watchDependency(dependency);
+  }
+
+  /** Reloads on every change of the value; one watcher per value, however often it is asked. */
+  watchDependency(dependency: Dependency): void {
+    if (this.closed || this.watchers.has(dependency)) return;
+    this.watchers.set(
+      dependency,
+      ever(this, () => dependency.get(), () => this.reload()),
+    );
+  }
+
+  protected dependencies(): readonly Dependency[] {
+    return [];
+  }
+
+  /** The request map for the next request, remembered as the last one, and its text. */
+  protected nextParams(): { params: JsonMap; key: string } {
+    const params = this.base.paramsBuilder?.() ?? {};
     this.lastRequest = params;
     return { params, key: paramsKey(params) };
   }
 
-  /** Whether an answer of request `counter` may change anything. */
-  accepts(counter: number): boolean {
-    return !this.closed && counter === this.counter;
+  /** Sends a request of request `counter`; a failure shows the retry view and gives nothing. */
+  protected async ask(counter: number, key: string, send: () => Promise<BaseResponse<JsonValue>>): Promise<BaseResponse<JsonValue> | undefined> {
+    try {
+      return await send();
+    } catch {
+      this.fail(counter, key);
+      return undefined;
+    }
   }
 
-  /** Whether an empty or failed answer for these parameters must clear the figures shown. */
-  clears(key: string): boolean {
-    return this.shownKey !== undefined && this.shownKey !== key;
+  protected abstract fetch(counter: number): Promise<void>;
+
+  /** Empties the figures (an answer without data for a new request map). */
+  protected abstract clear(): void;
+
+  /**
+   * An answer of request `counter` for the map `key`: `apply` shows its figures when it has any; without
+   * them the figures of another map are cleared. Then the chart shows. An older request changes nothing.
+   */
+  protected settle(counter: number, key: string, figures: (() => void) | undefined): void {
+    if (this.closed || counter !== this.counter) return;
+    if (figures) figures();
+    else if (this.shownKey !== undefined && this.shownKey !== key) this.clear();
+    this.shownKey = key;
+    if (this.state !== ChartStateEnums.CONTENT) this.state = ChartStateEnums.CONTENT;
   }
 
-  close(): void {
-    this.closed = true;
-    this.poller.stop();
+  /** A failed request `counter`: the retry view; the figures of another request map are cleared. */
+  protected fail(counter: number, key: string): void {
+    if (this.closed || counter !== this.counter) return;
+    if (this.shownKey !== undefined && this.shownKey !== key) {
+      this.clear();
+      this.shownKey = key;
+    }
+    this.state = ChartStateEnums.ERROR;
   }
 }
 
@@ -141,7 +224,7 @@ export interface ChartCardOptions extends CardControllerOptions {
 }
 
 /** A line or column chart of labelled points. */
-export class ChartCardController {
+export class ChartCardController extends CardController {
   static readonly controllerName = 'ChartCardController';
   readonly tag: string;
   readonly url: string;
@@ -155,19 +238,16 @@ export class ChartCardController {
   readonly pollPeriod: number | null;
   readonly percentLabels: boolean;
   readonly tooltipBuilder: TooltipBuilder | null;
-  readonly dependencies: readonly Dependency[];
-  state = ChartStateEnums.LOADING;
   points: ChartPoint[] = [];
   /** The points of the overlay line, gaps filled (line charts). */
   gapFilledPoints: ChartPoint[] = [];
   axisInfo: ChartAxisInfo | undefined = undefined;
   extremeRenderer: ExtremaLineRenderer | undefined = undefined;
-  /** Bumped whenever the figures change; the views redraw on it. */
-  revision = 0;
-  private readonly requests: CardRequests;
-  private readonly watchers = new Map<Dependency, () => void>();
+  private readonly watched: readonly Dependency[];
 
   constructor(options: ChartCardOptions) {
+    const pollPeriod = options.pollPeriod === undefined ? DEFAULT_POLL_PERIOD : options.pollPeriod;
+    super(options, pollPeriod, () => L.debug(`轮询获取tag:${options.tag}图表信息 ${this.requestCounter}`));
     this.tag = options.tag;
     this.url = options.url;
     this.parser = options.parser;
@@ -177,33 +257,11 @@ export class ChartCardController {
     this.xLabelIntervalBuilder = options.xLabelIntervalBuilder ?? null;
     this.asBody = options.asBody ?? true;
     this.labelFormat = options.labelFormat ?? null;
-    this.pollPeriod = options.pollPeriod === undefined ? DEFAULT_POLL_PERIOD : options.pollPeriod;
+    this.pollPeriod = pollPeriod;
     this.percentLabels = options.percentLabels ?? true;
     this.tooltipBuilder = options.tooltipBuilder ?? null;
-    this.dependencies = options.dependencies ?? [];
-    this.requests = new CardRequests(this, options, this.pollPeriod, () => this.logTick(), () => this.fetch(this.requestCounter));
-    makeObservable<ChartCardController, 'onResult' | 'onError'>(this, {
-      state: observable,
-      points: observableRef,
-      gapFilledPoints: observableRef,
-      axisInfo: observableRef,
-      revision: observable,
-      reload: actionBound,
-      onResult: action,
-      onError: action,
-    });
-  }
-
-  get requestCounter(): number {
-    return this.requests.counter;
-  }
-
-  get route(): RouteEntry | undefined {
-    return this.requests.route;
-  }
-
-  get lastRequest(): JsonMap {
-    return this.requests.lastRequest;
+    this.watched = options.dependencies ?? [];
+    makeObservable(this, { points: observableRef, gapFilledPoints: observableRef, axisInfo: observableRef });
   }
 
   /** The interval of the x-axis labels now. */
@@ -211,93 +269,29 @@ export class ChartCardController {
     return this.xLabelIntervalBuilder ? this.xLabelIntervalBuilder() : this.xLabelInterval;
   }
 
-  onReady(): void {
-    this.requests.ready();
-    void this.requests.poller.track(this.fetch(this.requestCounter));
-    this.watchDependencies();
-    if (this.pollPeriod !== null) this.requests.poller.start();
+  protected override dependencies(): readonly Dependency[] {
+    return this.watched;
   }
 
-  onClose(): void {
-    this.requests.close();
-    for (const stop of this.watchers.values()) stop();
-    this.watchers.clear();
-  }
-
-  /** Shows the skeleton and loads anew; older answers no longer count. */
-  reload(): void {
-    this.state = ChartStateEnums.LOADING;
-    this.requests.counter += 1;
-    void this.requests.poller.track(this.fetch(this.requests.counter));
-  }
-
-  /** Watches every dependency anew. */
-  watchDependencies(): void {
-    for (const stop of this.watchers.values()) stop();
-    this.watchers.clear();
-    for (const dependency of this.dependencies) this.watchDependency(dependency);
-  }
-
-  /** Reloads on every change of the value; one watcher per value, however often it is asked. */
-  watchDependency(dependency: Dependency): void {
-    if (this.requests.closed || this.watchers.has(dependency)) return;
-    this.watchers.set(
-      dependency,
-      ever(this, () => dependency.get(), () => this.reload()),
-    );
-  }
-
-  /** The number of values watched now. */
-  get watcherCount(): number {
-    return this.watchers.size;
-  }
-
-  update(): void {
-    this.revision++;
-  }
-
-  private logTick(): void {
-    L.debug(`轮询获取tag:${this.tag}图表信息 ${this.requestCounter}`);
-  }
-
-  private async fetch(counter: number): Promise<void> {
-    const { params, key } = this.requests.nextParams();
-    let answer: BaseResponse<JsonValue>;
-    try {
-      answer = await ChartApi.query(this.url, params, { asBody: this.asBody, showLoading: false });
-    } catch {
-      this.onError(counter, key);
-      return;
-    }
-    this.onResult(answer, counter, key);
-  }
-
-  private onResult(answer: BaseResponse<JsonValue>, counter: number, key: string): void {
-    if (!this.requests.accepts(counter)) return;
+  protected async fetch(counter: number): Promise<void> {
+    const { params, key } = this.nextParams();
+    const answer = await this.ask(counter, key, () => ChartApi.query(this.url, params, { asBody: this.asBody, showLoading: false }));
+    if (!answer) return;
+    let next: ChartPoint[] | undefined;
     if (answer.hasData) {
-      let next: ChartPoint[];
       try {
         next = this.parser(answer.data!);
       } catch (error) {
         L.error(`图表数据无法解析 tag:${this.tag}`, { error });
-        this.onError(counter, key);
+        this.fail(counter, key);
         return;
       }
-      if (!samePoints(next, this.points)) this.showPoints(next);
-    } else if (this.requests.clears(key)) {
-      this.showPoints([]);
     }
-    this.requests.shownKey = key;
-    if (this.state !== ChartStateEnums.CONTENT) this.state = ChartStateEnums.CONTENT;
+    this.settle(counter, key, next && (() => !samePoints(next, this.points) && this.showPoints(next)));
   }
 
-  private onError(counter: number, key: string): void {
-    if (!this.requests.accepts(counter)) return;
-    if (this.requests.clears(key)) {
-      this.showPoints([]);
-      this.requests.shownKey = key;
-    }
-    this.state = ChartStateEnums.ERROR;
+  protected clear(): void {
+    this.showPoints([]);
   }
 
   private showPoints(next: ChartPoint[]): void {
@@ -320,101 +314,50 @@ export interface DoughnutCardOptions extends CardControllerOptions {
 }
 
 /** A doughnut summary with a legend and a centre text; polls every 5 s. */
-export class DoughnutCardController {
+export class DoughnutCardController extends CardController {
   static readonly controllerName = 'DoughnutCardController';
   readonly tag: string;
   readonly url: string;
   readonly caption: string;
   readonly captionAbove: string;
-  state = ChartStateEnums.LOADING;
   slices: ChartSliceItem[] = [];
   /** Legend views of the card's own, used instead of the generated legend when there are any. */
   children: ReactNode[] = [];
   centreText = '';
-  revision = 0;
   private readonly options: DoughnutCardOptions;
-  private readonly requests: CardRequests;
 
   constructor(options: DoughnutCardOptions) {
+    super(options, DEFAULT_POLL_PERIOD, () => L.debug(`轮询获取tag:${options.tag}图表信息`));
     this.options = options;
     this.tag = options.tag;
     this.url = options.url;
     this.caption = options.caption;
     this.captionAbove = options.captionAbove ?? '';
-    this.requests = new CardRequests(this, options, DEFAULT_POLL_PERIOD, () => L.debug(`轮询获取tag:${this.tag}图表信息`), () => this.fetch(this.requests.counter));
-    makeObservable<DoughnutCardController, 'onResult' | 'onError'>(this, {
-      state: observable,
-      slices: observableRef,
-      children: observableRef,
-      centreText: observable,
-      revision: observable,
-      reload: actionBound,
-      onResult: action,
-      onError: action,
-    });
+    makeObservable(this, { slices: observableRef, children: observableRef, centreText: observable });
   }
 
-  get route(): RouteEntry | undefined {
-    return this.requests.route;
+  protected async fetch(counter: number): Promise<void> {
+    const { params, key } = this.nextParams();
+    const answer = await this.ask(counter, key, () => ChartApi.query(this.url, params, { showLoading: false }));
+    if (!answer) return;
+    const data = answer.data;
+    this.settle(
+      counter,
+      key,
+      answer.hasData
+        ? () => {
+            const next = this.options.sliceParser(data!);
+            if (this.options.childrenBuilder) this.children = this.options.childrenBuilder(data!);
+            if (samePoints(next, this.slices)) return;
+            this.slices = next;
+            this.centreText = this.options.centreTextBuilder(data!);
+            this.update();
+          }
+        : undefined,
+    );
   }
 
-  onReady(): void {
-    this.requests.ready();
-    void this.requests.poller.track(this.fetch(this.requests.counter));
-    this.requests.poller.start();
-  }
-
-  onClose(): void {
-    this.requests.close();
-  }
-
-  reload(): void {
-    this.state = ChartStateEnums.LOADING;
-    this.requests.counter += 1;
-    void this.requests.poller.track(this.fetch(this.requests.counter));
-  }
-
-  update(): void {
-    this.revision++;
-  }
-
-  private async fetch(counter: number): Promise<void> {
-    const { params, key } = this.requests.nextParams();
-    try {
-      this.onResult(await ChartApi.query(this.url, params, { showLoading: false }), counter, key);
-    } catch {
-      this.onError(counter, key);
-    }
-  }
-
-  private onResult(answer: BaseResponse<JsonValue>, counter: number, key: string): void {
-    if (!this.requests.accepts(counter)) return;
-    if (answer.hasData) {
-      const data = answer.data!;
-      const next = this.options.sliceParser(data);
-      if (this.options.childrenBuilder) this.children = this.options.childrenBuilder(data);
-      if (!samePoints(next, this.slices)) {
-        this.slices = next;
-        this.centreText = this.options.centreTextBuilder(data);
-        this.update();
-      }
-    } else if (this.requests.clears(key)) {
-      this.clear();
-    }
-    this.requests.shownKey = key;
-    if (this.state !== ChartStateEnums.CONTENT) this.state = ChartStateEnums.CONTENT;
-  }
-
-  private onError(counter: number, key: string): void {
-    if (!this.requests.accepts(counter)) return;
-    if (this.requests.clears(key)) {
-      this.clear();
-      this.requests.shownKey = key;
-    }
-    this.state = ChartStateEnums.ERROR;
-  }
-
-  private clear(): void {
+  protected clear(): void {
     this.slices = [];
     this.children = [];
     this.centreText = '';
@@ -429,105 +372,47 @@ export interface PieCardOptions extends CardControllerOptions {
 }
 
 /** A ring of coloured points with a wrapping legend; it never polls and reloads when a watched value changes. */
-export class PieCardController {
+export class PieCardController extends CardController {
   static readonly controllerName = 'PieCardController';
   readonly tag: string;
   readonly url: string;
-  state = ChartStateEnums.LOADING;
   points: ColoredChartPoint[] = [];
   centreText = '';
-  revision = 0;
   private readonly options: PieCardOptions;
-  private readonly requests: CardRequests;
-  private readonly watchers = new Map<Dependency, () => void>();
 
   constructor(options: PieCardOptions) {
+    super(options, null, () => {});
     this.options = options;
     this.tag = options.tag;
     this.url = options.url;
-    this.requests = new CardRequests(this, options, null, () => {}, () => this.fetch(this.requests.counter));
-    makeObservable<PieCardController, 'onResult' | 'onError'>(this, {
-      state: observable,
-      points: observableRef,
-      centreText: observable,
-      revision: observable,
-      reload: actionBound,
-      onResult: action,
-      onError: action,
-    });
+    makeObservable(this, { points: observableRef, centreText: observable });
   }
 
-  get route(): RouteEntry | undefined {
-    return this.requests.route;
+  protected override dependencies(): readonly Dependency[] {
+    return this.options.dependencies ?? [];
   }
 
-  get requestCounter(): number {
-    return this.requests.counter;
+  protected async fetch(counter: number): Promise<void> {
+    const { params, key } = this.nextParams();
+    const answer = await this.ask(counter, key, () => ChartApi.query(this.url, params, { showLoading: false }));
+    if (!answer) return;
+    const data = answer.data;
+    this.settle(
+      counter,
+      key,
+      answer.isSuccess && data !== null && data !== undefined
+        ? () => {
+            const next = this.options.parser(data);
+            if (samePoints(next, this.points)) return;
+            this.points = next;
+            this.centreText = this.options.centreTextBuilder(data);
+            this.update();
+          }
+        : undefined,
+    );
   }
 
-  get watcherCount(): number {
-    return this.watchers.size;
-  }
-
-  onReady(): void {
-    this.requests.ready();
-    void this.fetch(this.requests.counter);
-    for (const dependency of this.options.dependencies ?? []) {
-      if (!this.watchers.has(dependency)) this.watchers.set(dependency, ever(this, () => dependency.get(), () => this.reload()));
-    }
-  }
-
-  onClose(): void {
-    this.requests.close();
-    for (const stop of this.watchers.values()) stop();
-    this.watchers.clear();
-  }
-
-  reload(): void {
-    this.state = ChartStateEnums.LOADING;
-    this.requests.counter += 1;
-    void this.fetch(this.requests.counter);
-  }
-
-  update(): void {
-    this.revision++;
-  }
-
-  private async fetch(counter: number): Promise<void> {
-    const { params, key } = this.requests.nextParams();
-    try {
-      this.onResult(await ChartApi.query(this.url, params, { showLoading: false }), counter, key);
-    } catch {
-      this.onError(counter, key);
-    }
-  }
-
-  private onResult(answer: BaseResponse<JsonValue>, counter: number, key: string): void {
-    if (!this.requests.accepts(counter)) return;
-    if (answer.isSuccess && answer.data !== null && answer.data !== undefined) {
-      const next = this.options.parser(answer.data);
-      if (!samePoints(next, this.points)) {
-        this.points = next;
-        this.centreText = this.options.centreTextBuilder(answer.data);
-        this.update();
-      }
-    } else if (this.requests.clears(key)) {
-      this.clear();
-    }
-    this.requests.shownKey = key;
-    if (this.state !== ChartStateEnums.CONTENT) this.state = ChartStateEnums.CONTENT;
-  }
-
-  private onError(counter: number, key: string): void {
-    if (!this.requests.accepts(counter)) return;
-    if (this.requests.clears(key)) {
-      this.clear();
-      this.requests.shownKey = key;
-    }
-    this.state = ChartStateEnums.ERROR;
-  }
-
-  private clear(): void {
+  protected clear(): void {
     this.points = [];
     this.centreText = '';
     this.update();
@@ -544,71 +429,25 @@ export interface HourlyDistributionOptions {
 }
 
 /** The light edition's output by hour: one column series per point series, polled every 5 s. */
-export class HourlyDistributionChartController {
+export class HourlyDistributionChartController extends CardController {
   static readonly controllerName = 'HourlyDistributionChartController';
   readonly tag: string;
   readonly type = ChartTypeEnums.COLUMN;
-  readonly url = '/mes-report/output-summary/hourly-distribution?interval=2';
+  readonly url = HOURLY_DISTRIBUTION_PATH;
   readonly asBody: boolean;
   readonly xLabelInterval = 2;
   /** Categories visible at once. */
   readonly autoScrollCount = 12;
-  state = ChartStateEnums.LOADING;
   series: ChartPoint[][] = [];
   maxY = 0;
-  revision = 0;
   private readonly parser: (data: JsonValue) => ChartPoint[][];
-  private readonly requests: CardRequests;
 
   constructor(options: HourlyDistributionOptions) {
+    super({ url: HOURLY_DISTRIBUTION_PATH, tag: options.tag, owner: options.owner }, DEFAULT_POLL_PERIOD, () => L.debug(`轮询获取tag:${options.tag}图表信息 ${this.requestCounter}`));
     this.tag = options.tag;
     this.parser = options.parser;
     this.asBody = options.asBody ?? false;
-    this.requests = new CardRequests(
-      this,
-      { url: this.url, tag: options.tag, owner: options.owner },
-      DEFAULT_POLL_PERIOD,
-      () => L.debug(`轮询获取tag:${this.tag}图表信息 ${this.requests.counter}`),
-      () => this.fetch(this.requests.counter),
-    );
-    makeObservable<HourlyDistributionChartController, 'onResult' | 'onError'>(this, {
-      state: observable,
-      series: observableRef,
-      maxY: observable,
-      revision: observable,
-      reload: actionBound,
-      onResult: action,
-      onError: action,
-      updateMaxY: action,
-    });
-  }
-
-  get requestCounter(): number {
-    return this.requests.counter;
-  }
-
-  get route(): RouteEntry | undefined {
-    return this.requests.route;
-  }
-
-  onReady(): void {
-    this.requests.ready();
-    void this.requests.poller.track(this.fetch(this.requests.counter));
-    this.requests.poller.start();
-  }
-
-  onClose(): void {
-    this.requests.close();
-  }
-
-  reload(): void {
-    this.state = ChartStateEnums.LOADING;
-    this.requests.counter += 1;
-    void this.requests.poller.track(this.fetch(this.requests.counter));
-  }
-
-  update(): void {
-    this.revision++;
+    makeObservable(this, { series: observableRef, maxY: observable, updateMaxY: action });
   }
 
   /** The greatest value of all series (points without a value skipped); 0.1 when it is 0. */
@@ -618,32 +457,30 @@ export class HourlyDistributionChartController {
     this.maxY = max === 0 ? 0.1 : max;
   }
 
-  private async fetch(counter: number): Promise<void> {
+  protected async fetch(counter: number): Promise<void> {
     loadingSuppressed.set(false);
-    this.requests.nextParams();
-    try {
-      const answer = this.asBody ? await ChartApi.query(this.url, {}, { showLoading: false }) : await ChartApi.hourlyDistribution();
-      this.onResult(answer, counter);
-    } catch {
-      this.onError(counter);
-    }
+    const { key } = this.nextParams();
+    const answer = await this.ask(counter, key, () => this.asBody ? ChartApi.query(this.url, {}, { showLoading: false }) : ChartApi.hourlyDistribution());
+    if (!answer) return;
+    this.settle(
+      counter,
+      key,
+      answer.hasData
+        ? () => {
+            const next = this.parser(answer.data!);
+            const unchanged = next.length === this.series.length && next.every((points, index) => samePoints(points, this.series[index]!));
+            if (unchanged) return;
+            this.updateMaxY(next);
+            this.series = next;
+            this.update();
+          }
+        : undefined,
+    );
   }
 
-  private onResult(answer: BaseResponse<JsonValue>, counter: number): void {
-    if (!this.requests.accepts(counter)) return;
-    if (answer.hasData) {
-      const next = this.parser(answer.data!);
-      const unchanged = next.length === this.series.length && next.every((points, index) => samePoints(points, this.series[index]!));
-      if (!unchanged) {
-        this.updateMaxY(next);
-        this.series = next;
-        this.update();
-      }
-    }
-    if (this.state !== ChartStateEnums.CONTENT) this.state = ChartStateEnums.CONTENT;
-  }
-
-  private onError(counter: number): void {
-    if (this.requests.accepts(counter)) this.state = ChartStateEnums.ERROR;
+  protected clear(): void {
+    this.series = [];
+    this.maxY = 0;
+    this.update();
   }
 }

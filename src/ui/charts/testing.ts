@@ -24,7 +24,7 @@ export interface ChartTestBed {
   requests: PendingRequest[];
   /** The requests not settled yet. */
   pending(): PendingRequest[];
-  /** Lets promise callbacks run. */
+  /** Lets the promise callbacks that are due run. */
   flush(): Promise<void>;
 }
 
@@ -33,9 +33,8 @@ export function setUpChartTestBed(): ChartTestBed {
     clock: new FakeClock(new Date(2024, 2, 15, 14, 20, 5)),
     requests: [],
     pending: () => bed.requests.filter((request) => !settled.has(request)),
-    flush: async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    },
+    // a task of the real event loop: every promise callback due runs first (the app clock is the fake one)
+    flush: () => new Promise<void>((resolve) => globalThis.setTimeout(resolve, 0)),
   };
   const settled = new Set<PendingRequest>();
   let restoreClock: () => void = () => {};
