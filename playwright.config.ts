@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import builds from './scripts/builds.json' with { type: 'json' };
 import { fileURLToPath } from 'node:url';
 
 // Browsers cannot be downloaded here: drive the system's chromium (Debian package "chromium").
@@ -20,10 +21,20 @@ function findChromium(): string | undefined {
   return undefined;
 }
 
+/**
+ * The browser test files of the build served (E2E_DIST, default dist/), from the test command's table of
+ * builds: a build's own files, or, for the first build, every file that no other build claims.
+ */
+function testFilesOf(outDir: string): { testMatch: string[]; testIgnore: string[] } {
+  const own = builds.find((build) => build.outDir === outDir) ?? builds[0]!;
+  const pattern = (name: string) => `**/${name}`;
+  if (own.e2e.length > 0) return { testMatch: own.e2e.map(pattern), testIgnore: [] };
+  return { testMatch: ['**/*.e2e.ts'], testIgnore: builds.flatMap((build) => build.e2e).map(pattern) };
+}
+
 export default defineConfig({
   testDir: 'e2e',
-  // the embedded build (E2E_APP_MODE=AAR) runs the host-bridge tests only; the default build runs the rest
-  ...(process.env.E2E_APP_MODE === 'AAR' ? { testMatch: '**/embedded.e2e.ts' } : { testMatch: '**/*.e2e.ts', testIgnore: '**/embedded.e2e.ts' }),
+  ...testFilesOf(process.env.E2E_DIST ?? 'dist'),
   outputDir: 'test-results',
   fullyParallel: false,
   forbidOnly: !!process.env.CI,

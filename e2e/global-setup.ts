@@ -8,8 +8,8 @@ import { writeQrClip } from './qrClip';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /**
- * Starts the stand-in backend on STANDIN_PORT (the port the build was pointed at) and serves dist/ on a free
- * port, both in this process; the returned function stops both.
+ * Starts the stand-in backend on STANDIN_PORT (the port the build was pointed at) and serves the build in
+ * E2E_DIST (default dist/) on a free port, both in this process; the returned function stops both.
  */
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = process.env.E2E_DIST ?? 'dist';

@@ -1,4 +1,5 @@
 // npm start: build the app against the local stand-in backend, then serve both from this one process.
+// VITE_APP_MODE=SAAS npm start builds the light edition instead of the boss edition.
 // STANDIN_PORT (default 8787) and PORT (default 4173) choose the ports; HOST (default 127.0.0.1) the app's address.
 // Ctrl-C stops both servers.
 import { ensurePackages } from './lib/install.mjs';
@@ -24,7 +25,7 @@ if ((await run(bin('vite'), ['build'], { env: { VITE_SERVER_7_URL: standinUrl, V
 const { register } = await import('tsx/esm/api');
 register();
 const { startStandin } = await import('../standin/server.ts');
-const { accountGuide } = await import('../standin/accountGuide.ts');
+const { accountGuide, saasAccountGuide } = await import('../standin/accountGuide.ts');
 const { preview } = await import('vite');
 
 let standin;
@@ -58,5 +59,6 @@ process.on('SIGTERM', stop);
 const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host;
 console.log(`\nstand-in backend: ${standin.url}`);
 console.log('log in with:');
-for (const line of accountGuide()) console.log(`  ${line}`);
+const lightEdition = process.env.VITE_APP_MODE === 'SAAS';
+for (const line of lightEdition ? saasAccountGuide() : accountGuide()) console.log(`  ${line}`);
 console.log(`app: open http://${shownHost}:${appPort}/ (Ctrl-C stops both)`);

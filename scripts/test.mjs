@@ -1,6 +1,6 @@
 // npm test: install what is missing, then type-check, lint, unit tests, build and browser tests.
 // The last line is `tests: N passed, M failed`; the exit code is 0 only when every step passed.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,7 +40,7 @@ function record(name, counts, began) {
 function finish() {
   rmSync(reports, { recursive: true, force: true });
   heading(`summary (${seconds(startedAt)})`);
-  for (const step of steps) console.log(`${step.name.padEnd(14)} ${step.time.padStart(8)}  ${step.result}`);
+  for (const step of steps) console.log(`${step.name.padEnd(21)} ${step.time.padStart(8)}  ${step.result}`);
   console.log(`tests: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 ? 0 : 1);
 }
@@ -72,45 +72,47 @@ const vitestCode = await run(bin('vitest'), ['run', '--reporter=default', '--rep
 });
 record('unit tests', readVitestCounts(vitestReport, vitestCode), unitStarted);
 
-// 3. Build against the stand-in on a port chosen now, then the browser tests on the built app.
+// 3. Each build of scripts/builds.json, against the stand-in on a port chosen now, then the browser tests on
+//    it. A row names its output folder, its settings and its browser test files; the first row runs every
+//    file that no other row claims (playwright.config.ts reads the same table).
+const builds = JSON.parse(readFileSync(new URL('./builds.json', import.meta.url), 'utf8'));
+
 const standinPort = await freePort();
-const buildEnv = {
-  VITE_SERVER_7_URL: `http://127.0.0.1:${standinPort}`,
-  VITE_AGREEMENT_SITE_URL: `http://127.0.0.1:${standinPort}`,
-  VITE_EVENT_ENDPOINT: `http://127.0.0.1:${standinPort}/jitsu`,
-  VITE_TEST_HOOKS: '1',
-};
-const built = await check('build', bin('vite'), ['build'], {
-  env: buildEnv,
-  timeoutMs: 5 * 60_000,
-});
-
-/** One build's browser tests: the default build runs every test but the embedded ones, the AAR build those. */
-async function browserTests(name, extraEnv) {
-  heading(name);
-  const began = performance.now();
-  const report = join(reports, `${name.replace(/\W+/g, '-')}.json`);
-  const code = await run(bin('playwright'), ['test'], {
-    env: { TZ: 'Asia/Shanghai', STANDIN_PORT: String(standinPort), E2E_JSON_OUTPUT: report, CHROMIUM_PATH: findChromium(), ...extraEnv },
-    timeoutMs: 10 * 60_000,
-  });
-  record(name, readPlaywrightCounts(report, code), began);
-}
-
-if (!built) {
-  steps.push({ name: 'browser tests', result: 'skipped: the build failed', time: '-' });
-} else if (!findChromium()) {
-  failed += 1;
-  steps.push({ name: 'browser tests', result: 'FAILED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)', time: '-' });
-} else {
-  await browserTests('browser tests', {});
-  // the embedded build: the app inside a native host's web view, driven by the fake host
-  const aarBuilt = await check('AAR build', bin('vite'), ['build', '--outDir', 'dist-aar'], {
-    env: { ...buildEnv, VITE_APP_MODE: 'AAR' },
+for (const build of builds) {
+  const label = build.name === 'default' ? '' : ` (${build.name})`;
+  const built = await check(`build${label}`, bin('vite'), ['build', '--outDir', build.outDir, '--emptyOutDir'], {
+    env: {
+      VITE_SERVER_7_URL: `http://127.0.0.1:${standinPort}`,
+      VITE_AGREEMENT_SITE_URL: `http://127.0.0.1:${standinPort}`,
+      VITE_EVENT_ENDPOINT: `http://127.0.0.1:${standinPort}/jitsu`,
+      VITE_TEST_HOOKS: '1',
+      ...build.env,
+    },
     timeoutMs: 5 * 60_000,
   });
-  if (aarBuilt) await browserTests('AAR browser tests', { E2E_APP_MODE: 'AAR', E2E_DIST: 'dist-aar' });
-  else steps.push({ name: 'AAR browser tests', result: 'skipped: the build failed', time: '-' });
+
+  if (!built) {
+    steps.push({ name: `browser tests${label}`, result: 'skipped: the build failed', time: '-' });
+  } else if (!findChromium()) {
+    failed += 1;
+    steps.push({ name: `browser tests${label}`, result: 'FAILED: no chromium (apt-get install chromium, or set CHROMIUM_PATH)', time: '-' });
+  } else {
+    heading(`browser tests${label}`);
+    const browserStarted = performance.now();
+    const playwrightReport = join(reports, `playwright-${build.name}.json`);
+    const playwrightCode = await run(bin('playwright'), ['test'], {
+      env: {
+        TZ: 'Asia/Shanghai',
+        STANDIN_PORT: String(standinPort),
+        E2E_DIST: build.outDir,
+        E2E_APP_MODE: build.env.VITE_APP_MODE ?? '',
+        E2E_JSON_OUTPUT: playwrightReport,
+        CHROMIUM_PATH: findChromium(),
+      },
+      timeoutMs: 10 * 60_000,
+    });
+    record(`browser tests${label}`, readPlaywrightCounts(playwrightReport, playwrightCode), browserStarted);
+  }
 }
 
 finish();

@@ -2,14 +2,16 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildDefaults } from './server';
-import { accountGuide } from './accountGuide';
+import { accountGuide, saasAccountGuide } from './accountGuide';
+import { accountRoutesWith } from './routes/account';
+import { singleTenantUser, twoTenantUser } from './routes/saasUsers';
 import { AUTH_TOKEN_PATH, STANDIN_SMS_CODE, standinPasswordHash } from './routes/auth';
 import { dozeLoginRoutesWith, passwordUser, phoneOnlyUser, recoveryUser } from './routes/dozeLogin';
 import { fixtures } from './routes/fixtures';
 import { setUpRouteTestBed } from './routes/testing';
 
 const defaults = buildDefaults();
-const bed = setUpRouteTestBed((auth) => [dozeLoginRoutesWith({ auth })]);
+const bed = setUpRouteTestBed((auth) => [accountRoutesWith({ auth }), dozeLoginRoutesWith({ auth })]);
 
 async function grant(fields: Record<string, string>): Promise<string> {
   const form = new FormData();
@@ -39,8 +41,23 @@ describe('the account guide', () => {
     }
   });
 
+  it('names light-edition accounts that log in and an enterprise code that registers', async () => {
+    const guide = saasAccountGuide().join('\n');
+    expect(guide).toContain(twoTenantUser.phone);
+    const sms = await bed.call<{ tenantMessages: unknown[] }>('POST', `/mes-iron/authentication/phone?deviceId=${twoTenantUser.phone}&&code=${STANDIN_SMS_CODE}`, {
+      body: { phone: twoTenantUser.phone, code: STANDIN_SMS_CODE },
+    });
+    expect(sms.data.tenantMessages).toHaveLength(2);
+    const account = { username: singleTenantUser.username, password: hash(singleTenantUser.password), factoryCode: 'HY002' };
+    expect(guide).toContain(`${account.factoryCode}, ${singleTenantUser.username} / ${singleTenantUser.password}`);
+    expect((await bed.call('POST', '/mes-iron/authentication/login', { body: account })).code).toBe('200');
+    const phone = '13322223333';
+    const registration = await bed.call('POST', `/mes-iron/user/register?deviceId=${phone}&&code=${STANDIN_SMS_CODE}`, { body: { phone, code: STANDIN_SMS_CODE, companyInviteCode: 'QM2024' } });
+    expect([guide.includes('QM2024'), registration.code]).toEqual([true, '200']);
+  });
+
   it('is in the README as npm start prints it', () => {
     const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
-    for (const line of accountGuide()) expect(readme).toContain(line);
+    for (const line of [...accountGuide(), ...saasAccountGuide()]) expect(readme).toContain(line);
   });
 });

@@ -5,6 +5,7 @@ import './server';
 import { STANDIN_SMS_CODE } from './routes/auth';
 import { passwordUser, phoneOnlyUser, recoveryUser } from './routes/dozeLogin';
 import { fixtures } from './routes/fixtures';
+import { passwordChangeUser, singleTenantUser, twoTenantUser } from './routes/saasUsers';
 
 export function accountGuide(): string[] {
   const enterprises = fixtures.enterprises.map((enterprise) => enterprise.enterpriseName).join('、');
@@ -15,5 +16,16 @@ export function accountGuide(): string[] {
     `验证码登录 (SMS code): ${passwordUser.phone} or ${phoneOnlyUser.phone} (no password yet), code ${STANDIN_SMS_CODE}`,
     `忘记密码？ (password recovery): ${recoveryUser.phone}, code ${STANDIN_SMS_CODE}`,
     `then choose an enterprise (${enterprises}); the app logs in there with its account ${enterprise.zunLoginAccount} / ${enterprise.zunLoginPassword}`,
+  ];
+}
+
+/** The light edition's accounts (`VITE_APP_MODE=SAAS npm start`), from the same fixtures. */
+export function saasAccountGuide(): string[] {
+  const tenant = fixtures.tenants.find((candidate) => candidate.id === singleTenantUser.tenementId)!;
+  const codes = fixtures.tenants.flatMap((candidate) => (candidate.inviteCode ? [candidate.inviteCode] : [])).join(' or ');
+  return [
+    `验证码登录 (SMS code): ${twoTenantUser.phone} (two enterprises to choose from), ${singleTenantUser.phone} or ${passwordChangeUser.phone}, code ${STANDIN_SMS_CODE}`,
+    `用户名登录 (factory code, account and password): ${tenant.companyCode}, ${singleTenantUser.username} / ${singleTenantUser.password}`,
+    `注册 (registration): a new phone, code ${STANDIN_SMS_CODE}, enterprise code ${codes}`,
   ];
 }

@@ -55,6 +55,23 @@ describe('answers', () => {
   });
 });
 
+describe('named servers below "/servers/<name>"', () => {
+  it.each([
+    ['a path of a named server', '/servers/tenant-a/mes-device/device/7', 'tenant-a', '/mes-device/device/7'],
+    ['the platform', '/mes-device/device/7', '', '/mes-device/device/7'],
+  ])('answers %s with the same routes and records which server it reached', async (_name, path, server, recordedPath) => {
+    const answer = await call(path);
+    expect(JSON.parse(answer.text).data).toEqual({ id: '7', name: 'CNC-01' });
+    expect(standin.requests.map((request) => [request.server, request.path])).toEqual([[server, recordedPath]]);
+  });
+
+  it('applies a failure switch to the path on every server', async () => {
+    standin.switches.set('/fail-here', { code: '500', message: '切换失败' });
+    const answer = await call('/servers/tenant-b/fail-here');
+    expect(JSON.parse(answer.text)).toMatchObject({ code: '500', message: '切换失败' });
+  });
+});
+
 describe('CORS', () => {
   it('answers a preflight with 204, echoing the origin and the asked headers, without credentials', async () => {
     const answer = await call('/mes-device/device/1', {
@@ -167,6 +184,13 @@ describe('failure switches', () => {
     standin.switches.set('/mes-device/device/1', { code: '401', times: 1 });
     expect(JSON.parse((await call('/mes-device/device/1')).text).code).toBe('401');
     expect(JSON.parse((await call('/mes-device/device/1')).text).code).toBe('200');
+  });
+
+  it('lets `skip` requests through before applying', async () => {
+    standin.switches.set('/mes-device/device/1', { code: '500', skip: 1, times: 1 });
+    const codes = [];
+    for (let index = 0; index < 3; index++) codes.push(JSON.parse((await call('/mes-device/device/1')).text).code);
+    expect(codes).toEqual(['200', '500', '200']);
   });
 
   it('limits a scoped switch to its own test', async () => {

@@ -21,6 +21,13 @@ export interface UploadedFile {
   size: number;
 }
 
+const fileContents = new WeakMap<UploadedFile, Buffer>();
+
+/** The bytes of an uploaded file (kept beside the record, which stays small when it is listed as JSON). */
+export function fileContent(file: UploadedFile): Buffer | undefined {
+  return fileContents.get(file);
+}
+
 /** A request as seen by the stand-in, handed to handlers and kept in the record. */
 export interface RecordedRequest {
   /** Running number, in arrival order. */
@@ -42,6 +49,11 @@ export interface RecordedRequest {
   body: unknown;
   /** Test scope taken from the user agent (see `scopeOf`), or '' for none. */
   scope: string;
+  /**
+   * The server a request was sent to: '' for the platform, else the name of an enterprise's or tenant's own
+   * server, reached at the stand-in's address followed by "/servers/<name>" (`path` is then the rest).
+   */
+  server: string;
   /** Time of arrival (ms since epoch). */
   at: number;
 }
@@ -119,6 +131,8 @@ export interface Failure {
   message?: string;
   /** Apply to so many requests only, then drop the switch. */
   times?: number;
+  /** Let so many matching requests through before the switch applies. */
+  skip?: number;
   /** Apply to this method only. */
   method?: string;
   scope?: string;
@@ -170,6 +184,10 @@ export class Switches {
         bestRank = rank;
       }
     }
+    if (best?.skip !== undefined && best.skip > 0) {
+      best.skip -= 1;
+      return undefined;
+    }
     if (best?.times !== undefined) {
       best.times -= 1;
       if (best.times <= 0) this.entries = this.entries.filter((entry) => entry !== best);
@@ -216,6 +234,18 @@ export interface Standin extends RouteTable {
 }
 
 const CONTROL_PREFIX = '/__standin/';
+const SERVER_PREFIX = /^\/servers\/([\w.-]+)(\/.*)?$/;
+
+/** The address of a named server of the stand-in, below the address a request reached. */
+export function serverAddress(origin: string, server: string): string {
+  return server === '' ? origin : `${origin}/servers/${server}`;
+}
+
+/** A path below "/servers/<name>" as the server's own path, with that server's name. */
+export function splitServerPath(pathname: string): { server: string; path: string } {
+  const match = SERVER_PREFIX.exec(pathname);
+  return match ? { server: match[1]!, path: match[2] ?? '/' } : { server: '', path: pathname };
+}
 const DEFAULT_ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'X-Requested-With'];
 const SCOPE_PATTERN = /standin-scope\/([\w.-]+)/;
 
@@ -300,7 +330,9 @@ export function parseMultipart(body: Buffer, boundary: string): { fields: [strin
       const name = headerParameter(disposition, 'name') ?? '';
       const filename = headerParameter(disposition, 'filename');
       if (filename !== undefined) {
-        files.push({ field: name, filename, contentType: headers['content-type'] ?? '', size: content.length });
+        const file: UploadedFile = { field: name, filename, contentType: headers['content-type'] ?? '', size: content.length };
+        fileContents.set(file, Buffer.from(content));
+        files.push(file);
       } else {
         fields.push([name, content.toString('utf8')]);
       }
@@ -472,16 +504,18 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
     const bodyText = buffer.toString('utf8');
     const headers = headerRecord(incoming);
     const queryList = [...url.searchParams];
+    const served = url.pathname.startsWith(CONTROL_PREFIX) ? { server: '', path: url.pathname } : splitServerPath(url.pathname);
     const recorded: RecordedRequest = {
       seq: ++seq,
       method,
-      path: url.pathname,
+      path: served.path,
       query: Object.fromEntries(queryList),
       queryList,
       headers,
       bodyText,
       ...parseBody(headers['content-type'] ?? '', buffer, bodyText),
       scope: scopeOf(headers),
+      server: served.server,
       at: Date.now(),
     };
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
@@ -490,9 +524,9 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
     }
     requests.push(recorded);
 
-    const failure = switches.take(method, url.pathname, recorded.scope);
+    const failure = switches.take(method, recorded.path, recorded.scope);
     if (failure?.delayMs) await sleep(failure.delayMs);
-    if (failure?.notFound) return sendEnvelope(response, 404, notFound(url.pathname), cors);
+    if (failure?.notFound) return sendEnvelope(response, 404, notFound(recorded.path), cors);
     if (failure?.malformed) return send(response, 200, '<html>not json', { ...cors, 'content-type': 'application/json; charset=utf-8' });
     if (failure?.status !== undefined) {
       const status = failure.status;
@@ -504,7 +538,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
       return sendEnvelope(response, 200, { code: failure.code, message: failure.message ?? 'error', data: null, success: false }, cors);
     }
 
-    const segments = splitPath(url.pathname);
+    const segments = splitPath(recorded.path);
     let found: { route: Route; params: Record<string, string> } | undefined;
     for (const route of routes) {
       const params = matchRoute(route, method, segments);
@@ -513,7 +547,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
         break;
       }
     }
-    if (!found) return sendEnvelope(response, 404, notFound(url.pathname), cors);
+    if (!found) return sendEnvelope(response, 404, notFound(recorded.path), cors);
     let result: unknown;
     try {
       result = await found.route.handler({ ...recorded, params: found.params });

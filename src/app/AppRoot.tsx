@@ -10,7 +10,7 @@ import { brevotChannelRoute } from '@/bridge/BrevotChannelPage';
 import { historyRoutes } from '@/fields/history/historyRoutes';
 import { AppShellPage } from './AppShellPage';
 import { AppInitializer, initApp } from './appInitializer';
-import { cardPageRoutes, pendingPage } from './routes';
+import { cardPageRoutes } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 import { errorPageBuilder } from './errorPageHook';
 import './app.css';
@@ -36,7 +36,7 @@ function applySystemUi(): void {
 }
 
 export const imagePickerRoutes: readonly RouteDefinition[] = [
-  { name: '/frame/image_picker', page: pendingPage('/frame/image_picker') },
+  { name: '/frame/image_picker', load: () => import('@/bridge/media/picker/ImagePickerPage') },
 ];
 
 let historyAttached = false;
@@ -50,7 +50,10 @@ function RoutedApp() {
   );
 }
 
-/** The root of the module: fixes the app mode, builds the route list once and then the routed app. */
+/**
+ * The root of the module: fixes the app mode (the boss edition unless the build selects another), builds the
+ * route list once and then the routed app.
+ */
 export class AppRoot {
   readonly extraRoutes: RouteDefinition[] = [];
   routesBuilt = false;

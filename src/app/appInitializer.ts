@@ -10,13 +10,10 @@ import { ServerConfig } from '@/net/serverConfig';
 import { onConnectivityChanged as subscribeConnectivity, type ConnectivityState } from '@/platform/connectivity';
 import { getIosInfo, getPlatform } from '@/platform/device';
 import { getInitialLink, LinkFormatError, LinkUnavailableError, onLink } from '@/platform/links';
-import { configureScreenScaling, getWindowSize } from '@/platform/screen';
+import { configureScreenScaling, getWindowSize, isWideScreen } from '@/platform/screen';
 import { lockPortrait, setSystemUiStyle } from '@/platform/systemUi';
 
-/** Width to height above 0.6 counts as a wide screen; a height of 0 is not wide. */
-export function isWideScreen(width = getWindowSize().width, height = getWindowSize().height): boolean {
-  return height > 0 && width / height > 0.6;
-}
+export { isWideScreen };
 
 export function screenWidth(): number {
   return getWindowSize().width;

@@ -12,7 +12,7 @@ import { wireAreas } from './wiring';
 import { buildErrorPage } from './ErrorPage';
 import { setErrorPageBuilder } from './errorPageHook';
 import { enterGuardedZone, onFrameworkError, onZoneError } from './guardedZone';
-import { routeLists, dozeLoginRoute } from './routes';
+import { homeRouteOf, routeLists } from './routes';
 
 let frameworkErrorHook: (error: unknown) => void = () => {};
 
@@ -47,7 +47,8 @@ export function startApp(container: HTMLElement): AppRoot {
   setDefaultUpdateLibrary(() => new WebUpdateLibrary());
   ServerConfig.serverType = 7;
   ServerConfig.defaultServerType = 7;
-  const root = new AppRoot(dozeLoginRoute, routeLists, buildMode());
+  const mode = buildMode();
+  const root = new AppRoot(homeRouteOf(mode), routeLists, mode);
   runAppGuarded(root, container);
   if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
   return root;

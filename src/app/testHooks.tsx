@@ -38,6 +38,7 @@ export function installTestHooks(): void {
       registrySize: () => registry.size,
       liveChartCount,
       benchCharts: () => import('@/ui/charts/benchCharts'),
+      media: () => import('@/bridge/media/testing/browserHooks').then((module) => module.mediaTestHooks),
     },
   });
 }

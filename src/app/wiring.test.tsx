@@ -3,6 +3,7 @@ import { BuildTypeEnum, setAppMode } from '@/common/appMode';
 import { createMemoryPreferences, installPreferences } from '@/common/preferences';
 import { defaultSessionExpiryHooks, sessionExpiryHooks, type SessionExpiryHooks } from '@/net/sessionRenewal';
 import { accountHooks, defaultAccountHooks, type AccountHooks } from '@/pages/account/session/accountHooks';
+import { defaultSaasHomeHooks, saasHomeHooks, type SaasHomeHooks } from '@/pages/home/saas';
 import { FakeClock, installClock } from '@/platform/clock';
 import { installExternalStorage } from '@/platform/files';
 import { startupHookDefaults, startupHooks } from './appInitializer';
@@ -15,7 +16,8 @@ import { startApp } from './startApp';
  * so a hook forgotten later fails too.
  */
 const pending = new Set([
-  'registerFeishu', // the Feishu login facility (light edition)
+  'homeTab', // the light edition's overview tab (workbench)
+  'workbenchTab', // the light edition's workbench tab (workbench)
 ]);
 
 type Mode = (typeof BuildTypeEnum)[keyof typeof BuildTypeEnum];
@@ -44,6 +46,13 @@ const expiry = (name: keyof SessionExpiryHooks, modes: readonly Mode[]): HookRow
   current: () => sessionExpiryHooks()[name],
   fallback: defaultSessionExpiryHooks[name],
 });
+const saasHome = (name: keyof SaasHomeHooks): HookRow => ({
+  holder: 'light-edition home',
+  name,
+  modes: [BuildTypeEnum.SAAS],
+  current: () => saasHomeHooks()[name],
+  fallback: defaultSaasHomeHooks[name],
+});
 const startup = (name: keyof typeof startupHooks, modes: readonly Mode[]): HookRow => ({
   holder: 'start-up',
   name,
@@ -63,6 +72,10 @@ const rows: readonly HookRow[] = [
   startup('handleInviteLink', everyMode),
   startup('registerWechat', everyMode),
   startup('registerFeishu', everyMode),
+  saasHome('homeTab'),
+  saasHome('workbenchTab'),
+  saasHome('registerUpdateChecker'),
+  saasHome('openEnvironmentSheet'),
   {
     holder: 'server switch',
     name: 'registerFavourites',

@@ -5,11 +5,15 @@ import { fetchRouteFieldConfigs } from '@/fields/store/fieldConfigRepository';
 import { installSessionExpiryHooks } from '@/net/sessionRenewal';
 import { analytics } from '@/platform/analytics';
 import { navigator } from '@/platform/navigator';
+import { feishu } from '@/platform/feishu';
 import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
+import { FeishuChannel } from '@/pages/account/saas';
 import { registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
+import { installSaasHomeHooks } from '@/pages/home/saas';
 import { startupHooks } from './appInitializer';
 import { initEventTracking, startUserTracking } from './eventTracking';
-import { switcherHooks } from './serverSwitcher';
+import { showEnvironmentSheet, switcherHooks } from './serverSwitcher';
+import { VersionUpdateController } from './versionUpdate';
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
 export function wireAreas(): void {
@@ -22,6 +26,15 @@ export function wireAreas(): void {
   startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
   startupHooks.handleInviteLink = (link) => InviteService.handleInviteLink(link);
   startupHooks.registerWechat = (appId, universalLink) => registerWechat(appId, universalLink);
+  // the Feishu SDK (iOS), then the module's own channel to the native side (Android)
+  startupHooks.registerFeishu = (appId, scheme) => {
+    feishu.registerSdk(appId, scheme);
+    FeishuChannel.init();
+  };
+  installSaasHomeHooks({
+    registerUpdateChecker: (put) => put(new VersionUpdateController()),
+    openEnvironmentSheet: () => void showEnvironmentSheet(),
+  });
   installSessionExpiryHooks({
     askRelogin: () => BrevotChannel.askRelogin(),
     restoreServerType: () => SessionService.restoreServerType(),

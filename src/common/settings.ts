@@ -46,6 +46,16 @@ export const settings = {
   get serviceHotline(): string {
     return setting('VITE_SERVICE_HOTLINE');
   },
+  /** The maker's contact lines of the light edition's version page. */
+  get contactEmail(): string {
+    return setting('VITE_CONTACT_EMAIL');
+  },
+  get contactPhone(): string {
+    return setting('VITE_CONTACT_PHONE');
+  },
+  get contactWebsite(): string {
+    return setting('VITE_CONTACT_WEBSITE');
+  },
   /** The maker's web site serving "/serviceItem" and "/privatePolicy". */
   get agreementSiteUrl(): string {
     return setting('VITE_AGREEMENT_SITE_URL').replace(/\/+$/, '');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { exitApp, FakeAppExit, installAppExit, WebAppExit } from './appExit';
+import { exitApp, FakeAppExit, installAppExit, leaveApp, WebAppExit } from './appExit';
 
 let restore: () => void = () => {};
 afterEach(() => restore());
@@ -10,6 +10,7 @@ function fakeWindow(closes: boolean) {
       if (!closes) throw new Error('Scripts may close only the windows that were opened by them.');
     }),
     location: { replace: vi.fn() } as unknown as Location,
+    history: { back: vi.fn() } as unknown as History,
   };
 }
 
@@ -34,10 +35,24 @@ describe('ending the app', () => {
     expect(window.location.replace).toHaveBeenCalledWith('about:blank');
   });
 
+  it.each([
+    ['the host takes it', true, true, 0, 0],
+    ['the window closes', false, true, 1, 1],
+    ['the window refuses to close', false, false, 1, 1],
+  ])('leaving from a home page: %s; the page is never blanked', (_name, hostTakes, closes, closeCalls, backCalls) => {
+    const window = fakeWindow(closes);
+    const exit = new WebAppExit(window);
+    exit.setHostExit(() => hostTakes);
+    exit.leave();
+    expect([window.close.mock.calls.length, vi.mocked(window.history.back).mock.calls.length]).toEqual([closeCalls, backCalls]);
+    expect(window.location.replace).not.toHaveBeenCalled();
+  });
+
   it('goes through the implementation in effect', () => {
     const fake = new FakeAppExit();
     restore = installAppExit(fake);
     exitApp();
-    expect(fake.exits).toBe(1);
+    leaveApp();
+    expect([fake.exits, fake.leaves]).toEqual([1, 1]);
   });
 });

@@ -1,9 +1,12 @@
 /**
- * Ending the app at the user's request (a refused consent). A native host closes its web view; a plain
- * browser can close only a window a script opened, so otherwise the page is left blank.
+ * Ending the app at the user's request. `exit` (a refused consent): a native host closes its web view; a
+ * plain browser can close only a window a script opened, so otherwise the page is left blank. `leave` (the
+ * second back press on a home page): the host closes the module, else the window closes, else the browser
+ * goes back past the app, as its own back key would.
  */
 export interface AppExit {
   exit(): void;
+  leave(): void;
 }
 
 export type HostExit = () => boolean;
@@ -12,7 +15,7 @@ export type HostExit = () => boolean;
 export class WebAppExit implements AppExit {
   private hostExit: HostExit | undefined;
 
-  constructor(private readonly window: Pick<Window, 'close' | 'location'> | undefined = globalThis.window) {}
+  constructor(private readonly window: Pick<Window, 'close' | 'location' | 'history'> | undefined = globalThis.window) {}
 
   /** A native host's own way to close the app; true when it took the request. */
   setHostExit(handler: HostExit | undefined): void {
@@ -20,25 +23,40 @@ export class WebAppExit implements AppExit {
   }
 
   exit(): void {
-    if (this.hostExit?.()) return;
+    // still here: nothing of the app stays on screen
+    this.close()?.location.replace('about:blank');
+  }
+
+  leave(): void {
+    // still here: back to whatever the browser showed before the app (nothing happens when there was none)
+    this.close()?.history.back();
+  }
+
+  /** The host's way first, then the window's; the window when the app may still be on screen. */
+  private close(): Pick<Window, 'location' | 'history'> | undefined {
+    if (this.hostExit?.()) return undefined;
     const target = this.window;
-    if (!target) return;
+    if (!target) return undefined;
     try {
       target.close();
     } catch {
       // closing is refused for windows the user opened
     }
-    // still here: nothing of the app stays on screen
-    target.location.replace('about:blank');
+    return target;
   }
 }
 
-/** Counts the requests to exit. */
+/** Counts the requests to exit and to leave. */
 export class FakeAppExit implements AppExit {
   exits = 0;
+  leaves = 0;
 
   exit(): void {
     this.exits++;
+  }
+
+  leave(): void {
+    this.leaves++;
   }
 }
 
@@ -60,3 +78,4 @@ export function installAppExit(next: AppExit): () => void {
 }
 
 export const exitApp = (): void => current.exit();
+export const leaveApp = (): void => current.leave();

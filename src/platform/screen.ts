@@ -115,3 +115,8 @@ const activeWindow = (): WindowSource => (windowSource ??= new WebWindow());
 export const getWindowSize = (): WindowSize => activeWindow().size();
 export const onWindowResize = (listener: (size: WindowSize) => void): (() => void) =>
   activeWindow().onResize(listener);
+
+/** Width to height above 0.6 counts as a wide screen (a tablet, a phone held sideways); a height of 0 is not wide. */
+export function isWideScreen(width = getWindowSize().width, height = getWindowSize().height): boolean {
+  return height > 0 && width / height > 0.6;
+}

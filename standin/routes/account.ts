@@ -2,18 +2,21 @@
 // SMS codes, registration and binding, passwords, the trial application, invitations, tenants and
 // enterprises, user information, menus, the workbench counters, coding rules, the version check and the
 // enterprise servers' reachability probe.
-import { businessError, type HandlerRequest, type RouteModule } from '../server';
+import { businessError, raw, type HandlerRequest, type RouteModule } from '../server';
 import { auth, standinPasswordHash, STANDIN_SMS_CODE, standinUsers, TOKEN_HEAD, type AuthFixture, type StandinUser } from './auth';
 import {
   fixtures,
   guarded,
   originOf,
   shanghaiDateTime,
+  tenantAddress,
   textMember,
   type ModuleOptions,
   type StandinFixtures,
   type TenantRecord,
 } from './fixtures';
+import { menuIcon, resourceTree } from './menus';
+import { saasUsers } from './saasUsers';
 
 export const CHECK_VERSION_PATH = '/mes-equipment-interaction-service/appVersionInfoController/checkVersion';
 export const SERVER_PROBE_PATH = '/mes-admin-device-service/device/app/api/getnowTime';
@@ -32,14 +35,23 @@ function tenantsOf(data: StandinFixtures, user: StandinUser): TenantRecord[] {
   return data.tenants.filter((tenant) => isMember(tenant, user));
 }
 
-function tenantMessage(tenant: TenantRecord, phone: string, origin: string): Record<string, unknown> {
+/**
+ * The tenant a request of the user is about: the one whose own server it reached, else the user's first
+ * tenant (a request to the platform itself).
+ */
+function currentTenant(data: StandinFixtures, user: StandinUser, request: HandlerRequest): TenantRecord | undefined {
+  const mine = tenantsOf(data, user);
+  return (request.server === '' ? undefined : mine.find((tenant) => tenant.server === request.server)) ?? mine.find((tenant) => tenant.id === user.tenementId);
+}
+
+function tenantMessage(tenant: TenantRecord, phone: string, request: HandlerRequest): Record<string, unknown> {
   return {
     tenementId: tenant.id,
     loginCode: `${tenant.tenantCode}-${phone}`,
     phone,
     companyMemberCount: String(tenant.memberCount),
     companyName: tenant.companyName,
-    domainUrl: origin,
+    domainUrl: tenantAddress(tenant, request.headers),
   };
 }
 
@@ -57,12 +69,11 @@ function thirdParty(fields: { httpCode: string; phone?: string | null; wxId?: st
 }
 
 function signedIn(data: StandinFixtures, user: StandinUser, request: HandlerRequest, extra: Partial<Record<'wxId' | 'feishuId' | 'appleId', string>> = {}): Record<string, unknown> {
-  const origin = originOf(request.headers);
-  return thirdParty({ httpCode: '200', phone: user.phone, ...extra, tenantMessages: tenantsOf(data, user).map((tenant) => tenantMessage(tenant, user.phone, origin)) });
+  return thirdParty({ httpCode: '200', phone: user.phone, ...extra, tenantMessages: tenantsOf(data, user).map((tenant) => tenantMessage(tenant, user.phone, request)) });
 }
 
-/** A TokenEntity answer with a new session of the token service. */
-function tokenAnswer(fixture: AuthFixture, user: StandinUser, loginWay: string, tenant: TenantRecord | undefined, origin: string): Record<string, unknown> {
+/** A TokenEntity answer with a new session of the token service; "domainUrl" is the tenant's server. */
+function tokenAnswer(fixture: AuthFixture, user: StandinUser, loginWay: string, tenant: TenantRecord | undefined, request: HandlerRequest): Record<string, unknown> {
   const pair = fixture.issue(user, loginWay);
   return {
     token: pair.token,
@@ -78,41 +89,8 @@ function tokenAnswer(fixture: AuthFixture, user: StandinUser, loginWay: string, 
     locationId: tenant?.locationId ?? user.locationId,
     code: null,
     loginWay,
-    domainUrl: origin,
+    domainUrl: tenantAddress(tenant, request.headers),
   };
-}
-
-function resourceTree(): Record<string, unknown>[] {
-  const entry = (id: string, title: string, path: string, icon: string, sort: number, children: Record<string, unknown>[] = []) => ({
-    id,
-    pids: null,
-    type: children.length > 0 ? '0' : '1',
-    level: children.length > 0 ? '1' : '2',
-    path,
-    url: path,
-    urlTag: null,
-    title,
-    icon,
-    sort: String(sort),
-    permission: true,
-    layout: null,
-    keepAlive: false,
-    children,
-    iconClick: null,
-    isButton: null,
-    webType: null,
-  });
-  return [
-    entry('1', '设备管理', '/device', 'menu/device.png', 1, [
-      entry('11', '设备状态监控', '/doze/device/status_monitoring', 'menu/device_status.png', 1),
-      entry('12', '设备全生命周期', '/flutter/doze/device_lifecycle_manage', 'menu/device_lifecycle.png', 2),
-    ]),
-    entry('2', '工装管理', '/tooling', 'menu/tooling.png', 2, [
-      entry('21', '模具全生命周期', '/doze/mold_lifecycle_manage', 'menu/mould.png', 1),
-      entry('22', '刀具全生命周期', '/doze/knife_lifecycle_manage', 'menu/knife.png', 2),
-    ]),
-    entry('3', '仓储管理', '/warehouse', 'menu/warehouse.png', 3, [entry('31', '库存分析', '/doze/warehouse/inventory_analyse', 'menu/inventory.png', 1)]),
-  ];
 }
 
 function inviteAnswer(data: StandinFixtures, code: string | undefined): Record<string, unknown> {
@@ -130,6 +108,8 @@ function inviteAnswer(data: StandinFixtures, code: string | undefined): Record<s
   };
 }
 
+const seeded = new WeakSet<AuthFixture>();
+
 /** The account routes over a data set and a token service. */
 export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }): RouteModule {
   const data = options.data ?? fixtures;
@@ -138,8 +118,24 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
   const userByPhone = (phone: string | undefined) => (phone === undefined ? undefined : fixture.users.find((user) => user.phone === phone));
   // the hash the app sends: the one set through the app, else that of the seeded password (none for no password)
   const passwordHashOf = (user: StandinUser) => user.passwordHash ?? (user.password === '' ? undefined : standinPasswordHash(user.password, fixture.client.passwordSuffix));
+  if (!seeded.has(fixture)) {
+    seeded.add(fixture);
+    fixture.seedUsers(saasUsers);
+  }
+  // the tenant each registered phone joins once its profile is saved
+  const joining = new Map<string, TenantRecord>();
+  const tenantOfInvitation = (body: unknown): TenantRecord | undefined | null => {
+    const companyCode = textMember(body, 'companyInviteCode');
+    const inviteCode = textMember(body, 'inviteCode');
+    if (companyCode === undefined && inviteCode === undefined) return undefined;
+    const invite = data.invites.find((candidate) => candidate.code === inviteCode && candidate.status === 200);
+    const tenant = data.tenants.find((candidate) => (companyCode !== undefined && candidate.inviteCode === companyCode) || candidate.id === invite?.tenantId);
+    return tenant ?? null;
+  };
 
   return (table) => {
+    table.onReset(() => joining.clear());
+
     // Light-edition logins
     table.route('POST', '/mes-iron/authentication/login', (request) => {
       const username = textMember(request.json, 'username');
@@ -150,7 +146,7 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
       if (!user || !hash || textMember(request.json, 'password') !== hash || !isMember(tenant, user)) {
         return businessError('500', '用户名或密码错误');
       }
-      return tokenAnswer(fixture, user, 'password', tenant, originOf(request.headers));
+      return tokenAnswer(fixture, user, 'password', tenant, request);
     });
     table.route('POST', '/mes-iron/authentication/phone', (request) => {
       if (textMember(request.json, 'code') !== STANDIN_SMS_CODE) return WRONG_CODE();
@@ -178,7 +174,7 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
       const user = userByPhone(textMember(request.json, 'phone'));
       const tenant = data.tenants.find((candidate) => candidate.id === textMember(request.json, 'tenementId'));
       if (!user || !tenant || !isMember(tenant, user)) return businessError('500', '企业登录信息无效');
-      return tokenAnswer(fixture, user, 'phone', tenant, originOf(request.headers));
+      return tokenAnswer(fixture, user, 'phone', tenant, request);
     });
 
     // SMS codes (the boss edition's code, registration and password setting are in dozeLogin.ts)
@@ -188,12 +184,17 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
     table.route('POST', '/mes-iron/user/register', (request) => {
       if (request.query.code !== STANDIN_SMS_CODE) return WRONG_CODE();
       const phone = textMember(request.json, 'phone');
-      return userByPhone(phone) ? thirdParty({ httpCode: '504', phone }) : thirdParty({ httpCode: '200', phone, isNeedState: true });
+      if (userByPhone(phone)) return thirdParty({ httpCode: '504', phone });
+      // an invitation code names the tenant to join; without one the first tenant takes the new user
+      const tenant = tenantOfInvitation(request.json);
+      if (tenant === null) return businessError('500', '企业邀请码无效');
+      if (tenant && phone !== undefined) joining.set(phone, tenant);
+      return thirdParty({ httpCode: '200', phone, isNeedState: true });
     });
     table.route('POST', '/mes-iron/user/register/info', (request) => {
       const phone = textMember(request.json, 'phone') ?? '';
-      // a new user starts in the first tenant and is known to the token service until the next reset
-      const tenant = data.tenants[0]!;
+      // a new user is known to the token service until the next reset
+      const tenant = joining.get(phone) ?? data.tenants[0]!;
       let user = userByPhone(phone);
       if (!user) {
         user = { id: String(6000 + fixture.users.length), username: phone, password: '', phone, userName: textMember(request.json, 'username') ?? `用户${phone.slice(-4)}`, type: '1', tenementId: tenant.id, locationId: tenant.locationId };
@@ -235,8 +236,9 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
     table.route(
       'POST',
       '/mes-iron/sysTenant/all',
-      protect((request, user) =>
-        tenantsOf(data, user).map((tenant) => ({
+      protect((request, user) => {
+        const current = currentTenant(data, user, request);
+        return tenantsOf(data, user).map((tenant) => ({
           companyCode: tenant.companyCode,
           companyCreditCode: tenant.companyCreditCode,
           companyMemberCount: String(tenant.memberCount),
@@ -249,10 +251,10 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
           imageUrl: null,
           tenantCode: tenant.tenantCode,
           type: '1',
-          domainUrl: originOf(request.headers),
-          isChoose: tenant.id === user.tenementId,
-        })),
-      ),
+          domainUrl: tenantAddress(tenant, request.headers),
+          isChoose: tenant === current,
+        }));
+      }),
     );
     table.route(
       'POST',
@@ -265,7 +267,7 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
           companyName: tenant.companyName,
           username: user.userName,
           locationId: tenant.locationId,
-          domainUrl: originOf(request.headers),
+          domainUrl: tenantAddress(tenant, request.headers),
           type: user.type,
           id: user.id,
           sysUserGroupId: `G${tenant.id}`,
@@ -275,8 +277,8 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
     table.route(
       'POST',
       '/mes-iron/sysTenant/companyInfo',
-      protect((_request, user) => {
-        const tenant = tenantsOf(data, user).find((candidate) => candidate.id === user.tenementId) ?? data.tenants[0]!;
+      protect((request, user) => {
+        const tenant = currentTenant(data, user, request) ?? data.tenants[0]!;
         return {
           id: tenant.id,
           createTime: '2023-06-01 09:00:00',
@@ -322,14 +324,19 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
     );
 
     // Users, menus, counters and coding rules
-    const userInformation = protect((_request, user) => {
-      const tenant = data.tenants.find((candidate) => candidate.id === user.tenementId);
+    const userInformation = protect((request, user) => {
+      const tenant = currentTenant(data, user, request);
       return { companyName: tenant?.companyName ?? null, phone: user.phone, username: user.userName };
     });
     table.route('POST', '/mes-iron/admin/getUserInformation', userInformation);
     table.route('POST', '/mes-auth/admin/getUserInformation', userInformation);
     table.route('GET', '/mes-upms/sysResource/app/list', protect(() => resourceTree()));
     table.route('GET', '/mes-iron/app/role/resource/tree', protect(() => resourceTree()));
+    // the menu icons on the file service (images load without a session)
+    table.route('GET', '/mes-file/fileInfo/path/menu/:name', (request) => {
+      const svg = menuIcon(request.params.name ?? '');
+      return svg === undefined ? raw({ status: 404, body: 'no such file' }) : raw({ body: svg, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
+    });
     table.route(
       'POST',
       '/mes-attendance/currentWorkerController/getCurrentWorkingWorkerNumber',

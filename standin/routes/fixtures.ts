@@ -2,8 +2,9 @@
 // devices with their status, moulds, tool bits, workers, products, processes and warehouses, and the figures
 // derived from them (output, pass rates, stock). Everything is deterministic: a figure depends only on what it
 // is a figure of (a device and a day, say), never on the order of requests.
-import type { Handler, HandlerRequest } from '../server';
+import { serverAddress, type Handler, type HandlerRequest } from '../server';
 import { standinUsers, type AuthFixture, type StandinUser } from './auth';
+import { passwordChangeUser, saasUsers, singleTenantUser, TENANT_SERVERS, twoTenantUser } from './saasUsers';
 
 /** A number in [0, 1) fixed by the key (FNV-1a, then a mulberry32 round). */
 export function seeded(key: string): number {
@@ -127,6 +128,10 @@ export interface TenantRecord {
   locationId: string;
   /** Users of the tenant, by user id. */
   userIds: readonly string[];
+  /** The tenant's own server ("/servers/<name>" of the stand-in); none: the stand-in itself. */
+  server?: string;
+  /** The enterprise invitation code a registration may give to join the tenant. */
+  inviteCode?: string;
 }
 
 export interface WarehouseRecord {
@@ -238,9 +243,9 @@ export function createFixtures(): StandinFixtures {
   const workers: WorkerRecord[] = [
     { id: '70001', name: '张伟', cardNumber: 'C0001', workNumber: 'GH0001', sex: '1', phone: '13800000000', workshopId: '30011', teamName: '冲压甲班', jobName: '班组长', username: 'admin' },
     { id: '70002', name: '李娜', cardNumber: 'C0002', workNumber: 'GH0002', sex: '0', phone: '13900000000', workshopId: '30011', teamName: '冲压甲班', jobName: '操作工', username: 'operator' },
-    { id: '70003', name: '王强', cardNumber: 'C0003', workNumber: 'GH0003', sex: '1', phone: '13700000003', workshopId: '30012', teamName: '总装乙班', jobName: '操作工', username: null },
-    { id: '70004', name: '刘洋', cardNumber: 'C0004', workNumber: 'GH0004', sex: '1', phone: '13700000004', workshopId: '30021', teamName: '机加丙班', jobName: '设备维修工', username: null },
-    { id: '70005', name: '陈静', cardNumber: 'C0005', workNumber: 'GH0005', sex: '0', phone: '13700000005', workshopId: '30021', teamName: '机加丙班', jobName: '质检员', username: null },
+    { id: '70003', name: '王强', cardNumber: 'C0003', workNumber: 'GH0003', sex: '1', phone: '13700000003', workshopId: '30012', teamName: '总装乙班', jobName: '操作工', username: twoTenantUser.username },
+    { id: '70004', name: '刘洋', cardNumber: 'C0004', workNumber: 'GH0004', sex: '1', phone: '13700000004', workshopId: '30021', teamName: '机加丙班', jobName: '设备维修工', username: singleTenantUser.username },
+    { id: '70005', name: '陈静', cardNumber: 'C0005', workNumber: 'GH0005', sex: '0', phone: '13700000005', workshopId: '30021', teamName: '机加丙班', jobName: '质检员', username: passwordChangeUser.username },
   ];
 
   const [admin, operator] = standinUsers;
@@ -252,6 +257,33 @@ export function createFixtures(): StandinFixtures {
   const tenants: TenantRecord[] = [
     { id: '20001', companyCode: 'BW001', companyName: '江苏博沃精密制造有限公司', companySimpleName: '博沃精密', companyCreditCode: '91320500MA1XXXXX01', memberCount: 128, tenantCode: 'T20001', locationId: '30001', userIds: [admin!.id, operator!.id] },
     { id: '20002', companyCode: 'XC002', companyName: '无锡锡城汽车零部件有限公司', companySimpleName: '锡城汽配', companyCreditCode: '91320200MA1XXXXX02', memberCount: 56, tenantCode: 'T20002', locationId: '30002', userIds: [admin!.id] },
+    // the light edition's tenants, each on a server of its own
+    {
+      id: '21001',
+      companyCode: 'QM001',
+      companyName: '苏州启明精工有限公司',
+      companySimpleName: '启明精工',
+      companyCreditCode: '91320500MA1XXXXX11',
+      memberCount: 36,
+      tenantCode: 'T21001',
+      locationId: '30001',
+      userIds: [twoTenantUser.id, passwordChangeUser.id],
+      server: TENANT_SERVERS.qiming,
+      inviteCode: 'QM2024',
+    },
+    {
+      id: '21002',
+      companyCode: 'HY002',
+      companyName: '常州恒远机械有限公司',
+      companySimpleName: '恒远机械',
+      companyCreditCode: '91320400MA1XXXXX12',
+      memberCount: 18,
+      tenantCode: 'T21002',
+      locationId: '30002',
+      userIds: [twoTenantUser.id, singleTenantUser.id],
+      server: TENANT_SERVERS.hengyuan,
+      inviteCode: 'HY2024',
+    },
   ];
 
   const invites: InviteRecord[] = [
@@ -275,11 +307,14 @@ export function createFixtures(): StandinFixtures {
   ];
 
   return {
-    users: standinUsers,
+    users: [...standinUsers, ...saasUsers],
     enterprises,
     tenants,
     invites,
-    identities: { feishuCodes: { 'feishu-code-admin': admin!.id }, appleUsers: { 'apple-user-admin': admin!.id } },
+    identities: {
+      feishuCodes: { 'feishu-code-admin': admin!.id, 'feishu-code-qiming': twoTenantUser.id },
+      appleUsers: { 'apple-user-admin': admin!.id, 'apple-user-qiming': twoTenantUser.id },
+    },
     locations,
     devices,
     products,
@@ -411,6 +446,11 @@ export function processScrap(process: ProcessRecord, period: string): { reported
 /** The server address a request reached, so that addresses in answers lead back to the stand-in. */
 export function originOf(headers: Record<string, string>): string {
   return `http://${headers.host ?? '127.0.0.1'}`;
+}
+
+/** The address of a tenant's own server as a request of the stand-in reaches it. */
+export function tenantAddress(tenant: TenantRecord | undefined, headers: Record<string, string>): string {
+  return serverAddress(originOf(headers), tenant?.server ?? '');
 }
 
 /** A page of the paging shape with integer numbers, or text numbers for the pages that carry them so. */

@@ -1,32 +1,36 @@
 import type { RouteDefinition } from '@/platform/navigator';
 import { dozeLoginRoute } from '@/pages/account/doze/routes';
+import { saasGuideRoute } from '@/pages/account/saas/SaasGuidePage';
 import { pendingPage } from './PendingPage';
 
-/** The boss login page is also the page the root shows on "/app" in the boss edition. */
-export { dozeLoginRoute };
+/**
+ * The boss login page is also the page the root shows on "/app" in the boss edition; the guide is the light
+ * edition's (it passes on to the login once a home was reached before).
+ */
+export { dozeLoginRoute, saasGuideRoute };
 
 /** The account and light-edition routes; none reads arguments or uses a tag. */
 export const accountRoutes: readonly RouteDefinition[] = [
   { name: '/user', page: pendingPage('/user') },
-  { name: '/home', page: pendingPage('/home') },
-  { name: '/settings', page: pendingPage('/settings') },
-  { name: '/version', page: pendingPage('/version') },
+  { name: '/home', load: () => import('@/pages/home/saas/HomePage') },
+  { name: '/settings', load: () => import('@/pages/home/saas/SettingsPage') },
+  { name: '/version', load: () => import('@/pages/home/saas/VersionPage') },
   dozeLoginRoute,
   { name: '/doze_phone_register', load: () => import('@/pages/account/doze/DozePhoneRegisterPage') },
   { name: '/doze_forget_password', load: () => import('@/pages/account/doze/DozeForgetPasswordPage') },
   { name: '/doze_wx_binding', load: () => import('@/pages/account/doze/DozeWxBindingPage') },
-  { name: '/sass_login', page: pendingPage('/sass_login') },
-  { name: '/sass_guide', page: pendingPage('/sass_guide') },
-  { name: '/sass_register', page: pendingPage('/sass_register') },
-  { name: '/sass_wx_bind', page: pendingPage('/sass_wx_bind') },
-  { name: '/sass_user_info', page: pendingPage('/sass_user_info') },
-  { name: '/sass_home', page: pendingPage('/sass_home') },
-  { name: '/sass_my', page: pendingPage('/sass_my') },
-  { name: '/sass_account', page: pendingPage('/sass_account') },
-  { name: '/sass_enterprise', page: pendingPage('/sass_enterprise') },
-  { name: '/sass_change_password', page: pendingPage('/sass_change_password') },
-  { name: '/sass_login_select_enterprise', page: pendingPage('/sass_login_select_enterprise') },
+  { name: '/sass_login', load: () => import('@/pages/account/saas/SaasLoginPage') },
+  saasGuideRoute,
+  { name: '/sass_register', load: () => import('@/pages/account/saas/SaasRegisterPage') },
+  { name: '/sass_wx_bind', load: () => import('@/pages/account/saas/SaasWxBindPage') },
+  { name: '/sass_user_info', load: () => import('@/pages/account/saas/SaasUserInfoPage') },
+  { name: '/sass_home', load: () => import('@/pages/home/saas/SaasHomePage') },
+  { name: '/sass_my', load: () => import('@/pages/account/saas/SaasMinePage') },
+  { name: '/sass_account', load: () => import('@/pages/account/saas/SaasAccountPage') },
+  { name: '/sass_enterprise', load: () => import('@/pages/account/saas/SaasEnterprisePage') },
+  { name: '/sass_change_password', load: () => import('@/pages/account/saas/SaasChangePasswordPage') },
+  { name: '/sass_login_select_enterprise', load: () => import('@/pages/account/saas/SaasSelectEnterprisePage') },
   { name: '/flutter/widget_test', page: pendingPage('/flutter/widget_test') },
-  { name: '/apply_trial', page: pendingPage('/apply_trial') },
-  { name: '/apply_trial_success', page: pendingPage('/apply_trial_success') },
+  { name: '/apply_trial', load: () => import('@/pages/account/saas/ApplyTrialPage') },
+  { name: '/apply_trial_success', load: () => import('@/pages/account/saas/ApplyTrialSuccessPage') },
 ];

@@ -1,10 +1,17 @@
 import type { RouteDefinition } from '@/platform/navigator';
-import { accountRoutes, dozeLoginRoute } from './accountRoutes';
+import { BuildTypeEnum } from '@/common/appMode';
+import type { HomeRoute } from '../AppRoot';
+import { accountRoutes, dozeLoginRoute, saasGuideRoute } from './accountRoutes';
 import { dozeRoutes } from './dozeRoutes';
 
-export { accountRoutes, dozeLoginRoute, dozeRoutes };
+export { accountRoutes, dozeLoginRoute, saasGuideRoute, dozeRoutes };
 export { PendingPage, pendingPage } from './PendingPage';
 export { cardPageRoutes } from './cardPageRoutes';
 
 /** Both tables in the order the root registers them. */
 export const routeLists: readonly (readonly RouteDefinition[])[] = [accountRoutes, dozeRoutes];
+
+/** The page "/app" shows in a mode: the light edition's guide, else the boss login. */
+export function homeRouteOf(mode: BuildTypeEnum): HomeRoute {
+  return mode === BuildTypeEnum.SAAS ? saasGuideRoute : dozeLoginRoute;
+}

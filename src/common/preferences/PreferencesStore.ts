@@ -43,6 +43,7 @@ export interface Preferences {
   put(key: string, value: unknown): Promise<void>;
   clear(): Promise<true>;
   clearKeeping(keys: readonly string[]): Promise<true>;
+  remove(keys: readonly string[]): Promise<void>;
   clearSessionKeys(): Promise<void>;
   clearTokenKeys(): Promise<void>;
   flush(): Promise<void>;
@@ -122,6 +123,11 @@ export class PreferencesStore implements Preferences {
       for (const [key, stored] of kept) this.store(key, stored);
       return true as const;
     });
+  }
+
+  /** Removes the given keys, from the vault too; every other key keeps its value. */
+  remove(keys: readonly string[]): Promise<void> {
+    return this.whenLoaded(() => keys.forEach((key) => this.removeKey(key)));
   }
 
   /** Writes "" into the seven session keys, in order (boss logout, server switch). */
@@ -289,6 +295,12 @@ export class PreferencesStore implements Preferences {
       this.vaultEntries.set(name, text);
       this.vaultCall((v) => v.set(name, text));
     }
+  }
+
+  private removeKey(key: string): void {
+    this.values.delete(key);
+    this.storage!.remove(key);
+    this.replaceVaultEntries(key, new Map());
   }
 
   private clearAll(): void {

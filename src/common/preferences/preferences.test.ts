@@ -337,6 +337,11 @@ describe('what the logouts and resets do to the keys', () => {
     ],
     ['token renewal failure', (store) => store.clearTokenKeys(), { ...before, TOKEN: '', REFRESH_TOKEN: '', TOKEN_HEAD: '' }],
     ['refused enterprise entry', (store) => store.clear(), {}],
+    [
+      'refused light-edition enterprise entry after a password login',
+      (store) => store.remove([PrefKeys.TOKEN, PrefKeys.REFRESH_TOKEN, PrefKeys.TOKEN_HEAD, PrefKeys.TENEMENT_ID, PrefKeys.LOCATION_ID, PrefKeys.LOGIN_WAY]),
+      { ...before, TOKEN: undefined, REFRESH_TOKEN: undefined, TOKEN_HEAD: undefined, TENEMENT_ID: undefined, LOCATION_ID: undefined, LOGIN_WAY: undefined },
+    ],
   ])('%s', async (_name, operation, expected) => {
     const { area, vault } = backends();
     const store = await open(area, vault);

@@ -19,6 +19,7 @@ export const preferences: Preferences = {
   put: (key, value) => store().put(key, value),
   clear: () => store().clear(),
   clearKeeping: (keys) => store().clearKeeping(keys),
+  remove: (keys) => store().remove(keys),
   clearSessionKeys: () => store().clearSessionKeys(),
   clearTokenKeys: () => store().clearTokenKeys(),
   flush: () => store().flush(),

@@ -90,4 +90,34 @@ describe('browser history mirror', () => {
     expect(window.index).toBe(1);
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app', '/b']);
   });
+
+  it('keeps a guard on the first page while an interceptor holds the back key, and gives it up after', async () => {
+    const presses: number[] = [];
+    const release = navigator.addBackInterceptor(
+      () => {
+        presses.push(window.index);
+        return true;
+      },
+      { holdsHistory: true },
+    );
+    await settle();
+    expect(window.index).toBe(1);
+    window.userBack();
+    await settle();
+    // the press reached the interceptor, the page stayed and the guard is back
+    expect(presses).toEqual([0]);
+    expect(navigator.current?.name).toBe('/app');
+    expect(window.index).toBe(1);
+    release();
+    release();
+    await settle();
+    expect(window.index).toBe(0);
+    expect(navigator.holdsBackKey).toBe(false);
+  });
+
+  it('keeps no guard for an interceptor that does not hold the back key', async () => {
+    navigator.addBackInterceptor(() => true);
+    await settle();
+    expect(window.index).toBe(0);
+  });
 });

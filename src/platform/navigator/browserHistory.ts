@@ -17,8 +17,9 @@ const BASE = { navigator: 'base' };
 
 /**
  * Mirrors the stack into browser history with one guard entry above the base while more than one entry is
- * open, so the browser's or web view's back key arrives as `popstate` and closes the top entry instead of
- * leaving the app. On the first page the back key leaves the page as usual.
+ * open (or a back interceptor holds the back key), so the browser's or web view's back key arrives as
+ * `popstate` and closes the top entry instead of leaving the app. Otherwise, on the first page, the back key
+ * leaves the page as usual.
  */
 export function attachBrowserHistory(navigator: Navigator, target: WindowLike = window): () => void {
   let guarded = false;
@@ -31,7 +32,7 @@ export function attachBrowserHistory(navigator: Navigator, target: WindowLike = 
     scheduled = false;
     // a back() of ours is still travelling: decide once it has arrived
     if (ignoredPops > 0) return;
-    const wantGuard = navigator.stack.length > 1;
+    const wantGuard = navigator.stack.length > 1 || navigator.holdsBackKey;
     if (wantGuard && !guarded) {
       target.history.pushState(GUARD, '');
       guarded = true;
@@ -56,14 +57,17 @@ export function attachBrowserHistory(navigator: Navigator, target: WindowLike = 
 
   target.addEventListener('popstate', onPopState);
   // one navigation often changes the stack several times (replace all, then push): sync once at its end
-  const stopObserving = navigator.addObserver(() => {
+  const schedule = (): void => {
     if (scheduled) return;
     scheduled = true;
     queueMicrotask(sync);
-  });
+  };
+  const stopObserving = navigator.addObserver(schedule);
+  const stopHolding = navigator.onBackKeyHoldChange(schedule);
   sync();
   return () => {
     stopObserving();
+    stopHolding();
     target.removeEventListener('popstate', onPopState);
   };
 }

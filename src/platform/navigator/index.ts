@@ -3,6 +3,7 @@ export {
   Navigator,
   RouteEntry,
   RouteLoadError,
+  type BackInterceptorOptions,
   type Binding,
   type BindingContext,
   type EntryKind,

@@ -8,6 +8,8 @@ export type EntryKind = 'page' | 'dialog' | 'sheet';
 export interface BindingContext {
   readonly arguments: unknown;
   readonly name: string;
+  /** The entry being opened ("while the page is on top" compares entries); absent for a binding run by hand. */
+  readonly entry?: RouteEntry;
   /** Registers a controller owned by this entry: it is deleted when the entry closes, whichever way. */
   put<T extends object>(instance: T, options?: PutOptions): T;
 }
@@ -136,6 +138,14 @@ export interface NavigationEvent {
 export type NavigationObserver = (event: NavigationEvent) => void;
 type BackInterceptor = () => boolean;
 
+export interface BackInterceptorOptions {
+  /**
+   * The interceptor wants the back key even on the first page: the browser history keeps a guard entry
+   * while it is installed, so the browser's back arrives here instead of leaving the app.
+   */
+  holdsHistory?: boolean;
+}
+
 export interface PushOptions {
   name?: string;
   arguments?: unknown;
@@ -166,6 +176,8 @@ export class Navigator {
   private entryLoads = new WeakMap<RouteEntry, Promise<void>>();
   private observers = new Set<NavigationObserver>();
   private interceptors: BackInterceptor[] = [];
+  private historyHolders = 0;
+  private holderListeners = new Set<() => void>();
   private errorReporter: (error: unknown) => void = () => {};
   private unknownPage: (name: string) => ReactNode = () => null;
   private rootBackHandler: () => void = () => {};
@@ -349,11 +361,30 @@ export class Navigator {
     else this.rootBackHandler();
   }
 
-  addBackInterceptor(handler: BackInterceptor): () => void {
+  addBackInterceptor(handler: BackInterceptor, options: BackInterceptorOptions = {}): () => void {
     this.interceptors.push(handler);
+    const holds = options.holdsHistory === true;
+    if (holds) this.changeHistoryHolders(1);
+    let removed = false;
     return () => {
+      if (removed) return;
+      removed = true;
       const index = this.interceptors.lastIndexOf(handler);
       if (index >= 0) this.interceptors.splice(index, 1);
+      if (holds) this.changeHistoryHolders(-1);
+    };
+  }
+
+  /** Whether an interceptor wants the back key on the first page too (see `BackInterceptorOptions`). */
+  get holdsBackKey(): boolean {
+    return this.historyHolders > 0;
+  }
+
+  /** Called when `holdsBackKey` may have changed (the browser history mirror). */
+  onBackKeyHoldChange(listener: () => void): () => void {
+    this.holderListeners.add(listener);
+    return () => {
+      this.holderListeners.delete(listener);
     };
   }
 
@@ -447,6 +478,7 @@ export class Navigator {
     const context: BindingContext = {
       arguments: entry.arguments,
       name: entry.name,
+      entry,
       put: <T extends object>(instance: T, options?: PutOptions): T => {
         const registered = registry.put(instance, options);
         if (registered === instance) {
@@ -487,6 +519,11 @@ export class Navigator {
       if (registry.holds(registration.instance, registration.tag)) registry.delete(registration.type, registration.tag);
     }
     entry.registrations.length = 0;
+  }
+
+  private changeHistoryHolders(delta: number): void {
+    this.historyHolders += delta;
+    for (const listener of [...this.holderListeners]) listener();
   }
 
   private replaceStack(next: RouteEntry[]): void {

@@ -36,6 +36,8 @@ export const Glyph = {
   homeHeader: 0xe627,
   /** Retry of a failed chart card. */
   retry: 0xe628,
+  /** Back arrow of the white title bars and of the light-edition forms (Material's glyph of this code point). */
+  back: 0xe093,
 } as const;
 
 export type GlyphCode = (typeof Glyph)[keyof typeof Glyph];
@@ -73,6 +75,7 @@ const shapes: Record<GlyphCode, ReactNode> = {
       d="M3 21 V10 L8 7 V10 L13 7 V10 L18 7 V3 H21 V21 Z M6 14 H9 V17 H6 Z M11 14 H14 V17 H11 Z M16 14 H19 V17 H16 Z"
     />
   ),
+  [Glyph.back]: <path {...stroked} d="M15.5 4 L7.5 12 L15.5 20" />,
   [Glyph.retry]: (
     <g {...stroked}>
       <path d="M19.5 12 A7.5 7.5 0 1 1 17.3 6.7" />

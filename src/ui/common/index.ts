@@ -1,5 +1,16 @@
 export { insertZeroWidthSpaces, ellipsizeStart, ellipsizeMiddle, canvasMeasurer, WXTextOverflow, type TextMeasurer } from './textFitting';
-export { PrimaryAppBar, buildPrimaryAppBar, onBackPressed, installBackAction, PRIMARY_APP_BAR_HEIGHT, type PrimaryAppBarProps } from './titleBar';
+export {
+  PrimaryAppBar,
+  buildPrimaryAppBar,
+  TitleBar,
+  buildTitleBar,
+  onBackPressed,
+  installBackAction,
+  PRIMARY_APP_BAR_HEIGHT,
+  type PrimaryAppBarProps,
+  type TitleBarProps,
+} from './titleBar';
+export { ConfirmDialog, buildConfirmDialog, type ConfirmDialogProps } from './confirmDialog';
 export {
   EllipsisTextView,
   ExpandableTextView,

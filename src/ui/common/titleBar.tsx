@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { navigator } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
 import { AssetImage, appImage } from '../images';
+import { Glyph, IconGlyph } from './iconFont';
+import { insertZeroWidthSpaces } from './textFitting';
 import './common.css';
 
 export const PRIMARY_APP_BAR_HEIGHT = 108;
@@ -64,4 +66,35 @@ export function PrimaryAppBar({ title, actions, titleColor = '#ffffff', height =
 /** The primary title bar for a page; see `PrimaryAppBar`. */
 export function buildPrimaryAppBar(title: string, options: Omit<PrimaryAppBarProps, 'title'> = {}): ReactNode {
   return <PrimaryAppBar title={title} {...options} />;
+}
+
+export interface TitleBarProps {
+  title: string;
+  /** White when absent. */
+  backgroundColor?: string;
+  /** Replaces the black back arrow; a tap on it still runs the back action. */
+  leading?: ReactNode;
+  /** One view at the end of the bar. */
+  actions?: ReactNode;
+}
+
+/**
+ * The white title bar of detail pages: the title centred in black bold (breaking between any two
+ * characters), the back arrow (or the given leading view) in a tap area that runs `onBackPressed`.
+ */
+export function TitleBar({ title, backgroundColor = '#ffffff', leading, actions }: TitleBarProps) {
+  return (
+    <header className="ui-title-bar" style={{ backgroundColor }}>
+      <button type="button" className="ui-title-bar-leading" aria-label="返回" onClick={onBackPressed}>
+        {leading ?? <IconGlyph glyph={Glyph.back} size={40} color="#000000" />}
+      </button>
+      <h1 className="ui-title-bar-title">{insertZeroWidthSpaces(title)}</h1>
+      <div className="ui-title-bar-actions">{actions}</div>
+    </header>
+  );
+}
+
+/** The white title bar for a page; see `TitleBar`. */
+export function buildTitleBar(title: string, options: Omit<TitleBarProps, 'title'> = {}): ReactNode {
+  return <TitleBar title={title} {...options} />;
 }

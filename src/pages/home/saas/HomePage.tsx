@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '@/common/translations';
+import { useController, type PageRoute } from '@/platform/navigator';
+import { appImage, AssetImage } from '@/ui/images';
+import { pushNamed } from '@/pages/account/forms';
+import { HomeController } from './HomeController';
+import { MenuSectionView } from './MenuGridView';
+import './home.css';
+
+export const SETTINGS_ROUTE = '/settings';
+
+/** "/home": "工作台" with the settings icon, a thin rule, then one section per menu module. */
+export const HomePage = observer(function HomePage() {
+  const controller = useController(HomeController);
+  const modules = controller.modules;
+  return (
+    <div className="saas-home-page">
+      <header className="saas-home-page__bar">
+        <h1 className="saas-home-page__title">{tr('workbench')}</h1>
+        <button type="button" className="saas-home-page__settings" aria-label={tr('settings')} onClick={() => pushNamed(SETTINGS_ROUTE)}>
+          <AssetImage {...appImage('settings')} width={44} height={44} />
+        </button>
+      </header>
+      <div className="saas-home-page__rule" />
+      <div className="saas-home-page__list">
+        {modules.map((module, index) => (
+          <MenuSectionView key={module.id ?? index} title={module.title} items={module.children?.flatMap((child) => (child ? [child] : [])) ?? []} isLast={index + 1 === modules.length} />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export const homeRoute: PageRoute = {
+  name: '/home',
+  page: () => <HomePage />,
+  binding: ({ put, entry }) => void put(new HomeController(entry)),
+};
+
+export default homeRoute;

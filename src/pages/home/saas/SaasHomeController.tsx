@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { L } from '@/common/log';
+import { CommonApi } from '@/net/api';
+import type { RouteEntry } from '@/platform/navigator';
+import { handleRequestFailure } from '@/pages/account/forms';
+import { InviteService, InviteState, onHomeStart } from '@/pages/account/session';
+import { registerSaasMine, SaasMinePage } from '@/pages/account/saas';
+import { holdBackKeyOnHome } from './homeBack';
+import { saasHomeHooks, type Put } from './saasHomeHooks';
+
+export interface NavItem {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+}
+
+/** The bottom items of the light edition's home, in tab order. */
+export const SAAS_NAV_ITEMS: readonly NavItem[] = [
+  { label: '首页', icon: 'images/ic_saas_main_unchecked.webp', selectedIcon: 'images/ic_saas_main_checked.webp' },
+  { label: '工作台', icon: 'images/ic_saas_workbench_unchecked.webp', selectedIcon: 'images/ic_saas_workbench_checked.webp' },
+  { label: '我的', icon: 'images/ic_saas_my_unchecked.webp', selectedIcon: 'images/ic_saas_my_checked.webp' },
+];
+
+/**
+ * "/sass_home": the light edition's main scaffold. Its start builds the three tabs at once, so their
+ * controllers exist (and belong to this route) before any tab shows; the first frame checks for an update,
+ * asks for the current worker and looks at a pending invitation.
+ */
+export class SaasHomeController {
+  currentIndex = 0;
+  pages: readonly (() => ReactNode)[] = [];
+  navItems: readonly NavItem[] = [];
+  lastBackPress: number | undefined = undefined;
+
+  constructor(
+    private readonly put: Put,
+    private readonly entry?: RouteEntry,
+  ) {
+    makeAutoObservable<this, 'put' | 'entry'>(this, { pages: observableRef, navItems: observableRef, lastBackPress: false, put: false, entry: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    onHomeStart();
+    const hooks = saasHomeHooks();
+    const home = hooks.homeTab(this.put);
+    const workbench = hooks.workbenchTab(this.put);
+    registerSaasMine(this.put);
+    this.pages = [home, workbench, () => <SaasMinePage />];
+    this.navItems = SAAS_NAV_ITEMS;
+    holdBackKeyOnHome(this, this.entry);
+  }
+
+  async onReady(): Promise<void> {
+    void Promise.resolve(saasHomeHooks().registerUpdateChecker(this.put).checkUpdate()).catch((error: unknown) => L.error('the update check failed', { error }));
+    try {
+      await CommonApi.currentWorker();
+    } catch (error) {
+      handleRequestFailure(error, { toastText: false });
+    }
+    if (InviteState.pendingCode !== '') await InviteService.checkInvite(InviteState.pendingCode, false);
+  }
+
+  selectTab(index: number): void {
+    this.currentIndex = index;
+  }
+}

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import type { BindingContext } from '@/platform/navigator';
+
+export type Put = BindingContext['put'];
+
+/** A tab of the light edition's home: building it registers its controllers (owned by the home's route). */
+export type TabFactory = (put: Put) => () => ReactNode;
+
+/** The app-update check of a home or version page. */
+export interface UpdateChecker {
+  checkUpdate(): Promise<void> | void;
+}
+
+/**
+ * What the light edition's home and settings need from areas above them; the composition root fills these
+ * in. Until then the two workbench tabs are empty frames and the update check and environment sheet do
+ * nothing.
+ */
+export interface SaasHomeHooks {
+  /** The "首页" tab: the workbench overview. */
+  homeTab: TabFactory;
+  /** The "工作台" tab: the workbench's menu. */
+  workbenchTab: TabFactory;
+  /** Registers an update checker for the page being opened. */
+  registerUpdateChecker(put: Put): UpdateChecker;
+  /** The sheet that moves the app to another backend environment (five taps on the version page's icon). */
+  openEnvironmentSheet(): void;
+}
+
+function TabFrame({ name }: { name: string }) {
+  return <div className="saas-tab-frame" data-tab={name} />;
+}
+
+/** What each hook does until the composition root fills it. */
+export const defaultSaasHomeHooks: SaasHomeHooks = {
+  homeTab: () => () => <TabFrame name="home" />,
+  workbenchTab: () => () => <TabFrame name="workbench" />,
+  registerUpdateChecker: () => ({ checkUpdate: () => {} }),
+  openEnvironmentSheet: () => {},
+};
+
+let hooks: SaasHomeHooks = defaultSaasHomeHooks;
+
+export function saasHomeHooks(): SaasHomeHooks {
+  return hooks;
+}
+
+/** Puts hooks in effect (missing ones keep their default); returns the function that restores the previous ones. */
+export function installSaasHomeHooks(next: Partial<SaasHomeHooks>): () => void {
+  const previous = hooks;
+  hooks = { ...defaultSaasHomeHooks, ...next };
+  return () => {
+    hooks = previous;
+  };
+}
