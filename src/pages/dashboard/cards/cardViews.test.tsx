@@ -4,6 +4,7 @@ import { navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { ChartCardController, type ChartOption } from '@/ui/charts';
 import { buildBoardCard } from './buildBoardCard';
+import { DeviceStatusCardController } from './doughnutCards';
 import { LocationInventoryController } from './warehouseControllers';
 import { setUpCardTestBed } from './testing';
 
@@ -48,6 +49,7 @@ describe('card views with their figures', () => {
     const legend = document.querySelector('.doughnut-legend') as HTMLElement;
     expect(within(legend).getAllByText('0')).toHaveLength(3);
     expect(screen.getByText('设备总数')).toBeTruthy();
+    expect(registry.find(DeviceStatusCardController).slices.map((slice) => slice.y)).toEqual([0, 0, 1]);
   });
 
   it('order completion: the legend in 笔, the ring and the ratio in the centre', async () => {

@@ -1,8 +1,8 @@
 // The doughnut cards: real-time device status, the month's orders, today's plans and the month's scrap rate.
 // Their ring controllers poll every 5 s while the card's page is on top.
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { buildDoughnutCard, DateInterval, dateIntervalEnd, dateIntervalStart, DoughnutLegendItemView, type ChartCard, type DoughnutCardController } from '@/ui/charts';
+import { buildDoughnutCard, DateInterval, dateIntervalEnd, dateIntervalStart, DoughnutLegendItemView, type ChartCard, type ChartSliceItem, type DoughnutCardController } from '@/ui/charts';
 import { BoardCard, putCardController, type CardContext } from './boardCard';
 import { CardFrame, CardHeader, CardLinkRow } from './CardFrame';
 import { CardKeys } from './cardKeys';
@@ -36,9 +36,14 @@ function legendViews(figures: readonly LegendFigure[], suffix = '') {
   return figures.map((figure) => <DoughnutLegendItemView key={figure.label} colour={figure.colour} label={figure.label} valueText={`${figure.value}${suffix}`} />);
 }
 
-/** Holds the status card's place in the registry: one per app, as the card's own controller. */
+/** The status card's own controller, one per app: the slices of the last answer with data. */
 export class DeviceStatusCardController {
   static readonly controllerName = 'DeviceStatusCardController';
+  slices: ChartSliceItem[] = [];
+
+  constructor() {
+    makeObservable(this, { slices: observableRef });
+  }
 }
 
 function DoughnutCardBody({ cardKey, title, ring, onDetails }: { cardKey: string; title: string; ring: ChartCard<DoughnutCardController>; onDetails?: () => void }) {
@@ -58,7 +63,7 @@ export function buildDeviceStatusCard(context: CardContext): BoardCard {
     tag: CardKeys.deviceStatus,
     caption: '设备总数',
     owner: context.owner,
-    sliceParser: stableParser((data) => buildDeviceStatusSlices(statusCountsOf(data))),
+    sliceParser: stableParser((data) => (own.slices = buildDeviceStatusSlices(statusCountsOf(data)))),
     centreTextBuilder: (data) => deviceStatusTotalText(statusCountsOf(data)),
     // the counts themselves, so an empty factory's grey ring reads 0 devices
     childrenBuilder: stableViews(
