@@ -13,7 +13,7 @@ if (benchFiles.length === 0) console.log('no bench files (src/**/*.bench.ts) yet
 else failed ||= (await run(bin('vitest'), ['bench', '--run', 'src/'], { env: { TZ: 'Asia/Shanghai' } })) !== 0;
 const chromium = findChromium();
 if (!chromium) {
-  console.error('the browser bench needs chromium (apt-get install chromium, or set CHROMIUM_PATH)');
+  console.error('the browser benches need chromium (apt-get install chromium, or set CHROMIUM_PATH)');
   failed = true;
 } else {
   for (const script of ['scripts/imageBench.ts', 'scripts/chartsBench.ts', 'scripts/cardsBench.ts']) {

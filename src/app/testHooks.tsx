@@ -22,6 +22,7 @@ export function installTestHooks(): void {
       log: (message: string) => L.debug(message),
       readLogFile: () => readLogFileText(),
       openThrowingView: () => void navigator.to(() => <ThrowingView />, { name: '/test/throwing_view' }),
+      media: () => import('@/bridge/media/testing/browserHooks').then((module) => module.mediaTestHooks),
       // a page of six chart cards, signed in as the first stand-in user, until the boss home builds cards
       openCardHarness: async () => {
         const harness = await import('@/pages/dashboard/cardHarness');
@@ -38,7 +39,6 @@ export function installTestHooks(): void {
       registrySize: () => registry.size,
       liveChartCount,
       benchCharts: () => import('@/ui/charts/benchCharts'),
-      media: () => import('@/bridge/media/testing/browserHooks').then((module) => module.mediaTestHooks),
     },
   });
 }

@@ -20,8 +20,8 @@ export const routeModules: RouteModule[] = [
   (table) => commonRoutes(table),
   (table) => deviceReportRoutes(table),
   (table) => outputSummaryRoutes(table),
-  (table) => chartRoutes(table),
   // after the common and account modules: the field configuration of every route and the coding rules
   (table) => fieldRoutes(table),
+  (table) => chartRoutes(table),
   (table) => agreementRoutes(table),
 ];

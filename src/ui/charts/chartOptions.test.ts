@@ -53,13 +53,13 @@ describe('the line chart option', () => {
   });
 
   it('runs the value axis from the nice minimum to the nice maximum with the card’s label format', () => {
-    expect(at(option, 'yAxis')).toMatchObject({ type: 'value', min: 32, max: 66, interval: 5, axisLabel: { formatter: '{value}%', fontSize: 12.5, showMinLabel: false, showMaxLabel: false } });
+    expect(at(option, 'yAxis')).toMatchObject({ type: 'value', min: 32, max: 66, axisLabel: { formatter: '{value}%', fontSize: 12.5, hideOverlap: true } });
     expect(at(option, 'xAxis')).toMatchObject({ type: 'category', data: ['1日', '2日', '3日', '4日'], axisLabel: { interval: 4, rotate: 0, alignMinLabel: 'left', alignMaxLabel: 'right' } });
   });
 
   it('runs the value axis from 0 to 1 without points', () => {
     const empty = cartesianChartOption(input(ChartTypeEnums.LINE, []));
-    expect(at(empty, 'yAxis')).toMatchObject({ min: 0, max: 1, interval: 0.2, axisLabel: { showMinLabel: true, showMaxLabel: true } });
+    expect(at(empty, 'yAxis')).toMatchObject({ min: 0, max: 1 });
     expect(at(series(empty)[1], 'data')).toEqual([]);
   });
 
@@ -114,7 +114,7 @@ describe('the hourly chart option', () => {
 
   it('shows 12 hours, panned only, the axis up to 1.2 times the largest value', () => {
     expect(at(option, 'dataZoom')).toEqual([expect.objectContaining({ type: 'inside', startValue: 0, endValue: 11, zoomLock: true, zoomOnMouseWheel: false })]);
-    expect(at(option, 'yAxis')).toMatchObject({ min: 0, max: 36, axisLabel: { showMinLabel: true, showMaxLabel: false } });
+    expect(at(option, 'yAxis')).toMatchObject({ min: 0, max: 36, axisLabel: { hideOverlap: true } });
     expect(at(option, 'yAxis.interval')).toBeCloseTo(11, 10);
     expect(at(option, 'xAxis.axisLabel.interval')).toBe(1);
     expect(series(option)).toHaveLength(2);

@@ -44,7 +44,7 @@ export interface CartesianInput {
   axisInfo: ChartAxisInfo | undefined;
   /** The plan of the extremes' marks (line charts). */
   extremes: readonly SegmentPlan[];
-  /** The spec's label interval: 1 labels every category. */
+  /** The card's label interval: 1 labels every category, 5 every fifth. */
   xLabelInterval: number;
   labelFormat: string | null;
   rotateLabels: boolean;
@@ -87,39 +87,15 @@ function categoryAxis(labels: string[], interval: number, unit: number, options:
   };
 }
 
-/** A round step for about five grid lines over a range. */
-export function gridStep(range: number): number {
-  if (!(range > 0) || !Number.isFinite(range)) return 1;
-  const raw = range / 5;
-  const power = 10 ** Math.floor(Math.log10(raw));
-  const fraction = raw / power;
-  const nice = fraction < 1.5 ? 1 : fraction < 3 ? 2 : fraction < 7 ? 5 : 10;
-  return nice * power;
-}
-
-/** Whether a bound falls on a grid line of the step (else its label would crowd the next one). */
-function onGrid(value: number, step: number): boolean {
-  const ratio = value / step;
-  return Math.abs(ratio - Math.round(ratio)) < 1e-6;
-}
-
+/** A value axis over the range; a bound's label that would crowd the next grid label is left out. */
 function valueAxis(unit: number, range: { min: number; max: number; interval?: number }, labelFormat: string | null): ChartOption {
-  const interval = range.interval ?? gridStep(range.max - range.min);
   return {
     type: 'value',
-    min: range.min,
-    max: range.max,
-    interval,
+    ...range,
     axisLine: { show: false },
     axisTick: { show: false },
     splitLine: { show: true, lineStyle: { width: unit, color: '#e6e6e6' } },
-    axisLabel: {
-      color: '#000000',
-      fontSize: AXIS_FONT_UNITS * unit,
-      formatter: labelFormat ?? '{value}',
-      showMinLabel: onGrid(range.min, interval),
-      showMaxLabel: onGrid(range.max, interval),
-    },
+    axisLabel: { color: '#000000', fontSize: AXIS_FONT_UNITS * unit, formatter: labelFormat ?? '{value}', hideOverlap: true },
   };
 }
 
