@@ -6,7 +6,7 @@ import type { WholeLifeCycleDeviceEntity } from '@/entity/device/deviceLifecycle
 import type { JsonMap } from '@/net/api';
 import { isJsonObject, textForm, type JsonValue } from '@/platform/json';
 import { ChartDateIntervalEnums, ChartPoint, DateInterval, dateIntervalEnd, dateIntervalStart } from '@/ui/charts';
-import { chartAxisLabel } from '@/pages/dashboard';
+import { chartAxisLabel } from '@/pages/dashboard/textHelpers';
 
 /** What a period sends and how its x labels step. */
 export interface TrendPeriod {

@@ -9,7 +9,7 @@ import type { MouldProduceRecordEntity, ToolBitHistoryEntity } from '@/entity/de
 import { intAsNumber } from '@/entity';
 import { clock } from '@/platform/clock';
 import { Glyph, IconGlyph } from '@/ui/common';
-import { ImageThumbnailStripView } from '@/ui/images';
+import { ImageThumbnailStripView } from '@/ui/networkImages';
 import type { MouldLifecycleController, MouldRecordList } from './MouldLifecycleController';
 import { RecordFieldRowView } from './lifecycleViews';
 
