@@ -1,5 +1,7 @@
-// npm run bench: Vitest's bench mode over src/**/*.bench.ts, then the browser bench (bench/browser) on the
-// built app in the system's chromium. `npm run bench -- node` or `-- browser` runs one part only.
+// npm run bench: Vitest's bench mode over src/**/*.bench.ts, then the browser bench (bench/browser: the first
+// page, the login road, the decode worker and the image road) and the chart kit's browser benches
+// (scripts/chartsBench.ts, scripts/cardsBench.ts), in the system's chromium with 4× CPU throttling.
+// `npm run bench -- node` or `-- browser` runs one part only.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureBrowser, ensurePackages, findChromium } from './lib/install.mjs';
@@ -22,11 +24,14 @@ if (part !== 'node') {
   const missing = await ensureBrowser();
   const chromium = findChromium();
   if (!chromium) {
-    console.error(`the browser bench needs chromium (still missing: ${missing.join(', ')}; or set CHROMIUM_PATH)`);
+    console.error(`the browser benches need chromium (still missing: ${missing.join(', ')}; or set CHROMIUM_PATH)`);
     failed = true;
   } else {
     const env = { TZ: 'Asia/Shanghai', CHROMIUM_PATH: chromium };
-    failed ||= (await run(bin('tsx'), ['bench/browser/run.ts'], { env, timeoutMs: 30 * 60_000 })) !== 0;
+    for (const script of ['bench/browser/run.ts', 'scripts/chartsBench.ts', 'scripts/cardsBench.ts']) {
+      // every bench runs, whatever the one before gave
+      if ((await run(bin('tsx'), [script], { env, timeoutMs: 30 * 60_000 })) !== 0) failed = true;
+    }
   }
 }
 process.exit(failed ? 1 : 0);

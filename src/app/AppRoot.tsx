@@ -11,6 +11,7 @@ import { setEnabledSystemOverlays, setSystemUiStyle } from '@/platform/systemUi'
 import { historyRoutes } from '@/fields/history/historyRoutes';
 import { AppShellPage } from './AppShellPage';
 import { AppInitializer, initApp } from './appInitializer';
+import { cardPageRoutes } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 import { errorPageBuilder } from './errorPageHook';
 import './app.css';
@@ -98,7 +99,7 @@ export class AppRoot {
 
   buildRoutes(): RouteDefinition[] {
     for (const list of this.routeLists) this.extraRoutes.push(...list);
-    this.extraRoutes.push(...historyRoutes, ...imagePickerRoutes);
+    this.extraRoutes.push(...historyRoutes, ...imagePickerRoutes, ...cardPageRoutes);
     const home = this.home;
     const routes = this.extraRoutes;
     this.extraRoutes.push(

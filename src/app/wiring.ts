@@ -7,8 +7,10 @@ import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
 import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
+import { registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { installSaasHomeHooks } from '@/pages/home/saas';
 import { startupHooks } from './appInitializer';
+import { switcherHooks } from './serverSwitcher';
 import { VersionUpdateController } from './versionUpdate';
 
 // What the hooks below lead to is code of later pages (or of the embedded mode): it loads when first used.
@@ -56,7 +58,12 @@ let stopScreenViews: (() => void) | undefined;
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
 export function wireAreas(): void {
-  installAccountHooks({ startUserTracking: (token) => userTracking.start(token), fetchRouteFieldConfigs: fieldConfigs });
+  installAccountHooks({
+    startUserTracking: (token) => userTracking.start(token),
+    fetchRouteFieldConfigs: fieldConfigs,
+    registerFavourites: () => void registerFavouritesController(),
+  });
+  switcherHooks.registerFavourites = () => void registerFavouritesController();
   startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
   startupHooks.handleInviteLink = (link) => InviteService.handleInviteLink(link);
   startupHooks.registerWechat = (appId, universalLink) => registerWechat(appId, universalLink);

@@ -6,6 +6,7 @@ import { preferences, PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
 import { EnterpriseAccountEntity, JsonTypes, SERVER_PROBE_PATH, TokenEntity, validateServerAddress } from '@/entity';
 import { HttpManager, resetHttpClient, ServerConfig, sessionEnds, type BaseResponse } from '@/net';
+import { loadDozeApi } from '@/net/api/loadDozeApi';
 import { textForm } from '@/platform/json';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
@@ -15,7 +16,7 @@ import { TokenRequests } from './tokenRequests';
 
 // The boss edition's API, with the entities of its dashboards, is first needed when an enterprise is
 // entered: it is a chunk of its own, fetched ahead while the enterprise list shows.
-const bossApi = () => import('@/net/api/dozeApi').then((module) => module.DozeApi);
+const bossApi = () => loadDozeApi().then((module) => module.DozeApi);
 
 /** Fetches ahead what entering an enterprise needs (the enterprise pages call it while their list shows). */
 export function prefetchEnterpriseEntry(): Promise<unknown> {
