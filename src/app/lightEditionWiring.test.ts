@@ -40,7 +40,7 @@ describe('the wiring of the light edition', () => {
     const checker = saasHomeHooks().registerUpdateChecker((instance) => registry.put(instance));
     expect(checker).toBeInstanceOf(VersionUpdateController);
     saasHomeHooks().openEnvironmentSheet();
-    // the sheet's code loads when it is first asked for
+    // the sheets' code loads when a sheet is first opened
     await vi.waitFor(() => expect(navigator.current?.name).toBe('/environment_sheet'));
   });
 });

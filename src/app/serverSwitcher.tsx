@@ -8,6 +8,7 @@ import { SessionService } from '@/pages/account/session';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import './serverSwitcher.css';
+import { switcherHooks } from './switcherHooks';
 
 /** The developer server sheet: label and server type, top to bottom. */
 export const serverSheetEntries: ReadonlyArray<readonly [string, number]> = [
@@ -24,13 +25,7 @@ export const environmentActions: ReadonlyArray<readonly [string, number, string]
   ['产品测试', 2, '已切换到产品测试环境,请重新登录'],
 ];
 
-/** What a switch registers permanently for the next run of pages; the dashboards supply it. */
-export const switcherHooks = {
-  registerFavourites: (): void => {},
-};
-
-/** The hooks as they are before the composition root fills them. */
-export const switcherHookDefaults: Readonly<typeof switcherHooks> = Object.freeze({ ...switcherHooks });
+export { switcherHooks, switcherHookDefaults } from './switcherHooks';
 
 /** Counts taps on a version page's logo: a tap that brings the count above 4 resets it and opens the sheet. */
 export class LogoTapCounter {

@@ -10,7 +10,7 @@ import { FeishuChannel } from '@/pages/account/saas';
 import { registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { installSaasHomeHooks } from '@/pages/home/saas';
 import { startupHooks } from './appInitializer';
-import { switcherHooks } from './serverSwitcher';
+import { switcherHooks } from './switcherHooks';
 import { VersionUpdateController } from './versionUpdate';
 
 // What the hooks below lead to is code of later pages (or of the embedded mode): it loads when first used.

@@ -363,7 +363,7 @@ function describe(value: unknown): string {
   return value === null || value === undefined ? 'null' : typeof value;
 }
 
-/** How one field is read: its key, its spec, and the converter's target, resolved at the class's first read. */
+/** How one field is read: its key, its table entry, and the converter's target, resolved at the class's first read. */
 interface FieldReader {
   key: string;
   field: FieldSpec<unknown>;

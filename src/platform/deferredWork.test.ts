@@ -15,7 +15,7 @@ describe('deferred work', () => {
   });
   afterEach(() => restore());
 
-  it('waits for the first painted frame, then runs one piece per idle period in the order queued', () => {
+  it('waits for the first painted frame, then runs one job per idle period in the order queued', () => {
     const done: string[] = [];
     const work = new DeferredWork((callback) => idle.push(callback));
     work.add(() => done.push('log file'), () => done.push('housekeeping'));
@@ -33,7 +33,7 @@ describe('deferred work', () => {
     expect(idle).toHaveLength(0);
   });
 
-  it('a failing piece, thrown or rejected, is reported and does not stop the next', async () => {
+  it('a failing job, thrown or rejected, is reported and does not stop the next', async () => {
     const onError = vi.fn();
     const done: string[] = [];
     const work = new DeferredWork((callback) => idle.push(callback), onError);
@@ -55,13 +55,13 @@ describe('deferred work', () => {
   });
 
   it('starting twice waits for one paint only once', () => {
-    const piece = vi.fn();
+    const job = vi.fn();
     const work = new DeferredWork((callback) => idle.push(callback));
     work.startAfterPaint();
     work.startAfterPaint();
-    work.add(piece);
+    work.add(job);
     clock.paint();
     runIdle();
-    expect(piece).toHaveBeenCalledTimes(1);
+    expect(job).toHaveBeenCalledTimes(1);
   });
 });

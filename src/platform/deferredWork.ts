@@ -10,15 +10,15 @@ export const browserIdle: IdleScheduler = (callback) => {
   else clock.setTimeout(callback, 0);
 };
 
-type Piece = () => unknown;
+type Job = () => unknown;
 
 /**
- * Work the first paint does not need: pieces queued here run once the first frame has been painted, one per
- * idle period, in the order queued (so no piece lengthens another's task). A piece that fails, or whose
+ * Work the first paint does not need: jobs queued here run once the first frame has been painted, one per
+ * idle period, in the order queued (so no job lengthens another's task). A job that fails, or whose
  * promise fails, does not stop the others.
  */
 export class DeferredWork {
-  private readonly queue: Piece[] = [];
+  private readonly queue: Job[] = [];
   private painted = false;
   private waiting = false;
   private started = false;
@@ -28,9 +28,9 @@ export class DeferredWork {
     private readonly onError: (error: unknown) => void = () => {},
   ) {}
 
-  /** Queues pieces; after the first paint they run in idle periods. */
-  add(...pieces: Piece[]): void {
-    this.queue.push(...pieces);
+  /** Queues jobs; after the first paint they run in idle periods. */
+  add(...jobs: Job[]): void {
+    this.queue.push(...jobs);
     this.next();
   }
 
@@ -53,15 +53,15 @@ export class DeferredWork {
     this.waiting = true;
     this.idle(() => {
       this.waiting = false;
-      const piece = this.queue.shift();
-      if (piece) this.run(piece);
+      const job = this.queue.shift();
+      if (job) this.run(job);
       this.next();
     });
   }
 
-  private run(piece: Piece): void {
+  private run(job: Job): void {
     try {
-      const result = piece();
+      const result = job();
       if (result instanceof Promise) result.catch(this.onError);
     } catch (error) {
       this.onError(error);
