@@ -75,6 +75,43 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
+/**
+ * The boss edition's first view, the login page's splash (blue, its logo a quarter down), drawn by the page
+ * itself while the scripts load and run: React replaces it with the same view when it renders into #root.
+ * The other editions start on other pages and keep an empty root.
+ */
+function bootSplash(): Plugin {
+  let edition = '';
+  return {
+    name: 'boot-splash',
+    configResolved(config) {
+      edition = (config.env.VITE_APP_MODE as string | undefined) ?? '';
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (edition === 'SAAS' || edition === 'AAR') return html;
+        return {
+          html: html.replace(
+            '<div id="root"></div>',
+            '<div id="root"><div class="boot-splash"><img class="boot-splash__logo" src="/src/assets/images/logo_quilmarex.webp" alt="" /></div></div>',
+          ),
+          tags: [
+            {
+              tag: 'style',
+              injectTo: 'head',
+              // as .doze-login__splash: sizes in design units of 750 across the window
+              children:
+                '.boot-splash{position:fixed;inset:0;background:#2689ff}' +
+                '.boot-splash__logo{position:absolute;top:25%;left:50%;transform:translateX(-50%);width:calc(100vw*523/750);height:calc(100vw*69/750);object-fit:contain}',
+            },
+          ],
+        };
+      },
+    },
+  };
+}
+
 // Vite lists every file it writes; with a chunk per page and dozens of images that list says little, so
 // it is shortened to one summary line (the first page's chunks have their own lines above).
 const baseLogger = createLogger();
@@ -88,7 +125,7 @@ const logger: Logger = {
 
 export default defineConfig({
   customLogger: logger,
-  plugins: [react(), firstPageBudget(), contentSecurityPolicyTag()],
+  plugins: [react(), firstPageBudget(), contentSecurityPolicyTag(), bootSplash()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -18,3 +18,16 @@ test('a page whose chunk fails to load shows the error page with a retry that lo
   await expect(page.locator('.nav-page:visible').getByRole('heading', { name: '手机注册' })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('the first view, the login page\'s splash, shows before any script has run', async ({ page }) => {
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const logo = page.locator('#root .boot-splash img');
+  await expect(logo).toBeVisible();
+  expect(await logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+  // React replaces it with the page's own splash, in the same place
+  await page.unroute(/\/assets\/index-[^/]*\.js$/);
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '服务条款和隐私政策' })).toBeVisible();
+  await expect(page.locator('.boot-splash')).toHaveCount(0);
+});
