@@ -22,3 +22,4 @@ export { buildOutputTrendCard, buildLocationOutputTrendCard } from './outputTren
 export { buildLocationPassRateSummaryCard, PercentRingView, passRateTrendInterval, passRateTrendTag } from './passRateCards';
 export { buildInventoryTrendCard, openLocationInventorySheet, stockTrendTag } from './warehouseCards';
 export { DeviceStatusCardController } from './doughnutCards';
+export * from './periodTabs';
