@@ -17,8 +17,6 @@ import {
   dateIntervalStartDay,
   defaultDateInterval,
   observableInterval,
-  type ChartCard,
-  type ChartCardController,
 } from '@/ui/charts';
 
 /** The periods of the produce trend selector, in every mode: its body knows no other kinds. */
@@ -150,10 +148,6 @@ export function singleDevicePoints(chart: SingleDeviceChart, interval: DateInter
 export class SingleDeviceTrendController {
   static readonly controllerName = 'SingleDeviceTrendController';
   readonly interval: IObservableValue<DateInterval> = observableInterval(defaultDateInterval());
-  /** The three charts, built with the page. */
-  charts: readonly (readonly [SingleDeviceChart, ChartCard<ChartCardController>])[] = [];
 
-  constructor(readonly deviceId: string) {
-    makeObservable(this, { charts: observableRef });
-  }
+  constructor(readonly deviceId: string) {}
 }
