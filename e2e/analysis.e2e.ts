@@ -2,7 +2,7 @@
 // route name where no card opens it), with the stand-in's figures; paging by a pull-up, a picked day, the
 // status page's poll, the device-day panel closed by a drag, and one period for a whole trend page.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, expectHitAreas, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, dragDown, expectHitAreas, screenshot, type StandinRequest } from './fixtures';
 
 interface AnalysisHooks {
   openBoardCards(keys: string[]): Promise<void>;
@@ -154,13 +154,7 @@ test('the status card opens the organisations\' device status, an organisation\'
   await page.mouse.click(195, 40);
   await expect(panel).toBeVisible();
 
-  const handle = (await panel.getByRole('button', { name: '关闭' }).boundingBox())!;
-  const x = handle.x + handle.width / 2;
-  const y = handle.y + handle.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 6; step++) await page.mouse.move(x, y + step * 30);
-  await page.mouse.up();
+  await dragDown(page, panel.getByRole('button', { name: '关闭' }));
   await expect(panel).toBeHidden();
   const closed = await periodsOf();
   await page.clock.fastForward(15_000);

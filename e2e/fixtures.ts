@@ -164,4 +164,15 @@ export async function expectHitAreas(controls: readonly [string, Locator][], min
   }
 }
 
+/** Pulls a control down with the mouse by 180 CSS px, as a finger drags a sheet down by its handle. */
+export async function dragDown(page: Page, handle: Locator): Promise<void> {
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) await page.mouse.move(x, y + step * 30);
+  await page.mouse.up();
+}
+
 export { expect };

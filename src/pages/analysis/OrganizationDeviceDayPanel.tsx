@@ -6,9 +6,8 @@ import { observer } from 'mobx-react-lite';
 import type { DeviceStatusInfoEntity, DeviceStatusItemEntity } from '@/entity/device/deviceStatus';
 import { navigator, useController, useRouteEntry } from '@/platform/navigator';
 import { getWindowSize } from '@/platform/screen';
-import { BottomSheetPanel, OrgDeviceStatusDetailListController } from '@/pages/dashboard/cards';
+import { BottomSheetPanel, OrgDeviceStatusDetailListController, SheetCloseControl } from '@/pages/dashboard/cards';
 import { DateBarView } from '@/ui/charts';
-import { Glyph, IconGlyph } from '@/ui/common';
 import { PagedListView } from '@/ui/list';
 import { deviceStatusTimelineItem } from './statusTimeline';
 import './analysis.css';
@@ -29,16 +28,10 @@ function useBackClosesPanel(): void {
 }
 
 export const OrganizationDeviceDayPage = observer(function OrganizationDeviceDayPage({ deviceId, height }: { deviceId: string; height: number }) {
-  const entry = useRouteEntry();
   const controller = useController(OrgDeviceStatusDetailListController, deviceId);
   useBackClosesPanel();
-  const close = (
-    <button type="button" className="device-day-panel-close" aria-label="关闭" onClick={() => entry && navigator.close(entry)}>
-      <IconGlyph glyph={Glyph.arrowRight} size={40} color="#aaaaaa" />
-    </button>
-  );
   return (
-    <BottomSheetPanel className="device-day-panel" handle={close}>
+    <BottomSheetPanel className="device-day-panel" handle={<SheetCloseControl />}>
       <div className="device-day-panel-body" style={{ height: height - 44 }}>
         <DateBarView initialDate={controller.day} onChanged={(day) => void controller.selectDay(day)} />
         <div className="device-day-panel-periods">

@@ -1,11 +1,12 @@
 // "各车间当日产量": every workshop's output of the day; "详情" opens the workshop's output trend in a sheet.
 import { observer } from 'mobx-react-lite';
 import type { LocationMonthOutputEntity } from '@/entity/production/outputReports';
-import { navigator, useController, useRouteEntry, type PageRoute } from '@/platform/navigator';
+import { navigator, useController, type PageRoute } from '@/platform/navigator';
 import { formatPieceCount } from '@/pages/dashboard';
 import {
   BoardCard,
   BottomSheetPanel,
+  SheetCloseControl,
   buildLocationOutputTrendCard,
   CardPageRoutes,
   cardContext,
@@ -15,7 +16,7 @@ import {
   type CardContext,
 } from '@/pages/dashboard/cards';
 import { DozeAppBar } from '@/ui/charts';
-import { EllipsisTextView, Glyph, IconGlyph, LazyTabStack, SegmentedSwitchView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
+import { EllipsisTextView, LazyTabStack, SegmentedSwitchView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
 import { PagedListView } from '@/ui/list';
 import './analysis.css';
 
@@ -34,15 +35,9 @@ export class WorkshopOutputTrendController extends PeriodTabsController<BoardCar
 }
 
 const WorkshopOutputTrendPanel = observer(function WorkshopOutputTrendPanel({ tag }: { tag: string }) {
-  const entry = useRouteEntry();
   const controller = useController(WorkshopOutputTrendController, tag);
-  const close = (
-    <button type="button" className="device-day-panel-close" aria-label="关闭" onClick={() => entry && navigator.close(entry)}>
-      <IconGlyph glyph={Glyph.arrowRight} size={40} color="#aaaaaa" />
-    </button>
-  );
   return (
-    <BottomSheetPanel className="workshop-trend-sheet" handle={close}>
+    <BottomSheetPanel className="workshop-trend-sheet" handle={<SheetCloseControl />}>
       <SegmentedSwitchView labels={PERIOD_TAB_LABELS} initialIndex={controller.tabIndex} onChanged={(index) => controller.selectTab(index)} />
       <div className="workshop-trend-cards">
         <LazyTabStack index={controller.tabIndex} count={PERIOD_TAB_LABELS.length} builder={(index) => controller.cardOf(index)?.render()} />

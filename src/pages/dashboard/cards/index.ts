@@ -5,7 +5,7 @@ export * from './boardCard';
 export { buildBoardCard, cardRowOf, CARD_ROWS, type BuildBoardCardOptions, type CardRow } from './buildBoardCard';
 export { CardPageRoutes, openCardPage, type CardPage } from './cardPages';
 export { CardFrame, CardHeader, CardLink, CardLinkRow } from './CardFrame';
-export { BottomSheetPanel } from './BottomSheetPanel';
+export { BottomSheetPanel, SheetCloseControl } from './BottomSheetPanel';
 export * from './oeeControllers';
 export * from './outputControllers';
 export * from './topProcessControllers';
