@@ -83,10 +83,15 @@ test('the day OEE card opens the organisations\' OEE: ten rows, page 2 by pullin
   await screenshot(page, 'analysis-organisation-oee');
   await expectTapTargets(list.getByRole('button', { name: /趋势分析/ }).first());
 
+  // the first pull up fails: the ten rows stay and the footer offers a retry
+  await standin.fail(`${PATHS.organisations}2/10`, { status: 500, times: 1 });
   await pullUp(page, list);
+  await expect(list.getByText('加载失败，点击重试')).toBeVisible();
+  await expect(list.locator('.organisation-oee')).toHaveCount(10);
+  await list.getByText('加载失败，点击重试').tap();
   await expect(list.locator('.organisation-oee')).toHaveCount(12);
   await expect(list.getByText('没有更多数据')).toBeVisible();
-  expect(requestsTo(await standin.requests(), PATHS.organisations).map((request) => request.path.split('/').slice(-2).join('/'))).toEqual(['1/10', '2/10']);
+  expect(requestsTo(await standin.requests(), PATHS.organisations).map((request) => request.path.split('/').slice(-2).join('/'))).toEqual(['1/10', '2/10', '2/10']);
   // a workshop without connected devices has no rates
   const welding = list.locator('.organisation-oee').filter({ hasText: '苏州一号工厂>焊装车间' });
   await expect(welding.getByText('--')).toHaveCount(3);
@@ -153,6 +158,14 @@ test('the status card opens the organisations\' device status, an organisation\'
   // a tap beside the panel does not close it
   await page.mouse.click(195, 40);
   await expect(panel).toBeVisible();
+  // another day, then "回到今天": page 1 of today again
+  const today = (await panel.locator('.day-box-text').textContent())!;
+  await panel.locator('.day-box').tap();
+  const picked = await pickNeighbourDay(page);
+  await expect.poll(async () => requestsTo(await standin.requests(), PATHS.periods).at(-1)!.json).toEqual({ deviceId: '40001', queryDate: picked, page: 1, size: 10 });
+  await panel.getByRole('button', { name: '回到今天' }).tap();
+  await expect(panel.locator('.day-box-text')).toHaveText(today);
+  await expect.poll(async () => requestsTo(await standin.requests(), PATHS.periods).at(-1)!.json).toEqual({ deviceId: '40001', queryDate: today, page: 1, size: 10 });
 
   await dragDown(page, panel.getByRole('button', { name: '关闭' }));
   await expect(panel).toBeHidden();
