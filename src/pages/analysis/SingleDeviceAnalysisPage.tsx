@@ -9,6 +9,7 @@ import { buildTitleBar } from '@/ui/common';
 import { PagedListView } from '@/ui/list';
 import type { DeviceStatusInfoEntity } from '@/entity/device/deviceStatus';
 import { DayRateRow } from './deviceStatusViews';
+import { argumentValues } from './routeArguments';
 import { deviceStatusTimelineItem } from './statusTimeline';
 import './analysis.css';
 
@@ -41,7 +42,7 @@ export const singleDeviceAnalysisRoute: PageRoute = {
   name: '/doze/device/status_monitoring/detail',
   page: () => <SingleDeviceAnalysisPage />,
   binding: ({ arguments: args, put }) => {
-    put(new DeviceStatusDetailListController((args ?? {}) as { DEVICE_ID?: unknown; DEVICE_INFO?: unknown }));
+    put(new DeviceStatusDetailListController(argumentValues(args)));
   },
 };
 
