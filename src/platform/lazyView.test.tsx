@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { lazyView } from './lazyView';
 
@@ -51,5 +52,42 @@ describe('lazyView', () => {
       await again;
     });
     expect(screen.getByText('你好 张')).toBeInTheDocument();
+  });
+
+  it('with keepFallback, a view mounted early keeps its fallback and the state of its children; a later one shows the code', async () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount(count + 1)}>按了 {count}</button>;
+    }
+    const frame = (label: string) =>
+      function Frame({ children }: { children: ReactNode }) {
+        return (
+          <section aria-label={label}>
+            {children}
+          </section>
+        );
+      };
+    const calls: ((view: ComponentType<{ children: ReactNode }>) => void)[] = [];
+    const lazy = lazyView(
+      () => new Promise<ComponentType<{ children: ReactNode }>>((resolve) => calls.push(resolve)),
+      frame('plain'),
+      { keepFallback: true },
+    );
+    const { rerender } = render(
+      <lazy.View>
+        <Counter />
+      </lazy.View>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '按了 0' }));
+    await act(async () => calls[0]!(frame('loaded')));
+    expect(screen.getByRole('region', { name: 'plain' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '按了 1' })).toBeInTheDocument();
+    rerender(
+      <lazy.View key="later">
+        <Counter />
+      </lazy.View>,
+    );
+    expect(screen.getByRole('region', { name: 'loaded' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '按了 0' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
@@ -10,11 +10,24 @@ export interface LazyView<P extends object> {
   readonly loaded: boolean;
 }
 
+export interface LazyViewOptions {
+  /**
+   * A view mounted before its code came keeps the fallback as long as it stays mounted, for a fallback
+   * that holds the same children as the view: swapping would mount them anew and lose their state.
+   * Views mounted later render the loaded code.
+   */
+  keepFallback?: boolean;
+}
+
 /**
  * Unlike React.lazy, a view loaded before its first render (see `preload`) renders at once, without a
  * suspended first frame; while its code loads, or when it could not be fetched, the fallback shows.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, fallback: (props: P) => ReactNode = () => null): LazyView<P> {
+export function lazyView<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: (props: P) => ReactNode = () => null,
+  { keepFallback = false }: LazyViewOptions = {},
+): LazyView<P> {
   const component = observable.box<ComponentType<P> | undefined>(undefined, { deep: false });
   let pending: Promise<void> | undefined;
 
@@ -30,11 +43,12 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   };
 
   const View = observer(function LazyLoadedView(props: P) {
+    const [mountedLoaded] = useState(() => component.get() !== undefined);
     const Loaded = component.get();
     useEffect(() => {
       if (!Loaded) void preload();
     }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : fallback(props);
+    return Loaded && (mountedLoaded || !keepFallback) ? <Loaded {...props} /> : fallback(props);
   });
 
   return {

@@ -12,7 +12,10 @@ export interface NavigatorViewProps {
   errorPage: (error: unknown, entry: RouteEntry) => ReactNode;
 }
 
-/** Until the popup's code is there (fetched ahead in idle time), a sheet shows without its animation. */
+/**
+ * Until the popup's code is there (fetched ahead in idle time), a sheet shows without its animation; a
+ * sheet opened that early stays plain until it closes, so its content keeps its state.
+ */
 function PlainSheet({ visible, onMaskClick, children }: SheetPopupProps) {
   if (!visible) return null;
   return (
@@ -23,7 +26,9 @@ function PlainSheet({ visible, onMaskClick, children }: SheetPopupProps) {
   );
 }
 
-export const sheetPopup = lazyView(() => import('./SheetPopup').then((module) => module.SheetPopup), PlainSheet);
+export const sheetPopup = lazyView(() => import('./SheetPopup').then((module) => module.SheetPopup), PlainSheet, {
+  keepFallback: true,
+});
 
 interface BoundaryProps {
   entry: RouteEntry;
