@@ -30,7 +30,7 @@ export const accountRoutes: readonly RouteDefinition[] = [
   { name: '/sass_enterprise', load: () => import('@/pages/account/saas/SaasEnterprisePage') },
   { name: '/sass_change_password', load: () => import('@/pages/account/saas/SaasChangePasswordPage') },
   { name: '/sass_login_select_enterprise', load: () => import('@/pages/account/saas/SaasSelectEnterprisePage') },
-  { name: '/flutter/widget_test', page: pendingPage('/flutter/widget_test') },
+  { name: '/flutter/widget_test', load: () => import('@/pages/home/doze/WidgetTestPage') },
   { name: '/apply_trial', load: () => import('@/pages/account/saas/ApplyTrialPage') },
   { name: '/apply_trial_success', load: () => import('@/pages/account/saas/ApplyTrialSuccessPage') },
 ];

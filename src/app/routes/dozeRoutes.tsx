@@ -53,17 +53,17 @@ const productTop10: Binding = ({ arguments: args, name }) => {
 const statusDetailPage = pendingPage('/doze/device/status_monitoring/detail');
 
 export const dozeRoutes: readonly RouteDefinition[] = [
-  { name: '/doze/home_main', page: pendingPage('/doze/home_main') },
-  { name: '/doze/basic_setting', page: pendingPage('/doze/basic_setting') },
-  { name: '/doze/message_center', page: pendingPage('/doze/message_center') },
+  { name: '/doze/home_main', load: () => import('@/pages/home/doze/DozeHomeMainPage') },
+  { name: '/doze/basic_setting', load: () => import('@/pages/home/doze/mine/DozeBasicSettingPage') },
+  { name: '/doze/message_center', load: () => import('@/pages/home/doze/mine/DozeMessageCenterPage') },
   { name: '/doze/quality_trend_factory', page: pendingPage('/doze/quality_trend_factory'), binding: quality },
-  { name: '/doze/whole_lifecycle_manage', page: pendingPage('/doze/whole_lifecycle_manage') },
-  { name: '/doze/mine', page: pendingPage('/doze/mine') },
+  { name: '/doze/whole_lifecycle_manage', load: () => import('@/pages/home/doze/trace/TracePages') },
+  { name: '/doze/mine', load: () => import('@/pages/home/doze/mine/DozeMinePage') },
   { name: '/flutter/doze/device_lifecycle_manage', page: pendingPage('/flutter/doze/device_lifecycle_manage') },
   { name: '/doze/knife_lifecycle_manage', page: pendingPage('/doze/knife_lifecycle_manage') },
   { name: '/doze/mold_lifecycle_manage', page: pendingPage('/doze/mold_lifecycle_manage') },
   { name: '/doze/produce_trend_warehouse', page: pendingPage('/doze/produce_trend_warehouse') },
-  { name: '/doze/home_main_dispose', page: pendingPage('/doze/home_main_dispose') },
+  { name: '/doze/home_main_dispose', load: () => import('@/pages/home/doze/home/HomeConfigurationPage') },
   { name: '/doze/select_enterprise', load: () => import('@/pages/account/enterprise/DozeSelectEnterprisePage') },
   { name: '/doze/change_enterprise', load: () => import('@/pages/account/enterprise/DozeChangeEnterprisePage') },
   { name: '/doze/device/status_monitoring', page: pendingPage('/doze/device/status_monitoring'), binding: statusMonitoring },
