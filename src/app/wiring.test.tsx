@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BuildTypeEnum, setAppMode } from '@/common/appMode';
 import { createMemoryPreferences, installPreferences } from '@/common/preferences';
 import { defaultSessionExpiryHooks, sessionExpiryHooks, type SessionExpiryHooks } from '@/net/sessionRenewal';
@@ -9,6 +9,9 @@ import { installExternalStorage } from '@/platform/files';
 import { startupHookDefaults, startupHooks } from './appInitializer';
 import { switcherHookDefaults, switcherHooks } from './serverSwitcher';
 import { startApp } from './startApp';
+
+// The hooks are filled before anything renders; a real render would go on after this file's environment ended.
+vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => {}, unmount: () => {} }) }));
 
 /**
  * Hooks that a lower area offers and the composition root must fill. A hook still listed here waits for the
