@@ -8,12 +8,22 @@ import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
 import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
-import { registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
+import { FavouritesController, registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
+import { installDozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
 import { installSaasHomeHooks } from '@/pages/home/saas';
 import { startupHooks } from './appInitializer';
 import { initEventTracking, startUserTracking } from './eventTracking';
-import { showEnvironmentSheet, switcherHooks } from './serverSwitcher';
+import { showEnvironmentSheet, showServerSheet, switcherHooks } from './serverSwitcher';
 import { VersionUpdateController } from './versionUpdate';
+
+/** The dashboards' card factory as the boss home takes it; the cards are a chunk of their own. */
+export async function loadDozeCardFactory(): Promise<DozeCardFactory> {
+  const cards = await import('@/pages/dashboard/cards');
+  return {
+    buildBoardCard: (cardKey, owner) => cards.buildBoardCard(cardKey, { owner }),
+    buildLocationTrendCard: (kind, interval, locationId, owner) => cards.buildLocationRateTrendCard(kind, interval, locationId, cards.cardContext(owner)),
+  };
+}
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
 export function wireAreas(): void {
@@ -34,6 +44,12 @@ export function wireAreas(): void {
   installSaasHomeHooks({
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
     openEnvironmentSheet: () => void showEnvironmentSheet(),
+  });
+  installDozeHomeHooks({
+    loadCardFactory: loadDozeCardFactory,
+    registerFavourites: (put) => put(new FavouritesController()),
+    registerUpdateChecker: (put) => put(new VersionUpdateController()),
+    showServerSheet: () => void showServerSheet(),
   });
   installSessionExpiryHooks({
     askRelogin: () => BrevotChannel.askRelogin(),

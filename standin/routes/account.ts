@@ -2,7 +2,7 @@
 // SMS codes, registration and binding, passwords, the trial application, invitations, tenants and
 // enterprises, user information, menus, the workbench counters, coding rules, the version check and the
 // enterprise servers' reachability probe.
-import { businessError, raw, type HandlerRequest, type RouteModule } from '../server';
+import { businessError, raw, serverAddress, type HandlerRequest, type RouteModule } from '../server';
 import { auth, standinPasswordHash, STANDIN_SMS_CODE, standinUsers, TOKEN_HEAD, type AuthFixture, type StandinUser } from './auth';
 import {
   fixtures,
@@ -302,8 +302,8 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
           createId: 1,
           createName: '系统管理员',
           createTime: '2023-06-01 09:00:00',
-          // every enterprise server is the stand-in itself
-          zunDomainName: originOf(request.headers),
+          // every enterprise server is the stand-in itself, some below "/servers/<name>"
+          zunDomainName: serverAddress(originOf(request.headers), enterprise.server ?? ''),
           zunLoginAccount: enterprise.zunLoginAccount,
           zunLoginPassword: enterprise.zunLoginPassword,
           enterpriseName: enterprise.enterpriseName,
