@@ -108,6 +108,8 @@ export default defineConfig({
             },
             { name: 'vendor-react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
             { name: 'vendor', test: /node_modules[\\/]/, priority: 10 },
+            // the app's own modules that the first page loads, in one chunk rather than many small shared ones
+            { name: 'first-page', tags: ['$initial'], test: /[\\/]src[\\/]/, priority: 5 },
           ],
         },
       },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { CollectEntity } from '@/entity/production/planReports';
 import type { BindingContext, RouteEntry } from '@/platform/navigator';
 import type { DateInterval } from '@/ui/charts';
-import { ListState } from '@/ui/list';
+import { ListState } from '@/ui/list/PagedListController';
 
 export type Put = BindingContext['put'];
 
