@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { designCss } from '@/platform/screen';
-import type { DozeCard } from '../dozeHomeHooks';
+import type { CardShelf } from '../cardShelf';
 import type { FavouriteCardList } from './FavouriteCardList';
 import { cardBandHeight, cardKeyOf } from './favouriteItems';
 import { ReorderableList } from './ReorderableList';
 import './home.css';
 
-const CardBody = observer(function CardBody({ card }: { card: DozeCard | undefined }) {
-  return <>{card?.render() ?? null}</>;
+// an observer of its own: the list renders its items outside the page's observer
+const CardBody = observer(function CardBody({ shelf, cardKey }: { shelf: CardShelf; cardKey: string }) {
+  return <>{shelf.cardOf(cardKey)?.render() ?? null}</>;
 });
 
 export interface FavouriteCardsViewProps {
@@ -33,7 +34,7 @@ export const FavouriteCardsView = observer(function FavouriteCardsView({ list, k
         const band = designCss(cardBandHeight(cardKey));
         return (
           <div className="doze-favourite" data-card-key={cardKey}>
-            <CardBody card={list.shelf.cardOf(cardKey)} />
+            <CardBody shelf={list.shelf} cardKey={cardKey} />
             <div className="doze-favourite__line" />
             <div className="doze-favourite__cover" aria-hidden="true" style={{ top: band, bottom: bottomBand ? band : 0 }} />
           </div>
