@@ -104,7 +104,7 @@ export function WidgetTestPage() {
                 {item.label}
               </button>
             )}
-            {item.kind === 'view' && item.view()}
+            {item.kind === 'view' && <div className="widget-test__view">{item.view()}</div>}
           </Fragment>
         ))}
       </div>

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CollectEntity } from '@/entity/production/planReports';
-import { FakeClock, installClock } from '@/platform/clock';
-import { Navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { ListState } from '@/ui/list/PagedListController';
 import { installDozeHomeHooks, type DozeCard, type FavouritesModel } from '../dozeHomeHooks';

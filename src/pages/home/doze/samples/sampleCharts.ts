@@ -251,7 +251,10 @@ export function weatherChartOption(day: WeatherDay): ChartOption {
       {
         type: 'line',
         smooth: true,
-        symbol: 'none',
+        // the data labels hang on the points' symbols
+        symbol: 'circle',
+        symbolSize: 4,
+        itemStyle: { color: '#ffcc05' },
         label: { show: true, position: 'top', color: '#686868' },
         data: points.map((point) => point.y),
         lineStyle: { color: '#ffcc05', width: 2 },
