@@ -47,9 +47,10 @@ const cases: readonly TagCase[] = [
   },
   { route: '/doze/whole_lifecycle_manage', registers: [] },
   { route: '/doze/mine', registers: [] },
-  { route: '/flutter/doze/device_lifecycle_manage', registers: [['DeviceLifecycleListController', undefined]], pending: true },
-  { route: '/doze/knife_lifecycle_manage', registers: [['KnifeHistoryListController', undefined]], pending: true },
-  { route: '/doze/mold_lifecycle_manage', registers: [['MouldLifecycleController', undefined]], pending: true },
+  { route: '/flutter/doze/device_lifecycle_manage', registers: [['DeviceLifecycleListController', undefined]] },
+  { route: '/doze/knife_lifecycle_manage', registers: [['KnifeHistoryListController', undefined]] },
+  { route: '/doze/mold_lifecycle_manage', registers: [['MouldLifecycleController', undefined]] },
+  { route: '/doze/mold_lifecycle_manage', args: { init_select_type: 1 }, registers: [['MouldLifecycleController', undefined]] },
   { route: '/doze/produce_trend_warehouse', registers: [['ProduceTrendController', undefined]], pending: true },
   {
     route: '/doze/home_main_dispose',
