@@ -1,6 +1,7 @@
 // npm run bench: Vitest's bench mode over src/**/*.bench.ts, then the browser benches in the system's
-// chromium: the image road (scripts/imageBench.ts), the chart kit (scripts/chartsBench.ts) and one poll of
-// every dashboard card at once (scripts/cardsBench.ts), each with 4× CPU throttling.
+// chromium: the image road (scripts/imageBench.ts), the chart kit (scripts/chartsBench.ts), one poll of
+// every dashboard card at once (scripts/cardsBench.ts) and the boss home's six favourite cards after entering an
+// enterprise beside the login page's first paint (scripts/homeBench.ts), each with 4× CPU throttling.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensurePackages, findChromium } from './lib/install.mjs';
@@ -16,7 +17,7 @@ if (!chromium) {
   console.error('the browser benches need chromium (apt-get install chromium, or set CHROMIUM_PATH)');
   failed = true;
 } else {
-  for (const script of ['scripts/imageBench.ts', 'scripts/chartsBench.ts', 'scripts/cardsBench.ts']) {
+  for (const script of ['scripts/imageBench.ts', 'scripts/chartsBench.ts', 'scripts/cardsBench.ts', 'scripts/homeBench.ts']) {
     // every bench runs, whatever the one before gave
     const code = await run(bin('tsx'), [script], { env: { TZ: 'Asia/Shanghai', CHROMIUM_PATH: chromium }, timeoutMs: 15 * 60_000 });
     if (code !== 0) failed = true;
