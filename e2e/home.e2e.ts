@@ -3,7 +3,7 @@
 // boards in sandboxed frames, the trace entries, mine with its pages and the logout, the version page's server
 // sheet, the developer menu and its sample charts.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, hitArea, screenshot, type StandinRequest } from './fixtures';
 
 interface HomeTestHooks {
   navigator: { current?: { name: string }; toNamed(name: string, args?: unknown): Promise<unknown>; back(): void };
@@ -111,6 +111,10 @@ test('the home tab shows the enterprise and the stand-in\'s six favourite cards,
   await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(homePage(page).locator('.doze-home__bar').getByRole('tab')).toHaveText(['首页', '工厂', '看板', '追溯']);
   await screenshot(page, 'home-tab');
+  for (const control of [home.getByRole('button', { name: '切换' }), home.getByRole('button', { name: '我的' }), bottomTab(page, '追溯')]) {
+    const area = await hitArea(control);
+    expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44);
+  }
   expect(pageErrors).toEqual([]);
 });
 
@@ -154,9 +158,11 @@ test('the factory tab follows the module flags, and keeps its sub-tab and scroll
   const factory = homePage(page).locator('.doze-factory');
   await expect(factory.getByRole('tab')).toHaveText(['设备', '生产', '仓储', '质量']);
   await expect(factory.locator('.doze-stack__page[data-shown] [data-card-key="device_status_info"] .board-card')).toBeVisible();
+  await expect.poll(() => drawnCharts(factory.locator('.doze-stack__page[data-shown]'))).toBeGreaterThanOrEqual(2);
   await screenshot(page, 'factory-device');
   await factory.getByRole('tab', { name: '生产' }).tap();
   await expect(factory.locator('.doze-stack__page[data-shown] [data-card-key="produce_order_status_month"] .board-card')).toBeVisible();
+  await expect.poll(() => drawnCharts(factory.locator(':scope > .doze-factory__pages > .doze-stack__page[data-shown]'))).toBeGreaterThanOrEqual(2);
   await screenshot(page, 'factory-production');
   await factory.getByRole('tab', { name: '质量' }).tap();
   await expect(factory.locator('.doze-stack__page[data-shown] [data-card-key="quality_process_scrap_rate_month"] .board-card')).toBeVisible();
@@ -253,12 +259,16 @@ test('the grouped boards tab opens a board in a sandboxed, turned frame; an unus
   const box = (await boardPage.locator('.doze-board-page__turn iframe').evaluate((element) => ({ width: (element as HTMLElement).offsetWidth, height: (element as HTMLElement).offsetHeight })));
   expect(box).toEqual({ width: 844, height: 390 });
   await screenshot(page, 'board-page');
+  const back = await hitArea(boardPage.getByRole('button', { name: '返回' }));
+  expect(Math.min(back.width, back.height)).toBeGreaterThanOrEqual(44);
   await boardPage.getByRole('button', { name: '返回' }).tap();
   await expect(boards.locator('.doze-board-row[data-selected]')).toHaveText('机加车间质量看板');
 
   // the group column folds away and the rows move left
   const indent = () => boards.locator('.doze-board-row').first().evaluate((row) => getComputedStyle(row).paddingLeft);
   const wide = await indent();
+  const fold = await hitArea(boards.getByRole('button', { name: '收起分组' }));
+  expect(Math.min(fold.width, fold.height)).toBeGreaterThanOrEqual(44);
   await boards.getByRole('button', { name: '收起分组' }).tap();
   await expect(boards.getByRole('button', { name: '展开分组' })).toBeVisible();
   expect(Number.parseFloat(await indent())).toBeLessThan(Number.parseFloat(wide));

@@ -63,6 +63,9 @@ export const standinUsers: readonly StandinUser[] = [
   },
 ];
 
+/** The manager, whose boss home shows six favourite cards. */
+export const managerUser: StandinUser = standinUsers[2]!;
+
 interface Session {
   user: StandinUser;
   expiresAt: number;

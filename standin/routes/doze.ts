@@ -2,7 +2,7 @@
 // the next reset), warehouses and stock, output, pass rates and scrap, the factory boards and a device's
 // whole-life-cycle records.
 import { businessError, type HandlerRequest, type RouteModule } from '../server';
-import { auth } from './auth';
+import { auth, managerUser } from './auth';
 import { dayExceptions } from './lifecycle';
 import {
   daysBetween,
@@ -54,8 +54,6 @@ const SIX_FAVOURITES: readonly SeededFavourite[] = [
   { chartTag: 'quality_process_scrap_rate_month', dateType: '0' },
 ];
 
-/** The phone of the user whose home shows six favourite cards. */
-export const SIX_FAVOURITES_PHONE = '13800000006';
 
 /** The favourite cards by phone, seeded for the first user (three) and for the manager (six). */
 export class FavouriteStore {
@@ -182,7 +180,7 @@ function wholeLifeCycleDevice(data: StandinFixtures, device: DeviceRecord): Reco
 export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
   const data = options.data ?? fixtures;
   const protect = (handler: (request: HandlerRequest) => unknown) => guarded(options, (request) => handler(request));
-  const favourites = new FavouriteStore({ [data.users[0]!.phone]: SEEDED_FAVOURITES, [SIX_FAVOURITES_PHONE]: SIX_FAVOURITES });
+  const favourites = new FavouriteStore({ [data.users[0]!.phone]: SEEDED_FAVOURITES, [managerUser.phone]: SIX_FAVOURITES });
   const device = (id: string | undefined) => deviceById(data, id);
   const noDevice = () => businessError('500', '设备不存在');
 

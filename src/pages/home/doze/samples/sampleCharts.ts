@@ -120,7 +120,6 @@ export function loadMoreChartOption(state: LoadMoreChartState, window: { from: n
     grid: { left: 40, right: 16, top: 24, bottom: 32 },
     xAxis: {
       type: 'value',
-      name: 'XAxis',
       interval: 2,
       splitLine: { show: false },
       // the text before the first ".": 3.0 reads 3
@@ -238,8 +237,6 @@ export function weatherChartOption(day: WeatherDay): ChartOption {
     grid: { left: 16, right: 16, top: 32, bottom: 32 },
     xAxis: {
       type: 'category',
-      name: 'primaryXAxis',
-      nameTextStyle: { color: 'transparent' },
       boundaryGap: false,
       data: points.map((point) => point.label),
       axisLine: { show: false },
