@@ -3,7 +3,8 @@ import { makeObservable, observable, observableRef, action } from 'mobx';
 import { L } from '@/common/log';
 import { ServerConfig } from '@/net';
 import type { RouteEntry } from '@/platform/navigator';
-import { accountHooks, ModuleFlags, refreshCodingRules } from '@/pages/account/session';
+import { ModuleFlags, refreshCodingRules, startFieldConfigRefresh } from '@/pages/account/session';
+import type { HomeNavItem } from '../HomeBottomBar';
 import { DozeBoardController, DozeGroupedBoardController } from './boards/boardControllers';
 import { BoardTabPage, GroupedBoardTabPage } from './boards/BoardTabPages';
 import { dozeHomeHooks, type Put } from './dozeHomeHooks';
@@ -13,11 +14,7 @@ import { DozeHomeTabPage } from './home/DozeHomeTabPage';
 import { FavouriteCardList } from './home/FavouriteCardList';
 import { TraceTabPage } from './trace/TracePages';
 
-export interface DozeNavItem {
-  label: string;
-  icon: string;
-  selectedIcon: string;
-}
+export type DozeNavItem = HomeNavItem;
 
 /** The bottom items of the boss home; each icon is 90 by 90 design units. */
 export const DOZE_NAV_ITEMS = {
@@ -75,12 +72,7 @@ export class DozeHomeMainController {
 
   onReady(): void {
     refreshCodingRules();
-    const failed = (error: unknown) => L.error('fetching the display-field configuration failed', { error });
-    try {
-      void Promise.resolve(accountHooks().fetchRouteFieldConfigs()).catch(failed);
-    } catch (error) {
-      failed(error);
-    }
+    startFieldConfigRefresh();
     const updates = dozeHomeHooks().registerUpdateChecker(this.put);
     void Promise.resolve(updates.checkUpdateOnDefaultServer(false)).catch((error: unknown) => L.error('the update check failed', { error }));
   }

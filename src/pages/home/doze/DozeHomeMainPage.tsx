@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { AssetImage, assetPackageName } from '@/ui/images';
+import { HomeBottomBar } from '../HomeBottomBar';
 import { DozeHomeMainController } from './DozeHomeMainController';
 import { StackedPages } from './StackedPages';
 import './doze.css';
@@ -11,24 +11,7 @@ export const DozeHomeMainPage = observer(function DozeHomeMainPage() {
   return (
     <div className="doze-home">
       <StackedPages className="doze-home__tabs" index={controller.currentIndex} built={controller.pages.map(() => true)} render={(index) => controller.pages[index]!()} />
-      <nav className="doze-home__bar" role="tablist">
-        {controller.navItems.map((item, index) => {
-          const selected = index === controller.currentIndex;
-          return (
-            <button
-              key={item.label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className="doze-home__item"
-              onClick={() => controller.selectTab(index)}
-            >
-              <AssetImage name={selected ? item.selectedIcon : item.icon} package={assetPackageName()} width={90} height={90} className="doze-home__icon" />
-              <span className="doze-home__label">{item.label}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <HomeBottomBar items={controller.navItems} currentIndex={controller.currentIndex} onSelect={(index) => controller.selectTab(index)} iconSize={90} look="doze-home" />
     </div>
   );
 });

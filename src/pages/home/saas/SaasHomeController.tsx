@@ -6,14 +6,11 @@ import type { RouteEntry } from '@/platform/navigator';
 import { handleRequestFailure } from '@/pages/account/forms';
 import { InviteService, InviteState, onHomeStart } from '@/pages/account/session';
 import { registerSaasMine, SaasMinePage } from '@/pages/account/saas';
+import type { HomeNavItem } from '../HomeBottomBar';
 import { holdBackKeyOnHome } from './homeBack';
 import { saasHomeHooks, type Put } from './saasHomeHooks';
 
-export interface NavItem {
-  label: string;
-  icon: string;
-  selectedIcon: string;
-}
+export type NavItem = HomeNavItem;
 
 /** The bottom items of the light edition's home, in tab order. */
 export const SAAS_NAV_ITEMS: readonly NavItem[] = [

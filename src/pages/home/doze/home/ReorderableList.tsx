@@ -163,25 +163,22 @@ export function ReorderableList({ keys, renderItem, onReorder, className }: Reor
       if (press || current) event.preventDefault();
     };
 
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
-    element.addEventListener('touchmove', onTouchMove, { passive: false });
-    element.addEventListener('touchend', onTouchEnd);
-    element.addEventListener('touchcancel', onTouchCancel);
-    element.addEventListener('pointerdown', onMouseDown);
-    window.addEventListener('pointermove', onMouseMove);
-    window.addEventListener('pointerup', onMouseUp);
-    element.addEventListener('contextmenu', noMenu);
+    const listeners: [EventTarget, string, (event: never) => void, AddEventListenerOptions?][] = [
+      [element, 'touchstart', onTouchStart, { passive: true }],
+      // not passive: a drag keeps the page from scrolling
+      [element, 'touchmove', onTouchMove, { passive: false }],
+      [element, 'touchend', onTouchEnd],
+      [element, 'touchcancel', onTouchCancel],
+      [element, 'pointerdown', onMouseDown],
+      [window, 'pointermove', onMouseMove],
+      [window, 'pointerup', onMouseUp],
+      [element, 'contextmenu', noMenu],
+    ];
+    for (const [target, type, listener, options] of listeners) target.addEventListener(type, listener as EventListener, options);
     return () => {
       cancelPress();
       stopEdgeScroll();
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', onTouchEnd);
-      element.removeEventListener('touchcancel', onTouchCancel);
-      element.removeEventListener('pointerdown', onMouseDown);
-      window.removeEventListener('pointermove', onMouseMove);
-      window.removeEventListener('pointerup', onMouseUp);
-      element.removeEventListener('contextmenu', noMenu);
+      for (const [target, type, listener] of listeners) target.removeEventListener(type, listener as EventListener);
     };
   }, []);
 
