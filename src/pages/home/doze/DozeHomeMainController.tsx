@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, action } from 'mobx';
 import { L } from '@/common/log';
 import { ServerConfig } from '@/net';
 import type { RouteEntry } from '@/platform/navigator';
+import { preloadChartComponent } from '@/ui/charts';
 import { ModuleFlags, refreshCodingRules, startFieldConfigRefresh } from '@/pages/account/session';
 import type { HomeNavItem } from '../HomeBottomBar';
 import { DozeBoardController, DozeGroupedBoardController } from './boards/boardControllers';
@@ -53,6 +54,8 @@ export class DozeHomeMainController {
 
   onInit(): void {
     const put = this.put;
+    // the cards' charts are drawn by a chunk of their own: fetched beside the favourites and the cards
+    void preloadChartComponent();
     // the permanent controller of the session, when there is one, is kept and used
     const favourites = dozeHomeHooks().registerFavourites(put);
     const cards = put(new FavouriteCardList(favourites, this.entry));
