@@ -155,4 +155,24 @@ export async function hitArea(control: Locator): Promise<HitArea> {
   });
 }
 
+/** Each control takes taps in at least `minimum` by `minimum` CSS px (44 unless a neighbour is closer). */
+export async function expectHitAreas(controls: readonly [string, Locator][], minimum = 44): Promise<void> {
+  for (const [name, control] of controls) {
+    const area = await hitArea(control);
+    expect(area.width, `${name} is ${area.width} wide`).toBeGreaterThanOrEqual(minimum);
+    expect(area.height, `${name} is ${area.height} high`).toBeGreaterThanOrEqual(minimum);
+  }
+}
+
+/** Pulls a control down with the mouse by 180 CSS px, as a finger drags a sheet down by its handle. */
+export async function dragDown(page: Page, handle: Locator): Promise<void> {
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) await page.mouse.move(x, y + step * 30);
+  await page.mouse.up();
+}
+
 export { expect };

@@ -1,7 +1,7 @@
 // Hit areas of the built pages at the phone's size: every tappable control takes at least 44 by 44 CSS px
 // of touch where its neighbours leave room, and never less than 24 by 24; the visible layout stays.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, screenshot, hitArea } from './fixtures';
+import { test, expect, expectHitAreas, screenshot } from './fixtures';
 
 /** 0xFF0098EE. */
 const ACCOUNT_BLUE = 'rgb(0, 152, 238)';
@@ -12,14 +12,6 @@ async function openLogin(page: Page): Promise<Locator> {
   const view = page.locator('.nav-page:visible .doze-step:visible');
   await expect(view.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
   return view;
-}
-
-async function expectHitAreas(controls: readonly [string, Locator][], minimum = 44): Promise<void> {
-  for (const [name, control] of controls) {
-    const area = await hitArea(control);
-    expect(area.width, `${name} is ${area.width} wide`).toBeGreaterThanOrEqual(minimum);
-    expect(area.height, `${name} is ${area.height} high`).toBeGreaterThanOrEqual(minimum);
-  }
 }
 
 test('the controls of the login page have hit areas of 44 by 44 CSS px', async ({ page }) => {

@@ -3,7 +3,6 @@ import { registry } from '@/platform/state/registry';
 import { accountHooks } from '@/pages/account/session/accountHooks';
 import { FavouritesController, registerFavouritesController } from '@/pages/dashboard/favourites';
 import { dozeHomeHooks } from '@/pages/home/doze/dozeHomeHooks';
-import { DateInterval } from '@/ui/charts';
 import { switcherHooks } from './serverSwitcher';
 import { wireAreas } from './wiring';
 
@@ -32,7 +31,6 @@ describe('the boss home\'s hooks of the composition root', () => {
     expect(card.key).toBe('device_status_info');
     expect(factory.buildBoardCard('device_status_info', undefined)).toBe(card);
     expect(factory.buildBoardCard('no_such_card', undefined).render()).toBeNull();
-    expect(factory.buildLocationTrendCard('powerOn', DateInterval.sevenDays(), '30011', undefined).key).toContain('30011');
   });
 
   it('hands the home the session\'s favourites controller, or registers one for the page', () => {

@@ -19,10 +19,7 @@ import { VersionUpdateController } from './versionUpdate';
 /** The dashboards' card factory as the boss home takes it; the cards are a chunk of their own. */
 export async function loadDozeCardFactory(): Promise<DozeCardFactory> {
   const cards = await import('@/pages/dashboard/cards');
-  return {
-    buildBoardCard: (cardKey, owner) => cards.buildBoardCard(cardKey, { owner }),
-    buildLocationTrendCard: (kind, interval, locationId, owner) => cards.buildLocationRateTrendCard(kind, interval, locationId, cards.cardContext(owner)),
-  };
+  return { buildBoardCard: (cardKey, owner) => cards.buildBoardCard(cardKey, { owner }) };
 }
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */

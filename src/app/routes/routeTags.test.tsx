@@ -43,7 +43,6 @@ const cases: readonly TagCase[] = [
     route: '/doze/quality_trend_factory',
     args: { entity: passRate('12') },
     registers: [['QualityTrendController', locationIdTag('12')]],
-    pending: true,
   },
   { route: '/doze/whole_lifecycle_manage', registers: [] },
   { route: '/doze/mine', registers: [] },
@@ -51,7 +50,7 @@ const cases: readonly TagCase[] = [
   { route: '/doze/knife_lifecycle_manage', registers: [['KnifeHistoryListController', undefined]] },
   { route: '/doze/mold_lifecycle_manage', registers: [['MouldLifecycleController', undefined]] },
   { route: '/doze/mold_lifecycle_manage', args: { init_select_type: 1 }, registers: [['MouldLifecycleController', undefined]] },
-  { route: '/doze/produce_trend_warehouse', registers: [['ProduceTrendController', undefined]], pending: true },
+  { route: '/doze/produce_trend_warehouse', registers: [['ProduceTrendController', undefined]] },
   {
     route: '/doze/home_main_dispose',
     registers: [
@@ -65,39 +64,33 @@ const cases: readonly TagCase[] = [
     route: '/doze/device/status_monitoring',
     args: statusArgs('3'),
     registers: [['DeviceStatusMonitoringController', undefined]],
-    pending: true,
   },
   {
     route: '/doze/device/status_monitoring/detail',
     args: { DEVICE_INFO: new DeviceStatusProgressEntity({ deviceName: '车床 1' }), DEVICE_ID: 'D1' },
     registers: [['DeviceStatusDetailListController', undefined]],
-    pending: true,
   },
-  { route: '/doze/device/single_device_trend', args: 'D1', registers: [['SingleDeviceTrendController', undefined]], pending: true },
+  { route: '/doze/device/single_device_trend', args: 'D1', registers: [['SingleDeviceTrendController', undefined]] },
   {
     route: '/doze/device/status_by_organization_detail_page',
     args: statusArgs('3'),
     registers: [['DeviceStatusMonitoringController', locationIdTag('3')]],
-    pending: true,
   },
   {
     route: '/doze/device/oee_by_organization_detail_page',
     args: statusArgs('3'),
     registers: [['OeeByOrganizationController', undefined]],
-    pending: true,
   },
-  { route: '/doze/warehouse/inventory_analyse', args: {}, registers: [['WarehouseAnalysisController', undefined]], pending: true },
+  { route: '/doze/warehouse/inventory_analyse', args: {}, registers: [['WarehouseAnalysisController', undefined]] },
   {
     route: '/doze/warehouse/inventory_detail',
     args: { INTENT_KEY_DATA_TYPE: 1 },
     registers: [['InventoryDetailListController', undefined]],
-    pending: true,
   },
   {
     route: '/doze/warehouse/inventory_product_top10',
     args: { intent_key_query_data: new LocationScopeEntity({ locationId: '12' }) },
     registers: [['InventoryProductTop10ListController', undefined]],
-    pending: true,
   },
 ];
 

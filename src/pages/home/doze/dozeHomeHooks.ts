@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CollectEntity } from '@/entity/production/planReports';
 import type { BindingContext, RouteEntry } from '@/platform/navigator';
-import type { DateInterval } from '@/ui/charts';
 import { ListState } from '@/ui/list/PagedListController';
 
 export type Put = BindingContext['put'];
@@ -12,15 +11,10 @@ export interface DozeCard {
   render(): ReactNode;
 }
 
-/** The per-organisation trend cards of the organisation trend tab. */
-export type LocationTrendKind = 'powerOn' | 'performance' | 'passRate';
-
 /** The dashboards' card factory. */
 export interface DozeCardFactory {
   /** The card of a key for the entry that shows it; a key no card has gives a card that draws nothing. */
   buildBoardCard(cardKey: string, owner: RouteEntry | undefined): DozeCard;
-  /** A per-organisation trend card for one period and organisation. */
-  buildLocationTrendCard(kind: LocationTrendKind, interval: DateInterval, locationId: string, owner: RouteEntry | undefined): DozeCard;
 }
 
 /** What the home reads of the favourite cards: the enterprise's title, the ordered favourites and their list state. */
@@ -71,10 +65,7 @@ const noFavourites: FavouritesModel = Object.freeze({
 /** What each hook does until the composition root fills it: cards draw nothing, checks and sheets do nothing. */
 export const defaultDozeHomeHooks: DozeHomeHooks = {
   loadCardFactory: () =>
-    Promise.resolve({
-      buildBoardCard: (key) => emptyCard(key),
-      buildLocationTrendCard: (kind) => emptyCard(kind),
-    }),
+    Promise.resolve({ buildBoardCard: (key) => emptyCard(key) }),
   registerFavourites: () => noFavourites,
   registerUpdateChecker: () => ({ checkUpdateOnDefaultServer: () => {} }),
   showServerSheet: () => {},

@@ -1,4 +1,4 @@
-// The web pages, the trace entries, the organisation trend tab and the start hooks.
+// The web pages, the trace entries and the start hook.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { settings } from '@/common/settings';
@@ -6,9 +6,6 @@ import { FakeClock, installClock } from '@/platform/clock';
 import { navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { applyModuleConfig, resetModuleFlags, type ModuleCode } from '@/pages/account/session';
-import { ChartDateIntervalEnums } from '@/ui/charts';
-import { installDozeHomeHooks, type DozeCard, type LocationTrendKind } from './dozeHomeHooks';
-import { OrganizationTrendTab, organisationTrendPeriod } from './organisation/OrganizationTrendTab';
 import { produceTrendLocationId } from './startHooks';
 import { TraceTabPage, wholeLifecycleRoute } from './trace/TracePages';
 import { AGREEMENT_PAGE_NAME, agreementOf, COMMON_BOARD_PAGE_NAME, openAgreementPage, openCommonWebView } from './webPages';
@@ -119,41 +116,6 @@ describe('the trace entries', () => {
     applyModuleConfig(['trace-moldLifeCycleManage']);
     render(wholeLifecycleRoute.page());
     expect([...document.querySelectorAll('.doze-trace-area, .doze-trace-row__label')].map((element) => element.textContent)).toEqual(['模具全生命周期', '使用记录', '维修记录']);
-  });
-});
-
-describe('the organisation trend tab', () => {
-  it.each([
-    [0, ChartDateIntervalEnums.SEVEN_DAYS],
-    [1, ChartDateIntervalEnums.THIRTY_DAY],
-    [2, ChartDateIntervalEnums.SIX_MONTH],
-    [3, ChartDateIntervalEnums.SEVEN_DAYS],
-    [-1, ChartDateIntervalEnums.SEVEN_DAYS],
-  ])('period %i shows %s', (index, kind) => {
-    expect(organisationTrendPeriod(index).kind).toBe(kind);
-  });
-
-  it('builds its three cards with one period and one organisation', async () => {
-    const built: [LocationTrendKind, string, string][] = [];
-    restores.push(
-      installDozeHomeHooks({
-        loadCardFactory: () =>
-          Promise.resolve({
-            buildBoardCard: (key): DozeCard => ({ key, render: () => null }),
-            buildLocationTrendCard: (kind, interval, locationId): DozeCard => {
-              built.push([kind, ChartDateIntervalEnums[interval.kind], locationId]);
-              return { key: kind, render: () => null };
-            },
-          }),
-      }),
-    );
-    const tab = new OrganizationTrendTab(1, '30011', undefined);
-    await vi.waitFor(() => expect(tab.cards).toHaveLength(3));
-    expect(built).toEqual([
-      ['powerOn', 'THIRTY_DAY', '30011'],
-      ['performance', 'THIRTY_DAY', '30011'],
-      ['passRate', 'THIRTY_DAY', '30011'],
-    ]);
   });
 });
 

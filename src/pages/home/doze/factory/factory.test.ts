@@ -59,7 +59,6 @@ describe('building the factory\'s cards', () => {
             built.push(key);
             return { key, render: () => null };
           },
-          buildLocationTrendCard: (kind): DozeCard => ({ key: kind, render: () => null }),
         }),
     });
   });

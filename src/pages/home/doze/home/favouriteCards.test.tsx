@@ -43,7 +43,6 @@ beforeEach(() => {
           built.push(key);
           return { key, render: () => key };
         },
-        buildLocationTrendCard: (kind): DozeCard => ({ key: kind, render: () => null }),
       }),
   });
 });
