@@ -5,8 +5,8 @@ import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { argumentMap, intOr, requireInstance, requireText } from './routeArguments';
 
 /**
- * The boss edition's routes. Pages of later areas show the pending page for now. The bindings here read
- * and check the arguments at push, before a page's chunk loads, so a push without them shows the error page.
+ * The boss edition's routes, each page a chunk of its own. The bindings here read and check the arguments at
+ * push, before a page's chunk loads, so a push without them shows the error page.
  */
 
 const quality: Binding = ({ arguments: args, name }) => {
