@@ -8,6 +8,7 @@ import { dozeRoutes } from './doze';
 import { dozeLoginRoutes } from './dozeLogin';
 import { fieldRoutes } from './fields';
 import { outputSummaryRoutes } from './outputSummary';
+import { workbenchRoutes } from './workbench';
 
 // Fixture modules of the stand-in, one per area of the backend; each adds its operations to the route table.
 export const routeModules: RouteModule[] = [
@@ -19,6 +20,7 @@ export const routeModules: RouteModule[] = [
   (table) => commonRoutes(table),
   (table) => deviceReportRoutes(table),
   (table) => outputSummaryRoutes(table),
+  (table) => workbenchRoutes(table),
   // after the common and account modules: the field configuration of every route and the coding rules
   (table) => fieldRoutes(table),
   (table) => agreementRoutes(table),
