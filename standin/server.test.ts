@@ -186,6 +186,13 @@ describe('failure switches', () => {
     expect(JSON.parse((await call('/mes-device/device/1')).text).code).toBe('200');
   });
 
+  it('lets `skip` requests through before applying', async () => {
+    standin.switches.set('/mes-device/device/1', { code: '500', skip: 1, times: 1 });
+    const codes = [];
+    for (let index = 0; index < 3; index++) codes.push(JSON.parse((await call('/mes-device/device/1')).text).code);
+    expect(codes).toEqual(['200', '500', '200']);
+  });
+
   it('limits a scoped switch to its own test', async () => {
     standin.switches.set('/mes-device/device/1', { status: 500, scope: 't1' });
     expect((await call('/mes-device/device/1', { headers: { 'User-Agent': 'x standin-scope/t1' } })).status).toBe(500);

@@ -21,6 +21,13 @@ export interface UploadedFile {
   size: number;
 }
 
+const fileContents = new WeakMap<UploadedFile, Buffer>();
+
+/** The bytes of an uploaded file (kept beside the record, which stays small when it is listed as JSON). */
+export function fileContent(file: UploadedFile): Buffer | undefined {
+  return fileContents.get(file);
+}
+
 /** A request as seen by the stand-in, handed to handlers and kept in the record. */
 export interface RecordedRequest {
   /** Running number, in arrival order. */
@@ -124,6 +131,8 @@ export interface Failure {
   message?: string;
   /** Apply to so many requests only, then drop the switch. */
   times?: number;
+  /** Let so many matching requests through before the switch applies. */
+  skip?: number;
   /** Apply to this method only. */
   method?: string;
   scope?: string;
@@ -174,6 +183,10 @@ export class Switches {
         best = entry;
         bestRank = rank;
       }
+    }
+    if (best?.skip !== undefined && best.skip > 0) {
+      best.skip -= 1;
+      return undefined;
     }
     if (best?.times !== undefined) {
       best.times -= 1;
@@ -317,7 +330,9 @@ export function parseMultipart(body: Buffer, boundary: string): { fields: [strin
       const name = headerParameter(disposition, 'name') ?? '';
       const filename = headerParameter(disposition, 'filename');
       if (filename !== undefined) {
-        files.push({ field: name, filename, contentType: headers['content-type'] ?? '', size: content.length });
+        const file: UploadedFile = { field: name, filename, contentType: headers['content-type'] ?? '', size: content.length };
+        fileContents.set(file, Buffer.from(content));
+        files.push(file);
       } else {
         fields.push([name, content.toString('utf8')]);
       }

@@ -55,6 +55,17 @@ describe('AppRoot', () => {
     expect(translate('get_verification')).toBe('获取验证码');
   });
 
+  it('opens "/frame/image_picker" as its own page module, with the host\'s map as its arguments', async () => {
+    const root = new AppRoot(dozeLoginRoute, routeLists);
+    root.build();
+    const picker = root.extraRoutes.find((route) => route.name === '/frame/image_picker')!;
+    expect(picker.page).toBeUndefined();
+    void navigator.toNamed('/frame/image_picker', { image_picker_max_asset: '5' });
+    const entry = navigator.current!;
+    await navigator.whenLoaded(entry);
+    expect([entry.error, entry.registrations.map((registration) => (registration.instance as { maxAssets?: number }).maxAssets)]).toEqual([undefined, [5]]);
+  });
+
   it('logs state-container messages under its two tags', () => {
     const debug = vi.spyOn(L, 'debug').mockImplementation(() => {});
     const error = vi.spyOn(L, 'error').mockImplementation(() => {});

@@ -10,7 +10,6 @@ import { brevotChannelRoute } from '@/bridge/BrevotChannelPage';
 import { historyRoutes } from '@/fields/history/historyRoutes';
 import { AppShellPage } from './AppShellPage';
 import { AppInitializer, initApp } from './appInitializer';
-import { pendingPage } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 import { errorPageBuilder } from './errorPageHook';
 import './app.css';
@@ -36,7 +35,7 @@ function applySystemUi(): void {
 }
 
 export const imagePickerRoutes: readonly RouteDefinition[] = [
-  { name: '/frame/image_picker', page: pendingPage('/frame/image_picker') },
+  { name: '/frame/image_picker', load: () => import('@/bridge/media/picker/ImagePickerPage') },
 ];
 
 let historyAttached = false;

@@ -2,6 +2,8 @@ import { showToast } from '@/common/toast';
 import { readLogFileText, L } from '@/common/log';
 import { navigator } from '@/platform/navigator';
 import { preferences } from '@/common/preferences';
+import { registry } from '@/platform/state/registry';
+import { liveChartCount } from '@/ui/charts/chartInstances';
 
 function ThrowingView(): never {
   throw new Error('a view that fails to build');
@@ -9,7 +11,7 @@ function ThrowingView(): never {
 
 /**
  * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: they reach what no
- * page offers yet (a toast on demand, a view that throws, the day's log file).
+ * page offers yet (a toast on demand, a view that throws, the day's log file, a page of six chart cards).
  */
 export function installTestHooks(): void {
   Object.assign(window, {
@@ -20,6 +22,17 @@ export function installTestHooks(): void {
       log: (message: string) => L.debug(message),
       readLogFile: () => readLogFileText(),
       openThrowingView: () => void navigator.to(() => <ThrowingView />, { name: '/test/throwing_view' }),
+      media: () => import('@/bridge/media/testing/browserHooks').then((module) => module.mediaTestHooks),
+      // a page of six chart cards, signed in as the first stand-in user, until the boss home builds cards
+      openCardHarness: async () => {
+        const harness = await import('@/pages/dashboard/cardHarness');
+        await harness.signInForHarness();
+        void harness.openCardHarness();
+      },
+      closeTop: () => navigator.back(),
+      registrySize: () => registry.size,
+      liveChartCount,
+      benchCharts: () => import('@/ui/charts/benchCharts'),
     },
   });
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BuildTypeEnum, setAppMode } from '@/common/appMode';
 import { createMemoryPreferences, installPreferences } from '@/common/preferences';
 import { defaultSessionExpiryHooks, sessionExpiryHooks, type SessionExpiryHooks } from '@/net/sessionRenewal';
@@ -10,13 +10,15 @@ import { startupHookDefaults, startupHooks } from './appInitializer';
 import { switcherHookDefaults, switcherHooks } from './serverSwitcher';
 import { startApp } from './startApp';
 
+// The hooks are filled before anything renders; a real render would go on after this file's environment ended.
+vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => {}, unmount: () => {} }) }));
+
 /**
  * Hooks that a lower area offers and the composition root must fill. A hook still listed here waits for the
  * area that fills it; once that area has landed, its wiring makes this test fail until the name is removed,
  * so a hook forgotten later fails too.
  */
 const pending = new Set([
-  'registerFavourites', // the boss home's permanent favourites controller (dashboards)
   'homeTab', // the light edition's overview tab (workbench)
   'workbenchTab', // the light edition's workbench tab (workbench)
 ]);

@@ -8,15 +8,21 @@ import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
 import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
+import { registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { installSaasHomeHooks } from '@/pages/home/saas';
 import { startupHooks } from './appInitializer';
 import { initEventTracking, startUserTracking } from './eventTracking';
-import { showEnvironmentSheet } from './serverSwitcher';
+import { showEnvironmentSheet, switcherHooks } from './serverSwitcher';
 import { VersionUpdateController } from './versionUpdate';
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
 export function wireAreas(): void {
-  installAccountHooks({ startUserTracking, fetchRouteFieldConfigs: () => fetchRouteFieldConfigs(null) });
+  installAccountHooks({
+    startUserTracking,
+    fetchRouteFieldConfigs: () => fetchRouteFieldConfigs(null),
+    registerFavourites: () => void registerFavouritesController(),
+  });
+  switcherHooks.registerFavourites = () => void registerFavouritesController();
   startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
   startupHooks.handleInviteLink = (link) => InviteService.handleInviteLink(link);
   startupHooks.registerWechat = (appId, universalLink) => registerWechat(appId, universalLink);

@@ -57,6 +57,21 @@ describe('uploads', () => {
     expect(answer.data.fileUrl).toMatch(/^group1\/M00\/00\/01\/\d+\.jpg$/);
   });
 
+  it('keeps the bytes and serves them at the compressed and the plain file address', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), 'IMG_0002.jpg');
+    const answer = await bed.call<Data>('POST', '/mes-file/fileInfo/upload', { body: form, authorization: bed.session() });
+    const group = answer.data.groupName as string;
+    const stored = answer.data.fileUrl as string;
+    for (const address of [`/mes-file/fileInfo/pathCompress/${group}/${stored}`, `/mes-file/fileInfo/path/${stored}`]) {
+      const response = await fetch(`${bed.standin.url}${address}`);
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+      expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);
+    }
+    expect((await fetch(`${bed.standin.url}/mes-file/fileInfo/path/group1/M00/none.jpg`)).status).toBe(404);
+  });
+
   it('refuses a form without a file', async () => {
     const form = new FormData();
     form.append('name', 'x');

@@ -1,7 +1,7 @@
 // Services that screens of several areas share: per-route display fields, the board tree (with the boards
 // themselves as small pages), the television login by scan, the file upload, the lookups of moulds, devices,
 // tool-bit codes and workers, and the event-collection endpoint, which records what it receives.
-import { businessError, raw, type HandlerRequest, type RouteModule } from '../server';
+import { businessError, fileContent, raw, type HandlerRequest, type RouteModule } from '../server';
 import { auth } from './auth';
 import {
   deviceById,
@@ -228,10 +228,40 @@ function boardTree(origin: string): Record<string, unknown>[] {
   ];
 }
 
+/** A file the upload stored, as the file service keeps it. */
+export interface StoredFile {
+  id: string;
+  groupName: string;
+  path: string;
+  originName: string;
+  contentType: string;
+  content: Buffer;
+}
+
+/** The files uploaded since the last reset, by "<group>/<path>". */
+export class FileStore {
+  readonly files = new Map<string, StoredFile>();
+
+  store(file: StoredFile): void {
+    this.files.set(`${file.groupName}/${file.path}`, file);
+  }
+
+  find(groupAndPath: string): StoredFile | undefined {
+    return this.files.get(groupAndPath);
+  }
+
+  reset(): void {
+    this.files.clear();
+  }
+}
+
+const IMAGE_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
+
 /** The shared services' routes over a data set; protected by the token service's sessions when one is given. */
-export function commonRoutesWith(options: ModuleOptions & { events?: EventLog } = {}): RouteModule {
+export function commonRoutesWith(options: ModuleOptions & { events?: EventLog; files?: FileStore } = {}): RouteModule {
   const data = options.data ?? fixtures;
   const events = options.events ?? new EventLog();
+  const stored = options.files ?? new FileStore();
   const protect = (handler: (request: HandlerRequest, username: string) => unknown) => guarded(options, (request, user) => handler(request, user.username));
   const both = (table: Parameters<RouteModule>[0], method: string, paths: readonly string[], handler: ReturnType<typeof protect>) => {
     for (const path of paths) table.route(method, path, handler);
@@ -239,6 +269,7 @@ export function commonRoutesWith(options: ModuleOptions & { events?: EventLog } 
 
   return (table) => {
     table.onReset(() => events.reset());
+    table.onReset(() => stored.reset());
 
     table.route(
       'POST',
@@ -257,6 +288,7 @@ export function commonRoutesWith(options: ModuleOptions & { events?: EventLog } 
       '/mes-equipment-interaction-service/tvLogin/appScanTvCode',
       protect((request) => (textMember(request.json, 'mac') ? '电视登录成功' : businessError('500', '二维码无效'))),
     );
+    // The upload keeps what it gets; the stored file is served at the file service's two addresses
     table.route(
       'POST',
       '/mes-file/fileInfo/upload',
@@ -266,9 +298,21 @@ export function commonRoutesWith(options: ModuleOptions & { events?: EventLog } 
         const dot = file.filename.lastIndexOf('.');
         const extension = dot === -1 ? '' : file.filename.slice(dot + 1);
         const id = String(100000 + request.seq);
-        return { extension, fileUrl: `group1/M00/00/01/${id}${dot === -1 ? '' : `.${extension}`}`, groupName: 'group1', id, originName: file.filename, size: String(file.size) };
+        const path = `M00/00/01/${id}${dot === -1 ? '' : `.${extension}`}`;
+        stored.store({ id, groupName: 'group1', path, originName: file.filename, contentType: file.contentType, content: fileContent(file) ?? Buffer.alloc(0) });
+        return { extension, fileUrl: `group1/${path}`, groupName: 'group1', id, originName: file.filename, size: String(file.size) };
       }),
     );
+    for (const prefix of ['/mes-file/fileInfo/pathCompress/*', '/mes-file/fileInfo/path/*']) {
+      table.route('GET', prefix, (request) => {
+        // the address is prefix, group, and the stored path, which itself starts with the group
+        const rest = request.params['*'] ?? '';
+        const file = stored.find(rest) ?? stored.find(rest.split('/').slice(1).join('/'));
+        if (!file) return raw({ status: 404, body: 'no such file' });
+        const extension = file.path.slice(file.path.lastIndexOf('.') + 1).toLowerCase();
+        return raw({ body: file.content, headers: { 'content-type': IMAGE_TYPES[extension] ?? 'application/octet-stream' } });
+      });
+    }
 
     // Moulds and tool bits answer at the tooling service's paths and at the old ones
     both(
@@ -339,6 +383,9 @@ export function commonRoutesWith(options: ModuleOptions & { events?: EventLog } 
 /** The event-collection endpoint's record behind the default module. */
 export const eventLog = new EventLog();
 
+/** The uploaded files behind the default module. */
+export const fileStore = new FileStore();
+
 /** The shared services' routes over the default data, guarded by the default token service. */
 // made when installed: the modules and the server import each other
-export const commonRoutes: RouteModule = (table) => commonRoutesWith({ auth, events: eventLog })(table);
+export const commonRoutes: RouteModule = (table) => commonRoutesWith({ auth, events: eventLog, files: fileStore })(table);

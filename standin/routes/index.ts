@@ -1,5 +1,6 @@
 import type { RouteModule } from '../server';
 import { agreementRoutes } from './agreements';
+import { chartRoutes } from './charts';
 import { authRoutes } from './auth';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
@@ -23,5 +24,6 @@ export const routeModules: RouteModule[] = [
   (table) => workbenchRoutes(table),
   // after the common and account modules: the field configuration of every route and the coding rules
   (table) => fieldRoutes(table),
+  (table) => chartRoutes(table),
   (table) => agreementRoutes(table),
 ];

@@ -10,6 +10,7 @@ import { PathRewrite, SERVER_VERSION_27 } from '@/net/pathRewrite';
 import { ServerConfig } from '@/net/serverConfig';
 import { UnsafePathSegmentError } from '@/net/urlParts';
 import { AccountApi, PagingStyle } from './accountApi';
+import { ChartApi } from './chartApi';
 import { CommonApi } from './commonApi';
 import { DeviceReportApi } from './deviceReportApi';
 import { DozeApi } from './dozeApi';
@@ -250,6 +251,40 @@ const outputSummary: Shape[] = [
   },
 ];
 
+const chart: Shape[] = [
+  {
+    name: 'query as a body',
+    call: () => ChartApi.query('/mes-warehouse/highApp/model/exist/wait', { dataType: 0, locationIdList: [] }, { showLoading: false }),
+    method: 'POST',
+    target: '/mes-warehouse/highApp/model/exist/wait',
+    body: '{"dataType":0,"locationIdList":[]}',
+    showError: false,
+    showLoading: false,
+  },
+  {
+    name: 'query as a query, values encoded in the map\'s order',
+    call: () => ChartApi.query('/mes-report/board/findByLocationAndType', { type: 1, locationId: ID, begin: '2024-03-09 00:00:00' }, { asBody: false }),
+    method: 'GET',
+    target: `/mes-report/board/findByLocationAndType?type=1&locationId=${ID_SENT}&begin=2024-03-09%2000%3A00%3A00`,
+    showError: false,
+  },
+  {
+    name: 'query without parameters',
+    call: () => ChartApi.query('/mes-report/report/machine/countDeviceStatus/allDevice', null, { asBody: false }),
+    method: 'GET',
+    target: '/mes-report/report/machine/countDeviceStatus/allDevice',
+    showError: false,
+  },
+  {
+    name: 'hourlyDistribution',
+    call: () => ChartApi.hourlyDistribution(),
+    method: 'GET',
+    target: '/mes-report/output-summary/hourly-distribution?interval=2',
+    showError: false,
+    showLoading: false,
+  },
+];
+
 async function settle(call: () => Promise<unknown>): Promise<void> {
   await call().catch(() => undefined);
 }
@@ -266,6 +301,7 @@ describe.each([
   ['CommonApi', common],
   ['DeviceReportApi', deviceReport],
   ['OutputSummaryApi', outputSummary],
+  ['ChartApi', chart],
 ])('%s requests', (_api, shapes) => {
   it.each(shapes.map((shape) => [shape.name, shape] as const))('%s', async (_name, shape) => {
     const send = vi.spyOn(HttpManager, 'send');

@@ -32,8 +32,8 @@ type Raw = typeof rawData;
 /** Every warehouse on one page. */
 const ALL_WAREHOUSES_PAGE = { pageNum: 1, pageSize: 9999 };
 
-/** The stored boss phone as text, null when none is stored. */
-async function storedPhone(): Promise<string | null> {
+/** The stored boss phone ("DOZE_PHONE") as the text it was stored as, null when none is stored. */
+export async function storedDozePhone(): Promise<string | null> {
   const value = await preferences.get(PrefKeys.DOZE_PHONE);
   if (value === undefined) return null;
   return typeof value === 'string' ? value : textForm(value);
@@ -126,7 +126,7 @@ export const DozeApi = {
 
   /** The favourites of the stored boss phone; the phone goes as the text it was stored as, null when none. */
   async highRiseAppCollectSearch<Tk extends TypeToken = typeof favourites>(type?: Tk): Answer<Tk> {
-    const phone = await storedPhone();
+    const phone = await storedDozePhone();
     return post('/mes-message-push/highRiseAppCollect/search', typeOr(type, favourites), jsonText({ phone }));
   },
 

@@ -10,11 +10,12 @@ export {
   type AppleCredential,
 } from './accountApi';
 export { TokenForms } from './tokenForms';
-export { DozeApi } from './dozeApi';
+export { DozeApi, storedDozePhone } from './dozeApi';
 export { CommonApi } from './commonApi';
 export { DeviceReportApi } from './deviceReportApi';
 export { OutputSummaryApi } from './outputSummaryApi';
 export { CommonRepository } from './commonRepository';
+export { ChartApi, chartQueryPath, HOURLY_DISTRIBUTION_PATH, type ChartQueryOptions } from './chartApi';
 export {
   SILENT,
   EMPTY_OBJECT_TEXT,

@@ -6,6 +6,7 @@ import { installFetch } from '@/net/fetchAdapter';
 import { setUpNetTestBed, type NetTestBed } from '@/net/testing';
 import type { RecordedRequest, RouteModule } from '../../../standin/server';
 import { accountRoutesWith } from '../../../standin/routes/account';
+import { chartRoutesWith } from '../../../standin/routes/charts';
 import { commonRoutesWith } from '../../../standin/routes/common';
 import { deviceReportRoutesWith } from '../../../standin/routes/deviceReport';
 import { dozeRoutesWith } from '../../../standin/routes/doze';
@@ -44,6 +45,7 @@ export function setUpApiTestBed(extraRoutes: RouteModule[] = []): ApiTestBed {
     (table) => commonRoutesWith({ auth: bed.auth })(table),
     (table) => deviceReportRoutesWith({ auth: bed.auth })(table),
     (table) => outputSummaryRoutesWith({ auth: bed.auth })(table),
+    (table) => chartRoutesWith({ auth: bed.auth })(table),
     ...extraRoutes,
   ];
   const bed = setUpNetTestBed(modules) as ApiTestBed;

@@ -16,3 +16,14 @@ export {
   type EnterpriseAccountSearch,
 } from './loaders/enterpriseLists';
 export { MessageCenterListController } from './loaders/messageCenter';
+export {
+  OrgOeeListController,
+  OrgDeviceStatusListController,
+  InventoryDetailListController,
+  OrderAchieveDetailListController,
+  ProcedureOutputDetailListController,
+  PlanAttainmentDetailListController,
+  ProcessScrapDetailListController,
+  InventoryProductTop10ListController,
+} from './loaders/dashboardLists';
+export { knifeHistoryRequest, shiftDateByDays, deviceRunRecordRequest, stampLifeCycleDays, outputTopScale } from './loaders/loaderPieces';

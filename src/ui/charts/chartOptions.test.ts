@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import {
+  argbColour,
+  cartesianChartOption,
+  doughnutChartOption,
+  gaugeChartOption,
+  hourlyChartOption,
+  needsRotation,
+  pieChartOption,
+  type CartesianInput,
+  type ChartOption,
+} from './chartOptions';
+import { ChartStyleEnums, ChartTypeEnums } from './controllers';
+import { planExtremes } from './extremaPlan';
+import { ChartAxisInfo, ChartPoint, ChartSliceItem, ColoredChartPoint, gapFilledPoints } from './points';
+
+const points = (...values: (string | null)[]) => values.map((value, index) => new ChartPoint(`${index + 1}日`, value));
+
+function input(type: ChartTypeEnums, list: ChartPoint[], overrides: Partial<CartesianInput> = {}): CartesianInput {
+  const info = list.length ? new ChartAxisInfo(list) : undefined;
+  return {
+    type,
+    style: ChartStyleEnums.GREEN,
+    points: list,
+    gapFilledPoints: info && type === ChartTypeEnums.LINE ? gapFilledPoints(info) : [],
+    axisInfo: info,
+    extremes: info && type === ChartTypeEnums.LINE ? planExtremes(info, true) : [],
+    xLabelInterval: 1,
+    labelFormat: '{value}%',
+    rotateLabels: false,
+    unit: 0.5,
+    screenWidth: 390,
+    measure: () => ({ width: 30, height: 16 }),
+    ...overrides,
+  };
+}
+
+const series = (option: ChartOption) => option.series as ChartOption[];
+const at = (value: unknown, path: string): unknown => path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown> | undefined)?.[key], value);
+
+describe('the line chart option', () => {
+  const option = cartesianChartOption(input(ChartTypeEnums.LINE, points('40', null, '55', '50'), { xLabelInterval: 5 }));
+
+  it('draws a smooth area with gaps in the style colour and an overlay that may leave the plot', () => {
+    const [line, overlay] = series(option);
+    expect(line).toMatchObject({ type: 'line', smooth: true, smoothMonotone: 'x', connectNulls: false, data: [40, null, 55, 50], symbol: 'circle', symbolSize: 4 });
+    expect(at(line, 'lineStyle')).toEqual({ color: '#09b000', width: 2 });
+    expect(at(line, 'areaStyle.color.colorStops')).toEqual([
+      { offset: 0, color: 'rgba(9, 176, 0, 0.15)' },
+      { offset: 0.9, color: 'rgba(9, 176, 0, 0.01)' },
+    ]);
+    expect(overlay).toMatchObject({ type: 'custom', clip: false, silent: true, data: [[0, 40], [2, 55]] });
+  });
+
+  it('runs the value axis from the nice minimum to the nice maximum with the card’s label format', () => {
+    expect(at(option, 'yAxis')).toMatchObject({ type: 'value', min: 32, max: 66, axisLabel: { formatter: '{value}%', fontSize: 12.5, hideOverlap: true } });
+    expect(at(option, 'xAxis')).toMatchObject({ type: 'category', data: ['1日', '2日', '3日', '4日'], axisLabel: { interval: 4, rotate: 0, alignMinLabel: 'left', alignMaxLabel: 'right' } });
+  });
+
+  it('runs the value axis from 0 to 1 without points', () => {
+    const empty = cartesianChartOption(input(ChartTypeEnums.LINE, []));
+    expect(at(empty, 'yAxis')).toMatchObject({ min: 0, max: 1 });
+    expect(at(series(empty)[1], 'data')).toEqual([]);
+  });
+
+  it('paints the extremes through the chart’s coordinates, one item per segment that carries one', () => {
+    const overlay = series(option)[1]!;
+    const renderItem = overlay.renderItem as (params: { dataIndex: number }, api: { coord(value: [number, number]): number[] }) => ChartOption;
+    const api = { coord: ([index, value]: [number, number]) => [20 + index * 100, 300 - value * 4] };
+    const maxSegment = renderItem({ dataIndex: 1 }, api);
+    const children = maxSegment.children as ChartOption[];
+    expect(children.map((child) => child.type)).toEqual(['line', 'rect', 'rect', 'text']);
+    expect(children[0]).toMatchObject({ shape: { x1: 0, x2: 390, y1: 300 - 55 * 4, y2: 300 - 55 * 4 }, style: { stroke: '#05ac00', lineDash: [3, 3] } });
+    expect(at(children[3], 'style.text')).toBe('55%');
+    expect(renderItem({ dataIndex: 2 }, api)).toEqual({ type: 'group', children: [] });
+  });
+
+  it('turns the labels by 45° when asked', () => {
+    expect(at(cartesianChartOption(input(ChartTypeEnums.LINE, points('1'), { rotateLabels: true })), 'xAxis.axisLabel.rotate')).toBe(45);
+  });
+});
+
+describe('the column chart option', () => {
+  it('draws rounded bars with outside labels and no overlay', () => {
+    const option = cartesianChartOption(input(ChartTypeEnums.COLUMN, points('4', null)));
+    expect(series(option)).toHaveLength(1);
+    expect(series(option)[0]).toMatchObject({ type: 'bar', data: [4, null], barWidth: '60%', itemStyle: { color: '#2689ff', borderRadius: [4, 4, 0, 0] }, label: { show: true, position: 'top', color: '#aaaaaa' } });
+    expect(at(option, 'xAxis.boundaryGap')).toBe(true);
+  });
+});
+
+describe('rings', () => {
+  it('draws a doughnut’s slices in their colours, negative values as 0, without tooltip', () => {
+    const option = doughnutChartOption([new ChartSliceItem('完成', 4, '#2689ff'), new ChartSliceItem('未完成', -2, '#fb9129'), new ChartSliceItem('无', null, '#eeeded')]);
+    const [ring] = series(option);
+    expect(ring).toMatchObject({ type: 'pie', radius: ['65%', '70%'], silent: true, stillShowZeroSum: false, label: { show: false } });
+    expect((ring!.data as ChartOption[]).map((item) => [item.value, at(item, 'itemStyle.color')])).toEqual([
+      [4, '#2689ff'],
+      [0, '#fb9129'],
+      [0, '#eeeded'],
+    ]);
+    expect(at(option, 'tooltip.show')).toBe(false);
+  });
+
+  it('draws a pie’s points, labelled or not', () => {
+    const option = pieChartOption([new ColoredChartPoint('正常', '9', '#2689ff', '正常'), new ColoredChartPoint('--', '1', '#2689ff')]);
+    expect((series(option)[0]!.data as ChartOption[]).map((item) => item.value)).toEqual([9, 1]);
+  });
+});
+
+describe('the hourly chart option', () => {
+  const hours = Array.from({ length: 24 }, (_, hour) => new ChartPoint(`${hour}时`, String(hour)));
+  const option = hourlyChartOption({ series: [hours, hours], maxY: 30, xLabelInterval: 2, visibleCount: 12, unit: 0.5 });
+
+  it('shows 12 hours, panned only, the axis up to 1.2 times the largest value', () => {
+    expect(at(option, 'dataZoom')).toEqual([expect.objectContaining({ type: 'inside', startValue: 0, endValue: 11, zoomLock: true, zoomOnMouseWheel: false })]);
+    expect(at(option, 'yAxis')).toMatchObject({ min: 0, max: 36, axisLabel: { hideOverlap: true } });
+    expect(at(option, 'yAxis.interval')).toBeCloseTo(11, 10);
+    expect(at(option, 'xAxis.axisLabel.interval')).toBe(1);
+    expect(series(option)).toHaveLength(2);
+  });
+
+  it('takes the card’s series', () => {
+    const custom = hourlyChartOption({ series: [hours], maxY: 0.1, xLabelInterval: 2, visibleCount: 12, unit: 0.5, seriesBuilder: () => [{ type: 'bar', name: '采集产量' }] });
+    expect(series(custom)).toEqual([{ type: 'bar', name: '采集产量' }]);
+  });
+});
+
+describe('the gauge option', () => {
+  it.each([
+    [85, 85],
+    [120, 100],
+    [-5, 0],
+    [Number.NaN, 0],
+  ])('points at %s as %s on a half circle, not animated', (value, shown) => {
+    const option = gaugeChartOption(value, 0.5);
+    expect(option.animation).toBe(false);
+    expect(series(option)[0]).toMatchObject({ type: 'gauge', startAngle: 180, endAngle: 0, min: 0, max: 100, data: [{ value: shown }], progress: { itemStyle: { color: '#2689ff' } }, pointer: { itemStyle: { color: '#979797' } } });
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    [['1日', '2日', '3日'], 1, 300, false],
+    [['2024-03-01', '2024-03-02', '2024-03-03', '2024-03-04', '2024-03-05', '2024-03-06'], 1, 300, true],
+    [['2024-03-01', '2024-03-02', '2024-03-03', '2024-03-04', '2024-03-05', '2024-03-06'], 5, 300, false],
+    [[], 1, 300, false],
+  ])('labels %j every %i in %i px need turning: %s', (labels, interval, width, turned) => {
+    expect(needsRotation(labels, interval, width, 12, (text, size) => text.length * size * 0.6)).toBe(turned);
+  });
+
+  it.each([
+    [0xff2689ff, '#2689ff'],
+    [0x572689ff, 'rgba(38, 137, 255, 0.341)'],
+  ])('writes 0x%s as %s', (argb, css) => {
+    expect(argbColour(argb)).toBe(css);
+  });
+});

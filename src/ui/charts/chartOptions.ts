@@ -1,0 +1,330 @@
+// The ECharts options of the chart views, as pure functions of the card's state: what the tests read as
+// data and the chart component hands to `setOption`. Sizes come in design units through `unit` (CSS pixels
+// per design unit); colours are CSS colours.
+import { CHART_STYLE_COLOURS, ChartStyleEnums, ChartTypeEnums } from './controllers';
+import { markShapes, type LabelMeasurer, type MarkShape, type SegmentPlan } from './extremaPlan';
+import type { ChartAxisInfo, ChartPoint, ChartSliceItem, ColoredChartPoint } from './points';
+
+/** An ECharts option: plain data plus the few callbacks (formatters, the extremes' renderItem). */
+export type ChartOption = Record<string, unknown>;
+
+export const AXIS_FONT_UNITS = 25;
+export const PRIMARY_BAR_COLOUR = '#2689ff';
+
+/** A colour "#rrggbb" at an opacity, as rgba(). */
+export function withOpacity(colour: string, opacity: number): string {
+  const hex = colour.replace('#', '');
+  const value = (offset: number) => Number.parseInt(hex.slice(offset, offset + 2), 16);
+  return `rgba(${value(0)}, ${value(2)}, ${value(4)}, ${opacity})`;
+}
+
+/** A colour written 0xAARRGGBB as CSS. */
+export function argbColour(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0');
+  return alpha === 1 ? `#${rgb}` : withOpacity(`#${rgb}`, Math.round(alpha * 1000) / 1000);
+}
+
+/**
+ * Whether the labels shown along the x axis would collide side by side, so they are turned by 45°: their
+ * widths (every `interval`-th label) against the width each label gets.
+ */
+export function needsRotation(labels: readonly string[], interval: number, plotWidth: number, fontPixels: number, measure: (text: string, fontPixels: number) => number): boolean {
+  if (labels.length === 0 || plotWidth <= 0) return false;
+  const step = Math.max(1, Math.round(interval));
+  const slot = (plotWidth / labels.length) * step;
+  return labels.some((label, index) => index % step === 0 && measure(label, fontPixels) + 4 > slot);
+}
+
+export interface CartesianInput {
+  type: ChartTypeEnums;
+  style: ChartStyleEnums;
+  points: readonly ChartPoint[];
+  gapFilledPoints: readonly ChartPoint[];
+  axisInfo: ChartAxisInfo | undefined;
+  /** The plan of the extremes' marks (line charts). */
+  extremes: readonly SegmentPlan[];
+  /** The card's label interval: 1 labels every category, 5 every fifth. */
+  xLabelInterval: number;
+  labelFormat: string | null;
+  rotateLabels: boolean;
+  unit: number;
+  screenWidth: number;
+  measure: LabelMeasurer;
+  tooltipText?: ((point: ChartPoint) => string) | null;
+}
+
+function tooltip(unit: number, text: (params: { dataIndex: number }) => string): ChartOption {
+  return {
+    trigger: 'item',
+    triggerOn: 'click',
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    borderWidth: 0,
+    borderColor: 'transparent',
+    padding: [4 * unit, 12 * unit],
+    textStyle: { color: '#ffffff', fontSize: AXIS_FONT_UNITS * unit, align: 'center' },
+    transitionDuration: 0.35,
+    formatter: text,
+  };
+}
+
+function categoryAxis(labels: string[], interval: number, unit: number, options: { rotate: boolean; boundaryGap: boolean; axisColour: string }): ChartOption {
+  return {
+    type: 'category',
+    data: labels,
+    boundaryGap: options.boundaryGap,
+    axisLine: { show: true, lineStyle: { color: options.axisColour, width: 2 * unit } },
+    axisTick: { show: false },
+    splitLine: { show: false },
+    axisLabel: {
+      interval: Math.max(0, Math.round(interval) - 1),
+      rotate: options.rotate ? 45 : 0,
+      color: '#000000',
+      fontSize: AXIS_FONT_UNITS * unit,
+      alignMinLabel: options.boundaryGap ? undefined : 'left',
+      alignMaxLabel: options.boundaryGap ? undefined : 'right',
+    },
+  };
+}
+
+/** A value axis over the range; a bound's label that would crowd the next grid label is left out. */
+function valueAxis(unit: number, range: { min: number; max: number; interval?: number }, labelFormat: string | null): ChartOption {
+  return {
+    type: 'value',
+    ...range,
+    axisLine: { show: false },
+    axisTick: { show: false },
+    splitLine: { show: true, lineStyle: { width: unit, color: '#e6e6e6' } },
+    axisLabel: { color: '#000000', fontSize: AXIS_FONT_UNITS * unit, formatter: labelFormat ?? '{value}', hideOverlap: true },
+  };
+}
+
+/** The shapes of the extremes as ECharts graphic elements, in their paint order. */
+export function markElements(shapes: readonly MarkShape[]): ChartOption[] {
+  return shapes.map((shape) => {
+    switch (shape.kind) {
+      case 'guide':
+        return { type: 'line', shape: { x1: shape.x1, y1: shape.y, x2: shape.x2, y2: shape.y }, style: { stroke: shape.colour, lineWidth: shape.lineWidth, lineDash: shape.dash } };
+      case 'box':
+        return {
+          type: 'rect',
+          shape: { x: shape.x, y: shape.y, width: shape.width, height: shape.height, r: shape.radius },
+          style: shape.fill ? { fill: shape.colour, stroke: null } : { fill: null, stroke: shape.colour, lineWidth: shape.lineWidth },
+        };
+      case 'text':
+        return {
+          type: 'text',
+          x: shape.x,
+          y: shape.y,
+          style: { text: shape.text, fill: shape.colour, font: `bold ${shape.fontPixels}px sans-serif`, textVerticalAlign: 'top', textAlign: 'left' },
+        };
+    }
+  });
+}
+
+interface RenderApi {
+  coord(value: [number, number]): number[];
+}
+
+/** The overlay series that draws the extremes: one item for each segment that carries one, painted by its plan. */
+function extremesSeries(input: CartesianInput): ChartOption {
+  const values = input.gapFilledPoints.map((point) => point.y ?? 0);
+  const plans = input.extremes.filter((plan) => plan.segment < values.length - 1);
+  return {
+    type: 'custom',
+    name: 'extremes',
+    silent: true,
+    clip: false,
+    z: 10,
+    tooltip: { show: false },
+    data: plans.map((plan) => [plan.segment, values[plan.segment]]),
+    renderItem: (params: { dataIndex: number }, api: RenderApi) => {
+      const plan = plans[params.dataIndex];
+      if (!plan) return { type: 'group', children: [] };
+      const position = (index: number): [number, number] => {
+        const [x, y] = api.coord([index, values[index] ?? 0]);
+        return [x ?? 0, y ?? 0];
+      };
+      const shapes = markShapes(plan, { position, unit: input.unit, screenWidth: input.screenWidth, measure: input.measure });
+      return { type: 'group', children: markElements(shapes) };
+    },
+  };
+}
+
+function pointText(points: readonly ChartPoint[], custom: ((point: ChartPoint) => string) | null | undefined) {
+  return ({ dataIndex }: { dataIndex: number }) => {
+    const point = points[dataIndex];
+    if (!point) return '';
+    if (custom) return custom(point);
+    return `${point.x} ${point.y ?? ''}`;
+  };
+}
+
+/** A line chart (smooth area plus the extremes' overlay) or a column chart over a card's points. */
+export function cartesianChartOption(input: CartesianInput): ChartOption {
+  const { unit } = input;
+  const colour = CHART_STYLE_COLOURS[input.style];
+  const labels = input.points.map((point) => point.x);
+  const range = input.axisInfo?.axisRange ?? { min: 0, max: 1 };
+  const column = input.type === ChartTypeEnums.COLUMN;
+  const series: ChartOption[] = column
+    ? [
+        {
+          type: 'bar',
+          data: input.points.map((point) => point.y),
+          barWidth: '60%',
+          itemStyle: { color: PRIMARY_BAR_COLOUR, borderRadius: [8 * unit, 8 * unit, 0, 0] },
+          label: { show: true, position: 'top', color: '#aaaaaa', fontSize: AXIS_FONT_UNITS * unit },
+          labelLayout: { moveOverlap: 'shiftY' },
+        },
+      ]
+    : [
+        {
+          type: 'line',
+          data: input.points.map((point) => point.y),
+          smooth: true,
+          smoothMonotone: 'x',
+          connectNulls: false,
+          showSymbol: true,
+          symbol: 'circle',
+          symbolSize: 8 * unit,
+          lineStyle: { color: colour, width: 4 * unit },
+          itemStyle: { color: colour },
+          areaStyle: {
+            color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: withOpacity(colour, 0.15) }, { offset: 0.9, color: withOpacity(colour, 0.01) }] },
+          },
+        },
+        extremesSeries(input),
+      ];
+  return {
+    animation: false,
+    grid: { left: 8 * unit, right: 24 * unit, top: 70 * unit, bottom: 8 * unit, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    tooltip: tooltip(unit, pointText(input.points, input.tooltipText)),
+    xAxis: categoryAxis(labels, input.xLabelInterval, unit, { rotate: input.rotateLabels, boundaryGap: column, axisColour: '#000000' }),
+    yAxis: valueAxis(unit, range, input.labelFormat),
+    series,
+  };
+}
+
+/** The drawn value of a slice: never below 0 (a negative count keeps its text in the legend). */
+export function drawnValue(value: number | null | undefined): number {
+  return value === null || value === undefined || Number.isNaN(value) || value < 0 ? 0 : value;
+}
+
+function ringSeries(data: ChartOption[]): ChartOption {
+  return {
+    type: 'pie',
+    radius: ['65%', '70%'],
+    center: ['50%', '50%'],
+    silent: true,
+    stillShowZeroSum: false,
+    avoidLabelOverlap: false,
+    label: { show: false },
+    labelLine: { show: false },
+    emphasis: { disabled: true },
+    data,
+  };
+}
+
+/** The thin ring of a doughnut card: one segment per slice in its colour. */
+export function doughnutChartOption(slices: readonly ChartSliceItem[]): ChartOption {
+  return {
+    animation: false,
+    tooltip: { show: false },
+    series: [ringSeries(slices.map((slice) => ({ name: slice.label, value: drawnValue(slice.y), itemStyle: { color: slice.colour } })))],
+  };
+}
+
+/** The ring of a pie card: one segment per point in its colour. */
+export function pieChartOption(points: readonly ColoredChartPoint[]): ChartOption {
+  return {
+    animation: false,
+    tooltip: { show: false },
+    series: [ringSeries(points.map((point, index) => ({ name: `${index}:${point.x}`, value: drawnValue(point.y), itemStyle: { color: point.color } })))],
+  };
+}
+
+export interface HourlyInput {
+  series: readonly (readonly ChartPoint[])[];
+  maxY: number;
+  /** The chart series of the card; by default one bar series per point series. */
+  seriesBuilder?: ((series: readonly (readonly ChartPoint[])[]) => ChartOption[]) | null;
+  tooltipText?: ((point: ChartPoint, seriesIndex: number) => string) | null;
+  xLabelInterval: number;
+  visibleCount: number;
+  unit: number;
+}
+
+/** Output by hour: 12 categories in view, panned sideways, the value axis up to 1.2 times the largest value. */
+export function hourlyChartOption(input: HourlyInput): ChartOption {
+  const { unit } = input;
+  const labels = (input.series[0] ?? []).map((point) => point.x);
+  const bars = input.seriesBuilder
+    ? input.seriesBuilder(input.series)
+    : input.series.map((points) => ({ type: 'bar', data: points.map((point) => point.y), itemStyle: { color: PRIMARY_BAR_COLOUR } }));
+  const max = input.maxY * 1.2;
+  return {
+    animation: false,
+    grid: { left: 8 * unit, right: 16 * unit, top: 30 * unit, bottom: 8 * unit, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    tooltip: tooltip(unit, (params: { dataIndex: number; seriesIndex?: number }) => {
+      const seriesIndex = params.seriesIndex ?? 0;
+      const point = input.series[seriesIndex]?.[params.dataIndex];
+      if (!point) return '';
+      return input.tooltipText ? input.tooltipText(point, seriesIndex) : `${point.x} ${point.y ?? ''}`;
+    }),
+    xAxis: { ...categoryAxis(labels, input.xLabelInterval, unit, { rotate: false, boundaryGap: true, axisColour: '#aaaaaa' }) },
+    yAxis: hourlyValueAxis(unit, max, (input.maxY * 1.1) / 3),
+    dataZoom: [
+      {
+        type: 'inside',
+        xAxisIndex: 0,
+        startValue: 0,
+        endValue: Math.max(0, Math.min(labels.length, input.visibleCount) - 1),
+        zoomLock: true,
+        zoomOnMouseWheel: false,
+        moveOnMouseMove: true,
+        moveOnMouseWheel: false,
+        preventDefaultMouseMove: true,
+      },
+    ],
+    series: bars,
+  };
+}
+
+function hourlyValueAxis(unit: number, max: number, interval: number): ChartOption {
+  const axis = valueAxis(unit, { min: 0, max, interval }, null);
+  return { ...axis, axisLabel: { ...(axis.axisLabel as ChartOption), formatter: (value: number) => String(Math.round(value * 100) / 100) } };
+}
+
+export const GAUGE_PROGRESS_COLOUR = '#2689ff';
+export const GAUGE_POINTER_COLOUR = '#979797';
+
+/** A half-circle gauge from 0 to 100 with a bar and a needle at the value, neither animated. */
+export function gaugeChartOption(value: number, unit: number): ChartOption {
+  const shown = Math.min(100, Math.max(0, Number.isFinite(value) ? value : 0));
+  return {
+    animation: false,
+    series: [
+      {
+        type: 'gauge',
+        startAngle: 180,
+        endAngle: 0,
+        min: 0,
+        max: 100,
+        radius: '100%',
+        center: ['50%', '88%'],
+        splitNumber: 5,
+        progress: { show: true, width: 54 * unit, roundCap: false, itemStyle: { color: GAUGE_PROGRESS_COLOUR } },
+        axisLine: { roundCap: false, lineStyle: { width: 54 * unit, color: [[1, '#eeeded']] } },
+        splitLine: { show: true, distance: -54 * unit, length: '7%', lineStyle: { width: 1.5, color: '#ffffff' } },
+        axisTick: { show: false },
+        axisLabel: { show: false },
+        pointer: { show: true, length: '50%', width: 5 * unit, itemStyle: { color: GAUGE_POINTER_COLOUR } },
+        anchor: { show: true, size: 18 * unit, showAbove: true, itemStyle: { color: '#ffffff', borderColor: GAUGE_POINTER_COLOUR, borderWidth: 4 * unit } },
+        title: { show: false },
+        detail: { show: false },
+        data: [{ value: shown }],
+      },
+    ],
+  };
+}
