@@ -22,8 +22,8 @@ export interface WorkbenchFixture {
   top: unknown[];
   /** Paths that answer with code "500". */
   refused: Set<string>;
-  /** Milliseconds a path waits before it answers. */
-  delays: Map<string, number>;
+  /** Milliseconds a path waits before it answers: every request, or one delay per request in arrival order. */
+  delays: Map<string, number | number[]>;
 }
 
 export function freshFixture(): WorkbenchFixture {
@@ -65,13 +65,16 @@ export const PATHS = {
 function pageOfDevices(fixture: WorkbenchFixture, body: Record<string, unknown>): unknown {
   const page = typeof body.page === 'number' ? body.page : 1;
   const size = typeof body.size === 'number' ? body.size : 10;
-  return { list: fixture.devices.slice((page - 1) * size, page * size), total: fixture.devices.length };
+  const wanted = body.deviceStatus;
+  const devices = wanted === 0 || wanted === 1 ? fixture.devices.filter((device) => (device.deviceStatus === 1) === (wanted === 1)) : fixture.devices;
+  return { list: devices.slice((page - 1) * size, page * size), total: devices.length };
 }
 
 export function setUpWorkbenchBed(): WorkbenchBed {
   const fixture = freshFixture();
   const answer = (path: string, data: (request: HandlerRequest) => unknown) => async (request: HandlerRequest) => {
-    const delay = fixture.delays.get(path);
+    const delays = fixture.delays.get(path);
+    const delay = Array.isArray(delays) ? delays.shift() : delays;
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     return fixture.refused.has(path) ? businessError('500', `${path} 失败`) : data(request);
   };
