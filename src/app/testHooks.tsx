@@ -4,6 +4,7 @@ import { navigator } from '@/platform/navigator';
 import { preferences } from '@/common/preferences';
 import { registry } from '@/platform/state/registry';
 import { liveChartCount } from '@/ui/charts/chartInstances';
+import { ChartCardController, HourlyDistributionChartController } from '@/ui/charts/controllers';
 
 function ThrowingView(): never {
   throw new Error('a view that fails to build');
@@ -32,6 +33,9 @@ export function installTestHooks(): void {
       closeTop: () => navigator.back(),
       registrySize: () => registry.size,
       liveChartCount,
+      // the category labels a chart card draws on its canvas (its first series for the hourly columns)
+      chartLabels: (tag: string) =>
+        (registry.tryFind(HourlyDistributionChartController, tag)?.series[0] ?? registry.tryFind(ChartCardController, tag)?.points ?? []).map((point) => point.x),
       benchCharts: () => import('@/ui/charts/benchCharts'),
     },
   });

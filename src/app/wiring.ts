@@ -10,6 +10,7 @@ import { AuthNavigator, installAccountHooks, InviteService, InviteState, registe
 import { FeishuChannel } from '@/pages/account/saas';
 import { registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { installSaasHomeHooks } from '@/pages/home/saas';
+import { workbenchHomeTab, workbenchMenuTab } from '@/pages/workbench/tabs';
 import { startupHooks } from './appInitializer';
 import { initEventTracking, startUserTracking } from './eventTracking';
 import { showEnvironmentSheet, switcherHooks } from './serverSwitcher';
@@ -32,6 +33,8 @@ export function wireAreas(): void {
     FeishuChannel.init();
   };
   installSaasHomeHooks({
+    homeTab: workbenchHomeTab,
+    workbenchTab: workbenchMenuTab,
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
     openEnvironmentSheet: () => void showEnvironmentSheet(),
   });

@@ -43,8 +43,8 @@ export class SaasHomeController {
   onInit(): void {
     onHomeStart();
     const hooks = saasHomeHooks();
-    const home = hooks.homeTab(this.put);
-    const workbench = hooks.workbenchTab(this.put);
+    const home = hooks.homeTab(this.put, this.entry);
+    const workbench = hooks.workbenchTab(this.put, this.entry);
     registerSaasMine(this.put);
     this.pages = [home, workbench, () => <SaasMinePage />];
     this.navItems = SAAS_NAV_ITEMS;

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
-import type { BindingContext } from '@/platform/navigator';
+import type { BindingContext, RouteEntry } from '@/platform/navigator';
 
 export type Put = BindingContext['put'];
 
-/** A tab of the light edition's home: building it registers its controllers (owned by the home's route). */
-export type TabFactory = (put: Put) => () => ReactNode;
+/**
+ * A tab of the light edition's home: building it registers its controllers (owned by the home's route,
+ * whose entry it is given for "while the home is on top").
+ */
+export type TabFactory = (put: Put, entry?: RouteEntry) => () => ReactNode;
 
 /** The app-update check of a home or version page. */
 export interface UpdateChecker {
