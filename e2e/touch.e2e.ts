@@ -2,40 +2,10 @@
 // of touch where its neighbours leave room, and never less than 24 by 24; the visible layout stays.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, screenshot } from './fixtures';
+import { expectHitAreas } from './hitAreas';
 
 /** 0xFF0098EE. */
 const ACCOUNT_BLUE = 'rgb(0, 152, 238)';
-
-interface HitArea {
-  width: number;
-  height: number;
-}
-
-/**
- * The area a finger hits the control in, measured from its centre outwards: the run of points along the
- * centre's row and column where the page's topmost element is the control or inside it. A neighbour drawn
- * above the control's extension ends the run, as it would take the tap.
- */
-async function hitArea(control: Locator): Promise<HitArea> {
-  return control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const cx = box.left + box.width / 2;
-    const cy = box.top + box.height / 2;
-    const hits = (x: number, y: number): boolean => {
-      const found = document.elementFromPoint(x, y);
-      return found !== null && (found === element || element.contains(found));
-    };
-    const run = (step: (distance: number) => [number, number]): number => {
-      let distance = 0;
-      while (distance < 400 && hits(...step(distance + 0.5))) distance += 0.5;
-      return distance;
-    };
-    return {
-      width: run((d) => [cx - d, cy]) + run((d) => [cx + d, cy]),
-      height: run((d) => [cx, cy - d]) + run((d) => [cx, cy + d]),
-    };
-  });
-}
 
 async function openLogin(page: Page): Promise<Locator> {
   await page.goto('/');
@@ -45,13 +15,6 @@ async function openLogin(page: Page): Promise<Locator> {
   return view;
 }
 
-async function expectHitAreas(controls: readonly [string, Locator][], minimum = 44): Promise<void> {
-  for (const [name, control] of controls) {
-    const area = await hitArea(control);
-    expect(area.width, `${name} is ${area.width} wide`).toBeGreaterThanOrEqual(minimum);
-    expect(area.height, `${name} is ${area.height} high`).toBeGreaterThanOrEqual(minimum);
-  }
-}
 
 test('the controls of the login page have hit areas of 44 by 44 CSS px', async ({ page }) => {
   const view = await openLogin(page);

@@ -4,6 +4,7 @@
 // pages, the hourly output chart, and the TV login by scan (the fake camera shows a QR code).
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, screenshot, type StandinControl, type StandinRequest } from './fixtures';
+import { expectHitAreas } from './hitAreas';
 import { QR_TEXT } from './qrClip';
 
 interface WorkbenchHooks {
@@ -258,4 +259,46 @@ test('the TV login sends the session only after its own scan and a confirmation,
   expect(sent[0]!.json).toMatchObject({ tokenHead: 'Bearer ', mac: QR_TEXT });
   expect(typeof (sent[0]!.json as { token: unknown }).token).toBe('string');
   expect(pageErrors).toEqual([]);
+});
+
+test('the workbench\'s controls take taps in 44 by 44 CSS px', async ({ page }) => {
+  await logIn(page);
+  const home = homeTab(page);
+  const powerOn = home.getByRole('region', { name: '开机率' });
+  const output = home.getByRole('region', { name: '产量明细' });
+  await expectHitAreas([
+    ['切换', home.getByRole('button', { name: '切换' })],
+    ['scan', home.getByRole('button', { name: '扫码登录电视看板' })],
+    ['tile explanation', home.getByRole('button', { name: '当前开机设备说明' })],
+    ['wrong shift', home.getByRole('button', { name: '打错班提示' })],
+    ['card explanation', powerOn.getByRole('button', { name: '开机率说明' })],
+    ['班次', powerOn.getByRole('tab', { name: '班次' })],
+    ['自然时间', powerOn.getByRole('tab', { name: '自然时间' })],
+    ['开机率详情', powerOn.getByRole('button', { name: '开机率详情' })],
+  ]);
+  await output.getByRole('tab', { name: '日报' }).evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  await expectHitAreas([
+    ['日报', output.getByRole('tab', { name: '日报' })],
+    ['月报', output.getByRole('tab', { name: '月报' })],
+    ['详情', output.getByRole('button', { name: '详情' })],
+  ]);
+  await home.evaluate((element) => element.scrollTo(0, 0));
+  await home.getByRole('button', { name: '开机率趋势' }).tap();
+  const trend = top(page);
+  await expect(trend.getByRole('heading', { name: '开机率', exact: true })).toBeVisible();
+  await expectHitAreas([
+    ['page explanation', trend.getByRole('button', { name: '开机率说明' })],
+    ['自然时间 tab', trend.getByRole('tab', { name: '自然时间' })],
+    ['月', trend.getByRole('tab', { name: '月' })],
+    ['previous', trend.getByRole('button', { name: '上一个' })],
+    ['next', trend.getByRole('button', { name: '下一个' })],
+  ]);
+  await trend.getByRole('button', { name: '返回' }).tap();
+  await homeTab(page).getByRole('button', { name: '开机率详情' }).tap();
+  const monitor = top(page);
+  await expect(monitor.getByRole('heading', { name: '设备状态监控' })).toBeVisible();
+  await expectHitAreas([
+    ['停机 filter', monitor.getByRole('tab', { name: '停机' })],
+    ['a device', monitor.locator('.workbench-monitor-row').first()],
+  ]);
 });
