@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
+import { DeviceStatusCountEntity } from '@/entity/device/deviceStatus';
 import { FakeClock, installClock } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
@@ -10,6 +11,7 @@ import { SaasHomeTabController, WorkbenchController } from './home/tabController
 import { OutputTopListController } from './output/OutputTopListController';
 import { WorkbenchOverviewController } from './overview/WorkbenchOverviewController';
 import { workbenchHomeTab, workbenchMenuTab } from './tabs';
+import { workbenchDeviceStatusRoute, WorkbenchDeviceStatusPage } from './deviceStatus/WorkbenchDeviceStatusPage';
 
 let restore: () => void = () => {};
 beforeEach(() => {
@@ -66,5 +68,20 @@ describe('the workbench tabs of the light edition\'s home', () => {
     await import('./home/HomeTabPage');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([registry.isRegistered(SaasHomeTabController), registry.isRegistered(WorkbenchOverviewController), registry.size]).toEqual([false, false, 0]);
+  });
+});
+
+describe('the device status page', () => {
+  it('shows the home\'s counts at once and leaves the home\'s overview when it closes', () => {
+    const { entry: home } = openHome(() => () => null);
+    const overview = registry.put(new WorkbenchOverviewController(home));
+    overview.onStatusCounts(new DeviceStatusCountEntity({ onlineNum: 8, runningNum: 3 }));
+    navigator.setRoutes([workbenchDeviceStatusRoute]);
+    void navigator.toNamed(workbenchDeviceStatusRoute.name);
+    const page = navigator.current!;
+    const { container } = render(<WorkbenchDeviceStatusPage />);
+    expect([...container.querySelectorAll('.workbench-count-tile')].map((tile) => tile.textContent)).toEqual(['当前开机3', '当前停机5']);
+    navigator.close(page);
+    expect(registry.find(WorkbenchOverviewController)).toBe(overview);
   });
 });
