@@ -138,6 +138,7 @@ test('a star adds its card: "收藏成功", and the stand-in holds the add body;
   await expect(section(page, '设备开机率趋势').getByRole('button', { name: '收藏' })).toHaveCount(0);
   await expect(section(page, '设备实时状态').getByRole('button', { name: '取消收藏' })).toBeVisible();
   const star = oee.getByRole('button', { name: '收藏' });
+  await star.scrollIntoViewIfNeeded();
   // the star takes taps in 44 by 44 px around it
   await star.scrollIntoViewIfNeeded();
   const box = (await star.boundingBox())!;

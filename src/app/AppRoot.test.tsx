@@ -8,7 +8,7 @@ import { BuildTypeEnum, appMode, resetAppMode, setAppMode } from '@/common/appMo
 import { translate } from '@/platform/translation';
 import { AppRoot, appLogHook } from './AppRoot';
 import { AppInitializer } from './appInitializer';
-import { routeLists, dozeLoginRoute } from './routes';
+import { cardPageRoutes, routeLists, dozeLoginRoute } from './routes';
 
 describe('AppRoot', () => {
   const restores: Array<() => void> = [];
@@ -47,8 +47,8 @@ describe('AppRoot', () => {
     root.build();
     expect(initDoze).toHaveBeenCalledTimes(1);
     const names = root.extraRoutes.map((route) => route.name);
-    expect(names).toHaveLength(49);
-    expect(names.slice(44)).toEqual(['/HISTORY', '/HISTORY_WITHOUT_TAG', '/frame/image_picker', '/app', '/SCAN']);
+    expect(names).toHaveLength(49 + cardPageRoutes.length);
+    expect(names.slice(44)).toEqual(['/HISTORY', '/HISTORY_WITHOUT_TAG', '/frame/image_picker', ...cardPageRoutes.map((route) => route.name), '/app', '/SCAN']);
     expect(names.slice(0, 44)).toEqual(routeLists.flat().map((route) => route.name));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
     expect(document.title).toBe('Terravane');

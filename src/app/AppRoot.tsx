@@ -10,6 +10,7 @@ import { brevotChannelRoute } from '@/bridge/BrevotChannelPage';
 import { historyRoutes } from '@/fields/history/historyRoutes';
 import { AppShellPage } from './AppShellPage';
 import { AppInitializer, initApp } from './appInitializer';
+import { cardPageRoutes } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
 import { errorPageBuilder } from './errorPageHook';
 import './app.css';
@@ -92,7 +93,7 @@ export class AppRoot {
 
   buildRoutes(): RouteDefinition[] {
     for (const list of this.routeLists) this.extraRoutes.push(...list);
-    this.extraRoutes.push(...historyRoutes, ...imagePickerRoutes);
+    this.extraRoutes.push(...historyRoutes, ...imagePickerRoutes, ...cardPageRoutes);
     const home = this.home;
     this.extraRoutes.push(
       isAarMode()

@@ -30,6 +30,12 @@ export function installTestHooks(): void {
         await harness.signInForHarness();
         void harness.openCardHarness();
       },
+      // a page of dashboard cards built by the card factory from these keys, signed in likewise
+      openBoardCards: async (keys: string[]) => {
+        const [harness, cards] = await Promise.all([import('@/pages/dashboard/cardHarness'), import('@/pages/dashboard/cards/boardCardsHarness')]);
+        await harness.signInForHarness();
+        void cards.openBoardCardsHarness(keys);
+      },
       closeTop: () => navigator.back(),
       registrySize: () => registry.size,
       liveChartCount,

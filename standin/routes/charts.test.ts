@@ -55,6 +55,16 @@ describe('chart figures', () => {
     expect(Math.abs(split - total)).toBeLessThanOrEqual(statuses.length);
   });
 
+  it.each([
+    [0, 7, /^\d{4}-\d\d-\d\d$/],
+    [1, 30, /^\d{4}-\d\d-\d\d$/],
+    [2, 6, /^\d{4}-\d\d$/],
+  ])('stock trend of dateType %i: %i periods', async (dateType, count, date) => {
+    const rows = await post('/mes-warehouse/highApp/model/exist/during', { dataType: 0, dateType, locationIdList: ['30011'] });
+    expect(rows).toHaveLength(count);
+    for (const row of rows) expect(row.date).toMatch(date);
+  });
+
   it('counts every device in the status summary', async () => {
     const counts = await post<Record<string, number>>('/mes-report/report/machine/countDeviceStatus/allDevice');
     expect(counts.onlineNum).toBe(counts.runningNum! + counts.stopNum! + counts.unknownNum!);

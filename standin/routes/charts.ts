@@ -13,6 +13,7 @@ import {
   guarded,
   intMember,
   pageOf,
+  processScrap,
   seededInt,
   seededPercent,
   shanghaiDay,
@@ -101,12 +102,6 @@ function planRows(data: StandinFixtures, day: string) {
     });
 }
 
-function scrapOf(processId: string, period: string) {
-  const reported = seededInt(`reported:${processId}:${period}`, 12000, 48000);
-  const scrapped = Math.round((reported * seededInt(`scrap:${processId}:${period}`, 5, 40)) / 1000);
-  const rate = ((scrapped / reported) * 100).toFixed(2);
-  return { reported, scrapped, rate };
-}
 
 /** The chart routes over a data set; protected by the token service's sessions when one is given. */
 export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
@@ -238,11 +233,11 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
       '/mes-produce-process/V1/tirux/scrap/collect/highApp/total',
       protect((request) => {
         const period = `${textMember(request.json, 'startDate')}~${textMember(request.json, 'endDate')}`;
-        const figures = data.processes.map((process) => scrapOf(process.id, period));
+        const figures = data.processes.map((process) => processScrap(process, period));
         const reported = figures.reduce((sum, item) => sum + item.reported, 0);
         const scrapped = figures.reduce((sum, item) => sum + item.scrapped, 0);
-        const rate = ((scrapped / reported) * 100).toFixed(2);
-        return { processId: null, processName: '全部工序', rate, rateHud: `${rate}%`, reportNumber: String(reported), scrapNumber: String(scrapped) };
+        const ratio = scrapped / reported;
+        return { processId: null, processName: '全部工序', rate: ratio.toFixed(4), rateHud: `${(ratio * 100).toFixed(2)}%`, reportNumber: String(reported), scrapNumber: String(scrapped) };
       }),
     );
 
@@ -288,7 +283,8 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
         const dataType = intMember(request.json, 'dataType', 0);
         const dateType = intMember(request.json, 'dateType', 0);
         const base = stores(request.json).reduce((sum, warehouse) => sum + warehouseStock(warehouse, dataType), 0);
-        const periods = dateType === 1 ? lastPeriods(6, true) : dateType === 2 ? lastPeriods(12, true) : lastPeriods(7, false);
+        // 0 the last seven days, 1 thirty days, 2 six months
+        const periods = dateType === 1 ? lastPeriods(30, false) : dateType === 2 ? lastPeriods(6, true) : lastPeriods(7, false);
         return periods.map((period) => ({ date: period, number: String(Math.round((base * seededInt(`during:${period}`, 80, 120)) / 100)) }));
       }),
     );

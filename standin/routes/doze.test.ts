@@ -100,6 +100,10 @@ describe('scrap by process', () => {
     const may = await list('2024-05-01');
     expect(await list('2024-05-01')).toEqual(may);
     expect(await list('2024-04-01')).not.toEqual(may);
-    for (const row of may) expect(row.rateHud).toBe(`${row.rate as string}%`);
+    // the rate is a ratio of a few hundredths, "rateHud" the same in percent
+    for (const row of may) {
+      expect(row.rate).toMatch(/^0\.0\d{3}$/);
+      expect(row.rateHud).toBe(`${(Number.parseFloat(row.rate as string) * 100).toFixed(2)}%`);
+    }
   });
 });

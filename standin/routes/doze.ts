@@ -327,12 +327,13 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
         const period = `${textMember(request.json, 'startDate')}~${textMember(request.json, 'endDate')}`;
         return data.processes.map((process) => {
           const figures = processScrap(process, period);
-          const rate = ((figures.scrapped / figures.reported) * 100).toFixed(2);
+          // "rate" is a ratio, "rateHud" the same in percent
+          const ratio = figures.scrapped / figures.reported;
           return {
             processId: process.id,
             processName: process.name,
-            rate,
-            rateHud: `${rate}%`,
+            rate: ratio.toFixed(4),
+            rateHud: `${(ratio * 100).toFixed(2)}%`,
             reportNumber: String(figures.reported),
             scrapNumber: String(figures.scrapped),
           };

@@ -6,6 +6,7 @@ import { dozeRoutes } from './dozeRoutes';
 
 export { accountRoutes, dozeLoginRoute, saasGuideRoute, dozeRoutes };
 export { PendingPage, pendingPage } from './PendingPage';
+export { cardPageRoutes } from './cardPageRoutes';
 
 /** Both tables in the order the root registers them. */
 export const routeLists: readonly (readonly RouteDefinition[])[] = [accountRoutes, dozeRoutes];

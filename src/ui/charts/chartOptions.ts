@@ -311,7 +311,8 @@ export function gaugeChartOption(value: number, unit: number): ChartOption {
         endAngle: 0,
         min: 0,
         max: 100,
-        radius: '100%',
+        // the half circle fills the dial's 380 units across (a percentage would be of half its height)
+        radius: 182 * unit,
         center: ['50%', '88%'],
         splitNumber: 5,
         progress: { show: true, width: 54 * unit, roundCap: false, itemStyle: { color: GAUGE_PROGRESS_COLOUR } },

@@ -1,0 +1,166 @@
+// The boss edition's dashboard cards on the built app, built by the card factory from their keys and drawn
+// from the stand-in: every card kind, their polling, the retry of a failed card and the stock trend sheet.
+import type { Page } from '@playwright/test';
+import { test, expect, screenshot, type StandinRequest } from './fixtures';
+
+interface CardHooks {
+  openBoardCards(keys: string[]): Promise<void>;
+  closeTop(): void;
+  registrySize(): number;
+  navigator: { to(page: () => null, options: { name: string }): Promise<unknown>; current?: { name: string }; handleBackKey(): void };
+}
+
+const hooks = (page: Page) => page.evaluateHandle(() => (window as unknown as { __testHooks: CardHooks }).__testHooks);
+const cardsPage = (page: Page) => page.locator('.nav-page[data-route="/test/board_cards"]');
+const card = (page: Page, key: string) => cardsPage(page).locator(`[data-card-key='${key}']`);
+
+const FACTORY = '{"locationId":null,"locationName":null,"dataType":0}';
+const WAREHOUSE = '{"locationId":"30011","locationName":"原材料仓","dataType":0}';
+
+async function openCards(page: Page, keys: string[]): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await page.evaluate((cardKeys) => (window as unknown as { __testHooks: CardHooks }).__testHooks.openBoardCards(cardKeys), keys);
+  await expect(cardsPage(page)).toBeVisible();
+}
+
+const requestsTo = (requests: StandinRequest[], path: string) => requests.filter((request) => request.path === path);
+
+/** Each card kind with a text of its own that shows once its figures are there. */
+const KINDS: { name: string; key: string; shows: (RegExp | string)[] }[] = [
+  { name: 'day-oee', key: 'device_current_day_oee', shows: ['设备开机率', '性能稼动率', '加工合格率', /^\d+\.\d\d%$/, '查看详情'] },
+  { name: 'month-oee', key: 'device_current_month_oee', shows: ['当月OEE', '按采集', /^\d+\.\d+%$/] },
+  { name: 'device-status', key: 'device_status_info', shows: ['实时状态', '设备总数', '设备开机', '设备停机', '设备无采集'] },
+  { name: 'power-on-trend', key: 'device_power_on', shows: ['设备开机率'] },
+  { name: 'month-output', key: 'produce_output_by_now_month', shows: ['当日产出', /^\d+(\.\d+)?$/] },
+  { name: 'day-output', key: 'produce_output_by_today', shows: ['当日产量汇总', '万件'] },
+  { name: 'order-completion', key: 'produce_order_status_month', shows: ['当月订单完成情况', '订单达成比', '订单笔数', /^\d+笔$/] },
+  { name: 'plan-achievement', key: 'produce_plan_achievement_rate_today', shows: ['当日计划达成率', '计划达成比', '计划笔数'] },
+  { name: 'top-output', key: 'produce_output_top3_today', shows: ['当日产出前三大工序', 'TOP 1', 'TOP 3'] },
+  { name: 'top-scrap', key: 'quality_process_scrap_rate_month_top3', shows: ['当月报废率前三大工序', 'TOP 1', /^\d+(\.\d+)?%$/] },
+  { name: 'scrap-rate', key: 'quality_process_scrap_rate_month', shows: ['各生产工序平均报废率', '报废率', '各工序合计报废数', '单位/件'] },
+  { name: 'day-pass-rate', key: 'quality_qualified_rate_current_day', shows: ['当日合格率', '当日报废', /^\d+(\.\d+)?%$/] },
+  { name: 'month-pass-rate', key: 'quality_qualified_rate_current_month', shows: ['当月合格率', '当月报废'] },
+  { name: 'pass-rate-trend', key: 'quality_qualified_rate_trend_6', shows: ['近三十天合格率趋势分析', '近三十天合格率', '近三十天报废'] },
+  { name: 'inventory-sum', key: `warehouse_realtime_inventory_sum_${FACTORY}`, shows: ['当前实时库存', '仓库分析', /^[万亿]?件$/] },
+  { name: 'top-warehouses', key: `warehouse_realtime_inventory_detail_${FACTORY}`, shows: ['当前库存前三大仓库', 'TOP 1'] },
+  { name: 'inventory-wait', key: `warehouse_realtime_inventory_wait_${FACTORY}`, shows: ['库存呆滞情况', /^正常 /] },
+];
+
+test('every card kind is drawn from the stand-in with its own texts', async ({ page, pageErrors }) => {
+  test.setTimeout(60_000);
+  await openCards(page, KINDS.map((kind) => kind.key));
+  for (const kind of KINDS) {
+    const shown = card(page, kind.key);
+    await shown.scrollIntoViewIfNeeded();
+    for (const text of kind.shows) await expect(shown.getByText(text).first(), `${kind.name}: ${String(text)}`).toBeVisible({ timeout: 10_000 });
+    await expect(shown.locator('[data-state="LOADING"]')).toHaveCount(0);
+    await shown.screenshot({ path: `e2e/screenshots/cards-${kind.name}.png` });
+  }
+  await screenshot(page, 'cards-page');
+  expect(pageErrors).toEqual([]);
+});
+
+const PATHS = {
+  status: '/mes-report/report/machine/countDeviceStatus/allDevice',
+  dayOee: '/mes-report/report/deviceOEE/app/allDeviceOee/day',
+  output: '/mes-report/board/sumByLocationAndDay',
+  trend: '/mes-warehouse/highApp/model/exist/during',
+  storage: '/mes-warehouse/highApp/model/existStorage',
+};
+
+test('cards poll at their periods, the page-bound ones stop under a pushed page and go on once it closes', async ({ page, standin }) => {
+  await page.clock.install();
+  await openCards(page, ['device_status_info', 'device_current_day_oee', 'produce_output_by_today']);
+  await expect(card(page, 'device_status_info').locator('[data-state="CONTENT"]')).toHaveCount(1);
+  await expect(card(page, 'device_current_day_oee').getByText('设备开机率')).toBeVisible();
+  const count = async (path: string) => requestsTo(await standin.requests(), path).length;
+  const start = { status: await count(PATHS.status), oee: await count(PATHS.dayOee), output: await count(PATHS.output) };
+
+  for (let tick = 1; tick <= 2; tick++) {
+    await page.clock.fastForward(5000);
+    await expect.poll(() => count(PATHS.status)).toBe(start.status + tick);
+    await expect.poll(() => count(PATHS.output)).toBe(start.output + tick);
+  }
+  expect(await count(PATHS.dayOee)).toBe(start.oee);
+  await page.clock.fastForward(50_000);
+  await expect.poll(() => count(PATHS.dayOee)).toBe(start.oee + 1);
+
+  // a page on top: the doughnut waits, the output card polls whatever is on top
+  await page.evaluate(() => void (window as unknown as { __testHooks: CardHooks }).__testHooks.navigator.to(() => null, { name: '/test/cover' }));
+  const covered = { status: await count(PATHS.status), output: await count(PATHS.output) };
+  await page.clock.fastForward(5000);
+  await page.clock.fastForward(5000);
+  await expect.poll(() => count(PATHS.output)).toBeGreaterThan(covered.output);
+  expect(await count(PATHS.status)).toBe(covered.status);
+
+  await page.evaluate(() => (window as unknown as { __testHooks: CardHooks }).__testHooks.closeTop());
+  await page.clock.fastForward(5000);
+  await expect.poll(() => count(PATHS.status)).toBe(covered.status + 1);
+});
+
+test('a failed load or poll shows "点击重试", and a tap brings the figures back', async ({ page, standin }) => {
+  await page.clock.install();
+  await standin.fail(PATHS.dayOee, { status: 500, times: 1 });
+  await openCards(page, ['device_current_day_oee', 'device_status_info']);
+  const oee = card(page, 'device_current_day_oee');
+  const status = card(page, 'device_status_info');
+  await expect(status.getByText('设备总数')).toBeVisible();
+  // the first OEE load failed
+  await expect(oee.getByRole('button', { name: /点击重试/ })).toBeVisible();
+  await oee.screenshot({ path: 'e2e/screenshots/cards-retry-oee.png' });
+  await oee.getByRole('button', { name: /点击重试/ }).tap();
+  await expect(oee.getByText('设备开机率')).toBeVisible();
+
+  // a poll of the status ring fails
+  await standin.fail(PATHS.status, { code: '500', message: '服务异常', times: 1 });
+  await page.clock.fastForward(5000);
+  await expect(status.getByRole('button', { name: /点击重试/ })).toBeVisible();
+  await status.getByRole('button', { name: /点击重试/ }).tap();
+  await expect(status.getByText('设备总数')).toBeVisible();
+});
+
+test('the stock trend sheet shows its tabs; closed by drag or back it deletes its charts, and they send nothing more', async ({ page, standin }) => {
+  await page.clock.install();
+  const key = `warehouse_realtime_inventory_sum_${WAREHOUSE}`;
+  await openCards(page, [key]);
+  const total = card(page, key);
+  await expect(total.getByText('原材料仓当前实时库存')).toBeVisible();
+  const size = await (await hooks(page)).evaluate((h) => h.registrySize());
+  const sheet = page.locator('.location-inventory-sheet');
+  const trendOf = async () => requestsTo(await standin.requests(), PATHS.trend).map((request) => request.json);
+
+  for (const close of ['drag', 'back'] as const) {
+    await total.getByRole('button', { name: /趋势分析/ }).tap();
+    await expect(sheet.locator('[data-chart-tag="WAREHOUSE_REALTIME_INVENTORY_TREND/30011/0/0"][data-state="CONTENT"]')).toBeVisible();
+    await expect(sheet.getByText('库存变化趋势')).toBeVisible();
+    await expect(sheet.getByText('单位/万件')).toBeVisible();
+    await sheet.getByRole('tab', { name: '近六个月' }).tap();
+    await expect(sheet.locator('[data-chart-tag="WAREHOUSE_REALTIME_INVENTORY_TREND/30011/0/3"][data-state="CONTENT"]')).toBeVisible();
+    if (close === 'drag') await screenshot(page, 'cards-stock-trend-sheet');
+    expect((await trendOf()).slice(-2)).toEqual([
+      { dataType: 0, dateType: 0, locationIdList: ['30011'] },
+      { dataType: 0, dateType: 2, locationIdList: ['30011'] },
+    ]);
+
+    if (close === 'drag') {
+      const handle = (await sheet.getByRole('button', { name: '关闭' }).boundingBox())!;
+      const x = handle.x + handle.width / 2;
+      const y = handle.y + handle.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 6; step++) await page.mouse.move(x, y + step * 30);
+      await page.mouse.up();
+    } else {
+      await page.goBack();
+    }
+    await expect(sheet).toBeHidden();
+    await expect.poll(async () => (await hooks(page)).evaluate((h) => h.registrySize())).toBe(size);
+    const closed = (await trendOf()).length;
+    await page.clock.fastForward(15_000);
+    await page.waitForTimeout(200);
+    expect((await trendOf()).length).toBe(closed);
+  }
+  // the total card itself polls on
+  expect(requestsTo(await standin.requests(), PATHS.storage).length).toBeGreaterThan(2);
+});

@@ -1,0 +1,144 @@
+// The browser figure of the dashboard cards, measured in chromium with 4× CPU throttling at 390×844: the
+// longest main-thread task during one poll of every card at once (target ≤ 50 ms). A page of every card kind
+// is opened through the test hooks; the page's clock is moved to the moment where the 5 s and the 60 s polls
+// fall together, and the next step runs all of them in one go, traced.
+// Builds the app with the test hooks into a directory of its own and serves it with the stand-in.
+//   npx tsx scripts/cardsBench.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { AddressInfo } from 'node:net';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { startStandin } from '../standin/server';
+import { findChromium } from './lib/install.mjs';
+import { freePort } from './lib/ports.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const THROTTLING = 4;
+const RUNS = 5;
+const TARGET_MS = 50;
+const FACTORY = '{"locationId":null,"locationName":null,"dataType":0}';
+const KEYS = [
+  'device_current_day_oee',
+  'device_current_month_oee',
+  'device_status_info',
+  'device_oee',
+  'device_power_on',
+  'device_qualified_rate',
+  'produce_output_by_now_month',
+  'produce_output_by_today',
+  'produce_order_status_month',
+  'produce_plan_achievement_rate_today',
+  'produce_output_top3_today',
+  'quality_process_scrap_rate_month_top3',
+  'quality_process_scrap_rate_month',
+  'quality_qualified_rate_current_day',
+  'quality_qualified_rate_current_month',
+  'quality_qualified_rate_not_current_month',
+  'quality_qualified_rate_trend_0',
+  `warehouse_realtime_inventory_sum_${FACTORY}`,
+  `warehouse_realtime_inventory_detail_${FACTORY}`,
+  `warehouse_realtime_inventory_wait_${FACTORY}`,
+];
+
+interface CardHooks {
+  openBoardCards(keys: string[]): Promise<void>;
+}
+declare global {
+  interface Window {
+    __testHooks: CardHooks;
+  }
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  ts: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string } };
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/** One run on a fresh page: the longest task of the poll, the poll requests it sent and what that task ran. */
+async function onePoll(browser: Browser, url: string, requestCount: () => number): Promise<{ longestMs: number; polled: number; spentOn: string }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  try {
+    const page: Page = await context.newPage();
+    await page.clock.install();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__testHooks !== undefined);
+    await page.evaluate((keys) => window.__testHooks.openBoardCards(keys), KEYS);
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-card-key]').length >= count && document.querySelectorAll('[data-state="LOADING"]').length === 0,
+      KEYS.length,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(1500);
+    // up to 5 s before the first 60 s poll: the 5 s polls tick on the way, and their answers settle
+    await page.clock.fastForward(55_000);
+    await page.waitForTimeout(1500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+    const before = requestCount();
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await page.clock.fastForward(5000);
+    await page.waitForTimeout(4000);
+    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    const polled = requestCount() - before;
+    const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+    const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && (!main || (event.pid === main.pid && event.tid === main.tid)));
+    const longest = tasks.reduce<TraceEvent | undefined>((max, event) => ((event.dur ?? 0) > (max?.dur ?? 0) ? event : max), undefined);
+    const inside = longest ? events.filter((event) => event.tid === longest.tid && event.ph === 'X' && event.ts >= longest.ts && event.ts < longest.ts + (longest.dur ?? 0) && event.name !== 'RunTask') : [];
+    const spent = inside.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+    const where = spent?.args?.data?.url?.split('/').pop()?.replace(/-[\w-]+\.js$/, '.js');
+    return { longestMs: (longest?.dur ?? 0) / 1000, polled, spentOn: spent ? `${spent.name}${where ? ` in ${where}` : ''} ${((spent.dur ?? 0) / 1000).toFixed(1)} ms` : 'nothing traced' };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<number> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('cards bench: no chromium (apt-get install chromium, or set CHROMIUM_PATH)');
+    return 1;
+  }
+  const standinPort = await freePort();
+  const outDir = mkdtempSync(join(tmpdir(), 'mes-cards-bench-'));
+  const standin = await startStandin({ port: standinPort, host: '127.0.0.1', quiet: true });
+  const origin = `http://127.0.0.1:${standinPort}`;
+  Object.assign(process.env, { VITE_SERVER_7_URL: origin, VITE_AGREEMENT_SITE_URL: origin, VITE_EVENT_ENDPOINT: `${origin}/jitsu`, VITE_TEST_HOOKS: '1' });
+  try {
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false } });
+    const address = server.httpServer.address() as AddressInfo;
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    try {
+      // the favourites, the module flags and the session are not poll requests
+      const pollRequests = () => standin.requests.filter((request) => request.path.startsWith('/mes-') && !request.path.includes('highRiseAppCollect') && !request.path.includes('oauth')).length;
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) runs.push(await onePoll(browser, `http://127.0.0.1:${address.port}/`, pollRequests));
+      await server.close();
+      const longest = median(runs.map((run) => run.longestMs));
+      const worst = runs.reduce((max, run) => (run.longestMs > max.longestMs ? run : max));
+      const ok = longest <= TARGET_MS && runs.every((run) => run.polled >= KEYS.length - 4);
+      console.log(`\ncards bench (chromium, ${THROTTLING}× CPU throttling, 390×844, ${KEYS.length} cards):`);
+      console.log(
+        `  ${ok ? 'ok  ' : 'MISS'} longest main-thread task during one poll of every card at once (${runs.map((run) => run.polled).join('/')} poll requests; runs ${runs.map((run) => run.longestMs.toFixed(1)).join(', ')} ms; the worst mostly ${worst.spentOn}): median ${longest.toFixed(1)} ms (target ≤ ${TARGET_MS} ms)`,
+      );
+      return ok ? 0 : 1;
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await standin.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+process.exit(await main());

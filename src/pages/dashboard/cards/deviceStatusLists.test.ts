@@ -1,0 +1,225 @@
+import { describe, expect, it } from 'vitest';
+import { AppGlobals } from '@/common/appGlobals';
+import { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
+import { CodeModel, CodeRule, ScanChannel } from '@/bridge';
+import { DeviceInfoEntity } from '@/entity/device/deviceRecords';
+import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
+import { navigator } from '@/platform/navigator';
+import { registry } from '@/platform/state/registry';
+import { ListState } from '@/ui/list';
+import {
+  currentStatusLocationId,
+  DeviceRunRecordListController,
+  DeviceStatusDetailListController,
+  DeviceStatusMonitoringController,
+  DeviceStatusMonitorListController,
+  FactoryTabBoardListController,
+  MONITOR_FILTER,
+  OrgDeviceStatusDetailListController,
+  STATUS_BY_ORGANIZATION_ROUTE,
+  STATUS_MONITORING_ROUTE,
+} from './deviceStatusLists';
+import { setUpCardTestBed } from './testing';
+
+const bed = setUpCardTestBed();
+const INFOS = '/mes-report/report/machine/app/deviceStatusInfos';
+const PROGRESS = '/mes-report/report/machine/app/deviceStatusProgress';
+const LIST = '/mes-report/report/machine/app/deviceStatusList';
+const COUNT = '/mes-report/report/machine/app/countDeviceStatus';
+const WORKSHOPS = '/mes-report/board/findByLocationAndDay';
+const DEVICE_BODY = '/mes-device/device/app/api/code/device/body';
+
+const periods = (count: number, from = 0) => Array.from({ length: count }, (_, index) => ({ deviceStatus: 1, startTime: `t${from + index}` }));
+const progress = (name: string) => ({ deviceName: name, deviceStatusList: [1, 1, 0] });
+
+async function readyDetail(): Promise<DeviceStatusDetailListController> {
+  const controller = registry.put(new DeviceStatusDetailListController({ DEVICE_ID: 'D7', DEVICE_INFO: DeviceStatusProgressEntity.fromJson(progress('冲压机')) }));
+  bed.paint();
+  await bed.last(INFOS).answer(periods(10));
+  return controller;
+}
+
+describe('status periods of one device on one day', () => {
+  it('reports more after a full page; an empty next page keeps the ten rows and ends the paging', async () => {
+    const list = await readyDetail();
+    expect(bed.sent(INFOS)[0]!.body).toEqual({ deviceId: 'D7', queryDate: '2024-03-15', page: 1, size: 10 });
+    expect([list.pageData?.hasMore, list.itemsOrEmpty().length]).toEqual([true, 10]);
+    const more = list.loadMore();
+    expect(bed.last(INFOS).body).toMatchObject({ page: 2, size: 10 });
+    await bed.last(INFOS).answer([]);
+    await more;
+    expect([list.pageData?.hasMore, list.itemsOrEmpty().length]).toEqual([false, 10]);
+  });
+
+  it('refreshes the loaded pages in place every 5 s: page 1 with every row, the page number kept', async () => {
+    const list = await readyDetail();
+    const more = list.loadMore();
+    await bed.last(INFOS).answer(periods(10, 10));
+    await more;
+    await bed.last(PROGRESS).answer(progress('冲压机'));
+    bed.clock.advance(5000);
+    expect(bed.last(INFOS).body).toEqual({ deviceId: 'D7', queryDate: '2024-03-15', page: 1, size: 20 });
+    await bed.last(INFOS).answer(periods(20, 100));
+    expect([list.page, list.itemsOrEmpty()[0]!.startTime, list.itemsOrEmpty().length]).toEqual([2, 't100', 20]);
+    bed.clock.advance(5000);
+    await bed.last(INFOS).fail();
+    await bed.last(PROGRESS).fail();
+    expect(list.itemsOrEmpty()).toHaveLength(20);
+  });
+
+  it('after a day change ignores answers of the old day and shows an empty bar for a bar answer without data', async () => {
+    const list = await readyDetail();
+    await bed.last(PROGRESS).answer(progress('今天'));
+    bed.clock.advance(5000);
+    const oldRows = bed.last(INFOS);
+    const oldBar = bed.last(PROGRESS);
+    void list.selectDay(new Date(2024, 2, 10));
+    await oldRows.answer(periods(10, 500));
+    await oldBar.answer(progress('旧的一天'));
+    expect(list.statusProgress.deviceName).toBe('今天');
+    expect(bed.last(PROGRESS).body).toEqual({ deviceId: 'D7', queryDate: '2024-03-10' });
+    await bed.last(PROGRESS).answer(null);
+    expect(list.statusProgress.deviceStatusList ?? []).toEqual([]);
+    await bed.last(INFOS).answer(periods(3));
+    expect([list.state, list.itemsOrEmpty().map((row) => row.startTime)]).toEqual([ListState.CONTENT, ['t0', 't1', 't2']]);
+  });
+
+  it('keeps the bar of the same day when its answer has no data', async () => {
+    const list = await readyDetail();
+    await bed.last(PROGRESS).answer(null);
+    expect(list.statusProgress.deviceName).toBe('冲压机');
+  });
+
+  it('the organisation panel polls until it is closed', async () => {
+    registry.put(new OrgDeviceStatusDetailListController('D9', null), { tag: 'D9' });
+    bed.paint();
+    await bed.last(INFOS).answer([]);
+    bed.clock.advance(5000);
+    expect(bed.sent(INFOS)).toHaveLength(2);
+    registry.delete(OrgDeviceStatusDetailListController, 'D9');
+    bed.clock.advance(20_000);
+    expect(bed.sent(INFOS)).toHaveLength(2);
+  });
+});
+
+describe('run records of a life-cycle day', () => {
+  it.each([
+    ['2024-03-02', '2024-03-02'],
+    ['', '2024-03-15'],
+    ['not a day', '2024-03-15'],
+  ])('day record %j asks for %s', async (date, day) => {
+    registry.put(new DeviceRunRecordListController(DeviceLifeCycleDayEntity.fromJson({ deviceId: 'D7', date })));
+    bed.paint();
+    await bed.flush();
+    expect(bed.last(INFOS).body).toEqual({ deviceId: 'D7', queryDate: day, page: 1, size: 10 });
+    expect(bed.last(PROGRESS).body).toEqual({ deviceId: 'D7', queryDate: day });
+  });
+});
+
+describe('light edition monitor list', () => {
+  it.each([
+    [0, MONITOR_FILTER.all, true, null],
+    [1, MONITOR_FILTER.poweredOn, false, 1],
+    [1, MONITOR_FILTER.stopped, false, 0],
+  ])('tab %s with filter %s: searchByShiftTime %s, deviceStatus %s', async (tab, filter, byShift, status) => {
+    AppGlobals.currentLocationId = '30001';
+    const list = registry.put(new DeviceStatusMonitorListController(tab), { tag: String(tab) });
+    void list.setStatusFilter(filter);
+    expect(bed.last(LIST).body).toEqual({ locationId: '30001', filterConfiguredDevice: true, searchByShiftTime: byShift, deviceStatus: status, page: 1, searchStatusList: false, size: 5 });
+  });
+
+  it('reads paged or plain records, more after five, and refreshes counts and rows every 5 s', async () => {
+    const list = registry.put(new DeviceStatusMonitorListController(1), { tag: '1' });
+    bed.paint();
+    await bed.last(LIST).answer({ list: [1, 2, 3, 4, 5].map((n) => ({ deviceName: `设备${n}` })), total: 9 });
+    expect([list.itemsOrEmpty().length, list.pageData?.hasMore]).toEqual([5, true]);
+    await bed.last(COUNT).answer({ onlineNum: 7, runningNum: 5 });
+    bed.clock.advance(5000);
+    expect(bed.last(LIST).body).toMatchObject({ page: 1, size: 5 });
+    await bed.last(LIST).answer([{ deviceName: '设备A' }]);
+    await bed.last(COUNT).answer(null);
+    expect([list.itemsOrEmpty().map((row) => row.deviceName), list.statusCounts.onlineNum]).toEqual([['设备A'], 7]);
+  });
+});
+
+describe('workshop day output', () => {
+  it('asks its empty map, one page, and on a failed tick keeps its rows instead of blinking', async () => {
+    const list = registry.put(new FactoryTabBoardListController());
+    bed.paint();
+    expect(bed.last(WORKSHOPS).body).toEqual({});
+    await bed.last(WORKSHOPS).answer([{ locationName: '冲压车间', reportCapacity: '12000' }]);
+    expect([list.itemsOrEmpty().length, list.pageData?.hasMore]).toEqual([1, false]);
+    bed.clock.advance(5000);
+    expect(list.itemsOrEmpty()).toHaveLength(1);
+    await bed.last(WORKSHOPS).fail();
+    expect(list.itemsOrEmpty()).toHaveLength(1);
+    bed.clock.advance(5000);
+    await bed.last(WORKSHOPS).answer([{ locationName: '冲压车间' }, { locationName: '装配车间' }]);
+    expect(list.itemsOrEmpty().map((row) => row.locationName)).toEqual(['冲压车间', '装配车间']);
+  });
+});
+
+const device = (name: string) => ({ deviceId: name, deviceName: name });
+
+describe('status monitoring device list', () => {
+  it('filters by name whatever the letter case; an empty text shows all', async () => {
+    const monitor = registry.put(new DeviceStatusMonitoringController({ locationId: '30001', route: STATUS_MONITORING_ROUTE }));
+    bed.paint();
+    expect(bed.last(LIST).body).toEqual({ locationId: '30001', filterConfiguredDevice: true, page: 1, size: 1 });
+    await bed.last(LIST).answer([device('CNC-01'), device('C-N-C-02'), device('press-03')]);
+    monitor.filterDevices('cnc');
+    expect(monitor.shownDevices.map((row) => row.deviceName)).toEqual(['CNC-01']);
+    monitor.filterDevices('');
+    expect(monitor.shownDevices).toHaveLength(3);
+  });
+
+  it('asks the counts of its summary with each load of the monitoring page', async () => {
+    const monitor = registry.put(new DeviceStatusMonitoringController({ locationId: '30001', route: STATUS_MONITORING_ROUTE }));
+    bed.paint();
+    expect(bed.last(COUNT).body).toEqual({ locationId: '30001', filterConfiguredDevice: true, searchByShiftTime: false });
+    await bed.last(COUNT).answer({ onlineNum: 7, runningNum: 5, offlineNum: 1, machinePercent: '71.4', stopNum: 2 });
+    expect(monitor.statusCounts.toJson()).toMatchObject({ onlineNum: 7, runningNum: 5, offlineNum: 1, machinePercent: '71.4' });
+  });
+
+  it('never reloads by itself on the monitoring page', async () => {
+    currentStatusLocationId.set('30001');
+    registry.put(new DeviceStatusMonitoringController({ locationId: '30001', route: STATUS_MONITORING_ROUTE }));
+    bed.paint();
+    await bed.last(LIST).answer([device('A')]);
+    bed.clock.advance(30_000);
+    expect(bed.sent(LIST)).toHaveLength(1);
+  });
+
+  it('of two stacked organisation pages reloads every 10 s only the one opened last, while it is on top', async () => {
+    const open = (locationId: string) => {
+      void navigator.toNamed(STATUS_BY_ORGANIZATION_ROUTE, { locationId });
+      currentStatusLocationId.set(locationId);
+      const controller = registry.put(new DeviceStatusMonitoringController({ locationId, route: STATUS_BY_ORGANIZATION_ROUTE }), { tag: locationId });
+      bed.paint();
+      return controller;
+    };
+    open('30011');
+    await bed.last(LIST).answer([device('A')]);
+    open('30012');
+    await bed.last(LIST).answer([device('B')]);
+    bed.clock.advance(10_000);
+    expect(bed.sent(LIST).map((request) => (request.body as { locationId: string }).locationId)).toEqual(['30011', '30012', '30012']);
+    await bed.last(LIST).answer([device('B')]);
+    void navigator.bottomSheet(() => null);
+    bed.clock.advance(10_000);
+    expect(bed.sent(LIST)).toHaveLength(3);
+  });
+
+  it('hears scans while it lives: a device code selects the device and names the next search, other codes do nothing', async () => {
+    const monitor = registry.put(new DeviceStatusMonitoringController({ locationId: '30001', route: STATUS_MONITORING_ROUTE }));
+    expect(ScanChannel.listeners).toContain(monitor);
+    monitor.onScanSuccess(new CodeModel('CK-YCL', CodeRule.WAREHOUSE));
+    expect(bed.sent(DEVICE_BODY)).toHaveLength(0);
+    monitor.onScanSuccess(new CodeModel('SB-0001', CodeRule.DEVICE));
+    expect(bed.last(DEVICE_BODY).body).toEqual({ code: 'SB-0001' });
+    await bed.last(DEVICE_BODY).answer(DeviceInfoEntity.fromJson({ deviceName: '800T冲压机-01' }).toJson());
+    expect([monitor.selectedDevice?.deviceName, monitor.searchText]).toEqual(['800T冲压机-01', '800T冲压机-01']);
+    registry.delete(DeviceStatusMonitoringController);
+    expect(ScanChannel.listeners).not.toContain(monitor);
+  });
+});

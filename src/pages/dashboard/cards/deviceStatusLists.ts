@@ -1,0 +1,510 @@
+// The lists of how devices ran: the status periods of one device on one day (three pages), the device list of
+// the status monitoring pages, the light edition's paged device list and the workshops' day output. Most of
+// them refresh themselves every 5 s in place while their page lives.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { CodeRule, ScanMixin, type CodeModel } from '@/bridge';
+import { AppGlobals } from '@/common/appGlobals';
+import { withLoadingSuppressed } from '@/common/loading';
+import { L } from '@/common/log';
+import type { DeviceInfoEntity } from '@/entity/device/deviceRecords';
+import { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
+import {
+  AllDeviceStatusCountEntity,
+  DeviceStatusCountEntity,
+  DeviceStatusInfoEntity,
+  DeviceStatusItemEntity,
+  DeviceStatusPageItemEntity,
+  DeviceStatusProgressEntity,
+} from '@/entity/device/deviceStatus';
+import { JsonTypes } from '@/entity';
+import type { LocationMonthOutputEntity } from '@/entity/production/outputReports';
+import { DeviceReportApi, DozeApi, type JsonMap } from '@/net/api';
+import { now } from '@/platform/clock';
+import { navigator, type RouteEntry } from '@/platform/navigator';
+import { ChartStateEnums, formatYmd, Poller, tryParseDateTime } from '@/ui/charts';
+import { ScanLookupMixin } from '@/fields/fieldLists/scanLookups';
+import { PageData, PagedListController } from '@/ui/list';
+import { PollingTimersMixin } from '../pollingMixins';
+import { extractRecordList } from '../values';
+import { noOpHook } from './warehouseAnalysisController';
+
+export const STATUS_LIST_POLL_PERIOD = 5000;
+const STATUS_PAGE_SIZE = 10;
+const MONITOR_PAGE_SIZE = 5;
+const DETAIL_TICK_LOG = '轮询更新当前设备信息列表';
+
+export const STATUS_MONITORING_ROUTE = '/doze/device/status_monitoring';
+export const STATUS_BY_ORGANIZATION_ROUTE = '/doze/device/status_by_organization_detail_page';
+
+const statusItems = JsonTypes.list(DeviceStatusItemEntity);
+
+const current = observable.box<string | undefined>(undefined);
+
+/** The organisation whose status page was opened last from the status-by-organisation list. */
+export const currentStatusLocationId = {
+  get(): string | undefined {
+    return current.get();
+  },
+  set(locationId: string | undefined): void {
+    runInAction(() => current.set(locationId));
+  },
+  reset(): void {
+    runInAction(() => current.set(undefined));
+  },
+};
+
+/** A status bar with no period yet: an all-grey bar. */
+export function emptyStatusProgress(): DeviceStatusProgressEntity {
+  return new DeviceStatusProgressEntity();
+}
+
+/**
+ * The status periods of one device on one day, refreshed every 5 s in place, with the day's status bar. An
+ * answer for a day that is no longer selected changes nothing; after a day change a bar answer without data,
+ * or a failed one, shows the empty bar rather than the old day's.
+ */
+abstract class DeviceDayListController extends PagedListController<DeviceStatusInfoEntity> {
+  deviceId: string;
+  day: Date;
+  statusProgress: DeviceStatusProgressEntity;
+  /** The day the bar shown belongs to. */
+  private progressDay: string;
+  private readonly poller = new Poller(this, {
+    period: STATUS_LIST_POLL_PERIOD,
+    onTick: () => L.debug(DETAIL_TICK_LOG),
+    run: () => Promise.all([this.loadStatusProgress(), this.reloadLoadedPages()]),
+  });
+
+  constructor(deviceId: string, progress: DeviceStatusProgressEntity | null | undefined) {
+    super();
+    this.deviceId = deviceId;
+    this.day = now();
+    this.statusProgress = progress ?? emptyStatusProgress();
+    this.progressDay = formatYmd(this.day);
+    makeObservable<DeviceDayListController, 'showProgress'>(this, { day: observableRef, statusProgress: observableRef, showProgress: action, selectDay: action });
+  }
+
+  /** The selected day as "yyyy-MM-dd". */
+  get dayText(): string {
+    return formatYmd(this.day);
+  }
+
+  pageParams(page: number, polling: boolean): JsonMap {
+    return { deviceId: this.deviceId, queryDate: this.dayText, page: polling ? 1 : page, size: polling ? page * STATUS_PAGE_SIZE : STATUS_PAGE_SIZE };
+  }
+
+  override async onReady(): Promise<void> {
+    await super.onReady();
+    void this.loadStatusProgress();
+    this.poller.start();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.poller.stop();
+  }
+
+  /** Another day: its bar and its periods from page 1, with the loading state. */
+  selectDay(day: Date): Promise<unknown> {
+    this.day = day;
+    return Promise.all([this.loadStatusProgress(), this.initialLoad()]);
+  }
+
+  protected async loadPage(page: number): Promise<PageData<DeviceStatusInfoEntity>> {
+    const day = this.dayText;
+    const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusInfos(this.pageParams(page, false)));
+    const data = this.ensurePageData();
+    if (day !== this.dayText) return data;
+    const rows = answer.data ?? [];
+    data.hasMore = rows.length === STATUS_PAGE_SIZE;
+    data.items.push(...rows);
+    return data;
+  }
+
+  /** Page 1 with every page loaded so far, replacing the rows in place; the page number stays. */
+  async reloadLoadedPages(): Promise<void> {
+    const day = this.dayText;
+    try {
+      const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusInfos(this.pageParams(this.page, true)));
+      if (day !== this.dayText) return;
+      const data = this.ensurePageData();
+      data.items.splice(0, data.items.length, ...(answer.data ?? []));
+      this.notify();
+    } catch {
+      // a failed poll changes nothing
+    }
+  }
+
+  async loadStatusProgress(): Promise<void> {
+    const day = this.dayText;
+    try {
+      const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusProgress({ deviceId: this.deviceId, queryDate: day }));
+      if (answer.hasData) this.showProgress(answer.data!, day);
+      else this.showProgress(null, day);
+    } catch {
+      this.showProgress(null, day);
+    }
+  }
+
+  private showProgress(progress: DeviceStatusProgressEntity | null, day: string): void {
+    if (day !== this.dayText) return;
+    if (progress) this.statusProgress = progress;
+    else if (this.progressDay !== day) this.statusProgress = emptyStatusProgress();
+    else return;
+    this.progressDay = day;
+  }
+}
+
+/** The single-device analysis page's list: the device and its bar come with the route's arguments. */
+export class DeviceStatusDetailListController extends DeviceDayListController {
+  static readonly controllerName = 'DeviceStatusDetailListController';
+
+  constructor(args: { DEVICE_ID?: unknown; DEVICE_INFO?: unknown }) {
+    super(typeof args.DEVICE_ID === 'string' ? args.DEVICE_ID : '', args.DEVICE_INFO instanceof DeviceStatusProgressEntity ? args.DEVICE_INFO : null);
+  }
+}
+
+/** The device-day panel of the status-by-organisation page, registered under the device id. */
+export class OrgDeviceStatusDetailListController extends DeviceDayListController {
+  static readonly controllerName = 'OrgDeviceStatusDetailListController';
+}
+
+/** The "运行" day page of a device's life cycle: the periods of the day record's date. */
+export class DeviceRunRecordListController extends PagedListController<DeviceStatusInfoEntity> {
+  static readonly controllerName = 'DeviceRunRecordListController';
+  day: Date = now();
+  statusProgress: DeviceStatusProgressEntity = emptyStatusProgress();
+
+  constructor(readonly dayRecord: DeviceLifeCycleDayEntity) {
+    super();
+    this.loadOnReady = false;
+    makeObservable(this, { day: observableRef, statusProgress: observableRef, selectDate: action });
+  }
+
+  /** The day of a record's date text; an empty or bad date is today. */
+  static dayOf(record: DeviceLifeCycleDayEntity): Date {
+    return tryParseDateTime(record.date ?? '') ?? now();
+  }
+
+  override async onReady(): Promise<void> {
+    await super.onReady();
+    await this.selectDate(DeviceRunRecordListController.dayOf(this.dayRecord));
+  }
+
+  request(page: number): JsonMap {
+    return { deviceId: this.dayRecord.deviceId ?? '', queryDate: formatYmd(this.day), page, size: STATUS_PAGE_SIZE };
+  }
+
+  async selectDate(date: Date): Promise<void> {
+    this.day = date;
+    void this.loadStatusProgress();
+    await this.refreshList();
+  }
+
+  async loadStatusProgress(): Promise<void> {
+    const { deviceId, queryDate } = this.request(1);
+    try {
+      const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusProgress({ deviceId, queryDate }));
+      if (answer.hasData) runInAction(() => (this.statusProgress = answer.data!));
+    } catch {
+      // the bar stays
+    }
+  }
+
+  protected async loadPage(page: number): Promise<PageData<DeviceStatusInfoEntity>> {
+    const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusInfos(this.request(page)));
+    const data = this.ensurePageData();
+    const rows = answer.data ?? [];
+    data.hasMore = rows.length === STATUS_PAGE_SIZE;
+    data.items.push(...rows);
+    return data;
+  }
+}
+
+/** Status filters of the light edition's monitor list: all, powered on, stopped. */
+export const MONITOR_FILTER = { all: 2, poweredOn: 1, stopped: 0 } as const;
+
+/** The light edition's paged device list of one tab ("班次" 0, "自然时间" 1), with its counts. */
+export class DeviceStatusMonitorListController extends PagedListController<DeviceStatusPageItemEntity> {
+  static readonly controllerName = 'DeviceStatusMonitorListController';
+  filterConfiguredDevice = true;
+  statusCounts: DeviceStatusCountEntity = new DeviceStatusCountEntity();
+  statusFilter: number = MONITOR_FILTER.all;
+  private readonly poller = new Poller(this, {
+    period: STATUS_LIST_POLL_PERIOD,
+    onTick: () => L.debug(DETAIL_TICK_LOG),
+    run: () => Promise.all([this.loadCounts(), this.reloadLoadedPages()]),
+  });
+
+  constructor(readonly tabType: number) {
+    super();
+    makeObservable(this, { statusCounts: observableRef, statusFilter: observable, setStatusFilter: action });
+  }
+
+  private countParams(): JsonMap {
+    return { locationId: AppGlobals.currentLocationId, filterConfiguredDevice: this.filterConfiguredDevice, searchByShiftTime: this.tabType === 0 };
+  }
+
+  pageParams(page: number, polling: boolean): JsonMap {
+    return {
+      ...this.countParams(),
+      deviceStatus: this.statusFilter === MONITOR_FILTER.all ? null : this.statusFilter,
+      page: polling ? 1 : page,
+      searchStatusList: false,
+      size: polling ? page * MONITOR_PAGE_SIZE : MONITOR_PAGE_SIZE,
+    };
+  }
+
+  override async onReady(): Promise<void> {
+    await super.onReady();
+    void this.loadCounts();
+    this.restartPolling();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.poller.stop();
+  }
+
+  restartPolling(): void {
+    this.poller.start();
+  }
+
+  /** A tab of "全部", "开机", "停机": the list again from page 1. */
+  setStatusFilter(filter: number): Promise<void> {
+    this.statusFilter = filter;
+    return this.initialLoad();
+  }
+
+  async loadCounts(): Promise<void> {
+    try {
+      const answer = await withLoadingSuppressed(() => DeviceReportApi.countDeviceStatus(this.countParams()));
+      if (answer.hasData) runInAction(() => (this.statusCounts = answer.data!));
+    } catch {
+      // the counts stay
+    }
+  }
+
+  private static rowsOf(data: unknown): DeviceStatusPageItemEntity[] {
+    return extractRecordList(data).map((record) => DeviceStatusPageItemEntity.fromJson(record));
+  }
+
+  protected async loadPage(page: number): Promise<PageData<DeviceStatusPageItemEntity>> {
+    const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.pageParams(page, false)));
+    const data = this.ensurePageData();
+    const rows = DeviceStatusMonitorListController.rowsOf(answer.data);
+    data.hasMore = rows.length === MONITOR_PAGE_SIZE;
+    data.items.push(...rows);
+    return data;
+  }
+
+  async reloadLoadedPages(): Promise<void> {
+    try {
+      const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.pageParams(this.page, true)));
+      const data = this.ensurePageData();
+      data.items.splice(0, data.items.length, ...DeviceStatusMonitorListController.rowsOf(answer.data));
+      this.notify();
+    } catch {
+      // a failed poll changes nothing
+    }
+  }
+}
+
+/**
+ * The workshops' output of the day, in one page. Its 5 s refresh fetches first and replaces the rows only
+ * when the answer comes, so the list neither blinks nor empties when a tick fails.
+ */
+export class FactoryTabBoardListController extends PagedListController<LocationMonthOutputEntity> {
+  static readonly controllerName = 'FactoryTabBoardListController';
+  readonly requestMap: JsonMap = {};
+  private readonly poller = new Poller(this, {
+    period: STATUS_LIST_POLL_PERIOD,
+    onTick: () => L.debug('轮询更新车间列表信息'),
+    run: () => this.refreshInPlace(),
+  });
+
+  override async onReady(): Promise<void> {
+    await super.onReady();
+    this.poller.start();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.poller.stop();
+  }
+
+  protected async loadPage(): Promise<PageData<LocationMonthOutputEntity>> {
+    const answer = await withLoadingSuppressed(() => DozeApi.findByLocationAndDay(this.requestMap));
+    const data = this.ensurePageData();
+    data.hasMore = false;
+    data.items.push(...(answer.data ?? []));
+    return data;
+  }
+
+  async refreshInPlace(): Promise<void> {
+    if (this.isLoading) return;
+    try {
+      const answer = await withLoadingSuppressed(() => DozeApi.findByLocationAndDay(this.requestMap));
+      const data = this.ensurePageData();
+      data.hasMore = false;
+      data.items.splice(0, data.items.length, ...(answer.data ?? []));
+      this.page = 1;
+      this.notify();
+    } catch {
+      // the rows stay
+    }
+  }
+}
+
+export interface DeviceStatusMonitoringArguments {
+  locationId: string;
+  /** The route the controller was registered for. */
+  route: typeof STATUS_MONITORING_ROUTE | typeof STATUS_BY_ORGANIZATION_ROUTE;
+}
+
+/**
+ * The device list of the status monitoring pages, filtered by name on the device. On the organisation's
+ * status page it reloads every 10 s while that page is on top and is the organisation opened last; the
+ * monitoring page loads once and also asks for the counts of its summary with each load.
+ */
+export class DeviceStatusMonitoringController {
+  static readonly controllerName = 'DeviceStatusMonitoringController';
+  readonly locationId: string;
+  readonly route: string;
+  statusCounts: AllDeviceStatusCountEntity = new AllDeviceStatusCountEntity();
+  viewState = ChartStateEnums.LOADING;
+  allDevices: DeviceStatusItemEntity[] = [];
+  shownDevices: DeviceStatusItemEntity[] = [];
+  selectedDevice: DeviceInfoEntity | undefined = undefined;
+  searchText = '';
+  revision = 0;
+  private readonly timers = new PollingTimersMixin(this);
+  private owner: RouteEntry | undefined = undefined;
+  private closed = false;
+
+  constructor(args: DeviceStatusMonitoringArguments) {
+    this.locationId = args.locationId;
+    this.route = args.route;
+    makeObservable<DeviceStatusMonitoringController, 'showDevices' | 'showCounts'>(this, {
+      statusCounts: observableRef,
+      viewState: observable,
+      allDevices: observableRef,
+      shownDevices: observableRef,
+      selectedDevice: observableRef,
+      searchText: observable,
+      revision: observable,
+      filterDevices: action,
+      selectScannedDevice: action,
+      showDevices: action,
+      showCounts: action,
+    });
+  }
+
+  pageParams(): JsonMap {
+    return { locationId: this.locationId, filterConfiguredDevice: true, page: 1, size: 1 };
+  }
+
+  /** It hears scans from its init until it is deleted. */
+  onInit(): void {
+    ScanMixin.init(this);
+  }
+
+  /** A scanned device code selects the device; codes of other kinds are ignored. */
+  onScanSuccess(model: CodeModel): void {
+    if (model.codeRule !== CodeRule.DEVICE) return;
+    void ScanLookupMixin.lookupDeviceByCode(model.code).then((device) => {
+      if (device && !this.closed) this.selectScannedDevice(device);
+    });
+  }
+
+  /** Starts a scan for this page (the search field's scan button). */
+  startScan(): Promise<void> {
+    return ScanMixin.startScan(this);
+  }
+
+  countParams(): JsonMap {
+    return { locationId: this.locationId, filterConfiguredDevice: true, searchByShiftTime: false };
+  }
+
+  async onReady(): Promise<void> {
+    noOpHook();
+    this.owner = navigator.current;
+    await this.loadDevices();
+    this.timers.addPollingTimer(() => this.pollTick());
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.timers.cancelPollingTimers();
+  }
+
+  /** Whether a tick reloads: the organisation's status page on top, showing the organisation opened last. */
+  get reloadsOnTick(): boolean {
+    return (
+      this.owner !== undefined &&
+      navigator.isOnTop(this.owner) &&
+      this.owner.name === STATUS_BY_ORGANIZATION_ROUTE &&
+      currentStatusLocationId.get() === this.locationId
+    );
+  }
+
+  pollTick(): Promise<void> | undefined {
+    return this.reloadsOnTick ? this.loadDevices() : undefined;
+  }
+
+  async loadDevices(): Promise<void> {
+    const counts = this.route === STATUS_MONITORING_ROUTE ? this.loadCounts() : Promise.resolve();
+    try {
+      const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.pageParams(), statusItems));
+      this.showDevices(answer.hasData ? answer.data! : null);
+    } catch {
+      // a failed load leaves everything as it is
+    }
+    await counts;
+  }
+
+  private async loadCounts(): Promise<void> {
+    try {
+      const answer = await withLoadingSuppressed(() => DeviceReportApi.countDeviceStatus(this.countParams()));
+      if (answer.hasData) this.showCounts(answer.data!);
+    } catch {
+      // the counts stay
+    }
+  }
+
+  private showCounts(counts: DeviceStatusCountEntity): void {
+    if (this.closed) return;
+    this.statusCounts = AllDeviceStatusCountEntity.fromJson({
+      machinePercent: counts.machinePercent,
+      onlineNum: counts.onlineNum,
+      runningNum: counts.runningNum,
+      offlineNum: counts.offlineNum,
+    });
+  }
+
+  private showDevices(devices: DeviceStatusItemEntity[] | null): void {
+    if (this.closed) return;
+    if (devices) {
+      this.allDevices = devices;
+      this.filterDevices(this.searchText);
+    } else {
+      this.allDevices = [];
+    }
+    this.viewState = ChartStateEnums.CONTENT;
+    this.revision++;
+  }
+
+  /** The devices whose name holds the text, letter case aside; all of them for an empty text. */
+  filterDevices(text: string): void {
+    this.searchText = text;
+    const needle = text.toLowerCase();
+    this.shownDevices = needle === '' ? [...this.allDevices] : this.allDevices.filter((device) => (device.deviceName ?? '').toLowerCase().includes(needle));
+    this.revision++;
+  }
+
+  /** A device found by a scanned code: it becomes the selection and its name the search text of the next load. */
+  selectScannedDevice(device: DeviceInfoEntity): void {
+    this.selectedDevice = device;
+    this.searchText = device.deviceName ?? '';
+  }
+}

@@ -1,0 +1,116 @@
+// Test bed of the dashboard cards: a fake clock at 2024-03-15 14:20:05, the home page on the navigator and
+// every request of the request layer held until the test answers it, converted to the caller's type as the
+// request layer converts it. Tests only.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { AppGlobals } from '@/common/appGlobals';
+import { loadingSuppressed } from '@/common/loading';
+import { JsonTypes, type TypeToken } from '@/entity';
+import { BaseResponse } from '@/net/baseResponse';
+import { HttpManager } from '@/net/httpManager';
+import { HttpRequestError } from '@/net/httpRequestError';
+import { FakeClock, installClock } from '@/platform/clock';
+import { parseJson, stringifyJson, type JsonValue } from '@/platform/json';
+import { navigator, type RouteEntry } from '@/platform/navigator';
+import { registry } from '@/platform/state/registry';
+import { currentStatusLocationId } from './deviceStatusLists';
+
+export const TEST_MOMENT = new Date(2024, 2, 15, 14, 20, 5);
+
+export interface HeldRequest {
+  method: string;
+  path: string;
+  /** The body as JSON (a text body decoded). */
+  body: JsonValue | undefined;
+  settled: boolean;
+  /** Answers code "200" with the data, converted to the caller's type. */
+  answer(data: JsonValue | null): Promise<void>;
+  /** Answers a business failure (a code other than "200"). */
+  refuse(code?: string): Promise<void>;
+  /** Fails as a request without an answer does. */
+  fail(): Promise<void>;
+}
+
+export interface CardTestBed {
+  clock: FakeClock;
+  home: RouteEntry;
+  requests: HeldRequest[];
+  /** The requests of a path, settled ones included. */
+  sent(path: string): HeldRequest[];
+  pending(path?: string): HeldRequest[];
+  /** The last request of a path. */
+  last(path: string): HeldRequest;
+  flush(): Promise<void>;
+  /** Runs the ready hooks of what was registered since the last paint. */
+  paint(): void;
+}
+
+function bodyOf(data: unknown): JsonValue | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string') return parseJson(data);
+  return parseJson(stringifyJson(data));
+}
+
+export function setUpCardTestBed(): CardTestBed {
+  let restoreClock: () => void = () => {};
+  const bed: CardTestBed = {
+    clock: new FakeClock(TEST_MOMENT),
+    home: undefined as unknown as RouteEntry,
+    requests: [],
+    sent: (path) => bed.requests.filter((request) => request.path === path),
+    pending: (path) => bed.requests.filter((request) => !request.settled && (path === undefined || request.path === path)),
+    last: (path) => {
+      const found = bed.sent(path);
+      if (found.length === 0) throw new Error(`no request of ${path}`);
+      return found[found.length - 1]!;
+    },
+    flush: async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    },
+    paint: () => bed.clock.paint(),
+  };
+
+  beforeEach(() => {
+    bed.clock = new FakeClock(TEST_MOMENT);
+    bed.requests.length = 0;
+    restoreClock = installClock(bed.clock);
+    loadingSuppressed.reset();
+    AppGlobals.reset();
+    currentStatusLocationId.reset();
+    vi.spyOn(HttpManager, 'send').mockImplementation(((method: string, path: string, data: unknown, options: { type?: TypeToken } = {}) =>
+      new Promise<BaseResponse<unknown>>((resolve, reject) => {
+        const request: HeldRequest = {
+          method,
+          path,
+          body: bodyOf(data),
+          settled: false,
+          answer: async (answerData) => {
+            request.settled = true;
+            resolve(BaseResponse.fromJson<TypeToken>(options.type ?? JsonTypes.any, { code: '200', message: '', data: answerData, success: true }));
+            await bed.flush();
+          },
+          refuse: async (code = '500') => {
+            request.settled = true;
+            reject(new BaseResponse(code, '服务异常', null, false));
+            await bed.flush();
+          },
+          fail: async () => {
+            request.settled = true;
+            reject(new HttpRequestError('other', 'offline'));
+            await bed.flush();
+          },
+        };
+        bed.requests.push(request);
+      })) as typeof HttpManager.send);
+    void navigator.to(() => null, { name: '/doze/home_main' });
+    bed.home = navigator.current!;
+  });
+
+  afterEach(() => {
+    registry.deleteAll({ force: true });
+    navigator.reset();
+    restoreClock();
+    vi.restoreAllMocks();
+  });
+
+  return bed;
+}

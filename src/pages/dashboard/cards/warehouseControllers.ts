@@ -1,0 +1,182 @@
+// The stock cards of a location scope: the total, the three largest warehouses and the stagnation pie's
+// title, and the controller of the stock trend sheet of one location.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { withLoadingSuppressed } from '@/common/loading';
+import { L } from '@/common/log';
+import { JsonTypes, type LocationScopeEntity } from '@/entity';
+import { LocationInventoryEntity, sortByNumberDesc } from '@/entity/production/planReports';
+import { ChartApi, DozeApi } from '@/net/api';
+import type { JsonValue } from '@/platform/json';
+import { DateInterval, Poller } from '@/ui/charts';
+import { CardKeyPrefixes, inventoryScopeFromCardKey } from './cardKeys';
+import { scopeDataType, scopeLocationIds, scopedStockBody, stockFigure, stockUnit } from './warehouseFigures';
+
+export const STOCK_POLL_PERIOD = 5000;
+export const STOCK_BY_LOCATION_PATH = '/mes-warehouse/highApp/model/exist/for/location';
+const locationInventories = JsonTypes.list(LocationInventoryEntity);
+
+function totalOf(data: JsonValue | null | undefined): unknown {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).total : undefined;
+}
+
+/** The stock total of a scope ("当前实时库存"), polled every 5 s. */
+export class InventorySumController {
+  static readonly controllerName = 'InventorySumController';
+  title = '实时库存';
+  valueText = '--';
+  unitText = '';
+  unit = '件';
+  linkText = '';
+  readonly scope: LocationScopeEntity;
+  private closed = false;
+  private readonly poller = new Poller(this, { period: STOCK_POLL_PERIOD, onTick: () => L.debug('轮询获取'), run: () => this.load() });
+
+  constructor(readonly cardKey: string) {
+    this.scope = inventoryScopeFromCardKey(cardKey, CardKeyPrefixes.inventorySum);
+    makeObservable<InventorySumController, 'show'>(this, { title: observable, valueText: observable, unitText: observable, linkText: observable, show: action, onInit: action });
+  }
+
+  /** Whether the link opens the warehouse analysis (the whole factory) rather than the trend sheet. */
+  get opensAnalysis(): boolean {
+    return scopeLocationIds(this.scope).length === 0;
+  }
+
+  onInit(): void {
+    this.title = `${this.scope.locationName ?? ''}当前实时库存`;
+    this.linkText = this.opensAnalysis ? '仓库分析' : '趋势分析';
+    this.unit = stockUnit(this.scope.dataType);
+    void this.poller.track(this.load());
+    this.poller.start();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.poller.stop();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const answer = await withLoadingSuppressed(() => DozeApi.existStorage(scopeLocationIds(this.scope), scopeDataType(this.scope)));
+      this.show(answer.data);
+    } catch {
+      // the request layer has reported it; the figure stays
+    }
+  }
+
+  private show(data: JsonValue | null | undefined): void {
+    if (this.closed) return;
+    if (data === null || data === undefined) {
+      this.valueText = '--';
+      this.unitText = '';
+      return;
+    }
+    const figure = stockFigure(totalOf(data), this.unit);
+    this.valueText = figure.valueText;
+    this.unitText = figure.unitText;
+  }
+}
+
+/** The three warehouses of a scope with the most stock ("当前库存前三大仓库"), polled every 5 s. */
+export class TopWarehouseController {
+  static readonly controllerName = 'TopWarehouseController';
+  readonly title = '当前库存前三大仓库';
+  items: LocationInventoryEntity[] = [];
+  readonly scope: LocationScopeEntity;
+  private closed = false;
+  private readonly poller = new Poller(this, { period: STOCK_POLL_PERIOD, onTick: () => L.debug('当前库存前三大仓库'), run: () => this.load() });
+
+  constructor(readonly cardKey: string) {
+    this.scope = inventoryScopeFromCardKey(cardKey, CardKeyPrefixes.topWarehouses);
+    makeObservable<TopWarehouseController, 'show'>(this, { items: observableRef, show: action });
+  }
+
+  onInit(): void {
+    this.poller.start();
+    void this.poller.track(this.load());
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.poller.stop();
+  }
+
+  /** An answer without rows keeps the rows shown. */
+  async load(): Promise<void> {
+    try {
+      const answer = await withLoadingSuppressed(() => ChartApi.query(STOCK_BY_LOCATION_PATH, scopedStockBody(this.scope), { type: locationInventories, showLoading: false }));
+      if (answer.hasData) this.show(sortByNumberDesc(answer.data!).slice(0, 3));
+    } catch {
+      // chart requests report nothing; the rows stay
+    }
+  }
+
+  private show(rows: LocationInventoryEntity[]): void {
+    if (!this.closed) this.items = rows;
+  }
+}
+
+/** The stagnation pie's title; the pie's own controller fetches. */
+export class InventoryWaitController {
+  static readonly controllerName = 'InventoryWaitController';
+  title = '实时库存';
+  readonly scope: LocationScopeEntity;
+
+  constructor(readonly cardKey: string) {
+    this.scope = inventoryScopeFromCardKey(cardKey, CardKeyPrefixes.inventoryWait);
+    makeObservable(this, { title: observable, onInit: action });
+  }
+
+  onInit(): void {
+    this.title = `${this.scope.locationName ?? ''}库存呆滞情况`;
+  }
+}
+
+export const STOCK_TREND_TABS = ['近七天', '近三十天', '近六个月'] as const;
+const TAB_INTERVALS = [DateInterval.sevenDays, DateInterval.thirtyDays, DateInterval.sixMonths] as const;
+
+/** The interval of a tab of the stock trend sheet. */
+export function stockTrendInterval(tabIndex: number): DateInterval {
+  return (TAB_INTERVALS[tabIndex] ?? DateInterval.sevenDays)();
+}
+
+/**
+ * The stock trend sheet of one location: the selected tab, and each tab's card built once and kept while the
+ * sheet is open, so a tab shows again as it was left.
+ */
+export class LocationInventoryController<Card = unknown> {
+  static readonly controllerName = 'LocationInventoryController';
+  tabIndex = 0;
+  private readonly tabCards = new Map<number, Card>();
+
+  constructor(
+    readonly scope: LocationScopeEntity,
+    private readonly buildCard: (interval: DateInterval, locationId: string, dataType: number) => Card,
+  ) {
+    makeObservable(this, { tabIndex: observable, selectTab: action });
+  }
+
+  /** Builds the first tab's card as the sheet opens. */
+  onInit(): void {
+    this.ensureCard(0);
+  }
+
+  /** Shows a tab, building its card the first time. */
+  selectTab(index: number): void {
+    this.ensureCard(index);
+    this.tabIndex = index;
+  }
+
+  /** The card of a tab that has been shown. */
+  cardOf(index: number): Card | undefined {
+    return this.tabCards.get(index);
+  }
+
+  private ensureCard(index: number): void {
+    if (this.tabCards.has(index)) return;
+    this.tabCards.set(index, this.buildCard(stockTrendInterval(index), this.scope.locationId ?? '', scopeDataType(this.scope)));
+  }
+
+  get builtTabs(): number[] {
+    return [...this.tabCards.keys()];
+  }
+}
