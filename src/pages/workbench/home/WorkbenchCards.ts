@@ -11,7 +11,7 @@ import {
   type HourlyDistributionChartController,
 } from '@/ui/charts';
 import { hasCurrentLocation } from '../location';
-import { HOURLY_CHART_TAG, hourlySeries, hourlyTooltip, parseHourlyRows } from '../output/hourlyChart';
+import { HOURLY_CHART_TAG, hourlySeries, hourlyTooltip, stableHourlyParser } from '../output/hourlyChart';
 import { cardDay, parsePowerOnRows, powerOnDayBody, powerOnTooltip, POWER_ON_BY_SHIFT_TAG, POWER_ON_BY_TIME_TAG, POWER_ON_URL } from '../powerOn/powerOnCharts';
 
 /** Builds now when the current location is known, else once it is; no request goes out without one. */
@@ -48,7 +48,7 @@ export class WorkbenchCards {
   showDay(): void {
     this.hourlyChart ??= buildHourlyDistributionChart({
       tag: HOURLY_CHART_TAG,
-      parser: parseHourlyRows,
+      parser: stableHourlyParser(),
       seriesBuilder: hourlySeries,
       tooltipText: hourlyTooltip,
       owner: this.owner,

@@ -3,7 +3,7 @@ import { navigator } from '@/platform/navigator';
 import { ChartPoint } from '@/ui/charts';
 import { ListState } from '@/ui/list';
 import { PATHS, setUpWorkbenchBed } from '../workbench.testing';
-import { hourlyTooltip, parseHourlyRows } from './hourlyChart';
+import { hourlyTooltip, parseHourlyRows, stableHourlyParser } from './hourlyChart';
 import { OutputTopListController } from './OutputTopListController';
 import { rankingBar, statisticsBody, weekLabel } from './outputPeriods';
 
@@ -129,6 +129,15 @@ describe('the hourly output chart', () => {
     expect(collected.map((point) => [point.x, point.y])).toEqual([['8时', 12], ['10时', 12.5]]);
     expect(reported.map((point) => point.y)).toEqual([5, null]);
     expect([hourlyTooltip(collected[0]!, 0), hourlyTooltip(reported[0]!, 1), hourlyTooltip(collected[1]!, 0)]).toEqual(['采集产量 12', '上报产量 5', '采集产量 12.5']);
+  });
+
+  it('gives back the series it showed for a poll of the same hours, new ones for a change', () => {
+    const parse = stableHourlyParser();
+    const rows = (output: string) => [{ startTime: '2024-03-15 08:00:00', collectionOutput: output, reportedOutput: '5' }];
+    const first = parse(rows('12'));
+    const again = parse(rows('12'));
+    const changed = parse(rows('13'));
+    expect([again[0] === first[0], again[1] === first[1], changed[0] === first[0], changed[1] === first[1]]).toEqual([true, true, false, true]);
   });
 
   it('gives 24 column pairs for a whole day', () => {

@@ -4,6 +4,7 @@ import { parseDecimal } from '@/common/format';
 import { L } from '@/common/log';
 import { textForm, type JsonObject, type JsonValue } from '@/platform/json';
 import { extractRecordList } from '@/pages/dashboard';
+import { stableParser } from '@/pages/dashboard/cards/stableFigures';
 import { ChartPoint, tryParseDateTime, withOpacity, type ChartOption } from '@/ui/charts';
 import { SERIES_NAMES } from './OutputTopListController';
 
@@ -42,6 +43,19 @@ export function parseHourlyRows(data: JsonValue): [ChartPoint[], ChartPoint[]] {
     reported.push(new ChartPoint(label, report));
   });
   return [collected, reported];
+}
+
+/**
+ * The hourly parser of one chart: a poll that brings the hours already shown gives back the same series, so
+ * the chart redraws nothing.
+ */
+export function stableHourlyParser(): (data: JsonValue) => [ChartPoint[], ChartPoint[]] {
+  const collected = stableParser((points: ChartPoint[]) => points);
+  const reported = stableParser((points: ChartPoint[]) => points);
+  return (data) => {
+    const [first, second] = parseHourlyRows(data);
+    return [collected(first), reported(second)];
+  };
 }
 
 /** Two column series, collected in blue and reported in green: outlined, a quarter filled, round tops. */
