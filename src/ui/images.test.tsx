@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { BuildTypeEnum, resetAppMode, setAppMode } from '@/common/appMode';
 import { navigator } from '@/platform/navigator';
 import { Glyph, IconGlyph } from './common/iconFont';
-import { appImage, assetPackageName, assetUrl, ImageThumbnailStripView, NetworkImage, thumbnailUrl, type AppImageName } from './images';
+import { appImage, assetPackageName, assetUrl, type AppImageName } from './images';
+import { ImageThumbnailStripView, NetworkImage, thumbnailUrl } from './networkImages';
 
 afterEach(() => {
   resetAppMode();

@@ -5,6 +5,7 @@
 import type { HandlerRequest, RouteModule } from '../server';
 import { auth } from './auth';
 import {
+  dayOffset,
   daysBetween,
   deviceOutput,
   devicesUnder,
@@ -12,6 +13,7 @@ import {
   fixtures,
   guarded,
   intMember,
+  monthsBetween,
   pageOf,
   processScrap,
   seededInt,
@@ -23,31 +25,6 @@ import {
   type ModuleOptions,
   type StandinFixtures,
 } from './fixtures';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-function dayOffset(day: string, days: number): string {
-  return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
-}
-
-/** The months from one "yyyy-MM-dd" to another, as "yyyy-MM". */
-function monthsBetween(start: string, end: string): string[] {
-  const months: string[] = [];
-  let year = Number.parseInt(start.slice(0, 4), 10);
-  let month = Number.parseInt(start.slice(5, 7), 10);
-  const last = end.slice(0, 7);
-  while (months.length < 24) {
-    const text = `${year}-${String(month).padStart(2, '0')}`;
-    months.push(text);
-    if (text >= last) break;
-    month += 1;
-    if (month > 12) {
-      month = 1;
-      year += 1;
-    }
-  }
-  return months;
-}
 
 /** The periods of a window: its days up to two months, its months beyond. */
 function periodsOf(startText: string | undefined, endText: string | undefined, fallbackDays = 7): string[] {

@@ -82,6 +82,15 @@ export function routeConfig(routeCode: string): Record<string, unknown> {
   };
 }
 
+const UNSTATIONED_DEVICE = '40005';
+
+/** A ledger entry that was never saved (no id): the device search answers it with the others. */
+function unsavedDeviceInfo(data: StandinFixtures, locationId: string | undefined): Record<string, unknown> | undefined {
+  const first = devicesUnder(data, locationId)[0];
+  if (!first) return undefined;
+  return { ...deviceInfo(data, first), id: null, deviceCode: 'SB-9001', deviceUniqueCode: 'SB-9001', deviceName: '待建档冲压机', worksiteCode: 'GW-901' };
+}
+
 function deviceInfo(data: StandinFixtures, device: DeviceRecord): Record<string, unknown> {
   const line = lineOf(data, device);
   const id = Number.parseInt(device.id, 10);
@@ -99,7 +108,8 @@ function deviceInfo(data: StandinFixtures, device: DeviceRecord): Record<string,
     deviceNameId: id + 2000,
     deviceTypeId: id + 3000,
     deviceTypeName: device.typeName,
-    deviceUniqueCode: `U-${device.code}`,
+    // the label on the device carries its code
+    deviceUniqueCode: device.code,
     hasNameplate: 1,
     id: device.id,
     isEnable: 1,
@@ -109,7 +119,8 @@ function deviceInfo(data: StandinFixtures, device: DeviceRecord): Record<string,
     locationName: line.name,
     popSec: 60,
     produceType: 1,
-    stationId: null,
+    // one device is not bound to a station yet; the lifecycle pages cannot offer it
+    stationId: device.id === UNSTATIONED_DEVICE ? null : id + 5000,
     stationRelationType: 0,
     tonnage: device.tonnage,
     useLocationId: Number.parseInt(line.id, 10),
@@ -342,7 +353,11 @@ export function commonRoutesWith(options: ModuleOptions & { events?: EventLog; f
     table.route(
       'POST',
       '/mes-admin-device-service/device/app/api/deviceInfo/search',
-      protect((request) => devicesUnder(data, textMember(request.json, 'locationId')).map((device) => deviceInfo(data, device))),
+      protect((request) => {
+        const locationId = textMember(request.json, 'locationId');
+        const unsaved = unsavedDeviceInfo(data, locationId);
+        return [...devicesUnder(data, locationId).map((device) => deviceInfo(data, device)), ...(unsaved ? [unsaved] : [])];
+      }),
     );
     table.route(
       'POST',

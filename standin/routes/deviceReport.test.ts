@@ -63,11 +63,13 @@ describe('moulds and tool bits', () => {
   });
 
   it('pages the production records of a mould', async () => {
-    const first = (await post<Data>('/mes-report/report/moduleWholeLifeCycle/produceRecordReport/get/1/10', { moduleCode: 'MJ-0001' })).data;
-    const total = first.total as number;
-    const last = (await post<Data>(`/mes-report/report/moduleWholeLifeCycle/produceRecordReport/get/${first.pages as number}/10`, { moduleCode: 'MJ-0001' })).data;
-    expect((first.list as Data[]).length + (total > 10 ? (last.list as Data[]).length : 0)).toBe(total);
-    expect(first.navigatepageNums).toEqual(Array.from({ length: first.pages as number }, (_, index) => index + 1));
+    const page = async (n: number) => (await post<Data>(`/mes-report/report/moduleWholeLifeCycle/produceRecordReport/get/${n}/10`, { moduleCode: 'MJ-0001' })).data;
+    const first = await page(1);
+    const pages = [first];
+    while (pages.at(-1)!.hasNextPage === true) pages.push(await page(pages.length + 1));
+    expect(pages.map((answer) => (answer.list as Data[]).length)).toEqual([10, 10, 3]);
+    expect(pages.flatMap((answer) => answer.list as Data[]).length).toBe(first.total);
+    expect(first.navigatepageNums).toEqual([1, 2, 3]);
   });
 
   it('answers the life of a tool bit in percent', async () => {

@@ -4,6 +4,7 @@ import { businessError, type HandlerRequest, type RouteModule } from '../server'
 import { auth } from './auth';
 import {
   DEVICE_STATUS_TEXT,
+  dayOffset,
   deviceById,
   deviceOutput,
   devicePowerOn,
@@ -15,6 +16,7 @@ import {
   lineOf,
   locationById,
   pageOf,
+  pictureUrl,
   productById,
   seededInt,
   seededPercent,
@@ -106,28 +108,67 @@ function statusPeriods(device: DeviceRecord, day: string): Record<string, unknow
   return periods.reverse();
 }
 
-function repairRequests(data: StandinFixtures, mouldId: string | undefined): Record<string, unknown>[] {
+const REPAIR_PROBLEMS: readonly [cavity: string, keyPosition: string, problems: readonly string[], description: string][] = [
+  ['C1', '凸模', ['型面拉伤', '圆角开裂'], '拉延面有划痕，零件表面拉毛'],
+  ['C2', '导柱', ['导柱磨损'], '合模时有异响'],
+  ['C1', '冲头', ['冲头崩刃', '毛刺超差'], '冲孔毛刺大于0.2mm'],
+  ['C3', '压边圈', ['压边力不均'], ''],
+];
+const REPAIR_METHODS = ['抛光型面', '更换导柱导套', '刃磨冲头', '调整压边垫块'];
+
+/** The repair requests of a mould, newest first, one every few weeks: the newest open (step 1 or 2), the rest confirmed. */
+function repairRequests(data: StandinFixtures, mouldId: string | undefined, headers: Record<string, string>): Record<string, unknown>[] {
   const mould = data.moulds.find((candidate) => candidate.id === mouldId);
   if (!mould) return [];
-  const count = seededInt(`repairRequests:${mould.id}`, 1, 4);
+  const device = deviceById(data, mould.deviceId)!;
+  const product = productById(data, mould.productId);
   const applicant = data.workers[0]!;
-  return Array.from({ length: count }, (_, index) => {
-    const day = `2024-0${(index % 5) + 3}-1${index}`;
-    const done = index > 0 || mould.repairStatus === 0;
+  const repairer = data.workers[3]!;
+  return Array.from({ length: mould.repairRequests }, (_, index) => {
+    const day = dayOffset('2024-05-28', -index * 9);
+    // the newest request waits for its repair when the mould is under repair, the second newest for its confirmation
+    const step = index === 0 && mould.repairStatus !== 0 ? 1 : index === 1 ? 2 : 3;
+    const lines = Array.from({ length: 1 + (index % 2) }, (_, lineIndex) => {
+      const [cavity, keyPosition, problems, description] = REPAIR_PROBLEMS[(index + lineIndex) % REPAIR_PROBLEMS.length]!;
+      const withPictures = (index + lineIndex) % 3 !== 2;
+      const repaired = step > 1;
+      return {
+        cancel: false,
+        cavitys: [{ cavityCode: cavity, craftEquipmentId: Number.parseInt(mould.id, 10), id: 900 + lineIndex }],
+        craftEquipmentKeyPositionVo: { id: 800 + lineIndex, keyPosition },
+        craftEquipmentRepairRequestId: Number(`${mould.id}${index}`),
+        description,
+        id: Number(`${mould.id}${index}${lineIndex}`),
+        pictureUrls: withPictures ? [pictureUrl(headers, `problem-${index}-${lineIndex}-a`), pictureUrl(headers, `problem-${index}-${lineIndex}-b`)].join(',') : null,
+        problemPoints: problems.map((problemPoint, n) => ({ id: 700 + n, problemPoint })),
+        repairContents: repaired ? [{ content: REPAIR_METHODS[(index + lineIndex) % REPAIR_METHODS.length], id: 600 + lineIndex }] : [],
+        repairFinishedDescription: repaired ? '已修复，试模合格' : null,
+        repairFinishedPicUrls: repaired && withPictures ? pictureUrl(headers, `repaired-${index}-${lineIndex}`) : null,
+        repairTime: repaired ? `${day} 15:10:00` : null,
+        repairWorkerId: repaired ? Number.parseInt(repairer.id, 10) : null,
+        repairWorkerName: repaired ? repairer.name : null,
+        status: step === 3 ? '合格' : step === 2 ? '待确认' : '待维修',
+        step,
+        stepStr: step === 3 ? '已完成' : step === 2 ? '待确认' : '待维修',
+      };
+    });
     return {
       applyWorker: { activeStatus: 1, cardNumber: applicant.cardNumber, id: Number.parseInt(applicant.id, 10), phone: applicant.phone, username: applicant.username, workNumber: applicant.workNumber, workerName: applicant.name },
       applyWorkerId: Number.parseInt(applicant.id, 10),
       cancel: false,
-      code: `WX${mould.id}${String(index + 1).padStart(3, '0')}`,
-      confirmDateTime: done ? `${day} 16:40:00` : null,
+      code: `WX${mould.id}${String(mould.repairRequests - index).padStart(3, '0')}`,
+      confirmDateTime: step === 3 ? `${day} 16:40:00` : null,
       confirmPdaCode: null,
-      confirmWorkerId: done ? 70004 : null,
+      confirmWorkerId: step === 3 ? Number.parseInt(applicant.id, 10) : null,
       craftEquipmentId: Number.parseInt(mould.id, 10),
       craftEquipmentRepairCancelVOS: [],
-      craftEquipmentRepairRequestContentCompleteVos: [
-        { cancel: false, craftEquipmentRepairRequestId: Number(`${mould.id}${index}`), description: ['型面拉伤', '导柱磨损', '冲头崩刃'][index % 3], id: Number(`${mould.id}${index}1`), repairWorkerName: done ? '刘洋' : null, repairTime: done ? `${day} 15:10:00` : null, status: done ? '已完成' : '待维修', step: done ? 3 : 1, stepStr: done ? '已完成' : '待维修' },
-      ],
-      craftEquipmentVo: null,
+      craftEquipmentRepairRequestContentCompleteVos: lines,
+      craftEquipmentVo: {
+        craftEquipmentCavityVoList: [{ cavityCode: 'C1' }, { cavityCode: 'C2' }],
+        craftEquipmentCode: mould.code,
+        deviceInfo: { deviceCode: device.code, deviceName: device.name, id: Number.parseInt(device.id, 10) },
+        productMessageDefinitions: product ? [{ productCode: product.code, productName: product.name }] : [],
+      },
       createId: Number.parseInt(applicant.id, 10),
       createName: applicant.name,
       createTime: `${day} 09:20:00`,
@@ -138,24 +179,24 @@ function repairRequests(data: StandinFixtures, mouldId: string | undefined): Rec
       pdaCode: null,
       productId: Number.parseInt(mould.productId, 10),
       sourceType: 'PDA',
-      step: done ? 3 : 1,
-      stepStr: done ? 3 : 1,
+      step,
+      stepStr: step,
       tenementId: 20001,
-      updateName: done ? '刘洋' : applicant.name,
+      updateName: step === 3 ? applicant.name : repairer.name,
       updateTime: `${day} 16:40:00`,
       version: 1,
     };
   });
 }
 
+/** The uses of a mould, newest first, one every two days back from the end of May 2024. */
 function produceRecords(data: StandinFixtures, moduleCode: string | undefined): Record<string, unknown>[] {
   const mould = data.moulds.find((candidate) => candidate.code === moduleCode);
   if (!mould) return [];
   const device = deviceById(data, mould.deviceId)!;
   const product = productById(data, mould.productId);
-  const count = seededInt(`produce:${mould.id}`, 6, 14);
-  return Array.from({ length: count }, (_, index) => {
-    const day = `2024-05-${String(count - index).padStart(2, '0')}`;
+  return Array.from({ length: mould.usageRecords }, (_, index) => {
+    const day = dayOffset('2024-05-31', -index * 2);
     const used = seededInt(`used:${mould.id}:${day}`, 1200, 5200);
     return {
       beginTime: `${day} 08:00:00`,
@@ -166,10 +207,10 @@ function produceRecords(data: StandinFixtures, moduleCode: string | undefined): 
       createTime: `${day} 08:00:00`,
       deviceId: Number.parseInt(device.id, 10),
       deviceStr: `${device.code} ${device.name}`,
-      finishTime: `${day} 17:30:00`,
+      finishTime: `${day} 08:25:00`,
       finishWorkerName: data.workers[index % 2]!.name,
       historyId: `H${mould.id}${index}`,
-      id: `${mould.id}-${index + 1}`,
+      id: `${mould.id}-${mould.usageRecords - index}`,
       isDel: 0,
       isEnable: 1,
       moduleCode: mould.code,
@@ -189,27 +230,37 @@ function produceRecords(data: StandinFixtures, moduleCode: string | undefined): 
   });
 }
 
+/** What a knife went through, in the order the history lists it: stored, mounted, taken off, returned, scrapped. */
+const KNIFE_STEPS: readonly [status: number, desc: string][] = [
+  [1, '入库'],
+  [2, '上刀'],
+  [3, '下刀'],
+  [2, '上刀'],
+  [3, '下刀'],
+  [4, '归还'],
+];
+
 function toolBitHistory(data: StandinFixtures, code: string | undefined): Record<string, unknown>[] {
   const toolBit = data.toolBits.find((candidate) => candidate.code === code);
   if (!toolBit) return [];
   const device = deviceById(data, toolBit.deviceId)!;
   const line = lineOf(data, device);
-  const steps: [number, string, string | null][] = [
-    [1, '入库', null],
-    [2, '上刀', null],
-    [3, '下刀', '刃口磨损'],
-    [2, '上刀', null],
-  ];
-  return steps.map(([status, statusDesc, outKnifeReason], index) => ({
-    deviceName: status === 1 ? null : device.name,
-    originLocationStr: line.levelStr,
-    outKnifeReason,
-    status,
-    statusDesc,
-    updateName: data.workers[3]!.name,
-    updateTime: `2024-0${index + 3}-0${index + 2} 10:00:00`,
-    useLifetime: String(Math.round((toolBit.useLifeTime * index) / steps.length)),
-  }));
+  const start = toolBit.registerTime.slice(0, 10);
+  return Array.from({ length: toolBit.movements }, (_, index) => {
+    // the last step of a long history is the scrapping, a status the page shows with its first row only
+    const [status, statusDesc] = index === toolBit.movements - 1 && toolBit.movements > KNIFE_STEPS.length ? [5, '报废'] : KNIFE_STEPS[index % KNIFE_STEPS.length]!;
+    const day = dayOffset(start, index * 3);
+    return {
+      deviceName: status >= 1 && status <= 3 ? device.name : null,
+      originLocationStr: line.levelStr,
+      outKnifeReason: status === 3 ? ['刃口磨损', '崩刃', '寿命到期'][index % 3] : null,
+      status,
+      statusDesc,
+      updateName: data.workers[3 + (index % 2)]!.name,
+      updateTime: `${day} ${String(8 + (index % 9)).padStart(2, '0')}:30:00`,
+      useLifetime: status === 3 ? String(Math.round((toolBit.useLifeTime * (index + 1)) / toolBit.movements)) : null,
+    };
+  });
 }
 
 /**
@@ -368,7 +419,7 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
       ['/mes-tooling/ce/repair/request/search/:page/:size', '/mes-device/ce/repair/request/search/:page/:size'],
       protect((request) => {
         const { page, size } = pagePart(request);
-        return pageOf(repairRequests(data, textMember(request.json, 'craftEquipmentId')), page, size);
+        return pageOf(repairRequests(data, textMember(request.json, 'craftEquipmentId'), request.headers), page, size);
       }),
     );
     table.route(
@@ -393,12 +444,15 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
       table,
       ['/mes-tooling/ce/toolBit/history/pda/findByCode', '/mes-admin-manufacture-report-service/ce/toolBit/history/pda/findByCode'],
       protect((request) => {
-        const toolBit = data.toolBits.find((candidate) => candidate.code === textMember(request.json, 'craftEquipmentCode'));
+        const code = textMember(request.json, 'craftEquipmentCode') ?? '';
+        // the page asks with an empty code when it opens: no knife, no figures
+        if (code === '') return null;
+        const toolBit = data.toolBits.find((candidate) => candidate.code === code);
         if (!toolBit) return businessError('500', '未找到该刀具');
         return {
           craftEquipmentCode: toolBit.code,
           craftEquipmentLifeCycleName: toolBit.lifeCycleName,
-          dullTime: 0.5,
+          dullTime: toolBit.dullTime,
           lastTransformDate: '2024-05-02 10:00:00',
           lifeTimePercent: Math.round((toolBit.useLifeTime / toolBit.settingLifeTime) * 10000) / 100,
           registerTime: toolBit.registerTime,

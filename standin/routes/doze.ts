@@ -3,6 +3,7 @@
 // whole-life-cycle records.
 import { businessError, type HandlerRequest, type RouteModule } from '../server';
 import { auth } from './auth';
+import { dayExceptions } from './lifecycle';
 import {
   daysBetween,
   deviceById,
@@ -81,6 +82,16 @@ export class FavouriteStore {
   }
 }
 
+/** The repairs of a device's day: a stopped device has at least one on any day. */
+function repairCount(device: DeviceRecord, day: string): number {
+  return seededInt(`repairs:${device.id}:${day}`, device.status === 1 ? 0 : 1, 2);
+}
+
+/** The maintenances of a device's day: the daily check, and on some days a first-level maintenance. */
+function maintenanceCount(device: DeviceRecord, day: string): number {
+  return 1 + seededInt(`maintain:${device.id}:${day}`, 0, 1);
+}
+
 function dayOf(request: HandlerRequest, member: string): string {
   return textMember(request.json, member) ?? shanghaiDay();
 }
@@ -104,13 +115,14 @@ function wholeLifeCycleDevice(data: StandinFixtures, device: DeviceRecord): Reco
     deviceModelName: device.modelName,
     deviceName: device.name,
     deviceNameId: `N${device.id}`,
-    deviceSumMachineRate: devicePowerOn(device, today),
+    // a ratio of 0 to 1, as text
+    deviceSumMachineRate: (Number.parseFloat(devicePowerOn(device, today)) / 100).toFixed(4),
     deviceSumMachineTime: String(seededInt(`hours:${device.id}`, 1200, 9800)),
     deviceSumMachineTimeUnit: '小时',
     deviceTypeId: `T${device.id}`,
     deviceTypeName: device.typeName,
     deviceTypeNameIdList: [],
-    deviceUniqueCode: `U-${device.code}`,
+    deviceUniqueCode: device.code,
     factorySerialNumber: `FS${device.id}`,
     fixedAssetsNo: `ZC-${device.id}`,
     hasNameplate: 1,
@@ -261,6 +273,11 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
         const day = dayOf(request, 'date');
         const output = deviceOutput(found, day);
         const mounted = data.moulds.filter((mould) => mould.deviceId === found.id);
+        if (mounted.length === 0) {
+          // a device without moulds reports its whole output under one product
+          const product = data.products[Number.parseInt(found.id, 10) % data.products.length]!;
+          return [{ craftEquipmentId: null, craftEquipmentStr: null, deltaBhgs: output.unqualified, deltaJgs: output.collected, planId: 70001, productId: Number.parseInt(product.id, 10), productStr: product.name }];
+        }
         return mounted.map((mould, index) => ({
           craftEquipmentId: Number.parseInt(mould.id, 10),
           craftEquipmentStr: `${mould.code} ${mould.name}`,
@@ -358,18 +375,21 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
         if (!found) return [];
         const line = lineOf(data, found);
         return daysBetween(dayOf(request, 'startDate'), dayOf(request, 'endDate')).map((day) => {
-          const exceptions = seededInt(`exceptions:${found.id}:${day}`, 0, 3);
+          // the day's figures are those its day pages list
+          const exceptions = dayExceptions(found, day);
+          const hours = exceptions.reduce((sum, row) => sum + Number.parseFloat(row.durationHour!), 0);
+          const times = exceptions.reduce((sum, row) => sum + Number.parseInt(row.happenTimes!, 10), 0);
           const uptime = seededInt(`uptime:${found.id}:${day}`, 8, 22);
           return {
             id: `${found.id}-${day}`,
             deviceId: found.id,
             locationId: Number.parseInt(line.id, 10),
             date: day,
-            exceptionTime: String(exceptions * seededInt(`exceptionMinutes:${found.id}:${day}`, 10, 45)),
-            exceptionTimes: String(exceptions),
-            maintainTimes: String(seededInt(`maintain:${found.id}:${day}`, 0, 1)),
+            exceptionTime: String(Math.round(hours * 10) / 10),
+            exceptionTimes: String(times),
+            maintainTimes: String(maintenanceCount(found, day)),
             outputNumber: String(deviceOutput(found, day).collected),
-            repairTimes: String(Math.min(exceptions, 1)),
+            repairTimes: String(repairCount(found, day)),
             uptime: String(uptime),
             uptimeRatio: seededPercent(`ratio:${found.id}:${day}`, 40, 95),
           };
@@ -383,8 +403,7 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
         const found = device(textMember(request.json, 'deviceId'));
         if (!found) return [];
         const day = dayOf(request, 'date');
-        // a stopped device has at least one repair on any day
-        const count = seededInt(`repairs:${found.id}:${day}`, found.status === 1 ? 0 : 1, 2);
+        const count = repairCount(found, day);
         const repairers = data.workers.filter((worker) => worker.jobName === '设备维修工');
         return Array.from({ length: count }, (_, index) => ({
           exceptionStr: ['主电机过载', '液压系统压力不足', '送料机构卡料'][index % 3],
@@ -404,7 +423,7 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
         const day = dayOf(request, 'date');
         // the daily check of every device, and on some days a first-level maintenance
         const records = [{ maintainStr: '日常点检', maintainTime: `${day} 07:30:00`, maintainWorker: data.workers[3]!.name }];
-        if (seededInt(`maintain:${found.id}:${day}`, 0, 1) === 1) {
+        if (maintenanceCount(found, day) === 2) {
           records.push({ maintainStr: '一级保养：润滑、紧固、清洁', maintainTime: `${day} 13:30:00`, maintainWorker: data.workers[3]!.name });
         }
         return records;

@@ -23,6 +23,21 @@ export const FIELD_ROUTES: Readonly<Record<string, readonly Field[]>> = {
     ['status', '状态', 3, 0, 7, '2'],
     ['entrustTime', '委外时间', 3, 0, 8, '3'],
   ],
+  '/device/device_exception_history': [
+    ['exceptionTypeName', '异常类型', 3, 1, 105, '1'],
+    ['statusStr', '状态', 3, 0, 105, '2'],
+    ['beginTime', '开始时间', 3, 0, 100, '3'],
+    ['endTime', '结束时间', 3, 0, 100, '4'],
+    ['durationText', '持续时长', 3, 0, 105, '5'],
+    ['deviceName', '设备', 3, 0, 105, '6'],
+  ],
+  '/device/device_power_on_history': [
+    ['deviceName', '设备', 3, 1, 100, '1'],
+    ['startTime', '开机时间', 3, 0, 100, '2'],
+    ['endTime', '结束时间', 3, 0, 100, '3'],
+    ['continuousHour', '持续时长', 3, 0, 105, '4'],
+    ['machinePercent', '开机率', 3, 0, 105, '5'],
+  ],
   pda_mould_check_dialog: [
     ['mouldCode', '模具编码', 3, 1, 10, '1'],
     ['mouldName', '模具名称', 3, 1, 10, '2'],

@@ -77,6 +77,10 @@ export interface MouldRecord {
   repairStatus: number;
   repairStatusName: string;
   registerTime: string;
+  /** How many uses the mould's usage record holds (ten a page). */
+  usageRecords: number;
+  /** How many repair requests the mould has had. */
+  repairRequests: number;
 }
 
 export interface ToolBitRecord {
@@ -88,6 +92,10 @@ export interface ToolBitRecord {
   useLifeTime: number;
   lifeCycleName: string;
   registerTime: string;
+  /** How many movements the knife's history holds (ten a page). */
+  movements: number;
+  /** Hours the knife has lain idle. */
+  dullTime: number;
 }
 
 export interface WorkerRecord {
@@ -230,16 +238,16 @@ export function createFixtures(): StandinFixtures {
   ];
 
   const moulds: MouldRecord[] = [
-    mould('60001', 'MJ-0001', '前车门内板拉延模', '50001', '40001', 500000, 450000, 312480, '使用中', 0, '正常'),
-    mould('60002', 'MJ-0002', '前车门内板修边模', '50001', '40002', 500000, 450000, 468200, '使用中', 0, '正常'),
-    mould('60003', 'MJ-0003', '后轮罩冲孔模', '50002', '40003', 300000, 270000, 288000, '维修中', 1, '待维修'),
-    mould('60004', 'MJ-0004', '转向节锻模', '50004', '40006', 200000, 180000, 45600, '在库', 0, '正常'),
+    mould('60001', 'MJ-0001', '前车门内板拉延模', '50001', '40001', 500000, 450000, 312480, '使用中', 0, '正常', 23, 12),
+    mould('60002', 'MJ-0002', '前车门内板修边模', '50001', '40002', 500000, 450000, 468200, '使用中', 0, '正常', 9, 3),
+    mould('60003', 'MJ-0003', '后轮罩冲孔模', '50002', '40003', 300000, 270000, 288000, '维修中', 1, '待维修', 14, 4),
+    mould('60004', 'MJ-0004', '转向节锻模', '50004', '40006', 200000, 180000, 45600, '在库', 0, '正常', 6, 1),
   ];
 
   const toolBits: ToolBitRecord[] = [
-    { code: 'DJ-0001', standard: 'φ10立铣刀', deviceId: '40006', settingLifeTime: 3000, warnLifetime: 2700, useLifeTime: 1820, lifeCycleName: '使用中', registerTime: '2024-03-02 09:12:00' },
-    { code: 'DJ-0002', standard: 'φ6钻头', deviceId: '40007', settingLifeTime: 2000, warnLifetime: 1800, useLifeTime: 1950, lifeCycleName: '使用中', registerTime: '2024-03-05 14:30:00' },
-    { code: 'DJ-0003', standard: 'R0.8车刀片', deviceId: '40006', settingLifeTime: 1500, warnLifetime: 1350, useLifeTime: 0, lifeCycleName: '在库', registerTime: '2024-04-11 08:00:00' },
+    { code: 'DJ-0001', standard: 'φ10立铣刀', deviceId: '40006', settingLifeTime: 3000, warnLifetime: 2700, useLifeTime: 1820, lifeCycleName: '使用中', registerTime: '2024-03-02 09:12:00', movements: 14, dullTime: 12 },
+    { code: 'DJ-0002', standard: 'φ6钻头', deviceId: '40007', settingLifeTime: 2000, warnLifetime: 1800, useLifeTime: 1950, lifeCycleName: '使用中', registerTime: '2024-03-05 14:30:00', movements: 6, dullTime: 0.5 },
+    { code: 'DJ-0003', standard: 'R0.8车刀片', deviceId: '40006', settingLifeTime: 1500, warnLifetime: 1350, useLifeTime: 0, lifeCycleName: '在库', registerTime: '2024-04-11 08:00:00', movements: 1, dullTime: 36.5 },
   ];
 
   const workers: WorkerRecord[] = [
@@ -360,8 +368,10 @@ function mould(
   lifeCycleName: string,
   repairStatus: number,
   repairStatusName: string,
+  usageRecords: number,
+  repairRequests: number,
 ): MouldRecord {
-  return { id, code, name, productId, deviceId, settingLifetime, warnLifetime, currentLifetime, lifeCycleName, repairStatus, repairStatusName, registerTime: '2023-11-20 10:00:00' };
+  return { id, code, name, productId, deviceId, settingLifetime, warnLifetime, currentLifetime, lifeCycleName, repairStatus, repairStatusName, registerTime: '2023-11-20 10:00:00', usageRecords, repairRequests };
 }
 
 /** The data set the route modules answer from. */
@@ -549,4 +559,33 @@ export function guarded(options: ModuleOptions, handler: (request: HandlerReques
     if (denied) return denied;
     return handler(request, options.auth.userOf(request.headers.authorization)!);
   };
+}
+
+/** The "yyyy-MM-dd" day `days` calendar days after another (before it for a negative count). */
+export function dayOffset(day: string, days: number): string {
+  return new Date(Date.parse(`${day}T00:00:00Z`) + days * 24 * 60 * 60 * 1000).toISOString().slice(0, 10);
+}
+
+/** The months from one "yyyy-MM-dd" to another, as "yyyy-MM" (at most two years). */
+export function monthsBetween(start: string, end: string): string[] {
+  const months: string[] = [];
+  let year = Number.parseInt(start.slice(0, 4), 10);
+  let month = Number.parseInt(start.slice(5, 7), 10);
+  const last = end.slice(0, 7);
+  while (months.length < 24) {
+    const text = `${year}-${String(month).padStart(2, '0')}`;
+    months.push(text);
+    if (text >= last) break;
+    month += 1;
+    if (month > 12) {
+      month = 1;
+      year += 1;
+    }
+  }
+  return months;
+}
+
+/** The address of one of the stand-in's pictures (a small drawing named by `name`). */
+export function pictureUrl(headers: Record<string, string>, name: string): string {
+  return `${originOf(headers)}/standin-file/picture/${encodeURIComponent(name)}.svg`;
 }

@@ -8,6 +8,7 @@ import { deviceReportRoutes } from './deviceReport';
 import { dozeRoutes } from './doze';
 import { dozeLoginRoutes } from './dozeLogin';
 import { fieldRoutes } from './fields';
+import { lifecycleRoutes } from './lifecycle';
 import { outputSummaryRoutes } from './outputSummary';
 import { workbenchRoutes } from './workbench';
 
@@ -20,6 +21,7 @@ export const routeModules: RouteModule[] = [
   (table) => dozeRoutes(table),
   (table) => commonRoutes(table),
   (table) => deviceReportRoutes(table),
+  (table) => lifecycleRoutes(table),
   (table) => outputSummaryRoutes(table),
   (table) => workbenchRoutes(table),
   // after the common and account modules: the field configuration of every route and the coding rules

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeClock, installClock } from '@/platform/clock';
 import { navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
-import { ImageThumbnailStripView } from '../images';
+import { ImageThumbnailStripView } from '../networkImages';
 import { ImagePreviewController } from './ImagePreviewController';
 import { imagePreviewTag, openImagePreview } from './ImagePreviewPage';
 

@@ -1,0 +1,145 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { showToast } from '@/common/toast';
+import { CodeRule, ScanMixin, type CodeModel } from '@/bridge';
+import { DeviceLifeCycleDayEntity, lifeCycleDeviceOf, WholeLifeCycleDeviceEntity } from '@/entity/device/deviceLifecycle';
+import { deviceDisplayText, findDeviceByUniqueCode, isPickableDevice, type DeviceInfoEntity } from '@/entity/device/deviceRecords';
+import { fetchDeviceInfoList } from '@/fields/commonRepository';
+import { DozeApi } from '@/net/api';
+import { now } from '@/platform/clock';
+import { PagedListController, stampLifeCycleDays, type PageData } from '@/ui/list';
+import {
+  currentLocationOrToast,
+  historyWindow,
+  matchingSuggestions,
+  NO_DEVICES_TEXT,
+  refreshForChoice,
+  withActionOverlay,
+  WRONG_CODE_TEXT,
+} from './lifecycleLoads';
+
+/**
+ * The device lifecycle page: the devices of the current location to pick or scan, the chosen device's ledger
+ * record and its day records, newest first, eleven days on page 1 and ten more on every later page, without
+ * end. Answers that belong to a device or day chosen before the current one change nothing.
+ */
+export class DeviceLifecycleListController extends PagedListController<DeviceLifeCycleDayEntity> {
+  static readonly controllerName = 'DeviceLifecycleListController';
+  devices: DeviceInfoEntity[] = [];
+  selectedDevice: DeviceInfoEntity | null = null;
+  deviceInfo: WholeLifeCycleDeviceEntity = new WholeLifeCycleDeviceEntity();
+  /** The newest day of the history list. */
+  selectedDate: Date = now();
+  /** Bumped by every choice of a device or day. */
+  private choice = 0;
+  /** The choice the last page load asked for. */
+  private askedChoice = -1;
+
+  constructor() {
+    super();
+    this.loadOnReady = false;
+    makeObservable<DeviceLifecycleListController, 'applyDevices'>(this, {
+      devices: observableRef,
+      selectedDevice: observableRef,
+      deviceInfo: observableRef,
+      selectedDate: observableRef,
+      selectDevice: action,
+      changeDate: action,
+      applyDevices: action,
+    });
+  }
+
+  onInit(): void {
+    ScanMixin.init(this);
+  }
+
+  override async onReady(): Promise<void> {
+    await super.onReady();
+    await this.loadDevices();
+  }
+
+  /** The devices of the current location that have a station and an id; the others are never offered. */
+  async loadDevices(): Promise<void> {
+    const locationId = currentLocationOrToast(NO_DEVICES_TEXT);
+    if (locationId === null) return;
+    const devices = await withActionOverlay(() => fetchDeviceInfoList(locationId));
+    if (!devices || devices.length === 0) {
+      showToast(NO_DEVICES_TEXT);
+      return;
+    }
+    this.applyDevices(devices);
+  }
+
+  private applyDevices(devices: readonly DeviceInfoEntity[]): void {
+    this.devices = devices.filter(isPickableDevice);
+  }
+
+  deviceSuggestions(typed: string): DeviceInfoEntity[] {
+    return matchingSuggestions(this.devices, typed, deviceDisplayText);
+  }
+
+  get selectedDeviceText(): string {
+    return this.selectedDevice ? deviceDisplayText(this.selectedDevice) : '';
+  }
+
+  selectDevice(device: DeviceInfoEntity): void {
+    this.selectedDevice = device;
+    this.choice++;
+    this.loadDeviceInfo(device);
+    void this.reloadDays();
+  }
+
+  /** Shows the picked device's own record at once, then the backend's when it arrives for that device. */
+  loadDeviceInfo(device: DeviceInfoEntity): void {
+    this.deviceInfo = lifeCycleDeviceOf(device);
+    const choice = this.choice;
+    void DozeApi.lifeCycleDeviceInfo(device.id ?? '').then(
+      (answer) => {
+        if (choice !== this.choice || this.selectedDevice !== device || !answer.hasData || !answer.data) return;
+        runInAction(() => (this.deviceInfo = answer.data!));
+      },
+      // the request layer reported it; the picked device's own record stays
+      () => undefined,
+    );
+  }
+
+  changeDate(date: Date): void {
+    this.selectedDate = date;
+    this.choice++;
+    void this.reloadDays();
+  }
+
+  onScanSuccess(model: CodeModel): void {
+    if (model.codeRule !== CodeRule.DEVICE) {
+      showToast(WRONG_CODE_TEXT);
+      return;
+    }
+    const device = findDeviceByUniqueCode(this.devices, model.code);
+    if (device) this.selectDevice(device);
+  }
+
+  startScan(): void {
+    void ScanMixin.startScan(this);
+  }
+
+  private reloadDays(): Promise<void> {
+    return refreshForChoice(this, () => this.askedChoice === this.choice);
+  }
+
+  protected async loadPage(page: number): Promise<PageData<DeviceLifeCycleDayEntity> | undefined> {
+    const data = this.ensurePageData();
+    const device = this.selectedDevice;
+    if (!device) return data;
+    const choice = this.choice;
+    this.askedChoice = choice;
+    const { startDate, endDate } = historyWindow(this.selectedDate, page);
+    const answer = await DozeApi.getDeviceLifeCycleInfo(device.id ?? '', startDate, endDate);
+    // an answer for a device or day chosen before: the refresh for the current one follows
+    if (choice !== this.choice) return undefined;
+    const days = answer.isSuccess ? (answer.data ?? []) : [];
+    stampLifeCycleDays(days, device);
+    // the history never ends: every pull-up asks for the ten days before
+    data.hasMore = true;
+    data.items.push(...[...days].reverse());
+    return data;
+  }
+}

@@ -1,0 +1,122 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { L } from '@/common/log';
+import { loadingSuppressed } from '@/common/loading';
+import { showToast } from '@/common/toast';
+import { CodeRule, ScanMixin, type CodeModel } from '@/bridge';
+import type { ToolBitHistoryEntity, ToolBitLifeEntity } from '@/entity/device/toolBits';
+import { fetchToolBitCodes } from '@/fields/commonRepository';
+import { DeviceReportApi } from '@/net/api';
+import type { BaseResponse } from '@/net/baseResponse';
+import { knifeHistoryRequest, PagedListController, type PageData } from '@/ui/list';
+import {
+  currentLocationOrToast,
+  lifeFigures,
+  matchingSuggestions,
+  NO_KNIVES_TEXT,
+  withActionOverlay,
+  WRONG_CODE_TEXT,
+  AssetLife,
+} from './lifecycleLoads';
+
+/**
+ * The knife lifecycle page: the knife codes to type, pick or scan, the searched knife's life figures and its
+ * movements, ten a page. The figures of a code searched before the current one never replace the current.
+ */
+export class KnifeHistoryListController extends PagedListController<ToolBitHistoryEntity> {
+  static readonly controllerName = 'KnifeHistoryListController';
+  /** The code of the last search ("" until one). */
+  knifeCode = '';
+  knifeCodes: string[] = [];
+  /** The searched knife's life figures. */
+  readonly life = new AssetLife<ToolBitLifeEntity>((knife) => lifeFigures(knife.useLifeTime, knife.warnLifetime, knife.settingLifeTime));
+  /** The code the last page load asked for. */
+  private askedCode: string | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { knifeCode: observable, knifeCodes: observableRef });
+  }
+
+  onInit(): void {
+    ScanMixin.init(this);
+  }
+
+  /** Page 1 and the figures of the empty code, then the organisation's knife codes. */
+  override async onReady(): Promise<void> {
+    await super.onReady();
+    await this.loadKnifeCodes();
+  }
+
+  async loadKnifeCodes(): Promise<void> {
+    if (currentLocationOrToast(NO_KNIVES_TEXT) === null) return;
+    const codes = await withActionOverlay(() => fetchToolBitCodes());
+    if (!codes || codes.length === 0) {
+      showToast(NO_KNIVES_TEXT);
+      return;
+    }
+    this.setKnifeCodes(codes);
+  }
+
+  private setKnifeCodes(codes: string[]): void {
+    action(() => (this.knifeCodes = codes))();
+  }
+
+  suggestionsFor(typed: string): string[] {
+    return matchingSuggestions(this.knifeCodes, typed, (code) => code);
+  }
+
+  /** Loads the movements and the figures of a code, under the loading overlay. */
+  async searchByCode(code: string): Promise<void> {
+    L.debug(`searchCode code=${code}`);
+    await withActionOverlay(async () => {
+      action(() => (this.knifeCode = code))();
+      await this.initialLoad();
+      // a refresh that ran for the code searched before was joined: load this code's page now
+      if (this.knifeCode === code && this.askedCode !== code) await this.refreshList();
+    });
+  }
+
+  onScanSuccess(model: CodeModel): void {
+    if (model.codeRule === CodeRule.KNIFE) void this.searchByCode(model.code);
+    else showToast(WRONG_CODE_TEXT);
+  }
+
+  startScan(): void {
+    void ScanMixin.startScan(this);
+  }
+
+  protected async loadPage(page: number, isRefresh: boolean): Promise<PageData<ToolBitHistoryEntity> | undefined> {
+    const code = this.knifeCode;
+    this.askedCode = code;
+    if (isRefresh) void this.loadKnifeDetail();
+    const answer = await DeviceReportApi.toolBitHistorySearch(page, knifeHistoryRequest(code));
+    // an answer for a code searched before: the search of the current one follows
+    if (code !== this.knifeCode) return undefined;
+    const data = this.ensurePageData();
+    data.hasMore = answer.data?.hasNextPage ?? false;
+    data.items.push(...(answer.data?.list ?? []));
+    return data;
+  }
+
+  async loadKnifeDetail(): Promise<void> {
+    const code = this.knifeCode;
+    let answer: BaseResponse<ToolBitLifeEntity | null> | undefined;
+    try {
+      answer = await DeviceReportApi.toolBitHistoryFindByCode(knifeHistoryRequest(code));
+    } catch {
+      // the request layer reported it
+    } finally {
+      loadingSuppressed.set(false);
+    }
+    if (code === this.knifeCode) this.onKnifeDetail(answer, code);
+  }
+
+  /** The figures of a detail answer for the current code (see `AssetLife.apply`). */
+  onKnifeDetail(answer: BaseResponse<ToolBitLifeEntity | null> | undefined, code: string): void {
+    this.life.apply(answer?.hasData ? answer.data : null, code);
+  }
+
+  get knifeDetail(): ToolBitLifeEntity | null {
+    return this.life.detail;
+  }
+}

@@ -1,0 +1,201 @@
+// The controllers of a device's day pages: run periods, repairs, maintenances and output of one device on
+// one day. Each starts on the day of the summary row that opened it and loads again when the user picks
+// another day; answers for a day no longer picked change nothing, and an empty or failed answer for a newly
+// picked day clears what the previous day showed.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { withLoadingSuppressed } from '@/common/loading';
+import {
+  dayOutputTotal,
+  type DeviceLifeCycleDayEntity,
+  type DeviceMaintainRecordEntity,
+  type DeviceOutputInfoEntity,
+  type DeviceRepairRecordEntity,
+} from '@/entity/device/deviceLifecycle';
+import { DeviceStatusProgressEntity, type DeviceStatusInfoEntity } from '@/entity/device/deviceStatus';
+import { dayRecordCountText } from '@/entity/device/deviceLifecycle';
+import { DeviceReportApi, DozeApi } from '@/net/api';
+import type { BaseResponse } from '@/net/baseResponse';
+import { now } from '@/platform/clock';
+import { formatYmd, tryParseDateTime } from '@/ui/charts';
+import { deviceRunRecordRequest, PagedListController, type PageData } from '@/ui/list';
+import { refreshForChoice } from './lifecycleLoads';
+
+/** The day a day page starts on: the record's "date", or now when it has none or it is no date. */
+export function startDayOf(record: DeviceLifeCycleDayEntity): Date {
+  return tryParseDateTime(record.date) ?? now();
+}
+
+/** What an answer for a day does to the page: show its data, clear the previous day's, keep, or nothing. */
+export type DayOutcome<T> = { show: T } | 'clear' | 'keep' | 'stale';
+
+/** The requests of one page for its days: numbered, so that only the answer for the day picked last counts. */
+export class DayRequests {
+  private latest = 0;
+  /** The day whose figures the page shows; none before the first answer with data. */
+  private shownDay: string | null = null;
+
+  async load<T>(day: Date, fetch: (day: string) => Promise<BaseResponse<T | null>>): Promise<DayOutcome<T>> {
+    const text = formatYmd(day);
+    const request = ++this.latest;
+    let answer: BaseResponse<T | null> | undefined;
+    try {
+      answer = await fetch(text);
+    } catch {
+      // the request layer reported it
+    }
+    if (request !== this.latest) return 'stale';
+    if (answer?.hasData && answer.data !== null && answer.data !== undefined) {
+      this.shownDay = text;
+      return { show: answer.data };
+    }
+    if (this.shownDay === null || this.shownDay === text) return 'keep';
+    this.shownDay = text;
+    return 'clear';
+  }
+}
+
+/** A day page of counted records: the day's records of the device and their count ("3次"). */
+abstract class DayCountController<T> {
+  timesText = '';
+  selectedDate: Date = now();
+  records: T[] = [];
+  private readonly requests = new DayRequests();
+
+  constructor(
+    readonly dayRecord: DeviceLifeCycleDayEntity,
+    private readonly fetch: (deviceId: string, day: string) => Promise<BaseResponse<T[] | null>>,
+  ) {
+    makeObservable<DayCountController<T>, 'apply'>(this, { timesText: observable, selectedDate: observableRef, records: observableRef, selectDate: action, apply: action });
+  }
+
+  onReady(): void {
+    this.selectDate(startDayOf(this.dayRecord));
+  }
+
+  selectDate(date: Date): void {
+    this.selectedDate = date;
+    void this.loadRecords();
+  }
+
+  async loadRecords(): Promise<void> {
+    this.apply(await this.requests.load(this.selectedDate, (day) => this.fetch(this.dayRecord.deviceId ?? '', day)));
+  }
+
+  private apply(outcome: DayOutcome<T[]>): void {
+    if (outcome === 'stale' || outcome === 'keep') return;
+    this.records = outcome === 'clear' ? [] : outcome.show;
+    this.timesText = outcome === 'clear' ? '' : dayRecordCountText(outcome.show);
+  }
+}
+
+/** The day's maintenances ("保养") and their count. */
+export class DeviceMaintainRecordController extends DayCountController<DeviceMaintainRecordEntity> {
+  static readonly controllerName = 'DeviceMaintainRecordController';
+
+  constructor(dayRecord: DeviceLifeCycleDayEntity) {
+    super(dayRecord, (deviceId, day) => DozeApi.getMaintainRecord(deviceId, day));
+  }
+
+  get maintainRecords(): DeviceMaintainRecordEntity[] {
+    return this.records;
+  }
+}
+
+/** The day's repairs ("维修") and their count. */
+export class DeviceRepairRecordController extends DayCountController<DeviceRepairRecordEntity> {
+  static readonly controllerName = 'DeviceRepairRecordController';
+
+  constructor(dayRecord: DeviceLifeCycleDayEntity) {
+    super(dayRecord, (deviceId, day) => DozeApi.getRepairRecord(deviceId, day));
+  }
+
+  get repairRecords(): DeviceRepairRecordEntity[] {
+    return this.records;
+  }
+}
+
+/** The day's output ("产出") per product and its total. */
+export class DeviceOutputInfoController {
+  static readonly controllerName = 'DeviceOutputInfoController';
+  selectedDate: Date = now();
+  totalOutputText = '0';
+  outputRecords: DeviceOutputInfoEntity[] = [];
+  private readonly requests = new DayRequests();
+
+  constructor(readonly dayRecord: DeviceLifeCycleDayEntity) {
+    makeObservable<DeviceOutputInfoController, 'apply'>(this, { selectedDate: observableRef, totalOutputText: observable, outputRecords: observableRef, setDate: action, apply: action });
+  }
+
+  onReady(): void {
+    this.setDate(startDayOf(this.dayRecord));
+  }
+
+  setDate(date: Date): void {
+    this.selectedDate = date;
+    void this.loadRecords();
+  }
+
+  async loadRecords(): Promise<void> {
+    this.apply(await this.requests.load(this.selectedDate, (day) => DozeApi.outputInfo(this.dayRecord.deviceId ?? '', day)));
+  }
+
+  private apply(outcome: DayOutcome<DeviceOutputInfoEntity[]>): void {
+    if (outcome === 'stale' || outcome === 'keep') return;
+    this.outputRecords = outcome === 'clear' ? [] : outcome.show;
+    this.totalOutputText = outcome === 'clear' ? '0' : String(dayOutputTotal(outcome.show));
+  }
+}
+
+const RUN_PAGE_SIZE = 10;
+
+/** The day's status bar and its status periods ("运行"), ten periods a page. */
+export class DeviceRunRecordListController extends PagedListController<DeviceStatusInfoEntity> {
+  static readonly controllerName = 'DeviceRunRecordListController';
+  selectedDate: Date = now();
+  statusProgress: DeviceStatusProgressEntity = new DeviceStatusProgressEntity();
+  private readonly progressRequests = new DayRequests();
+  /** The day the last page load asked for. */
+  private askedDay: string | null = null;
+
+  constructor(readonly dayRecord: DeviceLifeCycleDayEntity) {
+    super();
+    this.loadOnReady = false;
+    makeObservable<DeviceRunRecordListController, 'applyProgress'>(this, { selectedDate: observableRef, statusProgress: observableRef, selectDate: action, applyProgress: action });
+  }
+
+  override async onReady(): Promise<void> {
+    await super.onReady();
+    this.selectDate(startDayOf(this.dayRecord));
+  }
+
+  selectDate(date: Date): void {
+    this.selectedDate = date;
+    void this.loadStatusProgress();
+    void refreshForChoice(this, () => this.askedDay === formatYmd(this.selectedDate));
+  }
+
+  async loadStatusProgress(): Promise<void> {
+    const outcome = await withLoadingSuppressed(() =>
+      this.progressRequests.load(this.selectedDate, (day) => DeviceReportApi.deviceStatusProgress({ deviceId: this.dayRecord.deviceId ?? '', queryDate: day })),
+    );
+    this.applyProgress(outcome);
+  }
+
+  private applyProgress(outcome: DayOutcome<DeviceStatusProgressEntity>): void {
+    if (outcome === 'stale' || outcome === 'keep') return;
+    this.statusProgress = outcome === 'clear' ? new DeviceStatusProgressEntity() : outcome.show;
+  }
+
+  protected async loadPage(page: number): Promise<PageData<DeviceStatusInfoEntity> | undefined> {
+    const day = formatYmd(this.selectedDate);
+    this.askedDay = day;
+    const answer = await DeviceReportApi.deviceStatusInfos(deviceRunRecordRequest({ id: this.dayRecord.deviceId }, this.selectedDate, page));
+    // an answer for a day picked before: the refresh for the current day follows
+    if (day !== formatYmd(this.selectedDate)) return undefined;
+    const data = this.ensurePageData();
+    const records = answer.data ?? [];
+    data.hasMore = records.length === RUN_PAGE_SIZE;
+    data.items.push(...records);
+    return data;
+  }
+}
