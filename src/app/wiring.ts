@@ -10,7 +10,6 @@ import { AuthNavigator, installAccountHooks, InviteService, InviteState, registe
 import { FeishuChannel } from '@/pages/account/saas';
 import { registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { installSaasHomeHooks } from '@/pages/home/saas';
-import { workbenchHomeTab, workbenchMenuTab } from '@/pages/workbench/tabs';
 import { startupHooks } from './appInitializer';
 import { initEventTracking, startUserTracking } from './eventTracking';
 import { showEnvironmentSheet, switcherHooks } from './serverSwitcher';
@@ -33,8 +32,9 @@ export function wireAreas(): void {
     FeishuChannel.init();
   };
   installSaasHomeHooks({
-    homeTab: workbenchHomeTab,
-    workbenchTab: workbenchMenuTab,
+    // each tab is a chunk of its own
+    homeTab: () => import('@/pages/workbench/home/HomeTabPage'),
+    workbenchTab: () => import('@/pages/workbench/home/WorkbenchTabPage'),
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
     openEnvironmentSheet: () => void showEnvironmentSheet(),
   });

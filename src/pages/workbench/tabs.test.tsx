@@ -10,7 +10,8 @@ import { WorkbenchCards } from './home/WorkbenchCards';
 import { SaasHomeTabController, WorkbenchController } from './home/tabControllers';
 import { OutputTopListController } from './output/OutputTopListController';
 import { WorkbenchOverviewController } from './overview/WorkbenchOverviewController';
-import { workbenchHomeTab, workbenchMenuTab } from './tabs';
+import type { TabLoader } from '@/pages/home/saas';
+import { lazyTab } from '@/pages/home/saas/lazyTab';
 import { workbenchDeviceStatusRoute, WorkbenchDeviceStatusPage } from './deviceStatus/WorkbenchDeviceStatusPage';
 
 let restore: () => void = () => {};
@@ -25,16 +26,19 @@ afterEach(() => {
   restore();
 });
 
-/** A home entry whose binding builds the tab, as the light edition's shell does. */
-function openHome(tab: typeof workbenchHomeTab): { entry: RouteEntry; view: () => unknown } {
+const workbenchHomeTab = () => import('./home/HomeTabPage');
+const workbenchMenuTab = () => import('./home/WorkbenchTabPage');
+
+/** A home entry whose binding builds the tab from its chunk, as the light edition's shell does. */
+function openHome(tab: TabLoader): { entry: RouteEntry; view: () => unknown } {
   let view: () => unknown = () => null;
-  void navigator.to(() => null, { name: '/sass_home', binding: ({ put, entry }) => (view = tab(put, entry)) });
+  void navigator.to(() => null, { name: '/sass_home', binding: ({ put, entry }) => (view = lazyTab('tab', tab, put, entry)) });
   return { entry: navigator.current!, view };
 }
 
 const names = (entry: RouteEntry) => entry.registrations.map((registration) => (registration.type as { controllerName?: string }).controllerName);
 
-describe('the workbench tabs of the light edition\'s home', () => {
+describe('the workbench tabs of the light edition\'s home, each from its chunk', () => {
   it('"首页" registers its controllers for the home once its chunk is there, and they go with the home', async () => {
     AppGlobals.currentLocationId = '30002';
     const { entry, view } = openHome(workbenchHomeTab);
@@ -73,7 +77,7 @@ describe('the workbench tabs of the light edition\'s home', () => {
 
 describe('the device status page', () => {
   it('shows the home\'s counts at once and leaves the home\'s overview when it closes', () => {
-    const { entry: home } = openHome(() => () => null);
+    const { entry: home } = openHome(async () => ({ default: () => () => null }));
     const overview = registry.put(new WorkbenchOverviewController(home));
     overview.onStatusCounts(new DeviceStatusCountEntity({ onlineNum: 8, runningNum: 3 }));
     navigator.setRoutes([workbenchDeviceStatusRoute]);

@@ -7,6 +7,7 @@ import { handleRequestFailure } from '@/pages/account/forms';
 import { InviteService, InviteState, onHomeStart } from '@/pages/account/session';
 import { registerSaasMine, SaasMinePage } from '@/pages/account/saas';
 import { holdBackKeyOnHome } from './homeBack';
+import { lazyTab } from './lazyTab';
 import { saasHomeHooks, type Put } from './saasHomeHooks';
 
 export interface NavItem {
@@ -43,8 +44,8 @@ export class SaasHomeController {
   onInit(): void {
     onHomeStart();
     const hooks = saasHomeHooks();
-    const home = hooks.homeTab(this.put, this.entry);
-    const workbench = hooks.workbenchTab(this.put, this.entry);
+    const home = lazyTab('home', hooks.homeTab, this.put, this.entry);
+    const workbench = lazyTab('workbench', hooks.workbenchTab, this.put, this.entry);
     registerSaasMine(this.put);
     this.pages = [home, workbench, () => <SaasMinePage />];
     this.navItems = SAAS_NAV_ITEMS;

@@ -9,6 +9,9 @@ export type Put = BindingContext['put'];
  */
 export type TabFactory = (put: Put, entry?: RouteEntry) => () => ReactNode;
 
+/** Where a tab comes from: a chunk of its own, whose default export builds it. */
+export type TabLoader = () => Promise<{ default: TabFactory }>;
+
 /** The app-update check of a home or version page. */
 export interface UpdateChecker {
   checkUpdate(): Promise<void> | void;
@@ -21,9 +24,9 @@ export interface UpdateChecker {
  */
 export interface SaasHomeHooks {
   /** The "首页" tab: the workbench overview. */
-  homeTab: TabFactory;
+  homeTab: TabLoader;
   /** The "工作台" tab: the workbench's menu. */
-  workbenchTab: TabFactory;
+  workbenchTab: TabLoader;
   /** Registers an update checker for the page being opened. */
   registerUpdateChecker(put: Put): UpdateChecker;
   /** The sheet that moves the app to another backend environment (five taps on the version page's icon). */
@@ -34,10 +37,12 @@ function TabFrame({ name }: { name: string }) {
   return <div className="saas-tab-frame" data-tab={name} />;
 }
 
+const emptyTab = (name: string): TabLoader => () => Promise.resolve({ default: () => () => <TabFrame name={name} /> });
+
 /** What each hook does until the composition root fills it. */
 export const defaultSaasHomeHooks: SaasHomeHooks = {
-  homeTab: () => () => <TabFrame name="home" />,
-  workbenchTab: () => () => <TabFrame name="workbench" />,
+  homeTab: emptyTab('home'),
+  workbenchTab: emptyTab('workbench'),
   registerUpdateChecker: () => ({ checkUpdate: () => {} }),
   openEnvironmentSheet: () => {},
 };

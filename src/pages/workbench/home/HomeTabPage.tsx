@@ -1,7 +1,7 @@
 // The "首页" tab of the light edition's home: the company header over the overview tiles, the power-on rate
 // card and the output card. A chunk of its own; its controllers belong to the home's entry.
 import { observer } from 'mobx-react-lite';
-import type { TabMount } from '../tabs';
+import type { TabFactory } from '@/pages/home/saas';
 import { WorkbenchOutputCardView } from '../output/WorkbenchOutputCardView';
 import { OutputTopListController } from '../output/OutputTopListController';
 import { OverviewTiles } from '../overview/OverviewTiles';
@@ -33,7 +33,7 @@ export const SaasHomeTabPage = observer(function SaasHomeTabPage({ tab, overview
 });
 
 /** Registers the tab's controllers for the home's entry (the header's, the overview, the output card's, the charts'). */
-const mountHomeTab: TabMount = (put, entry) => {
+const mountHomeTab: TabFactory = (put, entry) => {
   const tab = put(new SaasHomeTabController());
   const overview = put(new WorkbenchOverviewController(entry));
   const cards = put(new WorkbenchCards(entry));

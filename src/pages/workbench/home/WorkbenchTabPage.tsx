@@ -1,7 +1,7 @@
 // The "工作台" tab of the light edition's home: the company header over the app's menu modules.
 import { observer } from 'mobx-react-lite';
 import { MenuGridView } from '@/pages/home/saas';
-import type { TabMount } from '../tabs';
+import type { TabFactory } from '@/pages/home/saas';
 import { CompanyHeaderView } from './CompanyHeaderView';
 import { WorkbenchController } from './tabControllers';
 import '../workbench.css';
@@ -19,7 +19,7 @@ export const WorkbenchTabPage = observer(function WorkbenchTabPage({ controller 
   );
 });
 
-const mountWorkbenchTab: TabMount = (put) => {
+const mountWorkbenchTab: TabFactory = (put) => {
   const controller = put(new WorkbenchController());
   return () => <WorkbenchTabPage controller={controller} />;
 };
