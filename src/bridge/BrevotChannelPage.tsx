@@ -13,6 +13,7 @@ import { BrevotChannel, ScanChannel } from './channels';
 import { ContainerBody } from './ContainerBody';
 import { objectArgument, objectFromText, requiredText } from './hostArguments';
 import type { HostCall, HostMessageHandler } from './transport';
+import './brevotChannel.css';
 
 export const UNKNOWN_ROUTE_TEXT = '路由不存在,请联系管理员';
 export const DIALOG_FAILED_TEXT = '原生开启flutter弹窗失败';
