@@ -1,7 +1,7 @@
 // The boss edition's dashboard cards on the built app, built by the card factory from their keys and drawn
 // from the stand-in: every card kind, their polling, the retry of a failed card and the stock trend sheet.
 import type { Page } from '@playwright/test';
-import { test, expect, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, dragDown, screenshot, type StandinRequest } from './fixtures';
 
 interface CardHooks {
   openBoardCards(keys: string[]): Promise<void>;
@@ -144,13 +144,7 @@ test('the stock trend sheet shows its tabs; closed by drag or back it deletes it
     ]);
 
     if (close === 'drag') {
-      const handle = (await sheet.getByRole('button', { name: '关闭' }).boundingBox())!;
-      const x = handle.x + handle.width / 2;
-      const y = handle.y + handle.height / 2;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 6; step++) await page.mouse.move(x, y + step * 30);
-      await page.mouse.up();
+      await dragDown(page, sheet.getByRole('button', { name: '关闭' }));
     } else {
       await page.goBack();
     }

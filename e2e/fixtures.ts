@@ -1,6 +1,6 @@
 /* eslint-disable no-empty-pattern -- Playwright reads a fixture's dependencies from its first parameter; {} is none */
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { Failure, RecordedRequest } from '../standin/server';
 
 /** A phone of the size the screens are designed for. */
@@ -122,6 +122,57 @@ function scopeId(workerIndex: number, testId: string): string {
 /** Saves a full-page screenshot as e2e/screenshots/<name>.png for a person to look at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url)), fullPage: true });
+}
+
+export interface HitArea {
+  width: number;
+  height: number;
+}
+
+/**
+ * The area a finger hits the control in, measured from its centre outwards: the run of points along the
+ * centre's row and column where the page's topmost element is the control or inside it. A neighbour drawn
+ * above the control's extension ends the run, as it would take the tap.
+ */
+export async function hitArea(control: Locator): Promise<HitArea> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const hits = (x: number, y: number): boolean => {
+      const found = document.elementFromPoint(x, y);
+      return found !== null && (found === element || element.contains(found));
+    };
+    const run = (step: (distance: number) => [number, number]): number => {
+      let distance = 0;
+      while (distance < 400 && hits(...step(distance + 0.5))) distance += 0.5;
+      return distance;
+    };
+    return {
+      width: run((d) => [cx - d, cy]) + run((d) => [cx + d, cy]),
+      height: run((d) => [cx, cy - d]) + run((d) => [cx, cy + d]),
+    };
+  });
+}
+
+/** Each control takes taps in at least `minimum` by `minimum` CSS px (44 unless a neighbour is closer). */
+export async function expectHitAreas(controls: readonly [string, Locator][], minimum = 44): Promise<void> {
+  for (const [name, control] of controls) {
+    const area = await hitArea(control);
+    expect(area.width, `${name} is ${area.width} wide`).toBeGreaterThanOrEqual(minimum);
+    expect(area.height, `${name} is ${area.height} high`).toBeGreaterThanOrEqual(minimum);
+  }
+}
+
+/** Pulls a control down with the mouse by 180 CSS px, as a finger drags a sheet down by its handle. */
+export async function dragDown(page: Page, handle: Locator): Promise<void> {
+  const box = (await handle.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) await page.mouse.move(x, y + step * 30);
+  await page.mouse.up();
 }
 
 export { expect };

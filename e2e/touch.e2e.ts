@@ -1,8 +1,7 @@
 // Hit areas of the built pages at the phone's size: every tappable control takes at least 44 by 44 CSS px
 // of touch where its neighbours leave room, and never less than 24 by 24; the visible layout stays.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, screenshot } from './fixtures';
-import { expectHitAreas } from './hitAreas';
+import { test, expect, expectHitAreas, screenshot } from './fixtures';
 
 /** 0xFF0098EE. */
 const ACCOUNT_BLUE = 'rgb(0, 152, 238)';
@@ -14,7 +13,6 @@ async function openLogin(page: Page): Promise<Locator> {
   await expect(view.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
   return view;
 }
-
 
 test('the controls of the login page have hit areas of 44 by 44 CSS px', async ({ page }) => {
   const view = await openLogin(page);

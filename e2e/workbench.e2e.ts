@@ -3,8 +3,7 @@
 // reload that waits while another page covers the home, the device status, monitoring and power-on trend
 // pages, the hourly output chart, and the TV login by scan (the fake camera shows a QR code).
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, screenshot, type StandinControl, type StandinRequest } from './fixtures';
-import { expectHitAreas } from './hitAreas';
+import { test, expect, expectHitAreas, screenshot, type StandinControl, type StandinRequest } from './fixtures';
 import { QR_TEXT } from './qrClip';
 
 interface WorkbenchHooks {

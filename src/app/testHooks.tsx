@@ -5,6 +5,24 @@ import { preferences } from '@/common/preferences';
 import { registry } from '@/platform/state/registry';
 import { liveChartCount } from '@/ui/charts/chartInstances';
 import { ChartCardController, HourlyDistributionChartController } from '@/ui/charts/controllers';
+import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
+import { LocationScopeEntity } from '@/entity/organisation';
+import { LocationPassRateEntity } from '@/entity/production/qualityReports';
+import type { JsonObject } from '@/platform/json';
+
+// the route arguments that are entities, as the tests write them in JSON
+const ENTITY_ARGUMENTS: Record<string, (json: JsonObject) => unknown> = {
+  entity: (json) => LocationPassRateEntity.fromJson(json),
+  DEVICE_INFO: (json) => DeviceStatusProgressEntity.fromJson(json),
+  intent_key_query_data: (json) => LocationScopeEntity.fromJson(json),
+};
+
+function routeArguments(args: unknown): unknown {
+  if (typeof args !== 'object' || args === null) return args;
+  return Object.fromEntries(
+    Object.entries(args).map(([key, value]) => [key, ENTITY_ARGUMENTS[key] && typeof value === 'object' && value !== null ? ENTITY_ARGUMENTS[key](value as JsonObject) : value]),
+  );
+}
 
 function ThrowingView(): never {
   throw new Error('a view that fails to build');
@@ -35,6 +53,12 @@ export function installTestHooks(): void {
         const [harness, cards] = await Promise.all([import('@/pages/dashboard/cardHarness'), import('@/pages/dashboard/cards/boardCardsHarness')]);
         await harness.signInForHarness();
         void cards.openBoardCardsHarness(keys);
+      },
+      // a named page that no card opens, signed in likewise; entity arguments are given as their JSON
+      openNamedRoute: async (name: string, args?: unknown) => {
+        const harness = await import('@/pages/dashboard/cardHarness');
+        await harness.signInForHarness();
+        void navigator.toNamed(name, routeArguments(args));
       },
       closeTop: () => navigator.back(),
       registrySize: () => registry.size,

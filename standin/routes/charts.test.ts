@@ -30,6 +30,20 @@ describe('chart figures', () => {
     expect(rows.at(-1)!.beginDateTime).toContain(shanghaiDay().slice(0, 7));
   });
 
+  it.each([
+    ['/mes-report/report/machine/app/efficiencyTendency/day', { beginDateTime: '2024-03-09 00:00:00', endDateTime: '2024-03-15 14:20:05' }, 'deviceId', 'operationRate', 'beginDateTime'],
+    ['/mes-report/report/planPerformanceReport/deviceDateGroupRate', { startDate: '2024-03-09', endDate: '2024-03-15' }, 'deviceId', 'ratePercent', 'groupStr'],
+    ['/mes-report/app/machiningPassRate/chart/byDate', { beginDateTime: '2024-03-09 00:00:00', endDateTime: '2024-03-15 14:20:05' }, 'deviceOrLineId', 'machiningPassRate', 'timeDimension'],
+  ])('%s: a week of one device, no figures for a device without data collection', async (path, window, idKey, valueKey, dateKey) => {
+    const running = await post(path, { ...window, [idKey]: '40001' });
+    expect(running).toHaveLength(7);
+    expect(String(running[0]![dateKey])).toContain('2024-03-09');
+    for (const row of running) expect(row[valueKey]).toMatch(/^\d+\.\d%$/);
+    expect(await post(path, { ...window, [idKey]: '40001' })).toEqual(running);
+    const offline = await post(path, { ...window, [idKey]: '40008' });
+    expect(offline.map((row) => row[valueKey]).filter((value) => typeof value === 'string' && /[1-9]/.test(value))).toEqual([]);
+  });
+
   it('gives daily rows for a week and monthly rows for half a year, the same on every request', async () => {
     const week = await post('/mes-report/highRise/machiningPassRate/chart/byDate', { startTime: '2024-03-09 00:00:00', endTime: '2024-03-15 14:20:05', type: 0, days: 6 });
     expect(week.map((row) => row.timeDimension)).toEqual(['2024-03-09', '2024-03-10', '2024-03-11', '2024-03-12', '2024-03-13', '2024-03-14', '2024-03-15']);

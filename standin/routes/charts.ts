@@ -120,6 +120,43 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
         }));
       });
     table.route('POST', '/mes-report/highRise/machiningPassRate/chart/byDate', passRateRows('pass'));
+
+    // One device's trends; a device without data collection has no power-on or performance figures
+    const collecting = (deviceId: string | undefined) => data.devices.some((device) => device.id === deviceId && device.status !== 3);
+    const dateTime = (period: string) => (period.length === 7 ? `${period}-01 00:00:00` : `${period} 00:00:00`);
+    table.route(
+      'POST',
+      '/mes-report/report/machine/app/efficiencyTendency/day',
+      protect((request) => {
+        const deviceId = textMember(request.json, 'deviceId');
+        return periodsOf(textMember(request.json, 'beginDateTime'), textMember(request.json, 'endDateTime')).map((period) => ({
+          operationRate: collecting(deviceId) ? `${seededPercent(`operation:device:${deviceId}:${period}`, 55, 96)}%` : '0%',
+          beginDateTime: dateTime(period),
+        }));
+      }),
+    );
+    table.route(
+      'POST',
+      '/mes-report/report/planPerformanceReport/deviceDateGroupRate',
+      protect((request) => {
+        const deviceId = textMember(request.json, 'deviceId');
+        return periodsOf(textMember(request.json, 'startDate'), textMember(request.json, 'endDate')).map((period) => ({
+          ratePercent: collecting(deviceId) ? `${seededPercent(`performance:device:${deviceId}:${period}`, 68, 97)}%` : '',
+          groupStr: period,
+        }));
+      }),
+    );
+    table.route(
+      'POST',
+      '/mes-report/app/machiningPassRate/chart/byDate',
+      protect((request) => {
+        const deviceId = textMember(request.json, 'deviceOrLineId');
+        return periodsOf(textMember(request.json, 'beginDateTime'), textMember(request.json, 'endDateTime')).map((period) => ({
+          machiningPassRate: collecting(deviceId) ? `${seededPercent(`pass:device:${deviceId}:${period}`, 95, 99.9)}%` : null,
+          timeDimension: period,
+        }));
+      }),
+    );
     table.route('POST', '/mes-report/highRise/machiningPassRate/oee/chart/byDate', passRateRows('oeePass'));
 
     // Output trend by location and kind of period: 0 seven days, 1 six months, 2 a year, 3 thirty days

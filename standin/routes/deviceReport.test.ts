@@ -16,6 +16,8 @@ describe('device status', () => {
     expect(await list({ locationId: '30001', deviceStatus: 1, page: 1, size: 10 })).toEqual(['40001', '40002', '40004']);
     expect(await list({ locationId: '30001', deviceStatus: null, page: 2, size: 2 })).toEqual(['40003', '40004']);
     expect(await list({ locationId: '30001', page: 4, size: 2 })).toEqual([]);
+    // the status monitoring pages' body: page 1 of size 1 is every device
+    expect(await list({ locationId: '30011', filterConfiguredDevice: true, page: 1, size: 1 })).toEqual(['40001', '40002', '40003']);
   });
 
   it('counts the same devices as it lists', async () => {
@@ -40,9 +42,17 @@ describe('device status', () => {
 
 describe('OEE by organisation', () => {
   it('pages the workshops and lines with the numbers as text', async () => {
-    const page = (await post<Data>('/mes-report/report/deviceOEE/app/locationOee/day/2/5', { calculateMode: 0 })).data;
-    expect(page).toMatchObject({ pageNum: '2', pageSize: '5', total: '7', size: '2', isLastPage: true });
+    const page = (await post<Data>('/mes-report/report/deviceOEE/app/locationOee/day/3/5', { calculateMode: 0 })).data;
+    expect(page).toMatchObject({ pageNum: '3', pageSize: '5', total: '12', size: '2', isLastPage: true });
     expect((page.list as Data[]).map((row) => row.locationLevelStr)).toEqual(['无锡二号工厂>机加车间', '无锡二号工厂>机加车间>机加一线']);
+  });
+
+  it('gives a node without connected devices its counts and no rates', async () => {
+    const rows = (await post<Data>('/mes-report/report/deviceOEE/app/locationOee/day/1/10', { calculateMode: 0 })).data.list as Data[];
+    const welding = rows.find((row) => row.locationLevelStr === '苏州一号工厂>焊装车间')!;
+    expect(welding).toMatchObject({ totalNum: 0, onlineNum: 0, runningNum: 0, offlineNum: 0 });
+    expect(welding.oee).toBeUndefined();
+    expect(welding.machineString).toBeUndefined();
   });
 });
 

@@ -60,6 +60,12 @@ function oeeFigures(devices: readonly DeviceRecord[], key: string, calculateMode
   };
 }
 
+/** The rates an organisation row carries. */
+function rateFields(figures: Record<string, string>): Record<string, string> {
+  const keys = ['oee', 'machine', 'utilization', 'qualifiedRate', 'oeeSString', 'machineString', 'utilizationString', 'qualifiedRateString'];
+  return Object.fromEntries(keys.map((key) => [key, figures[key]!]));
+}
+
 function statusCounts(devices: readonly DeviceRecord[], key: string): Record<string, unknown> {
   const count = (status: DeviceStatus) => devices.filter((device) => device.status === status).length;
   const running = count(1);
@@ -306,19 +312,13 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
           .filter((location) => location.type !== 'factory')
           .map((location) => {
             const devices = devicesUnder(data, location.id);
-            const figures = oeeFigures(devices, `${location.id}:${day}`, intMember(request.json, 'calculateMode', 0));
             const counts = statusCounts(devices, `${location.id}:${day}`);
+            // a node without connected devices has counts but no rates
+            const figures = devices.length === 0 ? {} : rateFields(oeeFigures(devices, `${location.id}:${day}`, intMember(request.json, 'calculateMode', 0)));
             return {
               locationLevelStr: location.levelStr,
               locationId: location.id,
-              oee: figures.oee,
-              machine: figures.machine,
-              utilization: figures.utilization,
-              qualifiedRate: figures.qualifiedRate,
-              oeeSString: figures.oeeSString,
-              machineString: figures.machineString,
-              utilizationString: figures.utilizationString,
-              qualifiedRateString: figures.qualifiedRateString,
+              ...figures,
               onlineNum: counts.onlineNum,
               totalNum: devices.length,
               runningNum: counts.runningNum,
@@ -357,9 +357,10 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
         const wanted = textMember(request.json, 'deviceStatus');
         const page = Math.max(1, intMember(request.json, 'page', 1));
         const size = Math.max(1, intMember(request.json, 'size', 10));
-        return devicesUnder(data, textMember(request.json, 'locationId'))
-          .filter((device) => wanted === undefined || String(device.status) === wanted)
-          .slice((page - 1) * size, page * size)
+        const devices = devicesUnder(data, textMember(request.json, 'locationId')).filter((device) => wanted === undefined || String(device.status) === wanted);
+        // the status monitoring pages ask for page 1 of size 1 and get every device of the location
+        const shown = page === 1 && size === 1 ? devices : devices.slice((page - 1) * size, page * size);
+        return shown
           .map((device) => {
             const percent = devicePowerOn(device, day);
             const total = Math.round(elapsedShareOfDay() * 24 * 60);

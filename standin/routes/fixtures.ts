@@ -202,10 +202,31 @@ export function createFixtures(): StandinFixtures {
   const stampingLine1 = node('30111', '冲压一线', 'line', stamping);
   const stampingLine2 = node('30112', '冲压二线', 'line', stamping);
   const assemblyLine1 = node('30121', '总装一线', 'line', assembly);
+  // two workshops still being fitted out: their lines have no devices connected yet
+  const welding = node('30013', '焊装车间', 'workshop', factory1);
+  const weldingLine1 = node('30131', '焊装一线', 'line', welding);
+  const weldingLine2 = node('30132', '焊装二线', 'line', welding);
+  const painting = node('30014', '涂装车间', 'workshop', factory1);
+  const paintingLine1 = node('30141', '涂装一线', 'line', painting);
   const factory2 = node('30002', '无锡二号工厂', 'factory', null);
   const machining = node('30021', '机加车间', 'workshop', factory2);
   const machiningLine1 = node('30211', '机加一线', 'line', machining);
-  const locations = [factory1, stamping, stampingLine1, stampingLine2, assembly, assemblyLine1, factory2, machining, machiningLine1];
+  const locations = [
+    factory1,
+    stamping,
+    stampingLine1,
+    stampingLine2,
+    assembly,
+    assemblyLine1,
+    welding,
+    weldingLine1,
+    weldingLine2,
+    painting,
+    paintingLine1,
+    factory2,
+    machining,
+    machiningLine1,
+  ];
 
   const deviceRows: [string, string, string, string, LocationNode, DeviceStatus, string][] = [
     ['40001', 'SB-0001', '800T冲压机-01', '冲压机', stampingLine1, 1, '800T'],

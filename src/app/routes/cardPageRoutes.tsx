@@ -1,11 +1,13 @@
 import { CardPageRoutes } from '@/pages/dashboard/cards/cardPages';
 import type { RouteDefinition } from '@/platform/navigator';
-import { pendingPage } from './PendingPage';
 
-/**
- * The pages the dashboard cards' links open by name (the warehouse analysis is in the boss table already).
- * They show the pending page until the analysis pages take them.
- */
-export const cardPageRoutes: readonly RouteDefinition[] = Object.values(CardPageRoutes)
-  .filter((name) => name !== CardPageRoutes.inventoryDetail)
-  .map((name) => ({ name, page: pendingPage(name) }));
+/** The pages the dashboard cards' links open by name (the warehouse analysis is in the boss table already). */
+export const cardPageRoutes: readonly RouteDefinition[] = [
+  { name: CardPageRoutes.organizationOeeList, load: () => import('@/pages/analysis/OrganizationOeeListPage') },
+  { name: CardPageRoutes.organizationStatusList, load: () => import('@/pages/analysis/OrganizationStatusListPage') },
+  { name: CardPageRoutes.workshopDayOutput, load: () => import('@/pages/analysis/WorkshopDayOutputPage') },
+  { name: CardPageRoutes.orderCompletionDetail, load: () => import('@/pages/analysis/OrderCompletionDetailPage') },
+  { name: CardPageRoutes.planAchievementDetail, load: () => import('@/pages/analysis/PlanAchievementDetailPage') },
+  { name: CardPageRoutes.dayOutputDetail, load: () => import('@/pages/analysis/DayOutputDetailPage') },
+  { name: CardPageRoutes.processScrapDetail, load: () => import('@/pages/analysis/ProcessScrapDetailPage') },
+];

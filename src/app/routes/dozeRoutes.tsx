@@ -6,8 +6,8 @@ import { pendingPage } from './PendingPage';
 import { argumentMap, intOr, requireInstance, requireText } from './routeArguments';
 
 /**
- * The boss edition's routes. Pages of later areas show the pending page for now; the bindings already
- * read and check their arguments, so a push without them shows the error page.
+ * The boss edition's routes. Pages of later areas show the pending page for now. The bindings here read
+ * and check the arguments at push, before a page's chunk loads, so a push without them shows the error page.
  */
 
 const quality: Binding = ({ arguments: args, name }) => {
@@ -50,38 +50,38 @@ const productTop10: Binding = ({ arguments: args, name }) => {
   requireInstance(argumentMap(args, name), 'intent_key_query_data', LocationScopeEntity, name);
 };
 
-const statusDetailPage = pendingPage('/doze/device/status_monitoring/detail');
+const loadStatusDetail = () => import('@/pages/analysis/SingleDeviceAnalysisPage');
 
 export const dozeRoutes: readonly RouteDefinition[] = [
   { name: '/doze/home_main', page: pendingPage('/doze/home_main') },
   { name: '/doze/basic_setting', page: pendingPage('/doze/basic_setting') },
   { name: '/doze/message_center', page: pendingPage('/doze/message_center') },
-  { name: '/doze/quality_trend_factory', page: pendingPage('/doze/quality_trend_factory'), binding: quality },
+  { name: '/doze/quality_trend_factory', load: () => import('@/pages/analysis/QualityTrendPage'), binding: quality },
   { name: '/doze/whole_lifecycle_manage', page: pendingPage('/doze/whole_lifecycle_manage') },
   { name: '/doze/mine', page: pendingPage('/doze/mine') },
   { name: '/flutter/doze/device_lifecycle_manage', load: () => import('@/pages/lifecycle/DeviceLifecyclePage') },
   { name: '/doze/knife_lifecycle_manage', load: () => import('@/pages/lifecycle/KnifeLifecyclePage') },
   { name: '/doze/mold_lifecycle_manage', load: () => import('@/pages/lifecycle/MouldLifecyclePage') },
-  { name: '/doze/produce_trend_warehouse', page: pendingPage('/doze/produce_trend_warehouse') },
+  { name: '/doze/produce_trend_warehouse', load: () => import('@/pages/analysis/ProduceTrendPage') },
   { name: '/doze/home_main_dispose', page: pendingPage('/doze/home_main_dispose') },
   { name: '/doze/select_enterprise', load: () => import('@/pages/account/enterprise/DozeSelectEnterprisePage') },
   { name: '/doze/change_enterprise', load: () => import('@/pages/account/enterprise/DozeChangeEnterprisePage') },
-  { name: '/doze/device/status_monitoring', page: pendingPage('/doze/device/status_monitoring'), binding: statusMonitoring },
-  { name: '/doze/device/status_monitoring/detail', page: statusDetailPage, binding: statusDetail },
+  { name: '/doze/device/status_monitoring', load: () => import('@/pages/analysis/DeviceStatusMonitoringPage'), binding: statusMonitoring },
+  { name: '/doze/device/status_monitoring/detail', load: loadStatusDetail, binding: statusDetail },
   // registered twice under one name; both entries are the same
-  { name: '/doze/device/status_monitoring/detail', page: statusDetailPage, binding: statusDetail },
-  { name: '/doze/device/single_device_trend', page: pendingPage('/doze/device/single_device_trend'), binding: singleDeviceTrend },
+  { name: '/doze/device/status_monitoring/detail', load: loadStatusDetail, binding: statusDetail },
+  { name: '/doze/device/single_device_trend', load: () => import('@/pages/analysis/SingleDeviceTrendPage'), binding: singleDeviceTrend },
   {
     name: '/doze/device/status_by_organization_detail_page',
-    page: pendingPage('/doze/device/status_by_organization_detail_page'),
+    load: () => import('@/pages/analysis/StatusByOrganizationPage'),
     binding: statusByOrganization,
   },
   {
     name: '/doze/device/oee_by_organization_detail_page',
-    page: pendingPage('/doze/device/oee_by_organization_detail_page'),
+    load: () => import('@/pages/analysis/OeeByOrganizationPage'),
     binding: oeeByOrganization,
   },
-  { name: '/doze/warehouse/inventory_analyse', page: pendingPage('/doze/warehouse/inventory_analyse'), binding: warehouseByType },
-  { name: '/doze/warehouse/inventory_detail', page: pendingPage('/doze/warehouse/inventory_detail'), binding: warehouseByType },
-  { name: '/doze/warehouse/inventory_product_top10', page: pendingPage('/doze/warehouse/inventory_product_top10'), binding: productTop10 },
+  { name: '/doze/warehouse/inventory_analyse', load: () => import('@/pages/analysis/WarehouseAnalysisPage'), binding: warehouseByType },
+  { name: '/doze/warehouse/inventory_detail', load: () => import('@/pages/analysis/WarehouseInventoryDetailPage'), binding: warehouseByType },
+  { name: '/doze/warehouse/inventory_product_top10', load: () => import('@/pages/analysis/InventoryTopProductsPage'), binding: productTop10 },
 ];

@@ -19,7 +19,7 @@ import { DeviceMaintainRecordController, DeviceOutputInfoController, DeviceRepai
 import { openExceptionHistory } from './DeviceHistoryPages';
 import { DeviceDayExceptionState, EXCEPTION_DURATION_PATH, EXCEPTION_PIE_TAG } from './exceptionPie';
 import { LabeledValueRow, SectionHeader, SectionRule } from './lifecycleViews';
-import { DeviceStatusTimelineItem } from './statusTimeline';
+import { DeviceStatusTimelineItem } from '@/pages/analysis/statusTimeline';
 import './lifecycle.css';
 
 export type DayPageKind = 'run' | 'exception' | 'repair' | 'maintain' | 'output';

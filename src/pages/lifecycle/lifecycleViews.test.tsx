@@ -11,7 +11,7 @@ import { DayPickerSheet } from './dayPicker';
 import { daySummaryTiles, DeviceDaySummaryView, ledgerSheetRows, ledgerTitle } from './deviceLedgerViews';
 import { AssetCodeFieldView, LifeBarView, SUGGESTION_PAUSE_MS } from './lifecycleViews';
 import { knifeMovementRows, produceRecordRows } from './mouldRecordViews';
-import { formatStatusDuration } from './statusTimeline';
+import { formatStatusDuration } from '@/pages/analysis/statusTimeline';
 
 let clock: FakeClock;
 let restore: () => void = () => {};

@@ -58,7 +58,8 @@ export class DaySwitcherState {
   }
 }
 
-const DayBox = observer(function DayBox({ state }: { state: DaySwitcherState }) {
+/** The day shown, with the calendar picture; a tap picks another day. */
+export const DayBox = observer(function DayBox({ state }: { state: DaySwitcherState }) {
   return (
     <button type="button" className={`day-box ${TOUCH_TARGET}`} onClick={() => void state.pickDate()}>
       <span className="day-box-text">{state.dayText}</span>

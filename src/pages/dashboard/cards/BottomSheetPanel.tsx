@@ -2,6 +2,7 @@
 // drag, the back key, the barrier or its own close control all delete what it registered.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { navigator, useRouteEntry } from '@/platform/navigator';
+import { Glyph, IconGlyph } from '@/ui/common';
 import './cards.css';
 
 /** How far (CSS pixels) a drag must pull the panel down to close it. */
@@ -52,5 +53,15 @@ export function BottomSheetPanel({ handle, children, className }: BottomSheetPan
       </div>
       {children}
     </div>
+  );
+}
+
+/** The arrow pointing down at a sheet's top: a tap closes the sheet (and a drag on it pulls the sheet down). */
+export function SheetCloseControl() {
+  const entry = useRouteEntry();
+  return (
+    <button type="button" className="sheet-panel-close" aria-label="关闭" onClick={() => entry && navigator.close(entry)}>
+      <IconGlyph glyph={Glyph.arrowRight} size={40} color="#aaaaaa" />
+    </button>
   );
 }

@@ -84,6 +84,19 @@ describe('status periods of one device on one day', () => {
     expect([list.state, list.itemsOrEmpty().map((row) => row.startTime)]).toEqual([ListState.CONTENT, ['t0', 't1', 't2']]);
   });
 
+  it('gives a day picked while the first page is loading its own page 1', async () => {
+    const list = registry.put(new DeviceStatusDetailListController({ DEVICE_ID: 'D7', DEVICE_INFO: DeviceStatusProgressEntity.fromJson(progress('冲压机')) }));
+    bed.paint();
+    const first = bed.last(INFOS);
+    const picked = list.selectDay(new Date(2024, 2, 10));
+    await first.answer(periods(10, 500));
+    expect(bed.last(INFOS).body).toEqual({ deviceId: 'D7', queryDate: '2024-03-10', page: 1, size: 10 });
+    await bed.last(INFOS).answer(periods(2));
+    await Promise.all(bed.pending(PROGRESS).map((request) => request.answer(progress('冲压机'))));
+    await picked;
+    expect([list.state, list.itemsOrEmpty().map((row) => row.startTime)]).toEqual([ListState.CONTENT, ['t0', 't1']]);
+  });
+
   it('keeps the bar of the same day when its answer has no data', async () => {
     const list = await readyDetail();
     await bed.last(PROGRESS).answer(null);

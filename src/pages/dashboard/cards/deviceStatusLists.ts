@@ -110,11 +110,12 @@ abstract class DeviceDayListController extends PagedListController<DeviceStatusI
     return Promise.all([this.loadStatusProgress(), this.initialLoad()]);
   }
 
-  protected async loadPage(page: number): Promise<PageData<DeviceStatusInfoEntity>> {
+  protected async loadPage(page: number, isRefresh: boolean): Promise<PageData<DeviceStatusInfoEntity>> {
     const day = this.dayText;
     const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusInfos(this.pageParams(page, false)));
     const data = this.ensurePageData();
-    if (day !== this.dayText) return data;
+    // another day was picked meanwhile: the restart it asked for joined this load, so page 1 comes of that day
+    if (day !== this.dayText) return isRefresh ? this.loadPage(1, true) : data;
     const rows = answer.data ?? [];
     data.hasMore = rows.length === STATUS_PAGE_SIZE;
     data.items.push(...rows);

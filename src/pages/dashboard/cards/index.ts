@@ -5,7 +5,7 @@ export * from './boardCard';
 export { buildBoardCard, cardRowOf, CARD_ROWS, type BuildBoardCardOptions, type CardRow } from './buildBoardCard';
 export { CardPageRoutes, openCardPage, type CardPage } from './cardPages';
 export { CardFrame, CardHeader, CardLink, CardLinkRow } from './CardFrame';
-export { BottomSheetPanel } from './BottomSheetPanel';
+export { BottomSheetPanel, SheetCloseControl } from './BottomSheetPanel';
 export * from './oeeControllers';
 export * from './outputControllers';
 export * from './topProcessControllers';
@@ -22,3 +22,4 @@ export { buildOutputTrendCard, buildLocationOutputTrendCard } from './outputTren
 export { buildLocationPassRateSummaryCard, PercentRingView, passRateTrendInterval, passRateTrendTag } from './passRateCards';
 export { buildInventoryTrendCard, openLocationInventorySheet, stockTrendTag } from './warehouseCards';
 export { DeviceStatusCardController } from './doughnutCards';
+export * from './periodTabs';

@@ -2,13 +2,13 @@
 // pie, and the stock trend sheet of one location with its three periods.
 import { observer } from 'mobx-react-lite';
 import type { LocationScopeEntity } from '@/entity';
-import { navigator, useRouteEntry } from '@/platform/navigator';
+import { navigator } from '@/platform/navigator';
 import { buildChartCard, buildPieCard, type DateInterval } from '@/ui/charts';
-import { EllipsisTextView, Glyph, IconGlyph, WXTextOverflow } from '@/ui/common';
+import { EllipsisTextView, WXTextOverflow } from '@/ui/common';
 import { SegmentedTabsView } from '../SegmentedTabsView';
 import { formatAmountUnit } from '../values';
 import { BoardCard, cardContext, putCardController, type CardContext } from './boardCard';
-import { BottomSheetPanel } from './BottomSheetPanel';
+import { BottomSheetPanel, SheetCloseControl } from './BottomSheetPanel';
 import { CardFrame, CardHeader, CardLink } from './CardFrame';
 import { openCardPage } from './cardPages';
 import { RankRows } from './topProcessCards';
@@ -118,14 +118,8 @@ export function buildInventoryTrendCard(interval: DateInterval, locationId: stri
 }
 
 const LocationInventoryPage = observer(function LocationInventoryPage({ controller }: { controller: LocationInventoryController<BoardCard> }) {
-  const entry = useRouteEntry();
-  const close = (
-    <button type="button" className="location-inventory-close" aria-label="关闭" onClick={() => entry && navigator.close(entry)}>
-      <IconGlyph glyph={Glyph.arrowRight} size={40} color="#aaaaaa" />
-    </button>
-  );
   return (
-    <BottomSheetPanel className="location-inventory-sheet" handle={close}>
+    <BottomSheetPanel className="location-inventory-sheet" handle={<SheetCloseControl />}>
       <SegmentedTabsView labels={STOCK_TREND_TABS} onChanged={(index) => controller.selectTab(index)} />
       {controller.cardOf(controller.tabIndex)?.render()}
     </BottomSheetPanel>

@@ -7,7 +7,8 @@ import { JsonTypes, type LocationScopeEntity } from '@/entity';
 import { LocationInventoryEntity, sortByNumberDesc } from '@/entity/production/planReports';
 import { ChartApi, DozeApi } from '@/net/api';
 import type { JsonValue } from '@/platform/json';
-import { DateInterval, Poller } from '@/ui/charts';
+import { Poller, type DateInterval } from '@/ui/charts';
+import { PERIOD_TAB_LABELS, PeriodTabsController, periodTabInterval } from './periodTabs';
 import { CardKeyPrefixes, inventoryScopeFromCardKey } from './cardKeys';
 import { scopeDataType, scopeLocationIds, scopedStockBody, stockFigure, stockUnit } from './warehouseFigures';
 
@@ -131,52 +132,19 @@ export class InventoryWaitController {
   }
 }
 
-export const STOCK_TREND_TABS = ['近七天', '近三十天', '近六个月'] as const;
-const TAB_INTERVALS = [DateInterval.sevenDays, DateInterval.thirtyDays, DateInterval.sixMonths] as const;
+export const STOCK_TREND_TABS = PERIOD_TAB_LABELS;
 
 /** The interval of a tab of the stock trend sheet. */
-export function stockTrendInterval(tabIndex: number): DateInterval {
-  return (TAB_INTERVALS[tabIndex] ?? DateInterval.sevenDays)();
-}
+export const stockTrendInterval = periodTabInterval;
 
-/**
- * The stock trend sheet of one location: the selected tab, and each tab's card built once and kept while the
- * sheet is open, so a tab shows again as it was left.
- */
-export class LocationInventoryController<Card = unknown> {
+/** The stock trend sheet of one location: its three period tabs, each tab's card of the location's stock. */
+export class LocationInventoryController<Card = unknown> extends PeriodTabsController<Card> {
   static readonly controllerName = 'LocationInventoryController';
-  tabIndex = 0;
-  private readonly tabCards = new Map<number, Card>();
 
   constructor(
     readonly scope: LocationScopeEntity,
-    private readonly buildCard: (interval: DateInterval, locationId: string, dataType: number) => Card,
+    buildCard: (interval: DateInterval, locationId: string, dataType: number) => Card,
   ) {
-    makeObservable(this, { tabIndex: observable, selectTab: action });
-  }
-
-  /** Builds the first tab's card as the sheet opens. */
-  onInit(): void {
-    this.ensureCard(0);
-  }
-
-  /** Shows a tab, building its card the first time. */
-  selectTab(index: number): void {
-    this.ensureCard(index);
-    this.tabIndex = index;
-  }
-
-  /** The card of a tab that has been shown. */
-  cardOf(index: number): Card | undefined {
-    return this.tabCards.get(index);
-  }
-
-  private ensureCard(index: number): void {
-    if (this.tabCards.has(index)) return;
-    this.tabCards.set(index, this.buildCard(stockTrendInterval(index), this.scope.locationId ?? '', scopeDataType(this.scope)));
-  }
-
-  get builtTabs(): number[] {
-    return [...this.tabCards.keys()];
+    super((interval) => buildCard(interval, scope.locationId ?? '', scopeDataType(scope)));
   }
 }

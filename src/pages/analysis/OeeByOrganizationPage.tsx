@@ -1,0 +1,65 @@
+// "/doze/device/oee_by_organization_detail_page": one organisation's power-on, performance and pass-rate trends
+// over seven days, thirty days or six months; each tab is built on its first selection and kept.
+import { observer } from 'mobx-react-lite';
+import { useController, type PageRoute } from '@/platform/navigator';
+import { BoardCard, buildLocationRateTrendCard, cardContext, PERIOD_TAB_LABELS, PeriodTabsController, type CardContext, type RateKind } from '@/pages/dashboard/cards';
+import { DozeAppBar } from '@/ui/charts';
+import { EllipsisTextView, LazyTabStack, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
+import { OEE_BY_ORGANIZATION_ROUTE } from './routeNames';
+import { textArgument, usePageArguments } from './routeArguments';
+import './analysis.css';
+
+/** The cards of one tab, top to bottom. */
+export const ORGANISATION_TREND_KINDS: readonly RateKind[] = ['powerOn', 'performance', 'passRate'];
+
+/** The period tabs of one organisation; a tab's cards belong to the page's entry. */
+export class OeeByOrganizationController extends PeriodTabsController<readonly BoardCard[]> {
+  static readonly controllerName = 'OeeByOrganizationController';
+
+  constructor(
+    readonly locationId: string,
+    context: CardContext,
+  ) {
+    super((interval) => ORGANISATION_TREND_KINDS.map((kind) => buildLocationRateTrendCard(kind, interval, locationId, context)));
+  }
+}
+
+function OrganisationTrendTab({ cards }: { cards: readonly BoardCard[] | undefined }) {
+  return (
+    <div className="organisation-trend">
+      {(cards ?? []).map((card, index) => (
+        <div key={card.key} className="organisation-trend-card">
+          {index > 0 && <div className="organisation-trend-rule" role="separator" />}
+          {card.render()}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export const OeeByOrganizationPage = observer(function OeeByOrganizationPage() {
+  const controller = useController(OeeByOrganizationController);
+  const title = textArgument(usePageArguments(), 'PAGE_TITLE');
+  return (
+    <div className="analysis-page">
+      <DozeAppBar title="设备趋势分析" showHomeAction />
+      <SegmentedSwitchView labels={PERIOD_TAB_LABELS} initialIndex={controller.tabIndex} onChanged={(index) => controller.selectTab(index)} />
+      <div className="analysis-title-row">
+        <EllipsisTextView text={title} overflow={WXTextOverflow.ellipsisStart} fontSize={30} />
+      </div>
+      <div className="analysis-page-body analysis-page-body--scroll">
+        <LazyTabStack index={controller.tabIndex} count={PERIOD_TAB_LABELS.length} builder={(index) => <OrganisationTrendTab cards={controller.cardOf(index)} />} />
+      </div>
+    </div>
+  );
+});
+
+export const oeeByOrganizationRoute: PageRoute = {
+  name: OEE_BY_ORGANIZATION_ROUTE,
+  page: () => <OeeByOrganizationPage />,
+  binding: ({ arguments: args, entry, put }) => {
+    put(new OeeByOrganizationController(textArgument(args, 'locationId'), cardContext(entry)));
+  },
+};
+
+export default oeeByOrganizationRoute;

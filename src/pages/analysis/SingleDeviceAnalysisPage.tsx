@@ -1,0 +1,49 @@
+// "/doze/device/status_monitoring/detail": one device's day, its status bar and power-on rate over the list
+// of its status periods, refreshed every 5 s; the day is picked with the wheel picker.
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController, type PageRoute } from '@/platform/navigator';
+import { DeviceStatusDetailListController } from '@/pages/dashboard/cards';
+import { DayBox, DaySwitcherState, DeviceStatusTimelineBarView } from '@/ui/charts';
+import { buildTitleBar } from '@/ui/common';
+import { PagedListView } from '@/ui/list';
+import type { DeviceStatusInfoEntity } from '@/entity/device/deviceStatus';
+import { DayRateRow } from './deviceStatusViews';
+import { argumentValues } from './routeArguments';
+import { deviceStatusTimelineItem } from './statusTimeline';
+import './analysis.css';
+
+export const SingleDeviceAnalysisPage = observer(function SingleDeviceAnalysisPage() {
+  const controller = useController(DeviceStatusDetailListController);
+  // picking a day, the same one included, reloads the bar and restarts the list from page 1
+  const [day] = useState(() => new DaySwitcherState((date) => void controller.selectDay(date), controller.day));
+  const progress = controller.statusProgress;
+  return (
+    <div className="analysis-page analysis-page--grey">
+      {buildTitleBar('单设备分析')}
+      <div className="analysis-page-body analysis-page-body--white device-day">
+        <div className="device-day-date">
+          <DayBox state={day} />
+        </div>
+        <div className="device-day-summary">
+          <span className="device-day-name">{progress.deviceName ?? ''}</span>
+          <DeviceStatusTimelineBarView progress={progress} />
+          <DayRateRow rate={progress.machinePercent} />
+        </div>
+        <div className="device-day-periods">
+          <PagedListView<DeviceStatusInfoEntity> type={DeviceStatusDetailListController} cardStyle={false} showDivider={false} itemBuilder={deviceStatusTimelineItem} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const singleDeviceAnalysisRoute: PageRoute = {
+  name: '/doze/device/status_monitoring/detail',
+  page: () => <SingleDeviceAnalysisPage />,
+  binding: ({ arguments: args, put }) => {
+    put(new DeviceStatusDetailListController(argumentValues(args)));
+  },
+};
+
+export default singleDeviceAnalysisRoute;
