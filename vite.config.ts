@@ -108,8 +108,9 @@ export default defineConfig({
             },
             { name: 'vendor-react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
             { name: 'vendor', test: /node_modules[\\/]/, priority: 10 },
-            // the app's own modules that the first page loads, in one chunk rather than many small shared ones
-            { name: 'first-page', tags: ['$initial'], test: /[\\/]src[\\/]/, priority: 5 },
+            // the app's core layers: the start reaches nearly all of them, and one chunk saves the glue of the
+            // many small shared chunks they would be cut into
+            { name: 'core', test: /src[\\/](platform|common|entity|net)[\\/]/, priority: 5 },
           ],
         },
       },

@@ -19,11 +19,7 @@ vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => {}, unmo
  * area that fills it; once that area has landed, its wiring makes this test fail until the name is removed,
  * so a hook forgotten later fails too.
  */
-const pending = new Set([
-  'homeTab', // the light edition's overview tab (workbench)
-  'workbenchTab', // the light edition's workbench tab (workbench)
-  'openDeviceStatusMonitor', // the developer menu's device status monitoring page (workbench)
-]);
+const pending = new Set<string>([]);
 
 type Mode = (typeof BuildTypeEnum)[keyof typeof BuildTypeEnum];
 const everyMode: readonly Mode[] = [BuildTypeEnum.DOZE, BuildTypeEnum.SAAS, BuildTypeEnum.AAR];
@@ -92,8 +88,6 @@ const rows: readonly HookRow[] = [
   dozeHome('registerFavourites'),
   dozeHome('registerUpdateChecker'),
   dozeHome('showServerSheet'),
-  // the developer menu is a route of the account table, which every mode has
-  dozeHome('openDeviceStatusMonitor', everyMode),
   {
     holder: 'server switch',
     name: 'registerFavourites',

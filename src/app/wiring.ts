@@ -39,6 +39,9 @@ export function wireAreas(): void {
     FeishuChannel.init();
   };
   installSaasHomeHooks({
+    // each tab is a chunk of its own
+    homeTab: () => import('@/pages/workbench/home/HomeTabPage'),
+    workbenchTab: () => import('@/pages/workbench/home/WorkbenchTabPage'),
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
     openEnvironmentSheet: () => void showEnvironmentSheet(),
   });

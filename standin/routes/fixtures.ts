@@ -142,6 +142,8 @@ export interface TenantRecord {
   server?: string;
   /** The enterprise invitation code a registration may give to join the tenant. */
   inviteCode?: string;
+  /** The path of the tenant's logo on the file service; none: no logo. */
+  logo?: string;
 }
 
 export interface WarehouseRecord {
@@ -312,6 +314,7 @@ export function createFixtures(): StandinFixtures {
       userIds: [twoTenantUser.id, passwordChangeUser.id],
       server: TENANT_SERVERS.qiming,
       inviteCode: 'QM2024',
+      logo: 'logo/qiming.svg',
     },
     {
       id: '21002',

@@ -9,7 +9,6 @@ import { getWindowSize } from '@/platform/screen';
 import { DateBarView, DayStepperBarView, formatYmd } from '@/ui/charts';
 import { EllipsisTextView, onBackPressed, WXTextOverflow } from '@/ui/common';
 import { pushNamed } from '@/pages/account/forms';
-import { dozeHomeHooks } from './dozeHomeHooks';
 import { openSampleChart, type SampleChart } from './samples/SampleChartPages';
 import { DEVICE_LIFECYCLE_ROUTE } from './trace/traceEntries';
 import './widgetTest.css';
@@ -69,7 +68,8 @@ export const WIDGET_TEST_ITEMS: readonly MenuItem[] = [
   route(`全追溯查询-${SAMPLE_CUSTOMER}`, '/flutter/quality/incoming_material_wait_inspection'),
   route(`产品全追溯${SAMPLE_CUSTOMER}`, '/flutter/produce/full_traceability_by_xr'),
   { kind: 'view', view: () => <ProgressSample /> },
-  { kind: 'button', label: '设备状态监控', open: () => dozeHomeHooks().openDeviceStatusMonitor() },
+  // the workbench's page, on its first tab
+  route('设备状态监控', '/sass_workbench/device_status_monitor'),
   route('提案', '/flutter/proposal/workbench'),
   {
     kind: 'button',

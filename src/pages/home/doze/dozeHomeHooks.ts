@@ -46,8 +46,6 @@ export interface DozeHomeHooks {
   registerUpdateChecker(put: Put): DozeUpdateChecker;
   /** The developer server sheet (five taps on the version page's icon). */
   showServerSheet(): void;
-  /** Pushes the device status monitoring page of the workbench on its first tab. */
-  openDeviceStatusMonitor(): void;
 }
 
 const emptyCard = (key: string): DozeCard => ({ key, render: () => null });
@@ -69,7 +67,6 @@ export const defaultDozeHomeHooks: DozeHomeHooks = {
   registerFavourites: () => noFavourites,
   registerUpdateChecker: () => ({ checkUpdateOnDefaultServer: () => {} }),
   showServerSheet: () => {},
-  openDeviceStatusMonitor: () => {},
 };
 
 let hooks: DozeHomeHooks = defaultDozeHomeHooks;
