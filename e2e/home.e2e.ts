@@ -385,6 +385,10 @@ test('the developer menu opens the sample chart pages; a name no table has shows
     await page.evaluate(() => (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.navigator.back());
     await expect(menu).toBeVisible();
   }
+  await menu.getByRole('button', { name: '设备状态监控' }).tap();
+  await expect.poll(() => currentRoute(page)).toBe('/sass_workbench/device_status_monitor');
+  await page.evaluate(() => (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.navigator.back());
+  await expect(menu).toBeVisible();
   await menu.getByRole('button', { name: '提案' }).tap();
   await expect.poll(() => currentRoute(page)).toBe('/flutter/proposal/workbench');
   await expect(page.locator('.nav-page:visible .unknown-route')).toContainText('/flutter/proposal/workbench');
