@@ -59,8 +59,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
-        // the embedded run scans with a fake camera that shows a QR code (made by the global setup)
-        ...(process.env.E2E_APP_MODE === 'AAR'
+        // the embedded and light-edition runs scan with a fake camera that shows a QR code (made by the global setup)
+        ...(process.env.E2E_APP_MODE === 'AAR' || process.env.E2E_APP_MODE === 'SAAS'
           ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${fileURLToPath(new URL('./test-results/fake-camera/qr.y4m', import.meta.url))}`]
           : []),
       ],

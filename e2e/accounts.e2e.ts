@@ -6,7 +6,7 @@ import { buildDefaults } from '../standin/server';
 import { test, expect, screenshot } from './fixtures';
 
 interface AccountTestHooks {
-  navigator: { current?: { name: string } };
+  navigator: { current?: { name: string }; currentPage?: { name: string } };
   preferences: { get(key: string): Promise<unknown> };
   readLogFile(): Promise<string | null>;
 }
@@ -32,6 +32,11 @@ function freshPhone(): string {
 
 async function currentRoute(page: Page): Promise<string | undefined> {
   return page.evaluate(() => (window as unknown as { __testHooks: AccountTestHooks }).__testHooks.navigator.current?.name);
+}
+
+/** The page on top, under any dialog (the home's update check may show one). */
+async function currentPageRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as { __testHooks: AccountTestHooks }).__testHooks.navigator.currentPage?.name);
 }
 
 async function start(page: Page): Promise<void> {
@@ -125,11 +130,11 @@ test('a password login reaches the enterprise selection; the chosen enterprise o
 
   await page.getByRole('radio', { name: ENTERPRISE }).tap();
   await page.getByRole('button', { name: '进入' }).tap();
-  await expect.poll(() => currentRoute(page)).toBe('/doze/home_main');
+  await expect.poll(() => currentPageRoute(page)).toBe('/doze/home_main');
 
   await page.reload();
   await page.waitForFunction(`${hooks} !== undefined`);
-  await expect.poll(() => currentRoute(page), { timeout: 10_000 }).toBe('/doze/home_main');
+  await expect.poll(() => currentPageRoute(page), { timeout: 10_000 }).toBe('/doze/home_main');
   await expect(consentDialog(page)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });

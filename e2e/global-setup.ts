@@ -16,7 +16,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (!existsSync(`${root}/${outDir}/index.html`)) {
     throw new Error(`${outDir}/index.html is missing: build first (npm test builds with the stand-in address)`);
   }
-  if (process.env.E2E_APP_MODE === 'AAR') writeQrClip();
+  if (process.env.E2E_APP_MODE === 'AAR' || process.env.E2E_APP_MODE === 'SAAS') writeQrClip();
   const standinPort = Number.parseInt(process.env.STANDIN_PORT ?? '8787', 10);
   const standin = await startStandin({ port: standinPort, host: '127.0.0.1', quiet: process.env.STANDIN_LOG !== '1' });
   let server: PreviewServer;

@@ -5,7 +5,7 @@ import { buildDefaults } from './server';
 import { accountGuide, saasAccountGuide } from './accountGuide';
 import { accountRoutesWith } from './routes/account';
 import { singleTenantUser, twoTenantUser } from './routes/saasUsers';
-import { AUTH_TOKEN_PATH, STANDIN_SMS_CODE, standinPasswordHash } from './routes/auth';
+import { AUTH_TOKEN_PATH, managerUser, STANDIN_SMS_CODE, standinPasswordHash } from './routes/auth';
 import { dozeLoginRoutesWith, passwordUser, phoneOnlyUser, recoveryUser } from './routes/dozeLogin';
 import { fixtures } from './routes/fixtures';
 import { setUpRouteTestBed } from './routes/testing';
@@ -32,6 +32,7 @@ describe('the account guide', () => {
       [`${passwordUser.username} / ${passwordUser.password}`, { grant_type: 'password', username: passwordUser.username, password: hash(passwordUser.password) }],
       [phoneOnlyUser.phone, { grant_type: 'sms', phone: phoneOnlyUser.phone, code: STANDIN_SMS_CODE }],
       [recoveryUser.phone, { grant_type: 'sms', type: '1', phone: recoveryUser.phone, code: STANDIN_SMS_CODE }],
+      [`${managerUser.phone} / ${managerUser.password}`, { grant_type: 'phone', phone: managerUser.phone, password: hash(managerUser.password) }],
       // the enterprise road sends the stored password as it is
       [`${enterprise.zunLoginAccount} / ${enterprise.zunLoginPassword}`, { grant_type: 'password', username: enterprise.zunLoginAccount, password: enterprise.zunLoginPassword }],
     ];

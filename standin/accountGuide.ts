@@ -2,7 +2,7 @@
 // them; built from the fixtures themselves, so they never go stale.
 // the server module first: it loads the route modules in the order their shared fixtures need
 import './server';
-import { STANDIN_SMS_CODE } from './routes/auth';
+import { managerUser, STANDIN_SMS_CODE } from './routes/auth';
 import { passwordUser, phoneOnlyUser, recoveryUser } from './routes/dozeLogin';
 import { fixtures } from './routes/fixtures';
 import { passwordChangeUser, singleTenantUser, twoTenantUser } from './routes/saasUsers';
@@ -15,6 +15,7 @@ export function accountGuide(): string[] {
     `用户名登录 (account and password): ${passwordUser.username} / ${passwordUser.password}`,
     `验证码登录 (SMS code): ${passwordUser.phone} or ${phoneOnlyUser.phone} (no password yet), code ${STANDIN_SMS_CODE}`,
     `忘记密码？ (password recovery): ${recoveryUser.phone}, code ${STANDIN_SMS_CODE}`,
+    `a home with six favourite cards: ${managerUser.phone} / ${managerUser.password}`,
     `then choose an enterprise (${enterprises}); the app logs in there with its account ${enterprise.zunLoginAccount} / ${enterprise.zunLoginPassword}`,
   ];
 }

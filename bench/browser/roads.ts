@@ -5,6 +5,8 @@ import type { BrowserRun } from './scenario';
 
 /** The stand-in's password user and the enterprise it belongs to (standin/routes). */
 export const BENCH_USER = { phone: '13800000000', password: '123456' };
+/** The stand-in's manager, whose home shows six favourite cards. */
+export const BENCH_MANAGER = { phone: '13800000006', password: '123456' };
 export const BENCH_ENTERPRISE = '江苏博沃精密制造有限公司';
 
 /** What shows at each stop of the boss login road. */
@@ -26,11 +28,11 @@ export async function openFirstPage(run: BrowserRun): Promise<void> {
 }
 
 /** Accepts the consent and fills the password form, agreement ticked; the "登录" button is next. */
-export async function fillPasswordLogin(page: Page): Promise<Locator> {
+export async function fillPasswordLogin(page: Page, user = BENCH_USER): Promise<Locator> {
   await page.locator(stops.consent.selector).getByRole('button', { name: '同意', exact: true }).tap();
   const form = accountView(page);
-  await form.getByPlaceholder('请输入手机号').fill(BENCH_USER.phone);
-  await form.getByPlaceholder('请输入密码').fill(BENCH_USER.password);
+  await form.getByPlaceholder('请输入手机号').fill(user.phone);
+  await form.getByPlaceholder('请输入密码').fill(user.password);
   const box = form.getByRole('checkbox');
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap();
   return form.getByRole('button', { name: '登录', exact: true });

@@ -72,7 +72,9 @@ async function openRun(browser: Browser, urls: BenchUrls): Promise<BrowserRun> {
   return { page, context, cdp, urls };
 }
 
-async function once(browser: Browser, urls: BenchUrls, measure: (run: BrowserRun) => Promise<Values>): Promise<Values> {
+async function once(browser: Browser, urls: BenchUrls, standin: Standin, measure: (run: BrowserRun) => Promise<Values>): Promise<Values> {
+  // every run is a first start: a fresh context, and the stand-in as it starts (logins, favourites moved)
+  standin.reset();
   const run = await openRun(browser, urls);
   try {
     return await measure(run);
@@ -88,11 +90,11 @@ interface Outcome {
 }
 
 /** One warm-up round that is not counted, then the runs, the app's and the floor's alternately. */
-async function runScenario(browser: Browser, urls: BenchUrls, scenario: Scenario, runs: number): Promise<Outcome> {
+async function runScenario(browser: Browser, urls: BenchUrls, standin: Standin, scenario: Scenario, runs: number): Promise<Outcome> {
   const outcome: Outcome = { scenario, app: [], floor: [] };
   for (let round = 0; round <= runs; round++) {
-    const app = await once(browser, urls, (run) => scenario.app(run));
-    const floor = scenario.floor ? await once(browser, urls, (run) => scenario.floor!(run)) : undefined;
+    const app = await once(browser, urls, standin, (run) => scenario.app(run));
+    const floor = scenario.floor ? await once(browser, urls, standin, (run) => scenario.floor!(run)) : undefined;
     if (round === 0) continue;
     outcome.app.push(app);
     if (floor) outcome.floor.push(floor);
@@ -151,7 +153,7 @@ async function main(): Promise<void> {
     const outcomes: Outcome[] = [];
     for (const scenario of chosen) {
       process.stdout.write(`${scenario.name} `);
-      outcomes.push(await runScenario(browser, urls, scenario, runs));
+      outcomes.push(await runScenario(browser, urls, standin, scenario, runs));
     }
     report(outcomes, runs, browser.version());
   } finally {

@@ -47,9 +47,11 @@ describe('AppRoot', () => {
     root.build();
     expect(initDoze).toHaveBeenCalledTimes(1);
     const names = root.extraRoutes.map((route) => route.name);
-    expect(names).toHaveLength(49 + cardPageRoutes.length);
-    expect(names.slice(44)).toEqual(['/HISTORY', '/HISTORY_WITHOUT_TAG', '/frame/image_picker', ...cardPageRoutes.map((route) => route.name), '/app', '/SCAN']);
-    expect(names.slice(0, 44)).toEqual(routeLists.flat().map((route) => route.name));
+    const tables = routeLists.flat().length;
+    expect(tables).toBe(47);
+    expect(names).toHaveLength(tables + 5 + cardPageRoutes.length);
+    expect(names.slice(tables)).toEqual(['/HISTORY', '/HISTORY_WITHOUT_TAG', '/frame/image_picker', ...cardPageRoutes.map((route) => route.name), '/app', '/SCAN']);
+    expect(names.slice(0, tables)).toEqual(routeLists.flat().map((route) => route.name));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
     expect(document.title).toBe('Terravane');
     expect(translate('get_verification')).toBe('获取验证码');

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { registry } from '@/platform/state/registry';
 import { accountHooks } from '@/pages/account/session/accountHooks';
-import { FavouritesController } from '@/pages/dashboard/favourites';
+import { FavouritesController, registerFavouritesController } from '@/pages/dashboard/favourites';
+import { dozeHomeHooks } from '@/pages/home/doze/dozeHomeHooks';
 import { switcherHooks } from './serverSwitcher';
 import { wireAreas } from './wiring';
 
@@ -19,5 +20,32 @@ describe('the favourites hooks of the composition root', () => {
     expect(registry.find(FavouritesController)).toBe(first);
     registry.deleteAll();
     expect(registry.find(FavouritesController)).toBe(first);
+  });
+});
+
+describe('the boss home\'s hooks of the composition root', () => {
+  it('loads the dashboards\' card factory: a card for a key it has, one that draws nothing for another', async () => {
+    wireAreas();
+    const factory = await dozeHomeHooks().loadCardFactory();
+    const card = factory.buildBoardCard('device_status_info', undefined);
+    expect(card.key).toBe('device_status_info');
+    expect(factory.buildBoardCard('device_status_info', undefined)).toBe(card);
+    expect(factory.buildBoardCard('no_such_card', undefined).render()).toBeNull();
+  });
+
+  it('hands the home the session\'s favourites controller, or registers one for the page', () => {
+    wireAreas();
+    const registered: object[] = [];
+    const put = <T extends object>(instance: T): T => {
+      const kept = registry.put(instance);
+      if (kept === instance) registered.push(instance);
+      return kept;
+    };
+    const session = registerFavouritesController();
+    expect(dozeHomeHooks().registerFavourites(put)).toBe(session);
+    registry.deleteAll({ force: true });
+    const own = dozeHomeHooks().registerFavourites(put);
+    expect(own).toBeInstanceOf(FavouritesController);
+    expect(registered).toEqual([own]);
   });
 });

@@ -4,6 +4,7 @@ import { navigator } from '@/platform/navigator';
 import { preferences } from '@/common/preferences';
 import { registry } from '@/platform/state/registry';
 import { liveChartCount } from '@/ui/charts/chartInstances';
+import { ChartCardController, HourlyDistributionChartController } from '@/ui/charts/controllers';
 import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
@@ -62,6 +63,9 @@ export function installTestHooks(): void {
       closeTop: () => navigator.back(),
       registrySize: () => registry.size,
       liveChartCount,
+      // the category labels a chart card draws on its canvas (its first series for the hourly columns)
+      chartLabels: (tag: string) =>
+        (registry.tryFind(HourlyDistributionChartController, tag)?.series[0] ?? registry.tryFind(ChartCardController, tag)?.points ?? []).map((point) => point.x),
       benchCharts: () => import('@/ui/charts/benchCharts'),
     },
   });

@@ -3,6 +3,7 @@ import { BuildTypeEnum, setAppMode } from '@/common/appMode';
 import { createMemoryPreferences, installPreferences } from '@/common/preferences';
 import { defaultSessionExpiryHooks, sessionExpiryHooks, type SessionExpiryHooks } from '@/net/sessionHooks';
 import { accountHooks, defaultAccountHooks, type AccountHooks } from '@/pages/account/session/accountHooks';
+import { defaultDozeHomeHooks, dozeHomeHooks, type DozeHomeHooks } from '@/pages/home/doze/dozeHomeHooks';
 import { defaultSaasHomeHooks, saasHomeHooks, type SaasHomeHooks } from '@/pages/home/saas';
 import { FakeClock, installClock } from '@/platform/clock';
 import { installExternalStorage } from '@/platform/files';
@@ -18,10 +19,7 @@ vi.mock('react-dom/client', () => ({ createRoot: () => ({ render: () => {}, unmo
  * area that fills it; once that area has landed, its wiring makes this test fail until the name is removed,
  * so a hook forgotten later fails too.
  */
-const pending = new Set([
-  'homeTab', // the light edition's overview tab (workbench)
-  'workbenchTab', // the light edition's workbench tab (workbench)
-]);
+const pending = new Set<string>([]);
 
 type Mode = (typeof BuildTypeEnum)[keyof typeof BuildTypeEnum];
 const everyMode: readonly Mode[] = [BuildTypeEnum.DOZE, BuildTypeEnum.SAAS, BuildTypeEnum.AAR];
@@ -56,6 +54,13 @@ const saasHome = (name: keyof SaasHomeHooks): HookRow => ({
   current: () => saasHomeHooks()[name],
   fallback: defaultSaasHomeHooks[name],
 });
+const dozeHome = (name: keyof DozeHomeHooks, modes: readonly Mode[] = [BuildTypeEnum.DOZE]): HookRow => ({
+  holder: 'boss home',
+  name,
+  modes,
+  current: () => dozeHomeHooks()[name],
+  fallback: defaultDozeHomeHooks[name],
+});
 const startup = (name: keyof typeof startupHooks, modes: readonly Mode[]): HookRow => ({
   holder: 'start-up',
   name,
@@ -79,6 +84,10 @@ const rows: readonly HookRow[] = [
   saasHome('workbenchTab'),
   saasHome('registerUpdateChecker'),
   saasHome('openEnvironmentSheet'),
+  dozeHome('loadCardFactory'),
+  dozeHome('registerFavourites'),
+  dozeHome('registerUpdateChecker'),
+  dozeHome('showServerSheet'),
   {
     holder: 'server switch',
     name: 'registerFavourites',

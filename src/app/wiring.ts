@@ -7,7 +7,8 @@ import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
 import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
-import { registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
+import { FavouritesController, registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
+import { installDozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
 import { installSaasHomeHooks } from '@/pages/home/saas';
 import { startupHooks } from './appInitializer';
 import { switcherHooks } from './switcherHooks';
@@ -54,6 +55,12 @@ const userTracking = {
   },
 };
 
+/** The dashboards' card factory as the boss home takes it; the cards are a chunk of their own. */
+export async function loadDozeCardFactory(): Promise<DozeCardFactory> {
+  const cards = await import('@/pages/dashboard/cards');
+  return { buildBoardCard: (cardKey, owner) => cards.buildBoardCard(cardKey, { owner }) };
+}
+
 let stopScreenViews: (() => void) | undefined;
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
@@ -73,8 +80,17 @@ export function wireAreas(): void {
     FeishuChannel.init();
   };
   installSaasHomeHooks({
+    // each tab is a chunk of its own
+    homeTab: () => import('@/pages/workbench/home/HomeTabPage'),
+    workbenchTab: () => import('@/pages/workbench/home/WorkbenchTabPage'),
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
     openEnvironmentSheet: () => void import('./serverSwitcher').then((switcher) => switcher.showEnvironmentSheet()),
+  });
+  installDozeHomeHooks({
+    loadCardFactory: loadDozeCardFactory,
+    registerFavourites: (put) => put(new FavouritesController()),
+    registerUpdateChecker: (put) => put(new VersionUpdateController()),
+    showServerSheet: () => void import('./serverSwitcher').then((switcher) => switcher.showServerSheet()),
   });
   installSessionExpiryHooks({
     askRelogin: () => void import('@/bridge/channels').then((channels) => channels.BrevotChannel.askRelogin()),

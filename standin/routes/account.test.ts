@@ -140,9 +140,9 @@ describe('invitations', () => {
 });
 
 describe('enterprises and tenants', () => {
-  it('lists the boss account\'s enterprises on the stand-in, with a login its token service takes unhashed', async () => {
+  it('lists the boss account\'s enterprises on the stand-in (the second on a server of its own), with a login its token service takes unhashed', async () => {
     const answer = await bed.call<Data[]>('POST', '/mes-message-push/highRiseAppVisitAll/search', { body: {}, authorization: bed.session() });
-    expect(answer.data.map((account) => account.zunDomainName)).toEqual([bed.standin.url, bed.standin.url]);
+    expect(answer.data.map((account) => account.zunDomainName)).toEqual([bed.standin.url, `${bed.standin.url}/servers/xicheng`]);
     const defaults = buildDefaults();
     const form = new FormData();
     for (const [name, value] of [

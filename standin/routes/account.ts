@@ -2,7 +2,7 @@
 // SMS codes, registration and binding, passwords, the trial application, invitations, tenants and
 // enterprises, user information, menus, the workbench counters, coding rules, the version check and the
 // enterprise servers' reachability probe.
-import { businessError, raw, type HandlerRequest, type RouteModule } from '../server';
+import { businessError, raw, serverAddress, type HandlerRequest, type RouteModule } from '../server';
 import { auth, standinPasswordHash, STANDIN_SMS_CODE, standinUsers, TOKEN_HEAD, type AuthFixture, type StandinUser } from './auth';
 import {
   fixtures,
@@ -16,6 +16,7 @@ import {
   type TenantRecord,
 } from './fixtures';
 import { menuIcon, resourceTree } from './menus';
+import { plantOf, plantOnDuty, plantOpenExceptions } from './plant';
 import { saasUsers } from './saasUsers';
 
 export const CHECK_VERSION_PATH = '/mes-equipment-interaction-service/appVersionInfoController/checkVersion';
@@ -42,6 +43,14 @@ function tenantsOf(data: StandinFixtures, user: StandinUser): TenantRecord[] {
 function currentTenant(data: StandinFixtures, user: StandinUser, request: HandlerRequest): TenantRecord | undefined {
   const mine = tenantsOf(data, user);
   return (request.server === '' ? undefined : mine.find((tenant) => tenant.server === request.server)) ?? mine.find((tenant) => tenant.id === user.tenementId);
+}
+
+/** The logo of the tenant whose logo file is named so: its short name's first character on a coloured square. */
+function tenantLogo(data: StandinFixtures, name: string): string | undefined {
+  const tenant = data.tenants.find((candidate) => candidate.logo === `logo/${name}`);
+  if (!tenant) return undefined;
+  const letter = tenant.companySimpleName.slice(0, 1);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="20" fill="#1478ff"/><text x="48" y="64" font-size="48" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${letter}</text></svg>`;
 }
 
 function tenantMessage(tenant: TenantRecord, phone: string, request: HandlerRequest): Record<string, unknown> {
@@ -287,7 +296,7 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
           companyName: tenant.companyName,
           companySimpleName: tenant.companySimpleName,
           companyCreditCode: tenant.companyCreditCode,
-          imageUrl: null,
+          imageUrl: tenant.logo ?? null,
           companyMemberCount: String(tenant.memberCount),
           del: false,
           enable: true,
@@ -302,8 +311,8 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
           createId: 1,
           createName: '系统管理员',
           createTime: '2023-06-01 09:00:00',
-          // every enterprise server is the stand-in itself
-          zunDomainName: originOf(request.headers),
+          // every enterprise server is the stand-in itself, some below "/servers/<name>"
+          zunDomainName: serverAddress(originOf(request.headers), enterprise.server ?? ''),
           zunLoginAccount: enterprise.zunLoginAccount,
           zunLoginPassword: enterprise.zunLoginPassword,
           enterpriseName: enterprise.enterpriseName,
@@ -333,6 +342,11 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
     table.route('GET', '/mes-upms/sysResource/app/list', protect(() => resourceTree()));
     table.route('GET', '/mes-iron/app/role/resource/tree', protect(() => resourceTree()));
     // the menu icons on the file service (images load without a session)
+    // the tenants' logos on the file service
+    table.route('GET', '/mes-file/fileInfo/path/logo/:name', (request) => {
+      const svg = tenantLogo(data, request.params.name ?? '');
+      return svg === undefined ? raw({ status: 404, body: 'no such file' }) : raw({ body: svg, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
+    });
     table.route('GET', '/mes-file/fileInfo/path/menu/:name', (request) => {
       const svg = menuIcon(request.params.name ?? '');
       return svg === undefined ? raw({ status: 404, body: 'no such file' }) : raw({ body: svg, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
@@ -340,9 +354,19 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
     table.route(
       'POST',
       '/mes-attendance/currentWorkerController/getCurrentWorkingWorkerNumber',
-      protect(() => ({ number: String(data.workers.length - 1), workerShiftIsEqualCurrentShift: '1' })),
+      protect((request) => {
+        const plant = plantOf(request.server);
+        return plant ? plantOnDuty(plant, Date.now()) : { number: String(data.workers.length - 1), workerShiftIsEqualCurrentShift: '1' };
+      }),
     );
-    table.route('POST', '/mes-exception/app/unClosedExceptionCount', protect(() => String(data.devices.filter((device) => device.status !== 1).length)));
+    table.route(
+      'POST',
+      '/mes-exception/app/unClosedExceptionCount',
+      protect((request) => {
+        const plant = plantOf(request.server);
+        return plant ? plantOpenExceptions(plant, Date.now()) : String(data.devices.filter((device) => device.status !== 1).length);
+      }),
+    );
     table.route(
       'GET',
       '/mes-serialcode/api/pda/pdaRegular',

@@ -50,7 +50,21 @@ export const standinUsers: readonly StandinUser[] = [
     tenementId: '20001',
     locationId: '30002',
   },
+  // a manager whose home shows six favourite cards (the home's browser tests and bench reorder them)
+  {
+    id: '1003',
+    username: 'manager',
+    password: '123456',
+    phone: '13800000006',
+    userName: '厂长',
+    type: '1',
+    tenementId: '20001',
+    locationId: '30001',
+  },
 ];
+
+/** The manager, whose boss home shows six favourite cards. */
+export const managerUser: StandinUser = standinUsers[2]!;
 
 interface Session {
   user: StandinUser;

@@ -38,13 +38,13 @@ describe('the event-collection endpoint', () => {
 });
 
 describe('boards', () => {
-  it('leads every board of the tree to a page of the stand-in', async () => {
+  it('has three levels, and its boards lead to a page of the stand-in', async () => {
     const tree = await bed.call<Data[]>('GET', '/mes-board-management-service/spectacularsObjectDeploy/searchTree', { authorization: bed.session() });
-    const boards = tree.data.flatMap((folder) => folder.children as Data[]);
-    expect(boards.map((board) => board.label)).toEqual(['冲压车间生产看板', '设备状态看板', '机加车间质量看板']);
-    const page = await fetch(boards[0]!.url as string);
+    const boards = tree.data.flatMap((group) => (group.children as Data[]).flatMap((category) => category.children as Data[]));
+    expect(boards.map((board) => board.label)).toEqual(['冲压车间生产看板', '焊装车间生产看板', '设备状态看板', '设备OEE看板', '机加车间质量看板', '外部质量看板', '成品仓库存看板', '旧版仓储看板']);
+    const page = await fetch((boards[0]!.url as string).split('#')[0]!);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(await page.text()).toContain('看板 b11');
+    expect(await page.text()).toContain('示例看板');
   });
 });
 

@@ -231,12 +231,50 @@ export function workerEntity(data: StandinFixtures, worker: WorkerRecord): Recor
   };
 }
 
-function boardTree(origin: string): Record<string, unknown>[] {
-  const board = (id: string, label: string, pid: string) => ({ id, label, type: '1', pid, url: `${origin}/standin-board/${id}`, isExpanded: false, children: [] });
+type BoardNode = { id: string; label: string; type: string; pid: string; url: string | null; isExpanded: boolean; children: BoardNode[] };
+
+/**
+ * The board tree: groups (factories), their categories, and the boards. A board's address is a page of the
+ * stand-in, "#" and the board's route; one is relative to the server, one has no address, one no "#", and
+ * one is not a web address at all.
+ */
+export function boardTree(origin: string): BoardNode[] {
+  const page = `${origin}/standin-board/page`;
+  const node = (id: string, label: string, type: string, pid: string, url: string | null, children: BoardNode[] = []): BoardNode => ({ id, label, type, pid, url, isExpanded: false, children });
+  const category = (id: string, label: string, pid: string, boards: (readonly [id: string, label: string, url: string | null])[]) =>
+    node(id, label, '1', pid, null, boards.map(([boardId, boardLabel, url]) => node(boardId, boardLabel, '2', id, url)));
   return [
-    { id: 'b1', label: '苏州一号工厂', type: '0', pid: '0', url: null, isExpanded: false, children: [board('b11', '冲压车间生产看板', 'b1'), board('b12', '设备状态看板', 'b1')] },
-    { id: 'b2', label: '无锡二号工厂', type: '0', pid: '0', url: null, isExpanded: false, children: [board('b21', '机加车间质量看板', 'b2')] },
+    node('g1', '苏州一号工厂', '0', '0', null, [
+      category('c11', '生产看板', 'g1', [
+        ['b111', '冲压车间生产看板', `${page}#/board/production`],
+        ['b112', '焊装车间生产看板', '/standin-board/page#/board/welding'],
+      ]),
+      category('c12', '设备看板', 'g1', [
+        ['b121', '设备状态看板', `${page}#/board/devices`],
+        ['b122', '设备OEE看板', null],
+      ]),
+    ]),
+    node('g2', '无锡二号工厂', '0', '0', null, [
+      category('c21', '质量看板', 'g2', [
+        ['b211', '机加车间质量看板', `${page}#/board/quality`],
+        ['b212', '外部质量看板', 'javascript:alert(document.domain)#/board/quality'],
+      ]),
+      category('c22', '仓储看板', 'g2', [
+        ['b221', '成品仓库存看板', `${page}#/board/stock`],
+        ['b222', '旧版仓储看板', page],
+      ]),
+    ]),
   ];
+}
+
+/** A board page: the board's route, id and tenant from the address, and the height it was given. */
+function boardPage(): string {
+  const script = `const hash = location.hash.slice(1); const [route, query = ''] = hash.split('?'); const params = new URLSearchParams(query);
+document.getElementById('route').textContent = route; document.getElementById('board').textContent = params.get('id') ?? '';
+document.getElementById('tenant').textContent = params.get('userId') ?? ''; document.getElementById('height').textContent = new URLSearchParams(location.search).get('height') ?? '';`;
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>看板</title>
+<style>body{margin:0;font:16px sans-serif;background:#0b1f3a;color:#fff;padding:24px}h1{font-size:22px;margin:0 0 12px}dl{display:grid;grid-template-columns:auto 1fr;gap:6px 16px}dt{color:#9fc3ff}</style></head>
+<body><h1>示例看板</h1><dl><dt>路由</dt><dd id="route"></dd><dt>看板</dt><dd id="board"></dd><dt>租户</dt><dd id="tenant"></dd><dt>高度</dt><dd id="height"></dd></dl><script>${script}</script></body></html>`;
 }
 
 /** A file the upload stored, as the file service keeps it. */
@@ -288,12 +326,7 @@ export function commonRoutesWith(options: ModuleOptions & { events?: EventLog; f
       protect((request) => [routeConfig(textMember(request.json, 'routeCode') ?? 'default')]),
     );
     table.route('GET', '/mes-board-management-service/spectacularsObjectDeploy/searchTree', protect((request) => boardTree(originOf(request.headers))));
-    table.route('GET', '/standin-board/:id', (request) =>
-      raw({
-        body: `<!doctype html><html lang="zh"><head><meta charset="utf-8"><title>看板</title></head><body><h1>看板 ${request.params.id ?? ''}</h1><p>示例看板页面</p></body></html>`,
-        headers: { 'content-type': 'text/html; charset=utf-8' },
-      }),
-    );
+    table.route('GET', '/standin-board/page', () => raw({ body: boardPage(), headers: { 'content-type': 'text/html; charset=utf-8' } }));
     table.route(
       'POST',
       '/mes-equipment-interaction-service/tvLogin/appScanTvCode',

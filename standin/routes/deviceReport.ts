@@ -28,6 +28,7 @@ import {
   type ModuleOptions,
   type StandinFixtures,
 } from './fixtures';
+import { plantCounts, plantDevicesWithStatus, plantOf, plantRow, type Plant } from './plant';
 
 function pagePart(request: HandlerRequest): { page: number; size: number } {
   return { page: Number.parseInt(request.params.page ?? '1', 10) || 1, size: Number.parseInt(request.params.size ?? '10', 10) || 10 };
@@ -268,6 +269,20 @@ function toolBitHistory(data: StandinFixtures, code: string | undefined): Record
   });
 }
 
+/**
+ * A page of a plant's device rows. The light edition reads three shapes: a page map with "list", a map with
+ * "total" and no "list" (a page past the end), or a plain list; the plant answers the first two.
+ */
+function plantStatusList(plant: Plant, body: unknown, at: number): unknown {
+  const page = Math.max(1, intMember(body, 'page', 1));
+  const size = Math.max(1, intMember(body, 'size', 10));
+  const byShift = textMember(body, 'searchByShiftTime') === 'true';
+  const devices = plantDevicesWithStatus(plant, at, textMember(body, 'deviceStatus'));
+  const shown = pageOf(devices, page, size);
+  if ((shown.list as unknown[]).length === 0) return { total: devices.length };
+  return { ...shown, list: (shown.list as typeof devices).map((device) => plantRow(device, at, byShift)) };
+}
+
 /** The device reports' routes over a data set; protected by the token service's sessions when one is given. */
 export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule {
   const data = options.data ?? fixtures;
@@ -336,6 +351,8 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
       'POST',
       '/mes-report/report/machine/app/deviceStatusList',
       protect((request) => {
+        const plant = plantOf(request.server);
+        if (plant) return plantStatusList(plant, request.json, Date.now());
         const day = shanghaiDay();
         const wanted = textMember(request.json, 'deviceStatus');
         const page = Math.max(1, intMember(request.json, 'page', 1));
@@ -364,6 +381,8 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
       'POST',
       '/mes-report/report/machine/app/countDeviceStatus',
       protect((request) => {
+        const plant = plantOf(request.server);
+        if (plant) return plantCounts(plant, Date.now(), textMember(request.json, 'searchByShiftTime') === 'true');
         const locationId = textMember(request.json, 'locationId');
         return statusCounts(devicesUnder(data, locationId), `${locationId ?? 'all'}:${shanghaiDay()}:${textMember(request.json, 'searchByShiftTime') ?? 'false'}`);
       }),

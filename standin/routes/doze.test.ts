@@ -22,6 +22,21 @@ describe('favourites', () => {
     ]);
     expect(await search('13900000000')).toEqual([]);
     expect(await search(null)).toEqual([]);
+    // the manager's home shows six cards
+    expect((await search('13800000006')).map(([chartTag]) => chartTag)).toEqual([
+      'device_status_info',
+      'device_current_day_oee',
+      'produce_plan_achievement_rate_today',
+      'produce_order_status_month',
+      'quality_qualified_rate_current_day',
+      'quality_process_scrap_rate_month',
+    ]);
+  });
+
+  it('answers each enterprise server with its own modules', async () => {
+    const modules = async (server: string) => (await bed.call<string[]>('GET', `${server}/mes-equipment/topAppModuleCategory/findShowAllConfig`, { authorization: bed.session() })).data;
+    expect(await modules('')).toContain('trace');
+    expect(await modules('/servers/xicheng')).toEqual(['device', 'produce', 'device-realTimeStatus', 'device-currentDayOEE', 'produce-currentDayPlanAchieveRate', 'produce-currentMonthAchievement']);
   });
 
   it('adds a card once, cancels it with renumbering, and covers the whole list', async () => {

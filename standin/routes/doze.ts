@@ -2,7 +2,7 @@
 // the next reset), warehouses and stock, output, pass rates and scrap, the factory boards and a device's
 // whole-life-cycle records.
 import { businessError, type HandlerRequest, type RouteModule } from '../server';
-import { auth } from './auth';
+import { auth, managerUser } from './auth';
 import { dayExceptions } from './lifecycle';
 import {
   daysBetween,
@@ -36,25 +36,38 @@ interface Favourite {
   phone: string;
 }
 
-const SEEDED_FAVOURITES: readonly Omit<Favourite, 'id' | 'sortNum' | 'phone'>[] = [
+type SeededFavourite = Omit<Favourite, 'id' | 'sortNum' | 'phone'>;
+
+const SEEDED_FAVOURITES: readonly SeededFavourite[] = [
   { chartTag: 'device_status_info', dateType: '0' },
   { chartTag: 'quality_qualified_rate_current_day', dateType: '0' },
   { chartTag: 'produce_output_top3_today', dateType: '0' },
 ];
 
-/** The favourite cards by phone, seeded for the first user. */
+/** Six cards that every enterprise of the stand-in allows, so entering one never drops any. */
+const SIX_FAVOURITES: readonly SeededFavourite[] = [
+  { chartTag: 'device_status_info', dateType: '0' },
+  { chartTag: 'device_current_day_oee', dateType: '0' },
+  { chartTag: 'produce_plan_achievement_rate_today', dateType: '0' },
+  { chartTag: 'produce_order_status_month', dateType: '0' },
+  { chartTag: 'quality_qualified_rate_current_day', dateType: '0' },
+  { chartTag: 'quality_process_scrap_rate_month', dateType: '0' },
+];
+
+
+/** The favourite cards by phone, seeded for the first user (three) and for the manager (six). */
 export class FavouriteStore {
   private byPhone = new Map<string, Favourite[]>();
   private nextId = 1;
 
-  constructor(private readonly seedPhone: string) {
+  constructor(private readonly seeds: Readonly<Record<string, readonly SeededFavourite[]>>) {
     this.reset();
   }
 
   reset(): void {
     this.byPhone.clear();
     this.nextId = 1;
-    this.cover(this.seedPhone, SEEDED_FAVOURITES);
+    for (const [phone, favourites] of Object.entries(this.seeds)) this.cover(phone, favourites);
   }
 
   list(phone: string): Favourite[] {
@@ -167,14 +180,14 @@ function wholeLifeCycleDevice(data: StandinFixtures, device: DeviceRecord): Reco
 export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
   const data = options.data ?? fixtures;
   const protect = (handler: (request: HandlerRequest) => unknown) => guarded(options, (request) => handler(request));
-  const favourites = new FavouriteStore(data.users[0]!.phone);
+  const favourites = new FavouriteStore({ [data.users[0]!.phone]: SEEDED_FAVOURITES, [managerUser.phone]: SIX_FAVOURITES });
   const device = (id: string | undefined) => deviceById(data, id);
   const noDevice = () => businessError('500', '设备不存在');
 
   return (table) => {
     table.onReset(() => favourites.reset());
 
-    table.route('GET', '/mes-equipment/topAppModuleCategory/findShowAllConfig', protect(() => [...data.moduleCodes]));
+    table.route('GET', '/mes-equipment/topAppModuleCategory/findShowAllConfig', protect((request) => [...(data.serverModuleCodes[request.server] ?? data.moduleCodes)]));
 
     // Favourites
     table.route(

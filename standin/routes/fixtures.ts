@@ -121,6 +121,8 @@ export interface EnterpriseRecord {
   zunLoginAccount: string;
   zunLoginPassword: string;
   userLoginAccount: string;
+  /** The enterprise's own server ("/servers/<name>" of the stand-in); none: the stand-in itself. */
+  server?: string;
 }
 
 /** A light-edition tenant (company). */
@@ -140,6 +142,8 @@ export interface TenantRecord {
   server?: string;
   /** The enterprise invitation code a registration may give to join the tenant. */
   inviteCode?: string;
+  /** The path of the tenant's logo on the file service; none: no logo. */
+  logo?: string;
 }
 
 export interface WarehouseRecord {
@@ -186,6 +190,8 @@ export interface StandinFixtures {
   processes: readonly ProcessRecord[];
   /** The module codes whose tabs and cards the boss home shows. */
   moduleCodes: readonly string[];
+  /** The module codes of an enterprise's own server, where they differ from `moduleCodes`. */
+  serverModuleCodes: Readonly<Record<string, readonly string[]>>;
 }
 
 function node(id: string, name: string, type: LocationType, parent: LocationNode | null): LocationNode {
@@ -280,7 +286,16 @@ export function createFixtures(): StandinFixtures {
   const [admin, operator] = standinUsers;
   const enterprises: EnterpriseRecord[] = [
     { id: 80001, name: '博沃精密', enterpriseName: '江苏博沃精密制造有限公司', tenementId: 20001, zunLoginAccount: admin!.username, zunLoginPassword: admin!.password, userLoginAccount: admin!.phone },
-    { id: 80002, name: '锡城汽配', enterpriseName: '无锡锡城汽车零部件有限公司', tenementId: 20002, zunLoginAccount: admin!.username, zunLoginPassword: admin!.password, userLoginAccount: admin!.phone },
+    {
+      id: 80002,
+      name: '锡城汽配',
+      enterpriseName: '无锡锡城汽车零部件有限公司',
+      tenementId: 20002,
+      zunLoginAccount: admin!.username,
+      zunLoginPassword: admin!.password,
+      userLoginAccount: admin!.phone,
+      server: 'xicheng',
+    },
   ];
 
   const tenants: TenantRecord[] = [
@@ -299,6 +314,7 @@ export function createFixtures(): StandinFixtures {
       userIds: [twoTenantUser.id, passwordChangeUser.id],
       server: TENANT_SERVERS.qiming,
       inviteCode: 'QM2024',
+      logo: 'logo/qiming.svg',
     },
     {
       id: '21002',
@@ -371,6 +387,10 @@ export function createFixtures(): StandinFixtures {
       'quality-procedureAvgScarpRate',
       'quality-threeProcedureBeforeCurrentMonthScarp',
     ],
+    // the second enterprise has bought fewer modules: no tracing, no warehouse, no quality
+    serverModuleCodes: {
+      xicheng: ['device', 'produce', 'device-realTimeStatus', 'device-currentDayOEE', 'produce-currentDayPlanAchieveRate', 'produce-currentMonthAchievement'],
+    },
   };
 }
 

@@ -10,6 +10,7 @@ import { dozeLoginRoutes } from './dozeLogin';
 import { fieldRoutes } from './fields';
 import { lifecycleRoutes } from './lifecycle';
 import { outputSummaryRoutes } from './outputSummary';
+import { workbenchRoutes } from './workbench';
 
 // Fixture modules of the stand-in, one per area of the backend; each adds its operations to the route table.
 export const routeModules: RouteModule[] = [
@@ -22,6 +23,7 @@ export const routeModules: RouteModule[] = [
   (table) => deviceReportRoutes(table),
   (table) => lifecycleRoutes(table),
   (table) => outputSummaryRoutes(table),
+  (table) => workbenchRoutes(table),
   // after the common and account modules: the field configuration of every route and the coding rules
   (table) => fieldRoutes(table),
   (table) => chartRoutes(table),

@@ -1,11 +1,23 @@
 // The light edition's output summary: a period's totals with their growth, and the top devices by output.
 import type { HandlerRequest, RouteModule } from '../server';
 import { auth } from './auth';
-import { deviceOutput, fixtures, guarded, intMember, productById, seeded, shanghaiDay, textMember, type ModuleOptions } from './fixtures';
+import { deviceOutput, fixtures, guarded, intMember, productById, seeded, shanghaiDay, textMember, type DeviceRecord, type ModuleOptions } from './fixtures';
+import { plantOf } from './plant';
 
-/** The period a request names: its mode ("WEEK", "MONTH") and label, today's month when it names none. */
+/**
+ * The period a request names: its mode ("DAY", "WEEK", "MONTH") and label, today's month when it names none;
+ * a day is named by its "startTime".
+ */
 function periodOf(request: HandlerRequest): string {
-  return `${textMember(request.json, 'timeRangeMode') ?? 'MONTH'}:${textMember(request.json, 'timeRange') ?? shanghaiDay().slice(0, 7)}`;
+  const mode = textMember(request.json, 'timeRangeMode') ?? 'MONTH';
+  if (mode === 'DAY') return `DAY:${(textMember(request.json, 'startTime') ?? shanghaiDay()).slice(0, 10)}`;
+  return `${mode}:${textMember(request.json, 'timeRange') ?? shanghaiDay().slice(0, 7)}`;
+}
+
+/** Working days a period's figures add up. */
+function daysOf(period: string): number {
+  if (period.startsWith('DAY')) return 1;
+  return period.startsWith('WEEK') ? 6 : 24;
 }
 
 function growth(key: string): number {
@@ -15,13 +27,15 @@ function growth(key: string): number {
 export function outputSummaryRoutesWith(options: ModuleOptions = {}): RouteModule {
   const data = options.data ?? fixtures;
   const protect = (handler: (request: HandlerRequest) => unknown) => guarded(options, (request) => handler(request));
-  const rows = (period: string) =>
-    data.devices
+  // a tenant's own server answers for its plant, the platform for the boss enterprises' devices
+  const devicesOf = (request: HandlerRequest): readonly DeviceRecord[] => plantOf(request.server)?.devices ?? data.devices;
+  const rows = (period: string, devices: readonly DeviceRecord[]) =>
+    devices
       .map((device) => {
         const output = deviceOutput(device, period);
         const mould = data.moulds.find((candidate) => candidate.deviceId === device.id);
         const product = mould ? productById(data, mould.productId) : undefined;
-        const days = period.startsWith('WEEK') ? 6 : 24;
+        const days = daysOf(period);
         return {
           collectionOutput: String(output.collected * days),
           deviceId: device.id,
@@ -42,7 +56,7 @@ export function outputSummaryRoutesWith(options: ModuleOptions = {}): RouteModul
       '/mes-report/output-summary/statistics',
       protect((request) => {
         const period = periodOf(request);
-        const all = rows(period);
+        const all = rows(period, devicesOf(request));
         const sum = (member: 'collectionOutput' | 'reportedOutput' | 'reportedUnqualified') => String(all.reduce((total, row) => total + Number.parseInt(row[member], 10), 0));
         return {
           collectionOutput: sum('collectionOutput'),
@@ -57,7 +71,7 @@ export function outputSummaryRoutesWith(options: ModuleOptions = {}): RouteModul
     table.route(
       'POST',
       '/mes-report/output-summary/top',
-      protect((request) => rows(periodOf(request)).slice(0, Math.max(1, intMember(request.json, 'top', 3)))),
+      protect((request) => rows(periodOf(request), devicesOf(request)).slice(0, Math.max(1, intMember(request.json, 'top', 3)))),
     );
   };
 }

@@ -3,7 +3,8 @@
 import type { Scenario } from '../scenario';
 import { decodeWorker } from './decodeWorker';
 import { firstPage } from './firstPage';
+import { homeRoad } from './homeRoad';
 import { imageRoad } from './imageRoad';
 import { loginRoad } from './loginRoad';
 
-export const scenarios: readonly Scenario[] = [firstPage, loginRoad, decodeWorker, imageRoad];
+export const scenarios: readonly Scenario[] = [firstPage, loginRoad, homeRoad, decodeWorker, imageRoad];

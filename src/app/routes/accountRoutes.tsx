@@ -1,6 +1,7 @@
 import type { RouteDefinition } from '@/platform/navigator';
 import { dozeLoginRoute } from '@/pages/account/doze/routes';
 import { saasGuideRoute } from '@/pages/account/saas/SaasGuidePage';
+import { DEVICE_STATUS_MONITOR_ROUTE, POWER_ON_TREND_ROUTE, WORKBENCH_DEVICE_STATUS_ROUTE } from '@/pages/workbench/routeNames';
 import { pendingPage } from './PendingPage';
 
 /**
@@ -9,7 +10,7 @@ import { pendingPage } from './PendingPage';
  */
 export { dozeLoginRoute, saasGuideRoute };
 
-/** The account and light-edition routes; none reads arguments or uses a tag. */
+/** The account and light-edition routes (the workbench's pages among them); none reads arguments or uses a tag. */
 export const accountRoutes: readonly RouteDefinition[] = [
   { name: '/user', page: pendingPage('/user') },
   { name: '/home', load: () => import('@/pages/home/saas/HomePage') },
@@ -30,7 +31,11 @@ export const accountRoutes: readonly RouteDefinition[] = [
   { name: '/sass_enterprise', load: () => import('@/pages/account/saas/SaasEnterprisePage') },
   { name: '/sass_change_password', load: () => import('@/pages/account/saas/SaasChangePasswordPage') },
   { name: '/sass_login_select_enterprise', load: () => import('@/pages/account/saas/SaasSelectEnterprisePage') },
-  { name: '/flutter/widget_test', page: pendingPage('/flutter/widget_test') },
+  { name: '/flutter/widget_test', load: () => import('@/pages/home/doze/WidgetTestPage') },
   { name: '/apply_trial', load: () => import('@/pages/account/saas/ApplyTrialPage') },
   { name: '/apply_trial_success', load: () => import('@/pages/account/saas/ApplyTrialSuccessPage') },
+  // the workbench's pages, opened from its tiles and cards
+  { name: WORKBENCH_DEVICE_STATUS_ROUTE, load: () => import('@/pages/workbench/deviceStatus/WorkbenchDeviceStatusPage') },
+  { name: DEVICE_STATUS_MONITOR_ROUTE, load: () => import('@/pages/workbench/monitor/DeviceStatusMonitorPage') },
+  { name: POWER_ON_TREND_ROUTE, load: () => import('@/pages/workbench/trend/PowerOnTrendPage') },
 ];

@@ -2,12 +2,11 @@ import type { Binding, RouteDefinition } from '@/platform/navigator';
 import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
-import { pendingPage } from './PendingPage';
 import { argumentMap, intOr, requireInstance, requireText } from './routeArguments';
 
 /**
- * The boss edition's routes. Pages of later areas show the pending page for now. The bindings here read
- * and check the arguments at push, before a page's chunk loads, so a push without them shows the error page.
+ * The boss edition's routes, each page a chunk of its own. The bindings here read and check the arguments at
+ * push, before a page's chunk loads, so a push without them shows the error page.
  */
 
 const quality: Binding = ({ arguments: args, name }) => {
@@ -53,17 +52,17 @@ const productTop10: Binding = ({ arguments: args, name }) => {
 const loadStatusDetail = () => import('@/pages/analysis/SingleDeviceAnalysisPage');
 
 export const dozeRoutes: readonly RouteDefinition[] = [
-  { name: '/doze/home_main', page: pendingPage('/doze/home_main') },
-  { name: '/doze/basic_setting', page: pendingPage('/doze/basic_setting') },
-  { name: '/doze/message_center', page: pendingPage('/doze/message_center') },
+  { name: '/doze/home_main', load: () => import('@/pages/home/doze/DozeHomeMainPage') },
+  { name: '/doze/basic_setting', load: () => import('@/pages/home/doze/mine/DozeBasicSettingPage') },
+  { name: '/doze/message_center', load: () => import('@/pages/home/doze/mine/DozeMessageCenterPage') },
   { name: '/doze/quality_trend_factory', load: () => import('@/pages/analysis/QualityTrendPage'), binding: quality },
-  { name: '/doze/whole_lifecycle_manage', page: pendingPage('/doze/whole_lifecycle_manage') },
-  { name: '/doze/mine', page: pendingPage('/doze/mine') },
+  { name: '/doze/whole_lifecycle_manage', load: () => import('@/pages/home/doze/trace/TracePages') },
+  { name: '/doze/mine', load: () => import('@/pages/home/doze/mine/DozeMinePage') },
   { name: '/flutter/doze/device_lifecycle_manage', load: () => import('@/pages/lifecycle/DeviceLifecyclePage') },
   { name: '/doze/knife_lifecycle_manage', load: () => import('@/pages/lifecycle/KnifeLifecyclePage') },
   { name: '/doze/mold_lifecycle_manage', load: () => import('@/pages/lifecycle/MouldLifecyclePage') },
   { name: '/doze/produce_trend_warehouse', load: () => import('@/pages/analysis/ProduceTrendPage') },
-  { name: '/doze/home_main_dispose', page: pendingPage('/doze/home_main_dispose') },
+  { name: '/doze/home_main_dispose', load: () => import('@/pages/home/doze/home/HomeConfigurationPage') },
   { name: '/doze/select_enterprise', load: () => import('@/pages/account/enterprise/DozeSelectEnterprisePage') },
   { name: '/doze/change_enterprise', load: () => import('@/pages/account/enterprise/DozeChangeEnterprisePage') },
   { name: '/doze/device/status_monitoring', load: () => import('@/pages/analysis/DeviceStatusMonitoringPage'), binding: statusMonitoring },

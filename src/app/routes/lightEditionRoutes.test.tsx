@@ -39,6 +39,9 @@ describe('the light edition\'s routes', () => {
     ['/version', ['SettingsController', 'VersionPageUpdate'], undefined],
     ['/apply_trial', ['ApplyTrialController'], undefined],
     ['/apply_trial_success', [], undefined],
+    ['/sass_workbench/device_status', ['WorkbenchOverviewController', 'WorkbenchDeviceListController'], undefined],
+    ['/sass_workbench/device_status_monitor', ['DeviceStatusMonitorPageController', 'DeviceStatusMonitorListController'], undefined],
+    ['/sass_workbench/power_on_trend', ['PowerOnTrendPageController', 'PowerOnTrendController'], undefined],
   ])('%s loads its page and registers %j for its lifetime', async (name, controllers, args) => {
     void navigator.toNamed(name, args);
     const entry = navigator.current!;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPreferences, installPreferences } from '@/common/preferences';
 import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { LocationScopeEntity, locationIdTag } from '@/entity/organisation';
@@ -6,6 +6,7 @@ import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { FakeClock, installClock } from '@/platform/clock';
 import { Navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
+import { wireAreas } from '../wiring';
 import { routeLists } from './index';
 
 /**
@@ -25,9 +26,19 @@ const passRate = (locationId: string) => new LocationPassRateEntity({ locationId
 const statusArgs = (locationId: string) => ({ locationId, PAGE_TITLE: '一车间' });
 
 const cases: readonly TagCase[] = [
-  { route: '/doze/home_main', registers: [['DozeHomeMainController', undefined]], pending: true },
-  { route: '/doze/basic_setting', registers: [['DozeBasicSettingController', undefined]], pending: true },
-  { route: '/doze/message_center', registers: [['MessageCenterListController', undefined]], pending: true },
+  {
+    route: '/doze/home_main',
+    // without the trace module: the plain boards tab; the factory tab's tag is the enterprise server (none here)
+    registers: [
+      ['FavouritesController', undefined],
+      ['FavouriteCardList', undefined],
+      ['FactoryTabController', undefined],
+      ['DozeBoardController', undefined],
+      ['DozeHomeMainController', undefined],
+    ],
+  },
+  { route: '/doze/basic_setting', registers: [['DozeBasicSettingController', undefined]] },
+  { route: '/doze/message_center', registers: [['MessageCenterListController', undefined]] },
   {
     route: '/doze/quality_trend_factory',
     args: { entity: passRate('12') },
@@ -40,7 +51,13 @@ const cases: readonly TagCase[] = [
   { route: '/doze/mold_lifecycle_manage', registers: [['MouldLifecycleController', undefined]] },
   { route: '/doze/mold_lifecycle_manage', args: { init_select_type: 1 }, registers: [['MouldLifecycleController', undefined]] },
   { route: '/doze/produce_trend_warehouse', registers: [['ProduceTrendController', undefined]] },
-  { route: '/doze/home_main_dispose', registers: [['FavouritesController', undefined]], pending: true },
+  {
+    route: '/doze/home_main_dispose',
+    registers: [
+      ['FavouritesController', undefined],
+      ['FavouriteCardList', undefined],
+    ],
+  },
   { route: '/doze/select_enterprise', registers: [['SelectEnterpriseListController', undefined]] },
   { route: '/doze/change_enterprise', registers: [['ChangeEnterpriseListController', undefined]] },
   {
@@ -86,6 +103,9 @@ const perLocation: readonly [route: string, argsFor: (locationId: string) => unk
 describe('controllers the boss routes register', () => {
   let navigator: Navigator;
   const restores: (() => void)[] = [];
+
+  // the routes register what the composition root's hooks give them
+  beforeAll(() => wireAreas());
 
   beforeEach(async () => {
     restores.push(installClock(new FakeClock()), installPreferences(await createMemoryPreferences()));

@@ -10,7 +10,7 @@ import { accountRoutes, dozeRoutes, routeLists } from './index';
 describe('route tables', () => {
   it('hold both tables in order, the account table first', () => {
     expect(routeLists).toEqual([accountRoutes, dozeRoutes]);
-    expect(accountRoutes).toHaveLength(22);
+    expect(accountRoutes).toHaveLength(25);
     expect(dozeRoutes).toHaveLength(22);
     expect(accountRoutes.map((route) => route.name).slice(0, 5)).toEqual(['/user', '/home', '/settings', '/version', '/doze_login']);
     expect(dozeRoutes[0]!.name).toBe('/doze/home_main');

@@ -5,6 +5,7 @@ import { useController, type PageRoute } from '@/platform/navigator';
 import { buildOutputTrendCard, cardContext } from '@/pages/dashboard/cards';
 import { PeriodDropdownView } from '@/ui/charts';
 import { buildTitleBar } from '@/ui/common';
+import { produceTrendLocationId } from '@/pages/home/doze/startHooks';
 import { produceTrendPeriods, ProduceTrendController } from './trendControllers';
 import './analysis.css';
 
@@ -26,8 +27,8 @@ export const ProduceTrendPage = observer(function ProduceTrendPage() {
 export const produceTrendRoute: PageRoute = {
   name: '/doze/produce_trend_warehouse',
   page: () => <ProduceTrendPage />,
-  binding: ({ entry, put }) => {
-    const controller = put(new ProduceTrendController());
+  binding: ({ entry, put, arguments: args }) => {
+    const controller = put(new ProduceTrendController(produceTrendLocationId(args)));
     const card = buildOutputTrendCard(controller.interval, controller.locationId, cardContext(entry));
     runInAction(() => (controller.card = card));
   },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { DateInterval } from '@/ui/charts';
-import { qualityTrendChartBody, singleDeviceBody, singleDeviceChartTag, singleDevicePoints, type SingleDeviceChart } from './trendControllers';
+import { ProduceTrendController, qualityTrendChartBody, singleDeviceBody, singleDeviceChartTag, singleDevicePoints, type SingleDeviceChart } from './trendControllers';
+import { produceTrendRoute } from './ProduceTrendPage';
 import { setUpCardTestBed } from '@/pages/dashboard/cards/testing';
 
 // the clock of the card test bed: 2024-03-15 14:20:05
@@ -57,5 +58,17 @@ describe('the quality trend chart body', () => {
 
   it('sends "" for a location without its id', () => {
     expect(qualityTrendChartBody(DateInterval.sevenDays(), new LocationPassRateEntity({}))).toMatchObject({ locationId: '' });
+  });
+});
+
+describe('the produce trend page\'s location', () => {
+  it.each([
+    [{ locationId: 12 }, '12'],
+    [{ other: 1 }, ''],
+    [undefined, ''],
+  ])('opened with %j shows the output of location "%s"', (args, locationId) => {
+    let controller: ProduceTrendController | undefined;
+    produceTrendRoute.binding!({ arguments: args, name: produceTrendRoute.name, put: (instance) => ((controller = instance as ProduceTrendController), instance) });
+    expect(controller?.locationId).toBe(locationId);
   });
 });

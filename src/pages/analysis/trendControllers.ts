@@ -28,11 +28,11 @@ export function produceTrendPeriods(): DateInterval[] {
 export class ProduceTrendController {
   static readonly controllerName = 'ProduceTrendController';
   readonly interval: IObservableValue<DateInterval> = observableInterval(defaultDateInterval());
-  readonly locationId = '';
   /** The output trend card, built with the page. */
   card: BoardCard | undefined = undefined;
 
-  constructor() {
+  /** `locationId`: from the route's arguments (`produceTrendLocationId`), "" for the whole factory. */
+  constructor(readonly locationId = '') {
     makeObservable(this, { card: observableRef });
   }
 }

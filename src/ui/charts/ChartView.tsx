@@ -11,13 +11,15 @@ export interface ChartViewProps {
   label?: string;
   /** Shown while the chart chunk loads. */
   fallback?: ReactNode;
+  /** Handlers of chart events by name; the names are read when the chart is made. */
+  onEvents?: Readonly<Record<string, (params: unknown) => void>>;
 }
 
 /** A chart drawn by the chart component, whose chunk loads with the first chart shown. */
-export function ChartView({ option, style, className, label, fallback = null }: ChartViewProps) {
+export function ChartView({ option, style, className, label, fallback = null, onEvents }: ChartViewProps) {
   return (
     <Suspense fallback={fallback}>
-      <EChart option={option} style={style} className={className} label={label} />
+      <EChart option={option} style={style} className={className} label={label} onEvents={onEvents} />
     </Suspense>
   );
 }

@@ -17,6 +17,8 @@ export interface EChartProps {
   tooltipMilliseconds?: number;
   /** The chart's name for tests and screen readers. */
   label?: string;
+  /** Handlers of chart events by name ("datazoom", "click", …); the names are read when the chart is made. */
+  onEvents?: Readonly<Record<string, (params: unknown) => void>>;
 }
 
 /** Canvas pixels per CSS pixel: the screen's, at most 2 (a third row of pixels costs more than it shows). */
@@ -24,8 +26,11 @@ export function chartPixelRatio(): number {
   return Math.min(2, Math.max(1, globalThis.devicePixelRatio || 1));
 }
 
-export default function EChart({ option, className, style, tooltipMilliseconds = 4000, label }: EChartProps) {
+export default function EChart({ option, className, style, tooltipMilliseconds = 4000, label, onEvents }: EChartProps) {
   const box = useRef<HTMLDivElement>(null);
+  // the latest handlers, so a page's new closures are called without making the chart again
+  const handlers = useRef(onEvents);
+  handlers.current = onEvents;
   const chart = useRef<ECharts | undefined>(undefined);
   const shown = useRef<ChartOption | undefined>(undefined);
   // a chart out of sight (scrolled away, under another page) redraws when it comes into sight
@@ -44,6 +49,7 @@ export default function EChart({ option, className, style, tooltipMilliseconds =
       hideTimer = clock.setTimeout(() => instance.dispatchAction({ type: 'hideTip' }), tooltipMilliseconds);
     };
     instance.on('showTip', hideLater);
+    for (const name of Object.keys(handlers.current ?? {})) instance.on(name, (params: unknown) => handlers.current?.[name]?.(params));
     // the observer reports the size it starts with too: only a change of size redraws
     let size = `${element.clientWidth}x${element.clientHeight}`;
     const resize = new ResizeObserver(() => {

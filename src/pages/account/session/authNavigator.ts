@@ -98,11 +98,16 @@ export const AuthNavigator = {
 export function onHomeStart(): void {
   loadingSuppressed.set(true);
   refreshCodingRules();
+  startFieldConfigRefresh();
+  void preferences.put(PrefKeys.ONEC_LOGIN, true);
+}
+
+/** Starts fetching the display-field configuration of every route; not waited for, a failure is logged. */
+export function startFieldConfigRefresh(): void {
   const failed = (error: unknown) => L.error('fetching the display-field configuration failed', { error });
   try {
     void Promise.resolve(accountHooks().fetchRouteFieldConfigs()).catch(failed);
   } catch (error) {
     failed(error);
   }
-  void preferences.put(PrefKeys.ONEC_LOGIN, true);
 }

@@ -6,14 +6,12 @@ import type { RouteEntry } from '@/platform/navigator';
 import { handleRequestFailure } from '@/pages/account/forms';
 import { InviteService, InviteState, onHomeStart } from '@/pages/account/session';
 import { registerSaasMine, SaasMinePage } from '@/pages/account/saas';
+import type { HomeNavItem } from '../HomeBottomBar';
 import { holdBackKeyOnHome } from './homeBack';
+import { lazyTab } from './lazyTab';
 import { saasHomeHooks, type Put } from './saasHomeHooks';
 
-export interface NavItem {
-  label: string;
-  icon: string;
-  selectedIcon: string;
-}
+export type NavItem = HomeNavItem;
 
 /** The bottom items of the light edition's home, in tab order. */
 export const SAAS_NAV_ITEMS: readonly NavItem[] = [
@@ -43,8 +41,8 @@ export class SaasHomeController {
   onInit(): void {
     onHomeStart();
     const hooks = saasHomeHooks();
-    const home = hooks.homeTab(this.put);
-    const workbench = hooks.workbenchTab(this.put);
+    const home = lazyTab('home', hooks.homeTab, this.put, this.entry);
+    const workbench = lazyTab('workbench', hooks.workbenchTab, this.put, this.entry);
     registerSaasMine(this.put);
     this.pages = [home, workbench, () => <SaasMinePage />];
     this.navItems = SAAS_NAV_ITEMS;

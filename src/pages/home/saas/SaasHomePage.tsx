@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { AssetImage, assetPackageName } from '@/ui/images';
+import { HomeBottomBar } from '../HomeBottomBar';
 import { SaasHomeController } from './SaasHomeController';
 import './home.css';
 
@@ -20,24 +20,7 @@ export const SaasHomePage = observer(function SaasHomePage() {
           </div>
         ))}
       </div>
-      <nav className="saas-home__bar" role="tablist">
-        {controller.navItems.map((item, index) => {
-          const selected = index === controller.currentIndex;
-          return (
-            <button
-              key={item.label}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={selected ? 'saas-home__item saas-home__item--selected' : 'saas-home__item'}
-              onClick={() => controller.selectTab(index)}
-            >
-              <AssetImage name={selected ? item.selectedIcon : item.icon} package={assetPackageName()} width={48} height={48} className="saas-home__icon" />
-              <span className="saas-home__label">{item.label}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <HomeBottomBar items={controller.navItems} currentIndex={controller.currentIndex} onSelect={controller.selectTab} iconSize={48} look="saas-home" />
     </div>
   );
 });

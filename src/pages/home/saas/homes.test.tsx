@@ -45,8 +45,8 @@ beforeEach(() => {
   sheets = 0;
   navigator.setRoutes([saasHomeRoute, homeRoute, settingsRoute, versionRoute]);
   restoreHooks = installSaasHomeHooks({
-    homeTab: (put) => (put(new HomeTabController()), () => null),
-    workbenchTab: (put) => (put(new WorkbenchTabController()), () => null),
+    homeTab: async () => ({ default: (put) => (put(new HomeTabController()), () => null) }),
+    workbenchTab: async () => ({ default: (put) => (put(new WorkbenchTabController()), () => null) }),
     registerUpdateChecker: (put) => put(new FakeUpdateChecker()),
     openEnvironmentSheet: () => void sheets++,
   });
@@ -57,6 +57,8 @@ describe('"/sass_home"', () => {
   it('makes all three tabs\' controllers when it opens, owned by its route', async () => {
     await bed.signIn();
     void navigator.toNamed('/sass_home');
+    // the two workbench tabs come in chunks of their own
+    await vi.waitFor(() => expect(registry.isRegistered(WorkbenchTabController)).toBe(true));
     for (const type of [SaasHomeController, HomeTabController, WorkbenchTabController, SaasMineController]) expect([type.name, registry.isRegistered(type)]).toEqual([type.name, true]);
     const home = registry.find(SaasHomeController);
     expect(home.navItems.map((item) => item.label)).toEqual(['首页', '工作台', '我的']);

@@ -1,10 +1,16 @@
 import type { ReactNode } from 'react';
-import type { BindingContext } from '@/platform/navigator';
+import type { BindingContext, RouteEntry } from '@/platform/navigator';
 
 export type Put = BindingContext['put'];
 
-/** A tab of the light edition's home: building it registers its controllers (owned by the home's route). */
-export type TabFactory = (put: Put) => () => ReactNode;
+/**
+ * A tab of the light edition's home: building it registers its controllers (owned by the home's route,
+ * whose entry it is given for "while the home is on top").
+ */
+export type TabFactory = (put: Put, entry?: RouteEntry) => () => ReactNode;
+
+/** Where a tab comes from: a chunk of its own, whose default export builds it. */
+export type TabLoader = () => Promise<{ default: TabFactory }>;
 
 /** The app-update check of a home or version page. */
 export interface UpdateChecker {
@@ -18,9 +24,9 @@ export interface UpdateChecker {
  */
 export interface SaasHomeHooks {
   /** The "首页" tab: the workbench overview. */
-  homeTab: TabFactory;
+  homeTab: TabLoader;
   /** The "工作台" tab: the workbench's menu. */
-  workbenchTab: TabFactory;
+  workbenchTab: TabLoader;
   /** Registers an update checker for the page being opened. */
   registerUpdateChecker(put: Put): UpdateChecker;
   /** The sheet that moves the app to another backend environment (five taps on the version page's icon). */
@@ -31,10 +37,12 @@ function TabFrame({ name }: { name: string }) {
   return <div className="saas-tab-frame" data-tab={name} />;
 }
 
+const emptyTab = (name: string): TabLoader => () => Promise.resolve({ default: () => () => <TabFrame name={name} /> });
+
 /** What each hook does until the composition root fills it. */
 export const defaultSaasHomeHooks: SaasHomeHooks = {
-  homeTab: () => () => <TabFrame name="home" />,
-  workbenchTab: () => () => <TabFrame name="workbench" />,
+  homeTab: emptyTab('home'),
+  workbenchTab: emptyTab('workbench'),
   registerUpdateChecker: () => ({ checkUpdate: () => {} }),
   openEnvironmentSheet: () => {},
 };

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryPreferences, installPreferences } from '@/common/preferences';
+import { BaseResponse } from '@/net';
+import { AccountApi, CommonApi } from '@/net/api';
+import { FakeClock, installClock } from '@/platform/clock';
+import { Navigator, NavigatorView } from '@/platform/navigator';
+import { registry } from '@/platform/state/registry';
+import { applyModuleConfig, installAccountHooks, resetModuleFlags } from '@/pages/account/session';
+import { ListState } from '@/ui/list/PagedListController';
+import { DozeBoardController, DozeGroupedBoardController } from './boards/boardControllers';
+import { DozeHomeMainController } from './DozeHomeMainController';
+import { dozeHomeMainRoute } from './DozeHomeMainPage';
+import { installDozeHomeHooks, type FavouritesModel } from './dozeHomeHooks';
+
+class SessionFavourites implements FavouritesModel {
+  static readonly controllerName = 'SessionFavourites';
+  companyTitle = '江苏博沃精密制造有限公司';
+  companyKey = 'k';
+  favourites = [];
+  state = ListState.CONTENT;
+  inits = 0;
+  onInit() {
+    this.inits++;
+  }
+  reload = () => Promise.resolve();
+  moveFavourite = () => Promise.resolve();
+}
+
+class UpdateChecker {
+  checks: boolean[] = [];
+  checkUpdateOnDefaultServer(showMessage: boolean) {
+    this.checks.push(showMessage);
+  }
+}
+
+let navigator: Navigator;
+let clock: FakeClock;
+let fetches: number;
+const restores: (() => void)[] = [];
+
+beforeEach(async () => {
+  clock = new FakeClock();
+  fetches = 0;
+  restores.push(
+    installClock(clock),
+    installPreferences(await createMemoryPreferences()),
+    installAccountHooks({ fetchRouteFieldConfigs: () => void fetches++ }),
+    installDozeHomeHooks({
+      registerFavourites: (put) => put(new SessionFavourites()),
+      registerUpdateChecker: (put) => put(new UpdateChecker()),
+    }),
+  );
+  vi.spyOn(CommonApi, 'spectacularsSearchTree').mockResolvedValue(new BaseResponse('200', '', [], true));
+  vi.spyOn(AccountApi, 'pdaRegular').mockResolvedValue(new BaseResponse('200', '', [], true));
+  navigator = new Navigator();
+  navigator.setRoutes([{ name: '/app', page: () => null }, dozeHomeMainRoute]);
+});
+afterEach(() => {
+  cleanup();
+  navigator.reset();
+  registry.deleteAll({ force: true });
+  resetModuleFlags();
+  vi.restoreAllMocks();
+  restores.splice(0).reverse().forEach((restore) => restore());
+});
+
+describe('the boss main scaffold', () => {
+  it.each([
+    ['without the trace module: three tabs and the plain boards', [], ['首页', '工厂', '看板'], DozeBoardController],
+    ['with the trace module: four tabs and the grouped boards', ['trace'], ['首页', '工厂', '看板', '追溯'], DozeGroupedBoardController],
+  ] as const)('%s', (_case, codes, labels, boards) => {
+    applyModuleConfig([...codes]);
+    void navigator.toNamed('/doze/home_main');
+    const controller = registry.find(DozeHomeMainController);
+    expect(controller.navItems.map((item) => item.label)).toEqual(labels);
+    expect(controller.pages).toHaveLength(labels.length);
+    expect(registry.isRegistered(boards)).toBe(true);
+  });
+
+  it('keeps the session\'s favourites controller without starting it again', () => {
+    const session = registry.put(new SessionFavourites(), { permanent: true });
+    void navigator.toNamed('/doze/home_main');
+    expect(session.inits).toBe(1);
+    expect(registry.find(SessionFavourites)).toBe(session);
+  });
+
+  it('starts the coding rules, the field configuration and a silent update check once, after the first frame', async () => {
+    void navigator.toNamed('/doze/home_main');
+    expect([vi.mocked(AccountApi.pdaRegular).mock.calls.length, fetches]).toEqual([0, 0]);
+    clock.paint();
+    clock.paint();
+    await Promise.resolve();
+    expect(vi.mocked(AccountApi.pdaRegular)).toHaveBeenCalledTimes(1);
+    expect(fetches).toBe(1);
+    expect(registry.find(UpdateChecker).checks).toEqual([false]);
+  });
+
+  it('keeps every tab built; a tap on the current tab changes nothing', () => {
+    applyModuleConfig(['trace']);
+    void navigator.toNamed('/doze/home_main');
+    render(<NavigatorView navigator={navigator} errorPage={() => null} />);
+    const pages = () => [...document.querySelectorAll('.doze-home__tabs > .doze-stack__page')].map((page) => page.hasAttribute('data-shown'));
+    expect(pages()).toEqual([true, false, false, false]);
+    fireEvent.click(screen.getByRole('tab', { name: '追溯' }));
+    fireEvent.click(screen.getByRole('tab', { name: '追溯' }));
+    expect(pages()).toEqual([false, false, false, true]);
+    expect(registry.find(DozeHomeMainController).currentIndex).toBe(3);
+    // the hidden tabs are still there
+    expect(document.querySelector('.doze-home-tab')).not.toBeNull();
+    expect(document.querySelector('.doze-factory')).not.toBeNull();
+  });
+});

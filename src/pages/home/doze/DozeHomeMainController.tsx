@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { makeObservable, observable, observableRef, action } from 'mobx';
+import { L } from '@/common/log';
+import { ServerConfig } from '@/net';
+import type { RouteEntry } from '@/platform/navigator';
+import { preloadChartComponent } from '@/ui/charts';
+import { ModuleFlags, refreshCodingRules, startFieldConfigRefresh } from '@/pages/account/session';
+import type { HomeNavItem } from '../HomeBottomBar';
+import { DozeBoardController, DozeGroupedBoardController } from './boards/boardControllers';
+import { BoardTabPage, GroupedBoardTabPage } from './boards/BoardTabPages';
+import { dozeHomeHooks, type Put } from './dozeHomeHooks';
+import { FactoryTabController } from './factory/factoryControllers';
+import { FactoryTabPage } from './factory/FactoryTabPage';
+import { DozeHomeTabPage } from './home/DozeHomeTabPage';
+import { FavouriteCardList } from './home/FavouriteCardList';
+import { TraceTabPage } from './trace/TracePages';
+
+export type DozeNavItem = HomeNavItem;
+
+/** The bottom items of the boss home; each icon is 90 by 90 design units. */
+export const DOZE_NAV_ITEMS = {
+  home: { label: '首页', icon: 'images/ic_main_unchecked.png', selectedIcon: 'images/ic_main_checked.png' },
+  factory: { label: '工厂', icon: 'images/ic_factory_unchecked.png', selectedIcon: 'images/ic_factory_checked.png' },
+  board: { label: '看板', icon: 'images/ic_board_unchecked.png', selectedIcon: 'images/ic_board_checked.png' },
+  trace: { label: '追溯', icon: 'images/ic_doze_trace_unchecked.png', selectedIcon: 'images/ic_doze_trace_checked.png' },
+} as const satisfies Record<string, DozeNavItem>;
+
+/**
+ * "/doze/home_main": the boss edition's main scaffold. Its start builds the tabs (and so registers their
+ * controllers, which belong to this route); the trace module decides between three tabs and four. After the
+ * first frame it starts the background work once: the coding rules, the display-field configuration of
+ * every route and a silent update check.
+ */
+export class DozeHomeMainController {
+  static readonly controllerName = 'DozeHomeMainController';
+  currentIndex = 0;
+  pages: readonly (() => ReactNode)[] = [];
+  navItems: readonly DozeNavItem[] = [];
+
+  constructor(
+    private readonly put: Put,
+    private readonly entry?: RouteEntry,
+  ) {
+    makeObservable<DozeHomeMainController, 'put' | 'entry'>(this, {
+      currentIndex: observable,
+      pages: observableRef,
+      navItems: observableRef,
+      put: false,
+      entry: false,
+      selectTab: action,
+      onInit: action,
+    });
+  }
+
+  onInit(): void {
+    const put = this.put;
+    // the cards' charts are drawn by a chunk of their own: fetched beside the favourites and the cards
+    void preloadChartComponent();
+    // the permanent controller of the session, when there is one, is kept and used
+    const favourites = dozeHomeHooks().registerFavourites(put);
+    const cards = put(new FavouriteCardList(favourites, this.entry));
+    const factory = put(new FactoryTabController(put, this.entry), { tag: ServerConfig.customBaseUrl });
+    const home = () => <DozeHomeTabPage list={cards} />;
+    const factoryTab = () => <FactoryTabPage controller={factory} />;
+    if (ModuleFlags.trace) {
+      const boards = put(new DozeGroupedBoardController());
+      this.pages = [home, factoryTab, () => <GroupedBoardTabPage controller={boards} />, () => <TraceTabPage />];
+      this.navItems = [DOZE_NAV_ITEMS.home, DOZE_NAV_ITEMS.factory, DOZE_NAV_ITEMS.board, DOZE_NAV_ITEMS.trace];
+    } else {
+      const boards = put(new DozeBoardController());
+      this.pages = [home, factoryTab, () => <BoardTabPage controller={boards} />];
+      this.navItems = [DOZE_NAV_ITEMS.home, DOZE_NAV_ITEMS.factory, DOZE_NAV_ITEMS.board];
+    }
+  }
+
+  onReady(): void {
+    refreshCodingRules();
+    startFieldConfigRefresh();
+    const updates = dozeHomeHooks().registerUpdateChecker(this.put);
+    void Promise.resolve(updates.checkUpdateOnDefaultServer(false)).catch((error: unknown) => L.error('the update check failed', { error }));
+  }
+
+  selectTab(index: number): void {
+    this.currentIndex = index;
+  }
+}

@@ -1,0 +1,25 @@
+import { observer } from 'mobx-react-lite';
+import { useController, type PageRoute } from '@/platform/navigator';
+import { HomeBottomBar } from '../HomeBottomBar';
+import { DozeHomeMainController } from './DozeHomeMainController';
+import { StackedPages } from './StackedPages';
+import './doze.css';
+
+/** "/doze/home_main": every tab stays built (hidden ones keep their state and timers) above the bottom bar. */
+export const DozeHomeMainPage = observer(function DozeHomeMainPage() {
+  const controller = useController(DozeHomeMainController);
+  return (
+    <div className="doze-home">
+      <StackedPages className="doze-home__tabs" index={controller.currentIndex} built={controller.pages.map(() => true)} render={(index) => controller.pages[index]!()} />
+      <HomeBottomBar items={controller.navItems} currentIndex={controller.currentIndex} onSelect={(index) => controller.selectTab(index)} iconSize={90} look="doze-home" />
+    </div>
+  );
+});
+
+export const dozeHomeMainRoute: PageRoute = {
+  name: '/doze/home_main',
+  page: () => <DozeHomeMainPage />,
+  binding: ({ put, entry }) => void put(new DozeHomeMainController(put, entry)),
+};
+
+export default dozeHomeMainRoute;

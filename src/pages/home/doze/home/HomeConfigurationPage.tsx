@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { useController, type PageRoute } from '@/platform/navigator';
+import { buildTitleBar } from '@/ui/common';
+import { dozeHomeHooks } from '../dozeHomeHooks';
+import { FavouriteCardList } from './FavouriteCardList';
+import { FavouriteCardsView } from './FavouriteCardsView';
+import { configurationItemKeys } from './favouriteItems';
+import './home.css';
+
+/**
+ * "/doze/home_main_dispose" ("首页配置"): the favourite cards to put in order. It works on the home's
+ * favourites controller, so a new order shows on the home tab at once.
+ */
+export const HomeConfigurationPage = observer(function HomeConfigurationPage() {
+  const list = useController(FavouriteCardList);
+  return (
+    <div className="doze-home-configuration">
+      {buildTitleBar('首页配置')}
+      <div className="doze-home-configuration__list">
+        <FavouriteCardsView list={list} keys={configurationItemKeys(list.favourites.favourites)} bottomBand={false} />
+      </div>
+    </div>
+  );
+});
+
+export const homeConfigurationRoute: PageRoute = {
+  name: '/doze/home_main_dispose',
+  page: () => <HomeConfigurationPage />,
+  binding: ({ put, entry }) => {
+    const favourites = dozeHomeHooks().registerFavourites(put);
+    // with the home open its list is kept, so both pages show the same cards
+    put(new FavouriteCardList(favourites, entry));
+  },
+};
+
+export default homeConfigurationRoute;

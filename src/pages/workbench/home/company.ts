@@ -1,0 +1,38 @@
+import { makeAutoObservable } from 'mobx';
+import { LoadingDialog } from '@/common/loading';
+import { showToast } from '@/common/toast';
+import { fileUrlPrefix } from '@/net';
+import { BaseResponse } from '@/net/baseResponse';
+import { AccountApi } from '@/net/api';
+
+/** The address of a stored file on the current server's file service (read at every call). */
+export function buildFileUrl(path: string): string {
+  return `${fileUrlPrefix()}${path}`;
+}
+
+/** The company header's texts: the short name and the logo's address, both "" until the company answers. */
+export class CompanyHeader {
+  companyShortName = '';
+  logoUrl = '';
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** On "200" the name and logo; another code is toasted; a failed request keeps both. */
+  async load(): Promise<void> {
+    try {
+      const answer = await AccountApi.companyInfo();
+      this.show(answer.data?.companySimpleName ?? '', buildFileUrl(answer.data?.imageUrl ?? ''));
+    } catch (error) {
+      if (error instanceof BaseResponse) showToast(error.message ?? '');
+    } finally {
+      LoadingDialog.hide();
+    }
+  }
+
+  show(name: string, logoUrl: string): void {
+    this.companyShortName = name;
+    this.logoUrl = logoUrl;
+  }
+}

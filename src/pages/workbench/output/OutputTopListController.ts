@@ -1,0 +1,140 @@
+import { action, makeObservable, observable } from 'mobx';
+import { loadingSuppressed } from '@/common/loading';
+import { L } from '@/common/log';
+import type { OutputSummaryTopEntity } from '@/entity/production/outputReports';
+import { OutputSummaryApi } from '@/net/api';
+import { now } from '@/platform/clock';
+import { navigator, type RouteEntry } from '@/platform/navigator';
+import { PollingMixin } from '@/pages/dashboard';
+import { outputTopScale, PagedListController, type PageData } from '@/ui/list';
+import { ignoreRequestFailure, ListChoice } from '../deviceLists';
+import { drawableRankingRows, PERIOD_WORDS, rankingTimeRange, statisticsBody, type OutputPeriod } from './outputPeriods';
+
+export const PRODUCE_DETAIL_ROUTE = '/flutter/saas_produce_detail';
+export const SERIES_NAMES = ['采集产量', '上报产量'] as const;
+
+/**
+ * The output card's data: the period's three figures and, for the week and the month, the top three devices.
+ * Both reload every 60 s while the owning entry is on top. An answer for a period no longer chosen changes
+ * nothing; a failed or empty figures answer after a change of period clears the figures of the old one.
+ */
+export class OutputTopListController extends PagedListController<OutputSummaryTopEntity> {
+  static readonly controllerName = 'OutputTopListController';
+  maxOutput = 0;
+  periodIndex: OutputPeriod = 1;
+  periodWord: string = PERIOD_WORDS[1];
+  listTitle = '产量TOP3';
+  readonly seriesNames = SERIES_NAMES;
+  topParams: Record<string, unknown> = {};
+  statisticsParams: Record<string, unknown> = {};
+  collectionOutputText = '';
+  reportedOutputText = '';
+  reportedUnqualifiedText = '';
+  private readonly ranking = new ListChoice();
+  private statisticsNumber = 0;
+  private shownStatisticsNumber = 0;
+  private readonly polling: PollingMixin;
+
+  constructor(private readonly owner: RouteEntry | undefined) {
+    super();
+    this.polling = new PollingMixin(this);
+    makeObservable<this, 'showStatistics'>(this, {
+      periodIndex: observable,
+      periodWord: observable,
+      listTitle: observable,
+      collectionOutputText: observable,
+      reportedOutputText: observable,
+      reportedUnqualifiedText: observable,
+      selectPeriod: action,
+      showStatistics: action,
+    });
+  }
+
+  /** The week's figures and ranking, then the 60 s poll. */
+  override async onReady(): Promise<void> {
+    this.topParams = { containsCollectionOutput: true, containsReportedOutput: true, top: 3, timeRangeMode: 'WEEK' };
+    this.selectCurrentWeek();
+    this.polling.startPolling(() => this.pollTick());
+    await this.ranking.reload(this);
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.polling.cancelPolling();
+  }
+
+  pollTick(): Promise<unknown> | undefined {
+    if (!navigator.isOnTop(this.owner)) return undefined;
+    L.debug('轮询更新首页产品明细');
+    const ranking = this.periodIndex === 0 ? Promise.resolve() : this.refreshList();
+    return Promise.all([ranking, this.loadStatistics()]);
+  }
+
+  /** A tap on "日报", "周报" or "月报"; the selected one does nothing. */
+  selectPeriod(period: OutputPeriod): Promise<unknown> {
+    if (period === this.periodIndex) return Promise.resolve();
+    this.periodIndex = period;
+    this.periodWord = PERIOD_WORDS[period];
+    this.listTitle = period === 0 ? '产量' : '产量TOP3';
+    let ranking: Promise<unknown> = Promise.resolve();
+    if (period !== 0) {
+      this.topParams = { ...this.topParams, timeRangeMode: period === 1 ? 'WEEK' : 'MONTH' };
+      this.ranking.next();
+      ranking = this.ranking.reload(this);
+    }
+    this.setStatisticsParams(statisticsBody(period, now()));
+    return Promise.all([ranking, this.loadStatistics()]);
+  }
+
+  selectCurrentWeek(): Promise<void> {
+    this.setStatisticsParams(statisticsBody(1, now()));
+    return this.loadStatistics();
+  }
+
+  /** The period's figures; the overlay stays suppressed for the rest of the run once this has asked. */
+  async loadStatistics(): Promise<void> {
+    loadingSuppressed.set(true);
+    const number = this.statisticsNumber;
+    try {
+      const answer = await OutputSummaryApi.statistics(this.statisticsParams);
+      if (number !== this.statisticsNumber) return;
+      const data = answer.data;
+      this.showStatistics(number, data?.collectionOutput ?? '', data?.reportedOutput ?? '', data?.reportedUnqualified ?? '');
+    } catch (error) {
+      ignoreRequestFailure(error);
+      // the figures of another period must not stand under this one
+      if (number === this.statisticsNumber && this.shownStatisticsNumber !== number) this.showStatistics(number, '', '', '');
+    }
+  }
+
+  /** "详情": the produce detail of the period, a route no page of the app serves. */
+  openDetail(): void {
+    void navigator.toNamed(PRODUCE_DETAIL_ROUTE, { type: this.periodIndex });
+  }
+
+  protected async loadPage(): Promise<PageData<OutputSummaryTopEntity>> {
+    const data = this.ensurePageData();
+    const asked = this.ranking.ask();
+    const timeRange = rankingTimeRange(this.periodIndex, now());
+    if (timeRange !== undefined) this.topParams = { ...this.topParams, timeRange };
+    this.maxOutput = 0;
+    const answer = await OutputSummaryApi.top(this.topParams);
+    if (!this.ranking.isCurrent(asked)) return data;
+    const rows = drawableRankingRows(answer.data ?? []);
+    this.maxOutput = outputTopScale(rows);
+    data.items.push(...rows);
+    return data;
+  }
+
+  private setStatisticsParams(params: Record<string, unknown>): void {
+    this.statisticsParams = params;
+    this.statisticsNumber++;
+  }
+
+  private showStatistics(number: number, collection: string, reported: string, unqualified: string): void {
+    this.shownStatisticsNumber = number;
+    this.collectionOutputText = collection;
+    this.reportedOutputText = reported;
+    this.reportedUnqualifiedText = unqualified;
+  }
+}

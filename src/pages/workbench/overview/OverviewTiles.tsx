@@ -1,0 +1,93 @@
+import { computed } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { navigator } from '@/platform/navigator';
+import { TOUCH_TARGET } from '@/ui/common';
+import { AssetImage } from '@/ui/images';
+import { InfoTipButton, showInfoDialog, WRONG_SHIFT_COLOUR } from '../frame';
+import { WORKBENCH_DEVICE_STATUS_ROUTE } from '../routeNames';
+import type { WorkbenchOverviewController } from './WorkbenchOverviewController';
+
+export const PERSON_WORK_ROUTE = '/flutter/saas_person_work';
+export const EXCEPTION_DETAIL_ROUTE = '/flutter/saas_exception_detail';
+export const WRONG_SHIFT_TEXT = '当前可能存在打错班的情况，请点击查看打班详情';
+const DEVICE_EXPLANATION = '展示已联网设备的实时开机和停机数量';
+
+export interface WorkbenchStatTileViewProps {
+  title: string;
+  count: string;
+  explanation: string;
+  icon: string;
+  onTap: () => void;
+  /** Shown right after the count. */
+  extra?: ReactNode;
+}
+
+/** One overview tile: the question mark explains it, a tap anywhere else runs its action. */
+export function WorkbenchStatTileView({ title, count, explanation, icon, onTap, extra }: WorkbenchStatTileViewProps) {
+  return (
+    <div className="workbench-tile" role="button" tabIndex={0} aria-label={title} onClick={onTap}>
+      <div className="workbench-tile__line">
+        <span className="workbench-tile__title">{title}</span>
+        <span className="workbench-tile__space" />
+        <span onClick={(event) => event.stopPropagation()}>
+          <InfoTipButton text={explanation} grey label={`${title}说明`} />
+        </span>
+      </div>
+      <div className="workbench-tile__line">
+        <span className="workbench-tile__count">{count}</span>
+        {extra}
+        <span className="workbench-tile__space" />
+        <AssetImage name={icon} width={64} height={64} />
+      </div>
+    </div>
+  );
+}
+
+const WrongShiftWarning = observer(function WrongShiftWarning({ overview }: { overview: WorkbenchOverviewController }) {
+  if (!overview.wrongShift) return null;
+  return (
+    <button
+      type="button"
+      className={`workbench-tile__warning ${TOUCH_TARGET}`}
+      aria-label="打错班提示"
+      onClick={(event) => {
+        event.stopPropagation();
+        void showInfoDialog(WRONG_SHIFT_TEXT, WRONG_SHIFT_COLOUR);
+      }}
+    >
+      <AssetImage name="images/ic_warn.webp" width={32} height={32} />
+    </button>
+  );
+});
+
+/** Pushes a route the app does not serve with the count itself (a value that keeps following the overview). */
+function pushWithCount(route: string, count: () => string): void {
+  void navigator.toNamed(route, { count: computed(count) });
+}
+
+/** Two rows of two tiles: running and stopped devices, workers on duty, open exceptions. */
+export const OverviewTiles = observer(function OverviewTiles({ overview }: { overview: WorkbenchOverviewController }) {
+  const openDeviceStatus = () => void navigator.toNamed(WORKBENCH_DEVICE_STATUS_ROUTE);
+  return (
+    <section className="workbench-tiles">
+      <WorkbenchStatTileView title="当前开机设备" count={String(overview.runningCount)} explanation={DEVICE_EXPLANATION} icon="images/ic_saas_power_up.webp" onTap={openDeviceStatus} />
+      <WorkbenchStatTileView title="当前停机设备" count={String(overview.stoppedCount)} explanation={DEVICE_EXPLANATION} icon="images/ic_saas_halt.webp" onTap={openDeviceStatus} />
+      <WorkbenchStatTileView
+        title="当前上班人数"
+        count={overview.onDutyCountText}
+        explanation="展示已联网设备当前打卡上班的人数"
+        icon="images/ic_saas_duty.webp"
+        onTap={() => pushWithCount(PERSON_WORK_ROUTE, () => overview.onDutyCountText)}
+        extra={<WrongShiftWarning overview={overview} />}
+      />
+      <WorkbenchStatTileView
+        title="待处理异常"
+        count={overview.pendingExceptionCountText}
+        explanation="展示已联网设备的未关闭的异常总数(包含已上报/处理中/待关闭的异常)"
+        icon="images/ic_exception_warn.webp"
+        onTap={() => pushWithCount(EXCEPTION_DETAIL_ROUTE, () => overview.pendingExceptionCountText)}
+      />
+    </section>
+  );
+});

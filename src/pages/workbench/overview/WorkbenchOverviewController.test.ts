@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppGlobals } from '@/common/appGlobals';
+import { showToast } from '@/common/toast';
+import { navigator } from '@/platform/navigator';
+import { registry } from '@/platform/state/registry';
+import { PATHS, setUpWorkbenchBed } from '../workbench.testing';
+import { WorkbenchOverviewController } from './WorkbenchOverviewController';
+
+vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
+
+const bed = setUpWorkbenchBed();
+
+/** The overview of a shell entry, ready and loaded once. */
+async function readyOverview() {
+  void navigator.to(() => null, { name: '/sass_home' });
+  const shell = navigator.current!;
+  const overview = registry.put(new WorkbenchOverviewController(shell));
+  bed.clock.paint();
+  await bed.settle();
+  return { overview, shell };
+}
+
+describe('the workbench overview', () => {
+  it.each([
+    ['12 online, 7 running', { onlineNum: 12, runningNum: 7, machinePercent: '85.5' }, 7, 5, '85.5%'],
+    ['more running than online', { onlineNum: 5, runningNum: 7, machinePercent: '90' }, 7, 0, '90%'],
+    ['as many running as online', { onlineNum: 9, runningNum: 9 }, 9, 0, '0%'],
+    ['no numbers', {}, 0, 0, '0%'],
+  ])('counts %s', async (_case, counts, running, stopped, rate) => {
+    bed.fixture.counts = counts;
+    const { overview } = await readyOverview();
+    expect([overview.runningCount, overview.stoppedCount, overview.shiftPowerOnRateText, overview.naturalPowerOnRateText]).toEqual([running, stopped, rate, rate]);
+  });
+
+  it('asks the counts by shift, then by natural time, for the current location; null without one', async () => {
+    AppGlobals.currentLocationId = '';
+    await readyOverview();
+    expect(bed.bodiesOf(PATHS.counts)).toEqual([
+      { locationId: null, filterConfiguredDevice: true, searchByShiftTime: true },
+      { locationId: null, filterConfiguredDevice: true, searchByShiftTime: false },
+    ]);
+  });
+
+  it('shows nothing before the answers and keeps the counts when an answer has no data', async () => {
+    const overview = new WorkbenchOverviewController(undefined);
+    expect([overview.runningCount, overview.stoppedCount, overview.onDutyCountText, overview.pendingExceptionCountText]).toEqual([0, 0, '', '']);
+    const ready = await readyOverview();
+    bed.fixture.counts = null;
+    await ready.overview.reload();
+    expect([ready.overview.runningCount, ready.overview.stoppedCount]).toEqual([7, 5]);
+  });
+
+  it.each([
+    ['"0" warns of a wrong shift', '0', true],
+    ['"1" does not', '1', false],
+    ['absent does not', undefined, false],
+  ])('%s', async (_case, flag, warned) => {
+    bed.fixture.onDuty = { number: '17', workerShiftIsEqualCurrentShift: flag };
+    const { overview } = await readyOverview();
+    expect([overview.onDutyCountText, overview.wrongShift]).toEqual(['17', warned]);
+  });
+
+  it('toasts the message of a refused exception or on-duty count and keeps its text', async () => {
+    const { overview } = await readyOverview();
+    bed.fixture.refused.add(PATHS.exceptions);
+    await overview.reload();
+    expect(overview.pendingExceptionCountText).toBe('4');
+    expect(showToast).toHaveBeenCalledWith(`${PATHS.exceptions} 失败`);
+  });
+
+  it('reloads every 60 s only while its entry is on top, and not while a reload still runs', async () => {
+    await readyOverview();
+    const reloads = () => bed.bodiesOf(PATHS.exceptions).length;
+    expect(reloads()).toBe(1);
+    bed.clock.advance(60_000);
+    await bed.settle();
+    expect(reloads()).toBe(2);
+    void navigator.to(() => null, { name: '/page' });
+    bed.clock.advance(120_000);
+    await bed.settle();
+    expect(reloads()).toBe(2);
+    navigator.back();
+    bed.fixture.delays.set(PATHS.onDuty, 150);
+    bed.clock.advance(60_000);
+    bed.clock.advance(60_000);
+    await bed.settle();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(reloads()).toBe(3);
+  });
+
+  it('stops polling when it is deleted', async () => {
+    await readyOverview();
+    registry.delete(WorkbenchOverviewController);
+    bed.clock.advance(180_000);
+    await bed.settle();
+    expect(bed.bodiesOf(PATHS.exceptions)).toHaveLength(1);
+  });
+});
