@@ -13,6 +13,9 @@ import { DozeHomeMainController } from './DozeHomeMainController';
 import { dozeHomeMainRoute } from './DozeHomeMainPage';
 import { installDozeHomeHooks, type FavouritesModel } from './dozeHomeHooks';
 
+// ECharts needs a canvas; its chunk would still be loading when the file ends
+vi.mock('@/ui/charts/EChart', () => ({ default: () => null }));
+
 class SessionFavourites implements FavouritesModel {
   static readonly controllerName = 'SessionFavourites';
   companyTitle = '江苏博沃精密制造有限公司';

@@ -10,6 +10,9 @@ import { produceTrendLocationId } from './startHooks';
 import { TraceTabPage, wholeLifecycleRoute } from './trace/TracePages';
 import { AGREEMENT_PAGE_NAME, agreementOf, COMMON_BOARD_PAGE_NAME, openAgreementPage, openCommonWebView } from './webPages';
 
+// ECharts needs a canvas; its chunk would still be loading when the file ends
+vi.mock('@/ui/charts/EChart', () => ({ default: () => null }));
+
 const restores: (() => void)[] = [];
 beforeEach(() => {
   restores.push(installClock(new FakeClock()));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { CollectEntity } from '@/entity/production/planReports';
@@ -9,6 +9,9 @@ import { installDozeHomeHooks, type DozeCard, type FavouritesModel } from '../do
 import { FavouriteCardList } from './FavouriteCardList';
 import { cardBandHeight, configurationItemKeys, dropIndex, homeItemKeys, reportedNewIndex } from './favouriteItems';
 import { LONG_PRESS_MILLISECONDS, ReorderableList } from './ReorderableList';
+
+// ECharts needs a canvas; its chunk would still be loading when the file ends
+vi.mock('@/ui/charts/EChart', () => ({ default: () => null }));
 
 class Favourites implements FavouritesModel {
   companyTitle = 'Quilmarex';
