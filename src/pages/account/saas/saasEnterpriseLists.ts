@@ -7,22 +7,16 @@ import { showToast } from '@/common/toast';
 import type { TenantEntity, TenantMessageEntity } from '@/entity';
 import { AccountApi, CommonRepository } from '@/net/api';
 import { navigator } from '@/platform/navigator';
-import { textForm } from '@/platform/json';
 import { registry } from '@/platform/state/registry';
 import { PagedListController, type PageData } from '@/ui/list';
 import { handleRequestFailure, messageOf } from '@/pages/account/forms';
 import { AuthNavigator, SAAS_HOME_ROUTE } from '@/pages/account/session';
+import { storedText } from '@/pages/account/login';
 import { loginTenant, tenantMessagesOf } from './saasSession';
 
 export const NO_TENANT_CHOSEN_TEXT = '请选择企业';
 export const SWITCHED_TEXT = '切换成功';
 export const SWITCH_FAILED_TEXT = '切换失败';
-
-async function storedText(key: string): Promise<string> {
-  const value = await preferences.get(key);
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : textForm(value);
-}
 
 /** The tenants a login offered ("/sass_login_select_enterprise"): one to choose and enter on its own server. */
 export class SaasSelectEnterpriseListController extends PagedListController<TenantMessageEntity> {

@@ -1,0 +1,3 @@
+// What both editions' login pages share: one login at a time, the automatic login, the form's layout.
+export { LoginGate, storedText, type FollowUp } from './loginGate';
+export { autoLogin, AutoLoginTexts, type AutoLoginSteps } from './autoLogin';
