@@ -8,14 +8,10 @@ import { AuthNavigator, InviteState, TokenRequests } from '@/pages/account/sessi
 import { saveNewPassword, sessionSaved } from './answers';
 
 export const RegisterTexts = {
-  inviteTip: '当前注册需要获取企业邀请码，请联系工作人员',
-  inviteHint: '请输入企业邀请码',
   alreadyRegistered: '该手机号已注册',
   toLogin: '去登录',
   bound: '绑定成功',
 } as const;
-
-export const INVITE_CODE_MAX_LENGTH = 20;
 
 /** The route's arguments: from the WeChat-binding choice {"isWx": true, "wxCode"}, else none. */
 export interface PhoneRegisterArguments {

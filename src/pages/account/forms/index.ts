@@ -26,6 +26,9 @@ export {
   BlockButton,
   FormStep,
   goBack,
+  INVITE_CODE_MAX_LENGTH,
+  InviteCodeRows,
+  InviteCodeTexts,
   NextButton,
   PhoneCodeRows,
   pushNamed,
@@ -33,5 +36,6 @@ export {
   type AgreementRowViewProps,
   type BlockButtonProps,
   type FormStepProps,
+  type InviteCodeRowsProps,
   type SetPasswordFormProps,
 } from './views';
