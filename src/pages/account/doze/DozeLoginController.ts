@@ -35,7 +35,7 @@ import {
   type WechatAuthSubscription,
 } from '@/pages/account/session';
 import { autoLogin, AutoLoginTexts, LoginGate, storedText } from '@/pages/account/login';
-import { saveNewPassword, warnsUnregisteredPhone } from './answers';
+import { submitNewPassword, warnsUnregisteredPhone } from './answers';
 
 export const WX_BINDING_ROUTE = '/doze_wx_binding';
 
@@ -286,12 +286,8 @@ export class DozeLoginController implements Lifecycle {
   // ---- the set-password step -----------------------------------------------------------------------
 
   /** "确认": the rule, then the update; "200" stores the refresh token kept back and continues into the app. */
-  async submitPassword(): Promise<void> {
-    if (this.busy || !this.newPassword.check()) return;
-    await this.gate.run(async () => {
-      await saveNewPassword(this.newPassword.password, () => this.closed, () => void preferences.put(PrefKeys.REFRESH_TOKEN, this.pendingRefreshToken));
-      return undefined;
-    });
+  submitPassword(): Promise<void> {
+    return submitNewPassword(this.gate, this.newPassword, () => this.closed, () => void preferences.put(PrefKeys.REFRESH_TOKEN, this.pendingRefreshToken));
   }
 
   // ---- internals -----------------------------------------------------------------------------------
