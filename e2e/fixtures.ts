@@ -166,4 +166,14 @@ export async function dragDown(page: Page, handle: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** How far the middle of an element's text lies right of the middle of the screen, in CSS px. */
+export async function offCentre(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    return box.left + box.width / 2 - window.innerWidth / 2;
+  });
+}
+
 export { expect };

@@ -3,7 +3,7 @@
 // boards in sandboxed frames, the trace entries, mine with its pages and the logout, the version page's server
 // sheet, the developer menu and its sample charts.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, hitArea, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, hitArea, offCentre, screenshot, type StandinRequest } from './fixtures';
 
 interface HomeTestHooks {
   navigator: { current?: { name: string }; toNamed(name: string, args?: unknown): Promise<unknown>; back(): void };
@@ -315,6 +315,8 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
   const version = page.locator('.nav-page[data-route="/doze_version"]');
   await expect(version.getByText(/^版本 \d+\.\d+\.\d+$/)).toBeVisible();
   await expect(version.getByRole('button', { name: '版本更新' })).toBeVisible();
+  // a back arrow on the left and nothing on the right: the title still stands in the middle of the screen
+  expect(Math.abs(await offCentre(version.getByRole('heading', { name: '查看版本' })))).toBeLessThan(1);
   await screenshot(page, 'version');
   const icon = version.locator('.doze-version__icon');
   for (let tap = 1; tap <= 4; tap++) await icon.tap();
