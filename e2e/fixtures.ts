@@ -134,9 +134,11 @@ export async function hitArea(control: Locator): Promise<HitArea> {
       const found = document.elementFromPoint(x, y);
       return found !== null && (found === element || element.contains(found));
     };
+    // each half-pixel step is probed just short of its end: a box's far edge belongs to the next element,
+    // so a 44 px control measures 44, not 43.5
     const run = (step: (distance: number) => [number, number]): number => {
       let distance = 0;
-      while (distance < 400 && hits(...step(distance + 0.5))) distance += 0.5;
+      while (distance < 400 && hits(...step(distance + 0.49))) distance += 0.5;
       return distance;
     };
     return {

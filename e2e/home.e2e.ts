@@ -111,7 +111,10 @@ test('the home tab shows the enterprise and the stand-in\'s six favourite cards,
   await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(homePage(page).locator('.doze-home__bar').getByRole('tab')).toHaveText(['首页', '工厂', '看板', '追溯']);
   await screenshot(page, 'home-tab');
-  for (const control of [home.getByRole('button', { name: '切换' }), home.getByRole('button', { name: '我的' }), bottomTab(page, '追溯')]) {
+  // a card's star and link as well: the chart under the header and the drag layer over the card leave them room
+  const firstCard = home.locator('.doze-favourite').first();
+  const cardControls = [firstCard.getByRole('button', { name: '取消收藏' }), firstCard.getByRole('button', { name: /查看详情/ })];
+  for (const control of [home.getByRole('button', { name: '切换' }), home.getByRole('button', { name: '我的' }), bottomTab(page, '追溯'), ...cardControls]) {
     const area = await hitArea(control);
     expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44);
   }
@@ -170,6 +173,7 @@ test('the factory tab follows the module flags, and keeps its sub-tab and scroll
   await factory.getByRole('tab', { name: '仓储' }).tap();
   const warehouse = factory.locator('.doze-factory__warehouse');
   await expect(warehouse.getByRole('tab')).toHaveText(['数量', '金额']);
+  for (const segment of await warehouse.getByRole('tab').all()) expect((await hitArea(segment)).height).toBeGreaterThanOrEqual(44);
   await warehouse.getByRole('tab', { name: '金额' }).tap();
   await expect(warehouse.locator('.doze-stack__page[data-shown] [data-data-type="1"] .board-card').first()).toBeVisible();
   await screenshot(page, 'factory-warehouse-amount');
