@@ -1,4 +1,4 @@
-import { test, expect, screenshot } from './fixtures';
+import { test, expect, expectHitAreas, hitArea, screenshot } from './fixtures';
 import { COMMON, SCAN, hostCall, installFakeHost, moduleCalls } from './fakeHost';
 import { QR_TEXT } from './qrClip';
 import type { Page } from '@playwright/test';
@@ -105,6 +105,17 @@ test('"openDialog" → edit → "确认" sends "askBack" then the edited values;
   await dialog.getByLabel('合格数量', { exact: true }).fill('9');
   await expect(dialog.getByLabel('不合格数量')).toHaveValue('3');
   await screenshot(page, 'embedded-dialog');
+  // the number boxes are shorter than a finger and stacked tight: each takes the taps of its whole row
+  for (const label of ['点检数量', '合格数量', '不合格数量']) {
+    const box = dialog.locator('.cf-input-box').filter({ has: page.getByLabel(label, { exact: true }) });
+    const row = await box.locator('xpath=..').boundingBox();
+    expect((await hitArea(box)).height, label).toBeGreaterThanOrEqual(Math.min(44, Math.floor(row!.height)));
+  }
+  // a tap in the row just above the box still reaches its input
+  const checked = dialog.locator('.cf-input-box').filter({ has: page.getByLabel('重量(kg)', { exact: true }) });
+  const weight = (await checked.boundingBox())!;
+  await page.touchscreen.tap(weight.x + weight.width / 2, weight.y - 2);
+  await expect(dialog.getByLabel('重量(kg)', { exact: true })).toBeFocused();
   await dialog.getByRole('button', { name: '确认' }).tap();
   await expect(page.getByText('已选数量为0,无法提交')).toBeVisible();
   await dialog.locator('[data-row-id="2"]').tap();
@@ -143,6 +154,10 @@ test('a host scan reaches the page on top, classified by the coding rules, and c
   await card.getByRole('button', { name: '撤销' }).tap();
   await expect(page.getByText('是否撤销序列：3')).toBeVisible();
   await screenshot(page, 'embedded-revoke-dialog');
+  await expectHitAreas([
+    ['取消', page.getByRole('button', { name: '取消' })],
+    ['确认', page.getByRole('button', { name: '确认' })],
+  ]);
   await page.getByRole('button', { name: '确认' }).tap();
   await expect.poll(async () => (await moduleCalls(page)).some((call) => call.method === 'askScan')).toBe(true);
   await hostCall(page, SCAN, 'pushScan', JSON.stringify({ scan_result_code: 0, scan_result_success: 'SB-0001' }));

@@ -2,7 +2,7 @@
 // input, is annotated, cropped and uploaded to the stand-in, and the host gets the results.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { test, expect, screenshot, type StandinControl } from './fixtures';
+import { test, expect, expectHitAreas, screenshot, type StandinControl } from './fixtures';
 import { COMMON, hostCall, installFakeHost, moduleCalls } from './fakeHost';
 
 const UPLOAD = '/mes-file/fileInfo/upload';
@@ -135,8 +135,15 @@ test('a photo from the camera tile is annotated, cropped, uploaded and handed to
   await start(page, standin);
   await openPicker(page, '5');
   await screenshot(page, 'images-picker');
+  const bar = page.locator(PICKER);
+  await expectHitAreas([
+    ['album switcher', bar.locator('.picker-switcher')],
+    ['确认', bar.getByRole('button', { name: '确认' })],
+    ['预览', bar.getByRole('button', { name: /^预览/ })],
+  ]);
   await takePhoto(page, await photo(page, 1200, 800));
   await screenshot(page, 'images-annotate');
+  await expectHitAreas([['完成', page.locator(ANNOTATE).getByRole('button', { name: '完成' })]]);
 
   // a red rectangle from (200, 200) to (800, 600) in picture pixels, drawn free-hand
   const cdp = await page.context().newCDPSession(page);
@@ -268,6 +275,7 @@ test('the viewer pages through the library and writes its selection back; limite
   await viewer.getByText('选择').tap();
   await expect(viewer.getByRole('button', { name: '确认 (1/3)' })).toBeVisible();
   await screenshot(page, 'images-viewer');
+  await expectHitAreas([['确认 (1/3)', viewer.getByRole('button', { name: '确认 (1/3)' })]]);
   await viewer.getByRole('button', { name: 'Back' }).tap();
   await expect(viewer).toHaveCount(0);
   await expect(picker.getByRole('button', { name: '确认 (1/3)' })).toBeVisible();

@@ -2,7 +2,7 @@
 // the home shell, registration and profile, account centre and password change, the enterprise switch, the
 // logout, the trial application and the settings pages.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, screenshot, type StandinControl } from './fixtures';
+import { test, expect, expectHitAreas, screenshot, type StandinControl } from './fixtures';
 
 interface SaasTestHooks {
   navigator: { current?: { name: string }; toNamed(name: string, args?: unknown): Promise<unknown> };
@@ -348,6 +348,18 @@ test('the trial application sends the phone and its code and promises a call', a
   await expect(form.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
   await form.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await screenshot(page, 'saas-apply-trial');
+  await expectHitAreas([
+    ['返回', form.getByRole('button', { name: '返回' })],
+    ['立即登录', form.getByRole('button', { name: '立即登录' })],
+    ['获取验证码', form.getByRole('button', { name: /^\d+s$/ })],
+  ]);
+  // the text stays where it was: the wider tap area grows to the right
+  const back = await form.getByRole('button', { name: '返回' }).evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return [range.getBoundingClientRect().left, element.getBoundingClientRect().left];
+  });
+  expect(back[0]).toBeCloseTo(back[1]!, 0);
   await form.getByRole('button', { name: '提交' }).tap();
   await expect.poll(testHooks(page).route).toBe('/apply_trial_success');
   const success = top(page);

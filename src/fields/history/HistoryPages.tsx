@@ -45,13 +45,13 @@ function HistoryRevokeDialog({ serial, id, question, revoke }: { serial: number;
       </div>
       <div className="hist-dialog-rule" />
       <div className="hist-dialog-buttons" style={{ height: designCss(100) }}>
-        <button type="button" className="hist-dialog-button" style={{ color: '#585858', fontSize: designCss(32) }} onClick={close}>
+        <button type="button" className="hist-dialog-button touch-target" style={{ color: '#585858', fontSize: designCss(32) }} onClick={close}>
           取消
         </button>
         <span className="hist-dialog-separator" />
         <button
           type="button"
-          className="hist-dialog-button"
+          className="hist-dialog-button touch-target"
           style={{ color: '#1478ff', fontWeight: 700, fontSize: designCss(32) }}
           onClick={() => {
             revoke(id, serial - 1);

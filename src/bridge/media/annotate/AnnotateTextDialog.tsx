@@ -56,7 +56,7 @@ const TextDialogView = observer(function TextDialogView({ state, entry }: { stat
         <button type="button" className="annotate-text__cancel" onClick={(event) => (event.stopPropagation(), close())}>
           取消
         </button>
-        <button type="button" className="annotate-green" onClick={(event) => (event.stopPropagation(), close(state.buildResult()))}>
+        <button type="button" className="annotate-green touch-target" onClick={(event) => (event.stopPropagation(), close(state.buildResult()))}>
           确定
         </button>
       </div>

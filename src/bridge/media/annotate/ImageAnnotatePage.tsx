@@ -37,7 +37,7 @@ export const ImageAnnotateView = observer(function ImageAnnotateView({ state, on
         <ToolButton image="text" label="文字" onTap={() => void state.onTextTool()} />
         <ToolButton image="withdraw" label="撤销" onTap={state.onUndoTool} />
         <ToolButton image="crop" label="裁剪" onTap={() => void state.onCropTool()} />
-        <button type="button" className="annotate-green annotate-done" onClick={() => void state.saveAndClose()}>
+        <button type="button" className="annotate-green annotate-done touch-target" onClick={() => void state.saveAndClose()}>
           完成
         </button>
       </div>

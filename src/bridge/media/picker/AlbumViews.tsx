@@ -31,7 +31,7 @@ export const AlbumSwitcher = observer(function AlbumSwitcher({ delegate }: { del
   return (
     <button
       type="button"
-      className="picker-switcher"
+      className="picker-switcher touch-target"
       aria-expanded={delegate.albumPanelOpen}
       aria-description="切换路径"
       onClick={() => void delegate.onSwitcherTap()}

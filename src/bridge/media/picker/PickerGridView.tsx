@@ -205,7 +205,7 @@ const ConfirmButton = observer(function ConfirmButton({ delegate }: { delegate: 
   const count = delegate.provider.selectedAssets.length;
   const empty = count === 0;
   return (
-    <button type="button" className="media-confirm picker-confirm" data-empty={empty || undefined} disabled={empty} onClick={() => void delegate.confirm()}>
+    <button type="button" className="media-confirm picker-confirm touch-target" data-empty={empty || undefined} disabled={empty} onClick={() => void delegate.confirm()}>
       {confirmText(count, delegate.provider.maxAssets)}
     </button>
   );
@@ -217,7 +217,7 @@ const PreviewButton = observer(function PreviewButton({ delegate }: { delegate: 
   return (
     <button
       type="button"
-      className="picker-preview"
+      className="picker-preview touch-target"
       data-empty={count === 0 || undefined}
       aria-disabled={count === 0 || undefined}
       aria-description={PICKER_TEXTS.previewHint}

@@ -145,7 +145,7 @@ const Strip = observer(function Strip({ delegate, source }: { delegate: ImageVie
 
 const ConfirmButton = observer(function ConfirmButton({ delegate }: { delegate: ImageViewerBuilderDelegate }) {
   return (
-    <button type="button" className="media-confirm viewer-confirm" data-empty={delegate.working.length === 0 || undefined} onClick={delegate.confirm}>
+    <button type="button" className="media-confirm viewer-confirm touch-target" data-empty={delegate.working.length === 0 || undefined} onClick={delegate.confirm}>
       {delegate.confirmText}
     </button>
   );
