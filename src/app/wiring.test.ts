@@ -10,6 +10,7 @@ import { ServerConfig } from '@/net/serverConfig';
 import { FakeAnalytics, installAnalytics } from '@/platform/analytics';
 import { navigator } from '@/platform/navigator';
 import { accountHooks } from '@/pages/account/session';
+import { routeLists } from './routes';
 import { wireAreas } from './wiring';
 
 afterEach(() => {
@@ -33,6 +34,25 @@ describe('wireAreas', () => {
     bridgeHooks.refreshAllFieldConfigs();
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith(null));
     expect(() => bridgeHooks.prepareFieldDialog({ title: 'x' })).toThrow('"originMap" must be a map');
+  });
+});
+
+describe('the boss home fetched ahead as wired', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    navigator.reset();
+  });
+
+  it('first asks for the page of a route of the boss table, whose module then loads', async () => {
+    wireAreas();
+    navigator.setRoutes(routeLists.flat());
+    const prefetch = vi.spyOn(navigator, 'prefetch');
+    const [page] = accountHooks().bossHomeChunks();
+    await page!();
+    const name = prefetch.mock.calls[0]![0];
+    const route = routeLists.flat().find((definition) => definition.name === name);
+    expect(route?.load).toBeDefined();
+    await expect(route!.load!()).resolves.toHaveProperty('default');
   });
 });
 

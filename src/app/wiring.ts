@@ -5,11 +5,12 @@ import { prepareFieldDialog } from '@/fields/dialog/prepareFieldDialog';
 import { installSessionExpiryHooks } from '@/net/sessionHooks';
 import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
-import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
+import { AuthNavigator, DOZE_HOME_ROUTE, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
 import { FavouritesController, registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { installDozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
 import { installSaasHomeHooks } from '@/pages/home/saas';
+import { preloadChartComponent } from '@/ui/charts/ChartView';
 import { startupHooks } from './appInitializer';
 import { switcherHooks } from './switcherHooks';
 import { VersionUpdateController } from './versionUpdate';
@@ -55,9 +56,11 @@ const userTracking = {
   },
 };
 
+const cardsModule = () => import('@/pages/dashboard/cards');
+
 /** The dashboards' card factory as the boss home takes it; the cards are a chunk of their own. */
 export async function loadDozeCardFactory(): Promise<DozeCardFactory> {
-  const cards = await import('@/pages/dashboard/cards');
+  const cards = await cardsModule();
   return { buildBoardCard: (cardKey, owner) => cards.buildBoardCard(cardKey, { owner }) };
 }
 
@@ -69,6 +72,8 @@ export function wireAreas(): void {
     startUserTracking: (token) => userTracking.start(token),
     fetchRouteFieldConfigs: fieldConfigs,
     registerFavourites: () => void registerFavouritesController(),
+    // in the order the home needs them; the chart library's set-up waits for the first chart
+    bossHomeChunks: () => [() => navigator.prefetch(DOZE_HOME_ROUTE), cardsModule, preloadChartComponent],
   });
   switcherHooks.registerFavourites = () => void registerFavouritesController();
   startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
