@@ -3,6 +3,7 @@ import { L } from '@/common/log';
 import type { TokenEntity } from '@/entity/token';
 import { prepareFieldDialog } from '@/fields/dialog/prepareFieldDialog';
 import { installSessionExpiryHooks } from '@/net/sessionHooks';
+import { deferredWork } from '@/platform/deferredWork';
 import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
 import { AuthNavigator, DOZE_HOME_ROUTE, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
@@ -17,6 +18,8 @@ import { VersionUpdateController } from './versionUpdate';
 
 // What the hooks below lead to is code of later pages (or of the embedded mode): it loads when first used.
 const fieldConfigs = () => import('@/fields/store/fieldConfigRepository').then((store) => store.fetchRouteFieldConfigs(null));
+// a home's start asks for it while the home's first cards draw: its store (SQLite) starts in idle time after them
+const fieldConfigsWhenIdle = () => new Promise<unknown>((resolve, reject) => deferredWork.add(() => fieldConfigs().then(resolve, reject)));
 
 type Tracking = typeof import('./eventTracking');
 
@@ -70,7 +73,7 @@ let stopScreenViews: (() => void) | undefined;
 export function wireAreas(): void {
   installAccountHooks({
     startUserTracking: (token) => userTracking.start(token),
-    fetchRouteFieldConfigs: fieldConfigs,
+    fetchRouteFieldConfigs: fieldConfigsWhenIdle,
     registerFavourites: () => void registerFavouritesController(),
     // in the order the home needs them; the chart library's set-up waits for the first chart
     bossHomeChunks: () => [() => navigator.prefetch(DOZE_HOME_ROUTE), cardsModule, preloadChartComponent],
