@@ -2,7 +2,7 @@
 // route name where no card opens it), with the stand-in's figures; paging by a pull-up, a picked day, the
 // status page's poll, the device-day panel closed by a drag, and one period for a whole trend page.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, dragDown, expectHitAreas, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, dragDown, expectHitAreas, offCentre, screenshot, type StandinRequest } from './fixtures';
 
 interface AnalysisHooks {
   openBoardCards(keys: string[]): Promise<void>;
@@ -78,6 +78,7 @@ test('the day OEE card opens the organisations\' OEE: ten rows, page 2 by pullin
   await card(page, 'device_current_day_oee').getByRole('button', { name: /查看详情/ }).tap();
   const list = pageOf(page, '/doze/device/oee_by_organization');
   await expect(list.getByText('各组织OEE')).toBeVisible();
+  expect(Math.abs(await offCentre(list.getByRole('heading', { name: '各组织OEE' })))).toBeLessThan(1);
   await expect(list.locator('.organisation-oee')).toHaveCount(10);
   await expect(list.getByText('冲压车间>冲压一线')).toBeVisible();
   await screenshot(page, 'analysis-organisation-oee');

@@ -176,6 +176,8 @@ test('the day switchers, the day picker and the period drop-down set the window 
   await trend.getByRole('button', { name: /近七天/ }).tap();
   await trend.getByRole('option', { name: '近六个月' }).tap();
   await expect(trend.getByRole('button', { name: /近六个月/ })).toBeVisible();
+  // four characters fit the drop-down whole, without an ellipsis
+  expect(await trend.locator('.period-dropdown-label').evaluate((label) => label.scrollWidth <= label.clientWidth)).toBe(true);
   await expect.poll(async () => (await bodies(PATHS.line)).at(-1)?.beginDateTime).toMatch(/^\d{4}-\d\d-01 00:00:00$/);
   await expect(card(page, 'harness_power_on_trend')).toHaveAttribute('data-state', 'CONTENT');
   await screenshot(page, 'charts-six-months');

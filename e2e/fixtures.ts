@@ -134,9 +134,11 @@ export async function hitArea(control: Locator): Promise<HitArea> {
       const found = document.elementFromPoint(x, y);
       return found !== null && (found === element || element.contains(found));
     };
+    // each half-pixel step is probed just short of its end: a box's far edge belongs to the next element,
+    // so a 44 px control measures 44, not 43.5
     const run = (step: (distance: number) => [number, number]): number => {
       let distance = 0;
-      while (distance < 400 && hits(...step(distance + 0.5))) distance += 0.5;
+      while (distance < 400 && hits(...step(distance + 0.49))) distance += 0.5;
       return distance;
     };
     return {
@@ -164,6 +166,16 @@ export async function dragDown(page: Page, handle: Locator): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 6; step++) await page.mouse.move(x, y + step * 30);
   await page.mouse.up();
+}
+
+/** How far the middle of an element's text lies right of the middle of the screen, in CSS px. */
+export async function offCentre(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    return box.left + box.width / 2 - window.innerWidth / 2;
+  });
 }
 
 export { expect };

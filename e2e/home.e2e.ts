@@ -3,7 +3,7 @@
 // boards in sandboxed frames, the trace entries, mine with its pages and the logout, the version page's server
 // sheet, the developer menu and its sample charts.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, hitArea, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, hitArea, offCentre, screenshot, type StandinRequest } from './fixtures';
 
 interface HomeTestHooks {
   navigator: { current?: { name: string }; toNamed(name: string, args?: unknown): Promise<unknown>; back(): void };
@@ -111,7 +111,10 @@ test('the home tab shows the enterprise and the stand-in\'s six favourite cards,
   await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(homePage(page).locator('.doze-home__bar').getByRole('tab')).toHaveText(['首页', '工厂', '看板', '追溯']);
   await screenshot(page, 'home-tab');
-  for (const control of [home.getByRole('button', { name: '切换' }), home.getByRole('button', { name: '我的' }), bottomTab(page, '追溯')]) {
+  // a card's star and link as well: the chart under the header and the drag layer over the card leave them room
+  const firstCard = home.locator('.doze-favourite').first();
+  const cardControls = [firstCard.getByRole('button', { name: '取消收藏' }), firstCard.getByRole('button', { name: /查看详情/ })];
+  for (const control of [home.getByRole('button', { name: '切换' }), home.getByRole('button', { name: '我的' }), bottomTab(page, '追溯'), ...cardControls]) {
     const area = await hitArea(control);
     expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44);
   }
@@ -170,6 +173,7 @@ test('the factory tab follows the module flags, and keeps its sub-tab and scroll
   await factory.getByRole('tab', { name: '仓储' }).tap();
   const warehouse = factory.locator('.doze-factory__warehouse');
   await expect(warehouse.getByRole('tab')).toHaveText(['数量', '金额']);
+  for (const segment of await warehouse.getByRole('tab').all()) expect((await hitArea(segment)).height).toBeGreaterThanOrEqual(44);
   await warehouse.getByRole('tab', { name: '金额' }).tap();
   await expect(warehouse.locator('.doze-stack__page[data-shown] [data-data-type="1"] .board-card').first()).toBeVisible();
   await screenshot(page, 'factory-warehouse-amount');
@@ -315,6 +319,8 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
   const version = page.locator('.nav-page[data-route="/doze_version"]');
   await expect(version.getByText(/^版本 \d+\.\d+\.\d+$/)).toBeVisible();
   await expect(version.getByRole('button', { name: '版本更新' })).toBeVisible();
+  // a back arrow on the left and nothing on the right: the title still stands in the middle of the screen
+  expect(Math.abs(await offCentre(version.getByRole('heading', { name: '查看版本' })))).toBeLessThan(1);
   await screenshot(page, 'version');
   const icon = version.locator('.doze-version__icon');
   for (let tap = 1; tap <= 4; tap++) await icon.tap();

@@ -1,7 +1,10 @@
 // npm start: build the app against the local stand-in backend, then serve both from this one process.
-// VITE_APP_MODE=SAAS npm start builds the light edition instead of the boss edition.
+// VITE_APP_MODE=SAAS npm start builds the light edition instead of the boss edition; VITE_APP_MODE=AAR the
+// embedded build, with lines for the browser's console that play the native host.
 // STANDIN_PORT (default 8787) and PORT (default 4173) choose the ports; HOST (default 127.0.0.1) the app's address.
 // Ctrl-C stops both servers.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ensurePackages } from './lib/install.mjs';
 import { portFrom } from './lib/ports.mjs';
 import { bin, root, run } from './lib/process.mjs';
@@ -26,6 +29,7 @@ const { register } = await import('tsx/esm/api');
 register();
 const { startStandin } = await import('../standin/server.ts');
 const { accountGuide, saasAccountGuide } = await import('../standin/accountGuide.ts');
+const { hostPage, HOST_PAGE, HOST_SCRIPT } = await import('../standin/hostPage.ts');
 const { preview } = await import('vite');
 
 let standin;
@@ -34,6 +38,14 @@ try {
 } catch (error) {
   console.error(`cannot start the stand-in backend on port ${standinPort}: ${error.message} (set STANDIN_PORT)`);
   process.exit(1);
+}
+
+const mode = process.env.VITE_APP_MODE;
+if (mode === 'AAR') {
+  // the host page lives only in this run's build folder, never in a build for a host
+  const page = hostPage(readFileSync(join(root, 'dist', 'index.html'), 'utf8'), standin.url);
+  writeFileSync(join(root, 'dist', HOST_PAGE), page.html);
+  writeFileSync(join(root, 'dist', HOST_SCRIPT), page.script);
 }
 
 let server;
@@ -58,7 +70,15 @@ process.on('SIGTERM', stop);
 
 const shownHost = host === '0.0.0.0' ? '127.0.0.1' : host;
 console.log(`\nstand-in backend: ${standin.url}`);
-console.log('log in with:');
-const lightEdition = process.env.VITE_APP_MODE === 'SAAS';
-for (const line of lightEdition ? saasAccountGuide() : accountGuide()) console.log(`  ${line}`);
-console.log(`app: open http://${shownHost}:${appPort}/ (Ctrl-C stops both)`);
+if (mode === 'AAR') {
+  console.log(`app: open http://${shownHost}:${appPort}/${HOST_PAGE} (the embedded build with a host played in the console; Ctrl-C stops both)`);
+  console.log('  accept the consent dialog, then in the developer console:');
+  console.log('  await host.init()                              the host hands over a session of the stand-in');
+  console.log("  await host.open('/doze/mold_lifecycle_manage')  opens a page by its route ('/doze/knife_lifecycle_manage', …)");
+  console.log("  await host.scan('MJ-0001')                     answers the page's \"扫码\" as the hardware scanner");
+  console.log('  host.messages                                  what the module sent to the host');
+} else {
+  console.log('log in with:');
+  for (const line of mode === 'SAAS' ? saasAccountGuide() : accountGuide()) console.log(`  ${line}`);
+  console.log(`app: open http://${shownHost}:${appPort}/ (Ctrl-C stops both)`);
+}

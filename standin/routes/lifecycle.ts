@@ -135,19 +135,7 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
     table.route('GET', '/mes-admin-device-service/deviceWholeLifeCycle/maintainTimeTrend', countTrend('maintainTrend', 3));
     table.route('GET', '/mes-admin-device-service/deviceWholeLifeCycle/exceptionTimeTrend', countTrend('exceptionTrend', 6));
 
-    table.route(
-      'POST',
-      '/mes-report/report/machine/app/efficiencyTendency/day',
-      protect((request) => {
-        const found = device(textMember(request.json, 'deviceId'));
-        if (!found) return [];
-        const begin = (textMember(request.json, 'beginDateTime') ?? '').slice(0, 10);
-        const end = (textMember(request.json, 'endDateTime') ?? '').slice(0, 10);
-        const byMonth = intMember(request.json, 'intervalType', 1) === 2;
-        const slots = byMonth ? monthsBetween(begin, end) : daysBetween(begin, end);
-        return slots.map((slot) => ({ beginDateTime: byMonth ? `${slot}-01 00:00:00` : `${slot} 00:00:00`, operationRate: devicePowerOn(found, slot) }));
-      }),
-    );
+    // a device's power-on trend is the charts module's (the analysis pages ask for the same operation)
     table.route(
       'POST',
       '/mes-report/deviceUtilization/groupByDateType',

@@ -90,49 +90,65 @@ function CountHeadline({ label, times }: { label: string; times: string }) {
   );
 }
 
-const DeviceDayRepairPage = observer(function DeviceDayRepairPage() {
+interface CountedDayViewProps<T> {
+  title: string;
+  countLabel: string;
+  detailTitle: string;
+  controller: { selectedDate: Date; selectDate: (date: Date) => void; timesText: string; records: readonly T[] };
+  rows: (record: T) => ReactNode;
+}
+
+/** A day page of counted records (repairs, maintenances): the day's count, then the records in groups. */
+const CountedDayView = observer(function CountedDayView({ title, countLabel, detailTitle, controller, rows }: CountedDayViewProps<unknown>) {
+  return (
+    <DayFrame title={title} day={controller.selectedDate} onChanged={(date) => controller.selectDate(date)} scrolls>
+      <CountHeadline label={countLabel} times={controller.timesText} />
+      <SectionRule />
+      <SectionHeader title={detailTitle} />
+      <RecordGroups records={controller.records} rows={rows} />
+    </DayFrame>
+  );
+}) as <T>(props: CountedDayViewProps<T>) => ReactNode;
+
+function DeviceDayRepairPage() {
   const controller = useController(DeviceRepairRecordController);
   return (
-    <DayFrame title={DAY_PAGE_TITLES.repair} day={controller.selectedDate} onChanged={(date) => controller.selectDate(date)} scrolls>
-      <CountHeadline label="维修次数" times={controller.timesText} />
-      <SectionRule />
-      <SectionHeader title="维修明细" />
-      <RecordGroups<DeviceRepairRecordEntity>
-        records={controller.repairRecords}
-        rows={(record) => (
-          <>
-            <LabeledValueRow label="异常名称" value={record.exceptionStr ?? ''} bold />
-            <LabeledValueRow label="维修时间" value={record.repairTime ?? ''} />
-            <LabeledValueRow label="维修方法" value={record.repairMethod ?? ''} />
-            <LabeledValueRow label="维修人" value={record.repairWorker ?? ''} />
-            <LabeledValueRow label="维修状态" value={record.statusStr ?? ''} colour={record.statusStr === '已完成' ? DONE_BLUE : ORANGE} outlined />
-          </>
-        )}
-      />
-    </DayFrame>
+    <CountedDayView<DeviceRepairRecordEntity>
+      title={DAY_PAGE_TITLES.repair}
+      countLabel="维修次数"
+      detailTitle="维修明细"
+      controller={controller}
+      rows={(record) => (
+        <>
+          <LabeledValueRow label="异常名称" value={record.exceptionStr ?? ''} bold />
+          <LabeledValueRow label="维修时间" value={record.repairTime ?? ''} />
+          <LabeledValueRow label="维修方法" value={record.repairMethod ?? ''} />
+          <LabeledValueRow label="维修人" value={record.repairWorker ?? ''} />
+          <LabeledValueRow label="维修状态" value={record.statusStr ?? ''} colour={record.statusStr === '已完成' ? DONE_BLUE : ORANGE} outlined />
+        </>
+      )}
+    />
   );
-});
+}
 
-const DeviceDayMaintainPage = observer(function DeviceDayMaintainPage() {
+function DeviceDayMaintainPage() {
   const controller = useController(DeviceMaintainRecordController);
   return (
-    <DayFrame title={DAY_PAGE_TITLES.maintain} day={controller.selectedDate} onChanged={(date) => controller.selectDate(date)} scrolls>
-      <CountHeadline label="保养次数" times={controller.timesText} />
-      <SectionRule />
-      <SectionHeader title="保养明细" />
-      <RecordGroups<DeviceMaintainRecordEntity>
-        records={controller.maintainRecords}
-        rows={(record) => (
-          <>
-            <LabeledValueRow label="保养名称" value={record.maintainStr ?? ''} bold />
-            <LabeledValueRow label="保养时间" value={record.maintainTime ?? ''} />
-            <LabeledValueRow label="保养人" value={record.maintainWorker ?? ''} />
-          </>
-        )}
-      />
-    </DayFrame>
+    <CountedDayView<DeviceMaintainRecordEntity>
+      title={DAY_PAGE_TITLES.maintain}
+      countLabel="保养次数"
+      detailTitle="保养明细"
+      controller={controller}
+      rows={(record) => (
+        <>
+          <LabeledValueRow label="保养名称" value={record.maintainStr ?? ''} bold />
+          <LabeledValueRow label="保养时间" value={record.maintainTime ?? ''} />
+          <LabeledValueRow label="保养人" value={record.maintainWorker ?? ''} />
+        </>
+      )}
+    />
   );
-});
+}
 
 /** A count as a whole number; an absent one is 0. */
 function countText(value: DeviceOutputInfoEntity['deltaJgs']): string {

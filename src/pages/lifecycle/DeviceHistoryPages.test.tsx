@@ -33,7 +33,10 @@ async function opened(list: typeof EXCEPTION_HISTORY, args: unknown): Promise<Co
   void openDeviceHistory(list, args);
   clock.paint();
   await settle();
-  return registry.find(ConfigHistoryListController, list.routeCode);
+  const controller = registry.find(ConfigHistoryListController, list.routeCode);
+  // the first page comes from the stand-in over a socket, which a busy machine may answer after the settle
+  await vi.waitFor(() => expect(controller.state).not.toBe(ListState.LOADING), { timeout: 5000 });
+  return controller;
 }
 
 const listRequests = (path: string) => bed.standin.requests.filter((request) => request.path.startsWith(path)).map((request) => [request.path.slice(path.length), request.json]);

@@ -3,14 +3,14 @@ import { deviceDisplayText, type DeviceInfoEntity } from '@/entity/device/device
 import type { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { now } from '@/platform/clock';
-import { DozeAppBar, tryParseDateTime } from '@/ui/charts';
+import { tryParseDateTime } from '@/ui/charts';
 import { TOUCH_TARGET } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
 import { PagedListView } from '@/ui/list';
 import { DayPickerSheet } from './dayPicker';
 import { DeviceDaySummaryView, DeviceLedgerInfoView } from './deviceLedgerViews';
 import { DeviceLifecycleListController } from './DeviceLifecycleListController';
-import { AssetCodeFieldView } from './lifecycleViews';
+import { LifecyclePageFrame } from './lifecycleViews';
 import './lifecycle.css';
 
 export const DEVICE_LIFECYCLE_ROUTE = '/flutter/doze/device_lifecycle_manage';
@@ -39,18 +39,17 @@ export const DeviceLifecyclePage = observer(function DeviceLifecyclePage() {
   const controller = useController(DeviceLifecycleListController);
   const device = controller.selectedDevice;
   return (
-    <div className="lc-page">
-      <DozeAppBar title="设备全生命周期管理" />
-      <div className="lc-picker-row">
-        <AssetCodeFieldView<DeviceInfoEntity>
-          hint="设备名称"
-          text={controller.selectedDeviceText}
-          suggestions={(typed) => controller.deviceSuggestions(typed)}
-          itemText={deviceDisplayText}
-          onPick={(picked) => controller.selectDevice(picked)}
-          onScan={() => controller.startScan()}
-        />
-      </div>
+    <LifecyclePageFrame<DeviceInfoEntity>
+      title="设备全生命周期管理"
+      field={{
+        hint: '设备名称',
+        text: controller.selectedDeviceText,
+        suggestions: (typed) => controller.deviceSuggestions(typed),
+        itemText: deviceDisplayText,
+        onPick: (picked) => controller.selectDevice(picked),
+        onScan: () => controller.startScan(),
+      }}
+    >
       {device && (
         <>
           <DeviceLedgerInfoView device={controller.deviceInfo} />
@@ -67,7 +66,7 @@ export const DeviceLifecyclePage = observer(function DeviceLifecyclePage() {
           </div>
         </>
       )}
-    </div>
+    </LifecyclePageFrame>
   );
 });
 

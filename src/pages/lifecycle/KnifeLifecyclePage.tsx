@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ToolBitHistoryEntity } from '@/entity/device/toolBits';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { DozeAppBar } from '@/ui/charts';
 import { PagedListView } from '@/ui/list';
 import { KnifeHistoryListController } from './KnifeHistoryListController';
-import { AssetCodeFieldView, LifeInfoCellView, LifeInfoRowView, LifeSectionView } from './lifecycleViews';
+import { LifecyclePageFrame, LifeInfoCellView, LifeInfoRowView, LifeSectionView } from './lifecycleViews';
 import { KnifeMovementView } from './mouldRecordViews';
 import './lifecycle.css';
 
@@ -19,9 +18,7 @@ const KnifeBlock = observer(function KnifeBlock({ controller }: { controller: Kn
       <LifeSectionView
         title="刀具生命周期"
         usedLabel="刀具已用寿命"
-        warningRatio={controller.life.warningRatio}
-        usedRatio={controller.life.usedRatio}
-        usedPercentText={controller.life.usedPercentText}
+        life={controller.life}
         warningMargin={KNIFE_WARNING_MARGIN}
       />
       <LifeInfoRowView>
@@ -42,18 +39,17 @@ const KnifeBlock = observer(function KnifeBlock({ controller }: { controller: Kn
 export const KnifeLifecyclePage = observer(function KnifeLifecyclePage() {
   const controller = useController(KnifeHistoryListController);
   return (
-    <div className="lc-page">
-      <DozeAppBar title="刀具全生命周期管理" />
-      <div className="lc-picker-row">
-        <AssetCodeFieldView<string>
-          hint="点击输入/扫描刀具唯一编码"
-          text={controller.knifeDetail?.craftEquipmentCode ?? ''}
-          suggestions={(typed) => controller.suggestionsFor(typed)}
-          itemText={(code) => code}
-          onPick={(code) => void controller.searchByCode(code)}
-          onScan={() => controller.startScan()}
-        />
-      </div>
+    <LifecyclePageFrame<string>
+      title="刀具全生命周期管理"
+      field={{
+        hint: '点击输入/扫描刀具唯一编码',
+        text: controller.knifeDetail?.craftEquipmentCode ?? '',
+        suggestions: (typed) => controller.suggestionsFor(typed),
+        itemText: (code) => code,
+        onPick: (code) => void controller.searchByCode(code),
+        onScan: () => controller.startScan(),
+      }}
+    >
       {controller.knifeDetail && (
         <div className="lc-list">
           <PagedListView<ToolBitHistoryEntity>
@@ -65,7 +61,7 @@ export const KnifeLifecyclePage = observer(function KnifeLifecyclePage() {
           />
         </div>
       )}
-    </div>
+    </LifecyclePageFrame>
   );
 });
 

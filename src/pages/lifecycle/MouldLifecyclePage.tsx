@@ -2,10 +2,9 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { MouldEntity } from '@/entity/device/moulds';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { DozeAppBar } from '@/ui/charts';
 import { PinnedHeaderView } from '@/ui/common';
 import { initialRecordTab, MouldLifecycleController } from './MouldLifecycleController';
-import { AssetCodeFieldView, LifeInfoCellView, LifeInfoRowView, LifeSectionView } from './lifecycleViews';
+import { LifecyclePageFrame, LifeInfoCellView, LifeInfoRowView, LifeSectionView } from './lifecycleViews';
 import { MouldRecordPage } from './mouldRecordViews';
 import './lifecycle.css';
 
@@ -19,9 +18,7 @@ const MouldLifeBlock = observer(function MouldLifeBlock({ controller }: { contro
       <LifeSectionView
         title="模具生命周期"
         usedLabel="模具已用寿命"
-        warningRatio={controller.life.warningRatio}
-        usedRatio={controller.life.usedRatio}
-        usedPercentText={controller.life.usedPercentText}
+        life={controller.life}
       />
       <LifeInfoRowView>
         <LifeInfoCellView label="在用机台" value={detail.worksiteInfo ?? '--'} />
@@ -80,20 +77,19 @@ const MouldBody = observer(function MouldBody({ controller }: { controller: Moul
 export const MouldLifecyclePage = observer(function MouldLifecyclePage() {
   const controller = useController(MouldLifecycleController);
   return (
-    <div className="lc-page">
-      <DozeAppBar title="模具全生命周期管理" />
-      <div className="lc-picker-row">
-        <AssetCodeFieldView<MouldEntity>
-          hint="点击输入/扫描模具唯一编码"
-          text={controller.mouldDetail?.craftEquipmentCode ?? ''}
-          suggestions={(typed) => controller.suggestionsFor(typed)}
-          itemText={(mould) => mould.craftEquipmentCode ?? ''}
-          onPick={(mould) => void controller.searchByCode(mould.craftEquipmentCode ?? '')}
-          onScan={() => controller.startScan()}
-        />
-      </div>
+    <LifecyclePageFrame<MouldEntity>
+      title="模具全生命周期管理"
+      field={{
+        hint: '点击输入/扫描模具唯一编码',
+        text: controller.mouldDetail?.craftEquipmentCode ?? '',
+        suggestions: (typed) => controller.suggestionsFor(typed),
+        itemText: (mould) => mould.craftEquipmentCode ?? '',
+        onPick: (mould) => void controller.searchByCode(mould.craftEquipmentCode ?? ''),
+        onScan: () => controller.startScan(),
+      }}
+    >
       {controller.mouldDetail && <MouldBody controller={controller} />}
-    </div>
+    </LifecyclePageFrame>
   );
 });
 

@@ -54,18 +54,22 @@ export class DayRequests {
   }
 }
 
-/** A day page of counted records: the day's records of the device and their count ("3次"). */
-abstract class DayCountController<T> {
-  timesText = '';
+/** A day page of records: the day's records of the device and what its headline says of them. */
+abstract class DayRecordsController<T> {
   selectedDate: Date = now();
   records: T[] = [];
+  /** The headline's figure: the records' count or their total; `emptySummary` while there are none. */
+  summaryText: string;
   private readonly requests = new DayRequests();
 
   constructor(
     readonly dayRecord: DeviceLifeCycleDayEntity,
     private readonly fetch: (deviceId: string, day: string) => Promise<BaseResponse<T[] | null>>,
+    private readonly summarise: (records: T[]) => string,
+    private readonly emptySummary: string,
   ) {
-    makeObservable<DayCountController<T>, 'apply'>(this, { timesText: observable, selectedDate: observableRef, records: observableRef, selectDate: action, apply: action });
+    this.summaryText = emptySummary;
+    makeObservable<DayRecordsController<T>, 'apply'>(this, { summaryText: observable, selectedDate: observableRef, records: observableRef, selectDate: action, apply: action });
   }
 
   onReady(): void {
@@ -84,7 +88,18 @@ abstract class DayCountController<T> {
   private apply(outcome: DayOutcome<T[]>): void {
     if (outcome === 'stale' || outcome === 'keep') return;
     this.records = outcome === 'clear' ? [] : outcome.show;
-    this.timesText = outcome === 'clear' ? '' : dayRecordCountText(outcome.show);
+    this.summaryText = outcome === 'clear' ? this.emptySummary : this.summarise(outcome.show);
+  }
+}
+
+/** A day page of counted records ("3次"). */
+abstract class DayCountController<T> extends DayRecordsController<T> {
+  constructor(dayRecord: DeviceLifeCycleDayEntity, fetch: (deviceId: string, day: string) => Promise<BaseResponse<T[] | null>>) {
+    super(dayRecord, fetch, dayRecordCountText, '');
+  }
+
+  get timesText(): string {
+    return this.summaryText;
   }
 }
 
@@ -115,34 +130,23 @@ export class DeviceRepairRecordController extends DayCountController<DeviceRepai
 }
 
 /** The day's output ("产出") per product and its total. */
-export class DeviceOutputInfoController {
+export class DeviceOutputInfoController extends DayRecordsController<DeviceOutputInfoEntity> {
   static readonly controllerName = 'DeviceOutputInfoController';
-  selectedDate: Date = now();
-  totalOutputText = '0';
-  outputRecords: DeviceOutputInfoEntity[] = [];
-  private readonly requests = new DayRequests();
 
-  constructor(readonly dayRecord: DeviceLifeCycleDayEntity) {
-    makeObservable<DeviceOutputInfoController, 'apply'>(this, { selectedDate: observableRef, totalOutputText: observable, outputRecords: observableRef, setDate: action, apply: action });
+  constructor(dayRecord: DeviceLifeCycleDayEntity) {
+    super(dayRecord, (deviceId, day) => DozeApi.outputInfo(deviceId, day), (records) => String(dayOutputTotal(records)), '0');
   }
 
-  onReady(): void {
-    this.setDate(startDayOf(this.dayRecord));
+  get totalOutputText(): string {
+    return this.summaryText;
+  }
+
+  get outputRecords(): DeviceOutputInfoEntity[] {
+    return this.records;
   }
 
   setDate(date: Date): void {
-    this.selectedDate = date;
-    void this.loadRecords();
-  }
-
-  async loadRecords(): Promise<void> {
-    this.apply(await this.requests.load(this.selectedDate, (day) => DozeApi.outputInfo(this.dayRecord.deviceId ?? '', day)));
-  }
-
-  private apply(outcome: DayOutcome<DeviceOutputInfoEntity[]>): void {
-    if (outcome === 'stale' || outcome === 'keep') return;
-    this.outputRecords = outcome === 'clear' ? [] : outcome.show;
-    this.totalOutputText = outcome === 'clear' ? '0' : String(dayOutputTotal(outcome.show));
+    this.selectDate(date);
   }
 }
 

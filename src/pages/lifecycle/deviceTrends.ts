@@ -58,31 +58,14 @@ export interface TrendChart {
 // An absent id goes as "" in the queries as in the bodies.
 const countParams = (device: WholeLifeCycleDeviceEntity, interval: DateInterval): JsonMap => ({ deviceId: device.id ?? '', dimension: trendPeriodOf(interval).dimension });
 
+/** A chart of counts per period: a GET by device and dimension, answered as x and y. */
+function countChart(page: TrendPageKind, title: string, tag: string, url: string): TrendChart {
+  return { page, title, tag, url, asBody: false, params: countParams, xField: 'x', yField: 'y', labelFormat: '{value}', percentLabels: false };
+}
+
 export const TREND_CHARTS: readonly TrendChart[] = [
-  {
-    page: 'maintain',
-    title: '维修次数趋势',
-    tag: 'lifecycle_device_repair_trend',
-    url: '/mes-admin-device-service/deviceWholeLifeCycle/repairTimeTrend',
-    asBody: false,
-    params: countParams,
-    xField: 'x',
-    yField: 'y',
-    labelFormat: '{value}',
-    percentLabels: false,
-  },
-  {
-    page: 'maintain',
-    title: '保养次数趋势',
-    tag: 'lifecycle_device_maintain_trend',
-    url: '/mes-admin-device-service/deviceWholeLifeCycle/maintainTimeTrend',
-    asBody: false,
-    params: countParams,
-    xField: 'x',
-    yField: 'y',
-    labelFormat: '{value}',
-    percentLabels: false,
-  },
+  countChart('maintain', '维修次数趋势', 'lifecycle_device_repair_trend', '/mes-admin-device-service/deviceWholeLifeCycle/repairTimeTrend'),
+  countChart('maintain', '保养次数趋势', 'lifecycle_device_maintain_trend', '/mes-admin-device-service/deviceWholeLifeCycle/maintainTimeTrend'),
   {
     page: 'run',
     title: '开机率趋势',
@@ -101,18 +84,7 @@ export const TREND_CHARTS: readonly TrendChart[] = [
     labelFormat: '{value}%',
     percentLabels: true,
   },
-  {
-    page: 'run',
-    title: '异常发生次数趋势',
-    tag: 'lifecycle_device_exception_trend',
-    url: '/mes-admin-device-service/deviceWholeLifeCycle/exceptionTimeTrend',
-    asBody: false,
-    params: countParams,
-    xField: 'x',
-    yField: 'y',
-    labelFormat: '{value}',
-    percentLabels: false,
-  },
+  countChart('run', '异常发生次数趋势', 'lifecycle_device_exception_trend', '/mes-admin-device-service/deviceWholeLifeCycle/exceptionTimeTrend'),
   {
     page: 'output',
     title: '产出趋势分析',

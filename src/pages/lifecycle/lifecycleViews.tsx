@@ -1,13 +1,14 @@
-// The views the three lifecycle pages share: the code entry with its suggestions and scan button, the life
+// The views the three lifecycle pages share: the page's frame, the code entry with its suggestions and scan button, the life
 // bar of a mould or knife with its section, the label-over-value cell, the label-beside-value rows and the
 // section headers.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { clock, type TimerId } from '@/platform/clock';
 import { designCss } from '@/platform/screen';
+import { DozeAppBar } from '@/ui/charts';
 import { Glyph, IconGlyph, TOUCH_TARGET } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
-import { drawnRatio } from './lifecycleLoads';
+import { drawnRatio, type LifeFigures } from './lifecycleLoads';
 import './lifecycle.css';
 
 export const BLUE = '#2689ff';
@@ -124,6 +125,26 @@ function AssetCodeFieldViewImpl<T>({ hint, text, suggestions, itemText, onPick, 
 /** A code or name field with the scan button, whose suggestions drop down while it has focus. */
 export const AssetCodeFieldView = observer(AssetCodeFieldViewImpl) as <T>(props: AssetCodeFieldViewProps<T>) => ReactNode;
 
+export interface LifecyclePageFrameProps<T> {
+  title: string;
+  field: AssetCodeFieldViewProps<T>;
+  /** What the chosen asset shows below the field. */
+  children: ReactNode;
+}
+
+/** A lifecycle page: the app bar, the code field to type, pick or scan an asset, and the asset below. */
+export function LifecyclePageFrame<T>({ title, field, children }: LifecyclePageFrameProps<T>) {
+  return (
+    <div className="lc-page">
+      <DozeAppBar title={title} />
+      <div className="lc-picker-row">
+        <AssetCodeFieldView<T> {...field} />
+      </div>
+      {children}
+    </div>
+  );
+}
+
 const BAR_MARGIN = 39;
 
 export interface LifeBarViewProps {
@@ -162,14 +183,13 @@ export function LifeBarView({ warningRatio, usedRatio, warningMargin = BAR_MARGI
 export interface LifeSectionViewProps {
   title: string;
   usedLabel: string;
-  warningRatio: number;
-  usedRatio: number;
-  usedPercentText: string;
+  life: Pick<LifeFigures, 'warningRatio' | 'usedRatio' | 'usedPercentText'>;
   warningMargin?: number;
 }
 
 /** The title with "设定生命", the life bar and the share used in the colour of the warning reached or not. */
-export const LifeSectionView = observer(function LifeSectionView({ title, usedLabel, warningRatio, usedRatio, usedPercentText, warningMargin }: LifeSectionViewProps) {
+export const LifeSectionView = observer(function LifeSectionView({ title, usedLabel, life, warningMargin }: LifeSectionViewProps) {
+  const { warningRatio, usedRatio, usedPercentText } = life;
   return (
     <section className="lc-life-section" aria-label={title}>
       <div className="lc-life-title-row">

@@ -7,6 +7,7 @@ import {
   hourlyChartOption,
   needsRotation,
   pieChartOption,
+  valueAxisStep,
   type CartesianInput,
   type ChartOption,
 } from './chartOptions';
@@ -54,7 +55,14 @@ describe('the line chart option', () => {
 
   it('runs the value axis from the nice minimum to the nice maximum with the card’s label format', () => {
     expect(at(option, 'yAxis')).toMatchObject({ type: 'value', min: 32, max: 66, axisLabel: { formatter: '{value}%', fontSize: 12.5, hideOverlap: true } });
-    expect(at(option, 'xAxis')).toMatchObject({ type: 'category', data: ['1日', '2日', '3日', '4日'], axisLabel: { interval: 4, rotate: 0, alignMinLabel: 'left', alignMaxLabel: 'right' } });
+    expect(at(option, 'xAxis')).toMatchObject({ type: 'category', data: ['1日', '2日', '3日', '4日'], axisLabel: { interval: 4, rotate: 0 } });
+  });
+
+  it('keeps the first and last x labels centred on their points (a shifted one crowds its neighbour); the grid draws in instead', () => {
+    const labels = at(option, 'xAxis.axisLabel') as ChartOption;
+    expect(labels.alignMinLabel).toBeUndefined();
+    expect(labels.alignMaxLabel).toBeUndefined();
+    expect(at(option, 'grid.outerBoundsContain')).toBe('axisLabel');
   });
 
   it('runs the value axis from 0 to 1 without points', () => {
@@ -105,6 +113,34 @@ describe('rings', () => {
   it('draws a pie’s points, labelled or not', () => {
     const option = pieChartOption([new ColoredChartPoint('正常', '9', '#2689ff', '正常'), new ColoredChartPoint('--', '1', '#2689ff')]);
     expect((series(option)[0]!.data as ChartOption[]).map((item) => item.value)).toEqual([9, 1]);
+  });
+});
+
+describe('value axis labels', () => {
+  // the bounds of a nice scale rarely fall on the label step: their labels would sit on top of the next one
+  it.each([
+    [48, 106, 10, false, false],
+    [380, 1960, 300, false, false],
+    [76, 120, 10, false, true],
+    [0, 1, 0.2, true, true],
+    [2.75, 5.5, 0.5, false, true],
+    [-12, 30, 10, false, true],
+    [0.12, 0.36, 0.05, false, false],
+  ])('from %s to %s: labels every %s, the lower bound labelled %s, the upper %s', (min, max, step, lower, upper) => {
+    const list = [new ChartPoint('1日', String(min)), new ChartPoint('2日', String(max))];
+    const info = { axisRange: { min, max } } as unknown as ChartAxisInfo;
+    const axis = at(cartesianChartOption(input(ChartTypeEnums.LINE, list, { axisInfo: info })), 'yAxis') as ChartOption;
+    expect(axis).toMatchObject({ min, max, axisLabel: { showMinLabel: lower, showMaxLabel: upper } });
+    // the library's own step, which counts from a multiple of it (a given interval would count from the minimum)
+    expect(axis.interval).toBeUndefined();
+    expect(valueAxisStep(max - min)).toBeCloseTo(step, 10);
+  });
+
+  it('leaves out the hourly axis’s top label, 1.2 times the largest value between the steps of 1.1 ÷ 3 of it', () => {
+    const hours = [new ChartPoint('8时', '604')];
+    const axis = at(hourlyChartOption({ series: [hours], maxY: 604, xLabelInterval: 2, visibleCount: 12, unit: 0.5 }), 'yAxis') as ChartOption;
+    expect(axis).toMatchObject({ min: 0, axisLabel: { showMinLabel: true, showMaxLabel: false } });
+    expect(axis.max).toBeCloseTo(724.8, 10);
   });
 });
 

@@ -81,21 +81,54 @@ function categoryAxis(labels: string[], interval: number, unit: number, options:
       rotate: options.rotate ? 45 : 0,
       color: '#000000',
       fontSize: AXIS_FONT_UNITS * unit,
-      alignMinLabel: options.boundaryGap ? undefined : 'left',
-      alignMaxLabel: options.boundaryGap ? undefined : 'right',
+      // Labels stay centred on their categories, so that their spacing is the one the rotation test
+      // measured; the grid draws in (outerBoundsContain) to keep the first and last inside the chart.
     },
   };
 }
 
-/** A value axis over the range; a bound's label that would crowd the next grid label is left out. */
+/**
+ * The step between the labels of a value axis over `span`, about `splits` steps: 1, 2, 3 or 5 times a power
+ * of ten, the steps the chart library picks itself.
+ */
+export function valueAxisStep(span: number, splits = 5): number {
+  if (!(span > 0) || !Number.isFinite(span)) return 1;
+  const raw = span / splits;
+  const exponent = Math.floor(Math.log10(raw));
+  const fraction = raw / 10 ** exponent;
+  const nice = fraction < 1.5 ? 1 : fraction < 2.5 ? 2 : fraction < 4 ? 3 : fraction < 7 ? 5 : 10;
+  // dividing by a power of ten keeps 0.3 from becoming 0.30000000000000004
+  return exponent < 0 ? nice / 10 ** -exponent : nice * 10 ** exponent;
+}
+
+/** Whether a value falls on a multiple of the step (up to floating-point dust). */
+export function onAxisStep(value: number, step: number): boolean {
+  const ratio = value / step;
+  return Math.abs(ratio - Math.round(ratio)) < 1e-6;
+}
+
+/**
+ * A value axis over the range, labelled at the multiples of its step (the given interval, else the library's
+ * own, which starts at a multiple; a given interval would count from the minimum instead). A bound off that
+ * grid (a nice scale's 106 above the label 100) keeps its grid line but not its label, which would crowd the
+ * next one.
+ */
 function valueAxis(unit: number, range: { min: number; max: number; interval?: number }, labelFormat: string | null): ChartOption {
+  const interval = range.interval ?? valueAxisStep(range.max - range.min);
   return {
     type: 'value',
     ...range,
     axisLine: { show: false },
     axisTick: { show: false },
     splitLine: { show: true, lineStyle: { width: unit, color: '#e6e6e6' } },
-    axisLabel: { color: '#000000', fontSize: AXIS_FONT_UNITS * unit, formatter: labelFormat ?? '{value}', hideOverlap: true },
+    axisLabel: {
+      color: '#000000',
+      fontSize: AXIS_FONT_UNITS * unit,
+      formatter: labelFormat ?? '{value}',
+      hideOverlap: true,
+      showMinLabel: onAxisStep(range.min, interval),
+      showMaxLabel: onAxisStep(range.max, interval),
+    },
   };
 }
 

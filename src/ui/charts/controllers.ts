@@ -182,6 +182,16 @@ abstract class CardController {
 
   protected abstract fetch(counter: number): Promise<void>;
 
+  /**
+   * Request `counter` to `url` with the next parameters; `figures` turns its answer into the change to
+   * show, or none when the answer brings nothing.
+   */
+  protected async fetchFigures(counter: number, url: string, figures: (answer: BaseResponse<JsonValue>) => (() => void) | undefined): Promise<void> {
+    const { params, key } = this.nextParams();
+    const answer = await this.ask(counter, key, () => ChartApi.query(url, params, { showLoading: false }));
+    if (answer) this.settle(counter, key, figures(answer));
+  }
+
   /** Empties the figures (an answer without data for a new request map). */
   protected abstract clear(): void;
 
@@ -336,25 +346,19 @@ export class DoughnutCardController extends CardController {
     makeObservable(this, { slices: observableRef, children: observableRef, centreText: observable });
   }
 
-  protected async fetch(counter: number): Promise<void> {
-    const { params, key } = this.nextParams();
-    const answer = await this.ask(counter, key, () => ChartApi.query(this.url, params, { showLoading: false }));
-    if (!answer) return;
-    const data = answer.data;
-    this.settle(
-      counter,
-      key,
-      answer.hasData
-        ? () => {
-            const next = this.options.sliceParser(data!);
-            if (this.options.childrenBuilder) this.children = this.options.childrenBuilder(data!);
-            if (samePoints(next, this.slices)) return;
-            this.slices = next;
-            this.centreText = this.options.centreTextBuilder(data!);
-            this.update();
-          }
-        : undefined,
-    );
+  protected fetch(counter: number): Promise<void> {
+    return this.fetchFigures(counter, this.url, (answer) => {
+      const data = answer.data;
+      if (!answer.hasData) return undefined;
+      return () => {
+        const next = this.options.sliceParser(data!);
+        if (this.options.childrenBuilder) this.children = this.options.childrenBuilder(data!);
+        if (samePoints(next, this.slices)) return;
+        this.slices = next;
+        this.centreText = this.options.centreTextBuilder(data!);
+        this.update();
+      };
+    });
   }
 
   protected clear(): void {
@@ -392,24 +396,18 @@ export class PieCardController extends CardController {
     return this.options.dependencies ?? [];
   }
 
-  protected async fetch(counter: number): Promise<void> {
-    const { params, key } = this.nextParams();
-    const answer = await this.ask(counter, key, () => ChartApi.query(this.url, params, { showLoading: false }));
-    if (!answer) return;
-    const data = answer.data;
-    this.settle(
-      counter,
-      key,
-      answer.isSuccess && data !== null && data !== undefined
-        ? () => {
-            const next = this.options.parser(data);
-            if (samePoints(next, this.points)) return;
-            this.points = next;
-            this.centreText = this.options.centreTextBuilder(data);
-            this.update();
-          }
-        : undefined,
-    );
+  protected fetch(counter: number): Promise<void> {
+    return this.fetchFigures(counter, this.url, (answer) => {
+      const data = answer.data;
+      if (!answer.isSuccess || data === null || data === undefined) return undefined;
+      return () => {
+        const next = this.options.parser(data);
+        if (samePoints(next, this.points)) return;
+        this.points = next;
+        this.centreText = this.options.centreTextBuilder(data);
+        this.update();
+      };
+    });
   }
 
   protected clear(): void {

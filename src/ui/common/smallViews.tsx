@@ -126,7 +126,7 @@ export function SegmentedSwitchView({ labels, onChanged, initialIndex }: Segment
               role="tab"
               key={index}
               aria-selected={index === selected}
-              className="ui-segment"
+              className={`ui-segment ${TOUCH_TARGET}`}
               data-first={index === 0 ? true : undefined}
               data-last={index === labels.length - 1 ? true : undefined}
               data-edge={edge ? true : undefined}

@@ -81,7 +81,7 @@ const AssetCell = observer(function AssetCell({ delegate, asset, index, number }
       </div>
       <button
         type="button"
-        className="picker-cell__select"
+        className="media-bare-button picker-cell__select"
         aria-label={PICKER_TEXTS.selectHint}
         aria-pressed={selected}
         disabled={veiled}

@@ -3,7 +3,8 @@ import { AccountApi } from '@/net/api';
 import type { Lifecycle } from '@/platform/state/registry';
 import { handleRequestFailure, NewPasswordForm, PhoneCodeForm } from '@/pages/account/forms';
 import { TokenRequests } from '@/pages/account/session';
-import { saveNewPassword, sessionSaved } from './answers';
+import { LoginGate } from '@/pages/account/login';
+import { sessionSaved, submitNewPassword } from './answers';
 
 /**
  * "/doze_forget_password": step 0 proves the phone with an SMS code, which is itself a login (the session is
@@ -14,12 +15,16 @@ export class DozeForgetPasswordController implements Lifecycle {
   readonly newPassword = new NewPasswordForm();
   /** 0 the phone check, 1 the new password. */
   step = 0;
-  /** The phone check or the password update is under way. */
-  busy = false;
   private closed = false;
+  private readonly gate = new LoginGate(() => this.closed);
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(this, { sms: false, newPassword: false, closed: false }, { autoBind: true });
+    makeAutoObservable<this, 'closed' | 'gate'>(this, { sms: false, newPassword: false, closed: false, gate: false }, { autoBind: true });
+  }
+
+  /** The phone check or the password update is under way. */
+  get busy(): boolean {
+    return this.gate.busy;
   }
 
   onClose(): void {
@@ -33,29 +38,18 @@ export class DozeForgetPasswordController implements Lifecycle {
   /** "下一步": the SMS login of the recovery road; "200" stores the session and shows the password step. */
   async verifyPhone(): Promise<void> {
     if (!this.sms.complete || this.busy) return;
-    this.busy = true;
-    try {
-      const answer = await TokenRequests.forgotPassword(this.sms.phone, this.sms.code);
-      if (!this.closed && sessionSaved(answer)) this.showStep(1);
-    } catch (error) {
-      handleRequestFailure(error);
-    } finally {
-      this.finish();
-    }
+    await this.gate.run(async () => {
+      try {
+        const answer = await TokenRequests.forgotPassword(this.sms.phone, this.sms.code);
+        if (!this.closed && sessionSaved(answer)) this.showStep(1);
+      } catch (error) {
+        handleRequestFailure(error);
+      }
+    });
   }
 
   /** "确认": the password rule, then the update with the stored session; "200" continues into the app. */
-  async submitPassword(): Promise<void> {
-    if (this.busy || !this.newPassword.check()) return;
-    this.busy = true;
-    try {
-      await saveNewPassword(this.newPassword.password, () => this.closed);
-    } finally {
-      this.finish();
-    }
-  }
-
-  private finish(): void {
-    this.busy = false;
+  submitPassword(): Promise<void> {
+    return submitNewPassword(this.gate, this.newPassword, () => this.closed);
   }
 }

@@ -9,7 +9,7 @@ import { EnterpriseAccountEntity, TokenEntity } from '@/entity';
 import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
 import { getPlatform } from '@/platform/device';
-import { isJsonObject, parseJson, textForm, type JsonObject } from '@/platform/json';
+import { isJsonObject, parseJson, type JsonObject } from '@/platform/json';
 import { deferredWork } from '@/platform/deferredWork';
 import { navigator } from '@/platform/navigator';
 import type { Lifecycle } from '@/platform/state/registry';
@@ -26,8 +26,6 @@ import {
 } from '@/pages/account/forms';
 import {
   AuthNavigator,
-  InviteService,
-  InviteState,
   listenWechatAuth,
   loadPasswordHash,
   runConsentCheck,
@@ -36,7 +34,8 @@ import {
   TokenRequests,
   type WechatAuthSubscription,
 } from '@/pages/account/session';
-import { saveNewPassword, warnsUnregisteredPhone } from './answers';
+import { autoLogin, AutoLoginTexts, LoginGate, storedText } from '@/pages/account/login';
+import { submitNewPassword, warnsUnregisteredPhone } from './answers';
 
 export const WX_BINDING_ROUTE = '/doze_wx_binding';
 
@@ -51,28 +50,16 @@ export const DozeLoginStep = {
 
 export const LoginTexts = {
   loggedIn: '登录成功',
-  autoLoggedIn: '自动登录成功',
-  autoLoginFailed: '自动登录失败,请重新登录',
-  autoLoginTimedOut: '自动登录超时,请重新登录',
+  ...AutoLoginTexts,
 } as const;
 
 type TokenAnswer = BaseResponse<TokenEntity>;
-
-/** The post-login navigation a login started; it runs on after the overlay has closed. */
-interface FollowUp {
-  follow: Promise<unknown> | undefined;
-}
 
 /** What a login does with the token of a "200" answer; a returned promise is the navigation it started. */
 type AnswerHandler = (token: TokenEntity) => Promise<unknown> | void;
 
 function refuse(): void {
   showToast(LOGIN_FAILED_TEXT);
-}
-
-function storedText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : textForm(value);
 }
 
 /** The enterprise account the last enterprise login stored, when one is there. */
@@ -125,17 +112,22 @@ export class DozeLoginController implements Lifecycle {
   pendingRefreshToken = '';
   readonly newPassword = new NewPasswordForm();
 
-  /** A login or the password setting is under way. */
-  busy = false;
   wechatSubscription: WechatAuthSubscription | undefined = undefined;
   private closed = false;
+  /** One login or password setting at a time, until the post-login navigation it started has ended. */
+  private readonly gate = new LoginGate(() => this.closed);
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(
+    makeAutoObservable<this, 'closed' | 'gate'>(
       this,
-      { passwordFocus: false, sms: false, newPassword: false, pendingRefreshToken: false, wechatSubscription: false, closed: false },
+      { passwordFocus: false, sms: false, newPassword: false, pendingRefreshToken: false, wechatSubscription: false, closed: false, gate: false },
       { autoBind: true },
     );
+  }
+
+  /** A login or the password setting is under way. */
+  get busy(): boolean {
+    return this.gate.busy;
   }
 
   // ---- lifecycle -----------------------------------------------------------------------------------
@@ -145,7 +137,7 @@ export class DozeLoginController implements Lifecycle {
     // while this page is idle
     deferredWork.add(loadPasswordHash);
     if (isDozeMode()) deferredWork.add(() => navigator.prefetch(SELECT_ENTERPRISE_ROUTE));
-    const refreshToken = storedText(await preferences.get(PrefKeys.REFRESH_TOKEN));
+    const refreshToken = await storedText(PrefKeys.REFRESH_TOKEN);
     if (this.closed) return;
     if (refreshToken === '') {
       if (getPlatform() === 'ios') {
@@ -217,26 +209,12 @@ export class DozeLoginController implements Lifecycle {
   // ---- the logins ----------------------------------------------------------------------------------
 
   /** The login with the stored refresh token; its failure shows the phone form with the invitation line. */
-  async autoLogin(): Promise<void> {
-    const refreshToken = storedText(await preferences.get(PrefKeys.REFRESH_TOKEN));
-    await this.exclusive(async () => {
-      LoadingDialog.show();
-      try {
-        const answer = await TokenRequests.refresh(refreshToken);
-        if (this.closed) return undefined;
-        if (answer.isSuccess && opensSession(answer.data)) {
-          showToast(LoginTexts.autoLoggedIn);
-          SessionService.saveSession(answer.data);
-          return { follow: AuthNavigator.goHomeAfterLogin() };
-        }
-        this.afterFailedAutoLogin(LoginTexts.autoLoginFailed);
-      } catch (error) {
-        if (!this.closed) this.afterFailedAutoLogin(LoginTexts.autoLoginTimedOut);
-        handleRequestFailure(error, { toastText: false, noAnswerText: false });
-      } finally {
-        LoadingDialog.hide();
-      }
-      return undefined;
+  autoLogin(): Promise<void> {
+    return autoLogin(this.gate, {
+      isClosed: () => this.closed,
+      enter: (token) => this.enter(token),
+      afterFailure: () => this.showStep(DozeLoginStep.PHONE_PASSWORD),
+      failure: { toastText: false, noAnswerText: false },
     });
   }
 
@@ -308,12 +286,8 @@ export class DozeLoginController implements Lifecycle {
   // ---- the set-password step -----------------------------------------------------------------------
 
   /** "确认": the rule, then the update; "200" stores the refresh token kept back and continues into the app. */
-  async submitPassword(): Promise<void> {
-    if (this.busy || !this.newPassword.check()) return;
-    await this.exclusive(async () => {
-      await saveNewPassword(this.newPassword.password, () => this.closed, () => void preferences.put(PrefKeys.REFRESH_TOKEN, this.pendingRefreshToken));
-      return undefined;
-    });
+  submitPassword(): Promise<void> {
+    return submitNewPassword(this.gate, this.newPassword, () => this.closed, () => void preferences.put(PrefKeys.REFRESH_TOKEN, this.pendingRefreshToken));
   }
 
   // ---- internals -----------------------------------------------------------------------------------
@@ -323,7 +297,7 @@ export class DozeLoginController implements Lifecycle {
    * message), then the overlay hides.
    */
   private runLogin(send: () => Promise<TokenAnswer>, onSuccess: AnswerHandler, { toastTextFailure = false } = {}): Promise<void> {
-    return this.exclusive(async () => {
+    return this.gate.run(async () => {
       LoadingDialog.show();
       try {
         const answer = await send();
@@ -337,25 +311,6 @@ export class DozeLoginController implements Lifecycle {
       }
       return undefined;
     });
-  }
-
-  /**
-   * One login or password setting at a time: taps and WeChat codes meanwhile are ignored, until the work
-   * and the post-login navigation it started have ended, however they end.
-   */
-  private async exclusive(work: () => Promise<FollowUp | undefined>): Promise<void> {
-    if (this.busy || this.closed) return;
-    this.busy = true;
-    try {
-      const done = await work();
-      await done?.follow;
-    } finally {
-      this.finish();
-    }
-  }
-
-  private finish(): void {
-    this.busy = false;
   }
 
   /** Stores the session and hands over to the post-login navigation. */
@@ -375,12 +330,6 @@ export class DozeLoginController implements Lifecycle {
     for (const [key, value] of fields) if (value !== null) void preferences.put(key, value);
     AppGlobals.currentLocationId = token.locationId ?? '';
     this.pendingRefreshToken = token.refreshToken ?? '';
-  }
-
-  private afterFailedAutoLogin(text: string): void {
-    InviteService.openPendingInvite(InviteState.pendingCode);
-    showToast(text);
-    this.showStep(DozeLoginStep.PHONE_PASSWORD);
   }
 }
 

@@ -6,8 +6,9 @@ import { getPlatform } from '@/platform/device';
 import { useController } from '@/platform/navigator';
 import { ApplyForUsePromptView, KeyboardDismissView, TOUCH_TARGET } from '@/ui/common';
 import { appImage, AssetImage, assetPackageName } from '@/ui/images';
-import { AccountRow, AgreementRowView, BlockButton, PasswordRow, PhoneCodeRows, PhoneRow, pushNamed, SetPasswordForm } from '@/pages/account/forms';
-import { InviteState, requestWechatAuth } from '@/pages/account/session';
+import { AccountRow, PasswordRow, PhoneCodeRows, PhoneRow, pushNamed, SetPasswordForm } from '@/pages/account/forms';
+import { requestWechatAuth } from '@/pages/account/session';
+import { LoginFormLayout, OtherLoginTitle } from '@/pages/account/login';
 import { DozeLoginController, DozeLoginStep } from './DozeLoginController';
 import { StepStack } from './StepStack';
 import './doze.css';
@@ -19,11 +20,6 @@ export const WECHAT_MISSING_TEXT = '请先安装微信';
 function isIos(): boolean {
   return getPlatform() === 'ios';
 }
-
-const InvitationLine = observer(function InvitationLine() {
-  if (!InviteState.dialogVisible) return null;
-  return <p className="doze-login__invite">{InviteState.inviteText}</p>;
-});
 
 interface SwitchLink {
   key: string;
@@ -49,52 +45,54 @@ const LoginForm = observer(function LoginForm(props: LoginFormProps) {
     if (!(await requestWechatAuth())) showToast(WECHAT_MISSING_TEXT);
   };
   return (
-    <div className="doze-login__form">
-      <div className="doze-login__register-row">
-        {props.registerLink ? (
+    <LoginFormLayout
+      block="doze-login"
+      register={
+        props.registerLink ? (
           <button type="button" className={`doze-login__register ${TOUCH_TARGET}`} onClick={() => pushNamed(REGISTER_ROUTE)}>
             {tr('register')}
           </button>
         ) : (
           <span className="doze-login__register"> </span>
-        )}
-      </div>
-      <InvitationLine />
-      <h1 className="doze-login__title">{props.title}</h1>
-      <p className="doze-login__welcome">{tr('welcome to boss')}</p>
-      <div className="doze-login__rows">{props.rows}</div>
-      <div className="doze-login__links">
-        <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => controller.showStep(props.links[0].step)}>
-          {tr(props.links[0].key)}
-        </button>
-        <span className="doze-login__link-divider" />
-        <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => controller.showStep(props.links[1].step)}>
-          {tr(props.links[1].key)}
-        </button>
-        <span className="doze-login__gap" />
-        <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => pushNamed(FORGET_PASSWORD_ROUTE)}>
-          {tr('forget_password')}
-        </button>
-      </div>
-      <BlockButton label={tr('login')} onClick={props.onLogin} className="doze-login__button" />
-      <AgreementRowView checked={props.agreementChecked} onTap={props.onAgreementTap} />
-      <div className="doze-login__spacer" />
-      {!isIos() && (
-        <div className="doze-login__other">
-          <div className="doze-login__other-title">
-            <span className="doze-login__other-line" />
-            <span>{tr('other_login')}</span>
-            <span className="doze-login__other-line" />
-          </div>
-          <button type="button" className="doze-login__wechat" aria-label="微信登录" onClick={() => void wechat()}>
-            <AssetImage name="images/ic_wechat.webp" package={assetPackageName()} width={90} height={90} />
+        )
+      }
+      title={props.title}
+      welcome={tr('welcome to boss')}
+      rows={props.rows}
+      links={
+        <>
+          <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => controller.showStep(props.links[0].step)}>
+            {tr(props.links[0].key)}
           </button>
-        </div>
-      )}
-      <div className="doze-login__apply">
-        <ApplyForUsePromptView />
-      </div>
-    </div>
+          <span className="doze-login__link-divider" />
+          <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => controller.showStep(props.links[1].step)}>
+            {tr(props.links[1].key)}
+          </button>
+          <span className="doze-login__gap" />
+          <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => pushNamed(FORGET_PASSWORD_ROUTE)}>
+            {tr('forget_password')}
+          </button>
+        </>
+      }
+      onLogin={props.onLogin}
+      agreed={props.agreementChecked}
+      onAgreementTap={props.onAgreementTap}
+      footer={
+        <>
+          {!isIos() && (
+            <div className="doze-login__other">
+              <OtherLoginTitle />
+              <button type="button" className="doze-login__wechat" aria-label="微信登录" onClick={() => void wechat()}>
+                <AssetImage name="images/ic_wechat.webp" package={assetPackageName()} width={90} height={90} />
+              </button>
+            </div>
+          )}
+          <div className="doze-login__apply">
+            <ApplyForUsePromptView />
+          </div>
+        </>
+      }
+    />
   );
 });
 

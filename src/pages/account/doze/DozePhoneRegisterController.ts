@@ -5,17 +5,14 @@ import { AccountApi } from '@/net/api';
 import type { Lifecycle } from '@/platform/state/registry';
 import { handleRequestFailure, messageOf, NewPasswordForm, PhoneCodeForm } from '@/pages/account/forms';
 import { AuthNavigator, InviteState, TokenRequests } from '@/pages/account/session';
-import { saveNewPassword, sessionSaved } from './answers';
+import { LoginGate } from '@/pages/account/login';
+import { sessionSaved, submitNewPassword } from './answers';
 
 export const RegisterTexts = {
-  inviteTip: '当前注册需要获取企业邀请码，请联系工作人员',
-  inviteHint: '请输入企业邀请码',
   alreadyRegistered: '该手机号已注册',
   toLogin: '去登录',
   bound: '绑定成功',
 } as const;
-
-export const INVITE_CODE_MAX_LENGTH = 20;
 
 /** The route's arguments: from the WeChat-binding choice {"isWx": true, "wxCode"}, else none. */
 export interface PhoneRegisterArguments {
@@ -42,12 +39,20 @@ export class DozePhoneRegisterController implements Lifecycle {
   readonly newPassword = new NewPasswordForm();
   /** 0 the registration form, 1 the password. */
   step = 0;
-  /** The registration with its login, or the password update, is under way. */
-  busy = false;
   private closed = false;
+  private readonly gate = new LoginGate(() => this.closed);
 
   constructor(private readonly routeArguments?: unknown) {
-    makeAutoObservable<this, 'closed' | 'routeArguments'>(this, { sms: false, newPassword: false, closed: false, routeArguments: false }, { autoBind: true });
+    makeAutoObservable<this, 'closed' | 'routeArguments' | 'gate'>(
+      this,
+      { sms: false, newPassword: false, closed: false, routeArguments: false, gate: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The registration with its login, or the password update, is under way. */
+  get busy(): boolean {
+    return this.gate.busy;
   }
 
   get nextEnabled(): boolean {
@@ -87,25 +92,24 @@ export class DozePhoneRegisterController implements Lifecycle {
   /** "下一步": registers; "504" shows the notice, any other "200" consumes the invitation and logs in. */
   async register(): Promise<void> {
     if (!this.nextEnabled || this.busy) return;
-    this.busy = true;
-    try {
-      const answer = await AccountApi.register(this.registerBody());
-      if (this.closed) return;
-      if (!answer.isSuccess) {
-        showToast(messageOf(answer));
-        return;
+    await this.gate.run(async () => {
+      try {
+        const answer = await AccountApi.register(this.registerBody());
+        if (this.closed) return;
+        if (!answer.isSuccess) {
+          showToast(messageOf(answer));
+          return;
+        }
+        if (answer.data?.httpCode === '504') {
+          this.alreadyRegistered = true;
+          return;
+        }
+        InviteState.setPendingCode('');
+        await this.loginAfterRegister(answer.data?.code ?? '');
+      } catch (error) {
+        handleRequestFailure(error, { toastText: false });
       }
-      if (answer.data?.httpCode === '504') {
-        this.alreadyRegistered = true;
-        return;
-      }
-      InviteState.setPendingCode('');
-      await this.loginAfterRegister(answer.data?.code ?? '');
-    } catch (error) {
-      handleRequestFailure(error, { toastText: false });
-    } finally {
-      this.finish();
-    }
+    });
   }
 
   /** The SMS login with the login code of the registration (not the code the user typed). */
@@ -125,17 +129,7 @@ export class DozePhoneRegisterController implements Lifecycle {
   }
 
   /** "确认": as on the recovery page. */
-  async submitPassword(): Promise<void> {
-    if (this.busy || !this.newPassword.check()) return;
-    this.busy = true;
-    try {
-      await saveNewPassword(this.newPassword.password, () => this.closed);
-    } finally {
-      this.finish();
-    }
-  }
-
-  private finish(): void {
-    this.busy = false;
+  submitPassword(): Promise<void> {
+    return submitNewPassword(this.gate, this.newPassword, () => this.closed);
   }
 }

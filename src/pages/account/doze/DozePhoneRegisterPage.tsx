@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { TOUCH_TARGET } from '@/ui/common';
-import { FormStep, goBack, NextButton, PhoneCodeRows, PlainRow, SetPasswordForm } from '@/pages/account/forms';
-import { DozePhoneRegisterController, INVITE_CODE_MAX_LENGTH, RegisterTexts } from './DozePhoneRegisterController';
+import { FormStep, goBack, InviteCodeRows, NextButton, PhoneCodeRows, SetPasswordForm } from '@/pages/account/forms';
+import { DozePhoneRegisterController, RegisterTexts } from './DozePhoneRegisterController';
 import { StepStack } from './StepStack';
 import './doze.css';
 
@@ -13,16 +13,7 @@ const PhoneRegisterFormView = observer(function PhoneRegisterFormView() {
   return (
     <FormStep onBack={goBack} title={tr('phone_register')}>
       {controller.inviteRequired && (
-        <>
-          <p className="doze-register__invite-tip">{RegisterTexts.inviteTip}</p>
-          <PlainRow
-            name="invite-code"
-            hint={RegisterTexts.inviteHint}
-            maxLength={INVITE_CODE_MAX_LENGTH}
-            value={controller.inviteCode}
-            onChange={controller.setInviteCode}
-          />
-        </>
+        <InviteCodeRows name="invite-code" noteClassName="doze-register__invite-tip" value={controller.inviteCode} onChange={controller.setInviteCode} />
       )}
       <PhoneCodeRows form={controller.sms} phoneError={controller.alreadyRegistered} />
       {controller.alreadyRegistered && (

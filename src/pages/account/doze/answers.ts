@@ -3,8 +3,9 @@ import { showToast } from '@/common/toast';
 import type { TokenEntity } from '@/entity';
 import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
-import { handleRequestFailure, LOGIN_FAILED_TEXT, messageOf, opensSession, showIconToast, warnIcon } from '@/pages/account/forms';
+import { handleRequestFailure, LOGIN_FAILED_TEXT, messageOf, opensSession, showIconToast, warnIcon, type NewPasswordForm } from '@/pages/account/forms';
 import { AuthNavigator, hashPassword, SessionService } from '@/pages/account/session';
+import type { LoginGate } from '@/pages/account/login';
 
 export const NOT_REGISTERED_TEXT = '该手机号未注册，请先完成注册';
 export const PASSWORD_SET_TEXT = '设置成功';
@@ -46,6 +47,12 @@ export async function saveNewPassword(password: string, isClosed: () => boolean,
     return;
   }
   if (!isClosed()) await onPasswordSaved(answer, beforeHome);
+}
+
+/** "确认" of a set-password step: the password rule, then the update through the page's gate. */
+export async function submitNewPassword(gate: LoginGate, form: NewPasswordForm, isClosed: () => boolean, beforeHome?: () => void): Promise<void> {
+  if (gate.busy || !form.check()) return;
+  await gate.run(() => saveNewPassword(form.password, isClosed, beforeHome));
 }
 
 /**

@@ -15,7 +15,7 @@ export {
   phoneAndCodeComplete,
   type FieldCheck,
 } from './rules';
-export { handleRequestFailure, isReportedFailure, LOGIN_FAILED_TEXT, messageOf, opensSession } from './failures';
+export { handleRequestFailure, isReportedFailure, LOGIN_FAILED_TEXT, messageOf, opensSession, type FailureOptions } from './failures';
 export { SmsCountdown, COUNTDOWN_START_SECONDS, type SmsCodeOptions, type SmsCodeRequest } from './smsCountdown';
 export { PhoneCodeForm } from './phoneCodeForm';
 export { NewPasswordForm } from './newPasswordForm';
@@ -26,6 +26,9 @@ export {
   BlockButton,
   FormStep,
   goBack,
+  INVITE_CODE_MAX_LENGTH,
+  InviteCodeRows,
+  InviteCodeTexts,
   NextButton,
   PhoneCodeRows,
   pushNamed,
@@ -33,5 +36,6 @@ export {
   type AgreementRowViewProps,
   type BlockButtonProps,
   type FormStepProps,
+  type InviteCodeRowsProps,
   type SetPasswordFormProps,
 } from './views';

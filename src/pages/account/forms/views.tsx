@@ -8,7 +8,7 @@ import { appImage, AssetImage, assetPackageName } from '@/ui/images';
 import { openPrivacyPolicy, openServiceTerms, TOUCH_TARGET } from '@/ui/common';
 import type { NewPasswordForm } from './newPasswordForm';
 import type { PhoneCodeForm } from './phoneCodeForm';
-import { CodeRow, PasswordRow, PhoneRow } from './rows';
+import { CodeRow, PasswordRow, PhoneRow, PlainRow } from './rows';
 import './forms.css';
 
 /** Closes the current route without a result: the back arrow of many account pages. */
@@ -115,6 +115,31 @@ export const PhoneCodeRows = observer(function PhoneCodeRows({ form, phoneError 
     </>
   );
 });
+
+export const InviteCodeTexts = {
+  note: '当前注册需要获取企业邀请码，请联系工作人员',
+  hint: '请输入企业邀请码',
+} as const;
+
+export const INVITE_CODE_MAX_LENGTH = 20;
+
+export interface InviteCodeRowsProps {
+  name: string;
+  /** The class of the note above the row, the edition's own. */
+  noteClassName: string;
+  value: string;
+  onChange: (text: string) => void;
+}
+
+/** The note and the invite-code row a registration shows while it needs an enterprise's code. */
+export function InviteCodeRows({ name, noteClassName, value, onChange }: InviteCodeRowsProps) {
+  return (
+    <>
+      <p className={noteClassName}>{InviteCodeTexts.note}</p>
+      <PlainRow name={name} hint={InviteCodeTexts.hint} maxLength={INVITE_CODE_MAX_LENGTH} value={value} onChange={onChange} />
+    </>
+  );
+}
 
 export interface SetPasswordFormProps {
   title: string;

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { LoadingDialog } from '@/common/loading';
-import { preferences, PrefKeys } from '@/common/preferences';
+import { PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
 import type { ThirdPartyLoginEntity, TokenEntity } from '@/entity';
 import type { BaseResponse } from '@/net';
@@ -8,7 +8,6 @@ import { AccountApi } from '@/net/api';
 import { appleSignIn, type AppleIdCredential } from '@/platform/appleSignIn';
 import { getPlatform } from '@/platform/device';
 import { feishu } from '@/platform/feishu';
-import { textForm } from '@/platform/json';
 import type { Lifecycle } from '@/platform/state/registry';
 import {
   emptyCheck,
@@ -26,13 +25,11 @@ import {
   accountHooks,
   AuthNavigator,
   hashPassword,
-  InviteService,
-  InviteState,
   listenWechatAuth,
   runConsentCheck,
-  TokenRequests,
   type WechatAuthSubscription,
 } from '@/pages/account/session';
+import { autoLogin, AutoLoginTexts, LoginGate, storedText } from '@/pages/account/login';
 import { BIND_ROUTE, REGISTER_ROUTE, resolveAuthResult, SELECT_TENANT_ROUTE, USER_INFO_ROUTE, type AuthVariant } from './authResult';
 import { FeishuChannel } from './feishuChannel';
 import { LOGGED_IN_TEXT, loginTenant, removeSaasSession, saveSaasSession } from './saasSession';
@@ -43,17 +40,10 @@ export const SaasLoginStep = {
 } as const;
 
 export const SaasLoginTexts = {
-  autoLoggedIn: '自动登录成功',
-  autoLoginFailed: '自动登录失败,请重新登录',
-  autoLoginTimedOut: '自动登录超时,请重新登录',
+  ...AutoLoginTexts,
   factoryCodeMissing: '请输入工厂码',
   notRegistered: '该手机号未注册，请先完成注册',
 } as const;
-
-function storedText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : textForm(value);
-}
 
 /**
  * The light edition's login page: the automatic login with the stored refresh token, the account login with
@@ -74,20 +64,24 @@ export class SaasLoginController implements Lifecycle {
   passwordObscured = true;
   accountAgreed = false;
 
-  /** A login is under way. */
-  busy = false;
   wechatSubscription: WechatAuthSubscription | undefined = undefined;
   private closed = false;
+  private readonly gate = new LoginGate(() => this.closed);
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(this, { sms: false, wechatSubscription: false, closed: false }, { autoBind: true });
+    makeAutoObservable<this, 'closed' | 'gate'>(this, { sms: false, wechatSubscription: false, closed: false, gate: false }, { autoBind: true });
+  }
+
+  /** A login is under way. */
+  get busy(): boolean {
+    return this.gate.busy;
   }
 
   // ---- lifecycle -----------------------------------------------------------------------------------
 
   async onReady(): Promise<void> {
     FeishuChannel.init();
-    const refreshToken = storedText(await preferences.get(PrefKeys.REFRESH_TOKEN));
+    const refreshToken = await storedText(PrefKeys.REFRESH_TOKEN);
     if (this.closed) return;
     if (refreshToken !== '') void this.autoLogin();
     // no consent is asked on iOS, nor once "SAAS_USER_AGREE" holds any value
@@ -139,32 +133,15 @@ export class SaasLoginController implements Lifecycle {
   // ---- the logins ----------------------------------------------------------------------------------
 
   /** The login with the stored refresh token; it keeps the server restored at start. */
-  async autoLogin(): Promise<void> {
-    const refreshToken = storedText(await preferences.get(PrefKeys.REFRESH_TOKEN));
-    await this.exclusive(async () => {
-      LoadingDialog.show();
-      try {
-        const answer = await TokenRequests.refresh(refreshToken);
-        if (this.closed) return;
-        if (answer.isSuccess && opensSession(answer.data)) {
-          showToast(SaasLoginTexts.autoLoggedIn);
-          saveSaasSession(answer.data);
-          void AuthNavigator.goHomeAfterLogin();
-          accountHooks().startUserTracking(answer.data);
-          return;
-        }
-        InviteService.openPendingInvite(InviteState.pendingCode);
-        showToast(SaasLoginTexts.autoLoginFailed);
-      } catch (error) {
-        LoadingDialog.hide();
-        if (!this.closed) {
-          InviteService.openPendingInvite(InviteState.pendingCode);
-          showToast(SaasLoginTexts.autoLoginTimedOut);
-        }
-        handleRequestFailure(error, { toastText: false });
-      } finally {
-        LoadingDialog.hide();
-      }
+  autoLogin(): Promise<void> {
+    return autoLogin(this.gate, {
+      isClosed: () => this.closed,
+      enter: (token) => {
+        saveSaasSession(token);
+        void AuthNavigator.goHomeAfterLogin();
+        accountHooks().startUserTracking(token);
+      },
+      failure: { toastText: false },
     });
   }
 
@@ -177,7 +154,7 @@ export class SaasLoginController implements Lifecycle {
       return;
     }
     if (!passesChecks([emptyCheck.agreement(this.accountAgreed)])) return;
-    await this.exclusive(async () => {
+    await this.gate.run(async () => {
       LoadingDialog.show();
       try {
         const body = { username: this.account, password: await hashPassword(this.password), factoryCode: this.factoryCode };
@@ -314,7 +291,7 @@ export class SaasLoginController implements Lifecycle {
     send: () => Promise<BaseResponse<ThirdPartyLoginEntity>>,
     { toastText = false }: { toastText?: boolean } = {},
   ): Promise<void> {
-    await this.exclusive(async () => {
+    await this.gate.run(async () => {
       LoadingDialog.show();
       let answer: BaseResponse<ThirdPartyLoginEntity>;
       try {
@@ -327,20 +304,5 @@ export class SaasLoginController implements Lifecycle {
       if (!this.closed) await this.handleAuthResult(answer, variant);
       LoadingDialog.hide();
     });
-  }
-
-  /** One login at a time: taps and SDK codes that arrive while one runs are ignored until it has ended. */
-  private async exclusive(work: () => Promise<void>): Promise<void> {
-    if (this.busy || this.closed) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.finish();
-    }
-  }
-
-  private finish(): void {
-    this.busy = false;
   }
 }

@@ -5,8 +5,9 @@ import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView } from '@/ui/common';
 import { AssetImage, assetPackageName } from '@/ui/images';
-import { AccountRow, AgreementRowView, BlockButton, PasswordRow, PhoneCodeRows, pushNamed, TextRow } from '@/pages/account/forms';
-import { InviteState, requestWechatAuth } from '@/pages/account/session';
+import { AccountRow, PasswordRow, PhoneCodeRows, pushNamed, TextRow } from '@/pages/account/forms';
+import { requestWechatAuth } from '@/pages/account/session';
+import { LoginFormLayout, OtherLoginTitle } from '@/pages/account/login';
 import { StepStack } from '@/pages/account/doze/StepStack';
 import { REGISTER_ROUTE } from './authResult';
 import { SaasLoginController, SaasLoginStep } from './SaasLoginController';
@@ -31,11 +32,6 @@ export function isAppleSignInShown(version: string = AppGlobals.iosSystemVersion
   return major > fromMajor || (major === fromMajor && minor >= fromMinor);
 }
 
-const InvitationLine = observer(function InvitationLine() {
-  if (!InviteState.dialogVisible) return null;
-  return <p className="doze-login__invite">{InviteState.inviteText}</p>;
-});
-
 /** The row of the other login means: WeChat, Feishu and, from iOS 13.0 on, Apple. */
 const OtherLoginRow = observer(function OtherLoginRow() {
   const controller = useController(SaasLoginController);
@@ -45,11 +41,7 @@ const OtherLoginRow = observer(function OtherLoginRow() {
   };
   return (
     <div className="doze-login__other saas-login__other">
-      <div className="doze-login__other-title">
-        <span className="doze-login__other-line" />
-        <span>{tr('other_login')}</span>
-        <span className="doze-login__other-line" />
-      </div>
+      <OtherLoginTitle />
       <div className="saas-login__other-icons">
         <button type="button" className="saas-login__other-icon" aria-label="微信登录" onClick={() => void wechat()}>
           <AssetImage name="images/ic_wechat.webp" package={assetPackageName()} width={90} height={90} />
@@ -81,26 +73,26 @@ interface LoginViewProps {
 const LoginView = observer(function LoginView({ title, rows, switchKey, switchTo, onLogin, agreed, onAgreementTap }: LoginViewProps) {
   const controller = useController(SaasLoginController);
   return (
-    <div className="saas-login__form">
-      <div className="saas-login__register-row">
+    <LoginFormLayout
+      block="saas-login"
+      register={
         <button type="button" className="saas-text-button saas-login__register" onClick={() => pushNamed(REGISTER_ROUTE)}>
           {tr('register')}
         </button>
-      </div>
-      <InvitationLine />
-      <h1 className="doze-login__title">{title}</h1>
-      <p className="doze-login__welcome">{tr('welcome to saas')}</p>
-      <div className="saas-login__rows">{rows}</div>
-      <div className="saas-login__links">
+      }
+      title={title}
+      welcome={tr('welcome to saas')}
+      rows={rows}
+      links={
         <button type="button" className="saas-text-button saas-login__link" onClick={() => controller.showStep(switchTo)}>
           {tr(switchKey)}
         </button>
-      </div>
-      <BlockButton label={tr('login')} onClick={onLogin} className="saas-login__button" />
-      <AgreementRowView checked={agreed} onTap={onAgreementTap} />
-      <div className="saas-login__spacer" />
-      <OtherLoginRow />
-    </div>
+      }
+      onLogin={onLogin}
+      agreed={agreed}
+      onAgreementTap={onAgreementTap}
+      footer={<OtherLoginRow />}
+    />
   );
 });
 

@@ -7,12 +7,9 @@ import { USER_INFO_ROUTE } from './authResult';
 import { acceptedAnswer } from './saasSession';
 
 export const SaasRegisterTexts = {
-  inviteNote: '当前注册需要获取企业邀请码，请联系工作人员',
-  inviteHint: '请输入企业邀请码',
   alreadyRegistered: '用户已经注册',
 } as const;
 
-export const COMPANY_INVITE_CODE_MAX_LENGTH = 20;
 export const ALREADY_REGISTERED_STATUS = '504';
 
 /** The registration body: phone and code, then the pending invitation's code or else the typed enterprise code. */

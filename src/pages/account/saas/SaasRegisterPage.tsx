@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView } from '@/ui/common';
-import { NextButton, PhoneCodeRows, PlainRow } from '@/pages/account/forms';
+import { InviteCodeRows, NextButton, PhoneCodeRows } from '@/pages/account/forms';
 import { BackArrow } from './smallViews';
-import { COMPANY_INVITE_CODE_MAX_LENGTH, SaasRegisterController, SaasRegisterTexts } from './SaasRegisterController';
+import { SaasRegisterController } from './SaasRegisterController';
 import './saas.css';
 
 /** "/sass_register": the enterprise code (unless an invitation is pending), the phone and the SMS code. */
@@ -16,16 +16,7 @@ export const SaasRegisterPage = observer(function SaasRegisterPage() {
         <BackArrow />
         <h1 className="saas-form__title">{tr('phone_register')}</h1>
         {controller.inviteRequired && (
-          <>
-            <p className="saas-form__note">{SaasRegisterTexts.inviteNote}</p>
-            <PlainRow
-              name="company-invite-code"
-              hint={SaasRegisterTexts.inviteHint}
-              maxLength={COMPANY_INVITE_CODE_MAX_LENGTH}
-              value={controller.companyInviteCode}
-              onChange={controller.setCompanyInviteCode}
-            />
-          </>
+          <InviteCodeRows name="company-invite-code" noteClassName="saas-form__note" value={controller.companyInviteCode} onChange={controller.setCompanyInviteCode} />
         )}
         <PhoneCodeRows form={controller.form} />
         <NextButton enabled={controller.nextEnabled && !controller.busy} onClick={() => void controller.register()} />

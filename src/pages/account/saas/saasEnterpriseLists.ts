@@ -7,21 +7,22 @@ import { showToast } from '@/common/toast';
 import type { TenantEntity, TenantMessageEntity } from '@/entity';
 import { AccountApi, CommonRepository } from '@/net/api';
 import { navigator } from '@/platform/navigator';
-import { textForm } from '@/platform/json';
 import { registry } from '@/platform/state/registry';
 import { PagedListController, type PageData } from '@/ui/list';
 import { handleRequestFailure, messageOf } from '@/pages/account/forms';
 import { AuthNavigator, SAAS_HOME_ROUTE } from '@/pages/account/session';
+import { storedText } from '@/pages/account/login';
 import { loginTenant, tenantMessagesOf } from './saasSession';
 
 export const NO_TENANT_CHOSEN_TEXT = '请选择企业';
 export const SWITCHED_TEXT = '切换成功';
 export const SWITCH_FAILED_TEXT = '切换失败';
 
-async function storedText(key: string): Promise<string> {
-  const value = await preferences.get(key);
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : textForm(value);
+/** The row chosen in a list of tenants; with none chosen, "请选择企业" is toasted. */
+function chosenRow<T>(rows: readonly T[], index: number): T | undefined {
+  const row = index < 0 ? undefined : rows[index];
+  if (!row) showToast(NO_TENANT_CHOSEN_TEXT);
+  return row;
 }
 
 /** The tenants a login offered ("/sass_login_select_enterprise"): one to choose and enter on its own server. */
@@ -53,11 +54,8 @@ export class SaasSelectEnterpriseListController extends PagedListController<Tena
   /** "进入企业": the tenant login with the overlay that nothing dismisses; a refusal keeps the list and the choice. */
   async enterEnterprise(): Promise<void> {
     if (this.entering) return;
-    const tenant = this.selectedIndex < 0 ? undefined : this.itemsOrEmpty()[this.selectedIndex];
-    if (!tenant) {
-      showToast(NO_TENANT_CHOSEN_TEXT);
-      return;
-    }
+    const tenant = chosenRow(this.itemsOrEmpty(), this.selectedIndex);
+    if (!tenant) return;
     runInAction(() => (this.entering = true));
     try {
       await loginTenant(tenant, { blocking: true });
@@ -101,11 +99,8 @@ export class SaasMyEnterpriseListController extends PagedListController<TenantEn
    */
   async switchTenant(): Promise<void> {
     if (this.switching) return;
-    const tenant = this.selectedIndex < 0 ? undefined : this.itemsOrEmpty()[this.selectedIndex];
-    if (!tenant) {
-      showToast(NO_TENANT_CHOSEN_TEXT);
-      return;
-    }
+    const tenant = chosenRow(this.itemsOrEmpty(), this.selectedIndex);
+    if (!tenant) return;
     runInAction(() => (this.switching = true));
     try {
       await this.switchTo(tenant);

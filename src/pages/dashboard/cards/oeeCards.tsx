@@ -1,4 +1,5 @@
 // The day and month OEE cards: a gauge of the OEE over its three factors.
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Popover } from 'antd-mobile';
 import { ChartStateEnums, ChartStateView, PercentGaugeView, PercentRingRowView, SkeletonImage, StatTileView, doubleText } from '@/ui/charts';
@@ -20,29 +21,33 @@ export function oeeTileText(rate: number): string {
   return `${doubleText(rate)}%`;
 }
 
-export const DeviceDayOeeCardView = observer(function DeviceDayOeeCardView({ controller }: { controller: DeviceDayOeeController }) {
+/** The card box of an OEE card: the skeleton while loading, the retry after an error, else the figures. */
+const OeeCardFrame = observer(function OeeCardFrame({ cardKey, controller, children }: { cardKey: string; controller: DeviceDayOeeController | DeviceMonthOeeController; children: () => ReactNode }) {
   return (
-    <CardFrame cardKey={CardKeys.dayOee}>
+    <CardFrame cardKey={cardKey}>
       <div data-state={ChartStateEnums[controller.state]}>
-        <ChartStateView
-          state={controller.state}
-          skeleton={<OeeSkeleton />}
-          retry={controller.startPolling.bind(controller)}
-          content={() => (
-            <>
-              <CardHeader title="当日OEE" favouriteKey={CardKeys.dayOee} />
-              <PercentGaugeView title="当日OEE" value={controller.oee} />
-              <div className="oee-tiles">
-                <StatTileView title="设备开机率" value={oeeTileText(controller.powerOnRate)} />
-                <StatTileView title="性能稼动率" value={oeeTileText(controller.performanceRate)} />
-                <StatTileView title="加工合格率" value={oeeTileText(controller.qualifiedRate)} />
-              </div>
-              <CardLinkRow onTap={() => openCardPage('organizationOeeList')} />
-            </>
-          )}
-        />
+        <ChartStateView state={controller.state} skeleton={<OeeSkeleton />} retry={controller.startPolling.bind(controller)} content={children} />
       </div>
     </CardFrame>
+  );
+});
+
+export const DeviceDayOeeCardView = observer(function DeviceDayOeeCardView({ controller }: { controller: DeviceDayOeeController }) {
+  return (
+    <OeeCardFrame cardKey={CardKeys.dayOee} controller={controller}>
+      {() => (
+        <>
+          <CardHeader title="当日OEE" favouriteKey={CardKeys.dayOee} />
+          <PercentGaugeView title="当日OEE" value={controller.oee} />
+          <div className="oee-tiles">
+            <StatTileView title="设备开机率" value={oeeTileText(controller.powerOnRate)} />
+            <StatTileView title="性能稼动率" value={oeeTileText(controller.performanceRate)} />
+            <StatTileView title="加工合格率" value={oeeTileText(controller.qualifiedRate)} />
+          </div>
+          <CardLinkRow onTap={() => openCardPage('organizationOeeList')} />
+        </>
+      )}
+    </OeeCardFrame>
   );
 });
 
@@ -65,25 +70,18 @@ const OeeBasisDropdown = observer(function OeeBasisDropdown({ controller }: { co
 
 export const DeviceMonthOeeCardView = observer(function DeviceMonthOeeCardView({ controller }: { controller: DeviceMonthOeeController }) {
   return (
-    <CardFrame cardKey={CardKeys.monthOee}>
-      <div data-state={ChartStateEnums[controller.state]}>
-        <ChartStateView
-          state={controller.state}
-          skeleton={<OeeSkeleton />}
-          retry={controller.startPolling.bind(controller)}
-          content={() => (
-            <>
-              <CardHeader title="当月OEE" bold favouriteKey={CardKeys.monthOee} />
-              <OeeBasisDropdown controller={controller} />
-              <PercentGaugeView title="OEE" value={controller.oee} />
-              <PercentRingRowView label="设备开机率" value={controller.powerOnRate} colour="#2689ff" />
-              <PercentRingRowView label="性能稼动率" value={controller.performanceRate} colour="#00bcff" />
-              <PercentRingRowView label="加工合格率" value={controller.qualifiedRate} colour="#0bde21" />
-            </>
-          )}
-        />
-      </div>
-    </CardFrame>
+    <OeeCardFrame cardKey={CardKeys.monthOee} controller={controller}>
+      {() => (
+        <>
+          <CardHeader title="当月OEE" bold favouriteKey={CardKeys.monthOee} />
+          <OeeBasisDropdown controller={controller} />
+          <PercentGaugeView title="OEE" value={controller.oee} />
+          <PercentRingRowView label="设备开机率" value={controller.powerOnRate} colour="#2689ff" />
+          <PercentRingRowView label="性能稼动率" value={controller.performanceRate} colour="#00bcff" />
+          <PercentRingRowView label="加工合格率" value={controller.qualifiedRate} colour="#0bde21" />
+        </>
+      )}
+    </OeeCardFrame>
   );
 });
 

@@ -5,8 +5,8 @@ import { withLoadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
 import type { MonthOutputSummaryEntity } from '@/entity/production/outputReports';
 import { DozeApi } from '@/net/api';
-import { Poller } from '@/ui/charts';
 import { formatPieceCount } from '../values';
+import { PolledCard } from './polledCard';
 
 export const OUTPUT_POLL_PERIOD = 5000;
 
@@ -27,24 +27,13 @@ export function outputUnitText(inTenThousands: boolean): string {
   return inTenThousands ? '万件' : '件';
 }
 
-abstract class OutputController {
+abstract class OutputController extends PolledCard {
   outputText = '--';
   inTenThousands = false;
-  private closed = false;
-  protected readonly poller: Poller;
 
   constructor(tickLog: string) {
-    this.poller = new Poller(this, {
-      period: OUTPUT_POLL_PERIOD,
-      onTick: () => L.debug(tickLog),
-      run: () => this.load(),
-    });
+    super(OUTPUT_POLL_PERIOD, tickLog);
     makeObservable<OutputController, 'show'>(this, { outputText: observable, inTenThousands: observable, show: action });
-  }
-
-  onClose(): void {
-    this.closed = true;
-    this.poller.stop();
   }
 
   /** One request; a failed one changes nothing. */
@@ -72,10 +61,6 @@ export class MonthOutputController extends OutputController {
     super('轮询获取当月产量信息');
   }
 
-  onInit(): void {
-    this.poller.start();
-    void this.poller.track(this.load());
-  }
 }
 
 export class DayOutputController extends OutputController {
@@ -85,9 +70,9 @@ export class DayOutputController extends OutputController {
     super('_creatTimer first 轮询获取当日产量信息');
   }
 
-  onInit(): void {
-    void this.poller.track(this.load());
+  override onInit(): void {
+    const work = this.load();
     L.debug('_creatTimer 轮询获取当日产量信息');
-    this.poller.start();
+    this.loadAndPoll(work);
   }
 }

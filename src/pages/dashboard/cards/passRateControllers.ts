@@ -3,15 +3,15 @@
 import { action, makeObservable, observable, type IObservableValue } from 'mobx';
 import { safeParseDouble } from '@/common/format';
 import { loadingSuppressed } from '@/common/loading';
-import { L } from '@/common/log';
 import type { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { DozeApi, type JsonMap } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { isJsonObject, textForm, type JsonValue } from '@/platform/json';
 import { ever } from '@/platform/state/workers';
-import { ChartDateIntervalEnums as K, ChartStateEnums, DateInterval, dateIntervalEnd, dateIntervalStart, Poller } from '@/ui/charts';
+import { ChartDateIntervalEnums as K, ChartStateEnums, DateInterval, dateIntervalEnd, dateIntervalStart } from '@/ui/charts';
 import { formatAmountUnit } from '../values';
 import { CardKeys } from './cardKeys';
+import { PolledCard } from './polledCard';
 
 export const PASS_RATE_POLL_PERIOD = 5000;
 const SUMMARY_TICK_LOG = '轮询获取当月合格率信息';
@@ -58,7 +58,7 @@ export function qualityTrendTitle(interval: DateInterval): string {
 }
 
 /** What the day and summary cards share: the ring's rate, the scrap figure and the card state. */
-abstract class PassRateGaugeController {
+abstract class PassRateGaugeController extends PolledCard {
   title = '';
   rate = 0.0;
   scrapLabel = '';
@@ -67,15 +67,9 @@ abstract class PassRateGaugeController {
   state = ChartStateEnums.LOADING;
   /** Bumped by every load that shows the skeleton; answers of an earlier one change nothing. */
   private loadNumber = 0;
-  private closed = false;
-  protected readonly poller: Poller;
 
   constructor() {
-    this.poller = new Poller(this, {
-      period: PASS_RATE_POLL_PERIOD,
-      onTick: () => L.debug(SUMMARY_TICK_LOG),
-      run: () => this.load(),
-    });
+    super(PASS_RATE_POLL_PERIOD, SUMMARY_TICK_LOG);
     makeObservable<PassRateGaugeController, 'applyAnswer'>(this, {
       title: observable,
       rate: observable,
@@ -91,11 +85,6 @@ abstract class PassRateGaugeController {
   protected abstract request(): Promise<BaseResponse<JsonValue>>;
   /** The keys of the answer's rate and scrap figures. */
   protected abstract readonly figureKeys: { rate: string; scrap: string };
-
-  onClose(): void {
-    this.closed = true;
-    this.poller.stop();
-  }
 
   /** One request (silent by default); a failed one changes nothing, one without data shows the retry. */
   load({ silent = true }: { silent?: boolean } = {}): Promise<void> {
@@ -113,8 +102,7 @@ abstract class PassRateGaugeController {
 
   /** Loads with the skeleton and starts the 5 s timer anew. */
   protected restartLoading(): void {
-    void this.poller.track(this.load({ silent: false }));
-    this.poller.start();
+    this.loadAndPoll(this.load({ silent: false }));
   }
 
   private applyAnswer(answer: BaseResponse<JsonValue>, number: number): void {
@@ -142,7 +130,7 @@ export class DayPassRateController extends PassRateGaugeController {
     makeObservable(this, { restart: action });
   }
 
-  onInit(): void {
+  override onInit(): void {
     this.restart();
   }
 
@@ -175,7 +163,7 @@ export class PassRateSummaryController extends PassRateGaugeController {
     makeObservable(this, { applyInterval: action });
   }
 
-  onInit(): void {
+  override onInit(): void {
     this.applyInterval();
     this.setInterval(this.interval);
   }
@@ -209,31 +197,15 @@ export class PassRateSummaryController extends PassRateGaugeController {
 }
 
 /** The figures above the pass-rate trend chart of a fixed interval. */
-export class PassRateTrendController {
+export class PassRateTrendController extends PolledCard {
   static readonly controllerName = 'PassRateTrendController';
   /** The pass rate as the backend writes it, "%" included. */
   passRateText = '--';
   scrapValue = '--';
-  private closed = false;
-  private readonly poller: Poller;
 
   constructor(readonly interval: DateInterval) {
-    this.poller = new Poller(this, { period: PASS_RATE_POLL_PERIOD, onTick: () => L.debug(TREND_TICK_LOG), run: () => this.load() });
+    super(PASS_RATE_POLL_PERIOD, TREND_TICK_LOG);
     makeObservable<PassRateTrendController, 'applyAnswer'>(this, { passRateText: observable, scrapValue: observable, applyAnswer: action });
-  }
-
-  onInit(): void {
-    this.start();
-  }
-
-  onClose(): void {
-    this.closed = true;
-    this.poller.stop();
-  }
-
-  start(): void {
-    void this.poller.track(this.load());
-    this.poller.start();
   }
 
   load(): Promise<void> {

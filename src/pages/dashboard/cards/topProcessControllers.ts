@@ -2,12 +2,12 @@
 // highest scrap rate, polled every 5 s whichever page is on top.
 import { action, makeObservable, observableRef } from 'mobx';
 import { withLoadingSuppressed } from '@/common/loading';
-import { L } from '@/common/log';
 import { JsonTypes } from '@/entity';
 import { ProcedureOutputEntity } from '@/entity/production/outputReports';
 import type { ProcessScrapRateEntity } from '@/entity/production/qualityReports';
 import { ChartApi, DozeApi } from '@/net/api';
-import { DateInterval, dateIntervalEnd, dateIntervalEndDay, dateIntervalStart, dateIntervalStartDay, Poller } from '@/ui/charts';
+import { DateInterval, dateIntervalEnd, dateIntervalEndDay, dateIntervalStart, dateIntervalStartDay } from '@/ui/charts';
+import { PolledCard } from './polledCard';
 
 export const RANK_COLOURS = ['#ffaf1f', '#a4abb5', '#c8764b'] as const;
 export const TOP_POLL_PERIOD = 5000;
@@ -30,26 +30,15 @@ export function currentMonthDays(): { startDate: string; endDate: string } {
 }
 
 /** Today's three processes with the most output, in the server's order. */
-export class TopOutputProcessController {
+export class TopOutputProcessController extends PolledCard {
   static readonly controllerName = 'TopOutputProcessController';
   processes: ProcedureOutputEntity[] = [];
   /** The day ("yyyy-MM-dd") the rows shown belong to. */
   private rowsDay: string | undefined = undefined;
-  private closed = false;
-  private readonly poller = new Poller(this, { period: TOP_POLL_PERIOD, onTick: () => L.debug(TOP_TICK_LOG), run: () => this.load() });
 
   constructor() {
+    super(TOP_POLL_PERIOD, TOP_TICK_LOG);
     makeObservable<TopOutputProcessController, 'show'>(this, { processes: observableRef, show: action });
-  }
-
-  onInit(): void {
-    this.poller.start();
-    void this.poller.track(this.load());
-  }
-
-  onClose(): void {
-    this.closed = true;
-    this.poller.stop();
   }
 
   /**
@@ -80,24 +69,13 @@ export class TopOutputProcessController {
 }
 
 /** This month's three processes with the highest scrap rate, in the server's order. */
-export class TopScrapProcessController {
+export class TopScrapProcessController extends PolledCard {
   static readonly controllerName = 'TopScrapProcessController';
   processes: ProcessScrapRateEntity[] = [];
-  private closed = false;
-  private readonly poller = new Poller(this, { period: TOP_POLL_PERIOD, onTick: () => L.debug(TOP_TICK_LOG), run: () => this.load() });
 
   constructor() {
+    super(TOP_POLL_PERIOD, TOP_TICK_LOG);
     makeObservable<TopScrapProcessController, 'show'>(this, { processes: observableRef, show: action });
-  }
-
-  onInit(): void {
-    this.poller.start();
-    void this.poller.track(this.load());
-  }
-
-  onClose(): void {
-    this.closed = true;
-    this.poller.stop();
   }
 
   /** An answer without rows empties the card; a failed one changes nothing. */

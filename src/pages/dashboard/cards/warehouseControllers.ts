@@ -2,14 +2,14 @@
 // title, and the controller of the stock trend sheet of one location.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { withLoadingSuppressed } from '@/common/loading';
-import { L } from '@/common/log';
 import { JsonTypes, type LocationScopeEntity } from '@/entity';
 import { LocationInventoryEntity, sortByNumberDesc } from '@/entity/production/planReports';
 import { ChartApi, DozeApi } from '@/net/api';
 import type { JsonValue } from '@/platform/json';
-import { Poller, type DateInterval } from '@/ui/charts';
+import type { DateInterval } from '@/ui/charts';
 import { PERIOD_TAB_LABELS, PeriodTabsController, periodTabInterval } from './periodTabs';
 import { CardKeyPrefixes, inventoryScopeFromCardKey } from './cardKeys';
+import { PolledCard } from './polledCard';
 import { scopeDataType, scopeLocationIds, scopedStockBody, stockFigure, stockUnit } from './warehouseFigures';
 
 export const STOCK_POLL_PERIOD = 5000;
@@ -21,7 +21,7 @@ function totalOf(data: JsonValue | null | undefined): unknown {
 }
 
 /** The stock total of a scope ("当前实时库存"), polled every 5 s. */
-export class InventorySumController {
+export class InventorySumController extends PolledCard {
   static readonly controllerName = 'InventorySumController';
   title = '实时库存';
   valueText = '--';
@@ -29,10 +29,9 @@ export class InventorySumController {
   unit = '件';
   linkText = '';
   readonly scope: LocationScopeEntity;
-  private closed = false;
-  private readonly poller = new Poller(this, { period: STOCK_POLL_PERIOD, onTick: () => L.debug('轮询获取'), run: () => this.load() });
 
   constructor(readonly cardKey: string) {
+    super(STOCK_POLL_PERIOD, '轮询获取');
     this.scope = inventoryScopeFromCardKey(cardKey, CardKeyPrefixes.inventorySum);
     makeObservable<InventorySumController, 'show'>(this, { title: observable, valueText: observable, unitText: observable, linkText: observable, show: action, onInit: action });
   }
@@ -42,17 +41,11 @@ export class InventorySumController {
     return scopeLocationIds(this.scope).length === 0;
   }
 
-  onInit(): void {
+  override onInit(): void {
     this.title = `${this.scope.locationName ?? ''}当前实时库存`;
     this.linkText = this.opensAnalysis ? '仓库分析' : '趋势分析';
     this.unit = stockUnit(this.scope.dataType);
-    void this.poller.track(this.load());
-    this.poller.start();
-  }
-
-  onClose(): void {
-    this.closed = true;
-    this.poller.stop();
+    this.loadAndPoll();
   }
 
   async load(): Promise<void> {
@@ -78,27 +71,16 @@ export class InventorySumController {
 }
 
 /** The three warehouses of a scope with the most stock ("当前库存前三大仓库"), polled every 5 s. */
-export class TopWarehouseController {
+export class TopWarehouseController extends PolledCard {
   static readonly controllerName = 'TopWarehouseController';
   readonly title = '当前库存前三大仓库';
   items: LocationInventoryEntity[] = [];
   readonly scope: LocationScopeEntity;
-  private closed = false;
-  private readonly poller = new Poller(this, { period: STOCK_POLL_PERIOD, onTick: () => L.debug('当前库存前三大仓库'), run: () => this.load() });
 
   constructor(readonly cardKey: string) {
+    super(STOCK_POLL_PERIOD, '当前库存前三大仓库');
     this.scope = inventoryScopeFromCardKey(cardKey, CardKeyPrefixes.topWarehouses);
     makeObservable<TopWarehouseController, 'show'>(this, { items: observableRef, show: action });
-  }
-
-  onInit(): void {
-    this.poller.start();
-    void this.poller.track(this.load());
-  }
-
-  onClose(): void {
-    this.closed = true;
-    this.poller.stop();
   }
 
   /** An answer without rows keeps the rows shown. */

@@ -7,18 +7,15 @@ import { useController, type BindingContext, type PageRoute } from '@/platform/n
 import { designCss, designLength } from '@/platform/screen';
 import { SegmentedTabsView } from '@/pages/dashboard';
 import { ChartView, ProgressRing } from '@/ui/charts';
-import { LazyTabStack } from '@/ui/common';
 import { PagedListView } from '@/ui/list';
-import { ExplainedAppBar } from '../frame';
 import { DEVICE_STATUS_MONITOR_ROUTE } from '../routeNames';
-import { TabStrip } from '../tabStrip';
+import { ShiftTabsPage } from '../tabStrip';
 import { DeviceStatusMonitorListController, FILTER_LABELS } from './DeviceStatusMonitorListController';
 import { monitorGaugeOption } from './gaugeOption';
 import '../workbench.css';
 
 export const MONITOR_EXPLANATION =
   '展示已联网设备的总开机率、各设备开停机情况、开机时间、总时间等，其中班次开机率为此刻对应的班次，有人员上班时的开机率，自然时间开机率展示当天0-24点的开机率；点击列表可展示该设备开停机明细';
-const TAB_LABELS = ['班次', '自然时间'] as const;
 
 /** The page's tabs: "班次" at the start; a tab's controller is made the first time the tab is shown. */
 export class DeviceStatusMonitorPageController {
@@ -139,13 +136,13 @@ const TabView = observer(function TabView({ list }: { list: DeviceStatusMonitorL
 export const DeviceStatusMonitorPage = observer(function DeviceStatusMonitorPage() {
   const page = useController(DeviceStatusMonitorPageController);
   return (
-    <div className="workbench-page">
-      <ExplainedAppBar title="设备状态监控" explanation={MONITOR_EXPLANATION} />
-      <TabStrip labels={TAB_LABELS} selected={page.tabIndex} onSelect={page.showTab} />
-      <div className="workbench-page__stack">
-        <LazyTabStack index={page.tabIndex} count={2} builder={(index) => <TabView list={page.tabs[index]!} />} />
-      </div>
-    </div>
+    <ShiftTabsPage
+      title="设备状态监控"
+      explanation={MONITOR_EXPLANATION}
+      selected={page.tabIndex}
+      onSelect={page.showTab}
+      tab={(index) => <TabView list={page.tabs[index]!} />}
+    />
   );
 });
 

@@ -5,15 +5,13 @@ import { SegmentedTabsView } from '@/pages/dashboard';
 import { buildChartCard, ChartStateEnums, ChartStateView, SKELETONS, SkeletonImage, type ChartCard, type ChartCardController } from '@/ui/charts';
 import { LazyTabStack, TOUCH_TARGET } from '@/ui/common';
 import { AssetImage } from '@/ui/images';
-import { ExplainedAppBar } from '../frame';
 import { whenLocationKnown } from '../home/WorkbenchCards';
 import { POWER_ON_URL } from '../powerOn/powerOnCharts';
 import { POWER_ON_TREND_ROUTE } from '../routeNames';
-import { TabStrip } from '../tabStrip';
+import { ShiftTabsPage } from '../tabStrip';
 import { parseTrendRows, PowerOnTrendController, TREND_LABEL_INTERVALS, TREND_MODE_LABELS, trendChartTag, trendControllerTag, type TrendMode } from './PowerOnTrendController';
 import '../workbench.css';
 
-const TAB_LABELS = ['班次', '自然时间'] as const;
 
 /** One counting basis: its controller and its charts, each made the first time its period kind shows. */
 export class PowerOnTrendView {
@@ -134,13 +132,14 @@ const TrendView = observer(function TrendView({ view }: { view: PowerOnTrendView
 export const PowerOnTrendPage = observer(function PowerOnTrendPage() {
   const page = useController(PowerOnTrendPageController);
   return (
-    <div className="workbench-page">
-      <ExplainedAppBar title="开机率" explanation="展示已联网设备的周、月、年开机率变化趋势" />
-      <TabStrip labels={TAB_LABELS} selected={page.tabIndex} onSelect={page.showTab} />
-      <div className="workbench-page__stack workbench-page__stack--scroll">
-        <LazyTabStack index={page.tabIndex} count={2} builder={(index) => <TrendView view={page.views[index]!} />} />
-      </div>
-    </div>
+    <ShiftTabsPage
+      title="开机率"
+      explanation="展示已联网设备的周、月、年开机率变化趋势"
+      selected={page.tabIndex}
+      onSelect={page.showTab}
+      scrolls
+      tab={(index) => <TrendView view={page.views[index]!} />}
+    />
   );
 });
 
