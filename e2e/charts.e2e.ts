@@ -65,9 +65,10 @@ test('six cards are drawn from the stand-in: line, column, doughnut, pie, hourly
     ['[aria-label="当日设备OEE"] canvas', '#2689ff'],
   ];
   for (const [selector, colour] of checks) {
-    const pixels = await canvasPixels(page, `.nav-page[data-route="/test/card_harness"] ${selector}`, colour);
-    expect(pixels.matching, `${selector} in ${colour}`).toBeGreaterThan(200);
-    expect(pixels.inked, `${selector} drawn`).toBeGreaterThan(1000);
+    // a chart's canvas is there before its answer is drawn on it
+    const pixels = () => canvasPixels(page, `.nav-page[data-route="/test/card_harness"] ${selector}`, colour);
+    await expect.poll(async () => (await pixels()).matching, { message: `${selector} in ${colour}` }).toBeGreaterThan(200);
+    expect((await pixels()).inked, `${selector} drawn`).toBeGreaterThan(1000);
   }
   // the extremes of the line chart: the green and red labels of the maximum and minimum
   expect((await canvasPixels(page, '[data-chart-tag="harness_power_on_trend"] canvas', '#05ac00')).matching).toBeGreaterThan(30);

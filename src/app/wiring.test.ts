@@ -8,8 +8,11 @@ import { BuildTypeEnum, resetAppMode, setAppMode } from '@/common/appMode';
 import { TokenEntity } from '@/entity/token';
 import { ServerConfig } from '@/net/serverConfig';
 import { FakeAnalytics, installAnalytics } from '@/platform/analytics';
+import { FakeClock, installClock } from '@/platform/clock';
+import { deferredWork } from '@/platform/deferredWork';
 import { navigator } from '@/platform/navigator';
 import { accountHooks } from '@/pages/account/session';
+import { routeLists } from './routes';
 import { wireAreas } from './wiring';
 
 afterEach(() => {
@@ -33,6 +36,45 @@ describe('wireAreas', () => {
     bridgeHooks.refreshAllFieldConfigs();
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith(null));
     expect(() => bridgeHooks.prepareFieldDialog({ title: 'x' })).toThrow('"originMap" must be a map');
+  });
+});
+
+describe("a home's display-field configuration as wired", () => {
+  it('is fetched in idle time, once the app has painted, and the hook settles with it', async () => {
+    const fetch = vi.spyOn(repository, 'fetchRouteFieldConfigs').mockResolvedValue([]);
+    const clock = new FakeClock();
+    const restore = installClock(clock);
+    wireAreas();
+    const done = accountHooks().fetchRouteFieldConfigs();
+    deferredWork.startAfterPaint();
+    // long enough for the store's module to come, were it asked for at once
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(fetch).not.toHaveBeenCalled();
+    clock.paint();
+    clock.advance(1000);
+    await expect(done).resolves.toEqual([]);
+    expect(fetch).toHaveBeenCalledWith(null);
+    restore();
+    fetch.mockRestore();
+  });
+});
+
+describe('the boss home fetched ahead as wired', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    navigator.reset();
+  });
+
+  it('first asks for the page of a route of the boss table, whose module then loads', async () => {
+    wireAreas();
+    navigator.setRoutes(routeLists.flat());
+    const prefetch = vi.spyOn(navigator, 'prefetch');
+    const [page] = accountHooks().bossHomeChunks();
+    await page!();
+    const name = prefetch.mock.calls[0]![0];
+    const route = routeLists.flat().find((definition) => definition.name === name);
+    expect(route?.load).toBeDefined();
+    await expect(route!.load!()).resolves.toHaveProperty('default');
   });
 });
 

@@ -73,6 +73,7 @@ const rows: readonly HookRow[] = [
   account('startUserTracking', [BuildTypeEnum.DOZE, BuildTypeEnum.SAAS]),
   account('registerFavourites', [BuildTypeEnum.DOZE]),
   account('fetchRouteFieldConfigs', everyMode),
+  account('bossHomeChunks', [BuildTypeEnum.DOZE]),
   expiry('askRelogin', [BuildTypeEnum.AAR]),
   expiry('resetServerToDefault', [BuildTypeEnum.SAAS]),
   expiry('restoreServerType', [BuildTypeEnum.DOZE]),

@@ -3,19 +3,23 @@ import { L } from '@/common/log';
 import type { TokenEntity } from '@/entity/token';
 import { prepareFieldDialog } from '@/fields/dialog/prepareFieldDialog';
 import { installSessionExpiryHooks } from '@/net/sessionHooks';
+import { deferredWork } from '@/platform/deferredWork';
 import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
-import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
+import { AuthNavigator, DOZE_HOME_ROUTE, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
 import { FavouritesController, registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { installDozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
 import { installSaasHomeHooks } from '@/pages/home/saas';
+import { preloadChartComponent } from '@/ui/charts/ChartView';
 import { startupHooks } from './appInitializer';
 import { switcherHooks } from './switcherHooks';
 import { VersionUpdateController } from './versionUpdate';
 
 // What the hooks below lead to is code of later pages (or of the embedded mode): it loads when first used.
 const fieldConfigs = () => import('@/fields/store/fieldConfigRepository').then((store) => store.fetchRouteFieldConfigs(null));
+// a home's start asks for it while the home's first cards draw: its store (SQLite) starts in idle time after them
+const fieldConfigsWhenIdle = () => new Promise<unknown>((resolve, reject) => deferredWork.add(() => fieldConfigs().then(resolve, reject)));
 
 type Tracking = typeof import('./eventTracking');
 
@@ -55,9 +59,11 @@ const userTracking = {
   },
 };
 
+const cardsModule = () => import('@/pages/dashboard/cards');
+
 /** The dashboards' card factory as the boss home takes it; the cards are a chunk of their own. */
 export async function loadDozeCardFactory(): Promise<DozeCardFactory> {
-  const cards = await import('@/pages/dashboard/cards');
+  const cards = await cardsModule();
   return { buildBoardCard: (cardKey, owner) => cards.buildBoardCard(cardKey, { owner }) };
 }
 
@@ -67,8 +73,10 @@ let stopScreenViews: (() => void) | undefined;
 export function wireAreas(): void {
   installAccountHooks({
     startUserTracking: (token) => userTracking.start(token),
-    fetchRouteFieldConfigs: fieldConfigs,
+    fetchRouteFieldConfigs: fieldConfigsWhenIdle,
     registerFavourites: () => void registerFavouritesController(),
+    // in the order the home needs them; the chart library's set-up waits for the first chart
+    bossHomeChunks: () => [() => navigator.prefetch(DOZE_HOME_ROUTE), cardsModule, preloadChartComponent],
   });
   switcherHooks.registerFavourites = () => void registerFavouritesController();
   startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);

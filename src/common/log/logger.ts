@@ -2,7 +2,7 @@ import { formatDate, todayText } from '@/common/format';
 import { textForm } from '@/platform/json';
 import { LogLevel, type LogRecord } from './level';
 import { formatLogMessage as formatMessage } from './message';
-import { loggerTag } from './tag';
+import { keepsTag, loggerTag } from './tag';
 import { defaultBackend, LogWriter, type LogBackend } from './writer';
 
 export interface DebugOptions {
@@ -64,8 +64,9 @@ export function errorRecordText(message: unknown, error?: unknown): string {
 export const L = {
   debug(message: string, options: DebugOptions = {}): void {
     try {
-      // taken here, so the stack's first frame is this method and the next one its caller
-      const stack = new Error().stack;
+      // taken here, so the stack's first frame is this method and the next one its caller (a kept tag
+      // needs none: every request logs twice under one, and reading a stack is the dearest part of a record)
+      const stack = keepsTag(options.tag) ? undefined : new Error().stack;
       dispatch({
         level: LogLevel.DEBUG,
         message: typeof message === 'string' ? message : textForm(message),

@@ -4,6 +4,11 @@ export const stateContainerErrorTag = 'STATE_ERROR';
 
 const KEPT_TAGS: ReadonlySet<string> = new Set(['HTTP', 'DB', stateContainerTag, stateContainerErrorTag]);
 
+/** Whether a record keeps its tag as given (so the caller's place, and the stack it comes from, is not needed). */
+export function keepsTag(tag: string | undefined): tag is string {
+  return tag !== undefined && KEPT_TAGS.has(tag);
+}
+
 export interface StackFrame {
   /** The frame's file or address, without query ("?t=…" of the dev server) or fragment. */
   location: string;
@@ -51,7 +56,7 @@ function isLibraryFrame(frame: StackFrame): boolean {
  * (matching by name would fail after minification); library frames below it are skipped.
  */
 export function loggerTag(tag: string | undefined, stack: string | undefined): string {
-  if (tag !== undefined && KEPT_TAGS.has(tag)) return tag;
+  if (keepsTag(tag)) return tag;
   if (!stack) return '';
   const caller = parseStackFrames(stack)
     .slice(1)

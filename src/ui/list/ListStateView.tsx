@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
+import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { formatDate } from '@/common/format';
+import { LoadingSpinner } from '@/common/loading';
 import { clock, now, type TimerId } from '@/platform/clock';
 import { NoDataImage, NoNetworkImage } from '../images';
 import { ListState, type LoadMoreOutcome } from './PagedListController';
@@ -42,7 +43,7 @@ export function ListGap() {
 export function ListLoadingView() {
   return (
     <div className="ui-list-state ui-list-loading">
-      <SpinLoading color="primary" style={{ '--size': '50px' }} aria-label="loading" />
+      <LoadingSpinner />
     </div>
   );
 }

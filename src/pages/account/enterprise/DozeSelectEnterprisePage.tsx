@@ -4,7 +4,7 @@ import { deferredWork } from '@/platform/deferredWork';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { prefetchEnterpriseEntry } from '@/pages/account/session';
 import { KeyboardDismissView } from '@/ui/common';
-import { SelectEnterpriseListController } from '@/ui/list';
+import { SelectEnterpriseListController, type EnterpriseAccountSearch } from '@/ui/list';
 import { EnterpriseChoice } from './EnterpriseChoice';
 import { enterSelectedEnterprise } from './enterpriseActions';
 import './enterprise.css';
@@ -21,12 +21,27 @@ export const DozeSelectEnterprisePage = observer(function DozeSelectEnterprisePa
   );
 });
 
+/**
+ * A search sent at once whose answer goes to the first call; later calls (retry, pull) ask again. A list
+ * loads once its page has been painted: sent with the push, the answer comes while the page is drawn.
+ */
+export function searchSentAhead(search: EnterpriseAccountSearch): EnterpriseAccountSearch {
+  let ahead: ReturnType<EnterpriseAccountSearch> | undefined = search();
+  // its failure is the first load's to report, not an unhandled rejection before then
+  ahead.catch(() => {});
+  return () => {
+    const answer = ahead ?? search();
+    ahead = undefined;
+    return answer;
+  };
+}
+
 export const dozeSelectEnterpriseRoute: PageRoute = {
   name: '/doze/select_enterprise',
   page: () => <DozeSelectEnterprisePage />,
   binding: ({ put }) => {
     // the page asks for the list itself: what the login saw may have changed
-    put(new SelectEnterpriseListController(() => CommonRepository.highRiseAppVisitAllSearch()));
+    put(new SelectEnterpriseListController(searchSentAhead(() => CommonRepository.highRiseAppVisitAllSearch())));
     // entering the chosen enterprise needs code of its own: fetched while the list shows
     deferredWork.add(prefetchEnterpriseEntry);
   },

@@ -128,6 +128,23 @@ describe('the enterprise selection', () => {
     expect(tokenRequests()).toHaveLength(2);
   });
 
+  it('sends its list request with the push, before its first frame; the first load takes that answer, a retry asks again', async () => {
+    bed.standin.switches.set(LIST_PATH, { status: 502, times: 1 });
+    const restore = (await import('@/ui/list')).setListErrorHandler(() => {});
+    await act(async () => {
+      void navigator.toNamed('/doze/select_enterprise');
+    });
+    // the failed answer is in before the page is painted, and is no unhandled rejection meanwhile
+    await waitForRequests(bed.standin, LIST_PATH);
+    await act(async () => clock.paint());
+    await vi.waitFor(() => expect(screen.getByText('加载失败')).toBeInTheDocument());
+    expect(bed.standin.requests.filter((request) => request.path === LIST_PATH)).toHaveLength(1);
+    fireEvent.click(screen.getByText('点击重试'));
+    await vi.waitFor(() => expect(rows().map((row) => row.textContent)).toEqual(['博沃精密', '锡城汽配']));
+    expect(bed.standin.requests.filter((request) => request.path === LIST_PATH)).toHaveLength(2);
+    restore();
+  });
+
   it('shows the error view when the list cannot be read', async () => {
     bed.standin.switches.set(LIST_PATH, { status: 502 });
     const restore = (await import('@/ui/list')).setListErrorHandler(() => {});

@@ -2,7 +2,7 @@ import type { TokenEntity } from '@/entity';
 
 /**
  * What the account services need from areas above them (the composition root installs these): the event
- * tracking, the boss home's favourites controller, and the display-field configuration of the home's start.
+ * tracking, the boss home's favourites controller and code, and the display-field configuration of the home's start.
  */
 export interface AccountHooks {
   /** After an enterprise login or switch: tracking for the new server and the user's profile. */
@@ -11,6 +11,8 @@ export interface AccountHooks {
   registerFavourites(): void;
   /** Fetches the display-field configuration of every route; not waited for. */
   fetchRouteFieldConfigs(): void | Promise<unknown>;
+  /** Loaders of the code the boss home shows first (its page, the cards, the charts), each fetched ahead on its own. */
+  bossHomeChunks(): readonly (() => Promise<unknown>)[];
 }
 
 /** What is in effect until the composition root installs the real hooks: nothing happens. */
@@ -18,6 +20,7 @@ export const defaultAccountHooks: Readonly<AccountHooks> = Object.freeze({
   startUserTracking: () => {},
   registerFavourites: () => {},
   fetchRouteFieldConfigs: () => {},
+  bossHomeChunks: () => [],
 });
 
 const defaultHooks = defaultAccountHooks;

@@ -8,6 +8,7 @@ import { EnterpriseAccountEntity, JsonTypes, SERVER_PROBE_PATH, TokenEntity, val
 import { HttpManager, resetHttpClient, ServerConfig, sessionEnds, type BaseResponse } from '@/net';
 import { loadDozeApi } from '@/net/api/loadDozeApi';
 import { textForm } from '@/platform/json';
+import { deferredWork } from '@/platform/deferredWork';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { accountHooks } from './accountHooks';
@@ -18,8 +19,12 @@ import { TokenRequests } from './tokenRequests';
 // entered: it is a chunk of its own, fetched ahead while the enterprise list shows.
 const bossApi = () => loadDozeApi().then((module) => module.DozeApi);
 
-/** Fetches ahead what entering an enterprise needs (the enterprise pages call it while their list shows). */
+/**
+ * Fetches ahead what entering an enterprise needs (the enterprise pages call it while their list shows): the
+ * boss API, then the home's code, each in an idle period of its own, since evaluating a big chunk is a task.
+ */
 export function prefetchEnterpriseEntry(): Promise<unknown> {
+  deferredWork.add(...accountHooks().bossHomeChunks());
   return bossApi();
 }
 

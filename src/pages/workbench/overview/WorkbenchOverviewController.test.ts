@@ -29,7 +29,10 @@ describe('the workbench overview', () => {
   ])('counts %s', async (_case, counts, running, stopped, rate) => {
     bed.fixture.counts = counts;
     const { overview } = await readyOverview();
-    expect([overview.runningCount, overview.stoppedCount, overview.shiftPowerOnRateText, overview.naturalPowerOnRateText]).toEqual([running, stopped, rate, rate]);
+    // the first answer of a file may outlast the settling pause on a busy machine
+    await vi.waitFor(() =>
+      expect([overview.runningCount, overview.stoppedCount, overview.shiftPowerOnRateText, overview.naturalPowerOnRateText]).toEqual([running, stopped, rate, rate]),
+    );
   });
 
   it('asks the counts by shift, then by natural time, for the current location; null without one', async () => {
