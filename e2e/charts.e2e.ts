@@ -65,8 +65,10 @@ test('six cards are drawn from the stand-in: line, column, doughnut, pie, hourly
     ['[aria-label="当日设备OEE"] canvas', '#2689ff'],
   ];
   for (const [selector, colour] of checks) {
-    // a chart's canvas is there before its answer is drawn on it
-    const pixels = () => canvasPixels(page, `.nav-page[data-route="/test/card_harness"] ${selector}`, colour);
+    // a chart's canvas is there before its answer is drawn on it, and a chart out of sight is not redrawn
+    const canvas = `.nav-page[data-route="/test/card_harness"] ${selector}`;
+    await page.locator(canvas).scrollIntoViewIfNeeded();
+    const pixels = () => canvasPixels(page, canvas, colour);
     await expect.poll(async () => (await pixels()).matching, { message: `${selector} in ${colour}` }).toBeGreaterThan(200);
     expect((await pixels()).inked, `${selector} drawn`).toBeGreaterThan(1000);
   }
