@@ -22,7 +22,7 @@ export function assetUrl(name: string): string | undefined {
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'none';
 
 /** A bundled image with its size in design units (natural size when absent) and fit. */
-export interface AssetImageSpec {
+export interface AssetImageSource {
   name: string;
   /** The package the image belongs to, fixed when the description was made. */
   package?: string;
@@ -31,7 +31,7 @@ export interface AssetImageSpec {
   fit?: ImageFit;
 }
 
-export interface AssetImageProps extends AssetImageSpec {
+export interface AssetImageProps extends AssetImageSource {
   className?: string;
   alt?: string;
   style?: CSSProperties;
@@ -62,8 +62,8 @@ const preloaded = new Map<string, HTMLImageElement>();
  * Fetches and decodes an image before the view that shows it is rendered, so its first frame paints it
  * (the first page's logo). Kept, so the browser does not drop the decoded image.
  */
-export function preloadAssetImage(spec: AssetImageSpec): void {
-  const url = assetUrl(spec.name);
+export function preloadAssetImage(source: AssetImageSource): void {
+  const url = assetUrl(source.name);
   if (url === undefined || preloaded.has(url) || typeof Image === 'undefined') return;
   const image = new Image();
   image.src = url;
@@ -74,8 +74,8 @@ export function preloadAssetImage(spec: AssetImageSpec): void {
 }
 
 /** An image description made on first use: the asset package is read from the app mode at that moment. */
-function lazyImage(name: string, width?: number, height?: number, fit?: ImageFit): () => AssetImageSpec {
-  let made: AssetImageSpec | undefined;
+function lazyImage(name: string, width?: number, height?: number, fit?: ImageFit): () => AssetImageSource {
+  let made: AssetImageSource | undefined;
   return () => (made ??= Object.freeze({ name, package: assetPackageName(), width, height, fit }));
 }
 
@@ -111,7 +111,7 @@ const images = {
 export type AppImageName = keyof typeof images;
 
 /** The shared image constants, e.g. `<AssetImage {...appImage('calendar')} />`. */
-export function appImage(name: AppImageName): AssetImageSpec {
+export function appImage(name: AppImageName): AssetImageSource {
   return images[name]();
 }
 

@@ -52,7 +52,7 @@ export class FakeAssetSource implements AssetSource {
     for (let index = 0; index < total; index++) this.library.push(this.makeAsset(index));
     this.albumsByName = [
       { album: { id: 'all', name: options.allPhotosName ?? '最近项目', assetCount: total, isAll: true }, count: total },
-      ...(options.albums ?? []).map((spec, index) => ({ album: { id: `album-${index}`, name: spec.name, assetCount: spec.count, isAll: false }, count: spec.count })),
+      ...(options.albums ?? []).map((given, index) => ({ album: { id: `album-${index}`, name: given.name, assetCount: given.count, isAll: false }, count: given.count })),
     ];
   }
 
