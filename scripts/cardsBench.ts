@@ -4,18 +4,9 @@
 // fall together, and the next step runs all of them in one go, traced.
 // Builds the app with the test hooks into a directory of its own and serves it with the stand-in.
 //   npx tsx scripts/cardsBench.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startStandin } from '../standin/server';
-import { findChromium } from './lib/install.mjs';
-import { freePort } from './lib/ports.mjs';
+import type { Browser, Page } from 'playwright-core';
+import { withBenchApp } from './benchApp';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const THROTTLING = 4;
 const RUNS = 5;
 const TARGET_MS = 50;
@@ -103,42 +94,20 @@ async function onePoll(browser: Browser, url: string, requestCount: () => number
 }
 
 async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('cards bench: no chromium (apt-get install chromium, or set CHROMIUM_PATH)');
-    return 1;
-  }
-  const standinPort = await freePort();
-  const outDir = mkdtempSync(join(tmpdir(), 'mes-cards-bench-'));
-  const standin = await startStandin({ port: standinPort, host: '127.0.0.1', quiet: true });
-  const origin = `http://127.0.0.1:${standinPort}`;
-  Object.assign(process.env, { VITE_SERVER_7_URL: origin, VITE_AGREEMENT_SITE_URL: origin, VITE_EVENT_ENDPOINT: `${origin}/jitsu`, VITE_TEST_HOOKS: '1' });
-  try {
-    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false } });
-    const address = server.httpServer.address() as AddressInfo;
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    try {
-      // the favourites, the module flags and the session are not poll requests
-      const pollRequests = () => standin.requests.filter((request) => request.path.startsWith('/mes-') && !request.path.includes('highRiseAppCollect') && !request.path.includes('oauth')).length;
-      const runs = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await onePoll(browser, `http://127.0.0.1:${address.port}/`, pollRequests));
-      await server.close();
-      const longest = median(runs.map((run) => run.longestMs));
-      const worst = runs.reduce((max, run) => (run.longestMs > max.longestMs ? run : max));
-      const ok = longest <= TARGET_MS && runs.every((run) => run.polled >= KEYS.length - 4);
-      console.log(`\ncards bench (chromium, ${THROTTLING}× CPU throttling, 390×844, ${KEYS.length} cards):`);
-      console.log(
-        `  ${ok ? 'ok  ' : 'MISS'} longest main-thread task during one poll of every card at once (${runs.map((run) => run.polled).join('/')} poll requests; runs ${runs.map((run) => run.longestMs.toFixed(1)).join(', ')} ms; the worst mostly ${worst.spentOn}): median ${longest.toFixed(1)} ms (target ≤ ${TARGET_MS} ms)`,
-      );
-      return ok ? 0 : 1;
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await standin.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  return withBenchApp('cards bench', [], async ({ browser, appUrl, standin }) => {
+    // the favourites, the module flags and the session are not poll requests
+    const pollRequests = () => standin.requests.filter((request) => request.path.startsWith('/mes-') && !request.path.includes('highRiseAppCollect') && !request.path.includes('oauth')).length;
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await onePoll(browser, appUrl, pollRequests));
+    const longest = median(runs.map((run) => run.longestMs));
+    const worst = runs.reduce((max, run) => (run.longestMs > max.longestMs ? run : max));
+    const ok = longest <= TARGET_MS && runs.every((run) => run.polled >= KEYS.length - 4);
+    console.log(`\ncards bench (chromium, ${THROTTLING}× CPU throttling, 390×844, ${KEYS.length} cards):`);
+    console.log(
+      `  ${ok ? 'ok  ' : 'MISS'} longest main-thread task during one poll of every card at once (${runs.map((run) => run.polled).join('/')} poll requests; runs ${runs.map((run) => run.longestMs.toFixed(1)).join(', ')} ms; the worst mostly ${worst.spentOn}): median ${longest.toFixed(1)} ms (target ≤ ${TARGET_MS} ms)`,
+    );
+    return ok ? 0 : 1;
+  });
 }
 
 process.exit(await main());

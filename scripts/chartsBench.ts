@@ -5,18 +5,9 @@
 //     with no chart instance, controller or interval timer left.
 // Builds the app with the test hooks into a directory of its own and serves it with the stand-in.
 //   npx tsx scripts/chartsBench.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { AddressInfo } from 'node:net';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startStandin } from '../standin/server';
-import { findChromium } from './lib/install.mjs';
-import { freePort } from './lib/ports.mjs';
+import type { Page } from 'playwright-core';
+import { withBenchApp } from './benchApp';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const THROTTLING = 4;
 const DRAW_ROUNDS = 9;
 const CYCLES = 50;
@@ -151,70 +142,48 @@ async function heapCycles(page: Page, cdp: import('playwright-core').CDPSession)
 }
 
 async function main(): Promise<number> {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('charts bench: no chromium (apt-get install chromium, or set CHROMIUM_PATH)');
-    return 1;
-  }
-  const standinPort = await freePort();
-  const outDir = mkdtempSync(join(tmpdir(), 'mes-bench-'));
-  const standin = await startStandin({ port: standinPort, host: '127.0.0.1', quiet: true });
-  const origin = `http://127.0.0.1:${standinPort}`;
-  Object.assign(process.env, { VITE_SERVER_7_URL: origin, VITE_AGREEMENT_SITE_URL: origin, VITE_EVENT_ENDPOINT: `${origin}/jitsu`, VITE_TEST_HOOKS: '1' });
-  try {
-    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false } });
-    const address = server.httpServer.address() as AddressInfo;
-    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'] });
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
-      await context.addInitScript(() => {
-        const active = new Set<number>();
-        const set = window.setInterval.bind(window);
-        const clear = window.clearInterval.bind(window);
-        window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
-          const id = set(handler, timeout, ...rest);
-          active.add(id);
-          return id;
-        }) as typeof window.setInterval;
-        window.clearInterval = ((id?: number) => {
-          if (id !== undefined) active.delete(id);
-          clear(id);
-        }) as typeof window.clearInterval;
-        window.__activeIntervals = () => active.size;
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await page.goto(`http://127.0.0.1:${address.port}/`);
-      await page.waitForFunction(() => window.__testHooks !== undefined);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
+  return withBenchApp('charts bench', ['--enable-precise-memory-info'], async ({ browser, appUrl, standin }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    await context.addInitScript(() => {
+      const active = new Set<number>();
+      const set = window.setInterval.bind(window);
+      const clear = window.clearInterval.bind(window);
+      window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+        const id = set(handler, timeout, ...rest);
+        active.add(id);
+        return id;
+      }) as typeof window.setInterval;
+      window.clearInterval = ((id?: number) => {
+        if (id !== undefined) active.delete(id);
+        clear(id);
+      }) as typeof window.clearInterval;
+      window.__activeIntervals = () => active.size;
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.__testHooks !== undefined);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
 
-      const draw = await drawTimes(page);
-      const pollPaths = new Set(['/mes-report/report/machine/app/efficiencyTendency/allDevice', '/mes-manufacture-report/statement/countProcedureOutputByDate', '/mes-report/report/machine/countDeviceStatus/allDevice', '/mes-report/output-summary/hourly-distribution']);
-      const poll = await longestPollTask(page, browser, () => standin.requests.filter((request) => pollPaths.has(request.path)).length);
-      const heap = await heapCycles(page, cdp);
-      await server.close();
+    const draw = await drawTimes(page);
+    const pollPaths = new Set(['/mes-report/report/machine/app/efficiencyTendency/allDevice', '/mes-manufacture-report/statement/countProcedureOutputByDate', '/mes-report/report/machine/countDeviceStatus/allDevice', '/mes-report/output-summary/hourly-distribution']);
+    const poll = await longestPollTask(page, browser, () => standin.requests.filter((request) => pollPaths.has(request.path)).length);
+    const heap = await heapCycles(page, cdp);
 
-      const ratio = draw.component / draw.bare;
-      const growth = (heap.last.values - heap.first.values) / heap.first.values;
-      const heapGrowth = (heap.last.heap - heap.first.heap) / heap.first.heap;
-      const mb = (bytes: number) => (bytes / 1048576).toFixed(2);
-      const rows: [string, string, boolean][] = [
-        [`six charts drawn: ${draw.component.toFixed(1)} ms through the chart component, ${draw.bare.toFixed(1)} ms straight with ECharts (median of ${DRAW_ROUNDS})`, `${ratio.toFixed(2)}× (target ≤ ${TARGETS.drawRatio}×)`, ratio <= TARGETS.drawRatio],
-        [`longest main-thread task during two polls of six cards after the first (${poll.polled} poll requests traced; mostly ${poll.spentOn})`, `${poll.longestMs.toFixed(1)} ms (target ≤ ${TARGETS.longestTaskMs} ms)`, poll.longestMs <= TARGETS.longestTaskMs && poll.polled >= 8],
-        [`page values on the heap after ${CYCLES} openings and closings: ${mb(heap.last.values)} MB against ${mb(heap.first.values)} MB after the first (whole JS heap with compiled code: ${mb(heap.last.heap)} MB against ${mb(heap.first.heap)} MB, ${(heapGrowth * 100).toFixed(1)} %)`, `${(growth * 100).toFixed(1)} % (target within ${TARGETS.heapGrowth * 100} %)`, Math.abs(growth) <= TARGETS.heapGrowth],
-        [`left after closing: chart instances ${heap.charts}, controllers ${heap.controllers} (before ${heap.baseline}), interval timers ${heap.intervals} (before ${heap.baseIntervals})`, heap.charts === 0 && heap.controllers === heap.baseline && heap.intervals === heap.baseIntervals ? 'none' : 'LEFT OVER', heap.charts === 0 && heap.controllers === heap.baseline && heap.intervals === heap.baseIntervals],
-      ];
-      console.log(`\ncharts bench (chromium, ${THROTTLING}× CPU throttling, 390×844):`);
-      for (const [what, figure, ok] of rows) console.log(`  ${ok ? 'ok  ' : 'MISS'} ${what}: ${figure}`);
-      return rows.every(([, , ok]) => ok) ? 0 : 1;
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await standin.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    const ratio = draw.component / draw.bare;
+    const growth = (heap.last.values - heap.first.values) / heap.first.values;
+    const heapGrowth = (heap.last.heap - heap.first.heap) / heap.first.heap;
+    const mb = (bytes: number) => (bytes / 1048576).toFixed(2);
+    const rows: [string, string, boolean][] = [
+      [`six charts drawn: ${draw.component.toFixed(1)} ms through the chart component, ${draw.bare.toFixed(1)} ms straight with ECharts (median of ${DRAW_ROUNDS})`, `${ratio.toFixed(2)}× (target ≤ ${TARGETS.drawRatio}×)`, ratio <= TARGETS.drawRatio],
+      [`longest main-thread task during two polls of six cards after the first (${poll.polled} poll requests traced; mostly ${poll.spentOn})`, `${poll.longestMs.toFixed(1)} ms (target ≤ ${TARGETS.longestTaskMs} ms)`, poll.longestMs <= TARGETS.longestTaskMs && poll.polled >= 8],
+      [`page values on the heap after ${CYCLES} openings and closings: ${mb(heap.last.values)} MB against ${mb(heap.first.values)} MB after the first (whole JS heap with compiled code: ${mb(heap.last.heap)} MB against ${mb(heap.first.heap)} MB, ${(heapGrowth * 100).toFixed(1)} %)`, `${(growth * 100).toFixed(1)} % (target within ${TARGETS.heapGrowth * 100} %)`, Math.abs(growth) <= TARGETS.heapGrowth],
+      [`left after closing: chart instances ${heap.charts}, controllers ${heap.controllers} (before ${heap.baseline}), interval timers ${heap.intervals} (before ${heap.baseIntervals})`, heap.charts === 0 && heap.controllers === heap.baseline && heap.intervals === heap.baseIntervals ? 'none' : 'LEFT OVER', heap.charts === 0 && heap.controllers === heap.baseline && heap.intervals === heap.baseIntervals],
+    ];
+    console.log(`\ncharts bench (chromium, ${THROTTLING}× CPU throttling, 390×844):`);
+    for (const [what, figure, ok] of rows) console.log(`  ${ok ? 'ok  ' : 'MISS'} ${what}: ${figure}`);
+    return rows.every(([, , ok]) => ok) ? 0 : 1;
+  });
 }
 
 process.exit(await main());
