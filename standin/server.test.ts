@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildDefaults, businessError, raw, startStandin, type Standin } from './server';
 
 let standin: Standin;
@@ -172,6 +172,17 @@ describe('failure switches', () => {
     expect(answer.status).toBe(200);
   });
 
+  it('holds the answer until the given promise settles', async () => {
+    let release!: () => void;
+    standin.switches.set('/mes-device/*', { hold: new Promise<void>((resolve) => (release = resolve)) });
+    let answered = false;
+    const answer = call('/mes-device/device/1').then((result) => ((answered = true), result));
+    await vi.waitFor(() => expect(standin.requests).toHaveLength(1), { timeout: 10_000 });
+    expect(answered).toBe(false);
+    release();
+    expect((await answer).status).toBe(200);
+  });
+
   it('applies a prefix, lets the exact path win, and leaves other paths alone', async () => {
     standin.switches.set('/mes-device/*', { status: 503 });
     standin.switches.set('/mes-device/device/2', { code: '500', message: 'x' });
@@ -207,7 +218,7 @@ describe('failure switches', () => {
       () => 'answered',
       () => 'cut',
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(other.requests).toHaveLength(1), { timeout: 10_000 });
     await other.close();
     expect(await pending).toBe('cut');
   });

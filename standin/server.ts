@@ -124,6 +124,8 @@ export interface Failure {
   notFound?: boolean;
   /** Wait this long before answering (and before any other failure of this switch). */
   delayMs?: number;
+  /** Hold the answer until this settles (a test in the same process), then as `delayMs`. */
+  hold?: Promise<unknown>;
   /** Answer a body that is not JSON. */
   malformed?: boolean;
   /** Answer HTTP 200 with this business code and `success: false`. */
@@ -525,6 +527,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
     requests.push(recorded);
 
     const failure = switches.take(method, recorded.path, recorded.scope);
+    if (failure?.hold) await failure.hold.catch(() => {});
     if (failure?.delayMs) await sleep(failure.delayMs);
     if (failure?.notFound) return sendEnvelope(response, 404, notFound(recorded.path), cors);
     if (failure?.malformed) return send(response, 200, '<html>not json', { ...cors, 'content-type': 'application/json; charset=utf-8' });

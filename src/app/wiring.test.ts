@@ -47,8 +47,8 @@ describe("a home's display-field configuration as wired", () => {
     wireAreas();
     const done = accountHooks().fetchRouteFieldConfigs();
     deferredWork.startAfterPaint();
-    // long enough for the store's module to come, were it asked for at once
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // the store's module (loaded already) comes after the hook's own ask for it, were that made at once
+    await import('@/fields/store/fieldConfigRepository');
     expect(fetch).not.toHaveBeenCalled();
     clock.paint();
     clock.advance(1000);
@@ -88,6 +88,8 @@ describe('event tracking as wired by the composition root', () => {
     ServerConfig.reset();
     ServerConfig.serverType = 7;
     navigator.reset();
+    // pages of their own: the real ones would go on loading (the home its chart chunk) after the test
+    navigator.setRoutes([{ name: '/doze/select_enterprise', page: () => null }, { name: '/doze/home_main', page: () => null }]);
     wireAreas();
   });
   afterEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '@/common/preferences';
-import { setUpNetTestBed, waitForRequests } from '@/net/testing';
+import { answerGate, setUpNetTestBed, waitForRequests } from '@/net/testing';
 import { registry } from '@/platform/state/registry';
 import { applyModuleConfig, resetModuleFlags } from '@/pages/account/session/moduleFlags';
 import { DateInterval } from '@/ui/charts';
@@ -121,13 +121,15 @@ describe('the star', () => {
   it('ignores taps while its request runs, and counts adds under way against the limit', async () => {
     await seed(['device_status_info', 'device_current_day_oee', 'produce_plan_achievement_rate_today', 'produce_order_status_month']);
     const controller = await loaded();
-    bed.standin.switches.set(ADD, { delayMs: 100 });
+    const gate = answerGate();
+    bed.standin.switches.set(ADD, { hold: gate.closed });
     const first = controller.toggleFavourite('produce_output_top3_today', '0');
     const again = controller.toggleFavourite('produce_output_top3_today', '0');
     const second = controller.toggleFavourite('quality_qualified_rate_current_day', '0');
     expect(controller.isPending('produce_output_top3_today')).toBe(true);
     await waitForRequests(bed.standin, ADD, 2);
     const third = controller.toggleFavourite('quality_process_scrap_rate_month', '0');
+    gate.open();
     await Promise.all([first, again, second, third]);
     expect(sent(ADD).map((request) => (request.json as { chartTag: string }).chartTag)).toEqual(['produce_output_top3_today', 'quality_qualified_rate_current_day']);
     expect(showFavouriteToast).toHaveBeenCalledWith(LIMIT_TEXT);

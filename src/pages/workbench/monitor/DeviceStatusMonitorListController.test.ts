@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { answerGate, waitForRequests } from '@/net/testing';
 import { ListState } from '@/ui/list';
 import { PATHS, setUpWorkbenchBed } from '../workbench.testing';
 import { WorkbenchDeviceListController } from '../deviceStatus/WorkbenchDeviceListController';
@@ -47,11 +48,15 @@ describe('a tab of the monitoring page', () => {
 
   it('shows the rows of the filter chosen last when the answer of an earlier one comes later', async () => {
     const list = await ready(new DeviceStatusMonitorListController(0));
-    bed.fixture.delays.set(PATHS.list, 120);
+    const gate = answerGate();
+    bed.fixture.delays.set(PATHS.list, gate.closed);
+    const sent = bed.bodiesOf(PATHS.list).length;
     const running = list.selectFilter(1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitForRequests(bed.standin, PATHS.list, sent + 1);
     bed.fixture.delays.set(PATHS.list, 0);
-    await Promise.all([running, list.selectFilter(2)]);
+    const last = list.selectFilter(2);
+    gate.open();
+    await Promise.all([running, last]);
     expect(bed.bodiesOf(PATHS.list).at(-1)).toMatchObject({ deviceStatus: 0, page: 1 });
     // every third device is stopped
     expect([list.state, ids(list)]).toEqual([ListState.CONTENT, ['D1', 'D4', 'D7', 'D10']]);
@@ -102,12 +107,14 @@ describe('the device status page\'s list', () => {
 
   it('drops a whole reload that comes back before the first page', async () => {
     // page 1, then the ready-time reload and this test's one
-    bed.fixture.delays.set(PATHS.list, [80, 0, 0]);
+    const gate = answerGate();
+    bed.fixture.delays.set(PATHS.list, [gate.closed, 0, 0]);
     const list = new WorkbenchDeviceListController();
     const first = list.onReady();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitForRequests(bed.standin, PATHS.list);
     await list.reloadLoadedPages();
     expect(list.pageData).toBeUndefined();
+    gate.open();
     await first;
     expect(ids(list)).toHaveLength(10);
   });
