@@ -9,7 +9,6 @@ interface SaasTestHooks {
   preferences: { get(key: string): Promise<unknown> };
 }
 
-const HOOKS_READY = 'window.__testHooks !== undefined';
 const SMS_CODE = '246810';
 
 /** The stand-in's light-edition users (standin/routes/saasUsers.ts). */
@@ -34,7 +33,7 @@ function freshPhone(): string {
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(HOOKS_READY);
+  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
 }
 
 function consentDialog(page: Page): Locator {
@@ -330,7 +329,7 @@ test('after a home was reached, the start page passes on to the login', async ({
       .then(() => (window as unknown as { __testHooks: { preferences: { flush(): Promise<void> } } }).__testHooks.preferences.flush()),
   );
   await page.reload();
-  await page.waitForFunction(HOOKS_READY);
+  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
   await expect.poll(hooks.route).toBe('/sass_login');
   await expect(loginView(page).getByRole('heading', { name: '验证码登录' })).toBeVisible();
   await expect(consentDialog(page)).toHaveCount(0);

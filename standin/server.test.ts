@@ -177,7 +177,7 @@ describe('failure switches', () => {
     standin.switches.set('/mes-device/*', { hold: new Promise<void>((resolve) => (release = resolve)) });
     let answered = false;
     const answer = call('/mes-device/device/1').then((result) => ((answered = true), result));
-    await vi.waitFor(() => expect(standin.requests).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(standin.requests).toHaveLength(1));
     expect(answered).toBe(false);
     release();
     expect((await answer).status).toBe(200);
@@ -218,7 +218,7 @@ describe('failure switches', () => {
       () => 'answered',
       () => 'cut',
     );
-    await vi.waitFor(() => expect(other.requests).toHaveLength(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(other.requests).toHaveLength(1));
     await other.close();
     expect(await pending).toBe('cut');
   });

@@ -299,7 +299,7 @@ describe('error mapping', () => {
       let headersCame = false;
       const restoreFetch = installFetch((input, init) => globalThis.fetch(input, init).then((response) => ((headersCame = true), response)));
       const pending = failureOf(send({ url: `http://127.0.0.1:${(slow.address() as AddressInfo).port}/slow` }));
-      await vi.waitFor(() => expect(headersCame).toBe(true), { timeout: 10_000 });
+      await vi.waitFor(() => expect(headersCame).toBe(true));
       restoreFetch();
       fake.advance(20_000);
       const error = await pending;

@@ -160,7 +160,7 @@ describe('renewing an expired session', () => {
     expect(currentHttpClient().lock.isHeld).toBe(true);
 
     const later = HttpManager.get(`${SESSION_ECHO_PATH}?n=later`);
-    await vi.waitFor(() => expect(currentHttpClient().lock.waiting).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(currentHttpClient().lock.waiting).toBe(1));
     expect(requestsTo(SESSION_ECHO_PATH).filter((request) => request.query.n === 'later')).toHaveLength(0);
     grant.open();
 
@@ -221,7 +221,7 @@ describe('a renewal that fails', () => {
     const expired = Array.from({ length: 5 }, (_, n) => rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=${n}`)));
     await waitForRequests(bed.standin, AUTH_TOKEN_PATH);
     const held = rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=held`));
-    await vi.waitFor(() => expect(currentHttpClient().lock.waiting).toBe(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(currentHttpClient().lock.waiting).toBe(1));
     grant.open();
     const failures = await Promise.all([...expired, held]);
 

@@ -54,7 +54,7 @@ describe('the choice of enterprise after a login', () => {
     const gate = answerGate();
     bed.standin.switches.set('/mes-iron/authentication/tid', { hold: gate.closed });
     const entering = list.enterEnterprise();
-    await vi.waitFor(() => expect(bed.requestsOf('/mes-iron/authentication/tid')).toHaveLength(1), { interval: 5, timeout: 10_000 });
+    await vi.waitFor(() => expect(bed.requestsOf('/mes-iron/authentication/tid')).toHaveLength(1), { interval: 5 });
     expect([LoadingDialog.isShowing, LoadingDialog.dismissible]).toEqual([true, false]);
     gate.open();
     await entering;
