@@ -63,11 +63,14 @@ async function openLogin(page: Page): Promise<void> {
   await expect(view(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible();
 }
 
+/** The code the stand-in sent to the phone, once the app's request for it has come. */
 async function sentCode(standin: { url: string }, phone: string): Promise<string> {
-  const response = await fetch(`${standin.url}/standin-sms/outbox?phone=${phone}`);
-  const answer = (await response.json()) as { code: string; data: { code: string } | null };
-  expect(answer.code).toBe('200');
-  return answer.data!.code;
+  const outbox = async () => {
+    const response = await fetch(`${standin.url}/standin-sms/outbox?phone=${phone}`);
+    return (await response.json()) as { code: string; data: { code: string } | null };
+  };
+  await expect.poll(async () => (await outbox()).code).toBe('200');
+  return (await outbox()).data!.code;
 }
 
 async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
@@ -133,7 +136,7 @@ test('a password login reaches the enterprise selection; the chosen enterprise o
 
   await page.reload();
   await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
-  await expect.poll(() => currentPageRoute(page), { timeout: 10_000 }).toBe('/doze/home_main');
+  await expect.poll(() => currentPageRoute(page)).toBe('/doze/home_main');
   await expect(consentDialog(page)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });

@@ -444,6 +444,6 @@ test('stock by quantity and amount: the total card\'s "仓库分析" opens every
   await expect.poll(async () => (await storageBodies()).at(-1)).toEqual({ dataType: 1, locationIdList: ['30012'] });
   // the replaced card polls no more: only the chosen warehouse is asked from now on
   const asked = (await storageBodies()).length;
-  await expect.poll(async () => (await storageBodies()).length, { timeout: 8000 }).toBeGreaterThan(asked);
+  await expect.poll(async () => (await storageBodies()).length).toBeGreaterThan(asked);
   expect((await storageBodies()).slice(asked).every((body) => body.locationIdList[0] === '30012')).toBe(true);
 });

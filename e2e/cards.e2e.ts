@@ -53,7 +53,7 @@ test('every card kind is drawn from the stand-in with its own texts', async ({ p
   for (const kind of KINDS) {
     const shown = card(page, kind.key);
     await shown.scrollIntoViewIfNeeded();
-    for (const text of kind.shows) await expect(shown.getByText(text).first(), `${kind.name}: ${String(text)}`).toBeVisible({ timeout: 10_000 });
+    for (const text of kind.shows) await expect(shown.getByText(text).first(), `${kind.name}: ${String(text)}`).toBeVisible();
     await expect(shown.locator('[data-state="LOADING"]')).toHaveCount(0);
     await shown.screenshot({ path: `e2e/screenshots/cards-${kind.name}.png` });
   }

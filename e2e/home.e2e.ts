@@ -44,7 +44,7 @@ async function enterHome(page: Page, enterprise = FULL_ENTERPRISE): Promise<void
   await expect.poll(() => currentRoute(page)).toBe('/doze/select_enterprise');
   await page.getByRole('radio', { name: enterprise }).tap();
   await page.getByRole('button', { name: '进入' }).tap();
-  await expect(homePage(page)).toBeVisible({ timeout: 10_000 });
+  await expect(homePage(page)).toBeVisible();
   // the home's silent update check finds the stand-in's newer version (an Android phone)
   await page.getByRole('button', { name: '以后再说' }).tap();
   await expect(page.getByText('登录成功')).toBeHidden();
@@ -106,7 +106,7 @@ test('the home tab shows the enterprise and the stand-in\'s six favourite cards,
   await expect(home.getByRole('heading', { name: FULL_ENTERPRISE })).toBeVisible();
   await expect(home.getByRole('button', { name: '切换' })).toBeVisible();
   await expect(home.locator('.doze-favourite')).toHaveCount(6);
-  await expect.poll(() => drawnCharts(home), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => drawnCharts(home)).toBeGreaterThanOrEqual(2);
   await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(homePage(page).locator('.doze-home__bar').getByRole('tab')).toHaveText(['首页', '工厂', '看板', '追溯']);
   await screenshot(page, 'home-tab');
@@ -352,7 +352,7 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
   // the session stays gone after a reload: the login page again
   await page.reload();
   await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
-  await expect(page.locator('.nav-page:visible .doze-step:visible').getByRole('heading', { name: '登录', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.nav-page:visible .doze-step:visible').getByRole('heading', { name: '登录', exact: true })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 

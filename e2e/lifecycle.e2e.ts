@@ -141,7 +141,7 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
     await shown.getByRole('button', { name: '开停机趋势' }).tap();
     const trend = topPage(page);
     const powerOn = trend.getByRole('region', { name: '开机率趋势' });
-    await expect(powerOn.locator('[data-chart-tag="lifecycle_device_power_on"]')).toHaveAttribute('data-state', 'CONTENT', { timeout: 10_000 });
+    await expect(powerOn.locator('[data-chart-tag="lifecycle_device_power_on"]')).toHaveAttribute('data-state', 'CONTENT');
     await expect(trend.locator('[data-chart-tag="lifecycle_device_exception_trend"]')).toHaveAttribute('data-state', 'CONTENT');
     await screenshot(page, 'lifecycle-trend-seven-days');
     const trendPath = '/mes-report/report/machine/app/efficiencyTendency/day';

@@ -86,7 +86,7 @@ async function homeOfOneTenantUser(page: Page, phone = ONE_TENANT.phone): Promis
 
 /** Waits until no toast shows, so that a screenshot shows the page itself. */
 async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('.app-toast-box')).toHaveCount(0, { timeout: 6000 });
+  await expect(page.locator('.app-toast-box')).toHaveCount(0);
 }
 
 /** The user of two enterprises into one of them, then the enterprise list of the mine tab. */

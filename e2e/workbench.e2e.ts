@@ -43,7 +43,7 @@ async function requestsTo(standin: StandinControl, path: string): Promise<Standi
 }
 
 async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 6000 });
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
 }
 
 /** From a first start: the guide, consent, the SMS login of the single-tenant user, the home. */
@@ -242,7 +242,7 @@ test('the TV login sends the session only after its own scan and a confirmation,
   const scan = homeTab(page).getByRole('button', { name: '扫码登录电视看板' });
   await scan.tap();
   const confirmation = page.getByRole('alertdialog');
-  await expect(confirmation.getByText('确认在扫描的电视看板上登录当前账号吗？')).toBeVisible({ timeout: 15_000 });
+  await expect(confirmation.getByText('确认在扫描的电视看板上登录当前账号吗？')).toBeVisible();
   expect(await requestsTo(standin, PATHS.tvLogin)).toEqual([]);
   await screenshot(page, 'workbench-tv-login-confirm');
   await confirmation.getByRole('button', { name: '取消' }).tap();
@@ -250,7 +250,7 @@ test('the TV login sends the session only after its own scan and a confirmation,
   expect(await requestsTo(standin, PATHS.tvLogin)).toEqual([]);
 
   await scan.tap();
-  await expect(confirmation.getByText('确认在扫描的电视看板上登录当前账号吗？')).toBeVisible({ timeout: 15_000 });
+  await expect(confirmation.getByText('确认在扫描的电视看板上登录当前账号吗？')).toBeVisible();
   await confirmation.getByRole('button', { name: '确认登录' }).tap();
   await expect(page.getByText('扫码登录成功')).toBeVisible();
   const sent = await requestsTo(standin, PATHS.tvLogin);
