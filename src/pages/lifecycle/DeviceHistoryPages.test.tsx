@@ -34,8 +34,8 @@ async function opened(list: typeof EXCEPTION_HISTORY, args: unknown): Promise<Co
   clock.paint();
   await settle();
   const controller = registry.find(ConfigHistoryListController, list.routeCode);
-  // the first page comes from the stand-in over a socket, which a busy machine may answer after the settle
-  await vi.waitFor(() => expect(controller.state).not.toBe(ListState.LOADING), { timeout: 5000 });
+  // the first page waits for the field configuration, read from the SQLite store first: on a busy machine after the settle
+  await vi.waitFor(() => expect(controller.state).not.toBe(ListState.LOADING));
   return controller;
 }
 
