@@ -64,6 +64,35 @@ async function logIn(page: Page): Promise<void> {
   await toastsGone(page);
 }
 
+/** Records the text of every toast shown from the next page load on, in order (`toastsSeen`). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const boxes = node.matches('.app-toast-box') ? [node] : [...node.querySelectorAll<HTMLElement>('.app-toast-box')];
+          for (const box of boxes) seen.push(box.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toastsSeen = (page: Page) => page.evaluate(() => [...(window as unknown as { __toastsSeen: string[] }).__toastsSeen]);
+
+/** Counts the page's requests that have not ended yet (answered, failed or cancelled). */
+function requestsInFlight(page: Page): () => number {
+  const open = new Set<unknown>();
+  page.on('request', (request) => open.add(request));
+  const end = (request: unknown) => open.delete(request);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return () => open.size;
+}
+
 /** A tile's count once the overview has answered. */
 function tileCount(page: Page, title: string): Locator {
   return homeTab(page).getByRole('button', { name: title, exact: true }).locator('.workbench-tile__count');
@@ -133,6 +162,26 @@ test('the overview reloads every 60 s only while the home is on top', async ({ p
   await expect.poll(hooks(page).route).toBe('/sass_home');
   await page.clock.runFor(60_000);
   await expect.poll(reloads).toBe(3);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a session that ends on an idle home is told once, as "登录过期,请重新登录"', async ({ page, standin, pageErrors }) => {
+  await page.clock.install();
+  await recordToasts(page);
+  const inFlight = requestsInFlight(page);
+  await logIn(page);
+  await expect(tileCount(page, '待处理异常')).toHaveText(/^\d+$/);
+  const before = (await toastsSeen(page)).length;
+  // from now on every service says the token has expired, the token service too: the session cannot be renewed
+  await standin.fail('/mes-*', { code: '401', message: 'token已过期' });
+  await page.clock.runFor(60_000);
+  // back at the start, which leads a user who has logged in before to the login
+  await expect.poll(hooks(page).route).toBe('/sass_login');
+  await expect.poll(inFlight).toBe(0);
+  // what the last answers start has run once the page has taken a turn of its event loop
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect((await toastsSeen(page)).slice(before)).toEqual(['登录过期,请重新登录']);
+  await expect(page.locator('.app-toast-box')).toHaveText('登录过期,请重新登录');
   expect(pageErrors).toEqual([]);
 });
 
