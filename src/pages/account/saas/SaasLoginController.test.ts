@@ -142,6 +142,21 @@ describe('the account login and the entry into its enterprise', () => {
 });
 
 describe('the SMS-code login and its answers', () => {
+  it.each<[string, (controller: SaasLoginController) => void, string]>([
+    ['phone', () => {}, '请输入手机号'],
+    ['code, the phone not tested as a mobile number', (c) => c.sms.setPhone('12'), '请输入验证码'],
+    ['consent', (c) => (c.sms.setPhone(twoTenantUser.phone), c.sms.setCode(STANDIN_SMS_CODE)), '请先勾选服务协议和隐私政策'],
+    ['code, the consent ticked', (c) => (c.sms.setPhone(twoTenantUser.phone), c.toggleSmsAgreed()), '请输入验证码'],
+    ['phone, the other view\'s consent ticked', (c) => (c.sms.setCode(STANDIN_SMS_CODE), c.toggleAccountAgreed()), '请输入手机号'],
+    ['consent, only the other view\'s box ticked', (c) => (c.sms.setPhone(twoTenantUser.phone), c.sms.setCode(STANDIN_SMS_CODE), c.toggleAccountAgreed()), '请先勾选服务协议和隐私政策'],
+  ])('without %s: toasts "%s" and sends nothing', async (_name, fill, text) => {
+    const controller = newController();
+    fill(controller);
+    await controller.smsLogin();
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(bed.standin.requests).toHaveLength(0);
+  });
+
   it('a member of two enterprises is offered both', async () => {
     const controller = newController();
     smsForm(controller, twoTenantUser.phone);
