@@ -193,6 +193,7 @@ test('the device status page shows the overview\'s counts and each device\'s bar
   const running = await tileCount(page, '当前开机设备').textContent();
   await homeTab(page).getByRole('button', { name: '当前停机设备', exact: true }).tap();
   const status = top(page);
+  await expect(status.getByRole('heading', { name: '设备状态' })).toBeVisible();
   await expect(status.getByRole('heading', { name: '设备状态' })).toHaveCSS('color', TITLE_COLOUR);
   await expect(status.locator('.workbench-count-tile').first()).toContainText(`当前开机${running ?? ''}`);
   await expect(status.locator('.workbench-device-row')).toHaveCount(10);
@@ -211,6 +212,7 @@ test('the monitoring page has its tabs, draws its gauge and asks the natural day
   await logIn(page);
   await homeTab(page).getByRole('button', { name: '开机率详情' }).tap();
   const monitor = top(page);
+  await expect(monitor.getByRole('heading', { name: '设备状态监控' })).toBeVisible();
   await expect(monitor.getByRole('heading', { name: '设备状态监控' })).toHaveCSS('color', TITLE_COLOUR);
   await expect(monitor.getByRole('tab', { name: '班次' })).toHaveAttribute('aria-selected', 'true');
   await expect(monitor.locator('.workbench-monitor-row:visible')).toHaveCount(5);
@@ -260,6 +262,7 @@ test('the power-on trend page steps its week back and forth', async ({ page, sta
   await logIn(page);
   await homeTab(page).getByRole('button', { name: '开机率趋势' }).tap();
   const trend = top(page);
+  await expect(trend.getByRole('heading', { name: '开机率', exact: true })).toBeVisible();
   await expect(trend.getByRole('heading', { name: '开机率', exact: true })).toHaveCSS('color', TITLE_COLOUR);
   await expect(trend.locator('[data-chart-tag="PowerOn_Trend_byShift_true_dateType_0"]')).toHaveAttribute('data-state', 'CONTENT');
   const range = trend.locator('.workbench-period__range:visible');
