@@ -318,6 +318,8 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
   await mine.getByText('查看版本').tap();
   const version = page.locator('.nav-page[data-route="/doze_version"]');
   await expect(version.getByText(/^版本 \d+\.\d+\.\d+$/)).toBeVisible();
+  // the product's name, not the package's
+  await expect(version.locator('.doze-version__name')).toHaveText('Terravane');
   await expect(version.getByRole('button', { name: '版本更新' })).toBeVisible();
   // a back arrow on the left and nothing on the right: the title still stands in the middle of the screen
   expect(Math.abs(await offCentre(version.getByRole('heading', { name: '查看版本' })))).toBeLessThan(1);

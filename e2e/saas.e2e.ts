@@ -410,6 +410,8 @@ test('"/home" shows the app\'s menu; its settings lead to the version page', asy
   const version = top(page);
   await expect(version.getByText('查看版本')).toBeVisible();
   await expect(version.getByText(/^版本 \d+\.\d+\.\d+$/)).toBeVisible();
+  // the product's name, not the package's
+  await expect(version.locator('.saas-version__name')).toHaveText('Lumbrio');
   await expect(version.getByRole('button', { name: '版本更新' })).toHaveCSS('background-color', BUTTON_BLUE);
   await expect(version.getByText(/^公司邮箱 /)).toBeVisible();
   await toastsGone(page);

@@ -10,7 +10,7 @@ import { AuthNavigator, InviteState } from '@/pages/account/session';
 // the bed first: it loads the stand-in's server, which the route modules need loaded before them
 import { setUpSaasTestBed } from './saas.testing';
 import { STANDIN_SMS_CODE, TOKEN_HEAD } from '../../../../standin/routes/auth';
-import { passwordChangeUser, singleTenantUser, twoTenantUser } from '../../../../standin/routes/saasUsers';
+import { singleTenantUser, twoTenantUser } from '../../../../standin/routes/saasUsers';
 import { ApplyTrialController } from './ApplyTrialController';
 import { SaasBindController } from './SaasBindController';
 import { SaasChangePasswordController } from './SaasChangePasswordController';
@@ -149,7 +149,7 @@ describe('while a request of a page runs', () => {
     [
       'a second WeChat code during a WeChat login starts no second login',
       async () => {
-        const login = await readyLogin(twoTenantUser.phone);
+        await readyLogin(twoTenantUser.phone);
         return [async () => bed.wechat.deliver(weChatCode), async () => bed.wechat.deliver({ ...weChatCode, code: 'wx-code-other' })];
       },
       { '/mes-iron/authentication/wechat': 1 },
