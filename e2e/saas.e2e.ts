@@ -9,7 +9,8 @@ interface SaasTestHooks {
   preferences: { get(key: string): Promise<unknown> };
 }
 
-const HOOKS_READY = 'window.__testHooks !== undefined';
+// a function, not a text: a text predicate is evaluated in the page, which its policy refuses
+const HOOKS_READY = () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined;
 const SMS_CODE = '246810';
 
 /** The stand-in's light-edition users (standin/routes/saasUsers.ts). */

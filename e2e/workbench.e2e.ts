@@ -51,7 +51,7 @@ async function toastsGone(page: Page): Promise<void> {
 /** From a first start: the guide, consent, the SMS login of the single-tenant user, the home. */
 async function logIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction('window.__testHooks !== undefined');
+  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
   await page.getByRole('button', { name: '立即登录' }).tap();
   await page.getByRole('dialog', { name: '服务条款和隐私政策' }).getByRole('button', { name: '同意', exact: true }).tap();
   const view = page.locator('.nav-page:visible .doze-step:visible');
