@@ -126,7 +126,7 @@ export const HttpManager = {
     const sessionEndsBefore = sessionEnds.count;
     // where the end of a session tells the user (not in the embedded mode, whose host does), a request that
     // was under way when it came has been cut short by it, whatever it then fails with
-    const cutShort = (error: HttpRequestError) => error.sessionEnded || (sessionEnds.count !== sessionEndsBefore && !isAarMode());
+    const isCutShort = (error: HttpRequestError) => error.sessionEnded || (sessionEnds.count !== sessionEndsBefore && !isAarMode());
     try {
       const response = await request();
       const envelope = BaseResponse.fromJson(type, await bodyObjectOf(response));
@@ -136,9 +136,9 @@ export const HttpManager = {
       LoadingDialog.hide();
       if (error instanceof HttpRequestError && isBusinessRejection(error)) {
         L.error(error);
-        return HttpManager.toBusinessError(error, flags.showError, cutShort(error));
+        return HttpManager.toBusinessError(error, flags.showError, isCutShort(error));
       }
-      if (error instanceof HttpRequestError) return HttpManager.toNetworkError(error, flags.showError, cutShort(error));
+      if (error instanceof HttpRequestError) return HttpManager.toNetworkError(error, flags.showError, isCutShort(error));
       L.error(error);
       throw error;
     }
@@ -148,18 +148,18 @@ export const HttpManager = {
    * Fails with the answer's envelope (its data as text), toasting its message in every mode; not for a
    * request the end of its session cut short, so the user reads that the session has expired.
    */
-  async toBusinessError(error: HttpRequestError, showError: boolean, endedWithSession = error.sessionEnded): Promise<never> {
+  async toBusinessError(error: HttpRequestError, showError: boolean, cutShort = error.sessionEnded): Promise<never> {
     const body = await businessBody(error);
+    if (showError && !cutShort) showToast(refusalText(textOrNull(body.message)));
     const failure = BaseResponse.fromErrorJson(body);
-    if (endedWithSession) endedWithSessionFailures.add(failure);
-    else if (showError) showToast(refusalText(textOrNull(body.message)));
+    if (cutShort) endedWithSessionFailures.add(failure);
     throw failure;
   },
 
   /** Fails with the request error, toasting its mapped text (or that the network is down) outside the boss edition. */
-  async toNetworkError(error: HttpRequestError, showError: boolean, endedWithSession = error.sessionEnded): Promise<never> {
+  async toNetworkError(error: HttpRequestError, showError: boolean, cutShort = error.sessionEnded): Promise<never> {
     // a request the end of the session cut short: the logout has already told the user
-    if (endedWithSession) endedWithSessionFailures.add(error);
+    if (cutShort) endedWithSessionFailures.add(error);
     else if (showError && !isDozeMode()) showToast(failureText(error));
     throw error;
   },
