@@ -11,6 +11,8 @@ interface AccountTestHooks {
   readLogFile(): Promise<string | null>;
 }
 
+// a function, not a text: a text predicate is evaluated in the page, which its policy refuses
+const hooksReady = () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined;
 const defaults = buildDefaults();
 
 /** The stand-in's users (standin/routes/auth.ts and dozeLogin.ts). */
@@ -40,7 +42,7 @@ async function currentPageRoute(page: Page): Promise<string | undefined> {
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await page.waitForFunction(hooksReady);
 }
 
 function consentDialog(page: Page): Locator {
@@ -117,7 +119,7 @@ test('a first start asks for consent, then shows the boss login', async ({ page,
 
   // consent is asked once
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await page.waitForFunction(hooksReady);
   await expect(view(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible();
   await expect(consentDialog(page)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
@@ -135,7 +137,7 @@ test('a password login reaches the enterprise selection; the chosen enterprise o
   await expect.poll(() => currentPageRoute(page)).toBe('/doze/home_main');
 
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await page.waitForFunction(hooksReady);
   await expect.poll(() => currentPageRoute(page)).toBe('/doze/home_main');
   await expect(consentDialog(page)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
@@ -182,7 +184,7 @@ test('an SMS-code login with the code the stand-in sent; an unregistered phone i
   expect(await currentRoute(page)).toBe('/app');
 
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await page.waitForFunction(hooksReady);
   await smsLogin(page, standin, PHONE_ONLY_USER.phone);
   await expectEnterpriseSelection(page);
 });
@@ -268,7 +270,7 @@ test('neither the day\'s log file nor the console keeps a password, token or SMS
     await prefs.flush();
   });
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await page.waitForFunction(hooksReady);
   await acceptConsent(page);
   const code = await smsLogin(page, standin, PHONE_ONLY_USER.phone);
   await expectEnterpriseSelection(page);
