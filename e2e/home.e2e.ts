@@ -228,6 +228,11 @@ test('an enterprise with fewer modules shows fewer tabs: three at the bottom, tw
   // a relative board address opens on the enterprise's own server
   await boards.getByRole('tab', { name: '苏州一号工厂' }).tap();
   await boards.getByText('生产看板').tap();
+  // the section unfolds over 200 ms, its rows scrolled within it until it shows them whole: a row tapped
+  // before then may move under the finger
+  const rows = boards.locator('.doze-board-row');
+  await expect(rows).toHaveText(['冲压车间生产看板', '焊装车间生产看板']);
+  for (const row of await rows.all()) await expect(row).toBeInViewport({ ratio: 1 });
   await boards.getByText('焊装车间生产看板').tap();
   const frame = page.locator('.nav-page[data-route="/common_board_view"] iframe');
   await expect(frame).toHaveAttribute('src', /\/servers\/xicheng\/standin-board\/page\?height=844\.0#\/board\/welding\?id=b112&userId=/);
