@@ -86,14 +86,29 @@ export class HostTransport {
   }
 }
 
+type Receive = (text: unknown) => Promise<void>;
+
+/** The receiver each scope's receive function hands the host's calls to. */
+const receivers = new WeakMap<object, { current: Receive | undefined }>();
+
 /**
  * Installs the receive function the host calls with an envelope text. Only this function is a way in: host
- * calls never come through `window.postMessage`, which any frame could use.
+ * calls never come through `window.postMessage`, which any frame could use. It is defined once per scope,
+ * neither writable nor configurable, so page script can neither replace nor redefine it to take the host's
+ * calls (the session among them); installing again changes the receiver behind it.
  */
-export function installReceiver(receive: (text: unknown) => Promise<void>, scope: object = globalThis): () => void {
-  const target = scope as Record<string, unknown>;
-  Object.defineProperty(target, RECEIVE_FUNCTION, { value: receive, configurable: true, enumerable: false, writable: false });
+export function installReceiver(receive: Receive, scope: object = globalThis): () => void {
+  let slot = receivers.get(scope);
+  if (!slot) {
+    const created: { current: Receive | undefined } = { current: undefined };
+    const forward: Receive = (text) => (created.current ? created.current(text) : Promise.resolve());
+    Object.defineProperty(scope, RECEIVE_FUNCTION, { value: forward, configurable: false, enumerable: false, writable: false });
+    receivers.set(scope, created);
+    slot = created;
+  }
+  const installed = slot;
+  installed.current = receive;
   return () => {
-    if (target[RECEIVE_FUNCTION] === receive) delete target[RECEIVE_FUNCTION];
+    if (installed.current === receive) installed.current = undefined;
   };
 }
