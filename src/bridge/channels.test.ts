@@ -259,7 +259,7 @@ describe('other host calls', () => {
     expect(await host.call(COMMON_CHANNEL, 'openDialog', { toString: 'x', valueOf: 1, hostRoute: 'r' })).toMatchObject({ ok: true });
   });
 
-  it.each<[string, string, unknown]>([
+  it.each<[string, string, string]>([
     ['a scan', SCAN_CHANNEL, 'pushScan'],
     ['a dialog', COMMON_CHANNEL, 'openDialog'],
     ['a location', COMMON_CHANNEL, 'pushLocationId'],
@@ -267,7 +267,7 @@ describe('other host calls', () => {
     const huge = 'Q'.repeat(200_000);
     const args = method === 'pushScan' ? scan({ scan_result_code: 0, scan_result_success: huge }) : method === 'openDialog' ? { hostRoute: huge } : huge;
     const debug = vi.spyOn(L, 'debug');
-    await host.call(channel, method as string, args);
+    await host.call(channel, method, args);
     const lines = debug.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('QQQQ'));
     expect(lines.length).toBeGreaterThan(0);
     for (const line of lines) {

@@ -91,6 +91,17 @@ type Receive = (text: unknown) => Promise<void>;
 /** The receiver each scope's receive function hands the host's calls to. */
 const receivers = new WeakMap<object, { current: Receive | undefined }>();
 
+/** The scope's receive function, defined at the first call, neither writable nor configurable. */
+function receiverOf(scope: object): { current: Receive | undefined } {
+  const known = receivers.get(scope);
+  if (known) return known;
+  const slot: { current: Receive | undefined } = { current: undefined };
+  const forward: Receive = (text) => (slot.current ? slot.current(text) : Promise.resolve());
+  Object.defineProperty(scope, RECEIVE_FUNCTION, { value: forward, configurable: false, enumerable: false, writable: false });
+  receivers.set(scope, slot);
+  return slot;
+}
+
 /**
  * Installs the receive function the host calls with an envelope text. Only this function is a way in: host
  * calls never come through `window.postMessage`, which any frame could use. It is defined once per scope,
@@ -98,17 +109,9 @@ const receivers = new WeakMap<object, { current: Receive | undefined }>();
  * calls (the session among them); installing again changes the receiver behind it.
  */
 export function installReceiver(receive: Receive, scope: object = globalThis): () => void {
-  let slot = receivers.get(scope);
-  if (!slot) {
-    const created: { current: Receive | undefined } = { current: undefined };
-    const forward: Receive = (text) => (created.current ? created.current(text) : Promise.resolve());
-    Object.defineProperty(scope, RECEIVE_FUNCTION, { value: forward, configurable: false, enumerable: false, writable: false });
-    receivers.set(scope, created);
-    slot = created;
-  }
-  const installed = slot;
-  installed.current = receive;
+  const slot = receiverOf(scope);
+  slot.current = receive;
   return () => {
-    if (installed.current === receive) installed.current = undefined;
+    if (slot.current === receive) slot.current = undefined;
   };
 }
