@@ -170,6 +170,7 @@ class SessionRenewalState {
     }
     const client = sharedClient.current;
     client?.lock.hold();
+    const starts = sessionStarts.count;
     this.running = this.runRenewal().then((outcome) => {
       this.generation += 1;
       this.lastSucceeded = outcome.ok;
@@ -180,7 +181,8 @@ class SessionRenewalState {
         client?.lock.clear(
           (waiting) => new HttpRequestError('other', 'the session ended while the request waited', { config: waiting, sessionEnded: true }),
         );
-        if (!outcome.quiet) {
+        // a renewal of a session the host has replaced meanwhile ends nothing: the new session lives
+        if (!outcome.quiet && starts === sessionStarts.count) {
           L.error('刷新Token已失效,返回登录页重新登陆');
           this.endSession();
         }

@@ -420,6 +420,23 @@ describe('a renewal that fails', () => {
       await waitForRequests(bed.standin, '/demo/after');
       expect((await next).code).toBe('200');
     });
+
+    it('in the embedded mode, a renewal of a session the host replaces meanwhile does not end the new one', async () => {
+      const fake = new FakeClock();
+      restoreClock = installClock(fake);
+      setAppMode(BuildTypeEnum.AAR);
+      await expiredSession();
+      bed.standin.switches.set(AUTH_TOKEN_PATH, { delayMs: 1000, times: 1 });
+      const old = rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=old`));
+      await waitForRequests(bed.standin, AUTH_TOKEN_PATH);
+      // the host hands over a session while the old one's grant is out; then that grant times out
+      await bed.signIn();
+      sessionStarted();
+      fake.advance(20_000);
+      expect(await old).toBeInstanceOf(BaseResponse);
+      expect(logout.askRelogin).not.toHaveBeenCalled();
+      expect((await HttpManager.get(`${SESSION_ECHO_PATH}?n=new`)).code).toBe('200');
+    });
   });
 });
 
