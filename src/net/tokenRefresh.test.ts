@@ -436,7 +436,8 @@ describe('a renewal that fails', () => {
       restoreClock = installClock(fake);
       setAppMode(BuildTypeEnum.AAR);
       await expiredSession();
-      bed.standin.switches.set(AUTH_TOKEN_PATH, { delayMs: 1000, times: 1 });
+      const grant = answerGate();
+      bed.standin.switches.set(AUTH_TOKEN_PATH, { hold: grant.closed, times: 1 });
       const old = rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=old`));
       await waitForRequests(bed.standin, AUTH_TOKEN_PATH);
       // the host hands over a session while the old one's grant is out; then that grant times out
@@ -444,6 +445,7 @@ describe('a renewal that fails', () => {
       sessionStarted();
       fake.advance(20_000);
       expect(await old).toBeInstanceOf(BaseResponse);
+      grant.open();
       expect(logout.askRelogin).not.toHaveBeenCalled();
       expect((await HttpManager.get(`${SESSION_ECHO_PATH}?n=new`)).code).toBe('200');
     });
