@@ -292,6 +292,31 @@ test('the field configuration stays in SQLite across a reload with the server re
   await expect(page.getByRole('dialog', { name: '模具点检' }).getByText('前盖模具')).toBeVisible();
 });
 
+test('a dialog whose field configuration cannot be had shows the failure and loads again on "点击重试"', async ({ page, standin, pageErrors }) => {
+  await start(page);
+  const { token, refresh } = await session(standin);
+  // the whole-table refresh and the dialog's own load fail; the retry gets an answer
+  await standin.fail(ROUTES_PATH, { status: 503, times: 2 });
+  await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
+  await expect.poll(async () => (await standin.requests()).filter((request) => request.path === ROUTES_PATH).length).toBe(1);
+  expect(await hostCall(page, COMMON, 'openDialog', dialogRequest([{ id: 1, itemName: '导柱', qty: 2 }], 91))).toMatchObject({ ok: true });
+  const dialog = page.getByRole('dialog', { name: '模具点检' });
+  await expect(dialog.getByText('加载失败')).toBeVisible();
+  await expect(dialog.getByText('点击重试')).toBeVisible();
+  // the failure fits the collapsed panel, above the button bar
+  const retry = (await dialog.getByText('点击重试').boundingBox())!;
+  expect(retry.y + retry.height).toBeLessThanOrEqual((await dialog.locator('.native-field-dialog-buttons').boundingBox())!.y);
+  await screenshot(page, 'embedded-dialog-failed');
+  // nothing to hand back yet
+  await dialog.getByRole('button', { name: '确认' }).tap();
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('点击重试').tap();
+  await expect(dialog.getByText('前盖模具')).toBeVisible();
+  await expect(dialog.locator('[data-row-id="1"]')).toBeVisible();
+  expect((await moduleCalls(page)).filter((call) => call.method === 'sendDialogResult')).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
 test.describe('the camera', () => {
   // the configuration gives the embedded run a fake camera showing the clip of QR_CLIP
   test('"/SCAN" with a QR code in front of the camera closes with its text', async ({ page, standin }) => {
