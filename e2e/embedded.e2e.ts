@@ -195,6 +195,12 @@ test('"openDialog" → edit → "确认" sends "askBack" then the edited values;
   await second.getByRole('button', { name: '关闭' }).tap();
   const last = (await moduleCalls(page)).filter((call) => call.method === 'sendDialogResult').at(-1)!;
   expect(last.args).toEqual({ ownerHashCode: 78, result: { position: null, content: null } });
+
+  // after a clear the container's home page shows again under the next dialog: the host's session stays the host's
+  expect(await hostCall(page, COMMON, 'openRoutes', null)).toMatchObject({ ok: true });
+  await hostCall(page, COMMON, 'openDialog', dialogRequest([{ id: 3, itemName: '导套', qty: 1 }], 79));
+  await expect(page.getByRole('dialog', { name: '模具点检' }).locator('[data-row-id="3"]')).toBeVisible();
+  expect((await standin.requests()).filter((request) => request.path === '/mes-auth/oauth/token')).toEqual([]);
   // the row taps raised nothing uncaught
   expect(pageErrors).toEqual([]);
 });
