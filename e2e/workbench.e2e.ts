@@ -106,7 +106,9 @@ test('the overview shows the plant\'s tiles and cards, and the menu its app page
   const home = homeTab(page);
   await expect(tileCount(page, '待处理异常')).toHaveText(/^\d+$/);
   await expect(tileCount(page, '当前上班人数')).toHaveText(/^\d+$/);
-  const counts = (await requestsTo(standin, PATHS.counts)).map((request) => request.json);
+  // sent one after the other without waiting, over two connections: they may come in either order
+  const counts = (await requestsTo(standin, PATHS.counts)).map((request) => request.json as { searchByShiftTime: boolean });
+  counts.sort((one, other) => Number(other.searchByShiftTime) - Number(one.searchByShiftTime));
   expect(counts).toEqual([
     { locationId: '30002', filterConfiguredDevice: true, searchByShiftTime: true },
     { locationId: '30002', filterConfiguredDevice: true, searchByShiftTime: false },
