@@ -17,6 +17,9 @@ export interface RequestTicket {
  */
 export type AnswerOutcome = 'stale' | 'show' | 'keep' | 'clear';
 
+/** An outcome with the figures to show. */
+export type FiguresOutcome<F> = { show: F } | Exclude<AnswerOutcome, 'show'>;
+
 export class SelectionRequests {
   private selection = 0;
   private start = 0;
@@ -73,5 +76,17 @@ export class SelectionRequests {
     if (hasFigures || shown === undefined || shown !== ticket.selection) this.shown = ticket.selection;
     if (hasFigures) return 'show';
     return shown !== undefined && shown !== ticket.selection ? 'clear' : 'keep';
+  }
+
+  /**
+   * One request for the selection `key` (see `select`): `fetch` gives the figures of its answer, or none for an
+   * answer without any or a failed request. Resolves to the figures to show or what to do instead.
+   */
+  async load<F>(key: unknown, fetch: () => Promise<F | null | undefined>): Promise<FiguresOutcome<F>> {
+    this.select(key);
+    const asked = this.ask();
+    const figures = await fetch();
+    const outcome = this.settle(asked, figures !== null && figures !== undefined);
+    return outcome === 'show' ? { show: figures! } : outcome;
   }
 }
