@@ -172,6 +172,21 @@ describe('searching a mould', () => {
     expect([controller.mouldDetail?.craftEquipmentCode, controller.produceRecords.length, controller.produce.loading]).toEqual(['A10', 3, false]);
   });
 
+  it('a search that finds nothing, started while the found mould still loads, leaves its figures, records and expand states to come', async () => {
+    const controller = await opened(1);
+    bed.gates.close('detail:A1');
+    bed.gates.close('search:Z9');
+    await controller.searchByCode('A1');
+    const nothing = controller.searchByCode('Z9');
+    bed.gates.open('detail:A1');
+    await vi.waitFor(() => expect(controller.mouldDetail?.craftEquipmentCode).toBe('A1'));
+    bed.gates.open('search:Z9');
+    await nothing;
+    await vi.waitFor(() => expect(controller.repairExpandStates).toHaveLength(10));
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('找不到对应的模具');
+    expect([controller.mouldCode, controller.life.usedPercentText, controller.repairRequests.length]).toEqual(['A1', '30%', 10]);
+  });
+
   it('figures answered without data hide the previous mould\'s', async () => {
     fixture.moulds.A10!.detail = null;
     const controller = await searched('A1');

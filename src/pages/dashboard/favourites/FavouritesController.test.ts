@@ -74,8 +74,11 @@ describe('loading', () => {
     expect(body.submitDTOList.map((item) => item.chartTag)).toEqual(tags(controller));
   });
 
-  it('shows the error state for a refused search and leaves loading for a later forced reload', async () => {
-    bed.standin.switches.set(SEARCH, { code: '500', message: '服务异常', times: 1 });
+  it.each([
+    ['a refused search', { code: '500', message: '服务异常', times: 1 }],
+    ['a search failing with HTTP 500', { status: 500, times: 1 }],
+  ])('shows the error state for %s and leaves loading for a later forced reload', async (_case, failure) => {
+    bed.standin.switches.set(SEARCH, failure);
     const controller = await loaded();
     expect([controller.state, controller.loaded]).toEqual([ListState.ERROR, false]);
     await controller.reload();
