@@ -111,6 +111,46 @@ describe('the status monitoring page', () => {
   });
 });
 
+describe('a route pushed twice', () => {
+  /** The page on top: the last page of the route in the stack. */
+  const topPage = (route: string) => [...document.querySelectorAll<HTMLElement>(`.nav-page[data-route="${route}"]`)].at(-1)!;
+  const answerDevices = async () => {
+    for (const request of bed.pending(PATHS.deviceList)) await act(() => request.answer([device(`D${(request.body as { locationId: string }).locationId}`, `设备-${(request.body as { locationId: string }).locationId}`)]));
+  };
+  it.each([
+    [
+      'single-device analysis, for another device',
+      singleDeviceAnalysisRoute,
+      (id: string) => ({ DEVICE_ID: id, DEVICE_INFO: new DeviceStatusProgressEntity({ deviceName: `车床-${id}` }) }),
+      async () => {},
+      (page: HTMLElement) => within(page).getByText('车床-2'),
+    ],
+    [
+      'status monitoring, for another organisation',
+      deviceStatusMonitoringRoute,
+      (id: string) => ({ locationId: id, PAGE_TITLE: `组织${id}` }),
+      answerDevices,
+      (page: HTMLElement) => within(page).getByText('设备-2'),
+    ],
+    [
+      'the OEE trend page, for another organisation',
+      oeeByOrganizationRoute,
+      (id: string) => ({ locationId: id, PAGE_TITLE: `组织${id}` }),
+      async () => {},
+      (page: HTMLElement) => page.querySelector('[data-chart-tag="device_power_onlocationId=2_dateInterval=0"]'),
+    ],
+  ])('%s: the second page shows its own figures, never the first one\'s', async (_case, route, argsFor, answer, ownFigures) => {
+    showStack();
+    openPage(route, argsFor('1'));
+    openPage(route, argsFor('2'));
+    await answer();
+    const page = topPage(route.name);
+    expect(ownFigures(page)).toBeTruthy();
+    expect(page.textContent).not.toMatch(/车床-1|设备-1/);
+    expect(page.querySelector('[data-chart-tag*="locationId=1_"]')).toBeNull();
+  });
+});
+
 describe('the single-device analysis page', () => {
   /** Taps the day box and closes the picker with a day, or dismisses it. */
   async function pick(day: string | null): Promise<void> {
@@ -174,7 +214,7 @@ describe('the organisation OEE pages', () => {
   it('builds a tab\'s three cards on its first selection and keeps them; closing the page deletes them all', () => {
     showStack();
     const entry = openPage(oeeByOrganizationRoute, { PAGE_TITLE: '冲压车间>冲压一线', locationId: '30111' });
-    const tabs = registry.find(OeeByOrganizationController);
+    const tabs = registry.find(OeeByOrganizationController, '30111');
     const sevenDays = tabs.cardOf(0);
     expect(sevenDays?.map((card) => card.key)).toEqual(['device_power_onlocationId=30111_dateInterval=0', 'device_oeelocationId=30111_dateInterval=0', 'device_qualified_ratelocationId=30111_dateInterval=0']);
     act(() => fireEvent.click(screen.getByRole('tab', { name: '近六个月' })));
@@ -183,7 +223,7 @@ describe('the organisation OEE pages', () => {
     expect(tabs.builtTabs).toEqual([0, 2]);
     expect(registry.isRegistered(ChartCardController, 'device_power_onlocationId=30111_dateInterval=3')).toBe(true);
     act(() => navigator.close(entry));
-    expect(registry.isRegistered(OeeByOrganizationController)).toBe(false);
+    expect(registry.isRegistered(OeeByOrganizationController, '30111')).toBe(false);
     expect(registry.isRegistered(ChartCardController, 'device_power_onlocationId=30111_dateInterval=0')).toBe(false);
   });
 });
@@ -200,10 +240,10 @@ describe('the organisation device status pages', () => {
     expect([navigator.current!.name, navigator.current!.arguments]).toEqual(['/doze/device/status_by_organization_detail_page', { PAGE_TITLE: 'B>C', locationId: '30111' }]);
   });
 
-  it('keeps one controller per organisation under the location\'s tag', () => {
+  it('keeps one controller per organisation under the bare location id', () => {
     openPage(statusByOrganizationRoute, { PAGE_TITLE: 'B', locationId: '3' });
     openPage(statusByOrganizationRoute, { PAGE_TITLE: 'C', locationId: '4' });
-    expect(registry.find(DeviceStatusMonitoringController, locationIdTag('3'))).not.toBe(registry.find(DeviceStatusMonitoringController, locationIdTag('4')));
+    expect(registry.find(DeviceStatusMonitoringController, '3')).not.toBe(registry.find(DeviceStatusMonitoringController, '4'));
   });
 
   const dayDevice = () => DeviceStatusItemEntity.fromJson({ deviceId: '40001', deviceName: '800T冲压机-01', deviceStatusInfoProgress: { deviceStatusList: [1] } });
