@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { DeviceStatusItemEntity, DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
-import { locationIdTag } from '@/entity/organisation';
 import { LocationMonthOutputEntity } from '@/entity/production/outputReports';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import type { JsonObject } from '@/platform/json';
