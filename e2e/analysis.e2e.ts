@@ -447,3 +447,89 @@ test('stock by quantity and amount: the total card\'s "仓库分析" opens every
   await expect.poll(async () => (await storageBodies()).length, { timeout: 8000 }).toBeGreaterThan(asked);
   expect((await storageBodies()).slice(asked).every((body) => body.locationIdList[0] === '30012')).toBe(true);
 });
+
+interface TextBox {
+  text: string;
+  /** The four corners of the text's box, turned as the text is. */
+  corners: { x: number; y: number }[];
+}
+
+type Hooks = { __testHooks: { chartTextBoxes(tag: string): Promise<TextBox[]> } };
+
+/** The texts a chart card drew, with their boxes, among the texts given (its categories, its values). */
+async function drawnTexts(page: Page, tag: string, texts: readonly string[] | RegExp): Promise<TextBox[]> {
+  const boxes = await page.evaluate((chartTag) => (window as unknown as Hooks).__testHooks.chartTextBoxes(chartTag), tag);
+  return boxes.filter((box) => (Array.isArray(texts) ? texts.includes(box.text) : (texts as RegExp).test(box.text)));
+}
+
+/** Whether two boxes overlap: no edge direction of either separates them (boxes that only touch do not). */
+function boxesOverlap(a: TextBox, b: TextBox): boolean {
+  for (const box of [a, b]) {
+    for (let index = 0; index < 4; index++) {
+      const from = box.corners[index]!;
+      const to = box.corners[(index + 1) % 4]!;
+      const axis = { x: from.y - to.y, y: to.x - from.x };
+      const span = (corners: TextBox['corners']) => corners.map((corner) => corner.x * axis.x + corner.y * axis.y);
+      const [first, second] = [span(a.corners), span(b.corners)];
+      if (Math.max(...first) <= Math.min(...second) + 0.5 || Math.max(...second) <= Math.min(...first) + 0.5) return false;
+    }
+  }
+  return true;
+}
+
+/** The pairs of boxes that overlap. */
+function overlaps(boxes: readonly TextBox[]): string[] {
+  const found: string[] = [];
+  boxes.forEach((a, index) => {
+    for (const b of boxes.slice(index + 1)) if (boxesOverlap(a, b)) found.push(`${a.text} × ${b.text}`);
+  });
+  return found;
+}
+
+const chartLabels = (page: Page, tag: string) => page.evaluate((chartTag) => (window as unknown as { __testHooks: { chartLabels(tag: string): string[] } }).__testHooks.chartLabels(chartTag), tag);
+
+test('the thirty-day sheets label every fifth day and the year\'s columns leave out colliding figures: no two labels overlap', async ({ page, standin }) => {
+  // the workshop's output trend sheet
+  await openCards(page, ['produce_output_by_today']);
+  await card(page, 'produce_output_by_today').getByRole('button', { name: /查看详情/ }).tap();
+  const workshops = pageOf(page, '/doze/produce/workshop_day_output');
+  await workshops.locator('.workshop-row').filter({ hasText: '冲压车间' }).getByRole('button', { name: '详情' }).tap();
+  const sheet = page.locator('.workshop-trend-sheet');
+  await sheet.getByRole('tab', { name: '近三十天' }).tap();
+  const workshopTag = 'produce_output_trend/30011/6';
+  await expect(sheet.locator(`[data-chart-tag="${workshopTag}"] canvas`)).toHaveCount(1);
+  const days = await chartLabels(page, workshopTag);
+  expect(days).toHaveLength(30);
+  await expect.poll(async () => (await drawnTexts(page, workshopTag, days)).map((box) => box.text)).toEqual(days.filter((_day, index) => index % 5 === 0));
+  expect(overlaps(await drawnTexts(page, workshopTag, days))).toEqual([]);
+  await screenshot(page, 'analysis-workshop-trend-thirty-days');
+
+  // the stock trend sheet of a warehouse
+  const warehouse = 'warehouse_realtime_inventory_sum_{"locationId":"30011","locationName":"原材料仓","dataType":0}';
+  await openCards(page, [warehouse]);
+  await card(page, warehouse).getByRole('button', { name: /趋势分析/ }).tap();
+  const stock = page.locator('.location-inventory-sheet');
+  await stock.getByRole('tab', { name: '近三十天' }).tap();
+  const stockTag = 'WAREHOUSE_REALTIME_INVENTORY_TREND/30011/0/6';
+  await expect(stock.locator(`[data-chart-tag="${stockTag}"][data-state="CONTENT"] canvas`)).toHaveCount(1);
+  const stockDays = await chartLabels(page, stockTag);
+  await expect.poll(async () => (await drawnTexts(page, stockTag, stockDays)).length).toBe(6);
+  expect(overlaps(await drawnTexts(page, stockTag, stockDays))).toEqual([]);
+  await screenshot(page, 'cards-stock-trend-thirty-days');
+
+  // the produce trend page over a year
+  await openRoute(page, '/doze/produce_trend_warehouse');
+  const produce = pageOf(page, '/doze/produce_trend_warehouse');
+  await produce.getByRole('button', { name: /近七天/ }).tap();
+  await produce.getByRole('option', { name: '近一年' }).tap();
+  await expect.poll(async () => requestsTo(await standin.requests(), PATHS.outputTrend).at(-1)?.json).toEqual({ type: 2 });
+  const yearTag = 'produce_output_trend/';
+  await expect.poll(async () => (await chartLabels(page, yearTag)).length).toBe(12);
+  const months = await chartLabels(page, yearTag);
+  await expect.poll(async () => (await drawnTexts(page, yearTag, months)).length).toBe(12);
+  const figures = await drawnTexts(page, yearTag, /^\d+$/);
+  expect(figures.length).toBeGreaterThan(3);
+  // every text of the chart: the months, the value axis and the figures over the columns
+  expect(overlaps(await drawnTexts(page, yearTag, /./))).toEqual([]);
+  await screenshot(page, 'analysis-produce-trend-year');
+});
