@@ -128,6 +128,8 @@ export interface Failure {
   malformed?: boolean;
   /** Answer HTTP 200 with this business code and `success: false`. */
   code?: string;
+  /** Answer "200" with this data in place of the route's (null, [] or {}: an answer without data). */
+  data?: unknown;
   message?: string;
   /** Apply to so many requests only, then drop the switch. */
   times?: number;
@@ -537,6 +539,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
     if (failure?.code !== undefined) {
       return sendEnvelope(response, 200, { code: failure.code, message: failure.message ?? 'error', data: null, success: false }, cors);
     }
+    if (failure && 'data' in failure) return sendEnvelope(response, 200, success(failure.data ?? null), cors);
 
     const segments = splitPath(recorded.path);
     let found: { route: Route; params: Record<string, string> } | undefined;
