@@ -298,7 +298,7 @@ async function keepsFocusThroughDrag(page: Page, field: Locator): Promise<boolea
   await field.tap();
   await expect(field).toBeFocused();
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
   await touch('touchStart', 700);
   for (let step = 1; step <= 6; step++) await touch('touchMove', 700 - step * 15);
   await touch('touchEnd', 610);

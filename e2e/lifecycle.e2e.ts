@@ -102,6 +102,27 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
 }
 
 {
+  test('another device whose first page of days fails shows its ledger and its own failure, never the first device\'s days; the retry brings them', async ({ page, standin }) => {
+    const shown = await openRoute(page, DEVICE_ROUTE);
+    await pickDevice(page, shown, '001', 'GW-001(800T冲压机-01)');
+    const days = shown.locator('.lc-day-date');
+    await expect(days).toHaveCount(11);
+    await standin.fail(DAYS_PATH, { status: 500, times: 1 });
+    const field = shown.getByPlaceholder('设备名称');
+    await field.tap();
+    await field.selectText();
+    await field.pressSequentially('002');
+    await shown.getByRole('option', { name: 'GW-002(800T冲压机-02)' }).tap();
+    await expect(shown.getByRole('region', { name: '设备台账' }).getByText('GW-002(800T冲压机-02)')).toBeVisible();
+    await expect(shown.getByText('加载失败')).toBeVisible();
+    await expect(days).toHaveCount(0);
+    await expect(shown.getByRole('article')).toHaveCount(0);
+    await screenshot(page, 'lifecycle-device-failed-days');
+    await shown.getByText('点击重试').tap();
+    await expect(days).toHaveCount(11);
+    expect(bodiesOf(await standin.requests(), DAYS_PATH).map((body) => body.deviceId)).toEqual(['40001', '40002', '40002']);
+  });
+
   const DAY_PAGES: readonly [tile: string, title: string, path: string, body: Record<string, unknown>][] = [
     ['产出', '产出', '/mes-report-service/deviceUtilization/outputInfo', { deviceId: '40001', date: '2024-05-19' }],
     ['正常运行时间', '运行', '/mes-report/report/machine/app/deviceStatusInfos', { deviceId: '40001', queryDate: '2024-05-19', page: 1, size: 10 }],
