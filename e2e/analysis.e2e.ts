@@ -237,6 +237,20 @@ test('the status monitoring page: the summary counted by its own request, loaded
   await expect.poll(async () => requestsTo(await standin.requests(), PATHS.progress).filter((request) => (request.json as { queryDate: string }).queryDate === picked).length).toBeGreaterThan(1);
 });
 
+test('the status monitoring page whose first device load fails offers "点击重试"; the tap brings the summary and the devices', async ({ page, standin }) => {
+  await standin.fail(PATHS.deviceList, { status: 500, times: 1 });
+  await openRoute(page, '/doze/device/status_monitoring', { locationId: '30011', PAGE_TITLE: '冲压车间' });
+  const monitoring = pageOf(page, '/doze/device/status_monitoring');
+  const retry = monitoring.getByRole('button', { name: /点击重试/ });
+  await expect(retry).toBeVisible();
+  await expect(monitoring.locator('[aria-busy="true"]')).toHaveCount(0);
+  await screenshot(page, 'analysis-status-monitoring-failed');
+  await retry.tap();
+  await expect(monitoring.getByText('设备总台数')).toBeVisible();
+  await expect(monitoring.locator('.device-entry-name').first()).toBeVisible();
+  expect(requestsTo(await standin.requests(), PATHS.deviceList)).toHaveLength(2);
+});
+
 test('the quality trend page: "近一年" changes the heading, the summary and the chart in one selection', async ({ page, standin }) => {
   await openRoute(page, '/doze/quality_trend_factory', { entity: { locationId: '30011', locationName: '冲压车间' } });
   const quality = pageOf(page, '/doze/quality_trend_factory');

@@ -121,6 +121,18 @@ test('the home tab shows the enterprise and the stand-in\'s six favourite cards,
   expect(pageErrors).toEqual([]);
 });
 
+test('a favourites load that fails without an answer shows "点击重试", and the tap brings the cards', async ({ page, standin, pageErrors }) => {
+  await standin.fail('/mes-message-push/highRiseAppCollect/search', { status: 500, times: 1 });
+  await enterHome(page);
+  const favourites = homePage(page).locator('.doze-home-tab__favourites');
+  await expect(favourites).toHaveAttribute('data-list-state', 'ERROR');
+  await expect(favourites.getByText('加载失败')).toBeVisible();
+  await screenshot(page, 'home-tab-favourites-failed');
+  await favourites.getByText('点击重试').tap();
+  await expect(favourites.locator('.doze-favourite')).toHaveCount(6);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a long-press drag of the third card to the top sends one move; the home configuration page shows the same order', async ({ page, standin, pageErrors }) => {
   await enterHome(page);
   const home = homePage(page).locator('.doze-home-tab');
