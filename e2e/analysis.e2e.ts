@@ -249,6 +249,7 @@ test('the status monitoring page whose first device load fails offers "点击重
   await expect(monitoring.getByText('设备总台数')).toBeVisible();
   await expect(monitoring.locator('.device-entry-name').first()).toBeVisible();
   expect(requestsTo(await standin.requests(), PATHS.deviceList)).toHaveLength(2);
+  await screenshot(page, 'analysis-status-monitoring-retried');
 });
 
 test('the quality trend page: "近一年" changes the heading, the summary and the chart in one selection', async ({ page, standin }) => {

@@ -155,6 +155,26 @@ test('a failed load or poll shows "点击重试", and a tap brings the figures b
   await expect(status.getByText('设备总数')).toBeVisible();
 });
 
+test('the stagnation legend keeps its double blanks; the stock trend sheet\'s segment bar is the dark one', async ({ page }) => {
+  const wait = `warehouse_realtime_inventory_wait_${WAREHOUSE}`;
+  const sum = `warehouse_realtime_inventory_sum_${WAREHOUSE}`;
+  await openCards(page, [wait, sum]);
+  const label = card(page, wait).locator('.pie-legend-label').first();
+  await expect(label).toBeVisible();
+  // what the reader sees: the blanks as laid out, not as written
+  expect(await label.innerText()).toMatch(/[件元] {2}\d/);
+  await card(page, sum).getByRole('button', { name: /趋势分析/ }).tap();
+  const sheet = page.locator('.location-inventory-sheet');
+  const selected = sheet.getByRole('tab', { name: '近七天' });
+  await expect(selected).toHaveAttribute('aria-selected', 'true');
+  await expect(selected).toHaveCSS('background-color', 'rgb(82, 82, 82)');
+  await expect(selected).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await sheet.getByRole('tab', { name: '近六个月' }).tap();
+  await expect(sheet.getByRole('tab', { name: '近六个月' })).toHaveCSS('background-color', 'rgb(82, 82, 82)');
+  await expect(selected).toHaveCSS('color', 'rgb(170, 170, 170)');
+  await screenshot(page, 'cards-stock-trend-sheet-segments');
+});
+
 test('the stock trend sheet shows its tabs; closed by drag or back it deletes its charts, and they send nothing more', async ({ page, standin }) => {
   await page.clock.install();
   const key = `warehouse_realtime_inventory_sum_${WAREHOUSE}`;
