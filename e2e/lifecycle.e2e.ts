@@ -121,6 +121,12 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
     await shown.getByText('点击重试').tap();
     await expect(days).toHaveCount(11);
     expect(bodiesOf(await standin.requests(), DAYS_PATH).map((body) => body.deviceId)).toEqual(['40001', '40002', '40002']);
+    // the day cards are white, one under the other without a gap
+    const [first, second] = [shown.getByRole('article').nth(0), shown.getByRole('article').nth(1)];
+    await expect(first).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    const [above, below] = [(await first.boundingBox())!, (await second.boundingBox())!];
+    expect(Math.abs(below.y - (above.y + above.height))).toBeLessThan(1);
+    await screenshot(page, 'lifecycle-device-days-white');
   });
 
   const DAY_PAGES: readonly [tile: string, title: string, path: string, body: Record<string, unknown>][] = [
