@@ -149,6 +149,12 @@ test('the status card opens the organisations\' device status, an organisation\'
   await expect(panel.getByText('回到今天')).toBeVisible();
   await expect(panel.locator('.status-period').first()).toBeVisible();
   await screenshot(page, 'analysis-device-day-panel');
+  // the close control keeps a finger's area of its own above the day bar's controls
+  await expectHitAreas([
+    ['the panel\'s close control', panel.getByRole('button', { name: '关闭' })],
+    ['the day box', panel.locator('.day-box')],
+    ['"回到今天"', panel.getByRole('button', { name: '回到今天' })],
+  ]);
   const periodsOf = async () => requestsTo(await standin.requests(), PATHS.periods).filter((request) => (request.json as { deviceId?: string }).deviceId === '40001').length;
   const underPanel = await listCount();
   await page.clock.fastForward(5000);
