@@ -101,6 +101,23 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
   });
 }
 
+/** Where the life bar draws its parts, in CSS px from the bar's left edge, with its ratios and design unit. */
+async function lifeBarGeometry(scope: Locator): Promise<{ width: number; unit: number; used: number; warning: number; markerCentre: number; warningWidth: number }> {
+  return scope.locator('.lc-life-bar').evaluate((bar) => {
+    const box = bar.getBoundingClientRect();
+    const marker = bar.querySelector('.lc-life-marker')!.getBoundingClientRect();
+    const warning = bar.querySelector('.lc-life-warning')!.getBoundingClientRect();
+    return {
+      width: box.width,
+      unit: window.innerWidth / 750,
+      used: Number(bar.getAttribute('data-used')),
+      warning: Number(bar.getAttribute('data-warning')),
+      markerCentre: marker.left + marker.width / 2 - box.left,
+      warningWidth: warning.width,
+    };
+  });
+}
+
 {
   test('another device whose first page of days fails shows its ledger and its own failure, never the first device\'s days; the retry brings them', async ({ page, standin }) => {
     const shown = await openRoute(page, DEVICE_ROUTE);
@@ -210,6 +227,10 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
     await expect(shown.getByText('12.0 (h)')).toBeVisible();
     await expect(shown.locator('.lc-movement')).toHaveCount(10);
     await screenshot(page, 'lifecycle-knife');
+    // the marker stands over the life used, 39 units in from each end; the knife's warning part counts 33
+    const geometry = await lifeBarGeometry(shown);
+    expect(Math.abs(geometry.markerCentre - (geometry.unit * 39 + (geometry.width - geometry.unit * 78) * geometry.used))).toBeLessThan(1);
+    expect(Math.abs(geometry.warningWidth - (geometry.width - geometry.unit * 66) * (1 - geometry.warning))).toBeLessThan(1);
     await pullUp(page, shown.locator('.ui-list-scroll'));
     await expect(shown.locator('.lc-movement')).toHaveCount(14);
     await expect(shown.getByText('没有更多数据')).toBeVisible();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { DeviceStatusItemEntity, DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
+import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationMonthOutputEntity } from '@/entity/production/outputReports';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import type { JsonObject } from '@/platform/json';
@@ -31,6 +32,7 @@ import { planRing } from './PlanAchievementDetailPage';
 import { openWorkshopTrendSheet, WorkshopOutputTrendController } from './WorkshopDayOutputPage';
 import { productShare } from './InventoryTopProductsPage';
 import { warehouseAnalysisRoute } from './WarehouseAnalysisPage';
+import { warehouseInventoryDetailRoute } from './WarehouseInventoryDetailPage';
 import { RATE_BLUE, RATE_ORANGE } from './productionViews';
 
 // ECharts needs a canvas: here a chart is its label, its pixels are the browser tests'
@@ -306,6 +308,19 @@ describe('the produce trend page', () => {
     expect(bed.last(PATHS.outputTrend).body).toEqual({ type: 1 });
     expect(registry.isRegistered(ChartCardController, 'produce_output_trend/')).toBe(true);
   });
+
+  it('keeps the total and the columns of the period chosen last when the earlier period answers later', async () => {
+    showStack();
+    openPage(produceTrendRoute);
+    const week = bed.last(PATHS.outputTrend);
+    act(() => fireEvent.click(screen.getByRole('button', { name: /近七天/ })));
+    act(() => fireEvent.click(screen.getByRole('option', { name: '近六个月' })));
+    await act(() => bed.last(PATHS.outputTrend).answer({ reportCapacity: '600', chartList: [{ date: '2023-10', reportCapacity: '100' }] }));
+    await act(() => week.answer({ reportCapacity: '7', chartList: [{ date: '2024-03-15', reportCapacity: '7' }] }));
+    expect(screen.getByText('600')).toBeTruthy();
+    expect(screen.queryByText('7')).toBeNull();
+    expect(registry.find(ChartCardController, 'produce_output_trend/').points.map((point) => point.y)).toEqual([100]);
+  });
 });
 
 describe('the single-device trend page', () => {
@@ -402,6 +417,20 @@ describe('the production detail pages', () => {
       expect(registry.isRegistered(WorkshopOutputTrendController, '30011')).toBe(false);
       expect(registry.isRegistered(ChartCardController, 'produce_output_trend/30011/6')).toBe(false);
     }
+  });
+});
+
+describe('the stock detail by amount', () => {
+  it('asks and writes the amounts, in 元, and opens a warehouse\'s top ten by amount', async () => {
+    showStack();
+    openPage(warehouseInventoryDetailRoute, { INTENT_KEY_DATA_TYPE: 1 });
+    expect(title('各仓库库存金额明细')).toBeTruthy();
+    expect(bed.last('/mes-warehouse/highApp/model/exist/for/location').body).toEqual({ dataType: 1 });
+    await act(() => bed.last('/mes-warehouse/highApp/model/exist/for/location').answer([{ locationId: '90003', locationName: '成品仓', number: '15000' }]));
+    expect(document.querySelector('.stock-line')!.textContent).toBe('库存:1.5万元');
+    act(() => fireEvent.click(screen.getByRole('button', { name: /查看明细/ })));
+    const scope = (navigator.current!.arguments as { intent_key_query_data: LocationScopeEntity }).intent_key_query_data;
+    expect([navigator.current!.name, scope.dataType, scope.locationId]).toEqual(['/doze/warehouse/inventory_product_top10', 1, '90003']);
   });
 });
 

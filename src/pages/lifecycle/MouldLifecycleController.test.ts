@@ -209,6 +209,19 @@ describe('the record lists', () => {
     expect(bed.standin.requests.filter((request) => request.path.startsWith(USES)).map((request) => request.path)).toEqual([`${USES}/1/10`, `${USES}/2/10`, `${USES}/3/10`]);
   });
 
+  // a page 1000 px high in a 300 px view: its end is 700 px down
+  it.each([
+    ['201 px from the end', 499, false],
+    ['exactly 200 px from the end', 500, true],
+    ['at the end', 700, true],
+  ])('a scroll %s asks the next page: %s', async (_case, scrollTop, asks) => {
+    const controller = await searched('A1');
+    controller.onScroll(scrollTop, 1000, 300);
+    // the page's load starts with the scroll, or not at all
+    expect(controller.produce.loading).toBe(asks);
+    if (asks) await vi.waitFor(() => expect(controller.produceRecords).toHaveLength(20));
+  });
+
   it('a scroll loads only the shown tab\'s list, and nothing before a search or far from the end', async () => {
     const before = await opened(1);
     scrollToEnd(before);

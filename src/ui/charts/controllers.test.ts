@@ -144,6 +144,15 @@ describe('ChartCardController answers', () => {
     expect([card.state, card.points]).toEqual([S.LOADING, []]);
   });
 
+  it('never parses a superseded answer, so what its parser writes beside the points stays the latest', async () => {
+    const parsed: string[] = [];
+    const card = lineCard({ parser: (data) => (parsed.push(JSON.stringify(data)), rows(data)) });
+    card.reload();
+    await bed.requests[0]!.answer([day('1日', '1')]);
+    await bed.requests[1]!.answer([day('2日', '2')]);
+    expect(parsed).toEqual(['[{"day":"2日","rate":"2"}]']);
+  });
+
   it('shows the second of two quick interval changes, whichever answer comes last', async () => {
     const interval = observableInterval(DateInterval.sevenDays());
     const card = lineCard({ dependencies: [interval], paramsBuilder: () => ({ dateType: interval.get().code }) });

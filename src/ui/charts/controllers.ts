@@ -184,6 +184,11 @@ abstract class CardController {
 
   protected abstract fetch(ticket: RequestTicket): Promise<void>;
 
+  /** Whether the answer to `ticket` no longer counts: a later request superseded it, or the card closed. */
+  protected superseded(ticket: RequestTicket): boolean {
+    return this.closed || !this.requests.isLatest(ticket);
+  }
+
   /**
    * The request of `ticket` to `url` with the next parameters; `figures` turns its answer into the change to
    * show, or none when the answer brings nothing.
@@ -288,7 +293,8 @@ export class ChartCardController extends CardController {
   protected async fetch(ticket: RequestTicket): Promise<void> {
     const params = this.nextParams();
     const answer = await this.ask(ticket, () => ChartApi.query(this.url, params, { asBody: this.asBody, showLoading: false }));
-    if (!answer) return;
+    // a superseded answer is not even parsed: parsers may write figures beside the points (a total)
+    if (!answer || this.superseded(ticket)) return;
     let next: ChartPoint[] | undefined;
     if (answer.hasData) {
       try {

@@ -4,6 +4,7 @@ import { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
 import { CodeModel, CodeRule, ScanChannel } from '@/bridge';
 import { DeviceInfoEntity } from '@/entity/device/deviceRecords';
 import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
+import { now } from '@/platform/clock';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { ChartStateEnums } from '@/ui/charts';
@@ -50,6 +51,22 @@ describe('status periods of one device on one day', () => {
     await bed.last(INFOS).answer([]);
     await more;
     expect([list.pageData?.hasMore, list.itemsOrEmpty().length]).toEqual([false, 10]);
+  });
+
+  it('"回到今天" with today shown, two pages loaded: the loading state, then page 1 of today and its bar again', async () => {
+    const list = await readyDetail();
+    const more = list.loadMore();
+    await bed.last(INFOS).answer(periods(10, 10));
+    await more;
+    const asked = { infos: bed.sent(INFOS).length, progress: bed.sent(PROGRESS).length };
+    const back = list.selectDay(now());
+    expect([list.state, list.itemsOrEmpty()]).toEqual([ListState.LOADING, []]);
+    expect(bed.sent(INFOS).slice(asked.infos).map((request) => request.body)).toEqual([{ deviceId: 'D7', queryDate: '2024-03-15', page: 1, size: 10 }]);
+    expect(bed.sent(PROGRESS).slice(asked.progress).map((request) => request.body)).toEqual([{ deviceId: 'D7', queryDate: '2024-03-15' }]);
+    await bed.last(INFOS).answer(periods(3));
+    await bed.last(PROGRESS).answer(progress('冲压机'));
+    await back;
+    expect([list.state, list.page, list.itemsOrEmpty().length, list.pageData?.hasMore]).toEqual([ListState.CONTENT, 1, 3, false]);
   });
 
   it('refreshes the loaded pages in place every 5 s: page 1 with every row, the page number kept', async () => {

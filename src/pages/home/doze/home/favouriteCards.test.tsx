@@ -138,6 +138,16 @@ describe('dragging a favourite', () => {
     expect(moves).toEqual([[2, 0]]);
   });
 
+  it('moves the first card down past the second: (0, 2), one more than where it lands', () => {
+    const moves: [number, number][] = [];
+    const items = renderList((oldIndex, newIndex) => moves.push([oldIndex, newIndex]));
+    touch(items[0]!, 'touchstart', 50);
+    act(() => clock.advance(LONG_PRESS_MILLISECONDS));
+    touch(items[0]!, 'touchmove', 160);
+    touch(items[0]!, 'touchend', 160);
+    expect(moves).toEqual([[0, 2]]);
+  });
+
   it('moves the first card to the last place: (0, 4)', () => {
     const moves: [number, number][] = [];
     const items = renderList((oldIndex, newIndex) => moves.push([oldIndex, newIndex]));
