@@ -31,6 +31,8 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
   collectionOutputText = '';
   reportedOutputText = '';
   reportedUnqualifiedText = '';
+  /** Every refresh of the ranking empties it until its answer; a failed one leaves it empty, with the view of its failure. */
+  protected override keepsRowsOnFailedRefresh = false;
   /** The figures' requests, a new selection for every period chosen. */
   private readonly statistics = new SelectionRequests();
   private readonly polling: PollingMixin;
