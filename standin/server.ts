@@ -128,9 +128,9 @@ export interface Failure {
   malformed?: boolean;
   /** Answer HTTP 200 with this business code and `success: false`. */
   code?: string;
-  /** Answer "200" with this data in place of the route's (null, [] or {}: an answer without data). */
-  data?: unknown;
   message?: string;
+  /** Answer HTTP 200 with a success envelope of this data instead of the route's own (odd or hostile answers). */
+  data?: unknown;
   /** Apply to so many requests only, then drop the switch. */
   times?: number;
   /** Let so many matching requests through before the switch applies. */
@@ -539,7 +539,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
     if (failure?.code !== undefined) {
       return sendEnvelope(response, 200, { code: failure.code, message: failure.message ?? 'error', data: null, success: false }, cors);
     }
-    if (failure && 'data' in failure) return sendEnvelope(response, 200, success(failure.data ?? null), cors);
+    if (failure && Object.hasOwn(failure, 'data')) return sendEnvelope(response, 200, success(failure.data), cors);
 
     const segments = splitPath(recorded.path);
     let found: { route: Route; params: Record<string, string> } | undefined;
