@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { DeviceStatusItemEntity, DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
@@ -7,6 +7,7 @@ import { LocationMonthOutputEntity } from '@/entity/production/outputReports';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import type { JsonObject } from '@/platform/json';
 import { navigator, NavigatorView, type PageRoute, type RouteEntry } from '@/platform/navigator';
+import { sheetPopup } from '@/platform/navigator/NavigatorView';
 import { registry } from '@/platform/state/registry';
 import {
   currentStatusLocationId,
@@ -41,6 +42,9 @@ vi.mock('@/ui/charts/EChart', () => ({
 }));
 
 const bed = setUpCardTestBed();
+// the sheets' popup is a chunk of its own: loaded ahead, every sheet here is the popup (with its mask), not
+// the plain sheet shown until the chunk comes, whichever test opens a sheet first
+beforeAll(() => sheetPopup.preload());
 
 const PATHS = {
   deviceList: '/mes-report/report/machine/app/deviceStatusList',
