@@ -1,7 +1,8 @@
 // npm start: build the app against the local stand-in backend, then serve both from this one process.
 // VITE_APP_MODE=SAAS npm start builds the light edition instead of the boss edition; VITE_APP_MODE=AAR the
 // embedded build, with lines for the browser's console that play the native host.
-// STANDIN_PORT (default 8787) and PORT (default 4173) choose the ports; HOST (default 127.0.0.1) the app's address.
+// STANDIN_PORT (default 8787) and PORT (default 4173) choose the ports; HOST (default 127.0.0.1) the app's address;
+// STANDIN_LOG=1 prints the stand-in's request log.
 // Ctrl-C stops both servers.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,14 +28,14 @@ if ((await run(bin('vite'), ['build'], { env: { VITE_SERVER_7_URL: standinUrl, V
 // The stand-in is TypeScript: load it through tsx, in this process.
 const { register } = await import('tsx/esm/api');
 register();
-const { startStandin } = await import('../standin/server.ts');
+const { requestLogSetting, startStandin } = await import('../standin/server.ts');
 const { accountGuide, saasAccountGuide } = await import('../standin/accountGuide.ts');
 const { hostPage, HOST_PAGE, HOST_SCRIPT } = await import('../standin/hostPage.ts');
 const { preview } = await import('vite');
 
 let standin;
 try {
-  standin = await startStandin({ port: standinPort, host: '127.0.0.1', quiet: process.env.STANDIN_QUIET === '1' });
+  standin = await startStandin({ port: standinPort, host: '127.0.0.1', ...requestLogSetting() });
 } catch (error) {
   console.error(`cannot start the stand-in backend on port ${standinPort}: ${error.message} (set STANDIN_PORT)`);
   process.exit(1);

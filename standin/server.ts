@@ -216,7 +216,7 @@ export type RouteModule = (table: RouteTable) => void;
 export interface StartOptions {
   port?: number;
   host?: string;
-  /** No request log on stdout. */
+  /** No request log on stdout (a handler's failure still prints). */
   quiet?: boolean;
   /** Fixture modules to install; the default is every module of standin/routes. */
   modules?: RouteModule[];
@@ -408,6 +408,14 @@ const statusTexts: Record<number, string> = {
   503: 'service unavailable',
   504: 'gateway timeout',
 };
+
+/**
+ * The request log of a stand-in started from a command (`npm start`, the stand-in alone, the browser tests):
+ * off unless STANDIN_LOG=1; a handler's failure prints either way.
+ */
+export function requestLogSetting(env: Readonly<Record<string, string | undefined>> = process.env): Pick<StartOptions, 'quiet'> {
+  return { quiet: env.STANDIN_LOG !== '1' };
+}
 
 export async function startStandin(options: StartOptions = {}): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
