@@ -220,6 +220,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** Fixture modules to install; the default is every module of standin/routes. */
   modules?: RouteModule[];
+  /** The clock requests arrive by (ms since the epoch); the system's by default. Tests fix it. */
+  now?: () => number;
 }
 
 export interface Standin extends RouteTable {
@@ -524,7 +526,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
       ...parseBody(headers['content-type'] ?? '', buffer, bodyText),
       scope: scopeOf(headers),
       server: served.server,
-      at: Date.now(),
+      at: (options.now ?? Date.now)(),
     };
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
       control(recorded, response, cors);

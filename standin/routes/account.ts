@@ -17,7 +17,7 @@ import {
   type TenantRecord,
 } from './fixtures';
 import { menuIcon, resourceTree } from './menus';
-import { plantOf, plantOnDuty, plantOpenExceptions } from './plant';
+import { openExceptions, plantOf, plantOnDuty } from './plant';
 import { saasUsers } from './saasUsers';
 
 export const CHECK_VERSION_PATH = '/mes-equipment-interaction-service/appVersionInfoController/checkVersion';
@@ -364,15 +364,15 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture; 
       '/mes-attendance/currentWorkerController/getCurrentWorkingWorkerNumber',
       protect((request) => {
         const plant = plantOf(request.server);
-        return plant ? plantOnDuty(plant, Date.now()) : { number: String(data.workers.length - 1), workerShiftIsEqualCurrentShift: '1' };
+        return plant ? plantOnDuty(plant, request.at) : { number: String(data.workers.length - 1), workerShiftIsEqualCurrentShift: '1' };
       }),
     );
     table.route(
       'POST',
       '/mes-exception/app/unClosedExceptionCount',
       protect((request) => {
-        const plant = plantOf(request.server);
-        return plant ? plantOpenExceptions(plant, Date.now()) : String(data.devices.filter((device) => device.status !== 1).length);
+        // the exceptions still open: the stops that go on now
+        return String(openExceptions(plantOf(request.server)?.devices ?? data.devices, request.at));
       }),
     );
     table.route(
@@ -413,7 +413,7 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture; 
         : raw({ status: 404, body: 'no such file' }),
     );
     // the enterprise servers' reachability probe
-    table.route('GET', SERVER_PROBE_PATH, () => shanghaiDateTime());
+    table.route('GET', SERVER_PROBE_PATH, (request) => shanghaiDateTime(request.at));
   };
 }
 

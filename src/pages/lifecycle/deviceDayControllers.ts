@@ -44,7 +44,8 @@ export class DayRequests {
       // the request layer reported it
     }
     if (request !== this.latest) return 'stale';
-    if (answer?.hasData && answer.data !== null && answer.data !== undefined) {
+    // an answered empty list is the day's answer too: none of them that day
+    if ((answer?.hasData || (answer?.isSuccess && Array.isArray(answer.data))) && answer.data !== null && answer.data !== undefined) {
       this.shownDay = text;
       return { show: answer.data };
     }
@@ -60,6 +61,8 @@ abstract class DayRecordsController<T> {
   records: T[] = [];
   /** The headline's figure: the records' count or their total; `emptySummary` while there are none. */
   summaryText: string;
+  /** Whether the shown records are an answer (an empty list then says the day has none), not the start. */
+  answered = false;
   private readonly requests = new DayRequests();
 
   constructor(
@@ -69,7 +72,7 @@ abstract class DayRecordsController<T> {
     private readonly emptySummary: string,
   ) {
     this.summaryText = emptySummary;
-    makeObservable<DayRecordsController<T>, 'apply'>(this, { summaryText: observable, selectedDate: observableRef, records: observableRef, selectDate: action, apply: action });
+    makeObservable<DayRecordsController<T>, 'apply'>(this, { summaryText: observable, answered: observable, selectedDate: observableRef, records: observableRef, selectDate: action, apply: action });
   }
 
   onReady(): void {
@@ -89,6 +92,7 @@ abstract class DayRecordsController<T> {
     if (outcome === 'stale' || outcome === 'keep') return;
     this.records = outcome === 'clear' ? [] : outcome.show;
     this.summaryText = outcome === 'clear' ? this.emptySummary : this.summarise(outcome.show);
+    this.answered = outcome !== 'clear';
   }
 }
 
