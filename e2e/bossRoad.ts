@@ -28,7 +28,8 @@ export const homePage = (page: Page): Locator => page.locator('.nav-page[data-ro
 /** The login road: consent, the phone-and-password login, the enterprise, the home. */
 export async function enterHome(page: Page, enterprise = FULL_ENTERPRISE): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(`${hooks} !== undefined`);
+  // a function, not a text: a text is evaluated as script, which the app's Content-Security-Policy refuses
+  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
   const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   const form = page.locator('.nav-page:visible .doze-step:visible');

@@ -196,3 +196,27 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('a day without repairs: its tile counts none, and its repair page reads "0次" and says there are none', async ({ page, standin, pageErrors }) => {
+  const shown = await openRoute(page, DEVICE_ROUTE);
+  await pickDevice(page, shown, '001', 'GW-001(800T冲压机-01)');
+  await expect(shown.locator('.lc-day-date').first()).toHaveText(TODAY);
+  // a day of the list whose repairs the stand-in counts as none
+  const days = await fetch(`${standin.url}${DAYS_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${String(await page.evaluate(() => (window as unknown as { __testHooks: { preferences: { getSync(key: string): unknown } } }).__testHooks.preferences.getSync('TOKEN')))}` },
+    body: JSON.stringify({ deviceId: '40001', startDate: '2024-05-10', endDate: TODAY }),
+  }).then(async (answer) => ((await answer.json()) as { data: { date: string; repairTimes: string }[] }).data);
+  const quiet = days.find((day) => day.repairTimes === '0')!;
+  expect(quiet).toBeDefined();
+  const article = shown.getByRole('article', { name: quiet.date });
+  await article.scrollIntoViewIfNeeded();
+  await expect(article.getByRole('button', { name: /^维修/ })).toContainText('0次');
+  await article.getByRole('button', { name: /^维修/ }).tap();
+  const repairs = topPage(page);
+  await expect(repairs.getByRole('heading', { name: '维修' })).toBeVisible();
+  await expect(repairs.locator('.lc-headline-value')).toHaveText('0次');
+  await expect(repairs.getByText('暂无数据')).toBeVisible();
+  await screenshot(page, 'lifecycle-day-repairs-none');
+  expect(pageErrors).toEqual([]);
+});
