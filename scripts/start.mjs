@@ -77,6 +77,7 @@ if (mode === 'AAR') {
   console.log('  await host.init()                              the host hands over a session of the stand-in');
   console.log("  await host.open('/doze/mold_lifecycle_manage')  opens a page by its route ('/doze/knife_lifecycle_manage', …)");
   console.log("  await host.scan('MJ-0001')                     answers the page's \"扫码\" as the hardware scanner");
+  console.log('  await host.pickImages(3)                       opens the image picker for three images at most');
   console.log('  host.messages                                  what the module sent to the host');
 } else {
   console.log('log in with:');

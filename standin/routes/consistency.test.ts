@@ -5,6 +5,7 @@ import { accountRoutesWith } from './account';
 import { chartRoutesWith } from './charts';
 import { deviceReportRoutesWith } from './deviceReport';
 import { dozeRoutesWith } from './doze';
+import { fieldRoutesWith, REPAIR_HISTORY_PATH } from './fields';
 import { fixtures } from './fixtures';
 import { EXCEPTION_HISTORY_PATH, lifecycleRoutesWith, POWER_ON_HISTORY_PATH } from './lifecycle';
 import { outputSummaryRoutesWith } from './outputSummary';
@@ -17,6 +18,7 @@ const bed = setUpRouteTestBed((auth) => [
   chartRoutesWith({ auth }),
   deviceReportRoutesWith({ auth }),
   dozeRoutesWith({ auth }),
+  fieldRoutesWith({ auth }),
   lifecycleRoutesWith({ auth }),
   outputSummaryRoutesWith({ auth }),
   workbenchRoutesWith({ auth }),
@@ -96,6 +98,9 @@ describe.each(CLOCKS)('at %s', (clock) => {
       ].filter((value) => value !== null && value !== undefined);
       for (const time of times) expect(stamp(time)).toBeLessThanOrEqual(now);
     }
+    // the host's history pages: today's repairs too
+    const history = await post<Data>(`${REPAIR_HISTORY_PATH}?page=1&size=100`, { dateType: 0 });
+    for (const record of history.list as Data[]) expect(stamp(record.createTime)).toBeLessThanOrEqual(now);
     const hours = await get('/mes-report/output-summary/hourly-distribution?interval=2');
     const current = new Date(now + 8 * 3_600_000).getUTCHours();
     expect(hours.slice(current + 1).every((hour) => hour.collectionOutput === '0' && hour.reportedOutput === '0')).toBe(true);
