@@ -9,6 +9,7 @@ const PATHS = {
   status: '/mes-report/report/machine/countDeviceStatus/allDevice',
 };
 const FAVOURITES_PATH = '/mes-message-push/highRiseAppCollect/search';
+const CHECK_VERSION_PATH = '/mes-equipment-interaction-service/appVersionInfoController/checkVersion';
 
 const homeCard = (page: Page, key: string) => homePage(page).locator(`.doze-home-tab section[data-card-key="${key}"]`);
 
@@ -37,10 +38,18 @@ test('a home card whose first load fails shows its title and comes back with a t
   expect(pageErrors).toEqual([]);
 });
 
+/** The update checks the home has sent so far, once their answers have come: none offers a version. */
+async function checkedWithoutOffer(page: Page, standin: { requests(): Promise<{ path: string }[]> }, checks: number): Promise<void> {
+  await expect.poll(async () => (await standin.requests()).filter((request) => request.path === CHECK_VERSION_PATH).length).toBe(checks);
+  await expect(page.getByRole('button', { name: '以后再说' })).toHaveCount(0);
+}
+
 test('after "确认切换" the home names the enterprise it switched to, beside that enterprise\'s cards', async ({ page, standin, pageErrors }) => {
   await enterHome(page);
   const title = homePage(page).locator('.doze-home-tab__title');
   await expect(title).toHaveText(FULL_ENTERPRISE);
+  // the app of today is the latest: neither the entry nor the switch offers an update
+  await checkedWithoutOffer(page, standin, 1);
   await homePage(page).getByRole('button', { name: '切换' }).tap();
   const change = page.locator('.nav-page[data-route="/doze/change_enterprise"]');
   await change.getByRole('radio', { name: SMALL_ENTERPRISE }).tap();
@@ -50,6 +59,7 @@ test('after "确认切换" the home names the enterprise it switched to, beside 
   // the favourites are read afresh, from the enterprise's own server
   await expect.poll(async () => (await standin.requests()).filter((request) => request.path === FAVOURITES_PATH).map((request) => request.server)).toEqual(['', 'xicheng']);
   await expect(homeCard(page, 'device_status_info').getByText('设备总数')).toBeVisible();
+  await checkedWithoutOffer(page, standin, 2);
   await screenshot(page, 'home-after-switch');
   expect(pageErrors).toEqual([]);
 });
