@@ -2,7 +2,7 @@
 // to "/settings" and "/version", and the boss home's configuration "/doze/home_main_dispose".
 import type { Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { COMMON, hostCall, installFakeHost } from './fakeHost';
+import { COMMON, hostCall, startUnderHost } from './fakeHost';
 import { test, expect, screenshot } from './fixtures';
 
 /** The manager of the stand-in, whose favourites are six cards, and the password-hash suffix of .env. */
@@ -10,12 +10,7 @@ const MANAGER = { username: 'manager', passwordHash: createHash('md5').update('1
 
 /** The first page, with a session of the manager handed over by the host. */
 async function startWithSession(page: Page, standinUrl: string): Promise<void> {
-  await installFakeHost(page);
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
-  const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
-  await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(consent).toHaveCount(0);
+  await startUnderHost(page);
   const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: MANAGER.username, password: MANAGER.passwordHash });
   const answer = (await (await fetch(`${standinUrl}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()) as { data: { token: string; refreshToken: string } };
   const info = { TOKEN: answer.data.token, REFRESH_TOKEN: answer.data.refreshToken, TOKEN_HEAD: 'Bearer ', URL: `${standinUrl}/`, DEVICE_ID: 'PDA-7', COMPANY: '博沃精密', LOCATION_ID: '30011' };

@@ -124,26 +124,13 @@ export interface Maintenance {
 }
 
 /** What a device did in a day up to an instant. */
-export interface DeviceDay {
+export interface DeviceDay extends Totals {
   day: string;
-  /** Seconds of the day passed, of them running, and the same within the device's shifts. */
-  elapsed: number;
-  running: number;
-  shiftElapsed: number;
-  shiftRunning: number;
-  /** Pieces collected, reported and reported as unqualified; `ideal` is what the running time could have made. */
-  collected: number;
-  reported: number;
-  unqualified: number;
-  ideal: number;
-  /** The same pieces by hour of the day. */
+  /** The pieces collected and reported by hour of the day. */
   hourly: { collected: number; reported: number }[];
   /** The stops in the device's shifts, in order: each is an exception. */
   stops: Stop[];
   maintenances: Maintenance[];
-  /** The production plans of the day and how many of them were done. */
-  plans: number;
-  plansDone: number;
 }
 
 /** The pieces a device makes in a running slot at its standard pace. */
@@ -164,20 +151,12 @@ export function deviceDay(device: ModelDevice, day: string, at: number): DeviceD
   const codes = timeline(device, day);
   const start = dayStart(day);
   const figures: DeviceDay = {
+    ...emptyTotals(),
     day,
     elapsed: elapsedSeconds(day, at),
-    running: 0,
-    shiftElapsed: 0,
-    shiftRunning: 0,
-    collected: 0,
-    reported: 0,
-    unqualified: 0,
-    ideal: 0,
     hourly: Array.from({ length: 24 }, () => ({ collected: 0, reported: 0 })),
     stops: [],
     maintenances: [],
-    plans: 0,
-    plansDone: 0,
   };
   const pace = standardPace(device);
   const efficiency = 0.72 + seeded(`efficiency:${device.id}:${day}`) * 0.23;
@@ -251,16 +230,19 @@ export function repairs(figures: DeviceDay): Stop[] {
   return figures.stops.filter((stop) => stop.type === BREAKDOWN);
 }
 
-/** Figures of several device-days added up. */
+/** Figures of a device-day, or of several added up. */
 export interface Totals {
+  /** Seconds of the day passed, of them running, and the same within the device's shifts. */
   elapsed: number;
   running: number;
   shiftElapsed: number;
   shiftRunning: number;
+  /** Pieces collected, reported and reported as unqualified; `ideal` is what the running time could have made. */
   collected: number;
   reported: number;
   unqualified: number;
   ideal: number;
+  /** The production plans of the day and how many of them were done. */
   plans: number;
   plansDone: number;
 }
