@@ -7,7 +7,8 @@ export interface BossTestHooks {
   preferences: { get(key: string): Promise<unknown> };
 }
 
-export const hooks = 'window.__testHooks';
+/** Whether the test hooks are there: a function, not a text, which the page's policy would refuse to evaluate. */
+export const hooksReady = () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined;
 /** The stand-in's manager, whose home shows six favourite cards (standin/routes/auth.ts and doze.ts). */
 export const MANAGER = { phone: '13800000006', password: '123456' };
 /** Every module; the second enterprise has no tracing, warehouse or quality modules. */
@@ -28,8 +29,7 @@ export const homePage = (page: Page): Locator => page.locator('.nav-page[data-ro
 /** The login road: consent, the phone-and-password login, the enterprise, the home. */
 export async function enterHome(page: Page, enterprise = FULL_ENTERPRISE): Promise<void> {
   await page.goto('/');
-  // a function, not a text: a text is evaluated as script, which the app's Content-Security-Policy refuses
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await page.waitForFunction(hooksReady);
   const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   const form = page.locator('.nav-page:visible .doze-step:visible');

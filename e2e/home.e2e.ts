@@ -3,7 +3,7 @@
 // boards in sandboxed frames, the trace entries, mine with its pages and the logout, the version page's server
 // sheet, the developer menu and its sample charts.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { currentRoute, enterHome, FULL_ENTERPRISE, homePage, hooks, MANAGER, SMALL_ENTERPRISE, type BossTestHooks } from './bossRoad';
+import { currentRoute, enterHome, FULL_ENTERPRISE, homePage, hooksReady, MANAGER, SMALL_ENTERPRISE, type BossTestHooks } from './bossRoad';
 import { test, expect, hitArea, offCentre, screenshot, type StandinRequest } from './fixtures';
 
 type HomeTestHooks = BossTestHooks;
@@ -283,6 +283,8 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
   await mine.getByText('查看版本').tap();
   const version = page.locator('.nav-page[data-route="/doze_version"]');
   await expect(version.getByText(/^版本 \d+\.\d+\.\d+$/)).toBeVisible();
+  // the product's name, not the package's
+  await expect(version.locator('.doze-version__name')).toHaveText('Terravane');
   await expect(version.getByRole('button', { name: '版本更新' })).toBeVisible();
   // a back arrow on the left and nothing on the right: the title still stands in the middle of the screen
   expect(Math.abs(await offCentre(version.getByRole('heading', { name: '查看版本' })))).toBeLessThan(1);
@@ -317,7 +319,7 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
   expect(stored).toEqual({ TOKEN: '', REFRESH_TOKEN: '', TOKEN_HEAD: '', TENEMENT_ID: '', LOCATION_ID: '', ZUNINFO: '', ZUNINFOS: '', DOZE_PHONE: MANAGER.phone });
   // the session stays gone after a reload: the login page again
   await page.reload();
-  await page.waitForFunction(`${hooks} !== undefined`);
+  await page.waitForFunction(hooksReady);
   await expect(page.locator('.nav-page:visible .doze-step:visible').getByRole('heading', { name: '登录', exact: true })).toBeVisible({ timeout: 10_000 });
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 /**
  * Build settings (Vite env, see .env). Credentials, hosts and app ids live here, never as literals in code.
  */
+import { editionTitle } from './appMode';
 
 // read at each use: tests stub the environment
 function setting(name: string, fallback = ''): string {
@@ -9,6 +10,10 @@ function setting(name: string, fallback = ''): string {
 }
 
 export const settings = {
+  /** The app's name where it shows it (the version pages, the window title); the edition's product name by default. */
+  get appDisplayName(): string {
+    return setting('VITE_APP_DISPLAY_NAME', editionTitle());
+  },
   get oauthClientId(): string {
     return setting('VITE_OAUTH_CLIENT_ID', 'atdjui-osu');
   },

@@ -9,7 +9,7 @@ import { FakeClock, installClock } from '@/platform/clock';
 import { envelope, raw } from '../../standin/server';
 import { BaseResponse } from './baseResponse';
 import { HttpRequestError } from './httpRequestError';
-import { HttpManager } from './httpManager';
+import { HttpManager, toastRefusal } from './httpManager';
 import { BodyDecodeError } from './jsonBody';
 import { type EchoData, setUpNetTestBed, waitForRequests } from './testing';
 
@@ -26,6 +26,8 @@ const bed = setUpNetTestBed([
         longCode: '{"code":"2001","message":"半成功"}',
         nestedSuccess: '{"code":"500","message":"失败","data":{"code":"200"}}',
         noMessage: '{"code":"500","data":null}',
+        emptyMessage: '{"code":"500","message":"","data":null}',
+        blankMessage: '{"code":"500","message":"  ","data":null}',
         textData: '{"code":"200","data":"abc"}',
       };
       return raw({ body: bodies[request.params.kind!] ?? '', headers: { 'content-type': 'application/json' } });
@@ -162,6 +164,25 @@ describe('business errors', () => {
     expect(toast.mock.calls).toEqual([['未知错误,请联系管理员']]);
     toast.mockClear();
     await rejectionOf(HttpManager.post('/demo/failure', { showError: false }));
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('an answer without a message', () => {
+  it.each(['noMessage', 'emptyMessage', 'blankMessage'])(
+    'in body %s toasts the unknown-error text, in the request layer and for a caller that reports it itself',
+    async (kind) => {
+      setAppMode(BuildTypeEnum.SAAS);
+      const refused = await rejectionOf(HttpManager.get(`/demo/body/${kind}`));
+      toastRefusal(refused);
+      expect(toast.mock.calls).toEqual([['未知错误,请联系管理员'], ['未知错误,请联系管理员']]);
+    },
+  );
+
+  it('a failure that is no refused answer is not the caller’s to toast', async () => {
+    setAppMode(BuildTypeEnum.SAAS);
+    toastRefusal(new HttpRequestError('connectTimeout', 'no answer'));
+    toastRefusal('a text');
     expect(toast).not.toHaveBeenCalled();
   });
 });

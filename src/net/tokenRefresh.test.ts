@@ -11,7 +11,7 @@ import { businessError } from '../../standin/server';
 import { AUTH_TOKEN_PATH, IRON_TOKEN_PATH, SESSION_ECHO_PATH, TOKEN_HEAD } from '../../standin/routes/auth';
 import { BaseResponse } from './baseResponse';
 import { currentHttpClient } from './clientCore';
-import { HttpManager } from './httpManager';
+import { endedWithSession, HttpManager, toastRefusal } from './httpManager';
 import { resetHttpClient } from './httpClient';
 import { HttpRequestError } from './httpRequestError';
 import { ServerConfig } from './serverConfig';
@@ -26,12 +26,25 @@ vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 const EXPIRED = '/demo/always-expired';
 const SLOW_PROTECTED = '/demo/slow-protected';
 const FAILS_WHEN_VALID = '/demo/fails-when-valid';
+const HELD = '/demo/held';
+
+/** The answers of HELD ("500" whatever the session) wait until the test lets them go. */
+const heldAnswers = {
+  waiting: [] as (() => void)[],
+  release(): void {
+    for (const answer of this.waiting.splice(0)) answer();
+  },
+};
 
 const bed = setUpNetTestBed([
   (table) => {
     table.route('*', EXPIRED, () => businessError('401', '登录已过期,请重新登录'));
     table.route('*', SLOW_PROTECTED, (request) => bed.auth.guard(request) ?? { ok: true });
     table.route('*', FAILS_WHEN_VALID, (request) => bed.auth.guard(request) ?? businessError('500', '库存不足'));
+    table.route('*', HELD, async () => {
+      await new Promise<void>((resolve) => heldAnswers.waiting.push(resolve));
+      return businessError('500', '库存不足');
+    });
   },
 ]);
 
@@ -347,6 +360,40 @@ describe('a renewal that fails', () => {
       expect((await next).code).toBe('200');
     });
   });
+});
+
+describe('the requests a session end cut short', () => {
+  afterEach(() => heldAnswers.release());
+
+  it.each([BuildTypeEnum.DOZE, BuildTypeEnum.SAAS])(
+    'toast nothing after the end, whatever they fail with, their callers’ toasts included (mode %s)',
+    async (mode) => {
+      setAppMode(mode);
+      await expiredSession();
+      bed.auth.revokeRefreshTokens();
+      const underWay = rejectionOf(HttpManager.get(HELD));
+      await waitForRequests(bed.standin, HELD);
+
+      const expired = await rejectionOf(HttpManager.get(SESSION_ECHO_PATH));
+      // a caller that reports the refusal itself
+      toastRefusal(expired);
+      heldAnswers.release();
+      const refusedAfterTheEnd = await underWay;
+      toastRefusal(refusedAfterTheEnd);
+
+      expect(toast.mock.calls).toEqual([['登录过期,请重新登录']]);
+      expect([expired, refusedAfterTheEnd].map(endedWithSession)).toEqual([true, true]);
+
+      // a request sent after the end is not the ended session's: its refusal is told
+      const afterwards = rejectionOf(HttpManager.get(`${HELD}?n=after`));
+      await waitForRequests(bed.standin, HELD, 2);
+      heldAnswers.release();
+      const refused = await afterwards;
+      expect(endedWithSession(refused)).toBe(false);
+      toastRefusal(refused);
+      expect(toast.mock.calls.slice(1)).toEqual([['库存不足'], ['库存不足']]);
+    },
+  );
 });
 
 describe('the repeat', () => {

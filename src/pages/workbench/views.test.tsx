@@ -24,9 +24,10 @@ describe('the workbench\'s title bar and info dialog', () => {
     ['', false],
     ['说', true],
     ['展示已联网的设备的开停机及分布情况', true],
-  ])('an explanation of %j shows the question mark: %s', (explanation, shown) => {
+  ])('an explanation of %j shows the question mark: %s; the title is dark grey', (explanation, shown) => {
     render(<ExplainedAppBar title="设备状态" explanation={explanation} />);
     expect(screen.queryByRole('button', { name: '设备状态说明' }) !== null).toBe(shown);
+    expect(getComputedStyle(screen.getByRole('heading')).color).toBe('#181818');
   });
 
   it.each([

@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { LoadingDialog } from '@/common/loading';
-import { showToast } from '@/common/toast';
 import { fileUrlPrefix } from '@/net';
-import { BaseResponse } from '@/net/baseResponse';
+import { toastRefusal } from '@/net/httpManager';
 import { AccountApi } from '@/net/api';
 
 /** The address of a stored file on the current server's file service (read at every call). */
@@ -27,7 +26,7 @@ export class CompanyHeader {
       // no stored logo, no address: an empty path would ask the file service for nothing
       this.show(answer.data?.companySimpleName ?? '', path === '' ? '' : buildFileUrl(path));
     } catch (error) {
-      if (error instanceof BaseResponse) showToast(error.message ?? '');
+      toastRefusal(error);
     } finally {
       LoadingDialog.hide();
     }
