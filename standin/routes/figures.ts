@@ -6,13 +6,11 @@ import {
   daysBetween,
   deviceById,
   devicesUnder,
-  locationById,
   monthsBetween,
   seeded,
   seededInt,
   subtree,
   type DeviceRecord,
-  type LocationNode,
   type ProductRecord,
   type StandinFixtures,
   type WarehouseRecord,
@@ -144,9 +142,4 @@ export function split(whole: number, weights: readonly number[]): number[] {
     left--;
   }
   return parts;
-}
-
-/** The location of a warehouse's workshop. */
-export function workshopOf(data: StandinFixtures, warehouse: WarehouseRecord): LocationNode {
-  return locationById(data, warehouse.workshopId)!;
 }

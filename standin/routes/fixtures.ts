@@ -24,11 +24,6 @@ export function seededInt(key: string, min: number, max: number): number {
   return min + Math.floor(seeded(key) * (max - min + 1));
 }
 
-/** A percentage with one decimal in [min, max], as text ("87.5"). */
-export function seededPercent(key: string, min: number, max: number): string {
-  return (Math.round((min + seeded(key) * (max - min)) * 10) / 10).toFixed(1);
-}
-
 export type LocationType = 'factory' | 'workshop' | 'line';
 
 export interface LocationNode {

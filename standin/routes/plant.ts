@@ -26,8 +26,6 @@ import {
 } from './model';
 import { TENANT_SERVERS } from './saasUsers';
 
-export const PLANT_SLOTS = SLOTS;
-
 /** A device of a plant; `status` is 3 for a device without data collection, else 1 (its state is the bar's). */
 export interface PlantDevice extends DeviceRecord {
   /** Works the night shift as well. */
@@ -87,11 +85,6 @@ export function plantOf(server: string): Plant | undefined {
 export function plantClock(at: number): { day: string; slot: number } {
   const day = dayOf(at);
   return { day, slot: Math.max(0, begunSlots(day, at) - 1) };
-}
-
-/** The status codes of a device's whole day, one per slot. */
-export function plantTimeline(device: ModelDevice, day: string): readonly number[] {
-  return timeline(device, day);
 }
 
 /** The device's bar up to and including the slot in progress at `at`. */
