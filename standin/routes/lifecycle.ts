@@ -30,7 +30,11 @@ import {
   hoursText,
   monthDays,
   percent,
+  powerOnRate,
   repairs,
+  runningSlots,
+  SLOT_SECONDS,
+  SLOTS,
   statusPeriods,
   stopOpen,
   totals,
@@ -74,10 +78,13 @@ export function dayExceptions(device: DeviceRecord, day: string, at: number): Re
 /** What the ledger adds up over a device's life up to an instant: running time, its share, the latest events. */
 export function deviceLedger(device: DeviceRecord, at: number): { running: number; rate: number; latestException?: Stop; latestRepair?: Stop; latestMaintenance?: number } {
   const days = daysInService(at);
-  const sum = totals([device], days, at);
+  // the days gone by their bars alone (a day gone ran for its running slots), today up to the clock
+  const today = deviceDay(device, days.at(-1)!, at);
+  const running = days.slice(0, -1).reduce((sum, day) => sum + runningSlots(device, day) * SLOT_SECONDS, 0) + today.running;
+  const elapsed = collects(device) ? (days.length - 1) * SLOTS * SLOT_SECONDS + today.elapsed : 0;
   const ledger: { running: number; rate: number; latestException?: Stop; latestRepair?: Stop; latestMaintenance?: number } = {
-    running: sum.running,
-    rate: (powerOnRate(sum) ?? 0) / 100,
+    running,
+    rate: (percent(running, elapsed) ?? 0) / 100,
   };
   // the latest events, looked for back from today
   for (let index = days.length - 1; index >= 0 && (!ledger.latestException || !ledger.latestRepair || ledger.latestMaintenance === undefined); index--) {
@@ -89,10 +96,6 @@ export function deviceLedger(device: DeviceRecord, at: number): { running: numbe
     if (days.length - index > 366) break;
   }
   return ledger;
-}
-
-function powerOnRate(sum: ReturnType<typeof totals>): number | null {
-  return percent(sum.running, sum.elapsed);
 }
 
 /** The exception records of a device over days, newest first: one for every stop in its shifts. */
@@ -116,7 +119,7 @@ function exceptionRecords(device: DeviceRecord, days: readonly string[], at: num
 /** The power-on records of a device over days, newest first: one for every run, the last up to the clock. */
 function powerOnRecords(device: DeviceRecord, days: readonly string[], at: number): Record<string, unknown>[] {
   return [...days].reverse().flatMap((day) => {
-    const rate = collects(device) ? fixed(powerOnRate(totals([device], [day], at)), 1) : '0.0';
+    const rate = collects(device) ? fixed(powerOnRate(totals([device], [day], at), false), 1) : '0.0';
     return statusPeriods(device, day, at)
       .filter((period) => period.status === 1)
       .map((period) => ({

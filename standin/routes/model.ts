@@ -64,7 +64,8 @@ const timelines = new Map<string, number[]>();
  */
 export function timeline(device: ModelDevice, day: string): readonly number[] {
   const key = `${device.id}:${day}`;
-  const known = timelines.get(key);
+  const cached = `${key}:${device.status}:${nightShiftOf(device)}`;
+  const known = timelines.get(cached);
   if (known) return known;
   let codes: number[];
   if (day < IN_SERVICE_FROM || device.status === 3) codes = new Array<number>(SLOTS).fill(3);
@@ -82,8 +83,22 @@ export function timeline(device: ModelDevice, day: string): readonly number[] {
     }
   }
   if (timelines.size > 100_000) timelines.clear();
-  timelines.set(key, codes);
+  timelines.set(cached, codes);
   return codes;
+}
+
+const runningCounts = new Map<string, number>();
+
+/** The running slots of a device's whole day. */
+export function runningSlots(device: ModelDevice, day: string): number {
+  const key = `${device.id}:${device.status}:${nightShiftOf(device)}:${day}`;
+  let count = runningCounts.get(key);
+  if (count === undefined) {
+    count = timeline(device, day).filter((code) => code === 1).length;
+    if (runningCounts.size > 200_000) runningCounts.clear();
+    runningCounts.set(key, count);
+  }
+  return count;
 }
 
 /** The seconds of a slot that lie before an instant. */
