@@ -46,6 +46,22 @@ test('"pushInitInfo" stores the session and rebuilds the client on the pushed se
   expect(refresh.headers.authorization).toBe('Bearer host-token');
 });
 
+test('an expiry that cannot be renewed asks the host once per session; a session the host hands over again may end again', async ({ page, standin }) => {
+  await start(page);
+  const asked = async () => (await moduleCalls(page)).filter((call) => call.method === 'askRelogin').length;
+  const grants = async () => (await standin.requests()).filter((request) => request.path === '/mes-auth/oauth/token').map((request) => request.form);
+  // a session the token service does not know: the first requests expire and the refresh token is refused
+  await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url));
+  await expect.poll(asked).toBe(1);
+  expect((await grants()).map((form) => form.find(([key]) => key === 'refresh_token')?.[1])).toEqual(['host-refresh']);
+
+  // the host hands over a session without a refresh token, as it may: it expires in turn, and the host is asked again
+  const { REFRESH_TOKEN: _dropped, ...withoutRefresh } = JSON.parse(initInfo(standin.url, { TOKEN: 'host-token-2' })) as Record<string, unknown>;
+  expect(await hostCall(page, COMMON, 'pushInitInfo', JSON.stringify(withoutRefresh))).toMatchObject({ ok: true });
+  await expect.poll(asked).toBe(2);
+  expect(await grants()).toHaveLength(2);
+});
+
 test('"openRoutes" swaps the body without a push; a history page the host can describe in JSON shows its records', async ({ page, standin }) => {
   await start(page);
   const { token, refresh } = await session(standin);

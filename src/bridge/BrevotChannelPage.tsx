@@ -11,7 +11,7 @@ import { navigator } from '@/platform/navigator';
 import { bridgeHooks, type NativeDialogResult, type PreparedFieldDialog } from './bridgeHooks';
 import { BrevotChannel, ScanChannel } from './channels';
 import { ContainerBody } from './ContainerBody';
-import { objectArgument, objectFromText, requiredText } from './hostArguments';
+import { loggedHostText, objectArgument, objectFromText, requiredText } from './hostArguments';
 import type { HostCall, HostMessageHandler } from './transport';
 import './brevotChannel.css';
 
@@ -76,7 +76,7 @@ export class BrevotChannelPageState {
       L.error('路由不存在,请检查配置');
       return;
     }
-    L.debug(`原生跳转路由:${route},标题:${title},页面ID:${pageId}`);
+    L.debug(`原生跳转路由:${route},标题:${loggedHostText(title)},页面ID:${loggedHostText(pageId)}`);
     bridgeHooks.initEventTracking();
     if (!definition.load) {
       this.showBody(new ContainerBody(definition.name, args, definition.page, definition.binding));

@@ -61,6 +61,11 @@ export const settings = {
   get contactWebsite(): string {
     return setting('VITE_CONTACT_WEBSITE');
   },
+  /** The largest image the upload sends, in MB after compression (20 by default). */
+  get imageUploadMaxMb(): number {
+    const value = Number.parseFloat(setting('VITE_IMAGE_UPLOAD_MAX_MB', '20'));
+    return Number.isFinite(value) && value > 0 ? value : 20;
+  },
   /** The maker's web site serving "/serviceItem" and "/privatePolicy". */
   get agreementSiteUrl(): string {
     return setting('VITE_AGREEMENT_SITE_URL').replace(/\/+$/, '');

@@ -29,6 +29,8 @@ const bed = setUpNetTestBed([
         emptyMessage: '{"code":"500","message":"","data":null}',
         blankMessage: '{"code":"500","message":"  ","data":null}',
         textData: '{"code":"200","data":"abc"}',
+        numberData: '{"code":"200","data":5}',
+        nullInList: '{"code":"200","data":[null]}',
       };
       return raw({ body: bodies[request.params.kind!] ?? '', headers: { 'content-type': 'application/json' } });
     });
@@ -232,9 +234,11 @@ describe('answers that cannot be read', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('fails with the conversion failure and no toast when the data does not fit its type', async () => {
+  it.each(['textData', 'numberData', 'nullInList'])('body %s, whose data does not fit its type, fails as an answer that cannot be read, without a toast', async (kind) => {
     setAppMode(BuildTypeEnum.SAAS);
-    await rejectionOf(HttpManager.get('/demo/body/textData', { type: TokenEntity }));
+    const error = await rejectionOf(HttpManager.get(`/demo/body/${kind}`, { type: TokenEntity }));
+    // the very class the request failures have: callers and the uncaught-error handler treat it as one
+    expect(Object.getPrototypeOf(error)).toBe(BodyDecodeError.prototype);
     expect(toast).not.toHaveBeenCalled();
   });
 

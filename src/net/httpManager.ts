@@ -47,6 +47,19 @@ async function bodyObjectOf(response: HttpResponse): Promise<JsonObject> {
   return decoded.value;
 }
 
+/**
+ * The envelope of an answer as the type asks. Data that does not fit the type (a number, a text, a list
+ * holding null where records belong) makes an answer that cannot be read, the same failure as one that is
+ * not JSON: callers show their failure, and it is no fault of the app.
+ */
+function envelopeOf<Tk extends TypeToken>(type: Tk, body: JsonObject): BaseResponse<ValueOf<Tk>> {
+  try {
+    return BaseResponse.fromJson(type, body);
+  } catch (error) {
+    throw new BodyDecodeError(`the answer does not have the form its type asks: ${error instanceof Error ? error.message : textForm(error)}`, { cause: error });
+  }
+}
+
 /** A business error's answer as an object, parsed here when the chain did not decode it. */
 async function businessBody(error: HttpRequestError): Promise<JsonObject> {
   const response = error.response!;
@@ -129,7 +142,7 @@ export const HttpManager = {
     const isCutShort = (error: HttpRequestError) => error.sessionEnded || (sessionEnds.count !== sessionEndsBefore && !isAarMode());
     try {
       const response = await request();
-      const envelope = BaseResponse.fromJson(type, await bodyObjectOf(response));
+      const envelope = envelopeOf(type, await bodyObjectOf(response));
       LoadingDialog.hide();
       return envelope;
     } catch (error) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceStatusPageProgressEntity } from '@/entity/device/deviceStatus';
 import { installDebugSink } from '@/entity';
@@ -66,7 +67,7 @@ describe('the overview tiles', () => {
     fireEvent.click(screen.getByRole('button', { name: '待处理异常' }));
     const count = (navigator.current?.arguments as { count: { get(): string } }).count;
     expect([navigator.current?.name, count.get()]).toEqual(['/flutter/saas_exception_detail', '']);
-    act(() => (overview.pendingExceptionCountText = '4'));
+    act(() => runInAction(() => (overview.pendingExceptionCountText = '4')));
     expect(count.get()).toBe('4');
   });
 });
