@@ -124,7 +124,10 @@ test('the status card opens the organisations\' device status, an organisation\'
   await expect(list.getByText('各组织设备状态')).toBeVisible();
   const stamping = list.locator('.organisation-status').filter({ hasText: '苏州一号工厂>冲压车间' });
   await expect(stamping.getByText('设备总数 3台')).toBeVisible();
-  await expect(stamping.locator('.stat-tile-value')).toHaveText(['2台', '1台', '0台']);
+  // running and stopped follow the day's bars: together the workshop's three devices, all collecting
+  await expect(stamping.locator('.stat-tile-value')).toHaveText([/^\d台$/, /^\d台$/, '0台']);
+  const [running, stopped] = (await stamping.locator('.stat-tile-value').allTextContents()).map((text) => Number.parseInt(text, 10));
+  expect(running! + stopped!).toBe(3);
   await screenshot(page, 'analysis-organisation-status');
   await expectTapTargets(stamping.getByRole('button', { name: /查看详情/ }));
 
