@@ -249,17 +249,25 @@ export const ScanChannel = {
   },
 };
 
+/**
+ * A scanned code for every scan listener, in registration order: classified once, then handed to each
+ * listener still listening. Throws when the classification fails or a listener failed (the rest still ran).
+ */
+export function deliverScanCode(code: string, listeners: readonly ScanListener[] = [...ScanChannel.listeners]): void {
+  const model = classifyScanCode(code);
+  dispatch(listeners, ScanChannel.listeners, (listener) => {
+    L.debug(`扫码回调在:${listenerName(listener)}, 内容:${loggedHostText(model.code)}, 编码规则:${codeRuleText(model.codeRule)}`);
+    listener.onScanSuccess(model);
+  });
+}
+
 function pushScan(call: HostCall): void {
   L.debug(`native扫码回调:${call.method} ${loggedHostText(call.args)}`);
   const map = objectFromText(call.args, 'pushScan');
   const code = requiredInteger(map, 'scan_result_code');
   const snapshot = [...ScanChannel.listeners];
   if (code === 0) {
-    const model = classifyScanCode(requiredText(map, 'scan_result_success'));
-    dispatch(snapshot, ScanChannel.listeners, (listener) => {
-      L.debug(`扫码回调在:${listenerName(listener)}, 内容:${loggedHostText(model.code)}, 编码规则:${codeRuleText(model.codeRule)}`);
-      listener.onScanSuccess(model);
-    });
+    deliverScanCode(requiredText(map, 'scan_result_success'), snapshot);
   } else if (code === 1) {
     L.debug(`原生扫码失败,错误:${loggedHostText(requiredText(map, 'scan_result_failed'))}`);
     dispatch(snapshot, ScanChannel.listeners, (listener) => {
