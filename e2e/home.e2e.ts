@@ -4,7 +4,7 @@
 // sheet, the developer menu and its sample charts.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { currentRoute, enterHome, FULL_ENTERPRISE, homePage, hooksReady, MANAGER, SMALL_ENTERPRISE, type BossTestHooks } from './bossRoad';
-import { test, expect, hitArea, offCentre, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, expectHitAreas, hitArea, offCentre, screenshot, type StandinRequest } from './fixtures';
 
 type HomeTestHooks = BossTestHooks;
 
@@ -83,6 +83,18 @@ test('the home tab shows the enterprise and the stand-in\'s six favourite cards,
     const area = await hitArea(control);
     expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44);
   }
+  expect(pageErrors).toEqual([]);
+});
+
+test('a favourites load that fails without an answer shows "点击重试", and the tap brings the cards', async ({ page, standin, pageErrors }) => {
+  await standin.fail('/mes-message-push/highRiseAppCollect/search', { status: 500, times: 1 });
+  await enterHome(page);
+  const favourites = homePage(page).locator('.doze-home-tab__favourites');
+  await expect(favourites).toHaveAttribute('data-list-state', 'ERROR');
+  await expect(favourites.getByText('加载失败')).toBeVisible();
+  await screenshot(page, 'home-tab-favourites-failed');
+  await favourites.getByText('点击重试').tap();
+  await expect(favourites.locator('.doze-favourite')).toHaveCount(6);
   expect(pageErrors).toEqual([]);
 });
 
@@ -322,6 +334,25 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
   await page.waitForFunction(hooksReady);
   await expect(page.locator('.nav-page:visible .doze-step:visible').getByRole('heading', { name: '登录', exact: true })).toBeVisible({ timeout: 10_000 });
   expect(pageErrors).toEqual([]);
+});
+
+test('every control of the developer menu takes taps over 44 px', async ({ page }) => {
+  await enterHome(page);
+  await pushRoute(page, '/flutter/widget_test');
+  const menu = page.locator('.nav-page[data-route="/flutter/widget_test"]');
+  await expect(menu.getByText('组件测试界面')).toBeVisible();
+  const controls = menu.locator('button');
+  const count = await controls.count();
+  expect(count).toBeGreaterThan(20);
+  for (let index = 0; index < count; index++) {
+    const control = controls.nth(index);
+    await control.scrollIntoViewIfNeeded();
+    const name = `${(await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? ''} (${index})`;
+    await expectHitAreas([[name, control]]);
+  }
+  await menu.locator('.widget-test__list').evaluate((list) => list.scrollTo({ top: 0 }));
+  await expectHitAreas([['the back arrow', menu.locator('.adm-nav-bar-back')]]);
+  await screenshot(page, 'widget-test-top');
 });
 
 test('the developer menu opens the sample chart pages; a name no table has shows the unknown-route page', async ({ page, pageErrors }) => {

@@ -13,6 +13,7 @@ import { deferredWork } from '@/platform/deferredWork';
 import { getPackageInfo, installDeviceInfo, WebDeviceInfo } from '@/platform/device';
 import { navigator } from '@/platform/navigator';
 import { accountHooks } from '@/pages/account/session';
+import { preloadChartComponent } from '@/ui/charts/ChartView';
 import { routeLists } from './routes';
 import { wireAreas } from './wiring';
 
@@ -78,9 +79,11 @@ describe("a home's display-field configuration as wired", () => {
 });
 
 describe('the boss home fetched ahead as wired', () => {
-  afterEach(() => {
+  afterEach(async () => {
     vi.restoreAllMocks();
     navigator.reset();
+    // a home built meanwhile fetches the chart component: its import ends before the file does
+    await preloadChartComponent();
   });
 
   it('first asks for the page of a route of the boss table, whose module then loads', async () => {

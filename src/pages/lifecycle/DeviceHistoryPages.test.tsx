@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryFieldDatabase } from '@/fields/store/testing';
 import { FakeClock, installClock } from '@/platform/clock';
-import { navigator } from '@/platform/navigator';
+import { act, render, screen } from '@testing-library/react';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { ConfigHistoryListController } from '@/ui/history';
 import { ListState, setListErrorHandler } from '@/ui/list';
@@ -75,6 +76,16 @@ describe('the device detail lists', () => {
     const list = await opened(EXCEPTION_HISTORY, 'not a map');
     expect(list.state).toBe(ListState.ERROR);
     expect(listRequests(EXCEPTION_HISTORY.path)).toEqual([]);
+  });
+
+  it.each([EXCEPTION_HISTORY, POWER_ON_HISTORY])('$title shows the plain white title bar: the title and the back arrow, no "回到首页"', async (list) => {
+    render(<NavigatorView errorPage={(error) => <p>{String(error)}</p>} />);
+    await act(() => opened(list, { deviceIdList: ['40001'], ...week }));
+    const bar = document.querySelector('.nav-page:last-child .ui-title-bar')!;
+    expect(bar.querySelector('h1')!.textContent!.replaceAll('\u200b', '')).toBe(list.title);
+    expect(bar.querySelector('button')!.getAttribute('aria-label')).toBe('返回');
+    expect(document.querySelector('.doze-app-bar')).toBeNull();
+    expect(screen.queryByText('回到首页')).toBeNull();
   });
 
   it('belong to their page: closing it deletes the list and its fields', async () => {

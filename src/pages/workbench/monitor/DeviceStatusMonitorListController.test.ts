@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { navigator } from '@/platform/navigator';
+import { registry } from '@/platform/state/registry';
 import { ListState } from '@/ui/list';
 import { PATHS, setUpWorkbenchBed } from '../workbench.testing';
 import { WorkbenchDeviceListController } from '../deviceStatus/WorkbenchDeviceListController';
@@ -67,6 +69,27 @@ describe('a tab of the monitoring page', () => {
     expect(bed.bodiesOf(PATHS.counts)).toHaveLength(2);
     expect(ids(list)).toEqual(['D12', 'D11', 'D10', 'D9', 'D8', 'D7', 'D6', 'D5', 'D4', 'D3']);
     expect(list.pageData?.hasMore).toBe(true);
+  });
+
+  it.each([0, 1] as const)('tab %s stops polling when its page closes: no tick asks anything more', async (type) => {
+    let list!: DeviceStatusMonitorListController;
+    void navigator.to(() => null, {
+      name: '/sass_workbench/device_status_monitor',
+      binding: ({ put }) => void (list = put(new DeviceStatusMonitorListController(type), { tag: DeviceStatusMonitorListController.tagOf(type) })),
+    });
+    const entry = navigator.current!;
+    bed.clock.paint();
+    await bed.settle();
+    bed.clock.advance(5000);
+    await bed.settle();
+    const asked = [bed.bodiesOf(PATHS.list).length, bed.bodiesOf(PATHS.counts).length];
+    // page 1 and the counts when ready, then one tick of both
+    expect(asked).toEqual([2, 2]);
+    navigator.close(entry);
+    expect(registry.isRegistered(DeviceStatusMonitorListController, DeviceStatusMonitorListController.tagOf(type))).toBe(false);
+    bed.clock.advance(20_000);
+    await bed.settle();
+    expect([bed.bodiesOf(PATHS.list).length, bed.bodiesOf(PATHS.counts).length, list.itemsOrEmpty().length]).toEqual([...asked, 5]);
   });
 
   it('takes the counts of an answer with data and keeps them otherwise', async () => {
