@@ -229,8 +229,8 @@ async function lifeBarGeometry(scope: Locator): Promise<{ width: number; unit: n
     await trend.getByRole('option', { name: '近六个月' }).tap();
     await expect.poll(async () => bodiesOf(await standin.requests(), trendPath).at(-1)?.intervalType).toBe(2);
     expect(bodiesOf(await standin.requests(), trendPath).at(-1)).toMatchObject({ deviceId: '40001', beginDateTime: '2023-12-01 00:00:00', intervalTime: 1 });
-    const exceptions = (await standin.requests()).filter((request) => request.path.endsWith('/exceptionTimeTrend'));
-    expect(exceptions.at(-1)?.query).toEqual({ deviceId: '40001', dimension: '1' });
+    // the exception trend asks for its new period beside the power-on trend, not necessarily after it
+    await expect.poll(async () => (await standin.requests()).filter((request) => request.path.endsWith('/exceptionTimeTrend')).at(-1)?.query).toEqual({ deviceId: '40001', dimension: '1' });
     await expect(powerOn.locator('[data-chart-tag="lifecycle_device_power_on"]')).toHaveAttribute('data-state', 'CONTENT');
     await page.waitForTimeout(500);
     await screenshot(page, 'lifecycle-trend-six-months');
