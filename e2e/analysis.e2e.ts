@@ -124,7 +124,10 @@ test('the status card opens the organisations\' device status, an organisation\'
   await expect(list.getByText('各组织设备状态')).toBeVisible();
   const stamping = list.locator('.organisation-status').filter({ hasText: '苏州一号工厂>冲压车间' });
   await expect(stamping.getByText('设备总数 3台')).toBeVisible();
-  await expect(stamping.locator('.stat-tile-value')).toHaveText(['2台', '1台', '0台']);
+  // running and stopped follow the day's bars: together the workshop's three devices, all collecting
+  await expect(stamping.locator('.stat-tile-value')).toHaveText([/^\d台$/, /^\d台$/, '0台']);
+  const [running, stopped] = (await stamping.locator('.stat-tile-value').allTextContents()).map((text) => Number.parseInt(text, 10));
+  expect(running! + stopped!).toBe(3);
   await screenshot(page, 'analysis-organisation-status');
   await expectTapTargets(stamping.getByRole('button', { name: /查看详情/ }));
 
@@ -208,7 +211,10 @@ test('the status monitoring page: the summary counted by its own request, loaded
   const monitoring = pageOf(page, '/doze/device/status_monitoring');
   await expect(monitoring.getByText('当天设备状态')).toBeVisible();
   await expect(monitoring.getByTestId('device-total')).toHaveText('5');
-  await expect(monitoring.locator('.monitoring-summary-count b')).toHaveText(['3', '2', '0']);
+  // running and stopped follow the day's bars; the five devices all collect
+  await expect(monitoring.locator('.monitoring-summary-count b')).toHaveText([/^\d$/, /^\d$/, '0']);
+  const [running, stopped] = (await monitoring.locator('.monitoring-summary-count b').allTextContents()).map(Number);
+  expect(running! + stopped!).toBe(5);
   await expect(monitoring.locator('.device-entry')).toHaveCount(5);
   expect(requestsTo(await standin.requests(), PATHS.counts).map((request) => request.json)).toEqual([{ locationId: '30001', filterConfiguredDevice: true, searchByShiftTime: false }]);
   await screenshot(page, 'analysis-status-monitoring');

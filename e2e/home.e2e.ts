@@ -3,55 +3,19 @@
 // boards in sandboxed frames, the trace entries, mine with its pages and the logout, the version page's server
 // sheet, the developer menu and its sample charts.
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { currentRoute, enterHome, FULL_ENTERPRISE, homePage, hooksReady, MANAGER, SMALL_ENTERPRISE, type BossTestHooks } from './bossRoad';
 import { test, expect, expectHitAreas, hitArea, offCentre, screenshot, type StandinRequest } from './fixtures';
 
-interface HomeTestHooks {
-  navigator: { current?: { name: string }; toNamed(name: string, args?: unknown): Promise<unknown>; back(): void };
-  preferences: { get(key: string): Promise<unknown> };
-}
+type HomeTestHooks = BossTestHooks;
 
-// a function, not a text: a text predicate is evaluated in the page, which its policy refuses
-const hooksReady = () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined;
-/** The stand-in's manager, whose home shows six favourite cards (standin/routes/auth.ts and doze.ts). */
-const MANAGER = { phone: '13800000006', password: '123456' };
-/** Every module; the second enterprise has no tracing, warehouse or quality modules. */
-const FULL_ENTERPRISE = '江苏博沃精密制造有限公司';
-const SMALL_ENTERPRISE = '无锡锡城汽车零部件有限公司';
 const COVER_PATH = '/mes-message-push/highRiseAppCollect/cover';
-
-async function currentRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.navigator.current?.name);
-}
 
 async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(([route, value]) => void (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.navigator.toNamed(route as string, value), [name, args] as const);
 }
 
-const homePage = (page: Page) => page.locator('.nav-page[data-route="/doze/home_main"]');
 const bottomTab = (page: Page, label: string) => homePage(page).locator('.doze-home__bar').getByRole('tab', { name: label });
 const shownTab = (page: Page) => homePage(page).locator('.doze-home__tabs > .doze-stack__page[data-shown]');
-
-/** The login road: consent, the phone-and-password login, the enterprise, the home. */
-async function enterHome(page: Page, enterprise = FULL_ENTERPRISE): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(hooksReady);
-  const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
-  await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  const form = page.locator('.nav-page:visible .doze-step:visible');
-  await form.getByPlaceholder('请输入手机号').fill(MANAGER.phone);
-  await form.getByPlaceholder('请输入密码').fill(MANAGER.password);
-  const box = form.getByRole('checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap();
-  await form.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect.poll(() => currentRoute(page)).toBe('/doze/select_enterprise');
-  await page.getByRole('radio', { name: enterprise }).tap();
-  await page.getByRole('button', { name: '进入' }).tap();
-  await expect(homePage(page)).toBeVisible();
-  // the home's silent update check finds the stand-in's newer version (an Android phone)
-  await page.getByRole('button', { name: '以后再说' }).tap();
-  await expect(page.getByText('登录成功')).toBeHidden();
-  await expect.poll(() => currentRoute(page)).toBe('/doze/home_main');
-}
 
 /** The card keys of the home tab's favourites, top to bottom. */
 async function homeCardKeys(page: Page): Promise<string[]> {

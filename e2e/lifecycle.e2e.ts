@@ -229,8 +229,8 @@ async function lifeBarGeometry(scope: Locator): Promise<{ width: number; unit: n
     await trend.getByRole('option', { name: '近六个月' }).tap();
     await expect.poll(async () => bodiesOf(await standin.requests(), trendPath).at(-1)?.intervalType).toBe(2);
     expect(bodiesOf(await standin.requests(), trendPath).at(-1)).toMatchObject({ deviceId: '40001', beginDateTime: '2023-12-01 00:00:00', intervalTime: 1 });
-    const exceptions = (await standin.requests()).filter((request) => request.path.endsWith('/exceptionTimeTrend'));
-    expect(exceptions.at(-1)?.query).toEqual({ deviceId: '40001', dimension: '1' });
+    // the exception trend asks for its new period beside the power-on trend, not necessarily after it
+    await expect.poll(async () => (await standin.requests()).filter((request) => request.path.endsWith('/exceptionTimeTrend')).at(-1)?.query).toEqual({ deviceId: '40001', dimension: '1' });
     await expect(powerOn.locator('[data-chart-tag="lifecycle_device_power_on"]')).toHaveAttribute('data-state', 'CONTENT');
     await page.waitForTimeout(500);
     await screenshot(page, 'lifecycle-trend-six-months');
@@ -280,3 +280,27 @@ async function lifeBarGeometry(scope: Locator): Promise<{ width: number; unit: n
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('a day without repairs: its tile counts none, and its repair page reads "0次" and says there are none', async ({ page, standin, pageErrors }) => {
+  const shown = await openRoute(page, DEVICE_ROUTE);
+  await pickDevice(page, shown, '001', 'GW-001(800T冲压机-01)');
+  await expect(shown.locator('.lc-day-date').first()).toHaveText(TODAY);
+  // a day of the list whose repairs the stand-in counts as none
+  const days = await fetch(`${standin.url}${DAYS_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${String(await page.evaluate(() => (window as unknown as { __testHooks: { preferences: { getSync(key: string): unknown } } }).__testHooks.preferences.getSync('TOKEN')))}` },
+    body: JSON.stringify({ deviceId: '40001', startDate: '2024-05-10', endDate: TODAY }),
+  }).then(async (answer) => ((await answer.json()) as { data: { date: string; repairTimes: string }[] }).data);
+  const quiet = days.find((day) => day.repairTimes === '0')!;
+  expect(quiet).toBeDefined();
+  const article = shown.getByRole('article', { name: quiet.date });
+  await article.scrollIntoViewIfNeeded();
+  await expect(article.getByRole('button', { name: /^维修/ })).toContainText('0次');
+  await article.getByRole('button', { name: /^维修/ }).tap();
+  const repairs = topPage(page);
+  await expect(repairs.getByRole('heading', { name: '维修' })).toBeVisible();
+  await expect(repairs.locator('.lc-headline-value')).toHaveText('0次');
+  await expect(repairs.getByText('暂无数据')).toBeVisible();
+  await screenshot(page, 'lifecycle-day-repairs-none');
+  expect(pageErrors).toEqual([]);
+});

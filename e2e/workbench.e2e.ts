@@ -357,3 +357,35 @@ test('the workbench\'s controls take taps in 44 by 44 CSS px', async ({ page }) 
     ['a device', monitor.locator('.workbench-monitor-row').first()],
   ]);
 });
+
+test('a header without a logo asks for none; "产量明细" › "详情" and a tile the app has no page for say so to the user', async ({ page, pageErrors }) => {
+  const logoRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/mes-file\/fileInfo\/path\/?$/.test(new URL(request.url()).pathname)) logoRequests.push(request.url());
+  });
+  await logIn(page);
+  await page.getByRole('tab', { name: '工作台' }).tap();
+  await expect(homeTab(page).getByText('恒远机械')).toBeVisible();
+  await page.getByRole('tab', { name: '首页' }).tap();
+  const output = homeTab(page).getByRole('region', { name: '产量明细' });
+  await expect(output.locator('.workbench-rank')).toHaveCount(3);
+  // this tenant has no logo: its empty path is no address to ask for
+  expect(logoRequests).toEqual([]);
+
+  for (const [open, route] of [
+    [() => output.getByRole('button', { name: '详情' }).tap(), '/flutter/saas_produce_detail'],
+    [() => homeTab(page).getByRole('button', { name: '待处理异常', exact: true }).tap(), '/flutter/saas_exception_detail'],
+  ] as const) {
+    await open();
+    await expect.poll(hooks(page).route).toBe(route);
+    const unknown = top(page).locator('.unknown-route');
+    await expect(unknown.getByText('该功能暂未开放')).toBeVisible();
+    // the route's name stays, small, under what the user reads
+    await expect(unknown.locator('.unknown-route__name')).toHaveText(route);
+    expect(await unknown.locator('.unknown-route__name').evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize))).toBeLessThan(12);
+    await screenshot(page, `workbench-unknown-${route.split('/').at(-1)}`);
+    await unknown.getByRole('button', { name: '点击返回' }).tap();
+    await expect.poll(hooks(page).route).toBe('/sass_home');
+  }
+  expect(pageErrors).toEqual([]);
+});

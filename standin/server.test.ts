@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildDefaults, businessError, raw, startStandin, type Standin } from './server';
+import { buildDefaults, businessError, raw, requestLogSetting, startStandin, type Standin } from './server';
 
 let standin: Standin;
 
@@ -269,5 +269,38 @@ describe('reset hooks and build defaults', () => {
 
   it('reads the committed client credentials', () => {
     expect(buildDefaults()).toMatchObject({ VITE_OAUTH_CLIENT_ID: 'atdjui-osu', VITE_OAUTH_CLIENT_SECRET: 'standin-secret' });
+  });
+});
+
+describe('the request log of a started stand-in', () => {
+  it.each([
+    ['quiet without a setting', {}, []],
+    ['quiet with another value', { STANDIN_LOG: '0' }, []],
+    ['a line per request with STANDIN_LOG=1', { STANDIN_LOG: '1' }, ['standin GET /ok 200', 'standin GET /throws 500']],
+  ])('is %s; a handler that throws prints either way', async (_name, env, lines) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const other = await startStandin({
+      port: 0,
+      ...requestLogSetting(env),
+      modules: [
+        (table) => {
+          table.route('GET', '/ok', () => 'ok');
+          table.route('GET', '/throws', () => {
+            throw new Error('fixture broke');
+          });
+        },
+      ],
+    });
+    try {
+      await (await fetch(`${other.url}/ok`)).text();
+      await (await fetch(`${other.url}/throws`)).text();
+      await other.close();
+      expect(log.mock.calls.map((call) => call.join(' '))).toEqual(lines);
+      expect(error.mock.calls.map((call) => call.join(' '))).toEqual(['standin: handler of GET /throws threw: fixture broke']);
+    } finally {
+      log.mockRestore();
+      error.mockRestore();
+    }
   });
 });

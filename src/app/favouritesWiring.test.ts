@@ -10,16 +10,19 @@ afterEach(() => registry.deleteAll({ force: true }));
 
 describe('the favourites hooks of the composition root', () => {
   it.each([
-    ['the boss home entry', () => accountHooks().registerFavourites()],
-    ['the server switch', () => switcherHooks.registerFavourites()],
-  ])('%s registers one permanent favourites controller', (_road, register) => {
+    // a login or an enterprise switch: the entered enterprise's name and favourites are read afresh
+    ['the boss home entry', () => accountHooks().registerFavourites(), 'a new one'],
+    ['the server switch', () => switcherHooks.registerFavourites(), 'the same one'],
+  ])('%s registers a permanent favourites controller, %s each time', (_road, register, each) => {
     wireAreas();
     register();
     const first = registry.find(FavouritesController);
     register();
-    expect(registry.find(FavouritesController)).toBe(first);
+    const second = registry.find(FavouritesController);
+    if (each === 'a new one') expect(second).not.toBe(first);
+    else expect(second).toBe(first);
     registry.deleteAll();
-    expect(registry.find(FavouritesController)).toBe(first);
+    expect(registry.find(FavouritesController)).toBe(second);
   });
 });
 

@@ -113,10 +113,13 @@ describe('event tracking as wired by the composition root', () => {
     navigator.setRoutes([{ name: '/doze/select_enterprise', page: () => null }, { name: '/doze/home_main', page: () => null }]);
     wireAreas();
   });
-  afterEach(() => {
+  afterEach(async () => {
     restore();
     navigator.reset();
     ServerConfig.reset();
+    // the enterprise page fetches the boss home's chunks ahead in idle time: they come before the test ends
+    await vi.waitFor(() => expect(deferredWork.pending).toBe(0));
+    await Promise.all(accountHooks().bossHomeChunks().map((chunk) => chunk()));
   });
 
   it('starts with a login, sets the profile, and hands over the screens shown after it in order', async () => {

@@ -10,7 +10,7 @@ import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
 import { AuthNavigator, DOZE_HOME_ROUTE, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
-import { FavouritesController, registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
+import { FavouritesController, registerFavouritesController, renewFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { installDozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
 import { installSaasHomeHooks } from '@/pages/home/saas';
 import { preloadChartComponent } from '@/ui/charts/ChartView';
@@ -77,7 +77,7 @@ export function wireAreas(): void {
   installAccountHooks({
     startUserTracking: (token) => userTracking.start(token),
     fetchRouteFieldConfigs: fieldConfigsWhenIdle,
-    registerFavourites: () => void registerFavouritesController(),
+    registerFavourites: () => void renewFavouritesController(),
     // in the order the home needs them; the chart library's set-up waits for the first chart
     bossHomeChunks: () => [() => navigator.prefetch(DOZE_HOME_ROUTE), cardsModule, preloadChartComponent],
   });

@@ -7,13 +7,23 @@ import { registry } from '@/platform/state/registry';
 import { ConfigHistoryListController } from '@/ui/history';
 import { ListState, setListErrorHandler } from '@/ui/list';
 import { fieldRoutesWith } from '../../../standin/routes/fields';
-import { lifecycleRoutesWith } from '../../../standin/routes/lifecycle';
+import { lifecycleRoutesWith, POWER_ON_HISTORY_PATH } from '../../../standin/routes/lifecycle';
+import type { RouteModule } from '../../../standin/server';
 import { EXCEPTION_HISTORY, openDeviceHistory, POWER_ON_HISTORY } from './DeviceHistoryPages';
 import { settle, setUpLifecycleBed } from './testing';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 
-const bed = setUpLifecycleBed(() => [(table) => lifecycleRoutesWith()(table), (table) => fieldRoutesWith()(table)]);
+/** Ten power-on records of runs that never started, "0.00" hours as the backend writes them. */
+const unstartedRuns: RouteModule = (table) =>
+  table.route('POST', `${POWER_ON_HISTORY_PATH}/:page/:size`, () => ({
+    machineDetailDTOPage: {
+      list: Array.from({ length: 10 }, (_, index) => ({ id: `PO${index}`, deviceName: '加工中心-02', startTime: '2024-05-01 08:00:00', endTime: '2024-05-01 08:00:00', continuousHour: '0.00', machinePercent: '0.0%' })),
+      total: 10,
+    },
+  }));
+
+const bed = setUpLifecycleBed(() => [(table) => lifecycleRoutesWith()(table), (table) => fieldRoutesWith()(table), unstartedRuns]);
 const week = { beginDate: '2024-05-01 00:00:00', endDate: '2024-05-07 23:59:59' };
 
 let clock: FakeClock;

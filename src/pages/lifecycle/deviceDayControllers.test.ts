@@ -95,6 +95,22 @@ describe('the record day pages', () => {
     expect([repair.timesText, repair.repairRecords]).toEqual(['', []]);
   });
 
+  it.each([
+    ['an answer without records: none that day', undefined, ['0次', [], true]],
+    ['a failed answer: the start values', { status: 500 }, ['', [], false]],
+  ] as const)('a first day with %s', async (_case, failure, expected) => {
+    for (const [make, path] of [
+      [() => new DeviceRepairRecordController(record('2024-03-01')), REPAIR],
+      [() => new DeviceMaintainRecordController(record('2024-03-01')), MAINTAIN],
+    ] as const) {
+      if (failure) bed.standin.switches.set(path, { ...failure, times: 1 });
+      const controller = make();
+      controller.onReady();
+      await settle();
+      expect([controller.timesText, controller.records, controller.answered]).toEqual(expected);
+    }
+  });
+
   it('an answer for a day picked before changes nothing', async () => {
     const maintain = new DeviceMaintainRecordController(record('2024-03-05'));
     bed.gates.close(`${MAINTAIN}:2024-03-05`);

@@ -35,8 +35,14 @@ export class DayRequests {
   /** The day shown picked again is the same selection: its figures stay through an empty answer. */
   load<T>(day: Date, fetch: (day: string) => Promise<BaseResponse<T | null>>): Promise<DayOutcome<T>> {
     const text = formatYmd(day);
-    // a failed request has been reported by the request layer; it brings no figures
-    return this.requests.load(text, () => fetch(text).then((answer) => (answer.hasData ? answer.data : null), () => null));
+    // a failed request has been reported by the request layer; it brings no figures. An answered empty list
+    // is the day's answer too: none of them that day
+    return this.requests.load(text, () =>
+      fetch(text).then(
+        (answer) => (answer.hasData || (answer.isSuccess && Array.isArray(answer.data)) ? answer.data : null),
+        () => null,
+      ),
+    );
   }
 }
 
@@ -46,6 +52,8 @@ abstract class DayRecordsController<T> {
   records: T[] = [];
   /** The headline's figure: the records' count or their total; `emptySummary` while there are none. */
   summaryText: string;
+  /** Whether the shown records are an answer (an empty list then says the day has none), not the start. */
+  answered = false;
   private readonly requests = new DayRequests();
 
   constructor(
@@ -55,7 +63,7 @@ abstract class DayRecordsController<T> {
     private readonly emptySummary: string,
   ) {
     this.summaryText = emptySummary;
-    makeObservable<DayRecordsController<T>, 'apply'>(this, { summaryText: observable, selectedDate: observableRef, records: observableRef, selectDate: action, apply: action });
+    makeObservable<DayRecordsController<T>, 'apply'>(this, { summaryText: observable, answered: observable, selectedDate: observableRef, records: observableRef, selectDate: action, apply: action });
   }
 
   onReady(): void {
@@ -75,6 +83,7 @@ abstract class DayRecordsController<T> {
     if (outcome === 'stale' || outcome === 'keep') return;
     this.records = outcome === 'clear' ? [] : outcome.show;
     this.summaryText = outcome === 'clear' ? this.emptySummary : this.summarise(outcome.show);
+    this.answered = outcome !== 'clear';
   }
 }
 

@@ -224,3 +224,12 @@ export class FavouritesController {
 export function registerFavouritesController(): FavouritesController {
   return registry.put(new FavouritesController(), { permanent: true });
 }
+
+/**
+ * A new permanent favourites controller in place of the registered one: a login or an enterprise switch
+ * reads the entered enterprise's name and the favourites afresh.
+ */
+export function renewFavouritesController(): FavouritesController {
+  registry.delete(FavouritesController, undefined, { force: true });
+  return registerFavouritesController();
+}
