@@ -41,7 +41,7 @@ export async function enterHome(page: Page, enterprise = FULL_ENTERPRISE): Promi
   await expect.poll(() => currentRoute(page)).toBe('/doze/select_enterprise');
   await page.getByRole('radio', { name: enterprise }).tap();
   await page.getByRole('button', { name: '进入' }).tap();
-  await expect(homePage(page)).toBeVisible({ timeout: 10_000 });
+  await expect(homePage(page)).toBeVisible();
   await expect(page.getByText('登录成功')).toBeHidden();
   await expect.poll(() => currentRoute(page)).toBe('/doze/home_main');
 }

@@ -39,8 +39,8 @@ for (const [drop, cut, mend] of [
     await mend(page);
     await errorPage.getByRole('button', { name: '点击重试' }).tap();
     const list = page.locator(`.nav-page[data-route="${OEE_LIST_ROUTE}"]`);
-    await expect(list.locator('.error-page')).toHaveCount(0, { timeout: 15_000 });
-    await expect(list.getByText('冲压车间').first()).toBeVisible({ timeout: 15_000 });
+    await expect(list.locator('.error-page')).toHaveCount(0);
+    await expect(list.getByText('冲压车间').first()).toBeVisible();
     expect(await stackRoutes(page)).toEqual(['/doze/home_main', OEE_LIST_ROUTE]);
     await screenshot(page, `chunks-retried-${drop.startsWith('the network') ? 'offline' : 'scripts'}`);
     expect(pageErrors).toEqual([]);
