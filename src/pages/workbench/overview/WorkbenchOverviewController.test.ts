@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
 import { showToast } from '@/common/toast';
+import { answerGate } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { CompanyHeader } from '../home/company';
@@ -108,9 +109,15 @@ describe('the workbench overview', () => {
     await bed.settle();
     expect(reloads()).toBe(2);
     navigator.back();
-    bed.fixture.delays.set(PATHS.onDuty, 150);
+    // the tick's reload waits for the workers on duty while the next tick comes
+    const onDuty = answerGate();
+    bed.fixture.delays.set(PATHS.onDuty, onDuty.closed);
     bed.clock.advance(60_000);
+    await bed.settle();
     bed.clock.advance(60_000);
+    await bed.settle();
+    expect(reloads()).toBe(3);
+    onDuty.open();
     await bed.settle();
     expect(reloads()).toBe(3);
   });
