@@ -115,6 +115,11 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url)), fullPage: true });
 }
 
+/** Waits until no toast shows, so that a screenshot shows the page itself. */
+export async function toastsGone(page: Page): Promise<void> {
+  await expect(page.locator('.app-toast-box')).toHaveCount(0);
+}
+
 export interface HitArea {
   width: number;
   height: number;

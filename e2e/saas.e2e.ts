@@ -2,7 +2,7 @@
 // the home shell, registration and profile, account centre and password change, the enterprise switch, the
 // logout, the trial application and the settings pages.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectHitAreas, screenshot, type StandinControl } from './fixtures';
+import { test, expect, expectHitAreas, screenshot, toastsGone, type StandinControl } from './fixtures';
 
 interface SaasTestHooks {
   navigator: { current?: { name: string }; toNamed(name: string, args?: unknown): Promise<unknown> };
@@ -86,11 +86,6 @@ async function homeOfOneTenantUser(page: Page, phone = ONE_TENANT.phone): Promis
   await smsLogin(page, phone);
   await expectHome(page);
   await page.getByRole('tab', { name: '我的' }).tap();
-}
-
-/** Waits until no toast shows, so that a screenshot shows the page itself. */
-async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('.app-toast-box')).toHaveCount(0);
 }
 
 /** The user of two enterprises into one of them, then the enterprise list of the mine tab. */

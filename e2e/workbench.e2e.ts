@@ -3,7 +3,7 @@
 // reload that waits while another page covers the home, the device status, monitoring and power-on trend
 // pages, the hourly output chart, and the TV login by scan (the fake camera shows a QR code).
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectHitAreas, screenshot, type StandinControl, type StandinRequest } from './fixtures';
+import { test, expect, expectHitAreas, screenshot, toastsGone, type StandinControl, type StandinRequest } from './fixtures';
 import { QR_TEXT } from './qrClip';
 
 interface WorkbenchHooks {
@@ -42,10 +42,6 @@ function homeTab(page: Page): Locator {
 /** The requests of one path, on the tenant's server, so far. */
 async function requestsTo(standin: StandinControl, path: string): Promise<StandinRequest[]> {
   return (await standin.requests()).filter((request) => request.path === path);
-}
-
-async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
 }
 
 /** From a first start: the guide, consent, the SMS login of the single-tenant user, the home. */
