@@ -24,6 +24,33 @@ function initInfo(url: string, extra: Record<string, unknown> = {}): string {
   return JSON.stringify({ TOKEN: 'host-token', REFRESH_TOKEN: 'host-refresh', TOKEN_HEAD: 'Bearer ', URL: `${url}/`, DEVICE_ID: 'PDA-7', COMPANY: '昆山精工', LOCATION_ID: '30011', ...extra });
 }
 
+/**
+ * Whether the database file the app keeps in IndexedDB holds the text (SQLite stores it as UTF-8). A database
+ * not created yet stays so: its creation is called off, so the app still creates its own store.
+ */
+function storedFileHolds(page: Page, fileName: string, text: string): Promise<boolean> {
+  return page.evaluate(
+    ([file, wanted]) =>
+      new Promise<boolean>((resolve, reject) => {
+        const opening = indexedDB.open('mes-databases');
+        opening.onupgradeneeded = () => opening.transaction!.abort();
+        opening.onerror = () => resolve(false);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const reading = database.transaction('files', 'readonly').objectStore('files').get(file);
+          reading.onerror = () => reject(reading.error);
+          reading.onsuccess = () => {
+            database.close();
+            const value: unknown = reading.result;
+            const bytes = value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : new Uint8Array();
+            resolve(new TextDecoder().decode(bytes).includes(wanted));
+          };
+        };
+      }),
+    [fileName, text],
+  );
+}
+
 /** A session the stand-in accepts: log in through its token service first. */
 async function session(standin: { url: string }): Promise<{ token: string; refresh: string }> {
   const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: 'admin', password: passwordHash });
@@ -297,8 +324,7 @@ test('the field configuration stays in SQLite across a reload with the server re
   await start(page);
   const { token, refresh } = await session(standin);
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
-  await expect.poll(async () => (await standin.requests()).some((request) => request.path === ROUTES_PATH)).toBe(true);
-  await page.waitForTimeout(500);
+  await expect.poll(() => storedFileHolds(page, 'mould_config.db', 'pda_mould_check_dialog')).toBe(true);
   await standin.fail(ROUTES_PATH, { status: 503 });
   await page.reload();
   await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
