@@ -1,7 +1,7 @@
 // The chart kit on the built app: six cards drawn from the stand-in through the chart component, polls that
 // stop under a covering page, the favourite star, and the day and period controls that set the next request.
 import type { Page } from '@playwright/test';
-import { test, expect, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, requestsInFlight, screenshot, type StandinRequest } from './fixtures';
 
 interface ChartHooks {
   openCardHarness(): Promise<void>;
@@ -103,13 +103,15 @@ test('six cards are drawn from the stand-in: line, column, doughnut, pie, hourly
 });
 
 test('a covered card sends no requests and polls again once uncovered; closing the page leaves no chart', async ({ page, standin }) => {
+  const inFlight = requestsInFlight(page);
   await page.clock.install();
   await openHarness(page);
   await page.clock.fastForward(5000);
   await expect.poll(async () => requestsTo(await standin.requests(), PATHS.line).length).toBeGreaterThanOrEqual(2);
 
   await page.evaluate(() => void (window as unknown as { __testHooks: ChartHooks }).__testHooks.navigator.to(() => null, { name: '/test/cover' }));
-  await page.waitForTimeout(300);
+  // the polls sent before the cover have been answered
+  await expect.poll(inFlight).toBe(0);
   const before = (await standin.requests()).length;
   await page.clock.fastForward(5000);
   await page.clock.fastForward(5000);
@@ -129,6 +131,7 @@ test('a covered card sends no requests and polls again once uncovered; closing t
   await page.evaluate(() => (window as unknown as { __testHooks: ChartHooks }).__testHooks.closeTop());
   await expect(harness(page)).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __testHooks: ChartHooks }).__testHooks.liveChartCount())).toBe(0);
+  await expect.poll(inFlight).toBe(0);
   const closed = (await standin.requests()).length;
   await page.clock.fastForward(20_000);
   await page.waitForTimeout(300);

@@ -115,6 +115,16 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: fileURLToPath(new URL(`./screenshots/${name}.png`, import.meta.url)), fullPage: true });
 }
 
+/** Counts the page's requests that have not ended yet (answered, failed or cancelled). */
+export function requestsInFlight(page: Page): () => number {
+  const open = new Set<unknown>();
+  page.on('request', (request) => open.add(request));
+  const end = (request: unknown) => open.delete(request);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return () => open.size;
+}
+
 /** Waits until no toast shows, so that a screenshot shows the page itself. */
 export async function toastsGone(page: Page): Promise<void> {
   await expect(page.locator('.app-toast-box')).toHaveCount(0);

@@ -3,7 +3,7 @@
 // reload that waits while another page covers the home, the device status, monitoring and power-on trend
 // pages, the hourly output chart, and the TV login by scan (the fake camera shows a QR code).
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectHitAreas, screenshot, toastsGone, type StandinControl, type StandinRequest } from './fixtures';
+import { test, expect, expectHitAreas, requestsInFlight, screenshot, toastsGone, type StandinControl, type StandinRequest } from './fixtures';
 import { QR_TEXT } from './qrClip';
 
 interface WorkbenchHooks {
@@ -80,16 +80,6 @@ async function recordToasts(page: Page): Promise<void> {
 }
 
 const toastsSeen = (page: Page) => page.evaluate(() => [...(window as unknown as { __toastsSeen: string[] }).__toastsSeen]);
-
-/** Counts the page's requests that have not ended yet (answered, failed or cancelled). */
-function requestsInFlight(page: Page): () => number {
-  const open = new Set<unknown>();
-  page.on('request', (request) => open.add(request));
-  const end = (request: unknown) => open.delete(request);
-  page.on('requestfinished', end);
-  page.on('requestfailed', end);
-  return () => open.size;
-}
 
 /** A tile's count once the overview has answered. */
 function tileCount(page: Page, title: string): Locator {
