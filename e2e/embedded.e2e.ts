@@ -333,6 +333,23 @@ test('the field configuration stays in SQLite across a reload with the server re
   await expect(page.getByRole('dialog', { name: '模具点检' }).getByText('前盖模具')).toBeVisible();
 });
 
+test('a database engine that cannot be fetched leaves no error behind, and the next use loads it once the network is back', async ({ page, standin, pageErrors }) => {
+  const ENGINE = /\/assets\/sql-wasm[^/]*\.wasm$/;
+  await page.route(ENGINE, (route) => route.abort('internetdisconnected'));
+  await start(page);
+  const { token, refresh } = await session(standin);
+  // the whole-table refresh is answered, but its rows cannot be stored
+  await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
+  const logFile = () => page.evaluate(() => (window as unknown as { __testHooks: { readLogFile(): Promise<string | null> } }).__testHooks.readLogFile());
+  await expect.poll(logFile).toContain('保存模块配置失败');
+  await page.unroute(ENGINE);
+  // the dialog finds no table, asks the server for its route and stores the answer
+  await hostCall(page, COMMON, 'openDialog', dialogRequest([{ id: 1, itemName: '导柱', qty: 2 }], 85));
+  await expect(page.getByRole('dialog', { name: '模具点检' }).getByText('前盖模具')).toBeVisible();
+  await expect.poll(() => storedFileHolds(page, 'mould_config.db', 'pda_mould_check_dialog')).toBe(true);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a dialog whose field configuration cannot be had shows the failure and loads again on "点击重试"', async ({ page, standin, pageErrors }) => {
   await start(page);
   const { token, refresh } = await session(standin);

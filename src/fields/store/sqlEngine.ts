@@ -8,8 +8,11 @@ const browserLoader: SqlEngineLoader = async () => {
     import('sql.js'),
     import('sql.js/dist/sql-wasm-browser.wasm?url'),
   ]);
-  // without locateFile the engine asks for the wasm next to the page and gets index.html back
-  return initSqlJs({ locateFile: () => wasmUrl });
+  // The bytes are fetched here: a fetch the engine makes itself fails into a rejection that nobody holds,
+  // and leaves the engine failed for the rest of the run; this one fails the call, and the next tries again.
+  const response = await fetch(wasmUrl);
+  if (!response.ok) throw new Error(`SQLite engine not fetched: HTTP ${response.status}`);
+  return initSqlJs({ wasmBinary: await response.arrayBuffer() });
 };
 
 let loader: SqlEngineLoader = browserLoader;
