@@ -2,7 +2,7 @@
 // route name where no card opens it), with the stand-in's figures; paging by a pull-up, a picked day, the
 // status page's poll, the device-day panel closed by a drag, and one period for a whole trend page.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, dragDown, expectHitAreas, offCentre, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, dragDown, expectHitAreas, offCentre, requestsInFlight, screenshot, type StandinRequest } from './fixtures';
 
 interface AnalysisHooks {
   openBoardCards(keys: string[]): Promise<void>;
@@ -117,6 +117,7 @@ test('the day OEE card opens the organisations\' OEE: ten rows, page 2 by pullin
 });
 
 test('the status card opens the organisations\' device status, an organisation\'s page polls every 10 s only while on top, and the device-day panel closed by a drag stops its requests', async ({ page, standin }) => {
+  const inFlight = requestsInFlight(page);
   await page.clock.install();
   await openCards(page, ['device_status_info']);
   await card(page, 'device_status_info').getByRole('button', { name: /查看详情/ }).tap();
@@ -179,6 +180,8 @@ test('the status card opens the organisations\' device status, an organisation\'
 
   await dragDown(page, panel.getByRole('button', { name: '关闭' }));
   await expect(panel).toBeHidden();
+  // a poll sent while the panel was open has been answered
+  await expect.poll(inFlight).toBe(0);
   const closed = await periodsOf();
   await page.clock.fastForward(15_000);
   await page.waitForTimeout(200);

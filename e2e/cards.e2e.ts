@@ -1,7 +1,7 @@
 // The boss edition's dashboard cards on the built app, built by the card factory from their keys and drawn
 // from the stand-in: every card kind, their polling, the retry of a failed card and the stock trend sheet.
 import type { Page } from '@playwright/test';
-import { test, expect, dragDown, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, dragDown, requestsInFlight, screenshot, type StandinRequest } from './fixtures';
 
 interface CardHooks {
   openBoardCards(keys: string[]): Promise<void>;
@@ -176,6 +176,7 @@ test('the stagnation legend keeps its double blanks; the stock trend sheet\'s se
 });
 
 test('the stock trend sheet shows its tabs; closed by drag or back it deletes its charts, and they send nothing more', async ({ page, standin }) => {
+  const inFlight = requestsInFlight(page);
   await page.clock.install();
   const key = `warehouse_realtime_inventory_sum_${WAREHOUSE}`;
   await openCards(page, [key]);
@@ -205,6 +206,8 @@ test('the stock trend sheet shows its tabs; closed by drag or back it deletes it
     }
     await expect(sheet).toBeHidden();
     await expect.poll(async () => (await hooks(page)).evaluate((h) => h.registrySize())).toBe(size);
+    // a poll sent while the sheet was open has been answered
+    await expect.poll(inFlight).toBe(0);
     const closed = (await trendOf()).length;
     await page.clock.fastForward(15_000);
     await page.waitForTimeout(200);
