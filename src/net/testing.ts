@@ -1,6 +1,6 @@
 // Test bed of the service layer: the stand-in backend on loopback with the token service and an echo of every
 // other path, a fresh preferences store and the run-wide values put back before each test. Tests only.
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
 import { BuildTypeEnum, resetAppMode, setAppMode } from '@/common/appMode';
 import { LoadingDialog, loadingSuppressed } from '@/common/loading';
@@ -175,11 +175,12 @@ export function setUpNetTestBed(extraRoutes: RouteModule[] = []): NetTestBed {
   return bed;
 }
 
-/** Waits until the stand-in has seen at least `count` requests of a path (real time, ten seconds at most). */
+/** Waits until the stand-in has seen at least `count` requests of a path, as long as any condition wait. */
 export async function waitForRequests(standin: Standin, path: string, count = 1): Promise<void> {
-  for (let attempt = 0; attempt < 2000; attempt++) {
-    if (standin.requests.filter((request) => request.path === path).length >= count) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`the stand-in saw fewer than ${count} requests of ${path}`);
+  await vi.waitFor(
+    () => {
+      if (standin.requests.filter((request) => request.path === path).length < count) throw new Error(`the stand-in saw fewer than ${count} requests of ${path}`);
+    },
+    { interval: 5 },
+  );
 }
