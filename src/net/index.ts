@@ -29,6 +29,7 @@ export { PathRewrite, rewritePath, isServerVersion27, SERVER_VERSION_27, rewrite
 export { MASK, maskCredentials, maskJsonText, maskUrl, maskedBodyText } from './masking';
 export { decodeBody, DECODE_WORKER_THRESHOLD } from './decode';
 export { decodeJsonObject, BodyDecodeError } from './jsonBody';
+export { answerOrNothing, isRequestFailure } from './requestFailure';
 export { encodePathSegment, encodeQueryValue, urlPath, withQuery, UnsafePathSegmentError, type UrlValue } from './urlParts';
 export { installFetch } from './fetchAdapter';
 export type { HttpInterceptor, HttpRequestConfig, HttpResponse } from './httpTypes';

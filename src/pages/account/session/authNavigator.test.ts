@@ -4,6 +4,7 @@ import { loadingSuppressed } from '@/common/loading';
 import { PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
 import { currentHttpClient, ServerConfig } from '@/net';
+import { AccountApi, CommonRepository } from '@/net/api';
 import { setUpNetTestBed, waitForRequests } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import type { RouteModule } from '../../../../standin/server';
@@ -96,6 +97,15 @@ describe('after a login', () => {
     await AuthNavigator.checkDozeAccount();
     expect(toast).not.toHaveBeenCalled();
     expect(pathsSeen()).toEqual([USER_PATH]);
+  });
+
+  it.each([
+    ['the user information', () => vi.spyOn(AccountApi, 'authGetUserInformation')],
+    ['the enterprise list', () => vi.spyOn(CommonRepository, 'highRiseAppVisitAllSearch')],
+  ])('a fault of the app while asking for %s fails the check, never taken for a failed request', async (_name, spy) => {
+    spy().mockRejectedValueOnce(new TypeError("Cannot read properties of null (reading 'phone')"));
+    await expect(AuthNavigator.checkDozeAccount()).rejects.toThrow(TypeError);
+    expect(stackNames()).toEqual(['/doze_login']);
   });
 });
 
