@@ -22,7 +22,7 @@ export { MAX_LOGGED_BODY } from './httpLog';
 export { AuthInterceptor, goesToCurrentServer } from './authInterceptor';
 export { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
 export { SessionRenewal, logoutAfterExpiry } from './sessionRenewal';
-export { installSessionExpiryHooks, sessionExpiryHooks, defaultSessionExpiryHooks, sessionEnds, sessionStarted, type SessionExpiryHooks } from './sessionHooks';
+export { sessionExpiryHooks, sessionEnds, sessionStarted, type SessionExpiryHooks } from './sessionHooks';
 export { refreshGrantForm, tokenGrantForm, AUTH_TOKEN_PATH, IRON_TOKEN_PATH } from './tokenGrants';
 export { ApiPathSets, isExemptPath } from './apiPaths';
 export { PathRewrite, rewritePath, isServerVersion27, SERVER_VERSION_27, rewriteBlocks, expandRewriteBlocks } from './pathRewrite';

@@ -8,7 +8,7 @@ import { AccountApi, CommonRepository } from '@/net/api';
 import { setUpNetTestBed, waitForRequests } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import type { RouteModule } from '../../../../standin/server';
-import { installAccountHooks } from './accountHooks';
+import { accountHooks } from './accountHooks';
 import { AuthNavigator, onHomeStart } from './authNavigator';
 import { codingRules, resetCodingRules } from './codingRules';
 import { InviteState } from './inviteState';
@@ -144,7 +144,7 @@ describe('the start of a home page', () => {
 
   it('suppresses the overlay from here on, loads the rules and field configurations, and marks the first start done', async () => {
     const fields = vi.fn(() => Promise.reject(new Error('offline')));
-    restore = installAccountHooks({ fetchRouteFieldConfigs: fields });
+    restore = accountHooks.set({ fetchRouteFieldConfigs: fields });
     onHomeStart();
     expect(loadingSuppressed.get()).toBe(true);
     expect(fields).toHaveBeenCalledTimes(1);
@@ -154,7 +154,7 @@ describe('the start of a home page', () => {
   });
 
   it('a field configuration hook that throws does not stop the start', async () => {
-    restore = installAccountHooks({
+    restore = accountHooks.set({
       fetchRouteFieldConfigs: () => {
         throw new Error('not wired');
       },

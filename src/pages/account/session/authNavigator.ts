@@ -102,7 +102,7 @@ export function onHomeStart(): void {
 export function startFieldConfigRefresh(): void {
   const failed = (error: unknown) => L.error('fetching the display-field configuration failed', { error });
   try {
-    void Promise.resolve(accountHooks().fetchRouteFieldConfigs()).catch(failed);
+    void Promise.resolve(accountHooks.get().fetchRouteFieldConfigs()).catch(failed);
   } catch (error) {
     failed(error);
   }
