@@ -13,6 +13,7 @@ const REVOKE_PATH = '/mes-device/app/repairHistory/revoke';
 
 interface Hooks {
   preferences: { getSync(key: string): unknown; flush(): Promise<void> };
+  readLogFile(): Promise<string | null>;
 }
 
 const prefs = (page: Page, keys: string[]) =>
@@ -340,7 +341,7 @@ test('a database engine that cannot be fetched leaves no error behind, and the n
   const { token, refresh } = await session(standin);
   // the whole-table refresh is answered, but its rows cannot be stored
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
-  const logFile = () => page.evaluate(() => (window as unknown as { __testHooks: { readLogFile(): Promise<string | null> } }).__testHooks.readLogFile());
+  const logFile = () => page.evaluate(() => (window as unknown as { __testHooks: Hooks }).__testHooks.readLogFile());
   await expect.poll(logFile).toContain('保存模块配置失败');
   await page.unroute(ENGINE);
   // the dialog finds no table, asks the server for its route and stores the answer
