@@ -1,3 +1,4 @@
+import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { installBridgeHooks } from '@/bridge/bridgeHooks';
 import { L } from '@/common/log';
 import { settings } from '@/common/settings';
@@ -8,7 +9,7 @@ import { deferredWork } from '@/platform/deferredWork';
 import { installAppDisplayName } from '@/platform/device';
 import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
-import { AuthNavigator, DOZE_HOME_ROUTE, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
+import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
 import { FavouritesController, registerFavouritesController, renewFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { installDozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';

@@ -1,8 +1,8 @@
 // "当日产出明细": today's output of every process, in the server's order, ranked.
 import { observer } from 'mobx-react-lite';
+import { CardPageRoutes } from '@/common/routeNames';
 import type { ProcedureOutputEntity } from '@/entity/production/outputReports';
 import type { PageRoute } from '@/platform/navigator';
-import { CardPageRoutes } from '@/pages/dashboard/cards';
 import { DozeAppBar } from '@/ui/charts';
 import { EllipsisTextView, WXTextOverflow } from '@/ui/common';
 import { PagedListView, ProcedureOutputDetailListController } from '@/ui/list';

@@ -3,6 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import Big from 'big.js';
 import { toDecimal } from '@/common/format';
+import { WAREHOUSE_PRODUCT_TOP10_ROUTE } from '@/common/routeNames';
 import type { ProductInventoryEntity } from '@/entity/production/planReports';
 import { LocationScopeEntity } from '@/entity';
 import { useController, type PageRoute } from '@/platform/navigator';
@@ -11,7 +12,6 @@ import { DozeAppBar, formatPercent } from '@/ui/charts';
 import { InventoryProductTop10ListController, PagedListView } from '@/ui/list';
 import { clampShare, RowRank, RowRule, StockLine } from './productionViews';
 import { argumentValues } from './routeArguments';
-import { WAREHOUSE_PRODUCT_TOP10_ROUTE } from './routeNames';
 import './analysis.css';
 
 /** A product's share of the stock: "rateHud" in percent rounded to two places; the bar's fill and its text. */

@@ -3,9 +3,9 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { toDecimal } from '@/common/format';
+import { CardPageRoutes } from '@/common/routeNames';
 import type { OrderAchieveEntity } from '@/entity/production/planReports';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { CardPageRoutes } from '@/pages/dashboard/cards';
 import { DozeAppBar } from '@/ui/charts';
 import { EllipsisTextView, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';

@@ -1,9 +1,10 @@
 // "各组织设备状态": today's device counts of every organisation as a ratio bar and three tiles, ten rows a
 // page; a row opens the organisation's device status page.
 import { observer } from 'mobx-react-lite';
+import { CardPageRoutes, STATUS_BY_ORGANIZATION_ROUTE } from '@/common/routeNames';
 import type { LocationOeeEntity } from '@/entity/production/qualityReports';
 import { navigator, type PageRoute } from '@/platform/navigator';
-import { CardPageRoutes, currentStatusLocationId, STATUS_BY_ORGANIZATION_ROUTE } from '@/pages/dashboard/cards';
+import { currentStatusLocationId } from '@/pages/dashboard/cards';
 import { DozeAppBar, RUNNING_COLOUR, StatTileView, StatusRatioBarView, STOPPED_COLOUR } from '@/ui/charts';
 import { OrgDeviceStatusListController, PagedListView } from '@/ui/list';
 import { NO_COLLECTION_COLOUR, organisationStatusFigures, shortLocationTitle, statusRatioSegments } from './organisationFigures';

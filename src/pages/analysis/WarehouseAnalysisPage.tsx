@@ -3,6 +3,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Popover } from 'antd-mobile';
+import { WAREHOUSE_ANALYSIS_ROUTE } from '@/common/routeNames';
 import type { LocationScopeEntity } from '@/entity';
 import { useController, useRouteEntry, type PageRoute, type RouteEntry } from '@/platform/navigator';
 import { ever } from '@/platform/state/workers';
@@ -105,7 +106,7 @@ export const WarehouseAnalysisPage = observer(function WarehouseAnalysisPage() {
 });
 
 export const warehouseAnalysisRoute: PageRoute = {
-  name: '/doze/warehouse/inventory_analyse',
+  name: WAREHOUSE_ANALYSIS_ROUTE,
   page: () => <WarehouseAnalysisPage />,
   binding: ({ arguments: args, entry, put }) => {
     const controller = put(new WarehouseAnalysisController(args));

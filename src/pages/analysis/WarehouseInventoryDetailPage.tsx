@@ -1,6 +1,7 @@
 // "/doze/warehouse/inventory_detail": the stock of every warehouse, largest first, by quantity or by amount;
 // a warehouse opens its ten products with the most stock.
 import { observer } from 'mobx-react-lite';
+import { WAREHOUSE_INVENTORY_DETAIL_ROUTE, WAREHOUSE_PRODUCT_TOP10_ROUTE } from '@/common/routeNames';
 import { LocationScopeEntity } from '@/entity';
 import type { LocationInventoryEntity } from '@/entity/production/planReports';
 import { navigator, useController, type PageRoute } from '@/platform/navigator';
@@ -9,7 +10,6 @@ import { DozeAppBar } from '@/ui/charts';
 import { InventoryDetailListController, PagedListView } from '@/ui/list';
 import { ArrowLink } from './organisationViews';
 import { RowRule, StockLine } from './productionViews';
-import { WAREHOUSE_PRODUCT_TOP10_ROUTE } from './routeNames';
 import './analysis.css';
 
 export function inventoryDetailTitle(dataType: number): string {
@@ -55,7 +55,7 @@ export const WarehouseInventoryDetailPage = observer(function WarehouseInventory
 });
 
 export const warehouseInventoryDetailRoute: PageRoute = {
-  name: '/doze/warehouse/inventory_detail',
+  name: WAREHOUSE_INVENTORY_DETAIL_ROUTE,
   page: () => <WarehouseInventoryDetailPage />,
   binding: ({ arguments: args, put }) => {
     put(new InventoryDetailListController(dataTypeArgument(args)));

@@ -1,5 +1,6 @@
 // "各车间当日产量": every workshop's output of the day; "详情" opens the workshop's output trend in a sheet.
 import { observer } from 'mobx-react-lite';
+import { CardPageRoutes } from '@/common/routeNames';
 import type { LocationMonthOutputEntity } from '@/entity/production/outputReports';
 import { navigator, useController, type PageRoute } from '@/platform/navigator';
 import { formatPieceCount } from '@/pages/dashboard';
@@ -8,7 +9,6 @@ import {
   BottomSheetPanel,
   SheetCloseControl,
   buildLocationOutputTrendCard,
-  CardPageRoutes,
   cardContext,
   FactoryTabBoardListController,
   PERIOD_TAB_LABELS,

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { DEVICE_LIFECYCLE_ROUTE } from '@/common/routeNames';
 import { deviceDisplayText, type DeviceInfoEntity } from '@/entity/device/deviceRecords';
 import type { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
 import { useController, type PageRoute } from '@/platform/navigator';
@@ -12,8 +13,6 @@ import { DeviceDaySummaryView, DeviceLedgerInfoView } from './deviceLedgerViews'
 import { DeviceLifecycleListController } from './DeviceLifecycleListController';
 import { LifecyclePageFrame } from './lifecycleViews';
 import './lifecycle.css';
-
-export const DEVICE_LIFECYCLE_ROUTE = '/flutter/doze/device_lifecycle_manage';
 
 const HistoryHeader = observer(function HistoryHeader({ controller }: { controller: DeviceLifecycleListController }) {
   const pick = () =>

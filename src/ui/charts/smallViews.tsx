@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction, type IObservableValue } from 'mobx';
 import { isAarMode } from '@/common/appMode';
+import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { statusBarOf } from '@/entity/device/deviceStatusFigures';
 import type { JsonInt } from '@/entity';
 import { navigator } from '@/platform/navigator';
@@ -147,8 +148,6 @@ export const PeriodDropdownView = observer(function PeriodDropdownView({ selecte
     </div>
   );
 });
-
-export const DOZE_HOME_ROUTE = '/doze/home_main';
 
 /** Pops pages until the boss home is on top. */
 export function backToDozeHome(): void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ROOT_ROUTE } from '@/common/routeNames';
 import { navigator } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
 import { AssetImage, appImage } from '../images';
@@ -7,7 +8,6 @@ import { insertZeroWidthSpaces } from './textFitting';
 import './common.css';
 
 export const PRIMARY_APP_BAR_HEIGHT = 108;
-const ROOT_ROUTE = '/app';
 
 // Without a native host there is nobody to ask on the root route; the bridge installs the host's back.
 const popUnlessRoot = (): void => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { NavBar } from 'antd-mobile';
+import { CHANGE_ENTERPRISE_ROUTE } from '@/common/routeNames';
 import { deferredWork } from '@/platform/deferredWork';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { prefetchEnterpriseEntry } from '@/pages/account/session';
@@ -28,7 +29,7 @@ export const DozeChangeEnterprisePage = observer(function DozeChangeEnterprisePa
 });
 
 export const dozeChangeEnterpriseRoute: PageRoute = {
-  name: '/doze/change_enterprise',
+  name: CHANGE_ENTERPRISE_ROUTE,
   page: () => <DozeChangeEnterprisePage />,
   binding: ({ put }) => {
     put(new ChangeEnterpriseListController());

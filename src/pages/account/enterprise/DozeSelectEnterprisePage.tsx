@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { SELECT_ENTERPRISE_ROUTE } from '@/common/routeNames';
 import { CommonRepository } from '@/net/api';
 import { deferredWork } from '@/platform/deferredWork';
 import { useController, type PageRoute } from '@/platform/navigator';
@@ -37,7 +38,7 @@ export function searchSentAhead(search: EnterpriseAccountSearch): EnterpriseAcco
 }
 
 export const dozeSelectEnterpriseRoute: PageRoute = {
-  name: '/doze/select_enterprise',
+  name: SELECT_ENTERPRISE_ROUTE,
   page: () => <DozeSelectEnterprisePage />,
   binding: ({ put }) => {
     // the page asks for the list itself: what the login saw may have changed

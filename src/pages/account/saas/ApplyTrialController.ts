@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { APPLY_TRIAL_SUCCESS_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { AccountApi } from '@/net/api';
 import { PhoneCodeForm, pushNamed } from '@/pages/account/forms';
 import { runConsentCheck } from '@/pages/account/session';
 import { acceptedAnswer } from './saasSession';
-
-export const APPLY_TRIAL_SUCCESS_ROUTE = '/apply_trial_success';
 
 /** "/apply_trial": a phone number and its SMS code, sent to the trial service; nothing is stored on the device. */
 export class ApplyTrialController {

@@ -1,12 +1,11 @@
 import { useEffect, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
+import { APPLY_TRIAL_ROUTE, SAAS_GUIDE_ROUTE, SAAS_LOGIN_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { pushNamed } from '@/pages/account/forms';
 import type { GuideScene } from './guideScenes';
-import { loadGuideAnimation, SAAS_LOGIN_ROUTE, SaasGuideController } from './SaasGuideController';
+import { loadGuideAnimation, SaasGuideController } from './SaasGuideController';
 import './guide.css';
-
-export const APPLY_TRIAL_ROUTE = '/apply_trial';
 
 /** An animation not in the cache when its page is built is loaded from the asset directly. */
 function DirectAnimation({ path }: { path: string }) {
@@ -68,7 +67,7 @@ export const SaasGuidePage = observer(function SaasGuidePage() {
 
 /** The light edition's start page and "/sass_guide". */
 export const saasGuideRoute: PageRoute = {
-  name: '/sass_guide',
+  name: SAAS_GUIDE_ROUTE,
   page: () => <SaasGuidePage />,
   binding: ({ put }) => void put(new SaasGuideController()),
 };

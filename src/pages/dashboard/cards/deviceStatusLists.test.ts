@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
+import { STATUS_BY_ORGANIZATION_ROUTE, STATUS_MONITORING_ROUTE } from '@/common/routeNames';
 import { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
 import { CodeModel, CodeRule, ScanChannel } from '@/bridge';
 import { DeviceInfoEntity } from '@/entity/device/deviceRecords';
@@ -18,8 +19,6 @@ import {
   FactoryTabBoardListController,
   MONITOR_FILTER,
   OrgDeviceStatusDetailListController,
-  STATUS_BY_ORGANIZATION_ROUTE,
-  STATUS_MONITORING_ROUTE,
 } from './deviceStatusLists';
 import { setUpCardTestBed, type HeldRequest } from './testing';
 

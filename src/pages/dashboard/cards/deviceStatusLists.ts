@@ -2,6 +2,7 @@
 // the status monitoring pages, the light edition's paged device list and the workshops' day output. Most of
 // them refresh themselves every 5 s in place while their page lives.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { STATUS_BY_ORGANIZATION_ROUTE, STATUS_MONITORING_ROUTE } from '@/common/routeNames';
 import { CodeRule, ScanMixin, type CodeModel } from '@/bridge';
 import { AppGlobals } from '@/common/appGlobals';
 import { withLoadingSuppressed } from '@/common/loading';
@@ -34,8 +35,6 @@ const STATUS_PAGE_SIZE = 10;
 const MONITOR_PAGE_SIZE = 5;
 const DETAIL_TICK_LOG = '轮询更新当前设备信息列表';
 
-export const STATUS_MONITORING_ROUTE = '/doze/device/status_monitoring';
-export const STATUS_BY_ORGANIZATION_ROUTE = '/doze/device/status_by_organization_detail_page';
 
 const statusItems = JsonTypes.list(DeviceStatusItemEntity);
 

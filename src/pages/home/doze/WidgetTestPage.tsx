@@ -3,6 +3,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { L } from '@/common/log';
+import { DEVICE_LIFECYCLE_ROUTE, DEVICE_STATUS_MONITOR_ROUTE, WIDGET_TEST_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import type { PageRoute } from '@/platform/navigator';
 import { getWindowSize } from '@/platform/screen';
@@ -10,10 +11,8 @@ import { DateBarView, DayStepperBarView, formatYmd } from '@/ui/charts';
 import { EllipsisTextView, onBackPressed, WXTextOverflow } from '@/ui/common';
 import { pushNamed } from '@/pages/account/forms';
 import { openSampleChart, type SampleChart } from './samples/SampleChartPages';
-import { DEVICE_LIFECYCLE_ROUTE } from './trace/traceEntries';
 import './widgetTest.css';
 
-export const WIDGET_TEST_ROUTE = '/flutter/widget_test';
 /** The customer named in two of the trace buttons. */
 const SAMPLE_CUSTOMER = '示例客户';
 
@@ -70,7 +69,7 @@ export const WIDGET_TEST_ITEMS: readonly MenuItem[] = [
   route(`产品全追溯${SAMPLE_CUSTOMER}`, '/flutter/produce/full_traceability_by_xr'),
   { kind: 'view', view: () => <ProgressSample /> },
   // the workbench's page, on its first tab
-  route('设备状态监控', '/sass_workbench/device_status_monitor'),
+  route('设备状态监控', DEVICE_STATUS_MONITOR_ROUTE),
   route('提案', '/flutter/proposal/workbench'),
   {
     kind: 'button',

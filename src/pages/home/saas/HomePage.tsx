@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { HOME_ROUTE, SETTINGS_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { appImage, AssetImage } from '@/ui/images';
@@ -6,8 +7,6 @@ import { pushNamed } from '@/pages/account/forms';
 import { HomeController } from './HomeController';
 import { MenuSectionView } from './MenuGridView';
 import './home.css';
-
-export const SETTINGS_ROUTE = '/settings';
 
 /** "/home": "工作台" with the settings icon, a thin rule, then one section per menu module. */
 export const HomePage = observer(function HomePage() {
@@ -32,7 +31,7 @@ export const HomePage = observer(function HomePage() {
 });
 
 export const homeRoute: PageRoute = {
-  name: '/home',
+  name: HOME_ROUTE,
   page: () => <HomePage />,
   binding: ({ put, entry }) => void put(new HomeController(entry)),
 };

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { SAAS_HOME_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { HomeBottomBar } from '../HomeBottomBar';
 import { SaasHomeController } from './SaasHomeController';
@@ -26,7 +27,7 @@ export const SaasHomePage = observer(function SaasHomePage() {
 });
 
 export const saasHomeRoute: PageRoute = {
-  name: '/sass_home',
+  name: SAAS_HOME_ROUTE,
   page: () => <SaasHomePage />,
   binding: ({ put, entry }) => void put(new SaasHomeController(put, entry)),
 };

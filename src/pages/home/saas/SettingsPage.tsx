@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { SETTINGS_ROUTE, VERSION_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { buildPrimaryAppBar, Glyph, IconGlyph } from '@/ui/common';
@@ -7,7 +8,6 @@ import { openLogoutConfirmation } from '@/pages/account/saas';
 import { logoutKeepingLogin, SettingsController } from './SettingsController';
 import './home.css';
 
-export const VERSION_ROUTE = '/version';
 export const SETTINGS_LOGOUT_DIALOG_NAME = '/settings_logout_dialog';
 
 /** "确认退出" with "取消" and "确定" (the logout that keeps the login data). */
@@ -35,7 +35,7 @@ export const SettingsPage = observer(function SettingsPage() {
 });
 
 export const settingsRoute: PageRoute = {
-  name: '/settings',
+  name: SETTINGS_ROUTE,
   page: () => <SettingsPage />,
   binding: ({ put }) => void put(new SettingsController()),
 };

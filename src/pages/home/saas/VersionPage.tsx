@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { VERSION_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
 import { getPlatform } from '@/platform/device';
 import { useController, type PageRoute } from '@/platform/navigator';
@@ -42,7 +43,7 @@ export const VersionPage = observer(function VersionPage() {
 });
 
 export const versionRoute: PageRoute = {
-  name: '/version',
+  name: VERSION_ROUTE,
   page: () => <VersionPage />,
   binding: ({ put }) => {
     // opened from "/settings", the settings page's controller is kept and this one dropped

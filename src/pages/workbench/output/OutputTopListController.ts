@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { loadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
+import { PRODUCE_DETAIL_ROUTE } from '@/common/routeNames';
 import type { OutputSummaryTopEntity } from '@/entity/production/outputReports';
 import { OutputSummaryApi } from '@/net/api';
 import { now } from '@/platform/clock';
@@ -11,7 +12,6 @@ import { outputTopScale, PagedListController, type PageData } from '@/ui/list';
 import { ignoreRequestFailure } from '../deviceLists';
 import { drawableRankingRows, PERIOD_WORDS, rankingTimeRange, statisticsBody, type OutputPeriod } from './outputPeriods';
 
-export const PRODUCE_DETAIL_ROUTE = '/flutter/saas_produce_detail';
 export const SERIES_NAMES = ['采集产量', '上报产量'] as const;
 
 /**

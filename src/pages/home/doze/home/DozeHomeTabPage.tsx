@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { CHANGE_ENTERPRISE_ROUTE, MINE_ROUTE } from '@/common/routeNames';
 import { Glyph, IconGlyph, TOUCH_TARGET } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
 import { ListEmptyView, ListErrorView, ListLoadingView } from '@/ui/list/ListStateView';
@@ -7,10 +8,7 @@ import { pushNamed } from '@/pages/account/forms';
 import type { FavouriteCardList } from './FavouriteCardList';
 import { FavouriteCardsView } from './FavouriteCardsView';
 import { homeItemKeys } from './favouriteItems';
-import { MINE_ROUTE } from '../mine/mineRoutes';
 import './home.css';
-
-export const CHANGE_ENTERPRISE_ROUTE = '/doze/change_enterprise';
 
 /** The "首页" tab: the enterprise's name with "切换" and the entry to "我的", above the favourite cards. */
 export const DozeHomeTabPage = observer(function DozeHomeTabPage({ list }: { list: FavouriteCardList }) {

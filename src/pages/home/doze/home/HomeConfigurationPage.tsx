@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { HOME_CONFIGURATION_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { buildTitleBar } from '@/ui/common';
 import { dozeHomeHooks } from '../dozeHomeHooks';
@@ -24,7 +25,7 @@ export const HomeConfigurationPage = observer(function HomeConfigurationPage() {
 });
 
 export const homeConfigurationRoute: PageRoute = {
-  name: '/doze/home_main_dispose',
+  name: HOME_CONFIGURATION_ROUTE,
   page: () => <HomeConfigurationPage />,
   binding: ({ put, entry }) => {
     const favourites = dozeHomeHooks().registerFavourites(put);

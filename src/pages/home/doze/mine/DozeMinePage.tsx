@@ -1,10 +1,10 @@
 // "我的" ("/doze/mine"): the entries to the basic settings, the message centre and the version page.
+import { BASIC_SETTING_ROUTE, MESSAGE_CENTER_ROUTE, MINE_ROUTE } from '@/common/routeNames';
 import type { PageRoute } from '@/platform/navigator';
 import { buildTitleBar } from '@/ui/common';
 import { AssetImage, appImage, assetPackageName } from '@/ui/images';
 import { pushNamed } from '@/pages/account/forms';
 import { openDozeVersionPage } from './DozeVersionPage';
-import { BASIC_SETTING_ROUTE, MESSAGE_CENTER_ROUTE, MINE_ROUTE } from './mineRoutes';
 import './mine.css';
 
 const MINE_ENTRIES: readonly { icon: string; label: string; open: () => void }[] = [
