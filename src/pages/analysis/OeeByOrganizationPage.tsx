@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { OEE_BY_ORGANIZATION_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { BoardCard, buildLocationRateTrendCard, cardContext, PERIOD_TAB_LABELS, PeriodTabsController, type CardContext, type RateKind } from '@/pages/dashboard/cards';
-import { DozeAppBar } from '@/ui/charts';
-import { EllipsisTextView, LazyTabStack, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
+import { DozeAppBar, EllipsisTextView, LazyTabStack, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
 import { textArgument, usePageArguments } from './routeArguments';
 import './analysis.css';
 

@@ -5,7 +5,8 @@ import { CardPageRoutes, STATUS_BY_ORGANIZATION_ROUTE } from '@/common/routeName
 import type { LocationOeeEntity } from '@/entity/production/qualityReports';
 import { navigator, type PageRoute } from '@/platform/navigator';
 import { currentStatusLocationId } from '@/pages/dashboard/cards';
-import { DozeAppBar, RUNNING_COLOUR, StatTileView, StatusRatioBarView, STOPPED_COLOUR } from '@/ui/charts';
+import { RUNNING_COLOUR, StatTileView, StatusRatioBarView, STOPPED_COLOUR } from '@/ui/charts';
+import { DozeAppBar } from '@/ui/common';
 import { OrgDeviceStatusListController, PagedListView } from '@/ui/list';
 import { NO_COLLECTION_COLOUR, organisationStatusFigures, shortLocationTitle, statusRatioSegments } from './organisationFigures';
 import { ArrowLink, OrganisationDivider, OrganisationTitleLine } from './organisationViews';

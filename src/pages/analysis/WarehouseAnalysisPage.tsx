@@ -9,8 +9,7 @@ import { useController, useRouteEntry, type PageRoute, type RouteEntry } from '@
 import { ever } from '@/platform/state/workers';
 import { registry, type ControllerType } from '@/platform/state/registry';
 import { BoardCard, buildBoardCard, CardKeyPrefixes, dataTypeArgument, inventoryCardKey, WarehouseAnalysisController } from '@/pages/dashboard/cards';
-import { DozeAppBar } from '@/ui/charts';
-import { Glyph, IconGlyph } from '@/ui/common';
+import { DozeAppBar, Glyph, IconGlyph } from '@/ui/common';
 import './analysis.css';
 
 /** The analysis page's title by its data type: 0 by quantity, any other by amount. */

@@ -15,8 +15,7 @@ import {
   PeriodTabsController,
   type CardContext,
 } from '@/pages/dashboard/cards';
-import { DozeAppBar } from '@/ui/charts';
-import { EllipsisTextView, LazyTabStack, SegmentedSwitchView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
+import { DozeAppBar, EllipsisTextView, LazyTabStack, SegmentedSwitchView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
 import { PagedListView } from '@/ui/list';
 import './analysis.css';
 

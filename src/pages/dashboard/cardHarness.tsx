@@ -26,7 +26,6 @@ import {
   dateIntervalStart,
   dayStartText,
   DayStepperBarView,
-  DozeAppBar,
   formatYmd,
   observableInterval,
   PercentGaugeView,
@@ -37,6 +36,7 @@ import {
   type ChartCard,
   type ChartOption,
 } from '@/ui/charts';
+import { DozeAppBar } from '@/ui/common';
 import { FavouriteButtonView } from './favourites/FavouriteButtonView';
 import { registerFavouritesController } from './favourites/FavouritesController';
 import { chartAxisLabel } from './textHelpers';

@@ -12,8 +12,8 @@ import type {
 import type { DeviceStatusInfoEntity } from '@/entity/device/deviceStatus';
 import { intAsNumber } from '@/entity';
 import { navigator, useController } from '@/platform/navigator';
-import { buildPieCard, DateBarView, DeviceStatusTimelineBarView, DozeAppBar, formatYmd, type ChartCard, type PieCardController } from '@/ui/charts';
-import { EllipsisTextView, WXTextOverflow } from '@/ui/common';
+import { buildPieCard, DateBarView, DeviceStatusTimelineBarView, formatYmd, type ChartCard, type PieCardController } from '@/ui/charts';
+import { DozeAppBar, EllipsisTextView, WXTextOverflow } from '@/ui/common';
 import { ListEmptyView, PagedListView } from '@/ui/list';
 import { DeviceMaintainRecordController, DeviceOutputInfoController, DeviceRepairRecordController, DeviceRunRecordListController } from './deviceDayControllers';
 import { openExceptionHistory } from './DeviceHistoryPages';
