@@ -1,6 +1,5 @@
 export * from './types';
 export * from './debugConsole';
-export * from './textParsers';
 export * from './jsonConvert';
 export * from './engine';
 export * from './serverAddress';

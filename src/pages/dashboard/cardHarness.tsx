@@ -3,7 +3,7 @@
 // day switchers, a doughnut, a pie, the hourly columns and the OEE gauge. Its cards belong to its entry.
 import { makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { toDecimal2 } from '@/common/format';
+import { formatYmd, toDecimal2, tryParseDateTime } from '@/common/format';
 import { preferences, PrefKeys } from '@/common/preferences';
 import { ChartApi, DozeApi } from '@/net/api';
 import { now } from '@/platform/clock';
@@ -26,13 +26,11 @@ import {
   dateIntervalStart,
   dayStartText,
   DayStepperBarView,
-  formatYmd,
   observableInterval,
   PercentGaugeView,
   PeriodDropdownView,
   Poller,
   putOwned,
-  tryParseDateTime,
   type ChartCard,
   type ChartOption,
 } from '@/ui/charts';

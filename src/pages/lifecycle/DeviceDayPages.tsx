@@ -12,15 +12,21 @@ import type {
 import type { DeviceStatusInfoEntity } from '@/entity/device/deviceStatus';
 import { intAsNumber } from '@/entity';
 import { navigator, useController } from '@/platform/navigator';
-import { buildPieCard, DateBarView, DeviceStatusTimelineBarView, formatYmd, type ChartCard, type PieCardController } from '@/ui/charts';
+import { buildPieCard, DateBarView, DeviceStatusTimelineBarView, type ChartCard, type PieCardController } from '@/ui/charts';
 import { DozeAppBar, EllipsisTextView, WXTextOverflow } from '@/ui/common';
 import { ListEmptyView, PagedListView } from '@/ui/list';
-import { DeviceMaintainRecordController, DeviceOutputInfoController, DeviceRepairRecordController, DeviceRunRecordListController } from './deviceDayControllers';
+import {
+  DeviceMaintainRecordController,
+  DeviceOutputInfoController,
+  DeviceRepairRecordController,
+  DeviceRunRecordListController,
+} from './deviceDayControllers';
 import { openExceptionHistory } from './DeviceHistoryPages';
 import { DeviceDayExceptionState, EXCEPTION_DURATION_PATH, EXCEPTION_PIE_TAG } from './exceptionPie';
 import { LabeledValueRow, SectionHeader, SectionRule } from './lifecycleViews';
 import { DeviceStatusTimelineItem } from '@/pages/analysis/statusTimeline';
 import './lifecycle.css';
+import { formatYmd } from '@/common/format';
 
 export type DayPageKind = 'run' | 'exception' | 'repair' | 'maintain' | 'output';
 

@@ -4,7 +4,6 @@ import { deviceDisplayText, type DeviceInfoEntity } from '@/entity/device/device
 import type { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { now } from '@/platform/clock';
-import { tryParseDateTime } from '@/ui/charts';
 import { TOUCH_TARGET } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
 import { ListErrorView, ListState, PagedListView } from '@/ui/list';
@@ -13,6 +12,7 @@ import { DeviceDaySummaryView, DeviceLedgerInfoView } from './deviceLedgerViews'
 import { DeviceLifecycleListController } from './DeviceLifecycleListController';
 import { LifecyclePageFrame } from './lifecycleViews';
 import './lifecycle.css';
+import { tryParseDateTime } from '@/common/format';
 
 const HistoryHeader = observer(function HistoryHeader({ controller }: { controller: DeviceLifecycleListController }) {
   const pick = () =>

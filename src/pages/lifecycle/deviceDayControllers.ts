@@ -17,8 +17,8 @@ import { DeviceReportApi, DozeApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { now } from '@/platform/clock';
 import { SelectionRequests, type FiguresOutcome } from '@/platform/state/selectionRequests';
-import { formatYmd, tryParseDateTime } from '@/ui/charts';
 import { deviceRunRecordRequest, PagedListController, type PageData } from '@/ui/list';
+import { formatYmd, tryParseDateTime } from '@/common/format';
 
 /** The day a day page starts on: the record's "date", or now when it has none or it is no date. */
 export function startDayOf(record: DeviceLifeCycleDayEntity): Date {

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { now } from '@/platform/clock';
 import { TOUCH_TARGET } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
-import { addCalendarDays, formatYmd, tryParseDateTime } from './calendar';
+import { addCalendarDays, formatYmd, tryParseDateTime } from '@/common/format';
 import { datePickerConfig } from './datePicker';
 import { openWheelDatePicker } from './WheelDatePickerView';
 import './charts.css';

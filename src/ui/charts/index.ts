@@ -1,7 +1,6 @@
 // The chart kit: chart card controllers and views, the small dashboard views, the day picker and switchers,
-// and the period, point and calendar values they share with the dashboards. The chart component itself
+// and the period and point values they share with the dashboards. The chart component itself
 // (ECharts) is a chunk of its own, loaded when the first chart is drawn.
-export * from './calendar';
 export * from './dateInterval';
 export * from './points';
 export * from './figures';

@@ -23,12 +23,13 @@ import { DeviceReportApi, DozeApi, type JsonMap } from '@/net/api';
 import { now } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { SelectionRequests, type FiguresOutcome } from '@/platform/state/selectionRequests';
-import { ChartStateEnums, formatYmd, Poller, tryParseDateTime } from '@/ui/charts';
+import { ChartStateEnums, Poller } from '@/ui/charts';
 import { ScanLookupMixin } from '@/fields/fieldLists/scanLookups';
 import { PageData, PagedListController } from '@/ui/list';
 import { PollingTimersMixin } from '../pollingMixins';
 import { deviceRowsOf } from '../values';
 import { noOpHook } from './warehouseAnalysisController';
+import { formatYmd, tryParseDateTime } from '@/common/format';
 
 export const STATUS_LIST_POLL_PERIOD = 5000;
 const STATUS_PAGE_SIZE = 10;

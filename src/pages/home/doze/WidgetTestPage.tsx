@@ -7,11 +7,12 @@ import { DEVICE_LIFECYCLE_ROUTE, DEVICE_STATUS_MONITOR_ROUTE, WIDGET_TEST_ROUTE 
 import { showToast } from '@/common/toast';
 import type { PageRoute } from '@/platform/navigator';
 import { getWindowSize } from '@/platform/screen';
-import { DateBarView, DayStepperBarView, formatYmd } from '@/ui/charts';
+import { DateBarView, DayStepperBarView } from '@/ui/charts';
 import { EllipsisTextView, onBackPressed, WXTextOverflow } from '@/ui/common';
 import { pushNamed } from '@/pages/account/forms';
 import { openSampleChart, type SampleChart } from './samples/SampleChartPages';
 import './widgetTest.css';
+import { formatYmd } from '@/common/format';
 
 /** The customer named in two of the trace buttons. */
 const SAMPLE_CUSTOMER = '示例客户';

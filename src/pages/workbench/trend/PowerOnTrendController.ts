@@ -4,9 +4,13 @@ import { now } from '@/platform/clock';
 import { isJsonObject, type JsonValue } from '@/platform/json';
 import { chartAxisLabel, extractRecordList } from '@/pages/dashboard';
 import {
-  addCalendarDays,
   ChartPoint,
   DateInterval,
+} from '@/ui/charts';
+import { currentLocationParam } from '../location';
+import { operationRateText } from '../powerOn/powerOnCharts';
+import {
+  addCalendarDays,
   formatDotYmd,
   formatYmd,
   monthRange,
@@ -18,9 +22,7 @@ import {
   yearEnd,
   yearStart,
   yearText,
-} from '@/ui/charts';
-import { currentLocationParam } from '../location';
-import { operationRateText } from '../powerOn/powerOnCharts';
+} from '@/common/format';
 
 /** 0 a week, 1 a month, 2 a year. */
 export type TrendMode = 0 | 1 | 2;

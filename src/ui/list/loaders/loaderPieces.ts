@@ -1,6 +1,5 @@
 // Pieces of list loaders whose requests belong to their pages: request maps and row stamps.
-import { formatDate, safeParseDouble } from '@/common/format';
-import { addCalendarDays, tryParseDateTime } from '@/ui/charts/calendar';
+import { addCalendarDays, formatDate, safeParseDouble, tryParseDateTime } from '@/common/format';
 
 /** The request map of a knife's history and details. */
 export function knifeHistoryRequest(knifeCode: string | null | undefined): { craftEquipmentCode: string | null } {

@@ -1,7 +1,7 @@
-// Calendar helpers of the dashboards: date texts, week, month and year bounds, week numbers. Days are moved
+// Calendar helpers: date texts, week, month and year bounds, week numbers. Days are moved
 // by calendar day, never by 24 hours, and every "now" is read from the app clock by the callers.
-import { formatDate } from '@/common/format';
-import { parseDateTimeText, parseIntegerText } from '@/entity';
+import { formatDate } from './date';
+import { parseDateTimeText, parseIntegerText } from './textParsers';
 
 /** The date as "yyyy-MM-dd". */
 export function formatYmd(date: Date): string {

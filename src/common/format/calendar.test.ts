@@ -11,7 +11,7 @@ import {
   weekThursday,
   yearEnd,
 } from './calendar';
-import { formatDate } from '@/common/format';
+import { formatDate } from './date';
 
 const at = (text: string) => tryParseDateTime(text)!;
 
