@@ -23,7 +23,6 @@ import {
   opensSession,
   passesChecks,
   PhoneCodeForm,
-  pushNamed,
 } from '@/pages/account/forms';
 import {
   AuthNavigator,
@@ -277,7 +276,7 @@ export class DozeLoginController implements Lifecycle {
     await this.runLogin(
       () => TokenRequests.wechat(wxCode),
       (token) => {
-        if (token.httpCode === '503') return pushNamed(DOZE_WX_BINDING_ROUTE, { wxCode });
+        if (token.httpCode === '503') return navigator.pushNamed(DOZE_WX_BINDING_ROUTE, { wxCode });
         if (!opensSession(token)) return refuse();
         return this.enter(token);
       },

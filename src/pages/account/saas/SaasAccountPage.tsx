@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { SAAS_ACCOUNT_ROUTE, SAAS_CHANGE_PASSWORD_ROUTE } from '@/common/routeNames';
-import { useController, type PageRoute } from '@/platform/navigator';
+import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { TitleBar } from '@/ui/common';
-import { pushNamed } from '@/pages/account/forms';
 import { CardRow } from './smallViews';
 import { SaasAccountController } from './SaasAccountController';
 import './saas.css';
@@ -19,7 +18,7 @@ export const SaasAccountPage = observer(function SaasAccountPage() {
         <CardRow label="实名认证" value={controller.userName} onTap={() => {}} />
         <CardRow label="我的账号" value={controller.maskedPhone} />
         <CardRow label="我的公司" value={controller.companyName} wideValue />
-        <CardRow label="修改密码" arrow onTap={() => pushNamed(SAAS_CHANGE_PASSWORD_ROUTE)} />
+        <CardRow label="修改密码" arrow onTap={() => navigator.pushNamed(SAAS_CHANGE_PASSWORD_ROUTE)} />
       </div>
     </div>
   );

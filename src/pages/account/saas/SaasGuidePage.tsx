@@ -1,8 +1,7 @@
 import { useEffect, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { APPLY_TRIAL_ROUTE, SAAS_GUIDE_ROUTE, SAAS_LOGIN_ROUTE } from '@/common/routeNames';
-import { useController, type PageRoute } from '@/platform/navigator';
-import { pushNamed } from '@/pages/account/forms';
+import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import type { GuideScene } from './guideScenes';
 import { loadGuideAnimation, SaasGuideController } from './SaasGuideController';
 import './guide.css';
@@ -53,10 +52,10 @@ export const SaasGuidePage = observer(function SaasGuidePage() {
           ))}
         </div>
         <div className="saas-guide__buttons">
-          <button type="button" className="saas-guide__trial" onClick={() => pushNamed(APPLY_TRIAL_ROUTE)}>
+          <button type="button" className="saas-guide__trial" onClick={() => navigator.pushNamed(APPLY_TRIAL_ROUTE)}>
             申请试用
           </button>
-          <button type="button" className="saas-guide__login" onClick={() => pushNamed(SAAS_LOGIN_ROUTE)}>
+          <button type="button" className="saas-guide__login" onClick={() => navigator.pushNamed(SAAS_LOGIN_ROUTE)}>
             立即登录
           </button>
         </div>

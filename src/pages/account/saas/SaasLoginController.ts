@@ -18,7 +18,6 @@ import {
   opensSession,
   passesChecks,
   PhoneCodeForm,
-  pushNamed,
   showIconToast,
   warnIcon,
 } from '@/pages/account/forms';
@@ -34,6 +33,7 @@ import { autoLogin, AutoLoginTexts, LoginGate, storedText } from '@/pages/accoun
 import { resolveAuthResult, type AuthVariant } from './authResult';
 import { FeishuChannel } from './feishuChannel';
 import { LOGGED_IN_TEXT, loginTenant, removeSaasSession, saveSaasSession } from './saasSession';
+import { navigator } from '@/platform/navigator';
 
 export const SaasLoginStep = {
   SMS: 0,
@@ -267,19 +267,19 @@ export class SaasLoginController implements Lifecycle {
         break;
       case 'register':
         showIconToast(SaasLoginTexts.notRegistered, warnIcon());
-        pushNamed(SAAS_REGISTER_ROUTE);
+        navigator.pushNamed(SAAS_REGISTER_ROUTE);
         break;
       case 'bind':
-        pushNamed(SAAS_BIND_ROUTE, step.arguments);
+        navigator.pushNamed(SAAS_BIND_ROUTE, step.arguments);
         break;
       case 'userInfo':
-        pushNamed(SAAS_USER_INFO_ROUTE, step.arguments);
+        navigator.pushNamed(SAAS_USER_INFO_ROUTE, step.arguments);
         break;
       case 'tenant':
         await loginTenant(step.tenant, { track: true });
         break;
       case 'chooseTenant':
-        pushNamed(SAAS_SELECT_TENANT_ROUTE, step.arguments);
+        navigator.pushNamed(SAAS_SELECT_TENANT_ROUTE, step.arguments);
         break;
     }
     LoadingDialog.hide();

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { AppGlobals } from '@/common/appGlobals';
 import { SAAS_LOGIN_ROUTE, SAAS_REGISTER_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
-import { useController, type PageRoute } from '@/platform/navigator';
+import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { KeyboardDismissView } from '@/ui/common';
 import { AssetImage, assetPackageName } from '@/ui/images';
-import { AccountRow, PasswordRow, PhoneCodeRows, pushNamed, TextRow } from '@/pages/account/forms';
+import { AccountRow, PasswordRow, PhoneCodeRows, TextRow } from '@/pages/account/forms';
 import { requestWechatAuth } from '@/pages/account/session';
 import { LoginFormLayout, OtherLoginTitle } from '@/pages/account/login';
 import { StepStack } from '@/pages/account/doze/StepStack';
@@ -76,7 +76,7 @@ const LoginView = observer(function LoginView({ title, rows, switchKey, switchTo
     <LoginFormLayout
       block="saas-login"
       register={
-        <button type="button" className="saas-text-button saas-login__register" onClick={() => pushNamed(SAAS_REGISTER_ROUTE)}>
+        <button type="button" className="saas-text-button saas-login__register" onClick={() => navigator.pushNamed(SAAS_REGISTER_ROUTE)}>
           {tr('register')}
         </button>
       }

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { SAAS_ACCOUNT_ROUTE, SAAS_ENTERPRISE_ROUTE, SAAS_MINE_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
-import { navigator, useController, type BindingContext, type PageRoute } from '@/platform/navigator';
+import { type BindingContext, navigator, type PageRoute, useController } from '@/platform/navigator';
 import { buildConfirmDialog, TitleBar } from '@/ui/common';
-import { goBack, pushNamed } from '@/pages/account/forms';
+import { goBack } from '@/pages/account/forms';
 import { CardRow } from './smallViews';
 import { logoutSaas } from './logout';
 import { SaasMineController } from './SaasMineController';
@@ -41,8 +41,8 @@ export const SaasMinePage = observer(function SaasMinePage() {
     <div className="saas-page saas-page--grey saas-mine">
       <TitleBar title="个人中心" leading={<span />} />
       <div className="saas-card">
-        <CardRow label="我的企业" value={controller.companyName} wideValue arrow onTap={() => pushNamed(SAAS_ENTERPRISE_ROUTE)} />
-        <CardRow label="账号安全中心" arrow onTap={() => pushNamed(SAAS_ACCOUNT_ROUTE)} />
+        <CardRow label="我的企业" value={controller.companyName} wideValue arrow onTap={() => navigator.pushNamed(SAAS_ENTERPRISE_ROUTE)} />
+        <CardRow label="账号安全中心" arrow onTap={() => navigator.pushNamed(SAAS_ACCOUNT_ROUTE)} />
       </div>
       <button type="button" className="saas-bottom-button" onClick={() => void openLogoutDialog()}>
         退出登录

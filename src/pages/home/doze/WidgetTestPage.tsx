@@ -5,11 +5,10 @@ import { NavBar } from 'antd-mobile';
 import { L } from '@/common/log';
 import { DEVICE_LIFECYCLE_ROUTE, DEVICE_STATUS_MONITOR_ROUTE, WIDGET_TEST_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
-import type { PageRoute } from '@/platform/navigator';
+import { navigator, type PageRoute } from '@/platform/navigator';
 import { getWindowSize } from '@/platform/screen';
 import { DateBarView, DayStepperBarView } from '@/ui/charts';
 import { EllipsisTextView, onBackPressed, WXTextOverflow } from '@/ui/common';
-import { pushNamed } from '@/pages/account/forms';
 import { openSampleChart, type SampleChart } from './samples/SampleChartPages';
 import './widgetTest.css';
 import { formatYmd } from '@/common/format';
@@ -22,7 +21,7 @@ const ELLIPSIS_SAMPLES = ['A1B2C3D4E5F6G7H8J', '12345678901234567890', '设备�
 
 type MenuItem = { kind: 'ellipsis'; text: string } | { kind: 'button'; label: string; open: () => void } | { kind: 'view'; view: () => ReactNode };
 
-const route = (label: string, name: string): MenuItem => ({ kind: 'button', label, open: () => pushNamed(name) });
+const route = (label: string, name: string): MenuItem => ({ kind: 'button', label, open: () => navigator.pushNamed(name) });
 const sample = (label: string, chart: SampleChart): MenuItem => ({ kind: 'button', label, open: () => void openSampleChart(chart) });
 const toastDay = (date: Date) => showToast(formatYmd(date));
 

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { HOME_ROUTE, SETTINGS_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
-import { useController, type PageRoute } from '@/platform/navigator';
+import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { appImage, AssetImage } from '@/ui/images';
-import { pushNamed } from '@/pages/account/forms';
 import { HomeController } from './HomeController';
 import { MenuSectionView } from './MenuGridView';
 import './home.css';
@@ -16,7 +15,7 @@ export const HomePage = observer(function HomePage() {
     <div className="saas-home-page">
       <header className="saas-home-page__bar">
         <h1 className="saas-home-page__title">{tr('workbench')}</h1>
-        <button type="button" className="saas-home-page__settings" aria-label={tr('settings')} onClick={() => pushNamed(SETTINGS_ROUTE)}>
+        <button type="button" className="saas-home-page__settings" aria-label={tr('settings')} onClick={() => navigator.pushNamed(SETTINGS_ROUTE)}>
           <AssetImage {...appImage('settings')} width={44} height={44} />
         </button>
       </header>

@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { SETTINGS_ROUTE, VERSION_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
-import { useController, type PageRoute } from '@/platform/navigator';
+import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { buildPrimaryAppBar, Glyph, IconGlyph } from '@/ui/common';
-import { pushNamed } from '@/pages/account/forms';
 import { openLogoutConfirmation } from '@/pages/account/saas';
 import { logoutKeepingLogin, SettingsController } from './SettingsController';
 import './home.css';
@@ -25,7 +24,7 @@ export const SettingsPage = observer(function SettingsPage() {
           </button>
         ),
       })}
-      <button type="button" className="saas-settings__row" onClick={() => pushNamed(VERSION_ROUTE)}>
+      <button type="button" className="saas-settings__row" onClick={() => navigator.pushNamed(VERSION_ROUTE)}>
         <span className="saas-settings__label">{tr('version')}</span>
         <span className="saas-settings__value">{controller.versionName}</span>
         <IconGlyph glyph={Glyph.arrowRight} size={32} color="#b5b5b5" />

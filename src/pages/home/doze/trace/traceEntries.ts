@@ -2,7 +2,7 @@
 // the route it opens and the argument it sends.
 import { DEVICE_LIFECYCLE_ROUTE, KNIFE_LIFECYCLE_ROUTE, MOULD_LIFECYCLE_ROUTE } from '@/common/routeNames';
 import { ModuleFlags, type ModuleCode } from '@/pages/account/session';
-import { pushNamed } from '@/pages/account/forms';
+import { navigator } from '@/platform/navigator';
 
 /** The lifecycle pages' argument that picks their first tab or view. */
 export const INITIAL_SELECTION_ARGUMENT = 'init_select_type';
@@ -63,5 +63,5 @@ export function traceArguments(entry: TraceEntry): Record<string, number> | unde
 
 /** Opens an entry's page; each push of the device page makes a new page with a new controller. */
 export function openTraceEntry(entry: TraceEntry): void {
-  pushNamed(entry.route, traceArguments(entry));
+  navigator.pushNamed(entry.route, traceArguments(entry));
 }
