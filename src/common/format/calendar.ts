@@ -128,3 +128,10 @@ export function weekNumberText(date: Date): string {
   const days = calendarDaysBetween(january, date);
   return padTwoDigits(Math.trunc((days + weekdayOf(january) - weekday) / 7));
 }
+
+/** The day `days` calendar days after the given day (before it counts as 0), as "yyyy-MM-dd"; null for no day. */
+export function shiftDateByDays(day: string, days: number): string | null {
+  const start = tryParseDateTime(`${day} 00:00:01`);
+  if (!start) return null;
+  return formatYmd(addCalendarDays(start, Math.max(0, days)));
+}

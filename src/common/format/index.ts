@@ -19,6 +19,7 @@ export {
   monthRange,
   padTwoDigits,
   weekNumberText,
+  shiftDateByDays,
   type MonthRange,
 } from './calendar';
 export { parseIntegerText, parseRealText, parseDateTimeText } from './textParsers';

@@ -4,9 +4,10 @@ import { CardPageRoutes } from '@/common/routeNames';
 import type { ProcedureOutputEntity } from '@/entity/production/outputReports';
 import type { PageRoute } from '@/platform/navigator';
 import { DozeAppBar, EllipsisTextView, WXTextOverflow } from '@/ui/common';
-import { PagedListView, ProcedureOutputDetailListController } from '@/ui/list';
+import { PagedListView } from '@/ui/list';
 import { RowRank, RowRule } from './productionViews';
 import './analysis.css';
+import { ProcedureOutputDetailListController } from './analysisLists';
 
 function ProcedureRow({ index, row }: { index: number; row: ProcedureOutputEntity }) {
   return (

@@ -10,10 +10,11 @@ import { useController, type PageRoute } from '@/platform/navigator';
 import { scopeDataType, stockUnit } from '@/pages/dashboard/cards';
 import { formatPercent } from '@/ui/charts';
 import { DozeAppBar } from '@/ui/common';
-import { InventoryProductTop10ListController, PagedListView } from '@/ui/list';
+import { PagedListView } from '@/ui/list';
 import { clampShare, RowRank, RowRule, StockLine } from './productionViews';
 import { argumentValues } from './routeArguments';
 import './analysis.css';
+import { InventoryProductTop10ListController } from './analysisLists';
 
 /** A product's share of the stock: "rateHud" in percent rounded to two places; the bar's fill and its text. */
 export function productShare(rateHud: string | null): { fill: number; text: string } {

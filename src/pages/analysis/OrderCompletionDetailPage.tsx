@@ -8,9 +8,10 @@ import type { OrderAchieveEntity } from '@/entity/production/planReports';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { DozeAppBar, EllipsisTextView, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
-import { OrderAchieveDetailListController, PagedListView } from '@/ui/list';
+import { PagedListView } from '@/ui/list';
 import { RATE_BLUE, RATE_ORANGE, RateRing, RowRule } from './productionViews';
 import './analysis.css';
+import { OrderAchieveDetailListController } from './analysisLists';
 
 /** Whether an order still has pieces open; an order without the count is finished. */
 export function isOrderOpen(order: Pick<OrderAchieveEntity, 'unCompleteNumber'>): boolean {

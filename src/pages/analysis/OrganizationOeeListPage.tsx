@@ -7,10 +7,11 @@ import type { LocationOeeEntity } from '@/entity/production/qualityReports';
 import { navigator, type PageRoute } from '@/platform/navigator';
 import { PercentGaugeView, StatTileView } from '@/ui/charts';
 import { DozeAppBar } from '@/ui/common';
-import { OrgOeeListController, PagedListView } from '@/ui/list';
+import { PagedListView } from '@/ui/list';
 import { shortLocationTitle } from './organisationFigures';
 import { ArrowLink, OrganisationDivider, OrganisationTitleLine } from './organisationViews';
 import './analysis.css';
+import { OrgOeeListController } from './analysisLists';
 
 function OrganisationOeeRow({ row }: { row: LocationOeeEntity }) {
   const title = shortLocationTitle(row.locationLevelStr);

@@ -7,10 +7,11 @@ import { navigator, type PageRoute } from '@/platform/navigator';
 import { currentStatusLocationId } from '@/pages/dashboard/cards';
 import { RUNNING_COLOUR, StatTileView, StatusRatioBarView, STOPPED_COLOUR } from '@/ui/charts';
 import { DozeAppBar } from '@/ui/common';
-import { OrgDeviceStatusListController, PagedListView } from '@/ui/list';
+import { PagedListView } from '@/ui/list';
 import { NO_COLLECTION_COLOUR, organisationStatusFigures, shortLocationTitle, statusRatioSegments } from './organisationFigures';
 import { ArrowLink, OrganisationDivider, OrganisationTitleLine } from './organisationViews';
 import './analysis.css';
+import { OrgDeviceStatusListController } from './analysisLists';
 
 /** Opens the status page of an organisation, which from now on is the one its poll refreshes. */
 export function openOrganisationStatus(row: LocationOeeEntity): void {

@@ -7,9 +7,10 @@ import type { PageRoute } from '@/platform/navigator';
 import { countText, planAchievedText, planCountText } from '@/pages/dashboard';
 import { StatTileView } from '@/ui/charts';
 import { DozeAppBar, EllipsisTextView, WXTextOverflow } from '@/ui/common';
-import { PagedListView, PlanAttainmentDetailListController } from '@/ui/list';
+import { PagedListView } from '@/ui/list';
 import { clampShare, RATE_BLUE, RATE_ORANGE, RateRing, RowRule } from './productionViews';
 import './analysis.css';
+import { PlanAttainmentDetailListController } from './analysisLists';
 
 export interface PlanRing {
   /** 0 to 1; full when nothing is planned. */

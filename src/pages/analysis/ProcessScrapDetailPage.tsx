@@ -6,9 +6,10 @@ import type { PageRoute } from '@/platform/navigator';
 import { formatAmountUnit } from '@/pages/dashboard';
 import { formatPercent } from '@/ui/charts';
 import { DozeAppBar } from '@/ui/common';
-import { PagedListView, ProcessScrapDetailListController } from '@/ui/list';
+import { PagedListView } from '@/ui/list';
 import { RowRule } from './productionViews';
 import './analysis.css';
+import { ProcessScrapDetailListController } from './analysisLists';
 
 function ScrapRow({ row }: { row: ProcessScrapRateEntity }) {
   return (

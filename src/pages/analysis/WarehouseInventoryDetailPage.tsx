@@ -6,11 +6,12 @@ import { LocationScopeEntity } from '@/entity';
 import type { LocationInventoryEntity } from '@/entity/production/planReports';
 import { navigator, useController, type PageRoute } from '@/platform/navigator';
 import { dataTypeArgument, stockUnit } from '@/pages/dashboard/cards';
-import { InventoryDetailListController, PagedListView } from '@/ui/list';
+import { PagedListView } from '@/ui/list';
 import { ArrowLink } from './organisationViews';
 import { RowRule, StockLine } from './productionViews';
 import './analysis.css';
 import { DozeAppBar } from '@/ui/common';
+import { InventoryDetailListController } from './analysisLists';
 
 export function inventoryDetailTitle(dataType: number): string {
   return dataType !== 0 ? '各仓库库存金额明细' : '各仓库库存数量明细';

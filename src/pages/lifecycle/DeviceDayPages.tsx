@@ -3,6 +3,7 @@
 // its navigator entry. A date bar under the title bar moves the page to another day of the same device.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { formatYmd } from '@/common/format';
 import type {
   DeviceLifeCycleDayEntity,
   DeviceMaintainRecordEntity,
@@ -26,7 +27,6 @@ import { DeviceDayExceptionState, EXCEPTION_DURATION_PATH, EXCEPTION_PIE_TAG } f
 import { LabeledValueRow, SectionHeader, SectionRule } from './lifecycleViews';
 import { DeviceStatusTimelineItem } from '@/pages/analysis/statusTimeline';
 import './lifecycle.css';
-import { formatYmd } from '@/common/format';
 
 export type DayPageKind = 'run' | 'exception' | 'repair' | 'maintain' | 'output';
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { tryParseDateTime } from '@/common/format';
 import { DEVICE_LIFECYCLE_ROUTE } from '@/common/routeNames';
 import { deviceDisplayText, type DeviceInfoEntity } from '@/entity/device/deviceRecords';
 import type { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
@@ -12,7 +13,6 @@ import { DeviceDaySummaryView, DeviceLedgerInfoView } from './deviceLedgerViews'
 import { DeviceLifecycleListController } from './DeviceLifecycleListController';
 import { LifecyclePageFrame } from './lifecycleViews';
 import './lifecycle.css';
-import { tryParseDateTime } from '@/common/format';
 
 const HistoryHeader = observer(function HistoryHeader({ controller }: { controller: DeviceLifecycleListController }) {
   const pick = () =>

@@ -5,10 +5,10 @@ import { deferredWork } from '@/platform/deferredWork';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { prefetchEnterpriseEntry } from '@/pages/account/session';
 import { KeyboardDismissView, onBackPressed } from '@/ui/common';
-import { ChangeEnterpriseListController } from '@/ui/list';
 import { EnterpriseChoice } from './EnterpriseChoice';
 import { confirmEnterpriseSwitch } from './enterpriseActions';
 import './enterprise.css';
+import { ChangeEnterpriseListController } from './enterpriseLists';
 
 /** "/doze/change_enterprise": the current enterprise and the accounts of the last selection to switch to. */
 export const DozeChangeEnterprisePage = observer(function DozeChangeEnterprisePage() {

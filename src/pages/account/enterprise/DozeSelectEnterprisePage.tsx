@@ -5,10 +5,10 @@ import { deferredWork } from '@/platform/deferredWork';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { prefetchEnterpriseEntry } from '@/pages/account/session';
 import { KeyboardDismissView } from '@/ui/common';
-import { SelectEnterpriseListController, type EnterpriseAccountSearch } from '@/ui/list';
 import { EnterpriseChoice } from './EnterpriseChoice';
 import { enterSelectedEnterprise } from './enterpriseActions';
 import './enterprise.css';
+import { SelectEnterpriseListController, type EnterpriseAccountSearch } from './enterpriseLists';
 
 /** "/doze/select_enterprise": the enterprise accounts of the boss account, one to choose and enter. */
 export const DozeSelectEnterprisePage = observer(function DozeSelectEnterprisePage() {

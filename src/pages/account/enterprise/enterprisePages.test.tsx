@@ -9,12 +9,12 @@ import { setUpNetTestBed, waitForRequests } from '@/net/testing';
 import { FakeClock, installClock } from '@/platform/clock';
 import { navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
-import { ChangeEnterpriseListController, SelectEnterpriseListController } from '@/ui/list';
 import { startStandin, type RouteModule, type Standin } from '../../../../standin/server';
 import { AUTH_TOKEN_PATH, authRoutesWith } from '../../../../standin/routes/auth';
 import { SessionService } from '../session/sessionService';
 import { dozeChangeEnterpriseRoute } from './DozeChangeEnterprisePage';
 import { dozeSelectEnterpriseRoute } from './DozeSelectEnterprisePage';
+import { ChangeEnterpriseListController, SelectEnterpriseListController } from './enterpriseLists';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 

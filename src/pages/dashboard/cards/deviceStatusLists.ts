@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { STATUS_BY_ORGANIZATION_ROUTE, STATUS_MONITORING_ROUTE } from '@/common/routeNames';
 import { CodeRule, ScanMixin, type CodeModel } from '@/bridge';
 import { AppGlobals } from '@/common/appGlobals';
+import { formatYmd, tryParseDateTime } from '@/common/format';
 import { withLoadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
 import type { DeviceInfoEntity } from '@/entity/device/deviceRecords';
@@ -29,7 +30,6 @@ import { PageData, PagedListController } from '@/ui/list';
 import { PollingTimersMixin } from '../pollingMixins';
 import { deviceRowsOf } from '../values';
 import { noOpHook } from './warehouseAnalysisController';
-import { formatYmd, tryParseDateTime } from '@/common/format';
 
 export const STATUS_LIST_POLL_PERIOD = 5000;
 const STATUS_PAGE_SIZE = 10;

@@ -2,6 +2,7 @@
 // feature pages; some names are registered in no route table and show the unknown-route page.
 import { Fragment, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
+import { formatYmd } from '@/common/format';
 import { L } from '@/common/log';
 import { DEVICE_LIFECYCLE_ROUTE, DEVICE_STATUS_MONITOR_ROUTE, WIDGET_TEST_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
@@ -11,7 +12,6 @@ import { DateBarView, DayStepperBarView } from '@/ui/charts';
 import { EllipsisTextView, onBackPressed, WXTextOverflow } from '@/ui/common';
 import { openSampleChart, type SampleChart } from './samples/SampleChartPages';
 import './widgetTest.css';
-import { formatYmd } from '@/common/format';
 
 /** The customer named in two of the trace buttons. */
 const SAMPLE_CUSTOMER = '示例客户';

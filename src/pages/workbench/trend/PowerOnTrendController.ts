@@ -1,14 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import { L } from '@/common/log';
-import { now } from '@/platform/clock';
-import { isJsonObject, type JsonValue } from '@/platform/json';
-import { chartAxisLabel, extractRecordList } from '@/pages/dashboard';
-import {
-  ChartPoint,
-  DateInterval,
-} from '@/ui/charts';
-import { currentLocationParam } from '../location';
-import { operationRateText } from '../powerOn/powerOnCharts';
 import {
   addCalendarDays,
   formatDotYmd,
@@ -23,6 +13,16 @@ import {
   yearStart,
   yearText,
 } from '@/common/format';
+import { L } from '@/common/log';
+import { now } from '@/platform/clock';
+import { isJsonObject, type JsonValue } from '@/platform/json';
+import { chartAxisLabel, extractRecordList } from '@/pages/dashboard';
+import {
+  ChartPoint,
+  DateInterval,
+} from '@/ui/charts';
+import { currentLocationParam } from '../location';
+import { operationRateText } from '../powerOn/powerOnCharts';
 
 /** 0 a week, 1 a month, 2 a year. */
 export type TrendMode = 0 | 1 | 2;

@@ -4,8 +4,9 @@ import { MESSAGE_CENTER_ROUTE } from '@/common/routeNames';
 import type { MessageEntity } from '@/entity';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { buildTitleBar, CornerBadgeView, ExpandableTextView } from '@/ui/common';
-import { MessageCenterListController, PagedListView } from '@/ui/list';
+import { PagedListView } from '@/ui/list';
 import './mine.css';
+import { MessageCenterListController } from './MessageCenterListController';
 
 function MessageRow({ message }: { message: MessageEntity }) {
   return (
