@@ -13,7 +13,7 @@ import { bridgeHooks, type NativeDialogResult, type PreparedFieldDialog } from '
 import { BrevotChannel, ScanChannel } from './channels';
 import { ContainerBody } from './ContainerBody';
 import { HostArgumentError, loggedHostText, objectArgument, objectFromText, requiredText } from './hostArguments';
-import type { HostCall, HostMessageHandler } from './transport';
+import type { HostCall, HostMessageHandler } from './hostTransport';
 import './brevotChannel.css';
 
 export const UNKNOWN_ROUTE_TEXT = '路由不存在,请联系管理员';

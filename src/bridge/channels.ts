@@ -18,7 +18,7 @@ import {
   SCAN_CHANNEL,
   type HostCall,
   type HostMessageHandler,
-} from './transport';
+} from './hostTransport';
 
 /** A listener of the host scanner's results: a controller with the scan mixin. */
 export interface ScanListener {

@@ -25,7 +25,7 @@ import type { Binding, RouteDefinition } from '@/platform/navigator';
 import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
-import { argumentMap, intOr, requireInstance, requireText } from './routeArguments';
+import { argumentMap, intOr, requireInstance, requireText } from './argumentChecks';
 
 /**
  * The boss edition's routes, each page a chunk of its own. The bindings here read and check the arguments at

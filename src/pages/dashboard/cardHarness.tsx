@@ -38,7 +38,7 @@ import { DozeAppBar } from '@/ui/common';
 import { FavouriteButtonView } from './favourites/FavouriteButtonView';
 import { registerFavouritesController } from './favourites/FavouritesController';
 import { chartAxisLabel } from './textHelpers';
-import { extractRecordList, formatPieceCount } from './values';
+import { extractRecordList, formatPieceCount } from './figureTexts';
 import type { JsonObject } from '@/platform/json';
 import './dashboard.css';
 

@@ -1,6 +1,6 @@
 // The dashboards' core: figure texts, polling, favourites, card texts and shared views. Periods, points and
 // chart controllers are the chart kit's (ui/charts): import them from there.
-export * from './values';
+export * from './figureTexts';
 export * from './pollingMixins';
 export { chartAxisLabel, cardSkeletonImage, CARD_SKELETON_IMAGE } from './textHelpers';
 export * from './viewStates';

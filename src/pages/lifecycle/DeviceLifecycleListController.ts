@@ -3,7 +3,7 @@ import { showToast } from '@/common/toast';
 import { CodeRule, ScanMixin, type CodeModel } from '@/bridge';
 import { DeviceLifeCycleDayEntity, lifeCycleDeviceOf, WholeLifeCycleDeviceEntity } from '@/entity/device/deviceLifecycle';
 import { deviceDisplayText, findDeviceByUniqueCode, isPickableDevice, type DeviceInfoEntity } from '@/entity/device/deviceRecords';
-import { fetchDeviceInfoList } from '@/fields/commonRepository';
+import { fetchDeviceInfoList } from '@/fields/fieldLookups';
 import { DozeApi } from '@/net/api';
 import { now } from '@/platform/clock';
 import { isReportedFailure } from '@/pages/account/forms';

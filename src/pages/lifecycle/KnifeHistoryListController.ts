@@ -4,7 +4,7 @@ import { loadingSuppressed } from '@/common/loading';
 import { showToast } from '@/common/toast';
 import { CodeRule, ScanMixin, type CodeModel } from '@/bridge';
 import type { ToolBitHistoryEntity, ToolBitLifeEntity } from '@/entity/device/toolBits';
-import { fetchToolBitCodes } from '@/fields/commonRepository';
+import { fetchToolBitCodes } from '@/fields/fieldLookups';
 import { DeviceReportApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { PagedListController, type PageData } from '@/ui/list';

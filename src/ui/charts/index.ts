@@ -13,7 +13,7 @@ export { liveChartCount } from './chartInstances';
 export { ChartView, preloadChartComponent, type ChartViewProps } from './ChartView';
 export * from './cardViews';
 export * from './figureViews';
-export * from './smallViews';
+export * from './dashboardViews';
 export * from './datePicker';
 export { WheelDatePickerView, openWheelDatePicker } from './WheelDatePickerView';
 export * from './dateSwitchers';

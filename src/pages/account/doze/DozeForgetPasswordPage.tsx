@@ -7,7 +7,7 @@ import { FormStep, goBack, NextButton, PhoneCodeRows, SetPasswordForm } from '@/
 import { KeyboardDismissView } from '@/ui/common';
 import { DozeForgetPasswordController } from './DozeForgetPasswordController';
 import { StepStack } from './StepStack';
-import './doze.css';
+import './dozeAccount.css';
 
 const ForgetPasswordVerifyView = observer(function ForgetPasswordVerifyView() {
   const controller = useController(DozeForgetPasswordController);

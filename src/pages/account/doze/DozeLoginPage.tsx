@@ -12,7 +12,7 @@ import { requestWechatAuth } from '@/pages/account/session';
 import { LoginFormLayout, OtherLoginTitle } from '@/pages/account/login';
 import { DozeLoginController, DozeLoginStep } from './DozeLoginController';
 import { StepStack } from './StepStack';
-import './doze.css';
+import './dozeAccount.css';
 
 export const WECHAT_MISSING_TEXT = '请先安装微信';
 

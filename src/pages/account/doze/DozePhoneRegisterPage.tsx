@@ -7,7 +7,7 @@ import { KeyboardDismissView, TOUCH_TARGET } from '@/ui/common';
 import { FormStep, goBack, InviteCodeRows, NextButton, PhoneCodeRows, SetPasswordForm } from '@/pages/account/forms';
 import { DozePhoneRegisterController, RegisterTexts } from './DozePhoneRegisterController';
 import { StepStack } from './StepStack';
-import './doze.css';
+import './dozeAccount.css';
 
 const PhoneRegisterFormView = observer(function PhoneRegisterFormView() {
   const controller = useController(DozePhoneRegisterController);

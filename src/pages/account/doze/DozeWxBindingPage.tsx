@@ -8,7 +8,7 @@ import { BlockButton, FormStep, goBack, NextButton, PhoneCodeRows } from '@/page
 import { KeyboardDismissView } from '@/ui/common';
 import { DozeWxBindingController, WxBindingChoice, WxBindingTexts } from './DozeWxBindingController';
 import { StepStack } from './StepStack';
-import './doze.css';
+import './dozeAccount.css';
 
 interface OptionCardProps {
   option: number;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SAAS_ACCOUNT_ROUTE, SAAS_CHANGE_PASSWORD_ROUTE } from '@/common/routeNames';
 import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { TitleBar } from '@/ui/common';
-import { CardRow } from './smallViews';
+import { CardRow } from './saasAccountViews';
 import { SaasAccountController } from './SaasAccountController';
 import './saas.css';
 

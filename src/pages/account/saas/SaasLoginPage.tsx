@@ -12,7 +12,7 @@ import { LoginFormLayout, OtherLoginTitle } from '@/pages/account/login';
 import { StepStack } from '@/pages/account/doze/StepStack';
 import { SaasLoginController, SaasLoginStep } from './SaasLoginController';
 // the login layout both editions share
-import '@/pages/account/doze/doze.css';
+import '@/pages/account/doze/dozeAccount.css';
 import './saas.css';
 
 export const FACTORY_CODE_HINT = '请输入工厂码';

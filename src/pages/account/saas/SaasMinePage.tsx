@@ -4,7 +4,7 @@ import { tr } from '@/common/translations';
 import { type BindingContext, navigator, type PageRoute, useController } from '@/platform/navigator';
 import { buildConfirmDialog, TitleBar } from '@/ui/common';
 import { goBack } from '@/pages/account/forms';
-import { CardRow } from './smallViews';
+import { CardRow } from './saasAccountViews';
 import { logoutSaas } from './logout';
 import { SaasMineController } from './SaasMineController';
 import './saas.css';

@@ -4,7 +4,7 @@ import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView } from '@/ui/common';
 import { InviteCodeRows, NextButton, PhoneCodeRows } from '@/pages/account/forms';
-import { BackArrow } from './smallViews';
+import { BackArrow } from './saasAccountViews';
 import { SaasRegisterController } from './SaasRegisterController';
 import './saas.css';
 

@@ -28,7 +28,7 @@ import { ChartStateEnums, Poller } from '@/ui/charts';
 import { ScanLookupMixin } from '@/fields/fieldLists/scanLookups';
 import { PageData, PagedListController } from '@/ui/list';
 import { PollingTimersMixin } from '../pollingMixins';
-import { deviceRowsOf } from '../values';
+import { deviceRowsOf } from '../figureTexts';
 import { noOpHook } from './warehouseAnalysisController';
 
 export const STATUS_LIST_POLL_PERIOD = 5000;

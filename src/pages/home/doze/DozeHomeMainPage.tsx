@@ -4,7 +4,7 @@ import { useController, type PageRoute } from '@/platform/navigator';
 import { HomeBottomBar } from '../HomeBottomBar';
 import { DozeHomeMainController } from './DozeHomeMainController';
 import { StackedPages } from './StackedPages';
-import './doze.css';
+import './dozeHome.css';
 
 /** "/doze/home_main": every tab stays built (hidden ones keep their state and timers) above the bottom bar. */
 export const DozeHomeMainPage = observer(function DozeHomeMainPage() {

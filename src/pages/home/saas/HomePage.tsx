@@ -5,7 +5,7 @@ import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { appImage, AssetImage } from '@/ui/images';
 import { HomeController } from './HomeController';
 import { MenuSectionView } from './MenuGridView';
-import './home.css';
+import './saasHome.css';
 
 /** "/home": "工作台" with the settings icon, a thin rule, then one section per menu module. */
 export const HomePage = observer(function HomePage() {

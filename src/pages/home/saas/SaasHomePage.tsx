@@ -3,7 +3,7 @@ import { SAAS_HOME_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { HomeBottomBar } from '../HomeBottomBar';
 import { SaasHomeController } from './SaasHomeController';
-import './home.css';
+import './saasHome.css';
 
 /** "/sass_home": the three tabs stacked (each keeps its state while hidden) above the bottom bar. */
 export const SaasHomePage = observer(function SaasHomePage() {

@@ -5,7 +5,7 @@ import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { buildPrimaryAppBar, Glyph, IconGlyph } from '@/ui/common';
 import { openLogoutConfirmation } from '@/pages/account/saas';
 import { logoutKeepingLogin, SettingsController } from './SettingsController';
-import './home.css';
+import './saasHome.css';
 
 export const SETTINGS_LOGOUT_DIALOG_NAME = '/settings_logout_dialog';
 

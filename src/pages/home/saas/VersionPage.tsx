@@ -7,7 +7,7 @@ import { buildPrimaryAppBar } from '@/ui/common';
 import { AssetImage, assetPackageName } from '@/ui/images';
 import { SettingsController } from './SettingsController';
 import { saasHomeHooks, type UpdateChecker } from './saasHomeHooks';
-import './home.css';
+import './saasHome.css';
 
 /** The update checker "/version" registered, reached by its button. */
 class VersionPageUpdate {

@@ -7,7 +7,7 @@ import { ListState } from '@/ui/list/PagedListController';
 import type { FavouriteCardList } from './FavouriteCardList';
 import { FavouriteCardsView } from './FavouriteCardsView';
 import { homeItemKeys } from './favouriteItems';
-import './home.css';
+import './homeTab.css';
 import { navigator } from '@/platform/navigator';
 
 /** The "首页" tab: the enterprise's name with "切换" and the entry to "我的", above the favourite cards. */

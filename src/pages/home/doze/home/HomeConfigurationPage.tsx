@@ -6,7 +6,7 @@ import { dozeHomeHooks } from '../dozeHomeHooks';
 import { FavouriteCardList } from './FavouriteCardList';
 import { FavouriteCardsView } from './FavouriteCardsView';
 import { configurationItemKeys } from './favouriteItems';
-import './home.css';
+import './homeTab.css';
 
 /**
  * "/doze/home_main_dispose" ("首页配置"): the favourite cards to put in order. It works on the home's

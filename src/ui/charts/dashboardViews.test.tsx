@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { BuildTypeEnum, resetAppMode, setAppMode } from '@/common/appMode';
 import { navigator } from '@/platform/navigator';
 import { DateInterval, observableInterval } from './dateInterval';
-import { PeriodDropdownView, periodOptions, StatTileView, timelineSegments } from './smallViews';
+import { PeriodDropdownView, periodOptions, StatTileView, timelineSegments } from './dashboardViews';
 
 afterEach(() => {
   resetAppMode();
