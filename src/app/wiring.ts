@@ -1,19 +1,20 @@
-import { DOZE_HOME_ROUTE } from '@/common/routeNames';
-import { installBridgeHooks } from '@/bridge/bridgeHooks';
+import { bridgeHooks } from '@/bridge/bridgeHooks';
 import { L } from '@/common/log';
+import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { settings } from '@/common/settings';
 import type { TokenEntity } from '@/entity/token';
 import { prepareFieldDialog } from '@/fields/dialog/prepareFieldDialog';
-import { installSessionExpiryHooks } from '@/net/sessionHooks';
+import { sessionExpiryHooks } from '@/net/sessionHooks';
 import { deferredWork } from '@/platform/deferredWork';
 import { installAppDisplayName } from '@/platform/device';
+import type { HookHolder } from '@/platform/hookHolder';
 import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
-import { AuthNavigator, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
+import { AuthNavigator, accountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
 import { FavouritesController, registerFavouritesController, renewFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
-import { installDozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
-import { installSaasHomeHooks } from '@/pages/home/saas';
+import { dozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
+import { saasHomeHooks } from '@/pages/home/saas';
 import { preloadChartComponent } from '@/ui/charts/ChartView';
 import { startupHooks } from './appInitializer';
 import { switcherHooks } from './switcherHooks';
@@ -70,46 +71,62 @@ export async function loadDozeCardFactory(): Promise<DozeCardFactory> {
   return { buildBoardCard: (cardKey, owner) => cards.buildBoardCard(cardKey, { owner }) };
 }
 
+/**
+ * Every holder through which a lower area calls a higher one: `wireAreas` fills each of their hooks, and the
+ * wiring test walks this list.
+ */
+export const hookHolders: readonly HookHolder<object>[] = [
+  sessionExpiryHooks,
+  accountHooks,
+  dozeHomeHooks,
+  saasHomeHooks,
+  bridgeHooks,
+  startupHooks,
+  switcherHooks,
+];
+
 let stopScreenViews: (() => void) | undefined;
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
 export function wireAreas(): void {
   installAppDisplayName(() => settings.appDisplayName);
-  installAccountHooks({
+  accountHooks.set({
     startUserTracking: (token) => userTracking.start(token),
     fetchRouteFieldConfigs: fieldConfigsWhenIdle,
     registerFavourites: () => void renewFavouritesController(),
     // in the order the home needs them; the chart library's set-up waits for the first chart
     bossHomeChunks: () => [() => navigator.prefetch(DOZE_HOME_ROUTE), cardsModule, preloadChartComponent],
   });
-  switcherHooks.registerFavourites = () => void registerFavouritesController();
-  startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
-  startupHooks.handleInviteLink = (link) => InviteService.handleInviteLink(link);
-  startupHooks.registerWechat = (appId, universalLink) => registerWechat(appId, universalLink);
-  // the Feishu SDK (iOS), then the module's own channel to the native side (Android)
-  startupHooks.registerFeishu = (appId, scheme) => {
-    feishu.registerSdk(appId, scheme);
-    FeishuChannel.init();
-  };
-  installSaasHomeHooks({
+  switcherHooks.set({ registerFavourites: () => void registerFavouritesController() });
+  startupHooks.set({
+    holdInvitations: () => InviteState.setAwaitingHome(true),
+    handleInviteLink: (link) => InviteService.handleInviteLink(link),
+    registerWechat: (appId, universalLink) => registerWechat(appId, universalLink),
+    // the Feishu SDK (iOS), then the module's own channel to the native side (Android)
+    registerFeishu: (appId, scheme) => {
+      feishu.registerSdk(appId, scheme);
+      FeishuChannel.init();
+    },
+  });
+  saasHomeHooks.set({
     // each tab is a chunk of its own
     homeTab: () => import('@/pages/workbench/home/HomeTabPage'),
     workbenchTab: () => import('@/pages/workbench/home/WorkbenchTabPage'),
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
     openEnvironmentSheet: () => void import('./serverSwitcher').then((switcher) => switcher.showEnvironmentSheet()),
   });
-  installDozeHomeHooks({
+  dozeHomeHooks.set({
     loadCardFactory: loadDozeCardFactory,
     registerFavourites: (put) => put(new FavouritesController()),
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
     showServerSheet: () => void import('./serverSwitcher').then((switcher) => switcher.showServerSheet()),
   });
-  installSessionExpiryHooks({
+  sessionExpiryHooks.set({
     askRelogin: () => void import('@/bridge/channels').then((channels) => channels.BrevotChannel.askRelogin()),
     restoreServerType: () => SessionService.restoreServerType(),
     resetServerToDefault: () => AuthNavigator.resetServerToDefault(),
   });
-  installBridgeHooks({
+  bridgeHooks.set({
     initEventTracking: () => userTracking.init(),
     refreshAllFieldConfigs: () => void fieldConfigs().catch((error: unknown) => L.error('获取模块配置失败', { error })),
     prepareFieldDialog,

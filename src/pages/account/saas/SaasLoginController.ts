@@ -140,7 +140,7 @@ export class SaasLoginController implements Lifecycle {
       enter: (token) => {
         saveSaasSession(token);
         void AuthNavigator.goHomeAfterLogin();
-        accountHooks().startUserTracking(token);
+        accountHooks.get().startUserTracking(token);
       },
       failure: { toastText: false },
     });

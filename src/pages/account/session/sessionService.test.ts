@@ -12,7 +12,7 @@ import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { startStandin, type RecordedRequest, type RouteModule, type Standin } from '../../../../standin/server';
 import { AUTH_TOKEN_PATH, authRoutesWith } from '../../../../standin/routes/auth';
-import { installAccountHooks } from './accountHooks';
+import { accountHooks } from './accountHooks';
 import { ModuleFlags, resetModuleFlags } from './moduleFlags';
 import { SessionService } from './sessionService';
 
@@ -49,7 +49,7 @@ beforeEach(async () => {
   toast.mockClear();
   hooks.startUserTracking.mockClear();
   hooks.registerFavourites.mockClear();
-  restoreHooks = installAccountHooks(hooks);
+  restoreHooks = accountHooks.set(hooks);
   moduleCodes.value = ['trace', 'device'];
   resetModuleFlags();
   registry.deleteAll({ force: true });

@@ -28,7 +28,7 @@ export const homeConfigurationRoute: PageRoute = {
   name: HOME_CONFIGURATION_ROUTE,
   page: () => <HomeConfigurationPage />,
   binding: ({ put, entry }) => {
-    const favourites = dozeHomeHooks().registerFavourites(put);
+    const favourites = dozeHomeHooks.get().registerFavourites(put);
     // with the home open its list is kept, so both pages show the same cards
     put(new FavouriteCardList(favourites, entry));
   },

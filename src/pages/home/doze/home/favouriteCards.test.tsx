@@ -5,7 +5,7 @@ import { CollectEntity } from '@/entity/production/planReports';
 import { FakeClock, installClock } from '@/platform/clock';
 import { registry } from '@/platform/state/registry';
 import { ListState } from '@/ui/list/PagedListController';
-import { installDozeHomeHooks, type DozeCard, type FavouritesModel } from '../dozeHomeHooks';
+import { dozeHomeHooks, type DozeCard, type FavouritesModel } from '../dozeHomeHooks';
 import { FavouriteCardList } from './FavouriteCardList';
 import { cardBandHeight, configurationItemKeys, dropIndex, homeItemKeys, reportedNewIndex } from './favouriteItems';
 import { LONG_PRESS_MILLISECONDS, ReorderableList } from './ReorderableList';
@@ -39,7 +39,7 @@ const built: string[] = [];
 let restore: () => void;
 beforeEach(() => {
   built.length = 0;
-  restore = installDozeHomeHooks({
+  restore = dozeHomeHooks.set({
     loadCardFactory: () =>
       Promise.resolve({
         buildBoardCard: (key): DozeCard => {
