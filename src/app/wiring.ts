@@ -1,5 +1,6 @@
 import { bridgeHooks } from '@/bridge/bridgeHooks';
 import { L } from '@/common/log';
+import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { settings } from '@/common/settings';
 import type { TokenEntity } from '@/entity/token';
 import { prepareFieldDialog } from '@/fields/dialog/prepareFieldDialog';
@@ -9,7 +10,7 @@ import { installAppDisplayName } from '@/platform/device';
 import type { HookHolder } from '@/platform/hookHolder';
 import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
-import { AuthNavigator, DOZE_HOME_ROUTE, accountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
+import { AuthNavigator, accountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
 import { FavouritesController, registerFavouritesController, renewFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { dozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
