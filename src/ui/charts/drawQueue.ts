@@ -1,45 +1,102 @@
-// Redraws of charts one at a time: when several cards get their answers together, each chart's new option is
-// set in a task of its own and painted in the frame after it, and the next chart waits for that frame, so no
-// task does the work of two charts.
+// Chart work, one chart at a time: making a chart, setting a new option, following a new size. Each job
+// brings one chart up to date and paints its canvas in the job itself, so what a job costs is spent in its
+// task. A task runs jobs while a frame's budget lasts, then the frame paints and the queue goes on after it:
+// when many charts get work together (a page's first charts, polls that answer together), small jobs share a
+// frame and no task holds a whole page of charts.
+import { L } from '@/common/log';
+
+/** Milliseconds of chart work a task may start jobs in; a frame at 60 Hz leaves room for the rest. */
+export const FRAME_BUDGET_MS = 12;
+
+/** How the queue waits: the time, a task of its own, the next frame. */
+export interface DrawScheduler {
+  now(): number;
+  task(run: () => void): void;
+  frame(run: () => void): void;
+}
+
 let channel: MessageChannel | undefined;
-const pending = new Map<object, () => void>();
-let scheduled = false;
+const channelRuns: (() => void)[] = [];
 
-function schedule(): void {
-  scheduled = true;
-  if (typeof MessageChannel === 'undefined') {
-    setTimeout(runOne, 0);
-    return;
+/** The browser's: a message to this page is a task of its own (timers may be clamped or faked). */
+export const browserScheduler: DrawScheduler = {
+  now: () => performance.now(),
+  task(run) {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(run, 0);
+      return;
+    }
+    if (!channel) {
+      channel = new MessageChannel();
+      channel.port1.onmessage = () => channelRuns.shift()?.();
+    }
+    channelRuns.push(run);
+    channel.port2.postMessage(null);
+  },
+  frame(run) {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+    else this.task(run);
+  },
+};
+
+export class DrawQueue {
+  private readonly pending = new Map<object, () => void>();
+  private scheduled = false;
+
+  constructor(
+    private readonly scheduler: DrawScheduler,
+    private readonly budget = FRAME_BUDGET_MS,
+  ) {}
+
+  /** Runs the chart's job in a later task; a later job for the same chart replaces one not run yet. */
+  queue(chart: object, job: () => void): void {
+    this.pending.delete(chart);
+    this.pending.set(chart, job);
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.scheduler.task(this.run);
   }
-  if (!channel) {
-    channel = new MessageChannel();
-    channel.port1.onmessage = runOne;
+
+  /** Forgets a chart's pending job (it is being disposed). */
+  cancel(chart: object): void {
+    this.pending.delete(chart);
   }
-  channel.port2.postMessage(null);
+
+  get size(): number {
+    return this.pending.size;
+  }
+
+  private readonly run = (): void => {
+    const start = this.scheduler.now();
+    // one job at least, more while the budget lasts
+    do {
+      const next = this.pending.entries().next();
+      if (next.done) break;
+      const [chart, job] = next.value;
+      this.pending.delete(chart);
+      try {
+        job();
+      } catch (error) {
+        L.error('a chart could not be drawn', { error });
+      }
+    } while (this.pending.size > 0 && this.scheduler.now() - start < this.budget);
+    if (this.pending.size === 0) {
+      this.scheduled = false;
+      return;
+    }
+    // the frame shows what was drawn; the rest comes after it
+    this.scheduler.frame(() => this.scheduler.task(this.run));
+  };
 }
 
-function runOne(): void {
-  scheduled = false;
-  const next = pending.entries().next();
-  if (next.done) return;
-  const [chart, draw] = next.value;
-  pending.delete(chart);
-  draw();
-  if (pending.size === 0) return;
-  scheduled = true;
-  // the chart paints in the coming frame; the next one starts after it
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => schedule());
-  else schedule();
+const queue = new DrawQueue(browserScheduler);
+
+/** Brings the chart up to date in a task of the page's draw queue; a later call for the same chart replaces it. */
+export function queueDraw(chart: object, job: () => void): void {
+  queue.queue(chart, job);
 }
 
-/** Draws the chart's latest option in a task of its own; a later request for the same chart replaces it. */
-export function queueDraw(chart: object, draw: () => void): void {
-  pending.delete(chart);
-  pending.set(chart, draw);
-  if (!scheduled) schedule();
-}
-
-/** Forgets a chart's pending redraw (it is being disposed). */
+/** Forgets a chart's pending job (it is being disposed). */
 export function cancelDraw(chart: object): void {
-  pending.delete(chart);
+  queue.cancel(chart);
 }
