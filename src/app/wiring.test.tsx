@@ -74,6 +74,7 @@ const rows: readonly HookRow[] = [
   account('registerFavourites', [BuildTypeEnum.DOZE]),
   account('fetchRouteFieldConfigs', everyMode),
   account('bossHomeChunks', [BuildTypeEnum.DOZE]),
+  account('lightHomeChunks', [BuildTypeEnum.SAAS]),
   expiry('askRelogin', [BuildTypeEnum.AAR]),
   expiry('resetServerToDefault', [BuildTypeEnum.SAAS]),
   expiry('restoreServerType', [BuildTypeEnum.DOZE]),

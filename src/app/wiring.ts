@@ -4,14 +4,15 @@ import type { TokenEntity } from '@/entity/token';
 import { prepareFieldDialog } from '@/fields/dialog/prepareFieldDialog';
 import { installSessionExpiryHooks } from '@/net/sessionHooks';
 import { deferredWork } from '@/platform/deferredWork';
+import { importOnce } from '@/platform/importOnce';
 import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
-import { AuthNavigator, DOZE_HOME_ROUTE, installAccountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
+import { AuthNavigator, DOZE_HOME_ROUTE, installAccountHooks, InviteService, InviteState, registerWechat, SAAS_HOME_ROUTE, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
-import { FavouritesController, registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
+import { FavouritesController, registerAndLoadFavourites, registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { installDozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
 import { installSaasHomeHooks } from '@/pages/home/saas';
-import { preloadChartComponent } from '@/ui/charts/ChartView';
+import { preloadChartComponent, warmUpChartComponent } from '@/ui/charts/ChartView';
 import { startupHooks } from './appInitializer';
 import { switcherHooks } from './switcherHooks';
 import { VersionUpdateController } from './versionUpdate';
@@ -59,7 +60,10 @@ const userTracking = {
   },
 };
 
-const cardsModule = () => import('@/pages/dashboard/cards');
+const cardsModule = importOnce(() => import('@/pages/dashboard/cards'));
+// the light home's tabs, each a chunk of its own
+const homeTabModule = importOnce(() => import('@/pages/workbench/home/HomeTabPage'));
+const workbenchTabModule = importOnce(() => import('@/pages/workbench/home/WorkbenchTabPage'));
 
 /** The dashboards' card factory as the boss home takes it; the cards are a chunk of their own. */
 export async function loadDozeCardFactory(): Promise<DozeCardFactory> {
@@ -74,9 +78,12 @@ export function wireAreas(): void {
   installAccountHooks({
     startUserTracking: (token) => userTracking.start(token),
     fetchRouteFieldConfigs: fieldConfigsWhenIdle,
-    registerFavourites: () => void registerFavouritesController(),
-    // in the order the home needs them; the chart library's set-up waits for the first chart
-    bossHomeChunks: () => [() => navigator.prefetch(DOZE_HOME_ROUTE), cardsModule, preloadChartComponent],
+    // the entry into an enterprise: the favourites request leaves with it, ahead of the home's first paint
+    registerFavourites: registerAndLoadFavourites,
+    // in the order the home needs them; the last draws a chart off the screen, so that the home's first chart
+    // does not pay for the chart library's first one
+    bossHomeChunks: () => [() => navigator.prefetch(DOZE_HOME_ROUTE), cardsModule, preloadChartComponent, warmUpChartComponent],
+    lightHomeChunks: () => [() => navigator.prefetch(SAAS_HOME_ROUTE), homeTabModule, workbenchTabModule, preloadChartComponent, warmUpChartComponent],
   });
   switcherHooks.registerFavourites = () => void registerFavouritesController();
   startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
@@ -88,9 +95,8 @@ export function wireAreas(): void {
     FeishuChannel.init();
   };
   installSaasHomeHooks({
-    // each tab is a chunk of its own
-    homeTab: () => import('@/pages/workbench/home/HomeTabPage'),
-    workbenchTab: () => import('@/pages/workbench/home/WorkbenchTabPage'),
+    homeTab: homeTabModule,
+    workbenchTab: workbenchTabModule,
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
     openEnvironmentSheet: () => void import('./serverSwitcher').then((switcher) => switcher.showEnvironmentSheet()),
   });

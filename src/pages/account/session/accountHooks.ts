@@ -2,7 +2,8 @@ import type { TokenEntity } from '@/entity';
 
 /**
  * What the account services need from areas above them (the composition root installs these): the event
- * tracking, the boss home's favourites controller and code, and the display-field configuration of the home's start.
+ * tracking, the boss home's favourites controller and code, the light home's code, and the display-field
+ * configuration of the home's start.
  */
 export interface AccountHooks {
   /** After an enterprise login or switch: tracking for the new server and the user's profile. */
@@ -13,6 +14,8 @@ export interface AccountHooks {
   fetchRouteFieldConfigs(): void | Promise<unknown>;
   /** Loaders of the code the boss home shows first (its page, the cards, the charts), each fetched ahead on its own. */
   bossHomeChunks(): readonly (() => Promise<unknown>)[];
+  /** Loaders of the code the light edition's home shows first (its page, its tabs, the charts), likewise. */
+  lightHomeChunks(): readonly (() => Promise<unknown>)[];
 }
 
 /** What is in effect until the composition root installs the real hooks: nothing happens. */
@@ -21,6 +24,7 @@ export const defaultAccountHooks: Readonly<AccountHooks> = Object.freeze({
   registerFavourites: () => {},
   fetchRouteFieldConfigs: () => {},
   bossHomeChunks: () => [],
+  lightHomeChunks: () => [],
 });
 
 const defaultHooks = defaultAccountHooks;

@@ -47,6 +47,7 @@ export class FavouritesController {
   readonly pending = observable.set<string>();
   private pendingAdds = 0;
   private accountRead: Promise<void> = Promise.resolve();
+  private firstLoad: Promise<void> | undefined;
   private fetchNumber = 0;
 
   constructor() {
@@ -70,9 +71,17 @@ export class FavouritesController {
     );
   }
 
-  async onReady(): Promise<void> {
-    await this.accountRead;
-    if (!this.loaded) await this.fetchFavourites();
+  onReady(): Promise<void> {
+    return this.loadAhead();
+  }
+
+  /**
+   * The first load, started now rather than after the next frame (the enterprise entry calls it, so that the
+   * request leaves with the entry instead of waiting for the home's first paint); the ready hook then joins it.
+   */
+  loadAhead(): Promise<void> {
+    this.firstLoad ??= this.accountRead.then(() => (this.loaded ? undefined : this.fetchFavourites()));
+    return this.firstLoad;
   }
 
   /** Loads when nothing was loaded yet, or when forced (the home's pull-to-refresh). */
@@ -220,4 +229,9 @@ export class FavouritesController {
 /** Registers the permanent favourites controller unless one is registered. */
 export function registerFavouritesController(): FavouritesController {
   return registry.put(new FavouritesController(), { permanent: true });
+}
+
+/** Registers the permanent favourites controller (unless one is) and starts its first load at once. */
+export function registerAndLoadFavourites(): void {
+  void registerFavouritesController().loadAhead();
 }
