@@ -20,7 +20,14 @@ function workText(work: Work): string {
   return WORK_KINDS.filter((kind) => work[kind] >= 1000).map((kind) => `${kind} ${ms(work[kind])}`).join(', ');
 }
 
+/** The page's errors and error lines of its console, printed after its trace. */
+const problems: string[] = [];
+
 async function traced(run: BrowserRun, road: TracedRoad): Promise<TraceEvent[]> {
+  run.page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  run.page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text().slice(0, 300)}`);
+  });
   await road.before(run);
   const browser = run.context.browser()!;
   await browser.startTracing(run.page, { categories: road.sample || process.env.TRACE_SAMPLE ? [...TIMELINE, SAMPLER] : TIMELINE });
@@ -107,6 +114,7 @@ async function main(): Promise<void> {
       // TRACE_SAVE=file keeps the trace (for DevTools' performance panel)
       if (process.env.TRACE_SAVE) writeFileSync(`${process.env.TRACE_SAVE}.${index + 1}.json`, JSON.stringify({ traceEvents: events }));
       report(site, events, road, index);
+      if (problems.length > 0) console.log(`\nthe page reported:\n${problems.splice(0).map((line) => `  ${line}`).join('\n')}`);
     }
   } finally {
     await site.close();

@@ -33,7 +33,7 @@ export const lightRoad: Scenario = {
   floorName: 'plain page: the logins and the chart request, raw ECharts',
   figures: [
     { key: 'chart', label: 'tap "登录" → power-on chart drawn', unit: 'ms', targets: [{ atMost: 1500 }] },
-    { key: 'repeats', label: 'requests asked twice on the way', unit: 'requests', targets: [{ atMost: 0 }] },
+    { key: 'repeats', label: 'requests asked twice on the way (images aside)', unit: 'requests', targets: [{ atMost: 0 }] },
   ],
   async app(run) {
     const login = await fillSmsLogin(run);
@@ -43,7 +43,9 @@ export const lightRoad: Scenario = {
     const chart = await timeTap(run, login, { check: powerOnChartDrawn, label: 'power-on chart drawn' });
     const road = recordedAfter(run.standin, before);
     floorScript = floorScriptOf(run.standin, road, LOGIN_STEPS, CHART, ['powerOn']);
-    return { chart, repeats: repeatedRequests(road) };
+    // what the request layer asks; an image the page shows twice is the browser's load, not a request asked
+    const asked = road.filter((request) => !(request.headers.accept ?? '').startsWith('image/'));
+    return { chart, repeats: repeatedRequests(asked) };
   },
   async floor(run) {
     if (!floorScript) throw new Error('the floor runs after an app run, which records its requests');

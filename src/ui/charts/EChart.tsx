@@ -5,6 +5,7 @@
 // the draw queue. This module is a chunk of its own.
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { ECharts, EChartsCoreOption } from 'echarts/core';
+import { L } from '@/common/log';
 import { clock, type TimerId } from '@/platform/clock';
 import { chartCreated, chartDisposed } from './chartInstances';
 import type { ChartOption } from './chartOptions';
@@ -44,16 +45,33 @@ export function drawOption(instance: ECharts, option: EChartsCoreOption, first: 
   instance.getZr().flush();
 }
 
-// the kinds the first cards draw: a doughnut, a gauge, and a line over axes
+// what the cards draw: a smooth line with its area and a custom overlay of marks, columns with labels, a
+// doughnut, a gauge, over axes with a tooltip and inside zooming
 const WARM_UP_OPTION: EChartsCoreOption = {
   animation: false,
   grid: { left: 30, right: 10, top: 10, bottom: 20 },
+  tooltip: { trigger: 'axis' },
+  dataZoom: [{ type: 'inside' }],
   xAxis: { type: 'category', data: ['1', '2', '3'] },
-  yAxis: { type: 'value' },
+  yAxis: { type: 'value', axisLabel: { formatter: '{value}%' } },
   series: [
-    { type: 'line', data: [1, 3, 2] },
-    { type: 'pie', radius: ['40%', '60%'], center: ['25%', '50%'], data: [{ value: 2 }, { value: 1 }] },
-    { type: 'gauge', center: ['75%', '50%'], progress: { show: true }, data: [{ value: 60 }] },
+    {
+      type: 'line',
+      smooth: true,
+      data: [1, 3, 2],
+      areaStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: '#2689ff' }, { offset: 1, color: '#ffffff' }] } },
+    },
+    { type: 'bar', data: [2, 1, 3], label: { show: true, position: 'top' } },
+    {
+      type: 'custom',
+      data: [[1, 3]],
+      renderItem: (_params: unknown, api: { coord(value: number[]): number[] }) => {
+        const [x = 0, y = 0] = api.coord([1, 3]);
+        return { type: 'group', children: [{ type: 'text', style: { x, y, text: '3' } }, { type: 'line', shape: { x1: x, y1: y, x2: x, y2: y + 10 } }] };
+      },
+    },
+    { type: 'pie', radius: ['40%', '60%'], center: ['25%', '50%'], label: { show: false }, data: [{ value: 2 }, { value: 1 }] },
+    { type: 'gauge', center: ['75%', '50%'], progress: { show: true }, detail: { formatter: '{value}%' }, data: [{ value: 60 }] },
   ],
 };
 
@@ -70,6 +88,9 @@ export function warmUpCharts(): void {
     const chart = makeChart(box, { width: 390, height: 240 });
     drawOption(chart, WARM_UP_OPTION, true);
     chart.dispose();
+  } catch (error) {
+    // the real charts draw all the same, only colder
+    L.error('the chart warm-up failed', { error });
   } finally {
     box.remove();
   }
@@ -123,7 +144,7 @@ export default function EChart({ option, className, style, tooltipMilliseconds =
       if (!size || (shown === latest.current && drawnSize === size)) return;
       // the first option is drawn wherever the chart is; later ones once in sight
       if (instance && !visible) parked = true;
-      else queueDraw(element, job);
+      else queueDraw(element, job, () => visible);
     };
     update.current = request;
     // the observer reports the size it starts with too; a box without a size (not laid out) gets its chart later

@@ -82,6 +82,14 @@ describe('the draw queue', () => {
     expect(tasks()).toEqual([['second', 'first, new']]);
   });
 
+  it('runs the jobs of charts in sight first, as they are when a job is picked', () => {
+    const { queue, job, tasks } = setUp({ below: 20, top: 20, middle: 20 });
+    const sight = { below: false, top: true, middle: false };
+    for (const name of ['below', 'top', 'middle'] as const) queue.queue({ name }, job(name), () => sight[name]);
+    sight.middle = true;
+    expect(tasks()).toEqual([['top'], ['middle'], ['below']]);
+  });
+
   it('goes on after a job that throws', () => {
     const { queue, job, tasks } = setUp({});
     queue.queue({}, () => {

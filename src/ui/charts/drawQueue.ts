@@ -2,7 +2,7 @@
 // brings one chart up to date and paints its canvas in the job itself, so what a job costs is spent in its
 // task. A task runs jobs while a frame's budget lasts, then the frame paints and the queue goes on after it:
 // when many charts get work together (a page's first charts, polls that answer together), small jobs share a
-// frame and no task holds a whole page of charts.
+// frame and no task holds a whole page of charts. Charts in sight go before the others.
 import { L } from '@/common/log';
 
 /** Milliseconds of chart work a task may start jobs in; a frame at 60 Hz leaves room for the rest. */
@@ -39,8 +39,15 @@ export const browserScheduler: DrawScheduler = {
   },
 };
 
+interface Pending {
+  job: () => void;
+  inSight: () => boolean;
+}
+
+const always = () => true;
+
 export class DrawQueue {
-  private readonly pending = new Map<object, () => void>();
+  private readonly pending = new Map<object, Pending>();
   private scheduled = false;
 
   constructor(
@@ -48,10 +55,13 @@ export class DrawQueue {
     private readonly budget = FRAME_BUDGET_MS,
   ) {}
 
-  /** Runs the chart's job in a later task; a later job for the same chart replaces one not run yet. */
-  queue(chart: object, job: () => void): void {
+  /**
+   * Runs the chart's job in a later task; a later job for the same chart replaces one not run yet. Jobs of
+   * charts in sight (as `inSight` tells when the queue picks the next job) run first.
+   */
+  queue(chart: object, job: () => void, inSight: () => boolean = always): void {
     this.pending.delete(chart);
-    this.pending.set(chart, job);
+    this.pending.set(chart, { job, inSight });
     if (this.scheduled) return;
     this.scheduled = true;
     this.scheduler.task(this.run);
@@ -70,9 +80,9 @@ export class DrawQueue {
     const start = this.scheduler.now();
     // one job at least, more while the budget lasts
     do {
-      const next = this.pending.entries().next();
-      if (next.done) break;
-      const [chart, job] = next.value;
+      const chart = this.next();
+      if (chart === undefined) break;
+      const { job } = this.pending.get(chart)!;
       this.pending.delete(chart);
       try {
         job();
@@ -87,13 +97,19 @@ export class DrawQueue {
     // the frame shows what was drawn; the rest comes after it
     this.scheduler.frame(() => this.scheduler.task(this.run));
   };
+
+  /** The first chart in sight with a job, else the first with one. */
+  private next(): object | undefined {
+    for (const [chart, { inSight }] of this.pending) if (inSight()) return chart;
+    return this.pending.keys().next().value;
+  }
 }
 
 const queue = new DrawQueue(browserScheduler);
 
 /** Brings the chart up to date in a task of the page's draw queue; a later call for the same chart replaces it. */
-export function queueDraw(chart: object, job: () => void): void {
-  queue.queue(chart, job);
+export function queueDraw(chart: object, job: () => void, inSight?: () => boolean): void {
+  queue.queue(chart, job, inSight);
 }
 
 /** Forgets a chart's pending job (it is being disposed). */
