@@ -150,7 +150,7 @@ export function tasksOf(events: readonly TraceEvent[], thread: { pid: number; ti
   for (const span of spans) {
     closeUntil(span.start);
     if (stack.length === 0) {
-      if (span.name !== 'RunTask') continue;
+      if (!TASK_EVENTS.has(span.name)) continue;
       task = { start: span.start, duration: span.end - span.start, work: noWork(), entries: [] };
       tasks.push(task);
       stack.push({ span, kind: 'other', childTime: 0 });
@@ -158,7 +158,7 @@ export function tasksOf(events: readonly TraceEvent[], thread: { pid: number; ti
     }
     const parent = stack.at(-1)!;
     const kind = kindOf(span.name) ?? parent.kind;
-    if (stack.length === 1 && task && span.name !== 'RunTask') task.entries.push({ name: span.name, duration: span.end - span.start, what: entryText(span) });
+    if (stack.length === 1 && task && !TASK_EVENTS.has(span.name)) task.entries.push({ name: span.name, duration: span.end - span.start, what: entryText(span) });
     stack.push({ span, kind, childTime: 0 });
   }
   closeUntil(Number.POSITIVE_INFINITY);

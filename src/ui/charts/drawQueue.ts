@@ -4,6 +4,7 @@
 // when many charts get work together (a page's first charts, polls that answer together), small jobs share a
 // frame and no task holds a whole page of charts. Charts in sight go before the others.
 import { L } from '@/common/log';
+import { clock } from '@/platform/clock';
 
 /** Milliseconds of chart work a task may start jobs in; a frame at 60 Hz leaves room for the rest. */
 export const FRAME_BUDGET_MS = 12;
@@ -15,27 +16,13 @@ export interface DrawScheduler {
   frame(run: () => void): void;
 }
 
-let channel: MessageChannel | undefined;
-const channelRuns: (() => void)[] = [];
-
-/** The browser's: a message to this page is a task of its own (timers may be clamped or faked). */
+/** The page's: the app clock's next task, the browser's next frame. */
 export const browserScheduler: DrawScheduler = {
   now: () => performance.now(),
-  task(run) {
-    if (typeof MessageChannel === 'undefined') {
-      setTimeout(run, 0);
-      return;
-    }
-    if (!channel) {
-      channel = new MessageChannel();
-      channel.port1.onmessage = () => channelRuns.shift()?.();
-    }
-    channelRuns.push(run);
-    channel.port2.postMessage(null);
-  },
+  task: (run) => clock.nextTask(run),
   frame(run) {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-    else this.task(run);
+    else clock.nextTask(run);
   },
 };
 
