@@ -1,6 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { dirname, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // Layers: a folder may import only from itself, from the folders listed for it and from platform/.
 // app/ is the composition root (entry point, root object, route tables) and may import everything.
@@ -23,25 +25,40 @@ const order = [
 const layers = { platform: [], ...Object.fromEntries(order.map((folder, index) => [folder, order.slice(0, index)])) };
 const allFolders = ['platform', 'app', ...Object.keys(layers).filter((name) => name !== 'platform')];
 
-function layerRule(folder) {
-  const allowed = new Set([folder, 'platform', ...layers[folder]]);
-  const forbidden = allFolders.filter((other) => !allowed.has(other));
-  const climbs = ['../', '../../', '../../../', '../../../../'];
-  return {
-    files: [`src/${folder}/**/*.{ts,tsx}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: forbidden.map((other) => ({
-            group: [`@/${other}`, `@/${other}/**`, ...climbs.flatMap((up) => [`${up}${other}`, `${up}${other}/**`])],
-            message: `src/${folder} may not import from src/${other} (docs/ARCHITECTURE.md, Layers).`,
-          })),
-        },
-      ],
-    },
-  };
+const src = fileURLToPath(new URL('./src/', import.meta.url));
+
+/** The folder of the table a file lies in, or undefined outside them (src/assets, src/main.tsx). */
+function folderOf(file) {
+  const path = relative(src, file).split(sep).join('/');
+  return allFolders.find((folder) => path === folder || path.startsWith(`${folder}/`));
 }
+
+function specifier(source) {
+  if (source?.type === 'Literal' && typeof source.value === 'string') return source.value;
+  if (source?.type === 'TemplateLiteral' && source.expressions.length === 0) return source.quasis[0].value.cooked;
+  return undefined;
+}
+
+// One rule for static imports, re-exports and lazy `import()` alike: a chunk loaded later is still a dependency.
+// An address computed at run time (the navigator's fresh chunk) cannot be checked here.
+const layerRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = folderOf(context.filename);
+    if (from === undefined || from === 'app') return {};
+    const allowed = new Set([from, 'platform', ...layers[from]]);
+    function check(node) {
+      const name = specifier(node.source);
+      if (name === undefined) return;
+      const target = name.startsWith('@/') ? resolve(src, name.slice(2)) : name.startsWith('.') ? resolve(dirname(context.filename), name) : undefined;
+      const to = target === undefined ? undefined : folderOf(target);
+      if (to !== undefined && !allowed.has(to)) {
+        context.report({ node: node.source, message: `src/${from} may not import from src/${to} (docs/ARCHITECTURE.md, Layers).` });
+      }
+    }
+    return { ImportDeclaration: check, ExportAllDeclaration: check, ExportNamedDeclaration: check, ImportExpression: check };
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
@@ -67,5 +84,9 @@ export default tseslint.config(
     files: ['scripts/**/*.mjs', 'standin/**/*.{ts,mjs}', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
   },
-  ...Object.keys(layers).map(layerRule),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { imports: layerRule } } },
+    rules: { 'layers/imports': 'error' },
+  },
 );

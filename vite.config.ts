@@ -64,6 +64,13 @@ export const contentSecurityPolicy = [
   "base-uri 'self'",
 ].join('; ');
 
+/**
+ * What a meta tag cannot say: which pages may frame the app. The servers this project ships (the preview
+ * that `npm start` and the browser tests serve the build with) send it as a header; a deployment's own
+ * server must send it too.
+ */
+export const framingPolicy = "frame-ancestors 'self'";
+
 function contentSecurityPolicyTag(): Plugin {
   return {
     name: 'content-security-policy',
@@ -134,6 +141,7 @@ export default defineConfig({
     __PACKAGE_VERSION__: JSON.stringify(packageJson.version),
   },
   worker: { format: 'es' },
+  preview: { headers: { 'Content-Security-Policy': framingPolicy } },
   build: {
     target: 'es2022',
     sourcemap: false,

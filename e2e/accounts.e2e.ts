@@ -11,7 +11,8 @@ interface AccountTestHooks {
   readLogFile(): Promise<string | null>;
 }
 
-const hooks = 'window.__testHooks';
+// a function, not a text: a text predicate is evaluated in the page, which its policy refuses
+const hooksReady = () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined;
 const defaults = buildDefaults();
 
 /** The stand-in's users (standin/routes/auth.ts and dozeLogin.ts). */
@@ -41,7 +42,7 @@ async function currentPageRoute(page: Page): Promise<string | undefined> {
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(`${hooks} !== undefined`);
+  await page.waitForFunction(hooksReady);
 }
 
 function consentDialog(page: Page): Locator {
@@ -115,7 +116,7 @@ test('a first start asks for consent, then shows the boss login', async ({ page,
 
   // consent is asked once
   await page.reload();
-  await page.waitForFunction(`${hooks} !== undefined`);
+  await page.waitForFunction(hooksReady);
   await expect(view(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible();
   await expect(consentDialog(page)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
@@ -133,7 +134,7 @@ test('a password login reaches the enterprise selection; the chosen enterprise o
   await expect.poll(() => currentPageRoute(page)).toBe('/doze/home_main');
 
   await page.reload();
-  await page.waitForFunction(`${hooks} !== undefined`);
+  await page.waitForFunction(hooksReady);
   await expect.poll(() => currentPageRoute(page), { timeout: 10_000 }).toBe('/doze/home_main');
   await expect(consentDialog(page)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
@@ -180,7 +181,7 @@ test('an SMS-code login with the code the stand-in sent; an unregistered phone i
   expect(await currentRoute(page)).toBe('/app');
 
   await page.reload();
-  await page.waitForFunction(`${hooks} !== undefined`);
+  await page.waitForFunction(hooksReady);
   await smsLogin(page, standin, PHONE_ONLY_USER.phone);
   await expectEnterpriseSelection(page);
 });
@@ -266,7 +267,7 @@ test('neither the day\'s log file nor the console keeps a password, token or SMS
     await prefs.flush();
   });
   await page.reload();
-  await page.waitForFunction(`${hooks} !== undefined`);
+  await page.waitForFunction(hooksReady);
   await acceptConsent(page);
   const code = await smsLogin(page, standin, PHONE_ONLY_USER.phone);
   await expectEnterpriseSelection(page);

@@ -158,3 +158,46 @@ test('the stock trend sheet shows its tabs; closed by drag or back it deletes it
   // the total card itself polls on
   expect(requestsTo(await standin.requests(), PATHS.storage).length).toBeGreaterThan(2);
 });
+
+test('a trend answer with markup in its dates shows it as text in the tapped point’s tooltip and makes no element of it', async ({ page, standin, pageErrors }) => {
+  await page.clock.install();
+  // what a date field may hold: a frame of another site, a redirection of the whole app, a script in an image
+  const markup = `<iframe src="${standin.url}/standin-board/page"></iframe><meta http-equiv="refresh" content="0;url=${standin.url}/"><img src="x" onerror="document.title='ran'">`;
+  await standin.fail('/mes-report/report/machine/app/efficiencyTendency/allDevice', { data: [0, 1, 2].map(() => ({ beginDateTime: markup, operationRate: '50' })) });
+  await openCards(page, ['device_power_on']);
+  const trend = card(page, 'device_power_on');
+  const canvas = trend.locator('canvas');
+  await expect(canvas).toHaveCount(1);
+  const start = page.url();
+
+  // the three points lie on one level line in the series colour: the middle one is halfway along it
+  const line = () =>
+    canvas.evaluate((element) => {
+      const drawn = element as HTMLCanvasElement;
+      const { data } = drawn.getContext('2d')!.getImageData(0, 0, drawn.width, drawn.height);
+      let [count, left, right, top, bottom] = [0, Infinity, -Infinity, Infinity, -Infinity];
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3]! > 200 && data[i]! < 24 && Math.abs(data[i + 1]! - 0x62) < 24 && Math.abs(data[i + 2]! - 0xd6) < 24) {
+          const x = (i / 4) % drawn.width;
+          const y = Math.floor(i / 4 / drawn.width);
+          [count, left, right, top, bottom] = [count + 1, Math.min(left, x), Math.max(right, x), Math.min(top, y), Math.max(bottom, y)];
+        }
+      }
+      const box = drawn.getBoundingClientRect();
+      const scale = box.width / drawn.width;
+      return { count, x: box.left + ((left + right) / 2) * scale, y: box.top + ((top + bottom) / 2) * scale };
+    });
+  await expect.poll(async () => (await line()).count).toBeGreaterThan(100);
+  const point = await line();
+  await page.touchscreen.tap(point.x, point.y);
+
+  const tooltip = trend.locator('.chart-tooltip');
+  await expect(tooltip).toBeVisible();
+  await expect(tooltip).toHaveText(`${markup} 50`);
+  await trend.screenshot({ path: 'e2e/screenshots/cards-tooltip-markup.png' });
+  expect(await tooltip.locator('*').count()).toBe(0);
+  expect(await page.locator('iframe, img[src="x"], meta[http-equiv="refresh"]').count()).toBe(0);
+  expect(await page.title()).not.toBe('ran');
+  expect(page.url()).toBe(start);
+  expect(pageErrors).toEqual([]);
+});

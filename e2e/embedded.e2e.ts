@@ -1,7 +1,7 @@
 import { test, expect, expectHitAreas, hitArea, screenshot } from './fixtures';
 import { COMMON, SCAN, hostCall, installFakeHost, moduleCalls } from './fakeHost';
 import { QR_TEXT } from './qrClip';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
 // the stand-in's first user and the password-hash suffix of .env
@@ -53,6 +53,22 @@ test('"pushInitInfo" stores the session and rebuilds the client on the pushed se
   expect(refresh.headers.authorization).toBe('Bearer host-token');
 });
 
+test('an expiry that cannot be renewed asks the host once per session; a session the host hands over again may end again', async ({ page, standin }) => {
+  await start(page);
+  const asked = async () => (await moduleCalls(page)).filter((call) => call.method === 'askRelogin').length;
+  const grants = async () => (await standin.requests()).filter((request) => request.path === '/mes-auth/oauth/token').map((request) => request.form);
+  // a session the token service does not know: the first requests expire and the refresh token is refused
+  await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url));
+  await expect.poll(asked).toBe(1);
+  expect((await grants()).map((form) => form.find(([key]) => key === 'refresh_token')?.[1])).toEqual(['host-refresh']);
+
+  // the host hands over a session without a refresh token, as it may: it expires in turn, and the host is asked again
+  const { REFRESH_TOKEN: _dropped, ...withoutRefresh } = JSON.parse(initInfo(standin.url, { TOKEN: 'host-token-2' })) as Record<string, unknown>;
+  expect(await hostCall(page, COMMON, 'pushInitInfo', JSON.stringify(withoutRefresh))).toMatchObject({ ok: true });
+  await expect.poll(asked).toBe(2);
+  expect(await grants()).toHaveLength(2);
+});
+
 test('"openRoutes" swaps the body without a push; a history page the host can describe in JSON shows its records', async ({ page, standin }) => {
   await start(page);
   const { token, refresh } = await session(standin);
@@ -71,7 +87,12 @@ test('"openRoutes" swaps the body without a push; a history page the host can de
   await expect(body.getByText('维修记录').first()).toBeVisible();
   await expect(body.locator('[data-record]')).toHaveCount(10);
   await expect(body.locator('[data-record="RH0001"]')).toContainText('1号冲压机');
-  expect(await page.evaluate(() => (window as unknown as { __testHooks: { navigator: { stack: { name: string }[] } } }).__testHooks.navigator.stack.map((entry) => entry.name))).toEqual(['/app']);
+  expect(await stackNames(page)).toEqual(['/app']);
+  // the first page of a fresh start: its card lays its cells out in the grid (six and four tenths side by side)
+  const first = body.locator('[data-record="RH0001"] .hist-cell');
+  const [code, name] = [(await first.nth(0).boundingBox())!, (await first.nth(1).boundingBox())!];
+  expect(name.y).toBe(code.y);
+  expect(name.x).toBeGreaterThanOrEqual(code.x + code.width - 1);
   await screenshot(page, 'embedded-history');
 
   await hostCall(page, COMMON, 'openRoutes', JSON.stringify({ PAGE_TITLE: 'x', PAGE_ROUTE: '/no/such/page', PAGE_ID: 'p-2' }));
@@ -83,6 +104,57 @@ test('"openRoutes" swaps the body without a push; a history page the host can de
   await screenshot(page, 'embedded-history-error');
 });
 
+const stackNames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __testHooks: { navigator: { stack: { name: string }[] } } }).__testHooks.navigator.stack.map((entry) => entry.name));
+
+const historyArgs = (pageId: string) => ({
+  PAGE_TITLE: '维修记录',
+  PAGE_ROUTE: '/HISTORY_WITHOUT_TAG',
+  PAGE_ID: pageId,
+  title: '维修记录',
+  configPath: '/flutter/device/device_repair_history',
+  historyApiPath: HISTORY_PATH,
+  historyApiBody: {},
+});
+
+test('the host opening the shown route again gets its page fresh each time', async ({ page, standin, pageErrors }) => {
+  await start(page);
+  const { token, refresh } = await session(standin);
+  await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
+  const body = page.locator('.native-container[data-body-route="/HISTORY_WITHOUT_TAG"]');
+  for (const pageId of ['p-1', 'p-2', 'p-3']) {
+    const before = (await standin.requests()).filter((request) => request.path.startsWith(HISTORY_PATH)).length;
+    expect(await hostCall(page, COMMON, 'openRoutes', JSON.stringify(historyArgs(pageId)))).toMatchObject({ ok: true });
+    await expect(body.locator('[data-record]'), pageId).toHaveCount(10);
+    await expect(page.getByText('未知错误,请联系管理员')).toHaveCount(0);
+    // each opening loads its own records
+    await expect.poll(async () => (await standin.requests()).filter((request) => request.path.startsWith(HISTORY_PATH)).length).toBe(before + 1);
+  }
+  expect(await stackNames(page)).toEqual(['/app']);
+  expect(pageErrors).toEqual([]);
+});
+
+test('host calls that fail their checks change nothing: a malformed "openDialog", "openRoutes" naming the container', async ({ page, standin }) => {
+  await start(page);
+  const { token, refresh } = await session(standin);
+  await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
+  await hostCall(page, COMMON, 'openRoutes', JSON.stringify(historyArgs('p-1')));
+  const body = page.locator('.native-container[data-body-route="/HISTORY_WITHOUT_TAG"]');
+  await expect(body.locator('[data-record]')).toHaveCount(10);
+  const calls: [string, unknown][] = [
+    ['openDialog', { hostRoute: 'pda_mould_check', ownerHashCode: 5, originMap: {} }],
+    ['openDialog', { title: '模具点检', hostRoute: 'pda_mould_check', ownerHashCode: '5', originMap: {} }],
+    ['openRoutes', JSON.stringify({ PAGE_TITLE: '首页', PAGE_ROUTE: '/app', PAGE_ID: 'p-2' })],
+  ];
+  for (const [method, args] of calls) {
+    const answer = await hostCall(page, COMMON, method, args);
+    expect(answer.ok, `${method} ${JSON.stringify(args)}`).toBe(false);
+    await expect(body.locator('[data-record]')).toHaveCount(10);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  expect(await stackNames(page)).toEqual(['/app']);
+});
+
 const dialogRequest = (rows: Record<string, unknown>[], owner: number) => ({
   title: '模具点检',
   hostRoute: 'pda_mould_check',
@@ -92,7 +164,7 @@ const dialogRequest = (rows: Record<string, unknown>[], owner: number) => ({
   dialogEditList: [{ nowCode: 'okCount', relatedCode: 'ngCount', type: 2, all: '12' }],
 });
 
-test('"openDialog" → edit → "确认" sends "askBack" then the edited values; a second dialog shows its own rows', async ({ page, standin }) => {
+test('"openDialog" → edit → "确认" sends "askBack" then the edited values; a second dialog shows its own rows', async ({ page, standin, pageErrors }) => {
   await start(page);
   const { token, refresh } = await session(standin);
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
@@ -139,6 +211,63 @@ test('"openDialog" → edit → "确认" sends "askBack" then the edited values;
   await second.getByRole('button', { name: '关闭' }).tap();
   const last = (await moduleCalls(page)).filter((call) => call.method === 'sendDialogResult').at(-1)!;
   expect(last.args).toEqual({ ownerHashCode: 78, result: { position: null, content: null } });
+
+  // after a clear the container's home page shows again under the next dialog: the host's session stays the host's
+  expect(await hostCall(page, COMMON, 'openRoutes', null)).toMatchObject({ ok: true });
+  await hostCall(page, COMMON, 'openDialog', dialogRequest([{ id: 3, itemName: '导套', qty: 1 }], 79));
+  await expect(page.getByRole('dialog', { name: '模具点检' }).locator('[data-row-id="3"]')).toBeVisible();
+  expect((await standin.requests()).filter((request) => request.path === '/mes-auth/oauth/token')).toEqual([]);
+  // the row taps raised nothing uncaught
+  expect(pageErrors).toEqual([]);
+});
+
+/** One finger through the points, fast, through the page's own touch session. */
+async function flick(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * step) / 6, y: from.y + ((to.y - from.y) * step) / 6 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function touchTap(cdp: CDPSession, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a flick opens the dialog\'s panel, and a tap on a row selects it with the panel kept open', async ({ page, standin, pageErrors }) => {
+  await start(page);
+  const { token, refresh } = await session(standin);
+  await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
+  const rows = Array.from({ length: 6 }, (_, n) => ({ id: n + 1, itemName: `项目${n + 1}`, qty: n + 1 }));
+  await hostCall(page, COMMON, 'openDialog', dialogRequest(rows, 90));
+  const dialog = page.getByRole('dialog', { name: '模具点检' });
+  const panel = dialog.locator('.slide-panel');
+  await expect(dialog.getByText('前盖模具')).toBeVisible();
+  await screenshot(page, 'embedded-dialog-peek');
+  const title = (await dialog.locator('.native-field-dialog-title').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = title.x + 60;
+  await flick(cdp, { x, y: title.y + title.height / 2 }, { x, y: title.y - 150 });
+  await expect(panel).toHaveAttribute('data-open', '');
+  // the panel rests open once its animation ends
+  const resting = () => panel.evaluate((element: HTMLElement) => element.style.transform === 'translateY(0px)' && element.style.transition === '');
+  await expect.poll(resting).toBe(true);
+  const rest = (await panel.boundingBox())!.y;
+  expect(rest).toBeLessThan(title.y - 100);
+  const row = dialog.locator('[data-row-id="2"]');
+  await row.scrollIntoViewIfNeeded();
+  await expect(dialog.locator('.cf-form')).toHaveJSProperty('scrollTop', 0);
+  await touchTap(cdp, row);
+  await expect(dialog.locator('[data-sum="selected"]')).toHaveText('2');
+  await expect(panel).toHaveAttribute('data-open', '');
+  expect(await resting()).toBe(true);
+  expect((await panel.boundingBox())!.y).toBe(rest);
+  await screenshot(page, 'embedded-dialog-open');
+  await cdp.detach();
+  expect(pageErrors).toEqual([]);
 });
 
 test('a host scan reaches the page on top, classified by the coding rules, and completes a revoke', async ({ page, standin }) => {
@@ -185,11 +314,37 @@ test('the field configuration stays in SQLite across a reload with the server re
   await expect(page.getByRole('dialog', { name: '模具点检' }).getByText('前盖模具')).toBeVisible();
 });
 
+test('a dialog whose field configuration cannot be had shows the failure and loads again on "点击重试"', async ({ page, standin, pageErrors }) => {
+  await start(page);
+  const { token, refresh } = await session(standin);
+  // the whole-table refresh and the dialog's own load fail; the retry gets an answer
+  await standin.fail(ROUTES_PATH, { status: 503, times: 2 });
+  await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
+  await expect.poll(async () => (await standin.requests()).filter((request) => request.path === ROUTES_PATH).length).toBe(1);
+  expect(await hostCall(page, COMMON, 'openDialog', dialogRequest([{ id: 1, itemName: '导柱', qty: 2 }], 91))).toMatchObject({ ok: true });
+  const dialog = page.getByRole('dialog', { name: '模具点检' });
+  await expect(dialog.getByText('加载失败')).toBeVisible();
+  await expect(dialog.getByText('点击重试')).toBeVisible();
+  // the failure fits the collapsed panel, above the button bar
+  const retry = (await dialog.getByText('点击重试').boundingBox())!;
+  expect(retry.y + retry.height).toBeLessThanOrEqual((await dialog.locator('.native-field-dialog-buttons').boundingBox())!.y);
+  await screenshot(page, 'embedded-dialog-failed');
+  // nothing to hand back yet
+  await dialog.getByRole('button', { name: '确认' }).tap();
+  await expect(dialog).toBeVisible();
+  await dialog.getByText('点击重试').tap();
+  await expect(dialog.getByText('前盖模具')).toBeVisible();
+  await expect(dialog.locator('[data-row-id="1"]')).toBeVisible();
+  expect((await moduleCalls(page)).filter((call) => call.method === 'sendDialogResult')).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
 test.describe('the camera', () => {
   // the configuration gives the embedded run a fake camera showing the clip of QR_CLIP
   test('"/SCAN" with a QR code in front of the camera closes with its text', async ({ page, standin }) => {
     await start(page);
-    await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url));
+    const { token, refresh } = await session(standin);
+    await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
     await page.evaluate(() => {
       const hooks = (window as unknown as { __testHooks: { navigator: { toNamed(name: string): Promise<unknown> } } }).__testHooks;
       (window as unknown as { __scanned: Promise<unknown> }).__scanned = hooks.navigator.toNamed('/SCAN');
@@ -198,5 +353,44 @@ test.describe('the camera', () => {
     await screenshot(page, 'embedded-scan');
     const text = await page.evaluate(() => (window as unknown as { __scanned: Promise<unknown> }).__scanned);
     expect(text).toBe(QR_TEXT);
+  });
+
+  test('"/SCAN" shown as the body reads the code and leaves a white body; the host\'s next page still shows', async ({ page, standin, pageErrors }) => {
+    // while the page flag is set the camera films a grey card without a code, so the page can be looked at
+    await page.addInitScript(() => {
+      const devices = navigator.mediaDevices;
+      const real = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = (constraints) => {
+        if (!(window as unknown as { __greyCamera?: boolean }).__greyCamera) return real(constraints);
+        const canvas = document.createElement('canvas');
+        canvas.width = 640;
+        canvas.height = 480;
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = '#808080';
+        context.fillRect(0, 0, 640, 480);
+        return Promise.resolve(canvas.captureStream(5));
+      };
+    });
+    await start(page);
+    const { token, refresh } = await session(standin);
+    await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
+    const openScan = (pageId: string) => hostCall(page, COMMON, 'openRoutes', JSON.stringify({ PAGE_TITLE: '扫一扫', PAGE_ROUTE: '/SCAN', PAGE_ID: pageId }));
+    const scan = page.locator('.native-container[data-body-route="/SCAN"]');
+    await page.evaluate(() => ((window as unknown as { __greyCamera: boolean }).__greyCamera = true));
+    expect(await openScan('s-1')).toMatchObject({ ok: true });
+    await expect(scan.getByText('扫一扫')).toBeVisible();
+    await expect.poll(() => scan.locator('video').evaluate((video: HTMLVideoElement) => video.readyState)).toBeGreaterThanOrEqual(2);
+    const cutOut = (await scan.locator('.scan-cutout').boundingBox())!;
+    expect([cutOut.width, cutOut.height]).toEqual([250, 250]);
+    expect(Math.abs(cutOut.x + cutOut.width / 2 - 195)).toBeLessThan(1);
+    await screenshot(page, 'embedded-scan-body');
+    // the fake camera shows the QR clip: its code ends the page, the container stays
+    await page.evaluate(() => ((window as unknown as { __greyCamera: boolean }).__greyCamera = false));
+    expect(await openScan('s-2')).toMatchObject({ ok: true });
+    await expect(page.locator('.native-container[data-body-route="/app/blank"]')).toBeAttached();
+    expect(await stackNames(page)).toEqual(['/app']);
+    expect(await hostCall(page, COMMON, 'openRoutes', JSON.stringify(historyArgs('p-1')))).toMatchObject({ ok: true });
+    await expect(page.locator('.native-container[data-body-route="/HISTORY_WITHOUT_TAG"] [data-record]')).toHaveCount(10);
+    expect(pageErrors).toEqual([]);
   });
 });

@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Response } from '@playwright/test';
 import { phone, recordCspViolations, test, expect, screenshot } from './fixtures';
 
 interface TestHooks {
@@ -140,6 +143,30 @@ test('the app runs under its Content-Security-Policy: no inline script, no plugi
   expect(outcome).toEqual({ inlineRan: false, wasm: 'compiled' });
   await expect.poll(() => violations.map((text) => text.split(' ')[0])).toEqual(expect.arrayContaining(['script-src-elem', 'object-src']));
   await context.close();
+});
+
+test('a page of another origin cannot frame the app as the project serves it; a page of its own origin can', async ({ page, baseURL }) => {
+  // the browser tests serve the build with the preview server and configuration that `npm start` uses
+  const answer = await page.request.get(`${baseURL}/`);
+  expect(answer.headers()['content-security-policy']).toBe("frame-ancestors 'self'");
+  const framing = `<!doctype html><iframe src="${baseURL}/" width="390" height="600"></iframe>`;
+  // a site of its own on another port: a real server, as the browser treats pages it did not fetch as foreign to the loopback
+  const other = createServer((_request, response) => response.writeHead(200, { 'content-type': 'text/html' }).end(framing));
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  try {
+    const framed = new Promise<Response | null>((resolve) => page.on('response', (response) => response.url() === `${baseURL}/` && resolve(response)));
+    await page.goto(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`);
+    expect((await framed)?.status()).toBe(200);
+    await expect.poll(() => page.frames()[1]?.url()).toBe('chrome-error://chromewebdata/');
+    await expect(page.frameLocator('iframe').locator('#root')).toHaveCount(0);
+  } finally {
+    await new Promise((resolve) => other.close(resolve));
+  }
+
+  // the app's own origin may frame it
+  await page.route(`${baseURL}/framer.html`, (route) => route.fulfill({ contentType: 'text/html', body: framing }));
+  await page.goto(`${baseURL}/framer.html`);
+  await expect(page.frameLocator('iframe').getByRole('dialog', { name: '服务条款和隐私政策' })).toBeVisible();
 });
 
 test('the agreement pages open in their frame under the policy', async ({ page }) => {

@@ -10,7 +10,8 @@ interface HomeTestHooks {
   preferences: { get(key: string): Promise<unknown> };
 }
 
-const hooks = 'window.__testHooks';
+// a function, not a text: a text predicate is evaluated in the page, which its policy refuses
+const hooksReady = () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined;
 /** The stand-in's manager, whose home shows six favourite cards (standin/routes/auth.ts and doze.ts). */
 const MANAGER = { phone: '13800000006', password: '123456' };
 /** Every module; the second enterprise has no tracing, warehouse or quality modules. */
@@ -33,7 +34,7 @@ const shownTab = (page: Page) => homePage(page).locator('.doze-home__tabs > .doz
 /** The login road: consent, the phone-and-password login, the enterprise, the home. */
 async function enterHome(page: Page, enterprise = FULL_ENTERPRISE): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(`${hooks} !== undefined`);
+  await page.waitForFunction(hooksReady);
   const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   const form = page.locator('.nav-page:visible .doze-step:visible');
@@ -318,6 +319,8 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
   await mine.getByText('查看版本').tap();
   const version = page.locator('.nav-page[data-route="/doze_version"]');
   await expect(version.getByText(/^版本 \d+\.\d+\.\d+$/)).toBeVisible();
+  // the product's name, not the package's
+  await expect(version.locator('.doze-version__name')).toHaveText('Terravane');
   await expect(version.getByRole('button', { name: '版本更新' })).toBeVisible();
   // a back arrow on the left and nothing on the right: the title still stands in the middle of the screen
   expect(Math.abs(await offCentre(version.getByRole('heading', { name: '查看版本' })))).toBeLessThan(1);
@@ -352,7 +355,7 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
   expect(stored).toEqual({ TOKEN: '', REFRESH_TOKEN: '', TOKEN_HEAD: '', TENEMENT_ID: '', LOCATION_ID: '', ZUNINFO: '', ZUNINFOS: '', DOZE_PHONE: MANAGER.phone });
   // the session stays gone after a reload: the login page again
   await page.reload();
-  await page.waitForFunction(`${hooks} !== undefined`);
+  await page.waitForFunction(hooksReady);
   await expect(page.locator('.nav-page:visible .doze-step:visible').getByRole('heading', { name: '登录', exact: true })).toBeVisible({ timeout: 10_000 });
   expect(pageErrors).toEqual([]);
 });

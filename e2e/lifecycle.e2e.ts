@@ -3,7 +3,7 @@
 // trace tab that opens them comes with the boss home; until then the tests push the routes directly. Scans
 // come from the fake host, so they are tested on the embedded build (lifecycleScans.e2e.ts).
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, screenshot, type StandinFailure, type StandinRequest } from './fixtures';
 
 interface Hooks {
   navigator: { toNamed(name: string, args?: unknown): Promise<unknown> };
@@ -99,6 +99,42 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
     await screenshot(page, 'lifecycle-device-ledger-sheet');
     expect(pageErrors).toEqual([]);
   });
+}
+
+{
+  const SEARCH_PATH = '/mes-admin-device-service/device/app/api/deviceInfo/search';
+  const FAILURES: readonly [name: string, failure: StandinFailure][] = [
+    ['an HTTP 500', { status: 500 }],
+    ['an answer that is not JSON', { malformed: true }],
+    ['a time-out', { delayMs: 60_000 }],
+  ];
+
+  for (const [name, failure] of FAILURES) {
+    test(`device lifecycle: after ${name} the device list shows its failure with "点击重试", and the tap loads it again`, async ({ page, standin, pageErrors }) => {
+      await standin.fail(SEARCH_PATH, { ...failure, times: 1 });
+      await page.clock.install();
+      await page.goto('/');
+      await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+      await page.evaluate(() => (window as unknown as { __testHooks: Hooks }).__testHooks.openCardHarness());
+      await expect(page.locator('.nav-page[data-route="/test/card_harness"]')).toBeVisible();
+      await page.evaluate((name) => void (window as unknown as { __testHooks: Hooks }).__testHooks.navigator.toNamed(name), DEVICE_ROUTE);
+      const shown = page.locator(`.nav-page[data-route="${DEVICE_ROUTE}"]`);
+      await expect(shown).toBeVisible();
+      await expect.poll(async () => (await standin.requests()).filter((request) => request.path === SEARCH_PATH).length).toBe(1);
+      // the request gives up after 20 s without an answer
+      if (failure.delayMs) await page.clock.fastForward(20_000);
+
+      const retry = shown.getByRole('button', { name: /点击重试/ });
+      await expect(retry).toBeVisible();
+      await expect(shown.getByText('加载失败')).toBeVisible();
+      if (failure.status) await screenshot(page, 'lifecycle-device-list-failed');
+      await retry.tap();
+      await expect(retry).toHaveCount(0);
+      await pickDevice(page, shown, '001', 'GW-001(800T冲压机-01)');
+      await expect(shown.getByRole('region', { name: '设备台账' }).getByText('GW-001(800T冲压机-01)')).toBeVisible();
+      expect(pageErrors).toEqual([]);
+    });
+  }
 }
 
 {

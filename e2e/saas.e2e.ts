@@ -9,13 +9,16 @@ interface SaasTestHooks {
   preferences: { get(key: string): Promise<unknown> };
 }
 
-const HOOKS_READY = 'window.__testHooks !== undefined';
+// a function, not a text: a text predicate is evaluated in the page, which its policy refuses
+const HOOKS_READY = () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined;
 const SMS_CODE = '246810';
 
 /** The stand-in's light-edition users (standin/routes/saasUsers.ts). */
 const TWO_TENANTS = { phone: '13300000001' };
 const ONE_TENANT = { phone: '13300000002', account: 'hengyuan', password: 'hy123456' };
 const PASSWORD_CHANGE = { phone: '13300000003', password: 'mm123456' };
+/** 0xFF0098EE, the one blue of the light edition's buttons (the account forms' "下一步" have it). */
+const BUTTON_BLUE = 'rgb(0, 152, 238)';
 const QIMING = '苏州启明精工有限公司';
 const HENGYUAN = '常州恒远机械有限公司';
 
@@ -122,6 +125,7 @@ test('a first start shows the guide; "立即登录" asks for consent once and op
   await expect(view.getByRole('button', { name: '飞书登录' })).toBeVisible();
   // Android: no Apple
   await expect(view.getByRole('button', { name: '通过Apple登录' })).toHaveCount(0);
+  await expect(view.getByRole('button', { name: '登录', exact: true })).toHaveCSS('background-color', BUTTON_BLUE);
   await screenshot(page, 'saas-login-sms');
 
   await view.getByPlaceholder('请输入手机号').fill('138');
@@ -149,6 +153,7 @@ test('an SMS login offers two enterprises; "进入企业" logs in on the chosen 
   await expect(page.getByText('请选择企业')).toBeVisible();
   await page.getByRole('radio', { name: HENGYUAN }).tap();
   await expect(page.getByRole('radio', { name: HENGYUAN })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('button', { name: '进入企业' })).toHaveCSS('background-color', BUTTON_BLUE);
   await toastsGone(page);
   await screenshot(page, 'saas-select-enterprise');
 
@@ -168,6 +173,7 @@ test('a user of one enterprise goes straight in; the mine tab shows the company;
   await homeOfOneTenantUser(page);
   await expect(page.getByRole('heading', { name: '个人中心' })).toBeVisible();
   await expect(page.getByRole('button', { name: new RegExp(`我的企业.*${HENGYUAN}`) })).toBeVisible();
+  await expect(page.getByRole('button', { name: '退出登录' })).toHaveCSS('background-color', BUTTON_BLUE);
   await toastsGone(page);
   await screenshot(page, 'saas-mine');
   expect((await requestsTo(standin, '/mes-worker/workerInfo/current/worker')).length).toBe(1);
@@ -204,6 +210,7 @@ test('registration with an enterprise code, then the profile, leads into that en
   await form.getByPlaceholder('请输入手机号').fill(phone);
   await form.getByRole('button', { name: '获取验证码' }).tap();
   await form.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await expect(form.getByRole('button', { name: '下一步' })).toHaveCSS('background-color', BUTTON_BLUE);
   await screenshot(page, 'saas-register');
   await form.getByRole('button', { name: '下一步' }).tap();
 
@@ -219,6 +226,7 @@ test('registration with an enterprise code, then the profile, leads into that en
   await expect(page.getByText('请填写正确的邮箱')).toBeVisible();
   await info.getByPlaceholder('请输入邮箱').fill('sunli@example.com');
   await info.getByRole('radio', { name: '男' }).tap();
+  await expect(info.getByRole('button', { name: '保存' })).toHaveCSS('background-color', BUTTON_BLUE);
   await screenshot(page, 'saas-user-info');
   await info.getByRole('button', { name: '保存' }).tap();
   await expectHome(page);
@@ -250,6 +258,7 @@ test('the account centre masks the phone; a new password is checked here and cha
   await change.getByPlaceholder('请再次输入新密码').fill('abc124');
   await submit.tap();
   await expect(change.getByText('确认密码和新密码不一致')).toBeVisible();
+  await expect(submit).toHaveCSS('background-color', BUTTON_BLUE);
   await screenshot(page, 'saas-change-password');
   await change.getByPlaceholder('请再次输入新密码').fill('abc123');
   await submit.tap();
@@ -261,6 +270,7 @@ test('the account centre masks the phone; a new password is checked here and cha
 test('a refused switch keeps the enterprise and the server in use', async ({ page, standin }) => {
   const list = await myEnterprisesOf(page, QIMING);
   await expect(list.getByRole('radio', { name: QIMING })).toHaveAttribute('aria-checked', 'true');
+  await expect(list.getByRole('button', { name: '切换' })).toHaveCSS('background-color', BUTTON_BLUE);
   await toastsGone(page);
   await screenshot(page, 'saas-my-enterprises');
 
@@ -347,6 +357,7 @@ test('the trial application sends the phone and its code and promises a call', a
   await form.getByRole('button', { name: '获取验证码' }).tap();
   await expect(form.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
   await form.getByPlaceholder('请输入验证码').fill(SMS_CODE);
+  await expect(form.getByRole('button', { name: '提交' })).toHaveCSS('background-color', BUTTON_BLUE);
   await screenshot(page, 'saas-apply-trial');
   await expectHitAreas([
     ['返回', form.getByRole('button', { name: '返回' })],
@@ -366,6 +377,7 @@ test('the trial application sends the phone and its code and promises a call', a
   await expect(success.getByRole('heading', { name: '申请成功' })).toBeVisible();
   await expect(success.getByText('我们将在24小时内联系您')).toBeVisible();
   await expect(success.getByRole('button', { name: '400-000-0000' })).toBeVisible();
+  await expect(success.getByRole('button', { name: '知道了' })).toHaveCSS('background-color', BUTTON_BLUE);
   await toastsGone(page);
   await screenshot(page, 'saas-apply-trial-success');
   const [sent] = await requestsTo(standin, '/mes-equipment-interaction-service/trialCustomers');
@@ -399,7 +411,9 @@ test('"/home" shows the app\'s menu; its settings lead to the version page', asy
   const version = top(page);
   await expect(version.getByText('查看版本')).toBeVisible();
   await expect(version.getByText(/^版本 \d+\.\d+\.\d+$/)).toBeVisible();
-  await expect(version.getByRole('button', { name: '版本更新' })).toBeVisible();
+  // the product's name, not the package's
+  await expect(version.locator('.saas-version__name')).toHaveText('Lumbrio');
+  await expect(version.getByRole('button', { name: '版本更新' })).toHaveCSS('background-color', BUTTON_BLUE);
   await expect(version.getByText(/^公司邮箱 /)).toBeVisible();
   await toastsGone(page);
   await screenshot(page, 'saas-version');

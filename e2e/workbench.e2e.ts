@@ -12,6 +12,8 @@ interface WorkbenchHooks {
 }
 
 const PHONE = '13300000002';
+/** 0xFF181818, the titles of the workbench's pages. */
+const TITLE_COLOUR = 'rgb(24, 24, 24)';
 const SMS_CODE = '246810';
 const PATHS = {
   counts: '/mes-report/report/machine/app/countDeviceStatus',
@@ -49,7 +51,7 @@ async function toastsGone(page: Page): Promise<void> {
 /** From a first start: the guide, consent, the SMS login of the single-tenant user, the home. */
 async function logIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction('window.__testHooks !== undefined');
+  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
   await page.getByRole('button', { name: '立即登录' }).tap();
   await page.getByRole('dialog', { name: '服务条款和隐私政策' }).getByRole('button', { name: '同意', exact: true }).tap();
   const view = page.locator('.nav-page:visible .doze-step:visible');
@@ -62,6 +64,35 @@ async function logIn(page: Page): Promise<void> {
   await expect.poll(hooks(page).route).toBe('/sass_home');
   await expect(homeTab(page).getByText('恒远机械')).toBeVisible();
   await toastsGone(page);
+}
+
+/** Records the text of every toast shown from the next page load on, in order (`toastsSeen`). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const boxes = node.matches('.app-toast-box') ? [node] : [...node.querySelectorAll<HTMLElement>('.app-toast-box')];
+          for (const box of boxes) seen.push(box.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toastsSeen = (page: Page) => page.evaluate(() => [...(window as unknown as { __toastsSeen: string[] }).__toastsSeen]);
+
+/** Counts the page's requests that have not ended yet (answered, failed or cancelled). */
+function requestsInFlight(page: Page): () => number {
+  const open = new Set<unknown>();
+  page.on('request', (request) => open.add(request));
+  const end = (request: unknown) => open.delete(request);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return () => open.size;
 }
 
 /** A tile's count once the overview has answered. */
@@ -136,6 +167,26 @@ test('the overview reloads every 60 s only while the home is on top', async ({ p
   expect(pageErrors).toEqual([]);
 });
 
+test('a session that ends on an idle home is told once, as "登录过期,请重新登录"', async ({ page, standin, pageErrors }) => {
+  await page.clock.install();
+  await recordToasts(page);
+  const inFlight = requestsInFlight(page);
+  await logIn(page);
+  await expect(tileCount(page, '待处理异常')).toHaveText(/^\d+$/);
+  const before = (await toastsSeen(page)).length;
+  // from now on every service says the token has expired, the token service too: the session cannot be renewed
+  await standin.fail('/mes-*', { code: '401', message: 'token已过期' });
+  await page.clock.runFor(60_000);
+  // back at the start, which leads a user who has logged in before to the login
+  await expect.poll(hooks(page).route).toBe('/sass_login');
+  await expect.poll(inFlight).toBe(0);
+  // what the last answers start has run once the page has taken a turn of its event loop
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect((await toastsSeen(page)).slice(before)).toEqual(['登录过期,请重新登录']);
+  await expect(page.locator('.app-toast-box')).toHaveText('登录过期,请重新登录');
+  expect(pageErrors).toEqual([]);
+});
+
 test('the device status page shows the overview\'s counts and each device\'s bar', async ({ page, standin, pageErrors }) => {
   await logIn(page);
   await expect(tileCount(page, '待处理异常')).toHaveText(/^\d+$/);
@@ -143,6 +194,7 @@ test('the device status page shows the overview\'s counts and each device\'s bar
   await homeTab(page).getByRole('button', { name: '当前停机设备', exact: true }).tap();
   const status = top(page);
   await expect(status.getByRole('heading', { name: '设备状态' })).toBeVisible();
+  await expect(status.getByRole('heading', { name: '设备状态' })).toHaveCSS('color', TITLE_COLOUR);
   await expect(status.locator('.workbench-count-tile').first()).toContainText(`当前开机${running ?? ''}`);
   await expect(status.locator('.workbench-device-row')).toHaveCount(10);
   await expect(status.locator('.workbench-device-row').first().getByRole('img', { name: '开停机分布' })).toBeVisible();
@@ -161,6 +213,7 @@ test('the monitoring page has its tabs, draws its gauge and asks the natural day
   await homeTab(page).getByRole('button', { name: '开机率详情' }).tap();
   const monitor = top(page);
   await expect(monitor.getByRole('heading', { name: '设备状态监控' })).toBeVisible();
+  await expect(monitor.getByRole('heading', { name: '设备状态监控' })).toHaveCSS('color', TITLE_COLOUR);
   await expect(monitor.getByRole('tab', { name: '班次' })).toHaveAttribute('aria-selected', 'true');
   await expect(monitor.locator('.workbench-monitor-row:visible')).toHaveCount(5);
   await expect(monitor.getByRole('img', { name: '总开机率仪表' }).locator('canvas')).toHaveCount(1);
@@ -210,6 +263,7 @@ test('the power-on trend page steps its week back and forth', async ({ page, sta
   await homeTab(page).getByRole('button', { name: '开机率趋势' }).tap();
   const trend = top(page);
   await expect(trend.getByRole('heading', { name: '开机率', exact: true })).toBeVisible();
+  await expect(trend.getByRole('heading', { name: '开机率', exact: true })).toHaveCSS('color', TITLE_COLOUR);
   await expect(trend.locator('[data-chart-tag="PowerOn_Trend_byShift_true_dateType_0"]')).toHaveAttribute('data-state', 'CONTENT');
   const range = trend.locator('.workbench-period__range:visible');
   const shown = await range.textContent();

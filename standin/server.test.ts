@@ -158,6 +158,8 @@ describe('failure switches', () => {
     ['a 404', { notFound: true }, 404, '{"code":"404","message":"no such path: /mes-device/device/1","data":null,"success":false}'],
     ['a malformed body', { malformed: true }, 200, '<html>not json'],
     ['a business code', { code: '401', message: 'token 已过期' }, 200, '{"code":"401","message":"token 已过期","data":null,"success":false}'],
+    ['data of its own', { data: [{}, null, 5, 'x'] }, 200, '{"code":"200","message":"success","data":[{},null,5,"x"],"success":true}'],
+    ['no data', { data: null }, 200, '{"code":"200","message":"success","data":null,"success":true}'],
   ])('inject %s', async (_name, failure, status, body) => {
     standin.switches.set('/mes-device/device/1', failure);
     const answer = await call('/mes-device/device/1');

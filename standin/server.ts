@@ -129,6 +129,8 @@ export interface Failure {
   /** Answer HTTP 200 with this business code and `success: false`. */
   code?: string;
   message?: string;
+  /** Answer HTTP 200 with a success envelope of this data instead of the route's own (odd or hostile answers). */
+  data?: unknown;
   /** Apply to so many requests only, then drop the switch. */
   times?: number;
   /** Let so many matching requests through before the switch applies. */
@@ -537,6 +539,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
     if (failure?.code !== undefined) {
       return sendEnvelope(response, 200, { code: failure.code, message: failure.message ?? 'error', data: null, success: false }, cors);
     }
+    if (failure && Object.hasOwn(failure, 'data')) return sendEnvelope(response, 200, success(failure.data), cors);
 
     const segments = splitPath(recorded.path);
     let found: { route: Route; params: Record<string, string> } | undefined;

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { BuildTypeEnum, isAarMode, isDozeMode, isSaasMode, setAppMode } from '@/common/appMode';
 import { L, stateContainerErrorTag, stateContainerTag, LogFile } from '@/common/log';
 import { LoadingOverlay } from '@/common/loading';
+import { settings } from '@/common/settings';
 import { ToastHost } from '@/common/toast';
 import { installTranslations } from '@/common/translations';
 import { attachBrowserHistory, navigator, NavigatorView, type Binding, type RouteDefinition } from '@/platform/navigator';
@@ -73,9 +74,7 @@ export class AppRoot {
   }
 
   get title(): string {
-    let title = isDozeMode() ? 'Terravane' : 'Pellworth';
-    if (isSaasMode()) title = 'Lumbrio';
-    return title;
+    return settings.appDisplayName;
   }
 
   build(): ReactElement {

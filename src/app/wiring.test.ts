@@ -10,6 +10,7 @@ import { ServerConfig } from '@/net/serverConfig';
 import { FakeAnalytics, installAnalytics } from '@/platform/analytics';
 import { FakeClock, installClock } from '@/platform/clock';
 import { deferredWork } from '@/platform/deferredWork';
+import { getPackageInfo, installDeviceInfo, WebDeviceInfo } from '@/platform/device';
 import { navigator } from '@/platform/navigator';
 import { loadDozeApi } from '@/net/api/loadDozeApi';
 import { registry } from '@/platform/state/registry';
@@ -40,6 +41,23 @@ describe('wireAreas', () => {
     bridgeHooks.refreshAllFieldConfigs();
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith(null));
     expect(() => bridgeHooks.prepareFieldDialog({ title: 'x' })).toThrow('"originMap" must be a map');
+  });
+});
+
+describe("the app's name as wired", () => {
+  it.each<[BuildTypeEnum, string, string]>([
+    [BuildTypeEnum.DOZE, '', 'Terravane'],
+    [BuildTypeEnum.SAAS, '', 'Lumbrio'],
+    [BuildTypeEnum.AAR, '', 'Pellworth'],
+    [BuildTypeEnum.SAAS, '精益云', '精益云'],
+  ])('is in mode %s with the display-name setting %j: %s, never the package name', async (mode, setting, name) => {
+    vi.stubEnv('VITE_APP_DISPLAY_NAME', setting);
+    const restore = installDeviceInfo(new WebDeviceInfo({ userAgent: '' }));
+    wireAreas();
+    setAppMode(mode);
+    expect((await getPackageInfo()).appName).toBe(name);
+    restore();
+    vi.unstubAllEnvs();
   });
 });
 

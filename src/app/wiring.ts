@@ -1,9 +1,11 @@
 import { installBridgeHooks } from '@/bridge/bridgeHooks';
 import { L } from '@/common/log';
+import { settings } from '@/common/settings';
 import type { TokenEntity } from '@/entity/token';
 import { prepareFieldDialog } from '@/fields/dialog/prepareFieldDialog';
 import { installSessionExpiryHooks } from '@/net/sessionHooks';
 import { deferredWork } from '@/platform/deferredWork';
+import { installAppDisplayName } from '@/platform/device';
 import { importOnce } from '@/platform/importOnce';
 import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
@@ -75,6 +77,7 @@ let stopScreenViews: (() => void) | undefined;
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
 export function wireAreas(): void {
+  installAppDisplayName(() => settings.appDisplayName);
   installAccountHooks({
     startUserTracking: (token) => userTracking.start(token),
     fetchRouteFieldConfigs: fieldConfigsWhenIdle,

@@ -9,9 +9,9 @@ import { registry } from '@/platform/state/registry';
 import { installBackAction } from '@/ui/common';
 import { navigator } from '@/platform/navigator';
 import { bridgeHooks, type NativeDialogResult, type PreparedFieldDialog } from './bridgeHooks';
-import { BrevotChannel, ScanChannel } from './channels';
+import { BrevotChannel, ROOT_ROUTE, ScanChannel } from './channels';
 import { ContainerBody } from './ContainerBody';
-import { objectArgument, objectFromText, requiredText } from './hostArguments';
+import { HostArgumentError, loggedHostText, objectArgument, objectFromText, requiredText } from './hostArguments';
 import type { HostCall, HostMessageHandler } from './transport';
 import './brevotChannel.css';
 
@@ -38,8 +38,10 @@ export class BrevotChannelPageState {
     /** The app's full route list in the root's order; the first entry of a name is the one shown. */
     readonly routes: readonly RouteDefinition[],
     private readonly initApp: () => void,
+    /** The container's own navigator entry: a body closes itself only while nothing is pushed above it. */
+    private readonly entry?: RouteEntry,
   ) {
-    makeAutoObservable<this, 'initApp' | 'homePage'>(this, { body: observableRef, homePage: false, routes: false, initApp: false }, { autoBind: true });
+    makeAutoObservable<this, 'initApp' | 'homePage' | 'entry'>(this, { body: observableRef, homePage: false, routes: false, initApp: false, entry: false }, { autoBind: true });
   }
 
   registerChannels(handler?: HostMessageHandler): void {
@@ -52,7 +54,7 @@ export class BrevotChannelPageState {
     if (this.firstBuildDone) return;
     this.firstBuildDone = true;
     this.initApp();
-    this.showBody(this.homeBody());
+    this.showBody(this.homeBody);
   }
 
   async openRoute(call: HostCall): Promise<void> {
@@ -60,7 +62,7 @@ export class BrevotChannelPageState {
     if (call.args === null) {
       L.debug('BrevotChannelPage 清空flutter路由缓存 ');
       void BrevotChannel.popUnlessRoot();
-      this.showBody(ContainerBody.blank());
+      this.showBlank();
       this.home?.release();
       this.home = undefined;
       registry.deleteAll({ force: true });
@@ -70,16 +72,18 @@ export class BrevotChannelPageState {
     const title = requiredText(args, 'PAGE_TITLE');
     const route = requiredText(args, 'PAGE_ROUTE');
     const pageId = requiredText(args, 'PAGE_ID');
+    // the container cannot hold itself: a second one would run the app's start again
+    if (route === ROOT_ROUTE) throw new HostArgumentError(`"PAGE_ROUTE" cannot be ${ROOT_ROUTE}, the container itself`);
     const definition = this.routes.find((candidate) => candidate.name === route);
     if (!definition) {
       showToast(UNKNOWN_ROUTE_TEXT);
       L.error('路由不存在,请检查配置');
       return;
     }
-    L.debug(`原生跳转路由:${route},标题:${title},页面ID:${pageId}`);
+    L.debug(`原生跳转路由:${route},标题:${loggedHostText(title)},页面ID:${loggedHostText(pageId)}`);
     bridgeHooks.initEventTracking();
     if (!definition.load) {
-      this.showBody(new ContainerBody(definition.name, args, definition.page, definition.binding));
+      this.showBody(() => new ContainerBody(definition.name, args, definition.page, definition.binding));
       return;
     }
     // a page of its own chunk: the table's argument check, then the module's own binding
@@ -89,7 +93,7 @@ export class BrevotChannelPageState {
       tableBinding?.(context);
       module.binding?.(context);
     };
-    this.showBody(new ContainerBody(definition.name, args, module.page, binding));
+    this.showBody(() => new ContainerBody(definition.name, args, module.page, binding));
   }
 
   openDialog(call: HostCall): void {
@@ -98,8 +102,9 @@ export class BrevotChannelPageState {
       requiredText(args, 'hostRoute');
       return;
     }
-    this.showBody(this.homeBody());
+    // checked before anything changes: a request that fails its checks leaves the body as it is
     const dialog = bridgeHooks.prepareFieldDialog(call.args as JsonValue);
+    this.showBody(this.homeBody);
     dialog.open().then(
       (result) => this.onDialogClosed(dialog, result),
       (error: unknown) => this.onDialogFailed(error),
@@ -121,11 +126,25 @@ export class BrevotChannelPageState {
     return this.home;
   }
 
-  private showBody(next: ContainerBody): void {
+  private showBlank(): void {
+    this.showBody(ContainerBody.blank);
+  }
+
+  /**
+   * Replaces the body. The old page is released before the new one is made, so its controllers are closed
+   * first and the new page registers its own, even where it is the same route again.
+   */
+  private showBody(make: () => ContainerBody): void {
     const previous = this.body;
-    if (previous === next) return;
+    if (previous && previous !== this.home) previous.release();
+    const next = make();
     this.body = next;
-    if (previous !== this.home) previous?.release();
+    // a page that closes itself on a result ("/SCAN") leaves a white box, never an empty container
+    next.onCloseByPage(() => {
+      if (this.body !== next || (this.entry !== undefined && !navigator.isOnTop(this.entry))) return false;
+      this.showBlank();
+      return true;
+    });
   }
 }
 
@@ -179,9 +198,9 @@ export function brevotChannelRoute(home: ContainerHome, routes: readonly RouteDe
   return {
     name: '/app',
     page: () => (state ? <BrevotChannelPage state={state} errorPage={errorPage} /> : null),
-    binding: () => {
+    binding: ({ entry }) => {
       if (state) return;
-      state = new BrevotChannelPageState(home, routes, initApp);
+      state = new BrevotChannelPageState(home, routes, initApp, entry);
       state.registerChannels();
       restoreBack ??= installBackAction(() => void BrevotChannel.askBack());
       navigator.setRootBackHandler(() => void BrevotChannel.askBack());

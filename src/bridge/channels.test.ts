@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
 import { BuildTypeEnum, setAppMode } from '@/common/appMode';
+import { L } from '@/common/log';
 import { PrefKeys } from '@/common/preferences';
 import { CodingRuleEntity } from '@/entity';
 import { HttpClientFactory } from '@/net/httpClient';
@@ -252,6 +253,27 @@ describe('other host calls', () => {
   ])('%s is answered with an error', async (_case, text, id) => {
     expect(await host.callText(text, id as null)).toMatchObject({ id, ok: false });
     expect(opened).toEqual([]);
+  });
+
+  it('an "openDialog" map with a key "toString" of its own is logged and handled like any other', async () => {
+    expect(await host.call(COMMON_CHANNEL, 'openDialog', { toString: 'x', valueOf: 1, hostRoute: 'r' })).toMatchObject({ ok: true });
+  });
+
+  it.each<[string, string, string]>([
+    ['a scan', SCAN_CHANNEL, 'pushScan'],
+    ['a dialog', COMMON_CHANNEL, 'openDialog'],
+    ['a location', COMMON_CHANNEL, 'pushLocationId'],
+  ])('a huge argument of %s is logged cut to a few kB, marked as cut', async (_case, channel, method) => {
+    const huge = 'Q'.repeat(200_000);
+    const args = method === 'pushScan' ? scan({ scan_result_code: 0, scan_result_success: huge }) : method === 'openDialog' ? { hostRoute: huge } : huge;
+    const debug = vi.spyOn(L, 'debug');
+    await host.call(channel, method, args);
+    const lines = debug.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('QQQQ'));
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line.length).toBeLessThan(4096 + 200);
+      expect(line).toContain('(cut, ');
+    }
   });
 
   it('never come through window messages', async () => {

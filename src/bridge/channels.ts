@@ -4,7 +4,7 @@ import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
 import { textForm, type JsonObject, type JsonValue } from '@/platform/json';
 import { navigator } from '@/platform/navigator';
-import { HostArgumentError, objectFromText, requiredInteger, requiredText } from './hostArguments';
+import { HostArgumentError, loggedHostText, objectFromText, requiredInteger, requiredText } from './hostArguments';
 import { applyInitInfo, readInitInfo } from './initInfo';
 import { classifyScanCode, codeRuleText, type CodeModel } from './scan/codeRule';
 import {
@@ -131,7 +131,7 @@ export const BrevotChannel = {
         return null;
       case 'openDialog':
       case 'initDialog':
-        L.debug(`收到原生弹窗请求,params:${textForm(call.args)}`);
+        L.debug(`收到原生弹窗请求,params:${loggedHostText(call.args)}`);
         await onDialog(call);
         return null;
       case 'pushInitInfo':
@@ -188,7 +188,7 @@ export const BrevotChannel = {
 
 function pushLocationId(args: JsonValue): null {
   if (args !== null && typeof args !== 'string') throw new HostArgumentError('pushLocationId: the argument must be a text or null');
-  L.debug(`收到原生LocationID:${textForm(args)}`);
+  L.debug(`收到原生LocationID:${loggedHostText(args)}`);
   AppGlobals.currentLocationId = args ?? '';
   if (args !== null) void preferences.put(PrefKeys.LOCATION_ID, args);
   return null;
@@ -249,19 +249,27 @@ export const ScanChannel = {
   },
 };
 
+/**
+ * A scanned code for every scan listener, in registration order: classified once, then handed to each
+ * listener still listening. Throws when the classification fails or a listener failed (the rest still ran).
+ */
+export function deliverScanCode(code: string, listeners: readonly ScanListener[] = [...ScanChannel.listeners]): void {
+  const model = classifyScanCode(code);
+  dispatch(listeners, ScanChannel.listeners, (listener) => {
+    L.debug(`扫码回调在:${listenerName(listener)}, 内容:${loggedHostText(model.code)}, 编码规则:${codeRuleText(model.codeRule)}`);
+    listener.onScanSuccess(model);
+  });
+}
+
 function pushScan(call: HostCall): void {
-  L.debug(`native扫码回调:${call.method} ${textForm(call.args)}`);
+  L.debug(`native扫码回调:${call.method} ${loggedHostText(call.args)}`);
   const map = objectFromText(call.args, 'pushScan');
   const code = requiredInteger(map, 'scan_result_code');
   const snapshot = [...ScanChannel.listeners];
   if (code === 0) {
-    const model = classifyScanCode(requiredText(map, 'scan_result_success'));
-    dispatch(snapshot, ScanChannel.listeners, (listener) => {
-      L.debug(`扫码回调在:${listenerName(listener)}, 内容:${model.code}, 编码规则:${codeRuleText(model.codeRule)}`);
-      listener.onScanSuccess(model);
-    });
+    deliverScanCode(requiredText(map, 'scan_result_success'), snapshot);
   } else if (code === 1) {
-    L.debug(`原生扫码失败,错误:${requiredText(map, 'scan_result_failed')}`);
+    L.debug(`原生扫码失败,错误:${loggedHostText(requiredText(map, 'scan_result_failed'))}`);
     dispatch(snapshot, ScanChannel.listeners, (listener) => {
       L.debug(`扫码回调在:${listenerName(listener)}, 发生错误`);
       listener.onScanError?.();

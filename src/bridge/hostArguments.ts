@@ -1,5 +1,15 @@
 import { validateServerAddress } from '@/entity';
-import { isJsonInteger, isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/platform/json';
+import { isJsonInteger, isJsonObject, parseJson, textForm, type JsonObject, type JsonValue } from '@/platform/json';
+
+/** How many characters of a host's value a log line keeps: a scan of megabytes must not fill the day's log. */
+export const LOGGED_HOST_TEXT_LIMIT = 4096;
+
+/** A host's value as a log line shows it: its text form, cut after a few kB and marked as cut. */
+export function loggedHostText(value: unknown): string {
+  const text = textForm(value);
+  if (text.length <= LOGGED_HOST_TEXT_LIMIT) return text;
+  return `${text.slice(0, LOGGED_HOST_TEXT_LIMIT)}…(cut, ${text.length} characters in all)`;
+}
 
 /** A host call whose arguments do not have the required form; its text goes back to the host. */
 export class HostArgumentError extends Error {

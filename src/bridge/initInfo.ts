@@ -4,6 +4,7 @@ import { preferences, PrefKeys } from '@/common/preferences';
 import { resetHttpClient } from '@/net/httpClient';
 import { PathRewrite, SERVER_VERSION_27 } from '@/net/pathRewrite';
 import { ServerConfig } from '@/net/serverConfig';
+import { sessionStarted } from '@/net/sessionHooks';
 import type { JsonValue } from '@/platform/json';
 import { refreshCodingRules } from '@/pages/account/session';
 import { bridgeHooks } from './bridgeHooks';
@@ -43,11 +44,13 @@ export function readInitInfo(args: JsonValue): InitInfo {
   return info;
 }
 
-/** The host's session and server, in order: tokens stored (each awaited), server switched, client rebuilt, rules and fields reloaded. */
+/** The host's session and server, in order: tokens stored (each awaited) as a new session, server switched, client rebuilt, rules and fields reloaded. */
 export async function applyInitInfo(info: InitInfo): Promise<void> {
   await preferences.put(PrefKeys.TOKEN, info.token);
   await preferences.put(PrefKeys.REFRESH_TOKEN, info.refreshToken);
   await preferences.put(PrefKeys.TOKEN_HEAD, info.tokenHead);
+  // the host's session is a new one, even with the tokens of the last: it may be renewed and may end again
+  sessionStarted();
   L.debug(`收到原生URL:${info.url}`);
   ServerConfig.setCustomServer(info.url);
   PathRewrite.serverVersion = info.serverVersion;

@@ -86,14 +86,32 @@ export class HostTransport {
   }
 }
 
+type Receive = (text: unknown) => Promise<void>;
+
+/** The receiver each scope's receive function hands the host's calls to. */
+const receivers = new WeakMap<object, { current: Receive | undefined }>();
+
+/** The scope's receive function, defined at the first call, neither writable nor configurable. */
+function receiverOf(scope: object): { current: Receive | undefined } {
+  const known = receivers.get(scope);
+  if (known) return known;
+  const slot: { current: Receive | undefined } = { current: undefined };
+  const forward: Receive = (text) => (slot.current ? slot.current(text) : Promise.resolve());
+  Object.defineProperty(scope, RECEIVE_FUNCTION, { value: forward, configurable: false, enumerable: false, writable: false });
+  receivers.set(scope, slot);
+  return slot;
+}
+
 /**
  * Installs the receive function the host calls with an envelope text. Only this function is a way in: host
- * calls never come through `window.postMessage`, which any frame could use.
+ * calls never come through `window.postMessage`, which any frame could use. It is defined once per scope,
+ * neither writable nor configurable, so page script can neither replace nor redefine it to take the host's
+ * calls (the session among them); installing again changes the receiver behind it.
  */
-export function installReceiver(receive: (text: unknown) => Promise<void>, scope: object = globalThis): () => void {
-  const target = scope as Record<string, unknown>;
-  Object.defineProperty(target, RECEIVE_FUNCTION, { value: receive, configurable: true, enumerable: false, writable: false });
+export function installReceiver(receive: Receive, scope: object = globalThis): () => void {
+  const slot = receiverOf(scope);
+  slot.current = receive;
   return () => {
-    if (target[RECEIVE_FUNCTION] === receive) delete target[RECEIVE_FUNCTION];
+    if (slot.current === receive) slot.current = undefined;
   };
 }

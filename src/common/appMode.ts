@@ -22,6 +22,13 @@ export function setAppMode(next: BuildTypeEnum): void {
   runInAction(() => mode.set(next));
 }
 
+/** The product's name in an edition: "Terravane" for the boss edition, "Lumbrio" for the light one, "Pellworth" embedded. */
+export function editionTitle(edition: BuildTypeEnum = mode.get()): string {
+  if (edition === BuildTypeEnum.DOZE) return 'Terravane';
+  if (edition === BuildTypeEnum.SAAS) return 'Lumbrio';
+  return 'Pellworth';
+}
+
 export const isSaasMode = (): boolean => mode.get() === BuildTypeEnum.SAAS;
 export const isDozeMode = (): boolean => mode.get() === BuildTypeEnum.DOZE;
 export const isAarMode = (): boolean => mode.get() === BuildTypeEnum.AAR;

@@ -1,6 +1,7 @@
 /**
  * Build settings (Vite env, see .env). Credentials, hosts and app ids live here, never as literals in code.
  */
+import { editionTitle } from './appMode';
 
 // read at each use: tests stub the environment
 function setting(name: string, fallback = ''): string {
@@ -9,6 +10,10 @@ function setting(name: string, fallback = ''): string {
 }
 
 export const settings = {
+  /** The app's name where it shows it (the version pages, the window title); the edition's product name by default. */
+  get appDisplayName(): string {
+    return setting('VITE_APP_DISPLAY_NAME', editionTitle());
+  },
   get oauthClientId(): string {
     return setting('VITE_OAUTH_CLIENT_ID', 'atdjui-osu');
   },
@@ -55,6 +60,11 @@ export const settings = {
   },
   get contactWebsite(): string {
     return setting('VITE_CONTACT_WEBSITE');
+  },
+  /** The largest image the upload sends, in MB after compression (20 by default). */
+  get imageUploadMaxMb(): number {
+    const value = Number.parseFloat(setting('VITE_IMAGE_UPLOAD_MAX_MB', '20'));
+    return Number.isFinite(value) && value > 0 ? value : 20;
   },
   /** The maker's web site serving "/serviceItem" and "/privatePolicy". */
   get agreementSiteUrl(): string {

@@ -9,7 +9,7 @@ import { FakeClock, installClock } from '@/platform/clock';
 import { envelope, raw } from '../../standin/server';
 import { BaseResponse } from './baseResponse';
 import { HttpRequestError } from './httpRequestError';
-import { HttpManager } from './httpManager';
+import { HttpManager, toastRefusal } from './httpManager';
 import { BodyDecodeError } from './jsonBody';
 import { type EchoData, setUpNetTestBed, waitForRequests } from './testing';
 
@@ -26,7 +26,11 @@ const bed = setUpNetTestBed([
         longCode: '{"code":"2001","message":"半成功"}',
         nestedSuccess: '{"code":"500","message":"失败","data":{"code":"200"}}',
         noMessage: '{"code":"500","data":null}',
+        emptyMessage: '{"code":"500","message":"","data":null}',
+        blankMessage: '{"code":"500","message":"  ","data":null}',
         textData: '{"code":"200","data":"abc"}',
+        numberData: '{"code":"200","data":5}',
+        nullInList: '{"code":"200","data":[null]}',
       };
       return raw({ body: bodies[request.params.kind!] ?? '', headers: { 'content-type': 'application/json' } });
     });
@@ -166,6 +170,25 @@ describe('business errors', () => {
   });
 });
 
+describe('an answer without a message', () => {
+  it.each(['noMessage', 'emptyMessage', 'blankMessage'])(
+    'in body %s toasts the unknown-error text, in the request layer and for a caller that reports it itself',
+    async (kind) => {
+      setAppMode(BuildTypeEnum.SAAS);
+      const refused = await rejectionOf(HttpManager.get(`/demo/body/${kind}`));
+      toastRefusal(refused);
+      expect(toast.mock.calls).toEqual([['未知错误,请联系管理员'], ['未知错误,请联系管理员']]);
+    },
+  );
+
+  it('a failure that is no refused answer is not the caller’s to toast', async () => {
+    setAppMode(BuildTypeEnum.SAAS);
+    toastRefusal(new HttpRequestError('connectTimeout', 'no answer'));
+    toastRefusal('a text');
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
 describe('network errors', () => {
   it.each<[string, BuildTypeEnum, boolean, string | undefined]>([
     ['the light edition, connected', BuildTypeEnum.SAAS, true, '错误码: 500, 错误内容: 服务器内部错误'],
@@ -211,9 +234,11 @@ describe('answers that cannot be read', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('fails with the conversion failure and no toast when the data does not fit its type', async () => {
+  it.each(['textData', 'numberData', 'nullInList'])('body %s, whose data does not fit its type, fails as an answer that cannot be read, without a toast', async (kind) => {
     setAppMode(BuildTypeEnum.SAAS);
-    await rejectionOf(HttpManager.get('/demo/body/textData', { type: TokenEntity }));
+    const error = await rejectionOf(HttpManager.get(`/demo/body/${kind}`, { type: TokenEntity }));
+    // the very class the request failures have: callers and the uncaught-error handler treat it as one
+    expect(Object.getPrototypeOf(error)).toBe(BodyDecodeError.prototype);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import { AppGlobals } from '@/common/appGlobals';
-import { isDozeMode } from '@/common/appMode';
+import { isAarMode, isDozeMode } from '@/common/appMode';
 import { LoadingDialog, withLoadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
 import { showToast } from '@/common/toast';
@@ -11,6 +11,7 @@ import { mapHttpError } from './httpExceptions';
 import { HttpRequestError } from './httpRequestError';
 import type { HttpResponse } from './httpTypes';
 import { BodyDecodeError } from './jsonBody';
+import { sessionEnds } from './sessionHooks';
 
 export const UNKNOWN_ERROR_TEXT = '未知错误,请联系管理员';
 export const NO_NETWORK_TEXT = '网络未连接,请检查网络连接后重试';
@@ -46,6 +47,19 @@ async function bodyObjectOf(response: HttpResponse): Promise<JsonObject> {
   return decoded.value;
 }
 
+/**
+ * The envelope of an answer as the type asks. Data that does not fit the type (a number, a text, a list
+ * holding null where records belong) makes an answer that cannot be read, the same failure as one that is
+ * not JSON: callers show their failure, and it is no fault of the app.
+ */
+function envelopeOf<Tk extends TypeToken>(type: Tk, body: JsonObject): BaseResponse<ValueOf<Tk>> {
+  try {
+    return BaseResponse.fromJson(type, body);
+  } catch (error) {
+    throw new BodyDecodeError(`the answer does not have the form its type asks: ${error instanceof Error ? error.message : textForm(error)}`, { cause: error });
+  }
+}
+
 /** A business error's answer as an object, parsed here when the chain did not decode it. */
 async function businessBody(error: HttpRequestError): Promise<JsonObject> {
   const response = error.response!;
@@ -56,6 +70,34 @@ async function businessBody(error: HttpRequestError): Promise<JsonObject> {
     if (!isJsonObject(value)) throw new BodyDecodeError('the answer is not a JSON object');
     return value;
   }
+}
+
+/**
+ * Failures of requests that the end of a session cut short. The logout has told the user that the session
+ * has expired, and no later toast of theirs may cover that.
+ */
+const endedWithSessionFailures = new WeakSet<object>();
+
+/**
+ * Whether a request failed because its session ended while it ran (a refused renewal, a forced logout), so that
+ * the end of the session has told the user already and its failure must toast nothing.
+ */
+export function endedWithSession(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  return endedWithSessionFailures.has(failure) || (failure instanceof HttpRequestError && failure.sessionEnded);
+}
+
+/** What a refused answer tells the user: its message, or the unknown-error text when it has none (never an empty toast). */
+export function refusalText(message: string | null | undefined): string {
+  return message === undefined || message === null || message.trim() === '' ? UNKNOWN_ERROR_TEXT : message;
+}
+
+/**
+ * The toast of a caller that reports a refused answer itself: the answer's message (or the unknown-error text),
+ * nothing for a request the end of the session cut short, nothing for a failure that is not a refused answer.
+ */
+export function toastRefusal(failure: unknown): void {
+  if (failure instanceof BaseResponse && !endedWithSession(failure)) showToast(refusalText(failure.message));
 }
 
 /** Whether the chain rejected an answer it received with status 200 (the backend answered, with a failure code). */
@@ -94,43 +136,51 @@ export const HttpManager = {
   /** Waits for the answer and builds its envelope, or turns the failure into one of the two error values. */
   async handleResponse<Tk extends TypeToken>(type: Tk, request: () => Promise<HttpResponse>, flags: Flags): Promise<BaseResponse<ValueOf<Tk>>> {
     if (!isDozeMode() && flags.showLoading) LoadingDialog.show({ dismissible: false });
+    const sessionEndsBefore = sessionEnds.count;
+    // where the end of a session tells the user (not in the embedded mode, whose host does), a request that
+    // was under way when it came has been cut short by it, whatever it then fails with
+    const isCutShort = (error: HttpRequestError) => error.sessionEnded || (sessionEnds.count !== sessionEndsBefore && !isAarMode());
     try {
       const response = await request();
-      const envelope = BaseResponse.fromJson(type, await bodyObjectOf(response));
+      const envelope = envelopeOf(type, await bodyObjectOf(response));
       LoadingDialog.hide();
       return envelope;
     } catch (error) {
       LoadingDialog.hide();
       if (error instanceof HttpRequestError && isBusinessRejection(error)) {
         L.error(error);
-        return HttpManager.toBusinessError(error, flags.showError);
+        return HttpManager.toBusinessError(error, flags.showError, isCutShort(error));
       }
-      if (error instanceof HttpRequestError) return HttpManager.toNetworkError(error, flags.showError);
+      if (error instanceof HttpRequestError) return HttpManager.toNetworkError(error, flags.showError, isCutShort(error));
       L.error(error);
       throw error;
     }
   },
 
   /**
-   * Fails with the answer's envelope (its data as text), toasting its message in every mode; not for an
-   * expired answer whose session has ended, so the user reads that the session has expired.
+   * Fails with the answer's envelope (its data as text), toasting its message in every mode; not for a
+   * request the end of its session cut short, so the user reads that the session has expired.
    */
-  async toBusinessError(error: HttpRequestError, showError: boolean): Promise<never> {
+  async toBusinessError(error: HttpRequestError, showError: boolean, cutShort = error.sessionEnded): Promise<never> {
     const body = await businessBody(error);
-    if (showError && !error.sessionEnded) {
-      const message = body.message;
-      showToast(message === undefined || message === null ? UNKNOWN_ERROR_TEXT : textForm(message));
-    }
-    throw BaseResponse.fromErrorJson(body);
+    if (showError && !cutShort) showToast(refusalText(textOrNull(body.message)));
+    const failure = BaseResponse.fromErrorJson(body);
+    if (cutShort) endedWithSessionFailures.add(failure);
+    throw failure;
   },
 
   /** Fails with the request error, toasting its mapped text (or that the network is down) outside the boss edition. */
-  async toNetworkError(error: HttpRequestError, showError: boolean): Promise<never> {
-    // a request held while the session ended: the logout has already told the user
-    if (showError && !isDozeMode() && !error.sessionEnded) showToast(failureText(error));
+  async toNetworkError(error: HttpRequestError, showError: boolean, cutShort = error.sessionEnded): Promise<never> {
+    // a request the end of the session cut short: the logout has already told the user
+    if (cutShort) endedWithSessionFailures.add(error);
+    else if (showError && !isDozeMode()) showToast(failureText(error));
     throw error;
   },
 };
+
+function textOrNull(value: JsonValue | undefined): string | null {
+  return value === undefined || value === null ? null : textForm(value);
+}
 
 /** What a request that failed without an answer tells the user: the mapped error's text, or that the network is down. */
 export function failureText(error: HttpRequestError): string {

@@ -1,7 +1,7 @@
 // The service layer: the one door to the backend.
 export { ServerConfig, fileUrlPrefix, compressedFileUrlPrefix } from './serverConfig';
 export { BaseResponse, ResponseConversionError, convertResponseData, convertEntityData, responseCode } from './baseResponse';
-export { HttpManager, failureText, UNKNOWN_ERROR_TEXT, NO_NETWORK_TEXT, type RequestOptions, type PostOptions, type RequestBody } from './httpManager';
+export { HttpManager, failureText, endedWithSession, refusalText, toastRefusal, UNKNOWN_ERROR_TEXT, NO_NETWORK_TEXT, type RequestOptions, type PostOptions, type RequestBody } from './httpManager';
 export { HttpRequestError, isHttpRequestError, type RequestErrorKind } from './httpRequestError';
 export {
   UnknownHttpException,
@@ -22,7 +22,7 @@ export { MAX_LOGGED_BODY } from './httpLog';
 export { AuthInterceptor, goesToCurrentServer } from './authInterceptor';
 export { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
 export { SessionRenewal, logoutAfterExpiry } from './sessionRenewal';
-export { installSessionExpiryHooks, sessionExpiryHooks, defaultSessionExpiryHooks, sessionEnds, type SessionExpiryHooks } from './sessionHooks';
+export { installSessionExpiryHooks, sessionExpiryHooks, defaultSessionExpiryHooks, sessionEnds, sessionStarted, type SessionExpiryHooks } from './sessionHooks';
 export { refreshGrantForm, tokenGrantForm, AUTH_TOKEN_PATH, IRON_TOKEN_PATH } from './tokenGrants';
 export { ApiPathSets, isExemptPath } from './apiPaths';
 export { PathRewrite, rewritePath, isServerVersion27, SERVER_VERSION_27, rewriteBlocks, expandRewriteBlocks } from './pathRewrite';

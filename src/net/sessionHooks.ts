@@ -41,3 +41,14 @@ export function sessionExpiryHooks(): Readonly<SessionExpiryHooks> {
  * written back. Kept here, beside the hooks, so that the account area reads it without loading the renewal.
  */
 export const sessionEnds = { count: 0 };
+
+/**
+ * How many sessions others have handed the app so far (the host's "pushInitInfo"). A session handed over
+ * starts afresh: a renewal may ask again, and an expiry that cannot be renewed ends it, once.
+ */
+export const sessionStarts = { count: 0 };
+
+/** Marks the stored session as new, whatever its tokens. */
+export function sessionStarted(): void {
+  sessionStarts.count += 1;
+}

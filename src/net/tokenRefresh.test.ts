@@ -7,15 +7,15 @@ import { settings } from '@/common/settings';
 import { showToast } from '@/common/toast';
 import { FakeClock, installClock } from '@/platform/clock';
 import { navigator } from '@/platform/navigator';
-import { businessError } from '../../standin/server';
+import { businessError, type Failure } from '../../standin/server';
 import { AUTH_TOKEN_PATH, IRON_TOKEN_PATH, SESSION_ECHO_PATH, TOKEN_HEAD } from '../../standin/routes/auth';
 import { BaseResponse } from './baseResponse';
 import { currentHttpClient } from './clientCore';
-import { HttpManager } from './httpManager';
+import { endedWithSession, HttpManager, toastRefusal } from './httpManager';
 import { resetHttpClient } from './httpClient';
 import { HttpRequestError } from './httpRequestError';
 import { ServerConfig } from './serverConfig';
-import { installSessionExpiryHooks } from './sessionHooks';
+import { installSessionExpiryHooks, sessionStarted } from './sessionHooks';
 import { SessionRenewal } from './sessionRenewal';
 import { tokenGrantForm } from './tokenGrants';
 import { type EchoData, setUpNetTestBed, waitForRequests } from './testing';
@@ -26,12 +26,25 @@ vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 const EXPIRED = '/demo/always-expired';
 const SLOW_PROTECTED = '/demo/slow-protected';
 const FAILS_WHEN_VALID = '/demo/fails-when-valid';
+const HELD = '/demo/held';
+
+/** The answers of HELD ("500" whatever the session) wait until the test lets them go. */
+const heldAnswers = {
+  waiting: [] as (() => void)[],
+  release(): void {
+    for (const answer of this.waiting.splice(0)) answer();
+  },
+};
 
 const bed = setUpNetTestBed([
   (table) => {
     table.route('*', EXPIRED, () => businessError('401', '登录已过期,请重新登录'));
     table.route('*', SLOW_PROTECTED, (request) => bed.auth.guard(request) ?? { ok: true });
     table.route('*', FAILS_WHEN_VALID, (request) => bed.auth.guard(request) ?? businessError('500', '库存不足'));
+    table.route('*', HELD, async () => {
+      await new Promise<void>((resolve) => heldAnswers.waiting.push(resolve));
+      return businessError('500', '库存不足');
+    });
   },
 ]);
 
@@ -187,8 +200,8 @@ describe('renewing an expired session', () => {
   it('sends its grant on a private client that the held lock does not stop', async () => {
     const { refreshToken } = await bed.signIn();
     currentHttpClient().lock.hold();
-    const token = await TokenRefreshInterceptor.refreshToken(refreshToken);
-    expect(token?.token).toBe(bed.store.getSync(PrefKeys.TOKEN));
+    const outcome = await TokenRefreshInterceptor.refreshToken(refreshToken);
+    expect(outcome.token?.token).toBe(bed.store.getSync(PrefKeys.TOKEN));
     expect(currentHttpClient().lock.isHeld).toBe(true);
     currentHttpClient().lock.open();
   });
@@ -325,6 +338,67 @@ describe('a renewal that fails', () => {
     expect(logout.askRelogin).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, boolean, Omit<Failure, 'scope'>]>([
+    ['an HTTP 503', false, { status: 503 }],
+    ['a body that is not JSON', false, { malformed: true }],
+    ['a "200" without a token', false, { data: { refreshToken: 'r-x', tokenHead: 'Bearer ' } }],
+    ['an HTTP 400', true, { status: 400 }],
+    ['a refusal in the envelope', true, { code: '401', message: '刷新令牌无效' }],
+  ])('in the embedded mode, a grant answered with %s asks the host once; the refresh token is refused: %s', async (_label, refused, failure) => {
+    setAppMode(BuildTypeEnum.AAR);
+    const { token } = await expiredSession();
+    bed.standin.switches.set(AUTH_TOKEN_PATH, { ...failure, times: 1 });
+    expect(await rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=first`))).toBeInstanceOf(BaseResponse);
+    expect(logout.askRelogin).toHaveBeenCalledTimes(1);
+    // not renewed: the expired session stays, and the request is not repeated
+    expect(bed.store.getSync(PrefKeys.TOKEN)).toBe(token);
+    expect(requestsTo(SESSION_ECHO_PATH).map((request) => request.query.n)).toEqual(['first']);
+
+    const later = HttpManager.get(`${SESSION_ECHO_PATH}?n=later`);
+    if (refused) {
+      expect(await rejectionOf(later)).toBeInstanceOf(BaseResponse);
+      expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
+    } else {
+      // a passing failure: the next expiry sends the same refresh token again, and it renews
+      expect((await later).code).toBe('200');
+      expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(2);
+    }
+    expect(logout.askRelogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['the same tokens again', async () => {}, true],
+    ['a session without a refresh token', () => bed.store.remove([PrefKeys.REFRESH_TOKEN]), false],
+  ])('in the embedded mode, a session the host hands over (%s) starts afresh: its expiry asks the host again', async (_label, handOver, keepsRefreshToken) => {
+    setAppMode(BuildTypeEnum.AAR);
+    const { refreshToken } = await expiredSession();
+    bed.auth.revokeRefreshTokens();
+    await rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=first`));
+    await rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=quiet`));
+    expect(logout.askRelogin).toHaveBeenCalledTimes(1);
+
+    await handOver();
+    sessionStarted();
+    expect(await rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=handed-over`))).toBeInstanceOf(BaseResponse);
+    expect(logout.askRelogin).toHaveBeenCalledTimes(2);
+    const sent = requestsTo(AUTH_TOKEN_PATH).map((grant) => grant.form.find(([key]) => key === 'refresh_token')?.[1] ?? null);
+    expect(sent).toEqual([refreshToken, keepsRefreshToken ? refreshToken : null]);
+  });
+
+  it.each<[string, BuildTypeEnum, keyof typeof logout]>([
+    ['the boss edition', BuildTypeEnum.DOZE, 'restoreServerType'],
+    ['the embedded mode', BuildTypeEnum.AAR, 'askRelogin'],
+  ])('in %s, several repeats answered "401" end the session once', async (_label, mode, hook) => {
+    setAppMode(mode);
+    await expiredSession();
+    const failures = await Promise.all(Array.from({ length: 4 }, (_, n) => rejectionOf(HttpManager.get(`${EXPIRED}?n=${n}`))));
+    expect(failures.map((failure) => (failure as BaseResponse<string>).code)).toEqual(['401', '401', '401', '401']);
+    expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
+    expect(requestsTo(EXPIRED)).toHaveLength(8);
+    expect(logout[hook]).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls.filter((call) => call[0] === '登录过期,请重新登录')).toHaveLength(1);
+  });
+
   describe('on the app clock', () => {
     let restoreClock: () => void = () => {};
     afterEach(() => restoreClock());
@@ -346,7 +420,58 @@ describe('a renewal that fails', () => {
       await waitForRequests(bed.standin, '/demo/after');
       expect((await next).code).toBe('200');
     });
+
+    it('in the embedded mode, a renewal of a session the host replaces meanwhile does not end the new one', async () => {
+      const fake = new FakeClock();
+      restoreClock = installClock(fake);
+      setAppMode(BuildTypeEnum.AAR);
+      await expiredSession();
+      bed.standin.switches.set(AUTH_TOKEN_PATH, { delayMs: 1000, times: 1 });
+      const old = rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=old`));
+      await waitForRequests(bed.standin, AUTH_TOKEN_PATH);
+      // the host hands over a session while the old one's grant is out; then that grant times out
+      await bed.signIn();
+      sessionStarted();
+      fake.advance(20_000);
+      expect(await old).toBeInstanceOf(BaseResponse);
+      expect(logout.askRelogin).not.toHaveBeenCalled();
+      expect((await HttpManager.get(`${SESSION_ECHO_PATH}?n=new`)).code).toBe('200');
+    });
   });
+});
+
+describe('the requests a session end cut short', () => {
+  afterEach(() => heldAnswers.release());
+
+  it.each([BuildTypeEnum.DOZE, BuildTypeEnum.SAAS])(
+    'toast nothing after the end, whatever they fail with, their callers’ toasts included (mode %s)',
+    async (mode) => {
+      setAppMode(mode);
+      await expiredSession();
+      bed.auth.revokeRefreshTokens();
+      const underWay = rejectionOf(HttpManager.get(HELD));
+      await waitForRequests(bed.standin, HELD);
+
+      const expired = await rejectionOf(HttpManager.get(SESSION_ECHO_PATH));
+      // a caller that reports the refusal itself
+      toastRefusal(expired);
+      heldAnswers.release();
+      const refusedAfterTheEnd = await underWay;
+      toastRefusal(refusedAfterTheEnd);
+
+      expect(toast.mock.calls).toEqual([['登录过期,请重新登录']]);
+      expect([expired, refusedAfterTheEnd].map(endedWithSession)).toEqual([true, true]);
+
+      // a request sent after the end is not the ended session's: its refusal is told
+      const afterwards = rejectionOf(HttpManager.get(`${HELD}?n=after`));
+      await waitForRequests(bed.standin, HELD, 2);
+      heldAnswers.release();
+      const refused = await afterwards;
+      expect(endedWithSession(refused)).toBe(false);
+      toastRefusal(refused);
+      expect(toast.mock.calls.slice(1)).toEqual([['库存不足'], ['库存不足']]);
+    },
+  );
 });
 
 describe('the repeat', () => {

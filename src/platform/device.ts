@@ -91,9 +91,21 @@ export function buildNumberOf(version: string): string {
   return `${major}${minor.padStart(2, '0')}${patch.padStart(2, '0')}`.replace(/^0+(?=\d)/, '');
 }
 
+// the name a build reports for the app when no host names it; the package's name until the app installs its own
+let displayName: () => string = () => __PACKAGE_NAME__;
+
+/** Puts in effect the app's name as the build gives it (read at each use); returns the function restoring the previous one. */
+export function installAppDisplayName(name: () => string): () => void {
+  const previous = displayName;
+  displayName = name;
+  return () => {
+    displayName = previous;
+  };
+}
+
 export function packageInfoFromBuild(appName?: string): PackageInfo {
   return {
-    appName: appName ?? __PACKAGE_NAME__,
+    appName: appName ?? displayName(),
     packageName: __PACKAGE_NAME__,
     version: __PACKAGE_VERSION__,
     buildNumber: buildNumberOf(__PACKAGE_VERSION__),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, parseJson, parseJsonLossless } from './json';
+import { JsonReal, parseJson, parseJsonLossless, textForm } from './json';
 
 // parseJson leaves the work to JSON.parse and repairs what it would lose; lossless-json, number by number,
 // is the reference it must agree with on every text, and fail with on every text that is not JSON.
@@ -51,5 +51,16 @@ describe('parseJson', () => {
   ])('fails like the reference for %s', (_name, text) => {
     expect(() => parseJsonLossless(text)).toThrow(SyntaxError);
     expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('textForm', () => {
+  it.each<[string, unknown, string]>([
+    ['a decoded map whose "toString" is a text', parseJson('{"toString":"x","a":1}'), '{toString: x, a: 1}'],
+    ['a decoded map whose "toString" is a map', parseJson('{"toString":{"b":2.0}}'), '{toString: {b: 2.0}}'],
+    ['an object with its own text form', { toString: () => 'own' }, 'own'],
+    ['a list of maps', parseJson('[{"a":null},{"valueOf":1}]'), '[{a: null}, {valueOf: 1}]'],
+  ])('writes %s', (_label, value, text) => {
+    expect(textForm(value)).toBe(text);
   });
 });

@@ -238,8 +238,9 @@ export function textForm(value: unknown): string {
   if (value instanceof Map) return `{${[...value].map(([k, v]) => `${textForm(k)}: ${textForm(v)}`).join(', ')}}`;
   if (value instanceof Error) return value.message ? `${value.name}: ${value.message}` : value.name;
   if (typeof value === 'object') {
-    const own = (value as { toString?: () => string }).toString;
-    if (own && own !== Object.prototype.toString) return own.call(value);
+    // a decoded map may hold a key "toString" of its own, which is data, not a text form
+    const own: unknown = (value as { toString?: unknown }).toString;
+    if (typeof own === 'function' && own !== Object.prototype.toString) return String(own.call(value));
     return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
   }
   return String(value);

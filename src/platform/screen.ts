@@ -120,3 +120,17 @@ export const onWindowResize = (listener: (size: WindowSize) => void): (() => voi
 export function isWideScreen(width = getWindowSize().width, height = getWindowSize().height): boolean {
   return height > 0 && width / height > 0.6;
 }
+
+/**
+ * The screen's bottom safe-area inset in CSS px (the home indicator's strip), read from
+ * `env(safe-area-inset-bottom)` through a probe element; 0 without a document or an inset.
+ */
+export function safeAreaInsetBottom(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:fixed;left:0;bottom:0;width:0;height:env(safe-area-inset-bottom, 0px);visibility:hidden;pointer-events:none';
+  document.body.appendChild(probe);
+  const inset = probe.getBoundingClientRect().height;
+  probe.remove();
+  return Number.isFinite(inset) && inset > 0 ? inset : 0;
+}

@@ -1,14 +1,23 @@
-import { useRef, useState, type PointerEvent, type ReactNode, type UIEvent } from 'react';
+import { useRef, useState, type PointerEvent, type ReactNode, type TouchEvent, type UIEvent } from 'react';
 import { clock } from '@/platform/clock';
-import { boundOffset, dragEndMove, isFling, PANEL_ANIMATION_MILLISECONDS, PANEL_EASING, type DragSample } from './slidePanel';
+import { boundOffset, dragEndMove, isFling, ListTouchScroll, PANEL_ANIMATION_MILLISECONDS, PANEL_EASING, type DragSample } from './slidePanel';
+
+/** What the panel's scrolling list carries, so that its scrolling moves the panel. */
+export interface PanelListProps {
+  onScroll: (event: UIEvent<HTMLElement>) => void;
+  onTouchStart: (event: TouchEvent<HTMLElement>) => void;
+  onTouchMove: (event: TouchEvent<HTMLElement>) => void;
+  onTouchEnd: (event: TouchEvent<HTMLElement>) => void;
+  onTouchCancel: () => void;
+}
 
 export interface SlidePanelViewProps {
   /** Logical pixels. */
   height: number;
   /** Logical pixels: the visible part when collapsed. */
   peekHeight: number;
-  /** The content; its scrolling is coupled with the panel through `onScroll`. */
-  children: (onScroll: (event: UIEvent<HTMLElement>) => void) => ReactNode;
+  /** The content; its scrolling list takes the given props, which couple its scrolling with the panel. */
+  children: (list: PanelListProps) => ReactNode;
 }
 
 /**
@@ -24,6 +33,7 @@ export function SlidePanelView({ height, peekHeight, children }: SlidePanelViewP
   const samples = useRef<DragSample[]>([]);
   const drag = useRef<{ pointer: number; lastY: number } | null>(null);
   const scroll = useRef({ start: 0, atEdge: false, scrolling: false });
+  const touchScroll = useRef(new ListTouchScroll());
   const shown = boundOffset(offset, height, peekHeight);
 
   const animateTo = (to: number) => {
@@ -70,10 +80,21 @@ export function SlidePanelView({ height, peekHeight, children }: SlidePanelViewP
     }
     if (position - scroll.current.start > 0 && !open.current) expand();
   };
-  // a pull at the list's start fires no scroll event: a downward drag over the list at position 0 collapses
-  const onContentTouchEnd = (event: React.TouchEvent<HTMLDivElement>) => {
-    const list = (event.target as HTMLElement).closest('.cf-form');
-    if (list && list.scrollTop === 0 && open.current && samples.current.length === 0) collapse();
+  const list: PanelListProps = {
+    onScroll,
+    onTouchStart: (event) => {
+      const touch = event.touches[0];
+      if (touch && event.touches.length === 1) touchScroll.current.start(touch.clientY, event.currentTarget.scrollTop);
+      else touchScroll.current.cancel();
+    },
+    onTouchMove: (event) => {
+      const touch = event.touches[0];
+      if (touch) touchScroll.current.move(touch.clientY);
+    },
+    onTouchEnd: (event) => {
+      if (touchScroll.current.end(event.currentTarget.scrollTop, open.current)) collapse();
+    },
+    onTouchCancel: () => touchScroll.current.cancel(),
   };
 
   return (
@@ -97,9 +118,8 @@ export function SlidePanelView({ height, peekHeight, children }: SlidePanelViewP
         drag.current = null;
         samples.current = [];
       }}
-      onTouchEnd={onContentTouchEnd}
     >
-      {children(onScroll)}
+      {children(list)}
     </div>
   );
 }

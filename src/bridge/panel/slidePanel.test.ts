@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { boundOffset, dragEndMove, isFling, type DragSample } from './slidePanel';
+import { boundOffset, dragEndMove, isFling, ListTouchScroll, type DragSample } from './slidePanel';
 
 const drag = (distance: number, milliseconds: number, steps = 5): DragSample[] =>
   Array.from({ length: steps + 1 }, (_, n) => ({ y: (distance * n) / steps, at: 1000 + (milliseconds * n) / steps }));
@@ -19,6 +19,10 @@ describe('slide panel', () => {
   it.each<[boolean, number, boolean, string]>([
     [false, 2, false, 'expand'],
     [true, 3, false, 'collapse'],
+    [true, 2.5, false, 'collapse'],
+    [true, 2.4, false, 'none'],
+    [false, 2.4, false, 'expand'],
+    [false, 2.5, false, 'none'],
     [true, 2, false, 'none'],
     [false, 3, false, 'none'],
     [true, 0, false, 'none'],
@@ -34,5 +38,22 @@ describe('slide panel', () => {
     [100, 680, 680, 0],
   ])('offset %d of a %d panel peeking %d is shown as %d', (offset, height, peek, shown) => {
     expect(boundOffset(offset, height, peek)).toBe(shown);
+  });
+
+  // [start position, finger path (y), end position, panel open] → collapses
+  it.each<[string, number, number[], number, boolean, boolean]>([
+    ['a tap on a row', 0, [300], 0, true, false],
+    ['a touch that moves within the slop', 0, [300, 305], 0, true, false],
+    ['a pull down at the list\'s start', 0, [300, 340, 380], 0, true, true],
+    ['the same pull on a panel not open', 0, [300, 340, 380], 0, false, false],
+    ['a scroll that began further down', 120, [300, 400], 0, true, false],
+    ['a scroll that left the start', 0, [300, 200], 80, true, false],
+  ])('a list touch: %s', (_case, start, path, end, open, collapses) => {
+    const scroll = new ListTouchScroll();
+    scroll.start(path[0]!, start);
+    for (const y of path.slice(1)) scroll.move(y);
+    expect(scroll.end(end, open)).toBe(collapses);
+    // one touch, one decision
+    expect(scroll.end(end, open)).toBe(false);
   });
 });

@@ -1,3 +1,5 @@
+import { TOUCH_SLOP } from '@/ui/preview/gestures';
+
 /** One pointer position of a drag, in logical pixels, at a time in milliseconds. */
 export interface DragSample {
   y: number;
@@ -44,4 +46,32 @@ export function dragEndMove(open: boolean, offset: number, fling: boolean): Pane
   if (offset <= 0) return 'none';
   if (offset >= COLLAPSE_THRESHOLD) return open ? 'collapse' : 'none';
   return open ? 'none' : 'expand';
+}
+
+/**
+ * The inner list's scroll as the panel sees it from the list's touches. A pull at the list's start fires no
+ * scroll event, yet it is a scroll that began and ended there; a touch becomes a scroll only once it has
+ * moved past the slop, so a tap on a row is none.
+ */
+export class ListTouchScroll {
+  private touch: { y: number; startPixels: number; scrolled: boolean } | null = null;
+
+  start(y: number, pixels: number): void {
+    this.touch = { y, startPixels: pixels, scrolled: false };
+  }
+
+  move(y: number): void {
+    if (this.touch && Math.abs(y - this.touch.y) > TOUCH_SLOP) this.touch.scrolled = true;
+  }
+
+  /** The end of the touch: true for a scroll that began and ended at the list's start while the panel is open. */
+  end(pixels: number, open: boolean): boolean {
+    const touch = this.touch;
+    this.touch = null;
+    return touch !== null && touch.scrolled && touch.startPixels <= 0 && pixels <= 0 && open;
+  }
+
+  cancel(): void {
+    this.touch = null;
+  }
 }

@@ -7,6 +7,8 @@ import { navigator, useController, type RouteEntry, type RouteModule } from '@/p
 import { getWindowSize } from '@/platform/screen';
 import { ownTimeout } from '@/platform/state/workers';
 import { PrimaryAppBar } from '@/ui/common';
+import { deliverScanCode } from '../channels';
+import { closeContainerBody } from '../ContainerBody';
 import { cameraAccess, takeStream } from './cameraAccess';
 import { createCodeDetector, type CodeDetector } from './codeDetector';
 import { CAMERA_REFUSED_TEXT } from './scanMixin';
@@ -66,10 +68,7 @@ export class ScanPageController {
     if (video && video.readyState >= 2) {
       try {
         const [text] = await this.detector.detect(video);
-        if (text !== undefined) {
-          this.found(text);
-          return;
-        }
+        if (text !== undefined && this.found(text)) return;
       } catch (error) {
         L.debug(`扫码识别失败: ${String(error)}`);
       }
@@ -77,10 +76,25 @@ export class ScanPageController {
     this.scheduleScan();
   }
 
-  /** The first code closes the page with its text, while the page is still on top; later ones are dropped. */
-  found(text: string): void {
-    if (this.closed || !navigator.isOnTop(this.entry)) return;
-    navigator.close(this.entry!, text);
+  /**
+   * The first code closes the page with its text, while the page is still on top; codes seen while it is
+   * covered are dropped. Shown as the container's body, the page has no caller waiting for its result: the
+   * code goes to the scan listeners, as a host scan does, and a white box takes the page's place.
+   */
+  found(text: string): boolean {
+    const entry = this.entry;
+    if (this.closed || !entry) return false;
+    if (navigator.isOnTop(entry)) {
+      navigator.close(entry, text);
+      return true;
+    }
+    if (!closeContainerBody(entry)) return false;
+    try {
+      deliverScanCode(text);
+    } catch (error) {
+      L.error('扫码结果处理失败', { error });
+    }
+    return true;
   }
 
   onClose(): void {
@@ -122,7 +136,7 @@ export const ScanPage = observer(function ScanPage() {
 
 const scanRoute: RouteModule = {
   page: () => <ScanPage />,
-  binding: ({ put }) => void put(new ScanPageController(navigator.current)),
+  binding: ({ put, entry }) => void put(new ScanPageController(entry)),
 };
 
 export default scanRoute;

@@ -17,6 +17,7 @@ function wrap(detector: NativeDetector): CodeDetector {
  * WebAssembly reader, loaded from this app's own origin only when a scan page opens.
  */
 export async function createCodeDetector(): Promise<CodeDetector> {
+  if (detectorFactory) return detectorFactory();
   const native = (globalThis as { BarcodeDetector?: NativeDetectorClass }).BarcodeDetector;
   if (native) {
     try {
@@ -32,4 +33,15 @@ export async function createCodeDetector(): Promise<CodeDetector> {
   ]);
   prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) }, fireImmediately: true });
   return wrap(new BarcodeDetector() as unknown as NativeDetector);
+}
+
+let detectorFactory: (() => Promise<CodeDetector>) | undefined;
+
+/** Puts another detector in effect (tests); returns the restore function. */
+export function installCodeDetector(factory: () => Promise<CodeDetector>): () => void {
+  const previous = detectorFactory;
+  detectorFactory = factory;
+  return () => {
+    detectorFactory = previous;
+  };
 }

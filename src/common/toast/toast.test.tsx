@@ -43,6 +43,14 @@ describe('showToast', () => {
     expect(boxes()).toHaveLength(0);
   });
 
+  it.each([[''], ['  '], ['\n']])('shows nothing for the message %j and leaves the toast on screen', (blank) => {
+    act(() => showToast(blank));
+    expect(boxes()).toHaveLength(0);
+    act(() => showToast('保存成功'));
+    act(() => showToast(blank));
+    expect(screen.getByRole('status')).toHaveTextContent('保存成功');
+  });
+
   it('shows other content with its own look and time', () => {
     act(() => showToastContent(<span>带图标</span>, { duration: 2000, className: 'icon-look' }));
     expect(screen.getByRole('status')).toHaveClass('icon-look');

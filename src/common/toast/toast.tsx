@@ -31,8 +31,12 @@ export function showToastContent(content: ReactNode, { duration = TOAST_MILLISEC
   }, duration);
 }
 
-/** Shows a short message in the middle of the screen; a new toast replaces the one on screen. */
+/**
+ * Shows a short message in the middle of the screen; a new toast replaces the one on screen. A message with
+ * nothing to read shows nothing and leaves the toast on screen: an empty black box tells the user nothing.
+ */
 export function showToast(message: string): void {
+  if (message.trim() === '') return;
   showToastContent(message);
 }
 

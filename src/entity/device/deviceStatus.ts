@@ -43,9 +43,10 @@ export class DeviceStatusItemEntity extends entity('DeviceStatusItemEntity', {
   deviceStatusInfoProgress: ent(() => DeviceStatusProgressEntity),
 }) {}
 
-/** One device row of the light-edition lists. */
+/** One device row of the light-edition lists; a record that names no device (no "deviceId") is no row. */
 export class DeviceStatusPageItemEntity extends entity('DeviceStatusPageItemEntity', {
   ...DeviceStatusItemEntity.fields,
+  deviceId: str({ required: true }),
   deviceStatusInfoProgress: ent(() => DeviceStatusPageProgressEntity),
 }) {}
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, actionBound, makeObservable, observable, observableShallow } from 'mobx';
 import { ConfigListFieldEntity, ConfigListRowEntity } from '@/entity';
 import { textForm, type JsonObject, type JsonValue } from '@/platform/json';
 import { registry } from '@/platform/state/registry';
@@ -33,13 +33,19 @@ export class ConfigListFieldController extends PagedListController<ConfigListRow
   ) {
     super();
     this.loadOnReady = loadOnReady;
-    makeObservable(this, { selectionCounter: observable, groups: observableShallow, notifySelectionChanged: action, buildGroups: action });
+    // bound: the row views take it as their change callback
+    makeObservable(this, { selectionCounter: observable, groups: observableShallow, notifySelectionChanged: actionBound, buildGroups: action });
   }
 
   onInit(): void {
     const holder = new ListFieldColumnConfigController();
     this.columns = registry.put(holder, { tag: this.key });
     if (this.columns === holder) onDispose(this, () => registry.holds(holder, this.key) && registry.delete(ListFieldColumnConfigController, this.key));
+  }
+
+  /** Without its own first load, the creator loads it: the ready hook must not take a running or failed load for done. */
+  override async onReady(): Promise<void> {
+    if (this.loadOnReady) await super.onReady();
   }
 
   get hasRows(): boolean {

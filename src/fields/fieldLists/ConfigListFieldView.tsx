@@ -10,6 +10,7 @@ import type { GroupConditionEntity } from '../dialog/fieldDialogRequest';
 import { columnSpanOfShowType } from '../fieldKinds';
 import { ConfigListFieldController } from './ConfigListFieldController';
 import { sumCount } from './listSums';
+import '../fieldGrid.css';
 import '../fields.css';
 
 /** A round check box, 42 design units across; its tap target is at least 44 px. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BuildTypeEnum, setAppMode } from '@/common/appMode';
 import { showToast } from '@/common/toast';
 import { WorkerInfoEntity } from '@/entity';
 import { setUpNetTestBed } from '@/net/testing';
@@ -188,9 +189,21 @@ describe('ConfigFieldFormController', () => {
 describe('ScanLookupMixin', () => {
   it('finds a worker by card number, sent as one encoded path segment', async () => {
     expect((await ScanLookupMixin.lookupWorkerByCard('C0002'))?.workerName).toBe('李娜');
+    expect(showToast).not.toHaveBeenCalled();
     expect(await ScanLookupMixin.lookupWorkerByCard('C00/../1')).toBeUndefined();
     expect(bed.standin.requests.at(-1)!.path).toBe('/mes-admin-worker-service/workerInfo/cardNumber/C00%2F..%2F1');
-    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, string, 'nothing' | 'fails']>([
+    ['a refused card', () => {}, '未找到该卡号的员工', 'nothing'],
+    ['no answer', () => bed.standin.switches.set('/mes-admin-worker-service/workerInfo/cardNumber/*', { status: 502 }), '502', 'fails'],
+  ])('shows the request layer\'s toast for %s, and adds none of its own', async (_case, arrange, text, outcome) => {
+    setAppMode(BuildTypeEnum.AAR);
+    arrange();
+    const lookup = ScanLookupMixin.lookupWorkerByCard('C9999');
+    if (outcome === 'nothing') expect(await lookup).toBeUndefined();
+    else await expect(lookup).rejects.toBeDefined();
+    expect(vi.mocked(showToast).mock.calls.map(([shown]) => shown)).toEqual([expect.stringContaining(text)]);
   });
 
   it('toasts "未找到该设备" for a device the server does not know', async () => {

@@ -20,10 +20,13 @@ export const ScanLookupMixin = {
     return undefined;
   },
 
-  /** The worker of a scanned card number (sent as one encoded path segment); a refused answer gives nothing, silently. */
+  /**
+   * The worker of a scanned card number (sent as one encoded path segment). A refused card gives nothing and
+   * adds no toast of its own; the request layer shows its failure as for any request.
+   */
   async lookupWorkerByCard(cardNumber: string): Promise<WorkerInfoEntity | undefined> {
     try {
-      const answer = await CommonApi.workerByCardNumber(cardNumber, WorkerInfoEntity, { showError: false });
+      const answer = await CommonApi.workerByCardNumber(cardNumber, WorkerInfoEntity);
       return answer.isSuccess ? (answer.data ?? undefined) : undefined;
     } catch (error) {
       if (error instanceof BaseResponse) return undefined;

@@ -41,6 +41,9 @@ export class ConfigFieldFormController extends PagedListController<FieldConfigEn
     makeObservable(this, { keyIndex: observableRef });
   }
 
+  /** Its creator runs the loads: the ready hook must not take a form whose load is still running, or failed, for loaded. */
+  override async onReady(): Promise<void> {}
+
   protected async loadPage(): Promise<PageData<FieldConfigEntity>> {
     const fields = await loadRouteFieldConfigs(this.route);
     const data = this.ensurePageData();

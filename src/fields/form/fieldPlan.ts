@@ -16,7 +16,7 @@ export const NO_MAXIMUM_TEXT = '最大值为空或小于0,无法限制输入值'
 export type FieldPlan =
   | { kind: 'none'; field: FieldConfigEntity }
   | { kind: 'text'; field: FieldConfigEntity }
-  | { kind: 'number'; field: FieldConfigEntity; editable: boolean; decimal: boolean; rule: NumberRule; linked?: FieldConfigEntity; narrowLabel: boolean }
+  | { kind: 'number'; field: FieldConfigEntity; editable: boolean; decimal: boolean; rule: NumberRule; linked?: FieldConfigEntity }
   | { kind: 'list'; field: FieldConfigEntity; key: string; rows: JsonObject[]; group: GroupConditionEntity | null; choose: boolean };
 
 const isDecimal = (field: FieldConfigEntity) => operationTypeOf(field.operationType) === OperationType.EDIT_DECIMAL;
@@ -26,7 +26,7 @@ function numberPlan(form: ConfigFieldFormController, field: FieldConfigEntity, r
   const plain = (editable: boolean): FieldPlan => {
     const decimal = isDecimal(field);
     if (!decimal) roundFieldToInteger(field);
-    return { kind: 'number', field, editable, decimal, rule: { kind: 'plain' }, narrowLabel: false };
+    return { kind: 'number', field, editable, decimal, rule: { kind: 'plain' } };
   };
   if (!rule) return plain(true);
   if (rule.type === TextFieldType.PLUS_LINKAGE) {
@@ -37,7 +37,7 @@ function numberPlan(form: ConfigFieldFormController, field: FieldConfigEntity, r
     }
     const decimal = isDecimal(field) && isDecimal(linked);
     if (!decimal) roundFieldToInteger(field);
-    return { kind: 'number', field, editable: rule.canEdit, decimal, rule: { kind: 'linked', total: integerLimit(rule.all, decimal) }, linked, narrowLabel: true };
+    return { kind: 'number', field, editable: rule.canEdit, decimal, rule: { kind: 'linked', total: integerLimit(rule.all, decimal) }, linked };
   }
   if (rule.type === TextFieldType.MAX_VALUE) {
     if (rule.all.lt(0)) {
@@ -46,7 +46,7 @@ function numberPlan(form: ConfigFieldFormController, field: FieldConfigEntity, r
     }
     const decimal = isDecimal(field);
     if (!decimal) roundFieldToInteger(field);
-    return { kind: 'number', field, editable: rule.canEdit, decimal, rule: { kind: 'max', max: integerLimit(rule.all, decimal) }, narrowLabel: true };
+    return { kind: 'number', field, editable: rule.canEdit, decimal, rule: { kind: 'max', max: integerLimit(rule.all, decimal) } };
   }
   return plain(rule.canEdit);
 }

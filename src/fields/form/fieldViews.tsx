@@ -44,15 +44,18 @@ export interface NumberFieldProps {
   rule: NumberRule;
   /** Set for a linked pair: the field that takes the rest of the total. */
   linked?: FieldConfigEntity;
-  /** The label is cut to 180 design units (the capped and linked views). */
-  narrowLabel: boolean;
+}
+
+/** The keyboard a number view asks for: one with a decimal point for the linked view, digits for the others. */
+export function keyboardOf(rule: NumberRule): 'decimal' | 'numeric' {
+  return rule.kind === 'linked' ? 'decimal' : 'numeric';
 }
 
 /**
  * A number box bound to the field's holder: the box always shows the holder's text, so a value the rule
  * replaced shows at once; the caret goes to the end.
  */
-export const ConfigNumberInput = observer(function ConfigNumberInput({ field, editable, decimal, rule, linked, narrowLabel }: NumberFieldProps) {
+export const ConfigNumberInput = observer(function ConfigNumberInput({ field, editable, decimal, rule, linked }: NumberFieldProps) {
   const input = useRef<HTMLInputElement>(null);
   const text = valueText(field);
   useLayoutEffect(() => {
@@ -71,7 +74,8 @@ export const ConfigNumberInput = observer(function ConfigNumberInput({ field, ed
   };
   return (
     <div className="cf-row" style={rowStyle(65)} data-field={field.originCode}>
-      <span className="cf-label" style={narrowLabel ? { width: designCss(180) } : { maxWidth: '40%', marginRight: designCss(12) }}>
+      {/* 180 wide in every number view: one line cut with an ellipsis in the capped and linked views, whole in the plain one */}
+      <span className="cf-label" style={rule.kind === 'plain' ? { width: designCss(180), whiteSpace: 'normal', overflowWrap: 'anywhere' } : { width: designCss(180) }}>
         {field.showName}:
       </span>
       <label className="cf-input-box" style={{ height: designCss(50) }} data-disabled={editable ? undefined : ''}>
@@ -82,7 +86,7 @@ export const ConfigNumberInput = observer(function ConfigNumberInput({ field, ed
           value={text}
           onChange={onChange}
           disabled={!editable}
-          inputMode={decimal ? 'decimal' : 'numeric'}
+          inputMode={keyboardOf(rule)}
           enterKeyHint="done"
         />
         {editable && <IconGlyph glyph={Glyph.inputSuffix} size={30} color="#989898" />}

@@ -7,6 +7,7 @@ import { LazyTabStack, PrimaryAppBar } from '@/ui/common';
 import { ConfigHistoryListView } from '@/ui/history';
 import { columnSpanOfShowType } from '../fieldKinds';
 import { HistoryPageController } from './HistoryPageController';
+import '../fieldGrid.css';
 import './history.css';
 
 export const SPARES_REPAIR_HISTORY = '/flutter/device/spares_repair_entrust_history';

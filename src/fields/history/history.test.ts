@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildTypeEnum, setAppMode } from '@/common/appMode';
 import { showToast } from '@/common/toast';
+import { L } from '@/common/log';
 import { ConfigHistoryFieldEntity, WorkerInfoEntity } from '@/entity';
+import { captureDebugLines } from '@/entity/testing';
 import { setUpNetTestBed } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
@@ -131,6 +133,18 @@ describe('ConfigHistoryListController', () => {
     expect(request.json).toEqual(sent);
     expect(request.query).toEqual(query);
     expect(controller.pageData?.hasMore).toBe(more);
+  });
+
+  it('drops, each with its line, the elements that are no records and a record that holds no configured field', async () => {
+    const converterLines = captureDebugLines();
+    const debug = vi.spyOn(L, 'debug');
+    const record = { id: 'RH9', deviceCode: 'SB-9', repairName: '张工' };
+    bed.standin.switches.set(REPAIR_HISTORY_PATH, { data: [{}, null, 5, 'x', record, { remark: '无配置字段' }] });
+    const { controller } = await list({ pagingType: 0 });
+    expect(controller.itemsOrEmpty().map((row) => [row.id, row.list.map((cell) => cell.data)])).toEqual([['RH9', ['SB-9', '张工']]]);
+    expect([controller.rowList.length, controller.rawRecordAt(0)]).toEqual([1, record]);
+    expect(converterLines.filter((line) => line.includes('dropped'))).toHaveLength(3);
+    expect(debug.mock.calls.filter(([line]) => String(line).includes('已去掉'))).toHaveLength(2);
   });
 
   it('revokes the chosen record once, by its id, after an operator card scan', async () => {

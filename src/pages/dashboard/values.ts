@@ -4,7 +4,8 @@ import Big from 'big.js';
 import { observable, type IObservableValue } from 'mobx';
 import { parseDecimal, type Decimal } from '@/common/format';
 import { L } from '@/common/log';
-import type { JsonInt } from '@/entity';
+import { jsonConvert, type JsonInt } from '@/entity';
+import { DeviceStatusPageItemEntity } from '@/entity/device/deviceStatus';
 import { isJsonObject, textForm, type JsonObject } from '@/platform/json';
 import { formatPercent } from '@/ui/charts';
 
@@ -67,6 +68,11 @@ export function extractRecordList(value: unknown): JsonObject[] {
   const total = value.total;
   if (total !== null && total !== undefined) return [];
   return [value];
+}
+
+/** The device rows of a light-edition list answer; a record that is no row is dropped with the converter's line. */
+export function deviceRowsOf(data: unknown): DeviceStatusPageItemEntity[] {
+  return jsonConvert.convertListNotNull(DeviceStatusPageItemEntity, extractRecordList(data)) ?? [];
 }
 
 /** A whole-number count as text; "0" when absent. */

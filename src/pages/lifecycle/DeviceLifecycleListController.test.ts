@@ -7,6 +7,7 @@ import { FakeClock, installClock } from '@/platform/clock';
 import { ListState, setListErrorHandler } from '@/ui/list';
 import { DeviceLifecycleListController } from './DeviceLifecycleListController';
 import { historyWindow } from './lifecycleLoads';
+import type { Failure } from '../../../standin/server';
 import { settle, setUpLifecycleBed } from './testing';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
@@ -91,6 +92,20 @@ describe('the devices of the location', () => {
     expect(controller.devices).toEqual([]);
     expect(showToast).toHaveBeenCalledExactlyOnceWith('当前组织下无设备');
     expect(bed.bodies(SEARCH)).toHaveLength(requests);
+  });
+
+  it.each<[string, Omit<Failure, 'scope'>]>([
+    ['an HTTP 500', { status: 500 }],
+    ['a body that is not JSON', { malformed: true }],
+    ['a refusal', { code: '500', message: '服务异常' }],
+    ['data that is no list of devices', { data: 5 }],
+  ])('after %s the list shows its failure, and the retry loads it again', async (_case, failure) => {
+    bed.standin.switches.set(SEARCH, { ...failure, times: 1 });
+    const controller = await readyController();
+    expect([controller.devicesState, controller.devices]).toEqual([ListState.ERROR, []]);
+    await controller.loadDevices();
+    expect(controller.devicesState).toBe(ListState.CONTENT);
+    expect(controller.devices.map((candidate) => candidate.id)).toEqual(['D1', 'D2']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showToast } from '@/common/toast';
 import { CodeRule, ScanMixin, type CodeModel } from '@/bridge';
 import { DeviceLifeCycleDayEntity, lifeCycleDeviceOf, WholeLifeCycleDeviceEntity } from '@/entity/device/deviceLifecycle';
@@ -6,7 +6,8 @@ import { deviceDisplayText, findDeviceByUniqueCode, isPickableDevice, type Devic
 import { fetchDeviceInfoList } from '@/fields/commonRepository';
 import { DozeApi } from '@/net/api';
 import { now } from '@/platform/clock';
-import { PagedListController, stampLifeCycleDays, type PageData } from '@/ui/list';
+import { isReportedFailure } from '@/pages/account/forms';
+import { ListState, PagedListController, stampLifeCycleDays, type PageData } from '@/ui/list';
 import {
   currentLocationOrToast,
   historyWindow,
@@ -29,6 +30,8 @@ export class DeviceLifecycleListController extends PagedListController<DeviceLif
   deviceInfo: WholeLifeCycleDeviceEntity = new WholeLifeCycleDeviceEntity();
   /** The newest day of the history list. */
   selectedDate: Date = now();
+  /** The device list: `LOADING` until it is there, `ERROR` when its request failed (the page offers a retry). */
+  devicesState: ListState = ListState.LOADING;
   /** Bumped by every choice of a device or day. */
   private choice = 0;
   /** The choice the last page load asked for. */
@@ -42,6 +45,7 @@ export class DeviceLifecycleListController extends PagedListController<DeviceLif
       selectedDevice: observableRef,
       deviceInfo: observableRef,
       selectedDate: observableRef,
+      devicesState: observable,
       selectDevice: action,
       changeDate: action,
       applyDevices: action,
@@ -57,20 +61,32 @@ export class DeviceLifecycleListController extends PagedListController<DeviceLif
     await this.loadDevices();
   }
 
-  /** The devices of the current location that have a station and an id; the others are never offered. */
+  /**
+   * The devices of the current location that have a station and an id; the others are never offered. A
+   * request that fails (no answer, an HTTP error, a refusal, an answer that cannot be read) leaves the list
+   * in `ERROR`, and the page's retry calls this again.
+   */
   async loadDevices(): Promise<void> {
     const locationId = currentLocationOrToast(NO_DEVICES_TEXT);
-    if (locationId === null) return;
-    const devices = await withActionOverlay(() => fetchDeviceInfoList(locationId));
+    if (locationId === null) return this.applyDevices([], ListState.EMPTY);
+    this.applyDevices(this.devices, ListState.LOADING);
+    let devices: DeviceInfoEntity[] | undefined;
+    try {
+      devices = await withActionOverlay(() => fetchDeviceInfoList(locationId));
+    } catch (error) {
+      if (!isReportedFailure(error)) throw error;
+      return this.applyDevices(this.devices, ListState.ERROR);
+    }
     if (!devices || devices.length === 0) {
       showToast(NO_DEVICES_TEXT);
-      return;
+      return this.applyDevices([], ListState.EMPTY);
     }
-    this.applyDevices(devices);
+    this.applyDevices(devices, ListState.CONTENT);
   }
 
-  private applyDevices(devices: readonly DeviceInfoEntity[]): void {
+  private applyDevices(devices: readonly DeviceInfoEntity[], state: ListState): void {
     this.devices = devices.filter(isPickableDevice);
+    this.devicesState = state;
   }
 
   deviceSuggestions(typed: string): DeviceInfoEntity[] {

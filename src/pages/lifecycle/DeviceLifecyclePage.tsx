@@ -6,7 +6,7 @@ import { now } from '@/platform/clock';
 import { tryParseDateTime } from '@/ui/charts';
 import { TOUCH_TARGET } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
-import { PagedListView } from '@/ui/list';
+import { ListErrorView, ListState, PagedListView } from '@/ui/list';
 import { DayPickerSheet } from './dayPicker';
 import { DeviceDaySummaryView, DeviceLedgerInfoView } from './deviceLedgerViews';
 import { DeviceLifecycleListController } from './DeviceLifecycleListController';
@@ -50,6 +50,7 @@ export const DeviceLifecyclePage = observer(function DeviceLifecyclePage() {
         onScan: () => controller.startScan(),
       }}
     >
+      {!device && controller.devicesState === ListState.ERROR && <ListErrorView retry={() => controller.loadDevices()} />}
       {device && (
         <>
           <DeviceLedgerInfoView device={controller.deviceInfo} />

@@ -1,16 +1,9 @@
 // What the workbench's device lists share: the rows of an answer, the replacement of the shown rows by a
 // reload, and loads that belong to a choice (a status filter, a period) which a newer choice supersedes.
-import { jsonConvert } from '@/entity';
-import { DeviceStatusPageItemEntity } from '@/entity/device/deviceStatus';
-import type { JsonValue } from '@/platform/json';
-import { extractRecordList } from '@/pages/dashboard';
 import type { PagedListController, PageData } from '@/ui/list';
 import { isReportedFailure } from '@/pages/account/forms';
 
-/** The device rows of a list answer's data; a record that does not convert is dropped with a line. */
-export function deviceRowsOf(data: JsonValue | null | undefined): DeviceStatusPageItemEntity[] {
-  return jsonConvert.convertListNotNull(DeviceStatusPageItemEntity, extractRecordList(data)) ?? [];
-}
+export { deviceRowsOf } from '@/pages/dashboard';
 
 /** Puts a reload's rows in place of the shown ones; a reload that comes before the first page changes nothing. */
 export function replaceRows<T>(list: { readonly pageData: PageData<T> | undefined; notify(): void }, rows: readonly T[]): void {

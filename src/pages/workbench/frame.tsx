@@ -8,6 +8,7 @@ import './workbench.css';
 
 export const INFO_BUTTON_COLOUR = '#1478ff';
 export const WRONG_SHIFT_COLOUR = '#ff0000';
+export const TITLE_COLOUR = '#181818';
 export const INFO_DIALOG_NAME = '/workbench_info_dialog';
 
 function InfoDialog({ text, colour }: { text: string; colour: string }) {
@@ -38,7 +39,9 @@ export function InfoTipButton({ text, grey = false, label = '说明' }: { text: 
 
 /** The title bar of a workbench page; an empty explanation shows no question mark. */
 export function ExplainedAppBar({ title, explanation }: { title: string; explanation: string }) {
-  return <TitleBar title={title} actions={explanation === '' ? undefined : <InfoTipButton text={explanation} label={`${title}说明`} />} />;
+  return (
+    <TitleBar title={title} titleColor={TITLE_COLOUR} actions={explanation === '' ? undefined : <InfoTipButton text={explanation} label={`${title}说明`} />} />
+  );
 }
 
 export function buildExplainedAppBar(title: string, explanation: string): ReactNode {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceStatusPageProgressEntity } from '@/entity/device/deviceStatus';
 import { installDebugSink } from '@/entity';
@@ -24,9 +25,10 @@ describe('the workbench\'s title bar and info dialog', () => {
     ['', false],
     ['说', true],
     ['展示已联网的设备的开停机及分布情况', true],
-  ])('an explanation of %j shows the question mark: %s', (explanation, shown) => {
+  ])('an explanation of %j shows the question mark: %s; the title is dark grey', (explanation, shown) => {
     render(<ExplainedAppBar title="设备状态" explanation={explanation} />);
     expect(screen.queryByRole('button', { name: '设备状态说明' }) !== null).toBe(shown);
+    expect(getComputedStyle(screen.getByRole('heading')).color).toBe('#181818');
   });
 
   it.each([
@@ -65,7 +67,7 @@ describe('the overview tiles', () => {
     fireEvent.click(screen.getByRole('button', { name: '待处理异常' }));
     const count = (navigator.current?.arguments as { count: { get(): string } }).count;
     expect([navigator.current?.name, count.get()]).toEqual(['/flutter/saas_exception_detail', '']);
-    act(() => (overview.pendingExceptionCountText = '4'));
+    act(() => runInAction(() => (overview.pendingExceptionCountText = '4')));
     expect(count.get()).toBe('4');
   });
 });

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { designCss, designLength, getWindowSize } from '@/platform/screen';
 import { Glyph, IconGlyph } from '@/ui/common';
 import { AssetImage, assetPackageName } from '@/ui/images';
-import { cartesianChartOption, doughnutChartOption, hourlyChartOption, needsRotation, pieChartOption, AXIS_FONT_UNITS, type ChartOption } from './chartOptions';
+import { cartesianChartOption, doughnutChartOption, hourlyChartOption, needsRotation, pieChartOption, AXIS_FONT_UNITS, type ChartOption, type TooltipText } from './chartOptions';
 import { ChartView } from './ChartView';
 import {
   ChartStateEnums,
@@ -235,7 +235,7 @@ export const PieCardView = observer(function PieCardView({ controller, header, l
 export interface HourlyDistributionChartViewProps {
   controller: HourlyDistributionChartController;
   seriesBuilder?: (series: readonly (readonly ChartPoint[])[]) => ChartOption[];
-  tooltipText?: (point: ChartPoint, seriesIndex: number) => string;
+  tooltipText?: (point: ChartPoint, seriesIndex: number) => TooltipText;
   height?: number;
   label?: string;
 }

@@ -162,6 +162,40 @@ describe('the hourly chart option', () => {
   });
 });
 
+describe('tooltips', () => {
+  // a label as a server may send it in a date field: markup that would frame, redirect or run
+  const HOSTILE = '<iframe src="https://evil.example/"></iframe><meta http-equiv="refresh" content="0;url=https://evil.example/"><img src=x onerror="alert(1)">';
+  const point = new ChartPoint(HOSTILE, '5');
+
+  /** What the tooltip's HTML becomes in a page: its text, and the elements it made. */
+  function shown(html: unknown): { text: string; elements: string[] } {
+    const box = document.createElement('div');
+    box.innerHTML = html as string;
+    return { text: box.textContent ?? '', elements: [...box.querySelectorAll('*')].map((element) => element.tagName.toLowerCase()) };
+  }
+
+  const formatterOf = (option: ChartOption) => at(option, 'tooltip.formatter') as (params: { dataIndex: number; seriesIndex?: number }) => string;
+
+  it.each<[string, ChartOption, { text: string; elements: string[] }]>([
+    ['a line point', cartesianChartOption(input(ChartTypeEnums.LINE, [point])), { text: `${HOSTILE} 5`, elements: [] }],
+    ['a column', cartesianChartOption(input(ChartTypeEnums.COLUMN, [point])), { text: `${HOSTILE} 5`, elements: [] }],
+    ['a card’s own text', cartesianChartOption(input(ChartTypeEnums.LINE, [point], { tooltipText: (shownPoint) => `开机率 ${shownPoint.x}` })), { text: `开机率 ${HOSTILE}`, elements: [] }],
+    [
+      'a card’s parts, under a rule',
+      cartesianChartOption(input(ChartTypeEnums.LINE, [point], { tooltipText: (shownPoint) => ['开机率 5%', shownPoint.x] })),
+      { text: `开机率 5%${HOSTILE}`, elements: ['div'] },
+    ],
+    ['an hour', hourlyChartOption({ series: [[point]], maxY: 5, xLabelInterval: 1, visibleCount: 12, unit: 0.5 }), { text: `${HOSTILE} 5`, elements: [] }],
+    [
+      'an hour’s own text',
+      hourlyChartOption({ series: [[point]], maxY: 5, xLabelInterval: 1, visibleCount: 12, unit: 0.5, tooltipText: (shownPoint) => `采集产量 ${shownPoint.x}` }),
+      { text: `采集产量 ${HOSTILE}`, elements: [] },
+    ],
+  ])('show %s as text, never as markup', (_label, option, expected) => {
+    expect(shown(formatterOf(option)({ dataIndex: 0, seriesIndex: 0 }))).toEqual(expected);
+  });
+});
+
 describe('the gauge option', () => {
   it.each([
     [85, 85],

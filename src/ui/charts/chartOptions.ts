@@ -51,11 +51,32 @@ export interface CartesianInput {
   unit: number;
   screenWidth: number;
   measure: LabelMeasurer;
-  tooltipText?: ((point: ChartPoint) => string) | null;
+  tooltipText?: ((point: ChartPoint) => TooltipText) | null;
 }
 
-function tooltip(unit: number, text: (params: { dataIndex: number }) => string): ChartOption {
+/** What a tooltip says: one text, or parts shown one below the other with a thin white rule between them. */
+export type TooltipText = string | readonly string[];
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** A text for an HTML context: nothing in it becomes markup. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (character) => HTML_ESCAPES[character]!);
+}
+
+const TOOLTIP_RULE = '<div style="margin:4px 0;border-top:1px solid #ffffff"></div>';
+
+/**
+ * The HTML of a tooltip. The chart library puts a formatter's result into the page as HTML, and labels and
+ * values come from the server: every part is escaped here, so a tooltip only ever shows text.
+ */
+export function tooltipHtml(text: TooltipText): string {
+  return typeof text === 'string' ? escapeHtml(text) : text.map(escapeHtml).join(TOOLTIP_RULE);
+}
+
+function tooltip(unit: number, text: (params: { dataIndex: number; seriesIndex?: number }) => TooltipText): ChartOption {
   return {
+    className: 'chart-tooltip',
     trigger: 'item',
     triggerOn: 'click',
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
@@ -64,7 +85,7 @@ function tooltip(unit: number, text: (params: { dataIndex: number }) => string):
     padding: [4 * unit, 12 * unit],
     textStyle: { color: '#ffffff', fontSize: AXIS_FONT_UNITS * unit, align: 'center' },
     transitionDuration: 0.35,
-    formatter: text,
+    formatter: (params: { dataIndex: number; seriesIndex?: number }) => tooltipHtml(text(params)),
   };
 }
 
@@ -184,8 +205,8 @@ function extremesSeries(input: CartesianInput): ChartOption {
   };
 }
 
-function pointText(points: readonly ChartPoint[], custom: ((point: ChartPoint) => string) | null | undefined) {
-  return ({ dataIndex }: { dataIndex: number }) => {
+function pointText(points: readonly ChartPoint[], custom: ((point: ChartPoint) => TooltipText) | null | undefined) {
+  return ({ dataIndex }: { dataIndex: number }): TooltipText => {
     const point = points[dataIndex];
     if (!point) return '';
     if (custom) return custom(point);
@@ -282,7 +303,7 @@ export interface HourlyInput {
   maxY: number;
   /** The chart series of the card; by default one bar series per point series. */
   seriesBuilder?: ((series: readonly (readonly ChartPoint[])[]) => ChartOption[]) | null;
-  tooltipText?: ((point: ChartPoint, seriesIndex: number) => string) | null;
+  tooltipText?: ((point: ChartPoint, seriesIndex: number) => TooltipText) | null;
   xLabelInterval: number;
   visibleCount: number;
   unit: number;
@@ -299,7 +320,7 @@ export function hourlyChartOption(input: HourlyInput): ChartOption {
   return {
     animation: false,
     grid: { left: 8 * unit, right: 16 * unit, top: 30 * unit, bottom: 8 * unit, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
-    tooltip: tooltip(unit, (params: { dataIndex: number; seriesIndex?: number }) => {
+    tooltip: tooltip(unit, (params): TooltipText => {
       const seriesIndex = params.seriesIndex ?? 0;
       const point = input.series[seriesIndex]?.[params.dataIndex];
       if (!point) return '';

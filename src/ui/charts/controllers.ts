@@ -11,6 +11,7 @@ import type { BaseResponse } from '@/net/baseResponse';
 import { stringifyJson, type JsonValue } from '@/platform/json';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { ever } from '@/platform/state/workers';
+import type { TooltipText } from './chartOptions';
 import { ExtremaLineRenderer } from './extremaPlan';
 import { Poller } from './poller';
 import { ChartAxisInfo, gapFilledPoints, samePoints, type ChartPoint, type ChartSliceItem, type ColoredChartPoint } from './points';
@@ -51,7 +52,7 @@ export interface Dependency {
   get(): unknown;
 }
 /** The tooltip text of a tapped point. */
-export type TooltipBuilder = (point: ChartPoint) => string;
+export type TooltipBuilder = (point: ChartPoint) => TooltipText;
 
 export interface CardControllerOptions {
   url: string;

@@ -3,7 +3,7 @@
 // card: its controller and the view that draws it. Cards are built when their keys change, never in a render.
 import type { ReactElement, ReactNode } from 'react';
 import { HourlyDistributionChartView, ChartCardView, DoughnutCardView, PieCardView } from './cardViews';
-import type { ChartOption } from './chartOptions';
+import type { ChartOption, TooltipText } from './chartOptions';
 import {
   ChartCardController,
   DoughnutCardController,
@@ -40,7 +40,7 @@ export function buildPieCard(options: PieCardOptions & { header?: ReactNode; lab
 export function buildHourlyDistributionChart(
   options: HourlyDistributionOptions & {
     seriesBuilder?: (series: readonly (readonly ChartPoint[])[]) => ChartOption[];
-    tooltipText?: (point: ChartPoint, seriesIndex: number) => string;
+    tooltipText?: (point: ChartPoint, seriesIndex: number) => TooltipText;
     label?: string;
   },
 ): ChartCard<HourlyDistributionChartController> {

@@ -72,6 +72,8 @@ export interface TitleBarProps {
   title: string;
   /** White when absent. */
   backgroundColor?: string;
+  /** Black when absent. */
+  titleColor?: string;
   /** Replaces the black back arrow; a tap on it still runs the back action. */
   leading?: ReactNode;
   /** One view at the end of the bar. */
@@ -82,13 +84,15 @@ export interface TitleBarProps {
  * The white title bar of detail pages: the title centred in black bold (breaking between any two
  * characters), the back arrow (or the given leading view) in a tap area that runs `onBackPressed`.
  */
-export function TitleBar({ title, backgroundColor = '#ffffff', leading, actions }: TitleBarProps) {
+export function TitleBar({ title, backgroundColor = '#ffffff', titleColor, leading, actions }: TitleBarProps) {
   return (
     <header className="ui-title-bar" style={{ backgroundColor }}>
       <button type="button" className="ui-title-bar-leading" aria-label="返回" onClick={onBackPressed}>
         {leading ?? <IconGlyph glyph={Glyph.back} size={40} color="#000000" />}
       </button>
-      <h1 className="ui-title-bar-title">{insertZeroWidthSpaces(title)}</h1>
+      <h1 className="ui-title-bar-title" style={titleColor === undefined ? undefined : { color: titleColor }}>
+        {insertZeroWidthSpaces(title)}
+      </h1>
       <div className="ui-title-bar-actions">{actions}</div>
     </header>
   );

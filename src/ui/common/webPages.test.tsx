@@ -17,6 +17,9 @@ describe('webPageAddress', () => {
     ['javascript:alert(1)', null],
     ['data:text/html,<script>alert(1)</script>', null],
     ['file:///etc/passwd', null],
+    // schemes with a host: only the scheme refuses them
+    ['ftp://maker.example.com/privatePolicy', null],
+    ['ws://10.0.0.8:8080/board', null],
     ['/privatePolicy', null],
     ['', null],
     [null, null],

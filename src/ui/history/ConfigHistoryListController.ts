@@ -1,9 +1,10 @@
 import { makeObservable, observableShallow, action } from 'mobx';
 import { isSaasMode } from '@/common/appMode';
 import { showToast } from '@/common/toast';
-import { ConfigHistoryFieldEntity, ConfigHistoryRowEntity, type FieldConfigEntity, type WorkerInfoEntity } from '@/entity';
+import { L } from '@/common/log';
+import { ConfigHistoryFieldEntity, ConfigHistoryRowEntity, jsonConvert, JsonTypes, type FieldConfigEntity, type WorkerInfoEntity } from '@/entity';
 import { AccountApi, type JsonMap } from '@/net/api';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/platform/json';
+import { textForm, type JsonObject, type JsonValue } from '@/platform/json';
 import { PagedListController, type PageData, ListState } from '../list';
 import { extractHistoryRecords, formatHistoryFieldValue } from './historyValues';
 
@@ -94,21 +95,36 @@ export class ConfigHistoryListController extends PagedListController<ConfigHisto
     const answer = await AccountApi.postPage(this.options.historyApiPath, page, this.options.pagingType, body);
     if (answer.hasData) {
       const records = extractHistoryRecords(this.options.configPath, answer.data);
-      const rows = records.map((record) => this.rowOf(record));
+      const shown = this.recordsWithRows(records);
       if (page === 1) {
         this.rawRecords = [];
         this.rowList = [];
       }
-      this.rawRecords.push(...records);
-      this.rowList = [...this.rowList, ...rows];
+      this.rawRecords.push(...shown.map(({ record }) => record));
+      this.rowList = [...this.rowList, ...shown.map(({ row }) => row)];
+      // the server's page size decides whether more follow, dropped elements included
       data.hasMore = this.options.pagingType === 0 ? false : records.length === PAGE_SIZE;
-      data.items.push(...rows);
+      data.items.push(...shown.map(({ row }) => row));
     }
     return data;
   }
 
-  private rowOf(record: JsonValue): ConfigHistoryRowEntity {
-    const map: JsonObject = isJsonObject(record) ? record : {};
+  /**
+   * The records that make rows, each with its row. An element that is not a record is dropped by the
+   * converter with its line; a record that holds none of the configured fields would be an empty row and is
+   * dropped with a line too.
+   */
+  private recordsWithRows(records: readonly JsonValue[]): { record: JsonObject; row: ConfigHistoryRowEntity }[] {
+    const maps = jsonConvert.convertListNotNull(JsonTypes.map, records) ?? [];
+    return maps.flatMap((record, index) => {
+      const row = this.rowOf(record);
+      if (row.list.length > 0) return [{ record, row }];
+      L.debug(`历史记录第${index + 1}条没有配置的字段, 已去掉`);
+      return [];
+    });
+  }
+
+  private rowOf(map: JsonObject): ConfigHistoryRowEntity {
     const cells = this.services.fields.fields
       .filter((field) => Object.hasOwn(map, field.originCode))
       .map(

@@ -64,6 +64,11 @@ export abstract class PagedListController<T> {
   pageData: PageData<T> | undefined = undefined;
   /** Whether `onReady` loads page 1. */
   loadOnReady = true;
+  /**
+   * Whether a list showing rows keeps them when a refresh fails (the default); a list that empties instead shows
+   * the view of its failure, as a list without rows does.
+   */
+  protected keepsRowsOnFailedRefresh = true;
   /** Bumped by `notify`; views read it to rebuild. */
   revision = 0;
   private running: { kind: LoadKind; done: Promise<boolean> } | undefined = undefined;
@@ -176,8 +181,8 @@ export abstract class PagedListController<T> {
       this.notify();
       return true;
     } catch (error) {
-      // a list that shows rows keeps them (and the pages they came from) when its refresh fails
-      if (!this.closed) this.failed(error, before);
+      // a list that shows rows keeps them (and the pages they came from) when its refresh fails, unless it empties
+      if (!this.closed) this.failed(error, before, this.keepsRowsOnFailedRefresh);
       errorHandler(error);
       return false;
     }
@@ -206,9 +211,9 @@ export abstract class PagedListController<T> {
     return this.pageData === undefined || this.pageData.items.length > 0 ? ListState.CONTENT : ListState.EMPTY;
   }
 
-  /** A failed answer counts as no data, anything else as an error; a list showing rows keeps them. */
-  private failed(error: unknown, before: Snapshot<T> | undefined): void {
-    if (this.state === ListState.CONTENT) {
+  /** A failed answer counts as no data, anything else as an error; a list showing rows keeps them unless told not to. */
+  private failed(error: unknown, before: Snapshot<T> | undefined, keepRows = true): void {
+    if (this.state === ListState.CONTENT && keepRows) {
       if (before) this.restore(before);
       return;
     }

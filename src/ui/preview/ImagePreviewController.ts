@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { clock } from '@/platform/clock';
 import { ownTimeout } from '@/platform/state/workers';
 import { ClockAnimation, easeOutBack, easeOutCubic } from './animation';
@@ -353,9 +353,12 @@ export class ImagePreviewController {
       this.dismissOffset = ORIGIN;
       return;
     }
-    animation.start((progress) => {
-      this.dismissOffset = progress >= 1 ? ORIGIN : lerpPoint(from, ORIGIN, progress);
-    });
+    // the frames come from the clock, outside any action
+    animation.start((progress) =>
+      runInAction(() => {
+        this.dismissOffset = progress >= 1 ? ORIGIN : lerpPoint(from, ORIGIN, progress);
+      }),
+    );
   }
 
   private startPinch(): void {

@@ -1,11 +1,13 @@
+import { L } from '@/common/log';
 import { showToast } from '@/common/toast';
+import type { UploadedImageEntity } from '@/entity';
 import { jsonText } from '@/net/api';
 import type { MediaAsset } from '../assets/assetSource';
 import { assetSource } from '../assets/library';
 import { openAnnotatePage } from '../annotate/ImageAnnotatePage';
 import { mediaHost } from '../hostLink';
 import type { AssetPickerProvider } from '../picker/AssetPickerProvider';
-import { ImageUploader } from '../upload/ImageUploader';
+import { ImageTooLargeError, ImageUploader } from '../upload/ImageUploader';
 import { openAssetViewer } from '../viewer/AssetViewerPage';
 import { maybePop } from './backHandling';
 
@@ -92,8 +94,21 @@ export const ImagePickerFlow = {
   },
 };
 
+/** The toast of an image the upload refuses for its size. */
+export function imageTooLargeText(limitMb: number): string {
+  return `单张图片不能超过${limitMb}MB,请重新选择`;
+}
+
 async function handOver(assets: MediaAsset[]): Promise<void> {
-  const records = await ImageUploader.uploadAssets(assets);
+  let records: UploadedImageEntity[];
+  try {
+    records = await ImageUploader.uploadAssets(assets);
+  } catch (error) {
+    // an image that does not decode, or one too large: nothing goes to the host, and the user is told
+    L.error('图片上传失败', { error });
+    showToast(error instanceof ImageTooLargeError ? imageTooLargeText(error.limitMb) : UPLOAD_FAILED_TEXT);
+    return;
+  }
   if (records.length !== assets.length) {
     showToast(UPLOAD_FAILED_TEXT);
     return;

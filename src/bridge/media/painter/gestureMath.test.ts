@@ -226,12 +226,17 @@ describe('ScaleGestureRecognizer', () => {
     return { recognizer, events, tick: (ms: number) => (time += ms) };
   }
 
-  it('reports nothing for a tap without movement', () => {
+  it.each<[string, Array<[x: number, y: number]>, string[]]>([
+    ['a tap without movement reports nothing', [], []],
+    ['a move within the slop makes one update where the finger lifts', [[12, 11]], ['start 12,11', 'update 12,11 x1', 'end 0,0']],
+    ['moves within the slop back to the start make one update there', [[12, 11], [10, 10]], ['start 10,10', 'update 10,10 x1', 'end 0,0']],
+  ])('%s', (_case, moves, expected) => {
     const { recognizer: gesture, events } = recognizer();
     gesture.pointerDown(1, { x: 10, y: 10 });
-    gesture.pointerMove(1, { x: 12, y: 11 });
-    gesture.pointerUp(1, { x: 12, y: 11 });
-    expect(events).toEqual([]);
+    for (const [x, y] of moves) gesture.pointerMove(1, { x, y });
+    const [x, y] = moves.at(-1) ?? [10, 10];
+    gesture.pointerUp(1, { x, y });
+    expect(events).toEqual(expected);
   });
 
   it('starts where the first movement past the slop is reported', () => {

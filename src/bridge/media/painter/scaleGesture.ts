@@ -1,5 +1,6 @@
 // Pointer events turned into one scale gesture (one finger drags, two pinch): a start once the fingers have
-// moved past the slop, an update on every move after it, an end with the release velocity. A finger added or
+// moved past the slop, an update on every move after it, an end with the release velocity; a finger lifted
+// after a move within the slop makes one update where it was lifted. A finger added or
 // lifted mid-gesture ends the gesture; the next move starts a new one from there.
 import type { Point } from './paintTypes';
 import type { GestureUpdate } from './ImageGestureViewState';
@@ -26,6 +27,8 @@ export class ScaleGestureRecognizer {
   private initialFocal: Point = { x: 0, y: 0 };
   private initialSpan = 0;
   private samples: Sample[] = [];
+  /** A finger moved since the gesture became possible, without passing the slop. */
+  private movedWithinSlop = false;
 
   /** `slop`: how far the fingers must move, in the coordinates given, before a gesture starts. */
   constructor(
@@ -51,6 +54,7 @@ export class ScaleGestureRecognizer {
     if (this.state === 'possible') {
       const moved = Math.hypot(focal.x - this.initialFocal.x, focal.y - this.initialFocal.y);
       if (moved > this.slop() || Math.abs(span - this.initialSpan) > this.slop()) this.state = 'accepted';
+      else if (moved > 0) this.movedWithinSlop = true;
     }
     if (this.state === 'accepted') {
       this.state = 'started';
@@ -65,6 +69,13 @@ export class ScaleGestureRecognizer {
   pointerUp(id: number, point: Point): void {
     if (!this.pointers.has(id)) return;
     this.pointers.set(id, point);
+    // a touch that moved, if less than the slop, still makes its one update (a free-style dot)
+    if (this.state === 'possible' && this.pointers.size === 1 && (this.movedWithinSlop || point.x !== this.initialFocal.x || point.y !== this.initialFocal.y)) {
+      this.state = 'started';
+      this.samples = [];
+      this.handlers.start(point);
+      this.handlers.update({ localFocalPoint: point, scale: 1, pointerCount: 1 });
+    }
     const velocity = this.velocity();
     this.pointers.delete(id);
     this.reconfigure(velocity);
@@ -77,6 +88,7 @@ export class ScaleGestureRecognizer {
 
   private reconfigure(velocity: Point): void {
     const wasStarted = this.state === 'started';
+    this.movedWithinSlop = false;
     if (wasStarted) this.handlers.end(velocity);
     if (this.pointers.size === 0) {
       this.state = 'ready';

@@ -1,5 +1,6 @@
 import { formatDate } from '@/common/format';
 import { L } from '@/common/log';
+import { settings } from '@/common/settings';
 import { FileInfoEntity, parseIntegerText, UploadedImageEntity } from '@/entity';
 import { CommonApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
@@ -51,6 +52,14 @@ export function uploadedRecordOf(answer: BaseResponse<FileInfoEntity>): Uploaded
   });
 }
 
+/** An image that is still larger than the upload takes once compressed; nothing of it was sent. */
+export class ImageTooLargeError extends Error {
+  override name = 'ImageTooLargeError';
+  constructor(readonly limitMb: number) {
+    super(`the image is larger than ${limitMb} MB after compression`);
+  }
+}
+
 async function compressedFile(source: AssetSource, asset: MediaAsset, file: File): Promise<File> {
   let compressed: Blob;
   let keptAsIs = false;
@@ -63,14 +72,16 @@ async function compressedFile(source: AssetSource, asset: MediaAsset, file: File
     keptAsIs = true;
   }
   L.debug(`oriFileLength.size ${file.size} uploadFileLength.size ${compressed.size}`);
+  const limitMb = settings.imageUploadMaxMb;
+  if (compressed.size > limitMb * 1024 * 1024) throw new ImageTooLargeError(limitMb);
   return new File([compressed], compressedName(file.name, keptAsIs), { type: 'application/octet-stream' });
 }
 
 export const ImageUploader = {
   /**
    * Compresses and uploads the images one after the other, in order; one record for every image stored.
-   * An image without a file or whose upload fails is left out; a failure before the request (reading,
-   * compressing) ends the whole upload.
+   * An image without a file or whose upload fails is left out; a failure before the request (reading, an
+   * image that does not decode, one still too large once compressed) ends the whole upload.
    */
   async uploadAssets(assets: readonly MediaAsset[], source: AssetSource = assetSource()): Promise<UploadedImageEntity[]> {
     const records: UploadedImageEntity[] = [];

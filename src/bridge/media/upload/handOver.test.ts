@@ -58,6 +58,7 @@ beforeEach(async () => {
 afterEach(() => {
   restore.forEach((undo) => undo());
   ImagePickerFlow.reset();
+  vi.unstubAllEnvs();
 });
 
 const pick = (...indexes: number[]): MediaAsset[] => indexes.map((index) => source.library[index]!);
@@ -129,11 +130,54 @@ describe('the hand-over of a confirmed selection', () => {
     expect(vi.mocked(showToast)).toHaveBeenLastCalledWith(UPLOAD_FAILED_TEXT);
   });
 
-  it('ends the whole upload when compressing fails, with nothing for the host and the flag kept', async () => {
-    compress = () => Promise.reject(new Error('decoding failed'));
-    await expect(ImagePickerFlow.confirmSelection(pick(0, 1))).rejects.toThrow('decoding failed');
+  it.each<[string, () => void, string]>([
+    ['a file that does not decode as an image', () => (compress = () => Promise.reject(new Error('decoding failed'))), UPLOAD_FAILED_TEXT],
+    [
+      'an image still larger than the setting once compressed',
+      () => {
+        vi.stubEnv('VITE_IMAGE_UPLOAD_MAX_MB', '1');
+        compress = async () => new Blob([new Uint8Array(1024 * 1024 + 1)]);
+      },
+      '单张图片不能超过1MB,请重新选择',
+    ],
+    [
+      'a HEIC image that cannot be decoded, larger than the setting as it is',
+      () => {
+        vi.stubEnv('VITE_IMAGE_UPLOAD_MAX_MB', '1');
+        source = new FakeAssetSource({ total: 2, fileTypeOf: () => 'heic', makeFile: () => new File([new Uint8Array(2 * 1024 * 1024)], 'IMG_0001.HEIC') });
+        restore.push(installAssetSource(source));
+        compress = () => Promise.reject(new Error('unsupported image format'));
+      },
+      '单张图片不能超过1MB,请重新选择',
+    ],
+  ])('ends the whole upload for %s: its toast, nothing sent, nothing for the host, the flag kept', async (_case, arrange, text) => {
+    arrange();
+    await ImagePickerFlow.confirmSelection(pick(0, 1));
     expect(bed.standin.requests.filter((request) => request.path === UPLOAD)).toHaveLength(0);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[text]]);
     expect([calls, ImagePickerFlow.openedByNative, ImagePickerFlow.isHandingOver]).toEqual([[], true, false]);
+  });
+
+  it('sends an image as large as the setting', async () => {
+    vi.stubEnv('VITE_IMAGE_UPLOAD_MAX_MB', '1');
+    compress = async () => new Blob([new Uint8Array(1024 * 1024)]);
+    await ImagePickerFlow.confirmSelection(pick(0));
+    expect(bed.standin.requests.filter((request) => request.path === UPLOAD).map((request) => request.files[0]!.size)).toEqual([1024 * 1024]);
+    expect(calls.at(-1)).toBe('askBack force');
+  });
+
+  it('compresses and sends the next image only once the previous upload was answered', async () => {
+    const order: string[] = [];
+    answerData = (request) => {
+      order.push(`upload ${request.files[0]!.filename}`);
+      return { fileUrl: `M00/${request.seq}.jpg`, groupName: 'group1', id: String(request.seq), originName: request.files[0]!.filename, size: '1' };
+    };
+    compress = async ({ image }) => {
+      order.push(`compress ${(image as File).name}`);
+      return new Blob([new Uint8Array(1)]);
+    };
+    await ImagePickerFlow.confirmSelection(pick(2, 0, 1));
+    expect(order).toEqual(['compress IMG_0003.jpg', 'upload IMG_0003.jpg', 'compress IMG_0001.jpg', 'upload IMG_0001.jpg', 'compress IMG_0002.jpg', 'upload IMG_0002.jpg']);
   });
 
   it('uploads a HEIC image that cannot be decoded as it is', async () => {

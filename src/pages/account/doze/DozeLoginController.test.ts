@@ -124,7 +124,7 @@ describe('the automatic login (outside the boss edition)', () => {
   it('logs in with the stored refresh token and hands over', async () => {
     const { refreshToken } = await bed.signIn();
     const controller = newController();
-    await controller.onReady();
+    await controller.autoLogin();
     await vi.waitFor(() => expect(goHome).toHaveBeenCalledTimes(1));
     expect(bed.tokenForms()[0]).toMatchObject({ grant_type: 'refresh_token', refresh_token: refreshToken });
     expect(toast).toHaveBeenCalledWith('自动登录成功');
@@ -142,12 +142,25 @@ describe('the automatic login (outside the boss edition)', () => {
     InviteState.setPendingCode('INV-1');
     const openInvite = vi.spyOn(InviteService, 'openPendingInvite').mockImplementation(() => {});
     const controller = newController();
-    await controller.onReady();
+    await controller.autoLogin();
     await vi.waitFor(() => expect(controller.step).toBe(DozeLoginStep.PHONE_PASSWORD));
     expect(toast).toHaveBeenCalledWith(text);
     expect(openInvite).toHaveBeenCalledWith('INV-1');
     expect(goHome).not.toHaveBeenCalled();
     expect(LoadingDialog.isShowing).toBe(false);
+  });
+});
+
+describe('the start in the embedded mode', () => {
+  it('leaves the host\'s session alone: a stored refresh token shows the phone form and asks for no token', async () => {
+    setAppMode(BuildTypeEnum.AAR);
+    const { refreshToken } = await bed.signIn();
+    const controller = newController();
+    await controller.onReady();
+    expect(controller.step).toBe(DozeLoginStep.PHONE_PASSWORD);
+    expect(bed.requestsOf(AUTH_TOKEN_PATH)).toHaveLength(0);
+    expect(stored(PrefKeys.REFRESH_TOKEN)).toBe(refreshToken);
+    expect(goHome).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { AppGlobals } from '@/common/appGlobals';
-import { isDozeMode } from '@/common/appMode';
+import { isAarMode, isDozeMode } from '@/common/appMode';
 import { LoadingDialog } from '@/common/loading';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
@@ -151,6 +151,10 @@ export class DozeLoginController implements Lifecycle {
       if (this.closed) return;
       if (account) void SessionService.loginToEnterprise(account, () => this.showStep(DozeLoginStep.PHONE_PASSWORD));
       else this.showStep(DozeLoginStep.PHONE_PASSWORD);
+    } else if (isAarMode()) {
+      // the embedded module's session is the host's: it is renewed only when an answer says it expired,
+      // never because the container's home page was shown again
+      this.showStep(DozeLoginStep.PHONE_PASSWORD);
     } else {
       void this.autoLogin();
     }

@@ -4,7 +4,7 @@
 import { isDozeMode } from '@/common/appMode';
 import { showToast } from '@/common/toast';
 import type { TokenEntity } from '@/entity';
-import { BaseResponse, BodyDecodeError, failureText, isHttpRequestError, UNKNOWN_ERROR_TEXT } from '@/net';
+import { BaseResponse, BodyDecodeError, endedWithSession, failureText, isHttpRequestError, refusalText, UNKNOWN_ERROR_TEXT } from '@/net';
 
 /** A failure of a request: a refused answer, no answer, or an answer that is not JSON. */
 export function isReportedFailure(error: unknown): boolean {
@@ -34,7 +34,7 @@ export function handleRequestFailure(error: unknown, { toastText = true, noAnswe
   if (error instanceof BaseResponse) return;
   if (isHttpRequestError(error)) {
     // the end of the session has told the user; outside the boss edition the request layer has
-    if (error.sessionEnded || !isDozeMode() || noAnswerText === false) return;
+    if (endedWithSession(error) || !isDozeMode() || noAnswerText === false) return;
     showToast(noAnswerText ?? failureText(error));
     return;
   }
@@ -45,9 +45,9 @@ export function handleRequestFailure(error: unknown, { toastText = true, noAnswe
   throw error;
 }
 
-/** The message of an answer for a toast, "" when it has none. */
+/** The message of a refused answer for a toast; the unknown-error text when it has none. */
 export function messageOf(answer: { message: string | null }): string {
-  return answer.message ?? '';
+  return refusalText(answer.message);
 }
 
 /** The toast of a "200" token answer that carries no session. */

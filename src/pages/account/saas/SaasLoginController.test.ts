@@ -80,19 +80,35 @@ describe('the start of the page', () => {
   });
 });
 
-describe('the account login and the entry into its enterprise', () => {
-  it.each<[string, (controller: SaasLoginController) => void, string]>([
-    ['account', () => {}, '请输入账号'],
-    ['password', (c) => c.setAccount('a'), '请输入密码'],
-    ['factory code', (c) => (c.setAccount('a'), c.setPassword('p')), '请输入工厂码'],
-    ['consent', (c) => (c.setAccount('a'), c.setPassword('p'), c.setFactoryCode('f')), '请先勾选服务协议和隐私政策'],
-  ])('without %s: toasts "%s" and sends nothing', async (_name, fill, text) => {
+describe('the checks of the two views\' "登录"', () => {
+  const account = (controller: SaasLoginController) => controller.passwordLogin();
+  const sms = (controller: SaasLoginController) => controller.smsLogin();
+  it.each<[string, (controller: SaasLoginController) => Promise<void>, (controller: SaasLoginController) => void, string]>([
+    ['account view without account', account, () => {}, '请输入账号'],
+    ['account view without password', account, (c) => c.setAccount('a'), '请输入密码'],
+    ['account view without factory code', account, (c) => (c.setAccount('a'), c.setPassword('p')), '请输入工厂码'],
+    ['account view without consent', account, (c) => (c.setAccount('a'), c.setPassword('p'), c.setFactoryCode('f')), '请先勾选服务协议和隐私政策'],
+    ['SMS view without phone', sms, () => {}, '请输入手机号'],
+    ['SMS view without code, the phone not tested as a mobile number', sms, (c) => c.sms.setPhone('12'), '请输入验证码'],
+    ['SMS view without consent', sms, (c) => (c.sms.setPhone(twoTenantUser.phone), c.sms.setCode(STANDIN_SMS_CODE)), '请先勾选服务协议和隐私政策'],
+    ['SMS view without code, the consent ticked', sms, (c) => (c.sms.setPhone(twoTenantUser.phone), c.toggleSmsAgreed()), '请输入验证码'],
+    ['SMS view without phone, the other view\'s consent ticked', sms, (c) => (c.sms.setCode(STANDIN_SMS_CODE), c.toggleAccountAgreed()), '请输入手机号'],
+    [
+      'SMS view with only the other view\'s consent ticked',
+      sms,
+      (c) => (c.sms.setPhone(twoTenantUser.phone), c.sms.setCode(STANDIN_SMS_CODE), c.toggleAccountAgreed()),
+      '请先勾选服务协议和隐私政策',
+    ],
+  ])('%s: toasts "%s" and sends nothing', async (_name, login, fill, text) => {
     const controller = newController();
     fill(controller);
-    await controller.passwordLogin();
+    await login(controller);
     expect(toast.mock.calls).toEqual([[text]]);
     expect(bed.standin.requests).toHaveLength(0);
   });
+});
+
+describe('the account login and the entry into its enterprise', () => {
 
   it('logs in with the hash, moves to the enterprise\'s server, stores the session and changes company there', async () => {
     const controller = newController();
@@ -142,6 +158,7 @@ describe('the account login and the entry into its enterprise', () => {
 });
 
 describe('the SMS-code login and its answers', () => {
+
   it('a member of two enterprises is offered both', async () => {
     const controller = newController();
     smsForm(controller, twoTenantUser.phone);

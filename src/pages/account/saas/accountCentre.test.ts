@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
+import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { showIconToast } from '@/pages/account/forms/iconToast';
 // the bed first: it loads the stand-in's server, which the route modules need loaded before them
@@ -7,7 +9,8 @@ import { setUpSaasTestBed } from './saas.testing';
 import { maskPhone } from './maskedPhone';
 import { passesPasswordRule, SaasChangePasswordController } from './SaasChangePasswordController';
 import { settings } from '@/common/settings';
-import { standinPasswordHash } from '../../../../standin/routes/auth';
+import { standinPasswordHash, TOKEN_HEAD } from '../../../../standin/routes/auth';
+import { passwordChangeUser } from '../../../../standin/routes/saasUsers';
 
 vi.mock('@/common/toast', async (original) => ({ ...(await original<typeof import('@/common/toast')>()), showToast: vi.fn() }));
 vi.mock('@/pages/account/forms/iconToast', async (original) => ({
@@ -73,6 +76,22 @@ describe('the new password', () => {
     expect(marks(controller).slice(0, 3)).toEqual([false, false, false]);
     const [request] = bed.requestsOf('/mes-iron/admin/resetPassword');
     expect(request?.json).toEqual({ rawPassword: standinPasswordHash('old-pass', settings.passwordHashSuffix), newPassword: standinPasswordHash('abc124', settings.passwordHashSuffix), confirmPassword: standinPasswordHash('abc124', settings.passwordHashSuffix) });
+  });
+
+  it('closes the page after "密码修改成功", the new password taking the place of the old', async () => {
+    const pair = bed.auth.issue(bed.auth.users.find((user) => user.id === passwordChangeUser.id));
+    await bed.store.put(PrefKeys.TOKEN, pair.token);
+    await bed.store.put(PrefKeys.TOKEN_HEAD, TOKEN_HEAD);
+    void navigator.toNamed('/sass_account');
+    void navigator.toNamed('/sass_change_password');
+    const controller = filled(passwordChangeUser.password, 'new123', 'new123');
+    await controller.submit();
+    expect(vi.mocked(showIconToast)).toHaveBeenCalledWith('密码修改成功', expect.objectContaining({ name: 'images/ic_confirm.webp' }));
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/sass_account']);
+    // a refused change keeps the page open
+    void navigator.toNamed('/sass_change_password');
+    await filled(passwordChangeUser.password, 'new456', 'new456').submit();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/sass_account', '/sass_change_password']);
   });
 
   it('"确定" waits for all three fields', () => {

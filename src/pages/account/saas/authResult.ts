@@ -1,7 +1,7 @@
 // Where the answer of a light-edition SMS, WeChat, Feishu or Apple login leads. The decision is a pure
 // function of the answer, so its precedence can be checked as a table; the controller carries it out.
 import { TenantMessageEntity, type ThirdPartyLoginEntity } from '@/entity';
-import type { BaseResponse } from '@/net';
+import { refusalText, type BaseResponse } from '@/net';
 
 export const BIND_ROUTE = '/sass_wx_bind';
 export const REGISTER_ROUTE = '/sass_register';
@@ -33,7 +33,7 @@ export type AuthStep =
  * offered: none or one is entered at once, two or more are offered for a choice.
  */
 export function resolveAuthResult(answer: BaseResponse<ThirdPartyLoginEntity>, variant: AuthVariant, typedPhone: string): AuthStep {
-  if (!answer.isSuccess) return { kind: 'refused', message: answer.message ?? '' };
+  if (!answer.isSuccess) return { kind: 'refused', message: refusalText(answer.message) };
   const data = answer.data;
   if (variant === 'sms') {
     if (data?.httpCode === NOT_REGISTERED_STATUS) return { kind: 'register' };

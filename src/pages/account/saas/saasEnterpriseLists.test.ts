@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingDialog, loadingSuppressed } from '@/common/loading';
 import { PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
-import { TenantMessageEntity } from '@/entity';
+import { TenantEntity, TenantMessageEntity } from '@/entity';
 import { ServerConfig } from '@/net';
+import { CommonRepository } from '@/net/api';
 import { registry } from '@/platform/state/registry';
 import { ListState } from '@/ui/list';
 import { AuthNavigator } from '@/pages/account/session';
@@ -118,6 +119,18 @@ describe('the switch between the user\'s enterprises', () => {
     expect(list.selectedIndex).toBe(0);
     // the suppression of the load was its own
     expect(loadingSuppressed.get()).toBe(false);
+  });
+
+  it.each<[string, (boolean | null)[], number]>([
+    ['two marked current: the later one', [true, false, true], 2],
+    ['the first and the second marked', [true, true, false], 1],
+    ['none marked: none', [false, null, false], -1],
+  ])('shows chosen, of tenants %s', async (_case, marks, chosen) => {
+    vi.spyOn(CommonRepository, 'sysTenantAll').mockResolvedValue(
+      marks.map((isChoose, index) => new TenantEntity({ companyCode: `C${index}`, companyName: `企业${index}`, id: String(index), isChoose })),
+    );
+    const list = await myList();
+    expect(list.selectedIndex).toBe(chosen);
   });
 
   it('"切换" without a choice only asks for one', async () => {

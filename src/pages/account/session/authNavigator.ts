@@ -4,7 +4,7 @@ import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
 import { validateServerAddress, type EnterpriseAccountEntity, type UserInformationEntity } from '@/entity';
-import { resetHttpClient, ServerConfig, type BaseResponse } from '@/net';
+import { refusalText, resetHttpClient, ServerConfig, type BaseResponse } from '@/net';
 import { AccountApi, CommonRepository } from '@/net/api';
 import { navigator } from '@/platform/navigator';
 import { accountHooks } from './accountHooks';
@@ -44,7 +44,7 @@ export const AuthNavigator = {
       return;
     }
     if (!answer.isSuccess) {
-      showToast(answer.message ?? '');
+      showToast(refusalText(answer.message));
       return;
     }
     void preferences.put(PrefKeys.DOZE_PHONE, answer.data?.phone ?? '');

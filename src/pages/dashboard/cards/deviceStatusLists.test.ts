@@ -144,12 +144,12 @@ describe('light edition monitor list', () => {
   it('reads paged or plain records, more after five, and refreshes counts and rows every 5 s', async () => {
     const list = registry.put(new DeviceStatusMonitorListController(1), { tag: '1' });
     bed.paint();
-    await bed.last(LIST).answer({ list: [1, 2, 3, 4, 5].map((n) => ({ deviceName: `设备${n}` })), total: 9 });
+    await bed.last(LIST).answer({ list: [1, 2, 3, 4, 5].map((n) => ({ deviceId: `D${n}`, deviceName: `设备${n}` })), total: 9 });
     expect([list.itemsOrEmpty().length, list.pageData?.hasMore]).toEqual([5, true]);
     await bed.last(COUNT).answer({ onlineNum: 7, runningNum: 5 });
     bed.clock.advance(5000);
     expect(bed.last(LIST).body).toMatchObject({ page: 1, size: 5 });
-    await bed.last(LIST).answer([{ deviceName: '设备A' }]);
+    await bed.last(LIST).answer([{}, null, 5, 'x', { deviceId: 'DA', deviceName: '设备A' }]);
     await bed.last(COUNT).answer(null);
     expect([list.itemsOrEmpty().map((row) => row.deviceName), list.statusCounts.onlineNum]).toEqual([['设备A'], 7]);
   });

@@ -25,7 +25,7 @@ import { ChartStateEnums, formatYmd, Poller, tryParseDateTime } from '@/ui/chart
 import { ScanLookupMixin } from '@/fields/fieldLists/scanLookups';
 import { PageData, PagedListController } from '@/ui/list';
 import { PollingTimersMixin } from '../pollingMixins';
-import { extractRecordList } from '../values';
+import { deviceRowsOf } from '../values';
 import { noOpHook } from './warehouseAnalysisController';
 
 export const STATUS_LIST_POLL_PERIOD = 5000;
@@ -286,14 +286,11 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
     }
   }
 
-  private static rowsOf(data: unknown): DeviceStatusPageItemEntity[] {
-    return extractRecordList(data).map((record) => DeviceStatusPageItemEntity.fromJson(record));
-  }
 
   protected async loadPage(page: number): Promise<PageData<DeviceStatusPageItemEntity>> {
     const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.pageParams(page, false)));
     const data = this.ensurePageData();
-    const rows = DeviceStatusMonitorListController.rowsOf(answer.data);
+    const rows = deviceRowsOf(answer.data);
     data.hasMore = rows.length === MONITOR_PAGE_SIZE;
     data.items.push(...rows);
     return data;
@@ -303,7 +300,7 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
     try {
       const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.pageParams(this.page, true)));
       const data = this.ensurePageData();
-      data.items.splice(0, data.items.length, ...DeviceStatusMonitorListController.rowsOf(answer.data));
+      data.items.splice(0, data.items.length, ...deviceRowsOf(answer.data));
       this.notify();
     } catch {
       // a failed poll changes nothing

@@ -1,6 +1,6 @@
 // The rate trend cards of the factory (with a period a caller may hand over) and of one organisation (with a
 // fixed period): a header over a line chart that polls every 5 s while its page is on top.
-import { computed, makeObservable, observableRef, type IObservableValue } from 'mobx';
+import { action, computed, makeObservable, observableRef, type IObservableValue } from 'mobx';
 import { buildChartCard, defaultDateInterval, observableInterval, type ChartCard, type ChartCardController, type DateInterval } from '@/ui/charts';
 import { IntervalBoardCard, BoardCard, putCardController, type CardContext } from './boardCard';
 import { CardFrame, CardHeader } from './CardFrame';
@@ -15,7 +15,12 @@ abstract class RateTrendCardController {
 
   constructor(interval: IObservableValue<DateInterval>) {
     this.interval = interval;
-    makeObservable(this, { interval: observableRef });
+    makeObservable(this, { interval: observableRef, setInterval: action });
+  }
+
+  /** From now on the card follows this observable interval. */
+  setInterval(interval: IObservableValue<DateInterval>): void {
+    this.interval = interval;
   }
 }
 
@@ -74,9 +79,7 @@ export function buildRateTrendCard(kind: RateKind, context: CardContext): Interv
     VIEW_NAMES[kind],
     [controller, chart.controller],
     () => <RateCardBody cardKey={key} title={RATE_TITLES[kind]} chart={chart} favouriteInterval={favouriteInterval} />,
-    (interval) => {
-      controller.interval = interval;
-    },
+    (interval) => controller.setInterval(interval),
   );
 }
 

@@ -1,8 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { LoadingDialog } from '@/common/loading';
-import { showToast } from '@/common/toast';
 import { currentHttpClient, fileUrlPrefix } from '@/net';
-import { BaseResponse } from '@/net/baseResponse';
+import { toastRefusal } from '@/net/httpManager';
 import { AccountApi } from '@/net/api';
 
 /** The address of a stored file on the current server's file service (read at every call). */
@@ -46,7 +45,7 @@ export class CompanyHeader {
       const answer = await companyInfo();
       this.show(answer.data?.companySimpleName ?? '', buildFileUrl(answer.data?.imageUrl ?? ''));
     } catch (error) {
-      if (error instanceof BaseResponse) showToast(error.message ?? '');
+      toastRefusal(error);
     } finally {
       LoadingDialog.hide();
     }

@@ -112,8 +112,8 @@ describe('the device status page\'s list', () => {
     expect(ids(list)).toHaveLength(10);
   });
 
-  it('drops one record that is not a device and shows the others', async () => {
-    bed.fixture.devices = [{ deviceId: 'D1' }, 'broken' as unknown as Record<string, unknown>, { deviceId: 'D3' }];
+  it('drops the records that are not a device and shows the others', async () => {
+    bed.fixture.devices = [{ deviceId: 'D1' }, 'broken' as unknown as Record<string, unknown>, {}, { deviceName: '无编号' }, { deviceId: 'D3' }];
     const list = await ready(new WorkbenchDeviceListController());
     expect(ids(list)).toEqual(['D1', 'D3']);
   });

@@ -74,6 +74,23 @@ describe('the output card', () => {
     expect([card.state, card.maxOutput]).toEqual([ListState.CONTENT, 90]);
   });
 
+  it.each<[string, (card: OutputTopListController) => Promise<unknown>, { status: number } | { code: string }, ListState]>([
+    ['a poll refused by the server', (card) => card.pollTick()!, { code: '500' }, ListState.EMPTY],
+    ['a poll without an answer', (card) => card.pollTick()!, { status: 500 }, ListState.ERROR],
+    ['the first ranking of a new period refused', (card) => card.selectPeriod(2), { code: '500' }, ListState.EMPTY],
+    ['the first ranking of a new period without an answer', (card) => card.selectPeriod(2), { status: 500 }, ListState.ERROR],
+  ])('leaves the ranking empty after %s, with the view of its failure', async (_case, load, failure, state) => {
+    const card = await readyCard();
+    expect(card.itemsOrEmpty()).toHaveLength(2);
+    bed.standin.switches.set(PATHS.top, failure);
+    await load(card);
+    expect([card.state, card.itemsOrEmpty()]).toEqual([state, []]);
+    // the next answer shows its rows again
+    bed.standin.switches.clear(PATHS.top);
+    await card.pollTick();
+    expect([card.state, card.itemsOrEmpty().length]).toEqual([ListState.CONTENT, 2]);
+  });
+
   it('keeps the figures of a failed poll, but clears them when the new period\'s answer fails', async () => {
     const card = await readyCard();
     expect(card.collectionOutputText).toBe('1200');

@@ -30,6 +30,8 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
   collectionOutputText = '';
   reportedOutputText = '';
   reportedUnqualifiedText = '';
+  /** Every refresh of the ranking empties it until its answer; a failed one leaves it empty, with the view of its failure. */
+  protected override keepsRowsOnFailedRefresh = false;
   private readonly ranking = new ListChoice();
   private statisticsNumber = 0;
   private shownStatisticsNumber = 0;

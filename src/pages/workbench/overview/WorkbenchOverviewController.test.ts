@@ -3,7 +3,8 @@ import { AppGlobals } from '@/common/appGlobals';
 import { showToast } from '@/common/toast';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
-import { PATHS, setUpWorkbenchBed } from '../workbench.testing';
+import { CompanyHeader } from '../home/company';
+import { PATHS, setUpWorkbenchBed, type WorkbenchBed } from '../workbench.testing';
 import { WorkbenchOverviewController } from './WorkbenchOverviewController';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
@@ -69,6 +70,30 @@ describe('the workbench overview', () => {
     await overview.reload();
     expect(overview.pendingExceptionCountText).toBe('4');
     expect(showToast).toHaveBeenCalledWith(`${PATHS.exceptions} 失败`);
+  });
+
+  it.each<[string, (bed: WorkbenchBed) => void, string[]]>([
+    [
+      'refused without a message toast the unknown-error text, never an empty box',
+      (bed) => [PATHS.exceptions, PATHS.onDuty, PATHS.company].forEach((path) => bed.standin.switches.set(path, { code: '500', message: '' })),
+      ['未知错误,请联系管理员'],
+    ],
+    [
+      'cut short by the end of the session leave the one toast to that end',
+      (bed) => {
+        [PATHS.exceptions, PATHS.onDuty, PATHS.company].forEach((path) => bed.standin.switches.set(path, { code: '401', message: 'token已过期' }));
+        bed.auth.revokeRefreshTokens();
+      },
+      ['登录过期,请重新登录'],
+    ],
+  ])('the loads of the overview and the company header %s', async (_case, arrange, shown) => {
+    const { overview } = await readyOverview();
+    vi.mocked(showToast).mockClear();
+    arrange(bed);
+    await Promise.all([overview.reload(), new CompanyHeader().load()]);
+    const toasts = vi.mocked(showToast).mock.calls.map(([text]) => text);
+    expect(new Set(toasts)).toEqual(new Set(shown));
+    if (shown[0] === '登录过期,请重新登录') expect(toasts).toHaveLength(1);
   });
 
   it('reloads every 60 s only while its entry is on top, and not while a reload still runs', async () => {

@@ -1,10 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { LoadingDialog, loadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
-import { showToast } from '@/common/toast';
 import { deviceStatusFigures } from '@/entity/device/deviceStatusFigures';
 import type { DeviceStatusCountEntity } from '@/entity/device/deviceStatus';
-import { BaseResponse } from '@/net/baseResponse';
+import { toastRefusal } from '@/net/httpManager';
 import { AccountApi, DeviceReportApi, SILENT } from '@/net/api';
 import { textForm, isJsonObject, type JsonValue } from '@/platform/json';
 import { navigator, type RouteEntry } from '@/platform/navigator';
@@ -104,7 +103,7 @@ export class WorkbenchOverviewController {
       const answer = await AccountApi.unClosedExceptionCount();
       runInAction(() => (this.pendingExceptionCountText = answer.data ?? ''));
     } catch (error) {
-      if (error instanceof BaseResponse) showToast(error.message ?? '');
+      toastRefusal(error);
     } finally {
       LoadingDialog.hide();
     }
@@ -116,7 +115,7 @@ export class WorkbenchOverviewController {
       const answer = await AccountApi.getCurrentWorkingWorkerNumber();
       this.onOnDutyResult(answer.data ?? null);
     } catch (error) {
-      if (error instanceof BaseResponse) showToast(error.message ?? '');
+      toastRefusal(error);
     } finally {
       LoadingDialog.hide();
     }

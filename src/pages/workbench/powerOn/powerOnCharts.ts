@@ -4,7 +4,7 @@ import { L } from '@/common/log';
 import { now } from '@/platform/clock';
 import { isJsonObject, type JsonValue } from '@/platform/json';
 import { extractRecordList } from '@/pages/dashboard';
-import { ChartDateIntervalEnums, ChartPoint, DateInterval, dateIntervalEnd, dateIntervalStart, doubleText, tryParseDateTime } from '@/ui/charts';
+import { ChartDateIntervalEnums, ChartPoint, DateInterval, dateIntervalEnd, dateIntervalStart, doubleText, tryParseDateTime, type TooltipText } from '@/ui/charts';
 import { currentLocationParam } from '../location';
 
 export const POWER_ON_URL = '/mes-report/report/machine/efficiencyTendency/groupByDevice';
@@ -62,6 +62,6 @@ export function parsePowerOnRows(data: JsonValue): ChartPoint[] {
 }
 
 /** "开机率 100.0%" over a thin white rule and the hour's range. */
-export function powerOnTooltip(point: ChartPoint): string {
-  return `开机率 ${doubleText(point.y ?? 0)}%<div style="margin:4px 0;border-top:1px solid #ffffff"></div>${point.tooltip ?? ''}`;
+export function powerOnTooltip(point: ChartPoint): TooltipText {
+  return [`开机率 ${doubleText(point.y ?? 0)}%`, point.tooltip ?? ''];
 }

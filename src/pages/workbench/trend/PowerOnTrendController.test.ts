@@ -114,7 +114,7 @@ describe('the power-on card\'s hourly charts', () => {
   ])('read %s', (_case, row, [label, value, rate, range]) => {
     const [point] = parsePowerOnRows([row]);
     expect([point!.x, point!.y, point!.tooltip]).toEqual([label, value, range]);
-    expect(powerOnTooltip(point!)).toMatch(new RegExp(`^${String(rate).replace('.', '\\.')}<.*>${range}$`));
+    expect(powerOnTooltip(point!)).toEqual([rate, range]);
   });
 
   it('drop a row whose rate is neither text nor empty, and what is no row', () => {
