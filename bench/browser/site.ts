@@ -124,7 +124,12 @@ export async function openSite({ mapped = false }: { mapped?: boolean } = {}): P
   }
 }
 
-/** A fresh context and page with the bench's observers, the CPU slowed and the cache disabled. */
+/**
+ * A fresh context and page with the bench's observers and the CPU slowed. A fresh context starts with an
+ * empty cache, and the static server forbids storing what it serves: every run is a first start without the
+ * DevTools network domain, which would record a stack for every request the page sends and so lengthen the
+ * tasks being measured.
+ */
 export async function openRun(site: BenchSite): Promise<BrowserRun> {
   const context = await site.browser.newContext({ ...phone });
   // tsx compiles the bench keeping function names through a helper; functions evaluated in the page need it too
@@ -132,8 +137,6 @@ export async function openRun(site: BenchSite): Promise<BrowserRun> {
   await context.addInitScript(installObservers);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, context, cdp, urls: site.urls, standin: site.standin };
 }
