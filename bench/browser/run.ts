@@ -1,5 +1,5 @@
 // The browser bench: builds the app against the stand-in and the bench pages, serves both from one server,
-// and runs every scenario in chromium with the CPU slowed 4× and the cache disabled, printing medians.
+// and runs every scenario in chromium with the CPU slowed 4×, each run a first start, printing medians.
 // BENCH_RUNS (default 7, at least 5) sets the runs per figure; BENCH_ONLY a part of a scenario's name.
 import { formatTable, judge, ratio, rowOf, summarise, type Values } from './figures';
 import type { Scenario } from './scenario';
@@ -36,7 +36,7 @@ async function runScenario(site: BenchSite, scenario: Scenario, runs: number): P
 }
 
 function report(outcomes: readonly Outcome[], runs: number, browserVersion: string): void {
-  console.log(`\nbrowser bench: chromium ${browserVersion}, CPU ${CPU_SLOWDOWN}× slower, cache disabled, median (min–max) of ${runs} runs`);
+  console.log(`\nbrowser bench: chromium ${browserVersion}, CPU ${CPU_SLOWDOWN}× slower, each run a first start, median (min–max) of ${runs} runs`);
   let met = 0;
   let missed = 0;
   for (const { scenario, app, floor } of outcomes) {

@@ -22,9 +22,9 @@ export interface BenchUrls {
 }
 
 /**
- * One fresh page: its own browser context (empty storage), the CPU slowed and the cache disabled through the
- * DevTools protocol, and the bench's observers (long tasks, largest paint, inputs) installed before any
- * script of the page runs.
+ * One fresh page: its own browser context (empty storage and cache), the CPU slowed through the DevTools
+ * protocol, and the bench's observers (long tasks, largest paint, inputs) installed before any script of the
+ * page runs.
  */
 export interface BrowserRun {
   page: Page;

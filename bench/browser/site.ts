@@ -1,6 +1,6 @@
 // What the browser bench and the road tracer share: the app built against the stand-in (plain, with its test
 // hooks, and as the light edition), the bench pages built alike, one static server per build, and a fresh
-// context per run with the CPU slowed and the cache disabled.
+// context per run (a first start: an empty cache) with the CPU slowed.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
