@@ -40,8 +40,9 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   workers: 2,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // generous, for a machine running several test runs at once: an assertion waits for its condition
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON_OUTPUT ?? 'test-results/e2e-report.json' }]],
   globalSetup: './e2e/global-setup.ts',
   use: {

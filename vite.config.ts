@@ -153,7 +153,11 @@ export default defineConfig({
         // the rest travels with the pages that use them (a catch-all vendor chunk would load with the first page).
         codeSplitting: {
           groups: [
-            { name: 'vendor-echarts', test: /node_modules[\\/](echarts|zrender)[\\/]/, priority: 40 },
+            // ECharts and its renderer, zrender, load together with the first chart; as two chunks (fetched side
+            // by side) each stays under the 500 kB of Vite's size warning. zrender's group ranks higher, or
+            // ECharts' group would take it in as a dependency.
+            { name: 'vendor-echarts', test: /node_modules[\\/]echarts[\\/]/, priority: 40 },
+            { name: 'vendor-zrender', test: /node_modules[\\/]zrender[\\/]/, priority: 41 },
             { name: 'vendor-sqljs', test: /node_modules[\\/]sql\.js[\\/]/, priority: 40 },
             // the camera scanner's reader: only the scan page loads it
             { name: 'vendor-zxing', test: /node_modules[\\/](barcode-detector|zxing-wasm)[\\/]/, priority: 40 },

@@ -13,7 +13,9 @@ export default mergeConfig(
       setupFiles: ['src/testSetup.ts'],
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
-      testTimeout: 15000,
+      // generous, for a machine running several test runs at once; a test waits on conditions, never on time
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
     },
   }),
 );

@@ -65,11 +65,14 @@ async function openLogin(page: Page): Promise<void> {
   await expect(view(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible();
 }
 
+/** The code the stand-in sent to the phone, once the app's request for it has come. */
 async function sentCode(standin: { url: string }, phone: string): Promise<string> {
-  const response = await fetch(`${standin.url}/standin-sms/outbox?phone=${phone}`);
-  const answer = (await response.json()) as { code: string; data: { code: string } | null };
-  expect(answer.code).toBe('200');
-  return answer.data!.code;
+  const outbox = async () => {
+    const response = await fetch(`${standin.url}/standin-sms/outbox?phone=${phone}`);
+    return (await response.json()) as { code: string; data: { code: string } | null };
+  };
+  await expect.poll(async () => (await outbox()).code).toBe('200');
+  return (await outbox()).data!.code;
 }
 
 async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
@@ -135,7 +138,7 @@ test('a password login reaches the enterprise selection; the chosen enterprise o
 
   await page.reload();
   await page.waitForFunction(hooksReady);
-  await expect.poll(() => currentPageRoute(page), { timeout: 10_000 }).toBe('/doze/home_main');
+  await expect.poll(() => currentPageRoute(page)).toBe('/doze/home_main');
   await expect(consentDialog(page)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
@@ -289,4 +292,44 @@ test('neither the day\'s log file nor the console keeps a password, token or SMS
     expect(log, `the log file holds ${secret.slice(0, 3)}…`).not.toContain(secret);
     expect(consoleLines.join('\n'), `the console holds ${secret.slice(0, 3)}…`).not.toContain(secret);
   }
+});
+
+/**
+ * Focuses the field, then drags a finger over the page where nothing is drawn, as the start of a scroll (a tap
+ * there blurs the field on every page, the browser's own way): whether the field still has the focus.
+ */
+async function keepsFocusThroughDrag(page: Page, field: Locator): Promise<boolean> {
+  await field.tap();
+  await expect(field).toBeFocused();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 700);
+  for (let step = 1; step <= 6; step++) await touch('touchMove', 700 - step * 15);
+  await touch('touchEnd', 610);
+  await cdp.detach();
+  return field.evaluate((element) => element === document.activeElement);
+}
+
+test('the start of a scroll closes the keyboard on recovery, registration and WeChat binding, not on the login', async ({ page }) => {
+  await openLogin(page);
+  expect(await keepsFocusThroughDrag(page, view(page).getByPlaceholder('请输入手机号'))).toBe(true);
+
+  for (const [entry, heading] of [
+    ['忘记密码？', '找回密码'],
+    ['注册', '手机注册'],
+  ] as const) {
+    await view(page).getByRole('button', { name: entry }).tap();
+    await expect(view(page).getByRole('heading', { name: heading })).toBeVisible();
+    expect(await keepsFocusThroughDrag(page, view(page).getByPlaceholder('请输入手机号')), heading).toBe(false);
+    await page.goBack();
+    await expect(view(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible();
+  }
+
+  await page.evaluate(() => void (window as unknown as { __testHooks: { navigator: { toNamed(name: string, args: unknown): Promise<unknown> } } }).__testHooks.navigator.toNamed('/doze_wx_binding', { wxCode: 'wx-1' }));
+  await view(page).getByRole('radio', { name: /现有账号未绑定/ }).tap();
+  await view(page).getByRole('button', { name: '确认' }).tap();
+  const phone = view(page).getByPlaceholder('请输入手机号');
+  await expect(phone).toBeVisible();
+  expect(await keepsFocusThroughDrag(page, phone)).toBe(false);
+  await screenshot(page, 'accounts-wx-binding-phone');
 });

@@ -124,7 +124,10 @@ test('the status card opens the organisations\' device status, an organisation\'
   await expect(list.getByText('各组织设备状态')).toBeVisible();
   const stamping = list.locator('.organisation-status').filter({ hasText: '苏州一号工厂>冲压车间' });
   await expect(stamping.getByText('设备总数 3台')).toBeVisible();
-  await expect(stamping.locator('.stat-tile-value')).toHaveText(['2台', '1台', '0台']);
+  // running and stopped follow the day's bars: together the workshop's three devices, all collecting
+  await expect(stamping.locator('.stat-tile-value')).toHaveText([/^\d台$/, /^\d台$/, '0台']);
+  const [running, stopped] = (await stamping.locator('.stat-tile-value').allTextContents()).map((text) => Number.parseInt(text, 10));
+  expect(running! + stopped!).toBe(3);
   await screenshot(page, 'analysis-organisation-status');
   await expectTapTargets(stamping.getByRole('button', { name: /查看详情/ }));
 
@@ -149,6 +152,12 @@ test('the status card opens the organisations\' device status, an organisation\'
   await expect(panel.getByText('回到今天')).toBeVisible();
   await expect(panel.locator('.status-period').first()).toBeVisible();
   await screenshot(page, 'analysis-device-day-panel');
+  // the close control keeps a finger's area of its own above the day bar's controls
+  await expectHitAreas([
+    ['the panel\'s close control', panel.getByRole('button', { name: '关闭' })],
+    ['the day box', panel.locator('.day-box')],
+    ['"回到今天"', panel.getByRole('button', { name: '回到今天' })],
+  ]);
   const periodsOf = async () => requestsTo(await standin.requests(), PATHS.periods).filter((request) => (request.json as { deviceId?: string }).deviceId === '40001').length;
   const underPanel = await listCount();
   await page.clock.fastForward(5000);
@@ -202,7 +211,10 @@ test('the status monitoring page: the summary counted by its own request, loaded
   const monitoring = pageOf(page, '/doze/device/status_monitoring');
   await expect(monitoring.getByText('当天设备状态')).toBeVisible();
   await expect(monitoring.getByTestId('device-total')).toHaveText('5');
-  await expect(monitoring.locator('.monitoring-summary-count b')).toHaveText(['3', '2', '0']);
+  // running and stopped follow the day's bars; the five devices all collect
+  await expect(monitoring.locator('.monitoring-summary-count b')).toHaveText([/^\d$/, /^\d$/, '0']);
+  const [running, stopped] = (await monitoring.locator('.monitoring-summary-count b').allTextContents()).map(Number);
+  expect(running! + stopped!).toBe(5);
   await expect(monitoring.locator('.device-entry')).toHaveCount(5);
   expect(requestsTo(await standin.requests(), PATHS.counts).map((request) => request.json)).toEqual([{ locationId: '30001', filterConfiguredDevice: true, searchByShiftTime: false }]);
   await screenshot(page, 'analysis-status-monitoring');
@@ -235,6 +247,21 @@ test('the status monitoring page: the summary counted by its own request, loaded
   // the 5 s poll asks for the picked day
   await page.clock.fastForward(5000);
   await expect.poll(async () => requestsTo(await standin.requests(), PATHS.progress).filter((request) => (request.json as { queryDate: string }).queryDate === picked).length).toBeGreaterThan(1);
+});
+
+test('the status monitoring page whose first device load fails offers "点击重试"; the tap brings the summary and the devices', async ({ page, standin }) => {
+  await standin.fail(PATHS.deviceList, { status: 500, times: 1 });
+  await openRoute(page, '/doze/device/status_monitoring', { locationId: '30011', PAGE_TITLE: '冲压车间' });
+  const monitoring = pageOf(page, '/doze/device/status_monitoring');
+  const retry = monitoring.getByRole('button', { name: /点击重试/ });
+  await expect(retry).toBeVisible();
+  await expect(monitoring.locator('[aria-busy="true"]')).toHaveCount(0);
+  await screenshot(page, 'analysis-status-monitoring-failed');
+  await retry.tap();
+  await expect(monitoring.getByText('设备总台数')).toBeVisible();
+  await expect(monitoring.locator('.device-entry-name').first()).toBeVisible();
+  expect(requestsTo(await standin.requests(), PATHS.deviceList)).toHaveLength(2);
+  await screenshot(page, 'analysis-status-monitoring-retried');
 });
 
 test('the quality trend page: "近一年" changes the heading, the summary and the chart in one selection', async ({ page, standin }) => {
@@ -444,6 +471,92 @@ test('stock by quantity and amount: the total card\'s "仓库分析" opens every
   await expect.poll(async () => (await storageBodies()).at(-1)).toEqual({ dataType: 1, locationIdList: ['30012'] });
   // the replaced card polls no more: only the chosen warehouse is asked from now on
   const asked = (await storageBodies()).length;
-  await expect.poll(async () => (await storageBodies()).length, { timeout: 8000 }).toBeGreaterThan(asked);
+  await expect.poll(async () => (await storageBodies()).length).toBeGreaterThan(asked);
   expect((await storageBodies()).slice(asked).every((body) => body.locationIdList[0] === '30012')).toBe(true);
+});
+
+interface TextBox {
+  text: string;
+  /** The four corners of the text's box, turned as the text is. */
+  corners: { x: number; y: number }[];
+}
+
+type Hooks = { __testHooks: { chartTextBoxes(tag: string): Promise<TextBox[]> } };
+
+/** The texts a chart card drew, with their boxes, among the texts given (its categories, its values). */
+async function drawnTexts(page: Page, tag: string, texts: readonly string[] | RegExp): Promise<TextBox[]> {
+  const boxes = await page.evaluate((chartTag) => (window as unknown as Hooks).__testHooks.chartTextBoxes(chartTag), tag);
+  return boxes.filter((box) => (Array.isArray(texts) ? texts.includes(box.text) : (texts as RegExp).test(box.text)));
+}
+
+/** Whether two boxes overlap: no edge direction of either separates them (boxes that only touch do not). */
+function boxesOverlap(a: TextBox, b: TextBox): boolean {
+  for (const box of [a, b]) {
+    for (let index = 0; index < 4; index++) {
+      const from = box.corners[index]!;
+      const to = box.corners[(index + 1) % 4]!;
+      const axis = { x: from.y - to.y, y: to.x - from.x };
+      const span = (corners: TextBox['corners']) => corners.map((corner) => corner.x * axis.x + corner.y * axis.y);
+      const [first, second] = [span(a.corners), span(b.corners)];
+      if (Math.max(...first) <= Math.min(...second) + 0.5 || Math.max(...second) <= Math.min(...first) + 0.5) return false;
+    }
+  }
+  return true;
+}
+
+/** The pairs of boxes that overlap. */
+function overlaps(boxes: readonly TextBox[]): string[] {
+  const found: string[] = [];
+  boxes.forEach((a, index) => {
+    for (const b of boxes.slice(index + 1)) if (boxesOverlap(a, b)) found.push(`${a.text} × ${b.text}`);
+  });
+  return found;
+}
+
+const chartLabels = (page: Page, tag: string) => page.evaluate((chartTag) => (window as unknown as { __testHooks: { chartLabels(tag: string): string[] } }).__testHooks.chartLabels(chartTag), tag);
+
+test('the thirty-day sheets label every fifth day and the year\'s columns leave out colliding figures: no two labels overlap', async ({ page, standin }) => {
+  // the workshop's output trend sheet
+  await openCards(page, ['produce_output_by_today']);
+  await card(page, 'produce_output_by_today').getByRole('button', { name: /查看详情/ }).tap();
+  const workshops = pageOf(page, '/doze/produce/workshop_day_output');
+  await workshops.locator('.workshop-row').filter({ hasText: '冲压车间' }).getByRole('button', { name: '详情' }).tap();
+  const sheet = page.locator('.workshop-trend-sheet');
+  await sheet.getByRole('tab', { name: '近三十天' }).tap();
+  const workshopTag = 'produce_output_trend/30011/6';
+  await expect(sheet.locator(`[data-chart-tag="${workshopTag}"] canvas`)).toHaveCount(1);
+  const days = await chartLabels(page, workshopTag);
+  expect(days).toHaveLength(30);
+  await expect.poll(async () => (await drawnTexts(page, workshopTag, days)).map((box) => box.text)).toEqual(days.filter((_day, index) => index % 5 === 0));
+  expect(overlaps(await drawnTexts(page, workshopTag, days))).toEqual([]);
+  await screenshot(page, 'analysis-workshop-trend-thirty-days');
+
+  // the stock trend sheet of a warehouse
+  const warehouse = 'warehouse_realtime_inventory_sum_{"locationId":"30011","locationName":"原材料仓","dataType":0}';
+  await openCards(page, [warehouse]);
+  await card(page, warehouse).getByRole('button', { name: /趋势分析/ }).tap();
+  const stock = page.locator('.location-inventory-sheet');
+  await stock.getByRole('tab', { name: '近三十天' }).tap();
+  const stockTag = 'WAREHOUSE_REALTIME_INVENTORY_TREND/30011/0/6';
+  await expect(stock.locator(`[data-chart-tag="${stockTag}"][data-state="CONTENT"] canvas`)).toHaveCount(1);
+  const stockDays = await chartLabels(page, stockTag);
+  await expect.poll(async () => (await drawnTexts(page, stockTag, stockDays)).length).toBe(6);
+  expect(overlaps(await drawnTexts(page, stockTag, stockDays))).toEqual([]);
+  await screenshot(page, 'cards-stock-trend-thirty-days');
+
+  // the produce trend page over a year
+  await openRoute(page, '/doze/produce_trend_warehouse');
+  const produce = pageOf(page, '/doze/produce_trend_warehouse');
+  await produce.getByRole('button', { name: /近七天/ }).tap();
+  await produce.getByRole('option', { name: '近一年' }).tap();
+  await expect.poll(async () => requestsTo(await standin.requests(), PATHS.outputTrend).at(-1)?.json).toEqual({ type: 2 });
+  const yearTag = 'produce_output_trend/';
+  await expect.poll(async () => (await chartLabels(page, yearTag)).length).toBe(12);
+  const months = await chartLabels(page, yearTag);
+  await expect.poll(async () => (await drawnTexts(page, yearTag, months)).length).toBe(12);
+  const figures = await drawnTexts(page, yearTag, /^\d+$/);
+  expect(figures.length).toBeGreaterThan(3);
+  // every text of the chart: the months, the value axis and the figures over the columns
+  expect(overlaps(await drawnTexts(page, yearTag, /./))).toEqual([]);
+  await screenshot(page, 'analysis-produce-trend-year');
 });

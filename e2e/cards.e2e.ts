@@ -53,7 +53,7 @@ test('every card kind is drawn from the stand-in with its own texts', async ({ p
   for (const kind of KINDS) {
     const shown = card(page, kind.key);
     await shown.scrollIntoViewIfNeeded();
-    for (const text of kind.shows) await expect(shown.getByText(text).first(), `${kind.name}: ${String(text)}`).toBeVisible({ timeout: 10_000 });
+    for (const text of kind.shows) await expect(shown.getByText(text).first(), `${kind.name}: ${String(text)}`).toBeVisible();
     await expect(shown.locator('[data-state="LOADING"]')).toHaveCount(0);
     await shown.screenshot({ path: `e2e/screenshots/cards-${kind.name}.png` });
   }
@@ -99,6 +99,41 @@ test('cards poll at their periods, the page-bound ones stop under a pushed page 
   await expect.poll(() => count(PATHS.status)).toBe(covered.status + 1);
 });
 
+test('a poll answered without data keeps the figures of the same day: the plan ring and the power-on chart stay', async ({ page, standin }) => {
+  await page.clock.install();
+  const plan = '/mes-produce-plan-service/planSwitchAchieveReport/app/collectPlanAttainmentRate';
+  const powerOn = '/mes-report/report/machine/app/efficiencyTendency/allDevice';
+  await openCards(page, ['produce_plan_achievement_rate_today', 'device_power_on']);
+  const ring = card(page, 'produce_plan_achievement_rate_today');
+  await expect(ring.getByText(/^\d+笔$/).first()).toBeVisible();
+  const legend = await ring.locator('.doughnut-legend').textContent();
+  const labels = () => page.evaluate(() => (window as unknown as { __testHooks: { chartLabels(tag: string): string[] } }).__testHooks.chartLabels('device_power_on'));
+  await expect.poll(async () => (await labels()).length).toBe(7);
+  const count = async (path: string) => requestsTo(await standin.requests(), path).length;
+  const asked = { plan: await count(plan), powerOn: await count(powerOn) };
+
+  // two polls of each are answered "200" without data, then two with an empty list; a poll starts only once
+  // the one before has been answered and shown, so at the second poll the first empty answer has been taken
+  for (const data of [null, []]) {
+    await standin.fail(plan, { data, times: 2 });
+    await standin.fail(powerOn, { data, times: 2 });
+    for (let poll = 1; poll <= 2; poll++) {
+      await page.clock.fastForward(5000);
+      asked.plan += 1;
+      asked.powerOn += 1;
+      await expect.poll(() => count(plan)).toBe(asked.plan);
+      await expect.poll(() => count(powerOn)).toBe(asked.powerOn);
+    }
+    // the bodies hold the time of each poll: still the same card, the same day
+    const bodies = requestsTo(await standin.requests(), plan).map((request) => JSON.stringify(request.json));
+    expect(new Set(bodies).size).toBe(bodies.length);
+    await expect(ring.locator('.doughnut-legend')).toHaveText(legend!);
+    await expect(ring.locator('[data-state]').first()).toHaveAttribute('data-state', 'CONTENT');
+    expect(await labels()).toHaveLength(7);
+  }
+  await ring.screenshot({ path: 'e2e/screenshots/cards-plan-after-empty-poll.png' });
+});
+
 test('a failed load or poll shows "点击重试", and a tap brings the figures back', async ({ page, standin }) => {
   await page.clock.install();
   await standin.fail(PATHS.dayOee, { status: 500, times: 1 });
@@ -118,6 +153,26 @@ test('a failed load or poll shows "点击重试", and a tap brings the figures b
   await expect(status.getByRole('button', { name: /点击重试/ })).toBeVisible();
   await status.getByRole('button', { name: /点击重试/ }).tap();
   await expect(status.getByText('设备总数')).toBeVisible();
+});
+
+test('the stagnation legend keeps its double blanks; the stock trend sheet\'s segment bar is the dark one', async ({ page }) => {
+  const wait = `warehouse_realtime_inventory_wait_${WAREHOUSE}`;
+  const sum = `warehouse_realtime_inventory_sum_${WAREHOUSE}`;
+  await openCards(page, [wait, sum]);
+  const label = card(page, wait).locator('.pie-legend-label').first();
+  await expect(label).toBeVisible();
+  // what the reader sees: the blanks as laid out, not as written
+  expect(await label.innerText()).toMatch(/[件元] {2}\d/);
+  await card(page, sum).getByRole('button', { name: /趋势分析/ }).tap();
+  const sheet = page.locator('.location-inventory-sheet');
+  const selected = sheet.getByRole('tab', { name: '近七天' });
+  await expect(selected).toHaveAttribute('aria-selected', 'true');
+  await expect(selected).toHaveCSS('background-color', 'rgb(82, 82, 82)');
+  await expect(selected).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await sheet.getByRole('tab', { name: '近六个月' }).tap();
+  await expect(sheet.getByRole('tab', { name: '近六个月' })).toHaveCSS('background-color', 'rgb(82, 82, 82)');
+  await expect(selected).toHaveCSS('color', 'rgb(170, 170, 170)');
+  await screenshot(page, 'cards-stock-trend-sheet-segments');
 });
 
 test('the stock trend sheet shows its tabs; closed by drag or back it deletes its charts, and they send nothing more', async ({ page, standin }) => {

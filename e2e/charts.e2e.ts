@@ -29,7 +29,7 @@ async function openHarness(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
   await page.evaluate(() => (window as unknown as { __testHooks: ChartHooks }).__testHooks.openCardHarness());
   await expect(harness(page)).toBeVisible();
-  for (const tag of TAGS) await expect(card(page, tag)).toHaveAttribute('data-state', 'CONTENT', { timeout: 10_000 });
+  for (const tag of TAGS) await expect(card(page, tag)).toHaveAttribute('data-state', 'CONTENT');
   await expect(section(page, '当日设备OEE').locator('canvas')).toHaveCount(1);
 }
 

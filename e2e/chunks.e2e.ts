@@ -1,5 +1,51 @@
-// Pages load as chunks of their own: one that cannot be fetched shows the error page, and a retry loads it.
+// Pages load as chunks of their own: one that cannot be fetched shows the error page, and a retry loads it,
+// with everything it imports, once the network is back.
+import type { Page } from '@playwright/test';
+import { enterHome, homePage, stackRoutes } from './bossRoad';
 import { test, expect, screenshot } from './fixtures';
+
+const OEE_LIST_ROUTE = '/doze/device/oee_by_organization';
+/** Every script but the entry chunk, which the app asks to learn whether its files can be reached. */
+const PAGE_SCRIPTS = /\/assets\/(?!index-)[^/]*\.js(\?.*)?$/;
+
+/** Whether every picture of the error page has been drawn (none is a broken image). */
+async function picturesDrawn(page: Page): Promise<boolean> {
+  return page.locator('.nav-page:visible .error-page--load img').evaluateAll((images) =>
+    images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
+  );
+}
+
+for (const [drop, cut, mend] of [
+  ['the network drops', (page: Page) => page.context().setOffline(true), (page: Page) => page.context().setOffline(false)],
+  [
+    'only the page\'s own scripts fail (the document keeps the failed fetches: a reload brings the page back)',
+    (page: Page) => page.route(PAGE_SCRIPTS, (route) => route.abort('internetdisconnected')),
+    (page: Page) => page.unroute(PAGE_SCRIPTS),
+  ],
+] as const) {
+  test(`a page first opened when ${drop} shows once the network is back and "点击重试" is tapped`, async ({ page, pageErrors }) => {
+    await enterHome(page);
+    // the failure views' picture is fetched while the app is idle, before anything fails
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/no_net')));
+    const card = homePage(page).locator('.doze-home-tab section[data-card-key="device_current_day_oee"]');
+    await expect(card.getByText('设备开机率')).toBeVisible();
+    await cut(page);
+    await card.getByRole('button', { name: '查看详情' }).tap();
+    const errorPage = page.locator('.nav-page:visible .error-page--load');
+    await expect(errorPage.getByText('页面加载失败,请检查网络连接')).toBeVisible();
+    expect(await picturesDrawn(page)).toBe(true);
+    await screenshot(page, `chunks-retry-${drop.startsWith('the network') ? 'offline' : 'scripts'}`);
+
+    await mend(page);
+    await errorPage.getByRole('button', { name: '点击重试' }).tap();
+    const list = page.locator(`.nav-page[data-route="${OEE_LIST_ROUTE}"]`);
+    await expect(list.locator('.error-page')).toHaveCount(0);
+    await expect(list.getByText('冲压车间').first()).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/doze/home_main', OEE_LIST_ROUTE]);
+    await screenshot(page, `chunks-retried-${drop.startsWith('the network') ? 'offline' : 'scripts'}`);
+    expect(pageErrors).toEqual([]);
+  });
+}
 
 test('a page whose chunk fails to load shows the error page with a retry that loads it', async ({ page, pageErrors }) => {
   let blocked = true;

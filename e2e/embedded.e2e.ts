@@ -1,5 +1,5 @@
 import { test, expect, expectHitAreas, hitArea, screenshot } from './fixtures';
-import { COMMON, SCAN, hostCall, installFakeHost, moduleCalls } from './fakeHost';
+import { COMMON, SCAN, hostCall, moduleCalls, startUnderHost } from './fakeHost';
 import { QR_TEXT } from './qrClip';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
@@ -18,14 +18,7 @@ interface Hooks {
 const prefs = (page: Page, keys: string[]) =>
   page.evaluate((names) => names.map((key) => (window as unknown as { __testHooks: Hooks }).__testHooks.preferences.getSync(key) ?? null), keys);
 
-async function start(page: Page): Promise<void> {
-  await installFakeHost(page);
-  await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
-  const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
-  await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(consent).toHaveCount(0);
-}
+const start = startUnderHost;
 
 function initInfo(url: string, extra: Record<string, unknown> = {}): string {
   return JSON.stringify({ TOKEN: 'host-token', REFRESH_TOKEN: 'host-refresh', TOKEN_HEAD: 'Bearer ', URL: `${url}/`, DEVICE_ID: 'PDA-7', COMPANY: '昆山精工', LOCATION_ID: '30011', ...extra });

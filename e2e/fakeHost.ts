@@ -1,6 +1,6 @@
 // The native host as the browser tests play it: the injected message handler records what the module sends,
 // and `call` drives the module through its receive function, resolving with the module's answer.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export interface HostMessage {
   channel?: string;
@@ -58,4 +58,14 @@ export async function hostCall(page: Page, channel: string, method: string, args
 /** What the module sent to the host (calls, not answers). */
 export async function moduleCalls(page: Page): Promise<HostMessage[]> {
   return page.evaluate(() => window.__host.messages.filter((message) => typeof message.method === 'string'));
+}
+
+/** The embedded build's first page under the fake host, its consent accepted. */
+export async function startUnderHost(page: Page): Promise<void> {
+  await installFakeHost(page);
+  await page.goto('/');
+  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
+  await consent.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(consent).toHaveCount(0);
 }

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { preview, type PreviewServer } from 'vite';
-import { startStandin } from '../standin/server';
+import { requestLogSetting, startStandin } from '../standin/server';
 import { writeQrClip } from './qrClip';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -18,7 +18,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   if (process.env.E2E_APP_MODE === 'AAR' || process.env.E2E_APP_MODE === 'SAAS') writeQrClip();
   const standinPort = Number.parseInt(process.env.STANDIN_PORT ?? '8787', 10);
-  const standin = await startStandin({ port: standinPort, host: '127.0.0.1', quiet: process.env.STANDIN_LOG !== '1' });
+  const standin = await startStandin({ port: standinPort, host: '127.0.0.1', ...requestLogSetting() });
   let server: PreviewServer;
   try {
     server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false } });

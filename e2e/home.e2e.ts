@@ -3,55 +3,19 @@
 // boards in sandboxed frames, the trace entries, mine with its pages and the logout, the version page's server
 // sheet, the developer menu and its sample charts.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, hitArea, offCentre, screenshot, type StandinRequest } from './fixtures';
+import { currentRoute, enterHome, FULL_ENTERPRISE, homePage, hooksReady, MANAGER, SMALL_ENTERPRISE, type BossTestHooks } from './bossRoad';
+import { test, expect, expectHitAreas, hitArea, offCentre, screenshot, type StandinRequest } from './fixtures';
 
-interface HomeTestHooks {
-  navigator: { current?: { name: string }; toNamed(name: string, args?: unknown): Promise<unknown>; back(): void };
-  preferences: { get(key: string): Promise<unknown> };
-}
+type HomeTestHooks = BossTestHooks;
 
-// a function, not a text: a text predicate is evaluated in the page, which its policy refuses
-const hooksReady = () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined;
-/** The stand-in's manager, whose home shows six favourite cards (standin/routes/auth.ts and doze.ts). */
-const MANAGER = { phone: '13800000006', password: '123456' };
-/** Every module; the second enterprise has no tracing, warehouse or quality modules. */
-const FULL_ENTERPRISE = '江苏博沃精密制造有限公司';
-const SMALL_ENTERPRISE = '无锡锡城汽车零部件有限公司';
 const COVER_PATH = '/mes-message-push/highRiseAppCollect/cover';
-
-async function currentRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.navigator.current?.name);
-}
 
 async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await page.evaluate(([route, value]) => void (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.navigator.toNamed(route as string, value), [name, args] as const);
 }
 
-const homePage = (page: Page) => page.locator('.nav-page[data-route="/doze/home_main"]');
 const bottomTab = (page: Page, label: string) => homePage(page).locator('.doze-home__bar').getByRole('tab', { name: label });
 const shownTab = (page: Page) => homePage(page).locator('.doze-home__tabs > .doze-stack__page[data-shown]');
-
-/** The login road: consent, the phone-and-password login, the enterprise, the home. */
-async function enterHome(page: Page, enterprise = FULL_ENTERPRISE): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(hooksReady);
-  const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
-  await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  const form = page.locator('.nav-page:visible .doze-step:visible');
-  await form.getByPlaceholder('请输入手机号').fill(MANAGER.phone);
-  await form.getByPlaceholder('请输入密码').fill(MANAGER.password);
-  const box = form.getByRole('checkbox');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap();
-  await form.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect.poll(() => currentRoute(page)).toBe('/doze/select_enterprise');
-  await page.getByRole('radio', { name: enterprise }).tap();
-  await page.getByRole('button', { name: '进入' }).tap();
-  await expect(homePage(page)).toBeVisible({ timeout: 10_000 });
-  // the home's silent update check finds the stand-in's newer version (an Android phone)
-  await page.getByRole('button', { name: '以后再说' }).tap();
-  await expect(page.getByText('登录成功')).toBeHidden();
-  await expect.poll(() => currentRoute(page)).toBe('/doze/home_main');
-}
 
 /** The card keys of the home tab's favourites, top to bottom. */
 async function homeCardKeys(page: Page): Promise<string[]> {
@@ -108,7 +72,7 @@ test('the home tab shows the enterprise and the stand-in\'s six favourite cards,
   await expect(home.getByRole('heading', { name: FULL_ENTERPRISE })).toBeVisible();
   await expect(home.getByRole('button', { name: '切换' })).toBeVisible();
   await expect(home.locator('.doze-favourite')).toHaveCount(6);
-  await expect.poll(() => drawnCharts(home), { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+  await expect.poll(() => drawnCharts(home)).toBeGreaterThanOrEqual(2);
   await expect(bottomTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(homePage(page).locator('.doze-home__bar').getByRole('tab')).toHaveText(['首页', '工厂', '看板', '追溯']);
   await screenshot(page, 'home-tab');
@@ -119,6 +83,18 @@ test('the home tab shows the enterprise and the stand-in\'s six favourite cards,
     const area = await hitArea(control);
     expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44);
   }
+  expect(pageErrors).toEqual([]);
+});
+
+test('a favourites load that fails without an answer shows "点击重试", and the tap brings the cards', async ({ page, standin, pageErrors }) => {
+  await standin.fail('/mes-message-push/highRiseAppCollect/search', { status: 500, times: 1 });
+  await enterHome(page);
+  const favourites = homePage(page).locator('.doze-home-tab__favourites');
+  await expect(favourites).toHaveAttribute('data-list-state', 'ERROR');
+  await expect(favourites.getByText('加载失败')).toBeVisible();
+  await screenshot(page, 'home-tab-favourites-failed');
+  await favourites.getByText('点击重试').tap();
+  await expect(favourites.locator('.doze-favourite')).toHaveCount(6);
   expect(pageErrors).toEqual([]);
 });
 
@@ -228,6 +204,11 @@ test('an enterprise with fewer modules shows fewer tabs: three at the bottom, tw
   // a relative board address opens on the enterprise's own server
   await boards.getByRole('tab', { name: '苏州一号工厂' }).tap();
   await boards.getByText('生产看板').tap();
+  // the section unfolds over 200 ms, its rows scrolled within it until it shows them whole: a row tapped
+  // before then may move under the finger
+  const rows = boards.locator('.doze-board-row');
+  await expect(rows).toHaveText(['冲压车间生产看板', '焊装车间生产看板']);
+  for (const row of await rows.all()) await expect(row).toBeInViewport({ ratio: 1 });
   await boards.getByText('焊装车间生产看板').tap();
   const frame = page.locator('.nav-page[data-route="/common_board_view"] iframe');
   await expect(frame).toHaveAttribute('src', /\/servers\/xicheng\/standin-board\/page\?height=844\.0#\/board\/welding\?id=b112&userId=/);
@@ -356,8 +337,27 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
   // the session stays gone after a reload: the login page again
   await page.reload();
   await page.waitForFunction(hooksReady);
-  await expect(page.locator('.nav-page:visible .doze-step:visible').getByRole('heading', { name: '登录', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.nav-page:visible .doze-step:visible').getByRole('heading', { name: '登录', exact: true })).toBeVisible();
   expect(pageErrors).toEqual([]);
+});
+
+test('every control of the developer menu takes taps over 44 px', async ({ page }) => {
+  await enterHome(page);
+  await pushRoute(page, '/flutter/widget_test');
+  const menu = page.locator('.nav-page[data-route="/flutter/widget_test"]');
+  await expect(menu.getByText('组件测试界面')).toBeVisible();
+  const controls = menu.locator('button');
+  const count = await controls.count();
+  expect(count).toBeGreaterThan(20);
+  for (let index = 0; index < count; index++) {
+    const control = controls.nth(index);
+    await control.scrollIntoViewIfNeeded();
+    const name = `${(await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? ''} (${index})`;
+    await expectHitAreas([[name, control]]);
+  }
+  await menu.locator('.widget-test__list').evaluate((list) => list.scrollTo({ top: 0 }));
+  await expectHitAreas([['the back arrow', menu.locator('.adm-nav-bar-back')]]);
+  await screenshot(page, 'widget-test-top');
 });
 
 test('the developer menu opens the sample chart pages; a name no table has shows the unknown-route page', async ({ page, pageErrors }) => {

@@ -191,7 +191,7 @@ test('a photo from the camera tile is annotated, cropped, uploaded and handed to
   const urls = calls[0]!.args as string[];
   const details = (calls[1]!.args as string[]).map((text) => JSON.parse(text) as Record<string, unknown>);
   expect(urls).toHaveLength(1);
-  expect(urls[0]).toMatch(new RegExp(`^${standin.url}/mes-file/fileInfo/pathCompress/group1/group1/M00/00/01/\\d+\\.jpg$`));
+  expect(urls[0]).toMatch(new RegExp(`^${standin.url}/mes-file/fileInfo/pathCompress/group1/M00/00/01/\\d+\\.jpg$`));
   expect(details).toEqual([{ id: expect.any(String), fileName: saved.name, fileUrl: urls[0], uploadTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), fileSize: expect.any(Number), fileSizeStr: null }]);
   expect(calls.map((call) => call.channel)).toEqual([COMMON, COMMON, COMMON]);
 

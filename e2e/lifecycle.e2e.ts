@@ -101,7 +101,51 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
   });
 }
 
+/** Where the life bar draws its parts, in CSS px from the bar's left edge, with its ratios and design unit. */
+async function lifeBarGeometry(scope: Locator): Promise<{ width: number; unit: number; used: number; warning: number; markerCentre: number; warningWidth: number }> {
+  return scope.locator('.lc-life-bar').evaluate((bar) => {
+    const box = bar.getBoundingClientRect();
+    const marker = bar.querySelector('.lc-life-marker')!.getBoundingClientRect();
+    const warning = bar.querySelector('.lc-life-warning')!.getBoundingClientRect();
+    return {
+      width: box.width,
+      unit: window.innerWidth / 750,
+      used: Number(bar.getAttribute('data-used')),
+      warning: Number(bar.getAttribute('data-warning')),
+      markerCentre: marker.left + marker.width / 2 - box.left,
+      warningWidth: warning.width,
+    };
+  });
+}
+
 {
+  test('another device whose first page of days fails shows its ledger and its own failure, never the first device\'s days; the retry brings them', async ({ page, standin }) => {
+    const shown = await openRoute(page, DEVICE_ROUTE);
+    await pickDevice(page, shown, '001', 'GW-001(800T冲压机-01)');
+    const days = shown.locator('.lc-day-date');
+    await expect(days).toHaveCount(11);
+    await standin.fail(DAYS_PATH, { status: 500, times: 1 });
+    const field = shown.getByPlaceholder('设备名称');
+    await field.tap();
+    await field.selectText();
+    await field.pressSequentially('002');
+    await shown.getByRole('option', { name: 'GW-002(800T冲压机-02)' }).tap();
+    await expect(shown.getByRole('region', { name: '设备台账' }).getByText('GW-002(800T冲压机-02)')).toBeVisible();
+    await expect(shown.getByText('加载失败')).toBeVisible();
+    await expect(days).toHaveCount(0);
+    await expect(shown.getByRole('article')).toHaveCount(0);
+    await screenshot(page, 'lifecycle-device-failed-days');
+    await shown.getByText('点击重试').tap();
+    await expect(days).toHaveCount(11);
+    expect(bodiesOf(await standin.requests(), DAYS_PATH).map((body) => body.deviceId)).toEqual(['40001', '40002', '40002']);
+    // the day cards are white, one under the other without a gap
+    const [first, second] = [shown.getByRole('article').nth(0), shown.getByRole('article').nth(1)];
+    await expect(first).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    const [above, below] = [(await first.boundingBox())!, (await second.boundingBox())!];
+    expect(Math.abs(below.y - (above.y + above.height))).toBeLessThan(1);
+    await screenshot(page, 'lifecycle-device-days-white');
+  });
+
   const SEARCH_PATH = '/mes-admin-device-service/device/app/api/deviceInfo/search';
   const FAILURES: readonly [name: string, failure: StandinFailure][] = [
     ['an HTTP 500', { status: 500 }],
@@ -177,7 +221,7 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
     await shown.getByRole('button', { name: '开停机趋势' }).tap();
     const trend = topPage(page);
     const powerOn = trend.getByRole('region', { name: '开机率趋势' });
-    await expect(powerOn.locator('[data-chart-tag="lifecycle_device_power_on"]')).toHaveAttribute('data-state', 'CONTENT', { timeout: 10_000 });
+    await expect(powerOn.locator('[data-chart-tag="lifecycle_device_power_on"]')).toHaveAttribute('data-state', 'CONTENT');
     await expect(trend.locator('[data-chart-tag="lifecycle_device_exception_trend"]')).toHaveAttribute('data-state', 'CONTENT');
     await screenshot(page, 'lifecycle-trend-seven-days');
     const trendPath = '/mes-report/report/machine/app/efficiencyTendency/day';
@@ -185,8 +229,8 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
     await trend.getByRole('option', { name: '近六个月' }).tap();
     await expect.poll(async () => bodiesOf(await standin.requests(), trendPath).at(-1)?.intervalType).toBe(2);
     expect(bodiesOf(await standin.requests(), trendPath).at(-1)).toMatchObject({ deviceId: '40001', beginDateTime: '2023-12-01 00:00:00', intervalTime: 1 });
-    const exceptions = (await standin.requests()).filter((request) => request.path.endsWith('/exceptionTimeTrend'));
-    expect(exceptions.at(-1)?.query).toEqual({ deviceId: '40001', dimension: '1' });
+    // the exception trend asks for its new period beside the power-on trend, not necessarily after it
+    await expect.poll(async () => (await standin.requests()).filter((request) => request.path.endsWith('/exceptionTimeTrend')).at(-1)?.query).toEqual({ deviceId: '40001', dimension: '1' });
     await expect(powerOn.locator('[data-chart-tag="lifecycle_device_power_on"]')).toHaveAttribute('data-state', 'CONTENT');
     await page.waitForTimeout(500);
     await screenshot(page, 'lifecycle-trend-six-months');
@@ -219,6 +263,10 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
     await expect(shown.getByText('12.0 (h)')).toBeVisible();
     await expect(shown.locator('.lc-movement')).toHaveCount(10);
     await screenshot(page, 'lifecycle-knife');
+    // the marker stands over the life used, 39 units in from each end; the knife's warning part counts 33
+    const geometry = await lifeBarGeometry(shown);
+    expect(Math.abs(geometry.markerCentre - (geometry.unit * 39 + (geometry.width - geometry.unit * 78) * geometry.used))).toBeLessThan(1);
+    expect(Math.abs(geometry.warningWidth - (geometry.width - geometry.unit * 66) * (1 - geometry.warning))).toBeLessThan(1);
     await pullUp(page, shown.locator('.ui-list-scroll'));
     await expect(shown.locator('.lc-movement')).toHaveCount(14);
     await expect(shown.getByText('没有更多数据')).toBeVisible();
@@ -232,3 +280,27 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('a day without repairs: its tile counts none, and its repair page reads "0次" and says there are none', async ({ page, standin, pageErrors }) => {
+  const shown = await openRoute(page, DEVICE_ROUTE);
+  await pickDevice(page, shown, '001', 'GW-001(800T冲压机-01)');
+  await expect(shown.locator('.lc-day-date').first()).toHaveText(TODAY);
+  // a day of the list whose repairs the stand-in counts as none
+  const days = await fetch(`${standin.url}${DAYS_PATH}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${String(await page.evaluate(() => (window as unknown as { __testHooks: { preferences: { getSync(key: string): unknown } } }).__testHooks.preferences.getSync('TOKEN')))}` },
+    body: JSON.stringify({ deviceId: '40001', startDate: '2024-05-10', endDate: TODAY }),
+  }).then(async (answer) => ((await answer.json()) as { data: { date: string; repairTimes: string }[] }).data);
+  const quiet = days.find((day) => day.repairTimes === '0')!;
+  expect(quiet).toBeDefined();
+  const article = shown.getByRole('article', { name: quiet.date });
+  await article.scrollIntoViewIfNeeded();
+  await expect(article.getByRole('button', { name: /^维修/ })).toContainText('0次');
+  await article.getByRole('button', { name: /^维修/ }).tap();
+  const repairs = topPage(page);
+  await expect(repairs.getByRole('heading', { name: '维修' })).toBeVisible();
+  await expect(repairs.locator('.lc-headline-value')).toHaveText('0次');
+  await expect(repairs.getByText('暂无数据')).toBeVisible();
+  await screenshot(page, 'lifecycle-day-repairs-none');
+  expect(pageErrors).toEqual([]);
+});

@@ -90,7 +90,7 @@ async function homeOfOneTenantUser(page: Page, phone = ONE_TENANT.phone): Promis
 
 /** Waits until no toast shows, so that a screenshot shows the page itself. */
 async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('.app-toast-box')).toHaveCount(0, { timeout: 6000 });
+  await expect(page.locator('.app-toast-box')).toHaveCount(0);
 }
 
 /** The user of two enterprises into one of them, then the enterprise list of the mine tab. */
@@ -393,11 +393,11 @@ test('"/home" shows the app\'s menu; its settings lead to the version page', asy
   const home = top(page);
   await expect(home.getByRole('heading', { name: '工作台' })).toBeVisible();
   await expect(home.getByRole('heading', { name: '设备管理' })).toBeVisible();
-  await expect(home.getByRole('heading', { name: '质量管理' })).toBeVisible();
-  // entries of the web client and the module left without entries of the app stay out
+  // entries of the web client and the modules left without entries of the app stay out
   await expect(home.getByText('设备状态监控')).toHaveCount(0);
   await expect(home.getByRole('heading', { name: '仓储管理' })).toHaveCount(0);
-  await expect(home.getByRole('button', { name: '备件委外维修' })).toBeVisible();
+  await expect(home.getByRole('heading', { name: '质量管理' })).toHaveCount(0);
+  await expect(home.getByRole('button', { name: '设备全生命周期' })).toBeVisible();
   await toastsGone(page);
   await screenshot(page, 'saas-menu-home');
 

@@ -45,7 +45,7 @@ async function requestsTo(standin: StandinControl, path: string): Promise<Standi
 }
 
 async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 6000 });
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0);
 }
 
 /** From a first start: the guide, consent, the SMS login of the single-tenant user, the home. */
@@ -106,7 +106,9 @@ test('the overview shows the plant\'s tiles and cards, and the menu its app page
   const home = homeTab(page);
   await expect(tileCount(page, '待处理异常')).toHaveText(/^\d+$/);
   await expect(tileCount(page, '当前上班人数')).toHaveText(/^\d+$/);
-  const counts = (await requestsTo(standin, PATHS.counts)).map((request) => request.json);
+  // sent one after the other without waiting, over two connections: they may come in either order
+  const counts = (await requestsTo(standin, PATHS.counts)).map((request) => request.json as { searchByShiftTime: boolean });
+  counts.sort((one, other) => Number(other.searchByShiftTime) - Number(one.searchByShiftTime));
   expect(counts).toEqual([
     { locationId: '30002', filterConfiguredDevice: true, searchByShiftTime: true },
     { locationId: '30002', filterConfiguredDevice: true, searchByShiftTime: false },
@@ -296,7 +298,7 @@ test('the TV login sends the session only after its own scan and a confirmation,
   const scan = homeTab(page).getByRole('button', { name: '扫码登录电视看板' });
   await scan.tap();
   const confirmation = page.getByRole('alertdialog');
-  await expect(confirmation.getByText('确认在扫描的电视看板上登录当前账号吗？')).toBeVisible({ timeout: 15_000 });
+  await expect(confirmation.getByText('确认在扫描的电视看板上登录当前账号吗？')).toBeVisible();
   expect(await requestsTo(standin, PATHS.tvLogin)).toEqual([]);
   await screenshot(page, 'workbench-tv-login-confirm');
   await confirmation.getByRole('button', { name: '取消' }).tap();
@@ -304,7 +306,7 @@ test('the TV login sends the session only after its own scan and a confirmation,
   expect(await requestsTo(standin, PATHS.tvLogin)).toEqual([]);
 
   await scan.tap();
-  await expect(confirmation.getByText('确认在扫描的电视看板上登录当前账号吗？')).toBeVisible({ timeout: 15_000 });
+  await expect(confirmation.getByText('确认在扫描的电视看板上登录当前账号吗？')).toBeVisible();
   await confirmation.getByRole('button', { name: '确认登录' }).tap();
   await expect(page.getByText('扫码登录成功')).toBeVisible();
   const sent = await requestsTo(standin, PATHS.tvLogin);
@@ -354,4 +356,36 @@ test('the workbench\'s controls take taps in 44 by 44 CSS px', async ({ page }) 
     ['停机 filter', monitor.getByRole('tab', { name: '停机' })],
     ['a device', monitor.locator('.workbench-monitor-row').first()],
   ]);
+});
+
+test('a header without a logo asks for none; "产量明细" › "详情" and a tile the app has no page for say so to the user', async ({ page, pageErrors }) => {
+  const logoRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/\/mes-file\/fileInfo\/path\/?$/.test(new URL(request.url()).pathname)) logoRequests.push(request.url());
+  });
+  await logIn(page);
+  await page.getByRole('tab', { name: '工作台' }).tap();
+  await expect(homeTab(page).getByText('恒远机械')).toBeVisible();
+  await page.getByRole('tab', { name: '首页' }).tap();
+  const output = homeTab(page).getByRole('region', { name: '产量明细' });
+  await expect(output.locator('.workbench-rank')).toHaveCount(3);
+  // this tenant has no logo: its empty path is no address to ask for
+  expect(logoRequests).toEqual([]);
+
+  for (const [open, route] of [
+    [() => output.getByRole('button', { name: '详情' }).tap(), '/flutter/saas_produce_detail'],
+    [() => homeTab(page).getByRole('button', { name: '待处理异常', exact: true }).tap(), '/flutter/saas_exception_detail'],
+  ] as const) {
+    await open();
+    await expect.poll(hooks(page).route).toBe(route);
+    const unknown = top(page).locator('.unknown-route');
+    await expect(unknown.getByText('该功能暂未开放')).toBeVisible();
+    // the route's name stays, small, under what the user reads
+    await expect(unknown.locator('.unknown-route__name')).toHaveText(route);
+    expect(await unknown.locator('.unknown-route__name').evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize))).toBeLessThan(12);
+    await screenshot(page, `workbench-unknown-${route.split('/').at(-1)}`);
+    await unknown.getByRole('button', { name: '点击返回' }).tap();
+    await expect.poll(hooks(page).route).toBe('/sass_home');
+  }
+  expect(pageErrors).toEqual([]);
 });

@@ -1,7 +1,8 @@
 // npm start: build the app against the local stand-in backend, then serve both from this one process.
 // VITE_APP_MODE=SAAS npm start builds the light edition instead of the boss edition; VITE_APP_MODE=AAR the
 // embedded build, with lines for the browser's console that play the native host.
-// STANDIN_PORT (default 8787) and PORT (default 4173) choose the ports; HOST (default 127.0.0.1) the app's address.
+// STANDIN_PORT (default 8787) and PORT (default 4173) choose the ports; HOST (default 127.0.0.1) the app's address;
+// STANDIN_LOG=1 prints the stand-in's request log.
 // Ctrl-C stops both servers.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,14 +28,14 @@ if ((await run(bin('vite'), ['build'], { env: { VITE_SERVER_7_URL: standinUrl, V
 // The stand-in is TypeScript: load it through tsx, in this process.
 const { register } = await import('tsx/esm/api');
 register();
-const { startStandin } = await import('../standin/server.ts');
+const { requestLogSetting, startStandin } = await import('../standin/server.ts');
 const { accountGuide, saasAccountGuide } = await import('../standin/accountGuide.ts');
 const { hostPage, HOST_PAGE, HOST_SCRIPT } = await import('../standin/hostPage.ts');
 const { preview } = await import('vite');
 
 let standin;
 try {
-  standin = await startStandin({ port: standinPort, host: '127.0.0.1', quiet: process.env.STANDIN_QUIET === '1' });
+  standin = await startStandin({ port: standinPort, host: '127.0.0.1', ...requestLogSetting() });
 } catch (error) {
   console.error(`cannot start the stand-in backend on port ${standinPort}: ${error.message} (set STANDIN_PORT)`);
   process.exit(1);
@@ -76,6 +77,7 @@ if (mode === 'AAR') {
   console.log('  await host.init()                              the host hands over a session of the stand-in');
   console.log("  await host.open('/doze/mold_lifecycle_manage')  opens a page by its route ('/doze/knife_lifecycle_manage', …)");
   console.log("  await host.scan('MJ-0001')                     answers the page's \"扫码\" as the hardware scanner");
+  console.log('  await host.pickImages(3)                       opens the image picker for three images at most');
   console.log('  host.messages                                  what the module sent to the host');
 } else {
   console.log('log in with:');

@@ -25,5 +25,9 @@ describe('the host page of the embedded build', () => {
     const info = JSON.parse(call.args) as { TOKEN: string; TOKEN_HEAD: string; URL: string };
     expect(info.URL).toBe('http://127.0.0.1:8787/');
     expect(auth.userOf(`${info.TOKEN_HEAD}${info.TOKEN}`)).toBeDefined();
+
+    // the shortcut to the image picker, for so many images at most
+    void (window.host as { pickImages(max?: number): Promise<unknown> }).pickImages(5);
+    expect(JSON.parse(sent[1]!)).toMatchObject({ channel: 'com.brevot.zun.flutter/common_channel', method: 'openImagePicker', args: '{"image_picker_max_asset":5}' });
   });
 });

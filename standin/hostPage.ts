@@ -1,7 +1,8 @@
 // A page that plays the native host for the embedded build under `VITE_APP_MODE=AAR npm start`: the app's
 // own index.html with one script before the app's, which injects the message handler (the host does that
-// before the module starts) and offers `host.init()`, `host.open(route)` and `host.scan(code)` in the
-// browser's console, with a session of the stand-in's first user issued at each start.
+// before the module starts) and offers `host.init()`, `host.open(route)`, `host.scan(code)` and
+// `host.pickImages(max)` in the browser's console, with a session of the stand-in's first user issued at
+// each start.
 import './server';
 import { auth } from './routes/auth';
 
@@ -42,6 +43,7 @@ export function hostPage(indexHtml: string, standinUrl: string): { html: string;
     init: () => call(COMMON, 'pushInitInfo', ${JSON.stringify(JSON.stringify(init))}).then((answer) => (call(SCAN, 'pushHasScanSdk', true), answer)),
     open: (route, args = {}) => call(COMMON, 'openRoutes', JSON.stringify({ PAGE_TITLE: route, PAGE_ROUTE: route, PAGE_ID: 'p-' + nextId, ...args })),
     scan: (code) => call(SCAN, 'pushScan', JSON.stringify({ scan_result_code: 0, scan_result_success: code })),
+    pickImages: (max = 3) => call(COMMON, 'openImagePicker', JSON.stringify({ image_picker_max_asset: max })),
   };
 })();
 `;

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildDefaults, businessError, raw, startStandin, type Standin } from './server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildDefaults, businessError, raw, requestLogSetting, startStandin, type Standin } from './server';
 
 let standin: Standin;
 
@@ -174,6 +174,17 @@ describe('failure switches', () => {
     expect(answer.status).toBe(200);
   });
 
+  it('holds the answer until the given promise settles', async () => {
+    let release!: () => void;
+    standin.switches.set('/mes-device/*', { hold: new Promise<void>((resolve) => (release = resolve)) });
+    let answered = false;
+    const answer = call('/mes-device/device/1').then((result) => ((answered = true), result));
+    await vi.waitFor(() => expect(standin.requests).toHaveLength(1));
+    expect(answered).toBe(false);
+    release();
+    expect((await answer).status).toBe(200);
+  });
+
   it('applies a prefix, lets the exact path win, and leaves other paths alone', async () => {
     standin.switches.set('/mes-device/*', { status: 503 });
     standin.switches.set('/mes-device/device/2', { code: '500', message: 'x' });
@@ -209,7 +220,7 @@ describe('failure switches', () => {
       () => 'answered',
       () => 'cut',
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(other.requests).toHaveLength(1));
     await other.close();
     expect(await pending).toBe('cut');
   });
@@ -258,5 +269,38 @@ describe('reset hooks and build defaults', () => {
 
   it('reads the committed client credentials', () => {
     expect(buildDefaults()).toMatchObject({ VITE_OAUTH_CLIENT_ID: 'atdjui-osu', VITE_OAUTH_CLIENT_SECRET: 'standin-secret' });
+  });
+});
+
+describe('the request log of a started stand-in', () => {
+  it.each([
+    ['quiet without a setting', {}, []],
+    ['quiet with another value', { STANDIN_LOG: '0' }, []],
+    ['a line per request with STANDIN_LOG=1', { STANDIN_LOG: '1' }, ['standin GET /ok 200', 'standin GET /throws 500']],
+  ])('is %s; a handler that throws prints either way', async (_name, env, lines) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const other = await startStandin({
+      port: 0,
+      ...requestLogSetting(env),
+      modules: [
+        (table) => {
+          table.route('GET', '/ok', () => 'ok');
+          table.route('GET', '/throws', () => {
+            throw new Error('fixture broke');
+          });
+        },
+      ],
+    });
+    try {
+      await (await fetch(`${other.url}/ok`)).text();
+      await (await fetch(`${other.url}/throws`)).text();
+      await other.close();
+      expect(log.mock.calls.map((call) => call.join(' '))).toEqual(lines);
+      expect(error.mock.calls.map((call) => call.join(' '))).toEqual(['standin: handler of GET /throws threw: fixture broke']);
+    } finally {
+      log.mockRestore();
+      error.mockRestore();
+    }
   });
 });

@@ -124,6 +124,8 @@ export interface Failure {
   notFound?: boolean;
   /** Wait this long before answering (and before any other failure of this switch). */
   delayMs?: number;
+  /** Hold the answer until this settles (a test in the same process), then as `delayMs`. */
+  hold?: Promise<unknown>;
   /** Answer a body that is not JSON. */
   malformed?: boolean;
   /** Answer HTTP 200 with this business code and `success: false`. */
@@ -218,10 +220,12 @@ export type RouteModule = (table: RouteTable) => void;
 export interface StartOptions {
   port?: number;
   host?: string;
-  /** No request log on stdout. */
+  /** No request log on stdout (a handler's failure still prints). */
   quiet?: boolean;
   /** Fixture modules to install; the default is every module of standin/routes. */
   modules?: RouteModule[];
+  /** The clock requests arrive by (ms since the epoch); the system's by default. Tests fix it. */
+  now?: () => number;
 }
 
 export interface Standin extends RouteTable {
@@ -411,6 +415,14 @@ const statusTexts: Record<number, string> = {
   504: 'gateway timeout',
 };
 
+/**
+ * The request log of a stand-in started from a command (`npm start`, the stand-in alone, the browser tests):
+ * off unless STANDIN_LOG=1; a handler's failure prints either way.
+ */
+export function requestLogSetting(env: Readonly<Record<string, string | undefined>> = process.env): Pick<StartOptions, 'quiet'> {
+  return { quiet: env.STANDIN_LOG !== '1' };
+}
+
 export async function startStandin(options: StartOptions = {}): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
   const routes: Route[] = [];
@@ -518,7 +530,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
       ...parseBody(headers['content-type'] ?? '', buffer, bodyText),
       scope: scopeOf(headers),
       server: served.server,
-      at: Date.now(),
+      at: (options.now ?? Date.now)(),
     };
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
       control(recorded, response, cors);
@@ -527,6 +539,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
     requests.push(recorded);
 
     const failure = switches.take(method, recorded.path, recorded.scope);
+    if (failure?.hold) await failure.hold.catch(() => {});
     if (failure?.delayMs) await sleep(failure.delayMs);
     if (failure?.notFound) return sendEnvelope(response, 404, notFound(recorded.path), cors);
     if (failure?.malformed) return send(response, 200, '<html>not json', { ...cors, 'content-type': 'application/json; charset=utf-8' });

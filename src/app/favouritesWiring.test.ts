@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/platform/state/registry';
 import { accountHooks } from '@/pages/account/session/accountHooks';
 import { FavouritesController, registerFavouritesController } from '@/pages/dashboard/favourites';
@@ -10,16 +10,21 @@ afterEach(() => registry.deleteAll({ force: true }));
 
 describe('the favourites hooks of the composition root', () => {
   it.each([
-    ['the boss home entry', () => accountHooks().registerFavourites()],
-    ['the server switch', () => switcherHooks.registerFavourites()],
-  ])('%s registers one permanent favourites controller', (_road, register) => {
+    // a login or an enterprise switch: the entered enterprise's name and favourites are read afresh
+    ['the boss home entry', () => accountHooks().registerFavourites(), 'a new one'],
+    ['the server switch', () => switcherHooks.registerFavourites(), 'the same one'],
+  ])('%s registers a permanent favourites controller, %s each time', (_road, register, each) => {
+    // the entry's first load would go on asking after the test
+    vi.spyOn(FavouritesController.prototype, 'loadAhead').mockResolvedValue();
     wireAreas();
     register();
     const first = registry.find(FavouritesController);
     register();
-    expect(registry.find(FavouritesController)).toBe(first);
+    const second = registry.find(FavouritesController);
+    if (each === 'a new one') expect(second).not.toBe(first);
+    else expect(second).toBe(first);
     registry.deleteAll();
-    expect(registry.find(FavouritesController)).toBe(first);
+    expect(registry.find(FavouritesController)).toBe(second);
   });
 });
 

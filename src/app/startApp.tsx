@@ -2,12 +2,13 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { isAarMode } from '@/common/appMode';
 import { holdLogStart } from '@/common/log';
-import { navigator, sheetPopup } from '@/platform/navigator';
+import { navigator, sheetPopup, webLoadRecovery } from '@/platform/navigator';
 import { deferredWork } from '@/platform/deferredWork';
 import { preferences } from '@/common/preferences';
 import { loadTransport } from '@/net/clientCore';
 import { ServerConfig } from '@/net/serverConfig';
 import { setDefaultUpdateLibrary } from '@/platform/appUpdate';
+import { appImage, preloadAssetImage } from '@/ui/images';
 import { AppRoot } from './AppRoot';
 import { buildMode } from './buildMode';
 import { WebUpdateLibrary } from './webUpdateLibrary';
@@ -52,6 +53,8 @@ export function startApp(container: HTMLElement): AppRoot {
   ServerConfig.serverType = 7;
   ServerConfig.defaultServerType = 7;
   const mode = buildMode();
+  // page modules are fetched only while the files can be reached; a reload a retry needed brings its pages back
+  navigator.setLoadRecovery(webLoadRecovery());
   const root = new AppRoot(homeRouteOf(mode), routeLists, mode);
   runAppGuarded(root, container);
   // fetched ahead in idle time: what the first taps need (the requests of a login, sheets)
@@ -59,6 +62,8 @@ export function startApp(container: HTMLElement): AppRoot {
     () => loadTransport(),
     () => loadTransport().then((transport) => transport.prepareTransport()),
     () => sheetPopup.preload(),
+    // the picture of the failure views must show when the network is gone
+    () => preloadAssetImage(appImage('noNetwork')),
   );
   // the host's first push refreshes the field store of the embedded mode
   if (isAarMode()) deferredWork.add(() => import('@/fields/store/fieldConfigRepository'));

@@ -67,6 +67,24 @@ export function installTestHooks(): void {
       chartLabels: (tag: string) =>
         (registry.tryFind(HourlyDistributionChartController, tag)?.series[0] ?? registry.tryFind(ChartCardController, tag)?.points ?? []).map((point) => point.x),
       benchCharts: () => import('@/ui/charts/benchCharts'),
+      // the texts a chart card has drawn (its axis and value labels) with the corners of their boxes, turned
+      // with the text, in CSS px within the chart
+      chartTextBoxes: async (tag: string) => {
+        const { chartLibrary } = await import('@/ui/charts/echartsSetup');
+        const element = document.querySelector(`[data-chart-tag="${CSS.escape(tag)}"] [data-chart="echarts"]`);
+        const instance = element instanceof HTMLElement ? chartLibrary().getInstanceByDom(element) : undefined;
+        if (!instance) return [];
+        type Drawn = { style?: { text?: unknown }; invisible?: boolean; transform?: number[]; getBoundingRect(): { x: number; y: number; width: number; height: number } };
+        const drawn = (instance.getZr() as unknown as { storage: { getDisplayList(update: boolean): Drawn[] } }).storage.getDisplayList(true);
+        return drawn
+          .filter((item) => typeof item.style?.text === 'string' && item.style.text !== '' && !item.invisible)
+          .map((item) => {
+            const { x, y, width, height } = item.getBoundingRect();
+            const [a, b, c, d, e, f] = item.transform ?? [1, 0, 0, 1, 0, 0];
+            const corner = (px: number, py: number) => ({ x: a! * px + c! * py + e!, y: b! * px + d! * py + f! });
+            return { text: item.style!.text as string, corners: [corner(x, y), corner(x + width, y), corner(x + width, y + height), corner(x, y + height)] };
+          });
+      },
     },
   });
 }

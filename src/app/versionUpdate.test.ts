@@ -67,6 +67,7 @@ describe('VersionUpdateController', () => {
   afterEach(() => restores.splice(0).reverse().forEach((restore) => restore()));
 
   it.each<[number, number]>([
+    [11, 0],
     [12, 0],
     [13, 1],
   ])('checkUpdate with installed build 12 and an answer of %i opens %i dialogs', async (versionCode, dialogs) => {

@@ -17,6 +17,7 @@ import { registry } from '@/platform/state/registry';
 import { accountHooks } from '@/pages/account/session';
 import { FavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { saasHomeHooks } from '@/pages/home/saas';
+import { preloadChartComponent } from '@/ui/charts/ChartView';
 import { routeLists } from './routes';
 import { wireAreas } from './wiring';
 
@@ -69,8 +70,8 @@ describe("a home's display-field configuration as wired", () => {
     wireAreas();
     const done = accountHooks().fetchRouteFieldConfigs();
     deferredWork.startAfterPaint();
-    // long enough for the store's module to come, were it asked for at once
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // the store's module (loaded already) comes after the hook's own ask for it, were that made at once
+    await import('@/fields/store/fieldConfigRepository');
     expect(fetch).not.toHaveBeenCalled();
     clock.paint();
     clock.advance(1000);
@@ -82,9 +83,11 @@ describe("a home's display-field configuration as wired", () => {
 });
 
 describe('the boss home fetched ahead as wired', () => {
-  afterEach(() => {
+  afterEach(async () => {
     vi.restoreAllMocks();
     navigator.reset();
+    // a home built meanwhile fetches the chart component: its import ends before the file does
+    await preloadChartComponent();
   });
 
   it('first asks for the page of a route of the boss table, whose module then loads', async () => {
@@ -110,12 +113,17 @@ describe('event tracking as wired by the composition root', () => {
     ServerConfig.reset();
     ServerConfig.serverType = 7;
     navigator.reset();
+    // pages of their own: the real ones would go on loading (the home its chart chunk) after the test
+    navigator.setRoutes([{ name: '/doze/select_enterprise', page: () => null }, { name: '/doze/home_main', page: () => null }]);
     wireAreas();
   });
-  afterEach(() => {
+  afterEach(async () => {
     restore();
     navigator.reset();
     ServerConfig.reset();
+    // the enterprise page fetches the boss home's chunks ahead in idle time: they come before the test ends
+    await vi.waitFor(() => expect(deferredWork.pending).toBe(0));
+    await Promise.all(accountHooks().bossHomeChunks().map((chunk) => chunk()));
   });
 
   it('starts with a login, sets the profile, and hands over the screens shown after it in order', async () => {

@@ -11,7 +11,7 @@ import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
 import { AuthNavigator, DOZE_HOME_ROUTE, installAccountHooks, InviteService, InviteState, registerWechat, SAAS_HOME_ROUTE, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
-import { FavouritesController, registerAndLoadFavourites, registerFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
+import { FavouritesController, registerFavouritesController, renewAndLoadFavourites } from '@/pages/dashboard/favourites/FavouritesController';
 import { installDozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
 import { installSaasHomeHooks } from '@/pages/home/saas';
 import { preloadChartComponent, warmUpChartComponent } from '@/ui/charts/ChartView';
@@ -81,8 +81,9 @@ export function wireAreas(): void {
   installAccountHooks({
     startUserTracking: (token) => userTracking.start(token),
     fetchRouteFieldConfigs: fieldConfigsWhenIdle,
-    // the entry into an enterprise: the favourites request leaves with it, ahead of the home's first paint
-    registerFavourites: registerAndLoadFavourites,
+    // the entry into an enterprise reads its favourites afresh: the request leaves with it, ahead of the home's
+    // first paint
+    registerFavourites: renewAndLoadFavourites,
     // in the order the home needs them; the last draws a chart off the screen, so that the home's first chart
     // does not pay for the chart library's first one
     bossHomeChunks: () => [() => navigator.prefetch(DOZE_HOME_ROUTE), cardsModule, preloadChartComponent, warmUpChartComponent],

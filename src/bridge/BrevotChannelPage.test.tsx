@@ -146,14 +146,13 @@ describe('"/SCAN"', () => {
   /** Lets the camera page start (after its first frame), then runs its frames until `done` holds. */
   async function scanUntil(controller: ScanPageController, done: () => void): Promise<void> {
     clock.paint();
-    await vi.waitFor(() => expect(controller.stream).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(controller.stream).not.toBeNull());
     controller.attachVideo({ readyState: 4 } as HTMLVideoElement);
     await vi.waitFor(
       () => {
         clock.advance(120);
         done();
       },
-      { timeout: 5000 },
     );
   }
 
@@ -200,7 +199,6 @@ describe('"/SCAN"', () => {
         clock.advance(120);
         expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
       },
-      { timeout: 5000 },
     );
   });
 

@@ -9,6 +9,7 @@ import { FakeClock, installClock } from '@/platform/clock';
 import { raw, type Failure } from '../../standin/server';
 import { AUTH_TOKEN_PATH, TOKEN_HEAD } from '../../standin/routes/auth';
 import { currentHttpClient } from './clientCore';
+import { installFetch } from './fetchAdapter';
 import { createHttpClient, HttpClientFactory, resetHttpClient, switchServerType } from './httpClient';
 import { HttpException, HttpStatusException, UnknownHttpException } from './httpErrors';
 import { HttpLogInterceptor } from './httpLogInterceptor';
@@ -17,7 +18,7 @@ import type { HttpInterceptor, HttpRequestConfig, HttpResponse } from './httpTyp
 import { MASK } from './masking';
 import { PathRewrite, SERVER_VERSION_27 } from './pathRewrite';
 import { ServerConfig } from './serverConfig';
-import { type EchoData, setUpNetTestBed, waitForRequests } from './testing';
+import { answerGate, type EchoData, setUpNetTestBed, waitForRequests } from './testing';
 import { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
@@ -277,27 +278,29 @@ describe('error mapping', () => {
     });
 
     it('gives a connect time-out (2, "连接超时") when no answer comes in 20 s', async () => {
-      bed.standin.switches.set('/demo/silent', { delayMs: 2000 } satisfies Failure);
+      const gate = answerGate();
+      bed.standin.switches.set('/demo/silent', { hold: gate.closed } satisfies Failure);
       const pending = failureOf(send({ url: '/demo/silent' }));
       await waitForRequests(bed.standin, '/demo/silent');
       fake.advance(19_999);
       fake.advance(1);
       const error = await pending;
+      gate.open();
       expect(error.kind).toBe('connectTimeout');
       expect(error.mappedError).toEqual(new HttpException(2, '连接超时'));
     });
 
     it('gives a receive time-out (4, "响应超时") when the body stalls', async () => {
-      let headersSent = false;
       slow = createServer((_request, response) => {
         response.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
         response.write('{"code":"2');
-        headersSent = true;
       });
       await new Promise<void>((resolve) => slow!.listen(0, '127.0.0.1', resolve));
+      let headersCame = false;
+      const restoreFetch = installFetch((input, init) => globalThis.fetch(input, init).then((response) => ((headersCame = true), response)));
       const pending = failureOf(send({ url: `http://127.0.0.1:${(slow.address() as AddressInfo).port}/slow` }));
-      while (!headersSent) await new Promise((resolve) => setTimeout(resolve, 5));
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await vi.waitFor(() => expect(headersCame).toBe(true));
+      restoreFetch();
       fake.advance(20_000);
       const error = await pending;
       expect(error.kind).toBe('receiveTimeout');

@@ -11,7 +11,7 @@ import { BaseResponse } from './baseResponse';
 import { HttpRequestError } from './httpRequestError';
 import { HttpManager, toastRefusal } from './httpManager';
 import { BodyDecodeError } from './jsonBody';
-import { type EchoData, setUpNetTestBed, waitForRequests } from './testing';
+import { answerGate, type EchoData, setUpNetTestBed, waitForRequests } from './testing';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 
@@ -214,11 +214,13 @@ describe('network errors', () => {
       const fake = new FakeClock();
       restoreClock = installClock(fake);
       setAppMode(BuildTypeEnum.SAAS);
-      bed.standin.switches.set('/demo/silent', { delayMs: 1000 });
+      const gate = answerGate();
+      bed.standin.switches.set('/demo/silent', { hold: gate.closed });
       const request = rejectionOf(HttpManager.get('/demo/silent'));
       await waitForRequests(bed.standin, '/demo/silent');
       fake.advance(20_000);
       expect(((await request) as HttpRequestError).kind).toBe('connectTimeout');
+      gate.open();
       expect(toast.mock.calls).toEqual([['错误码: 2, 错误内容: 连接超时']]);
     });
   });

@@ -10,6 +10,8 @@ import { installTranslations } from '@/common/translations';
 import { navigator } from '@/platform/navigator';
 import { startStandin, type HandlerRequest, type RouteModule, type Standin } from '../../standin/server';
 import { AuthFixture, authRoutesWith, TOKEN_HEAD } from '../../standin/routes/auth';
+import { loadTransport } from './clientCore';
+import { installFetch } from './fetchAdapter';
 import { HttpClientFactory, resetHttpClient } from './httpClient';
 import { PathRewrite } from './pathRewrite';
 import { ServerConfig } from './serverConfig';
@@ -35,6 +37,64 @@ function echo(request: HandlerRequest): EchoData {
   };
 }
 
+/** The current test's requests sent and not answered yet (body included), and answers held back on purpose. */
+let traffic = { out: 0, held: 0 };
+
+/** The transport as it is, counting each request as out until its answer's body has been read. */
+function countingFetch(input: string, init: RequestInit): Promise<Response> {
+  const counts = traffic;
+  counts.out += 1;
+  let out = true;
+  const done = () => {
+    if (out) counts.out -= 1;
+    out = false;
+  };
+  return globalThis.fetch(input, init).then(
+    (response) => {
+      const read = response.text.bind(response);
+      response.text = () => read().finally(done);
+      return response;
+    },
+    (error: unknown) => {
+      done();
+      throw error;
+    },
+  );
+}
+
+/** A gate a test opens when it likes: what a stand-in switch's `hold` (or `holdAnswer`) waits for. */
+export function answerGate(): { closed: Promise<void>; open: () => void } {
+  let open!: () => void;
+  const closed = new Promise<void>((resolve) => (open = resolve));
+  return { closed, open };
+}
+
+/** Holds a stand-in's answer until `until` settles; `settleRequests` does not wait for an answer held so. */
+export async function holdAnswer(until: Promise<unknown>): Promise<void> {
+  const counts = traffic;
+  counts.held += 1;
+  try {
+    await until;
+  } finally {
+    counts.held -= 1;
+  }
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Settles the requests on their way and what their answers set off: returns once every request sent is
+ * answered or held back (`holdAnswer`), and has stayed so for `rounds` tasks in a row, however long the
+ * answers take.
+ */
+export async function settleRequests(rounds = 20): Promise<void> {
+  let calm = 0;
+  while (calm < rounds) {
+    await nextTask();
+    calm = traffic.out <= traffic.held ? calm + 1 : 0;
+  }
+}
+
 export interface NetTestBed {
   readonly standin: Standin;
   readonly auth: AuthFixture;
@@ -55,6 +115,7 @@ export function setUpNetTestBed(extraRoutes: RouteModule[] = []): NetTestBed {
   });
   let restorePreferences: () => void = () => {};
   let restoreHooks: () => void = () => {};
+  let restoreFetch: () => void = () => {};
   const bed = {
     standin: undefined as unknown as Standin,
     auth,
@@ -71,6 +132,8 @@ export function setUpNetTestBed(extraRoutes: RouteModule[] = []): NetTestBed {
 
   beforeAll(async () => {
     installTranslations();
+    // loaded ahead, a request goes straight to the transport, where it is counted
+    await loadTransport();
     const catchAll: RouteModule = (table) => table.route('*', '/*', echo);
     bed.standin = await startStandin({ port: 0, quiet: true, modules: [authRoutesWith(auth), ...extraRoutes, catchAll] });
   });
@@ -82,6 +145,8 @@ export function setUpNetTestBed(extraRoutes: RouteModule[] = []): NetTestBed {
 
   beforeEach(async () => {
     bed.standin.reset();
+    traffic = { out: 0, held: 0 };
+    restoreFetch = installFetch(countingFetch);
     bed.store = await createMemoryPreferences();
     restorePreferences = installPreferences(bed.store);
     restoreHooks = installSessionExpiryHooks({});
@@ -104,14 +169,15 @@ export function setUpNetTestBed(extraRoutes: RouteModule[] = []): NetTestBed {
     HttpClientFactory.dispose();
     restoreHooks();
     restorePreferences();
+    restoreFetch();
   });
 
   return bed;
 }
 
-/** Waits until the stand-in has seen at least `count` requests of a path (real time, a few seconds at most). */
+/** Waits until the stand-in has seen at least `count` requests of a path (real time, ten seconds at most). */
 export async function waitForRequests(standin: Standin, path: string, count = 1): Promise<void> {
-  for (let attempt = 0; attempt < 500; attempt++) {
+  for (let attempt = 0; attempt < 2000; attempt++) {
     if (standin.requests.filter((request) => request.path === path).length >= count) return;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }

@@ -18,7 +18,7 @@ import { ServerConfig } from './serverConfig';
 import { installSessionExpiryHooks, sessionStarted } from './sessionHooks';
 import { SessionRenewal } from './sessionRenewal';
 import { tokenGrantForm } from './tokenGrants';
-import { type EchoData, setUpNetTestBed, waitForRequests } from './testing';
+import { answerGate, type EchoData, setUpNetTestBed, waitForRequests } from './testing';
 import { TokenRefreshInterceptor } from './tokenRefreshInterceptor';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
@@ -151,11 +151,13 @@ describe('renewing an expired session', () => {
 
   it('repeats an expired answer that arrives after the renewal settled without renewing again', async () => {
     await expiredSession();
-    bed.standin.switches.set(SLOW_PROTECTED, { delayMs: 200, times: 1 });
+    const gate = answerGate();
+    bed.standin.switches.set(SLOW_PROTECTED, { hold: gate.closed, times: 1 });
     const slow = HttpManager.get(SLOW_PROTECTED);
     await waitForRequests(bed.standin, SLOW_PROTECTED);
     expect((await HttpManager.get(SESSION_ECHO_PATH)).code).toBe('200');
     expect(SessionRenewal.isRenewing).toBe(false);
+    gate.open();
     expect((await slow).code).toBe('200');
     expect(requestsTo(AUTH_TOKEN_PATH)).toHaveLength(1);
     expect(requestsTo(SLOW_PROTECTED)).toHaveLength(2);
@@ -163,16 +165,17 @@ describe('renewing an expired session', () => {
 
   it('holds a request sent while the renewal runs and sends it after, with the new token; the grant itself is not held', async () => {
     await expiredSession();
-    bed.standin.switches.set(AUTH_TOKEN_PATH, { delayMs: 150 });
+    const grant = answerGate();
+    bed.standin.switches.set(AUTH_TOKEN_PATH, { hold: grant.closed });
     const first = HttpManager.get(`${SESSION_ECHO_PATH}?n=first`);
     await waitForRequests(bed.standin, AUTH_TOKEN_PATH);
     expect(SessionRenewal.isRenewing).toBe(true);
     expect(currentHttpClient().lock.isHeld).toBe(true);
 
     const later = HttpManager.get(`${SESSION_ECHO_PATH}?n=later`);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(currentHttpClient().lock.waiting).toBe(1);
+    await vi.waitFor(() => expect(currentHttpClient().lock.waiting).toBe(1));
     expect(requestsTo(SESSION_ECHO_PATH).filter((request) => request.query.n === 'later')).toHaveLength(0);
+    grant.open();
 
     const [firstAnswer, laterAnswer] = await Promise.all([first, later]);
     expect([firstAnswer.code, laterAnswer.code]).toEqual(['200', '200']);
@@ -184,12 +187,14 @@ describe('renewing an expired session', () => {
 
   it('repeats on the server of the current type, which a switch may have changed while the request was out', async () => {
     await expiredSession();
-    bed.standin.switches.set(SLOW_PROTECTED, { delayMs: 150, times: 1 });
+    const gate = answerGate();
+    bed.standin.switches.set(SLOW_PROTECTED, { hold: gate.closed, times: 1 });
     const pending = HttpManager.get(SLOW_PROTECTED);
     await waitForRequests(bed.standin, SLOW_PROTECTED);
     const other = bed.standin.url.replace('127.0.0.1', 'localhost');
     ServerConfig.setCustomServer(other);
     resetHttpClient(other);
+    gate.open();
 
     expect((await pending).code).toBe('200');
     const [first, repeat] = requestsTo(SLOW_PROTECTED);
@@ -222,12 +227,15 @@ describe('a renewal that fails', () => {
     await bed.store.put(PrefKeys.USERNAME, 'admin');
     await bed.store.put(PrefKeys.PASSWORD, 'kept');
     bed.auth.revokeRefreshTokens();
-    bed.standin.switches.set(AUTH_TOKEN_PATH, { delayMs: 100 });
+    const grant = answerGate();
+    bed.standin.switches.set(AUTH_TOKEN_PATH, { hold: grant.closed });
     const errors = vi.spyOn(L, 'error');
 
     const expired = Array.from({ length: 5 }, (_, n) => rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=${n}`)));
     await waitForRequests(bed.standin, AUTH_TOKEN_PATH);
     const held = rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=held`));
+    await vi.waitFor(() => expect(currentHttpClient().lock.waiting).toBe(1));
+    grant.open();
     const failures = await Promise.all([...expired, held]);
 
     for (const failure of failures.slice(0, 5)) {
@@ -407,12 +415,14 @@ describe('a renewal that fails', () => {
       const fake = new FakeClock();
       restoreClock = installClock(fake);
       await expiredSession();
-      bed.standin.switches.set(AUTH_TOKEN_PATH, { delayMs: 1000, times: 1 });
+      const grant = answerGate();
+      bed.standin.switches.set(AUTH_TOKEN_PATH, { hold: grant.closed, times: 1 });
       const expired = rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=expired`));
       await waitForRequests(bed.standin, AUTH_TOKEN_PATH);
       expect(currentHttpClient().lock.isHeld).toBe(true);
       fake.advance(20_000);
       expect(await expired).toBeInstanceOf(BaseResponse);
+      grant.open();
       expect(currentHttpClient().lock.isHeld).toBe(false);
       expect(logout.restoreServerType).toHaveBeenCalledTimes(1);
 
@@ -426,7 +436,8 @@ describe('a renewal that fails', () => {
       restoreClock = installClock(fake);
       setAppMode(BuildTypeEnum.AAR);
       await expiredSession();
-      bed.standin.switches.set(AUTH_TOKEN_PATH, { delayMs: 1000, times: 1 });
+      const grant = answerGate();
+      bed.standin.switches.set(AUTH_TOKEN_PATH, { hold: grant.closed, times: 1 });
       const old = rejectionOf(HttpManager.get(`${SESSION_ECHO_PATH}?n=old`));
       await waitForRequests(bed.standin, AUTH_TOKEN_PATH);
       // the host hands over a session while the old one's grant is out; then that grant times out
@@ -434,6 +445,7 @@ describe('a renewal that fails', () => {
       sessionStarted();
       fake.advance(20_000);
       expect(await old).toBeInstanceOf(BaseResponse);
+      grant.open();
       expect(logout.askRelogin).not.toHaveBeenCalled();
       expect((await HttpManager.get(`${SESSION_ECHO_PATH}?n=new`)).code).toBe('200');
     });

@@ -1,11 +1,13 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { buildDefaults } from '../server';
-import { accountRoutesWith, CHECK_VERSION_PATH, LATEST_VERSION, SERVER_PROBE_PATH } from './account';
+import { accountRoutesWith, CHECK_VERSION_PATH, LATEST_TEXT, OFFERED_VERSION, SERVER_PROBE_PATH } from './account';
 import { standinPasswordHash, STANDIN_SMS_CODE } from './auth';
-import { setUpRouteTestBed } from './testing';
+import { setUpRouteTestBed, type RouteTestBed } from './testing';
 
 const bed = setUpRouteTestBed((auth) => [accountRoutesWith({ auth })]);
+const offering = setUpRouteTestBed((auth) => [accountRoutesWith({ auth, offerUpdate: true })]);
 const hashOf = (password: string) => standinPasswordHash(password);
 
 type Data = Record<string, unknown>;
@@ -165,14 +167,24 @@ describe('enterprises and tenants', () => {
 });
 
 describe('the version check and the reachability probe', () => {
+  const check = (target: RouteTestBed, versionCode: number) =>
+    target.call<Data | null>('POST', CHECK_VERSION_PATH, { body: { packageName: 'com.brevot.pellworth', versionCode, versionName: 'x' } });
+
+  it.each([20600, 20700, 1])('answers an installed build %s that it is the latest, without an offer', async (versionCode) => {
+    expect(await check(bed, versionCode)).toMatchObject({ code: '200', message: LATEST_TEXT, data: null });
+  });
+
   it.each([
-    [LATEST_VERSION.versionCode - 1, true],
-    [LATEST_VERSION.versionCode, false],
-    [LATEST_VERSION.versionCode + 1, false],
-  ])('tells an installed version %s whether the offered one is new (%s)', async (versionCode, isNew) => {
-    const answer = await bed.call<Data>('POST', CHECK_VERSION_PATH, { body: { packageName: 'com.brevot.pellworth', versionCode, versionName: 'x' } });
-    expect(answer.data).toMatchObject({ isNew, versionCode: LATEST_VERSION.versionCode, versionName: LATEST_VERSION.versionName });
-    expect(answer.data.downloadUrl).toMatch(new RegExp(`^${bed.standin.url}/`));
+    ['the app of today', 20600, true],
+    ['the offered version itself', OFFERED_VERSION.versionCode, false],
+    ['a newer one', OFFERED_VERSION.versionCode + 1, false],
+  ])('told to offer an update, offers it only to a version older than it: %s', async (_name, versionCode, offered) => {
+    const answer = await check(offering, versionCode);
+    if (!offered) return expect(answer.data).toBeNull();
+    expect(answer.data).toMatchObject({ isNew: true, versionCode: OFFERED_VERSION.versionCode, versionName: OFFERED_VERSION.versionName, fileGroup: 'app', downloadUrl: OFFERED_VERSION.path });
+    const download = await fetch(`${offering.standin.url}/mes-file/fileInfo/download?group=app&path=${encodeURIComponent(OFFERED_VERSION.path)}`);
+    const bytes = Buffer.from(await download.arrayBuffer());
+    expect([download.status, bytes.length, createHash('md5').update(bytes).digest('hex')]).toEqual([200, answer.data!.size, answer.data!.md5Code]);
   });
 
   it('answers the server time in Shanghai', async () => {

@@ -2,7 +2,8 @@
 // SMS codes, registration and binding, passwords, the trial application, invitations, tenants and
 // enterprises, user information, menus, the workbench counters, coding rules, the version check and the
 // enterprise servers' reachability probe.
-import { businessError, raw, serverAddress, type HandlerRequest, type RouteModule } from '../server';
+import { createHash } from 'node:crypto';
+import { businessError, envelope, raw, serverAddress, type HandlerRequest, type RouteModule } from '../server';
 import { auth, standinPasswordHash, STANDIN_SMS_CODE, standinUsers, TOKEN_HEAD, type AuthFixture, type StandinUser } from './auth';
 import {
   fixtures,
@@ -16,14 +17,21 @@ import {
   type TenantRecord,
 } from './fixtures';
 import { menuIcon, resourceTree } from './menus';
-import { plantOf, plantOnDuty, plantOpenExceptions } from './plant';
+import { openExceptions, plantOf, plantOnDuty } from './plant';
 import { saasUsers } from './saasUsers';
 
 export const CHECK_VERSION_PATH = '/mes-equipment-interaction-service/appVersionInfoController/checkVersion';
 export const SERVER_PROBE_PATH = '/mes-admin-device-service/device/app/api/getnowTime';
 
-/** The newest app version the stand-in offers. */
-export const LATEST_VERSION = { versionCode: 260, versionName: '2.6.0', packageName: 'com.brevot.pellworth' };
+/**
+ * The version the stand-in offers when it is told to offer an update (`offerUpdate`, STANDIN_OFFER_UPDATE=1):
+ * newer than the app's 2.6.0, whose build number is 20600. Otherwise every installed version is the latest.
+ */
+export const OFFERED_VERSION = { versionCode: 20700, versionName: '2.7.0', packageName: 'com.brevot.pellworth', group: 'app', path: 'pellworth-2.7.0.apk' };
+export const LATEST_TEXT = '当前已是最新版本';
+
+/** The offered package's bytes: a stand-in, not an installable package. */
+const PACKAGE_BYTES = Buffer.from('stand-in package of the offered version\n');
 
 const CODE_SENT = '验证码已发送';
 const WRONG_CODE = () => businessError('500', '验证码错误');
@@ -119,8 +127,8 @@ function inviteAnswer(data: StandinFixtures, code: string | undefined): Record<s
 
 const seeded = new WeakSet<AuthFixture>();
 
-/** The account routes over a data set and a token service. */
-export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }): RouteModule {
+/** The account routes over a data set and a token service; `offerUpdate` makes the version check offer an update. */
+export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture; offerUpdate?: boolean }): RouteModule {
   const data = options.data ?? fixtures;
   const fixture = options.auth;
   const protect = (handler: (request: HandlerRequest, user: StandinUser) => unknown) => guarded(options, handler);
@@ -356,15 +364,15 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
       '/mes-attendance/currentWorkerController/getCurrentWorkingWorkerNumber',
       protect((request) => {
         const plant = plantOf(request.server);
-        return plant ? plantOnDuty(plant, Date.now()) : { number: String(data.workers.length - 1), workerShiftIsEqualCurrentShift: '1' };
+        return plant ? plantOnDuty(plant, request.at) : { number: String(data.workers.length - 1), workerShiftIsEqualCurrentShift: '1' };
       }),
     );
     table.route(
       'POST',
       '/mes-exception/app/unClosedExceptionCount',
       protect((request) => {
-        const plant = plantOf(request.server);
-        return plant ? plantOpenExceptions(plant, Date.now()) : String(data.devices.filter((device) => device.status !== 1).length);
+        // the exceptions still open: the stops that go on now
+        return String(openExceptions(plantOf(request.server)?.devices ?? data.devices, request.at));
       }),
     );
     table.route(
@@ -378,29 +386,37 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture }
       ]),
     );
 
-    // The version check (no session) and the enterprise servers' reachability probe
+    // The version check (no session): the installed version is the latest, unless an update is offered
     table.route('POST', CHECK_VERSION_PATH, (request) => {
       const installed = Number.parseInt(textMember(request.json, 'versionCode') ?? '', 10);
-      const isNew = Number.isInteger(installed) && installed < LATEST_VERSION.versionCode;
+      const isNew = Number.isInteger(installed) && installed < OFFERED_VERSION.versionCode;
+      if (!options.offerUpdate || !isNew) return envelope({ code: '200', message: LATEST_TEXT, data: null });
       return {
-        downloadUrl: `${originOf(request.headers)}/mes-file/fileInfo/path/app/pellworth-${LATEST_VERSION.versionName}.apk`,
-        fileGroup: 'app',
+        downloadUrl: OFFERED_VERSION.path,
+        fileGroup: OFFERED_VERSION.group,
         label: '正式版',
-        md5Code: 'd41d8cd98f00b204e9800998ecf8427e',
+        md5Code: createHash('md5').update(PACKAGE_BYTES).digest('hex'),
         modifyContent: '1. 优化设备状态监控\n2. 修复已知问题',
-        packageName: textMember(request.json, 'packageName') ?? LATEST_VERSION.packageName,
-        size: 52428800,
-        version: LATEST_VERSION.versionName,
-        versionCode: LATEST_VERSION.versionCode,
-        versionName: LATEST_VERSION.versionName,
+        packageName: textMember(request.json, 'packageName') ?? OFFERED_VERSION.packageName,
+        size: PACKAGE_BYTES.length,
+        version: OFFERED_VERSION.versionName,
+        versionCode: OFFERED_VERSION.versionCode,
+        versionName: OFFERED_VERSION.versionName,
         isNew,
         isConstraint: '0',
       };
     });
-    table.route('GET', SERVER_PROBE_PATH, () => shanghaiDateTime());
+    // the offered package, where the update's download address leads
+    table.route('GET', '/mes-file/fileInfo/download', (request) =>
+      request.query.group === OFFERED_VERSION.group && request.query.path === OFFERED_VERSION.path
+        ? raw({ body: PACKAGE_BYTES, headers: { 'content-type': 'application/vnd.android.package-archive', 'content-disposition': `attachment; filename="${OFFERED_VERSION.path}"` } })
+        : raw({ status: 404, body: 'no such file' }),
+    );
+    // the enterprise servers' reachability probe
+    table.route('GET', SERVER_PROBE_PATH, (request) => shanghaiDateTime(request.at));
   };
 }
 
 /** The account routes over the default data and token service. */
 // made when installed: the modules and the server import each other
-export const accountRoutes: RouteModule = (table) => accountRoutesWith({ auth })(table);
+export const accountRoutes: RouteModule = (table) => accountRoutesWith({ auth, offerUpdate: process.env.STANDIN_OFFER_UPDATE === '1' })(table);

@@ -54,7 +54,8 @@ describe('uploads', () => {
     form.append('file', new Blob([new Uint8Array(1234)], { type: 'image/jpeg' }), 'IMG_0001.jpg');
     const answer = await bed.call<Data>('POST', '/mes-file/fileInfo/upload', { body: form, authorization: bed.session() });
     expect(answer.data).toMatchObject({ extension: 'jpg', originName: 'IMG_0001.jpg', size: '1234', groupName: 'group1' });
-    expect(answer.data.fileUrl).toMatch(/^group1\/M00\/00\/01\/\d+\.jpg$/);
+    // the stored path within its group: the file service's address puts the group in front once
+    expect(answer.data.fileUrl).toMatch(/^M00\/00\/01\/\d+\.jpg$/);
   });
 
   it('keeps the bytes and serves them at the compressed and the plain file address', async () => {
@@ -64,7 +65,7 @@ describe('uploads', () => {
     const answer = await bed.call<Data>('POST', '/mes-file/fileInfo/upload', { body: form, authorization: bed.session() });
     const group = answer.data.groupName as string;
     const stored = answer.data.fileUrl as string;
-    for (const address of [`/mes-file/fileInfo/pathCompress/${group}/${stored}`, `/mes-file/fileInfo/path/${stored}`]) {
+    for (const address of [`/mes-file/fileInfo/pathCompress/${group}/${stored}`, `/mes-file/fileInfo/path/${group}/${stored}`]) {
       const response = await fetch(`${bed.standin.url}${address}`);
       expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
       expect(new Uint8Array(await response.arrayBuffer())).toEqual(bytes);

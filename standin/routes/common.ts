@@ -344,14 +344,14 @@ export function commonRoutesWith(options: ModuleOptions & { events?: EventLog; f
         const id = String(100000 + request.seq);
         const path = `M00/00/01/${id}${dot === -1 ? '' : `.${extension}`}`;
         stored.store({ id, groupName: 'group1', path, originName: file.filename, contentType: file.contentType, content: fileContent(file) ?? Buffer.alloc(0) });
-        return { extension, fileUrl: `group1/${path}`, groupName: 'group1', id, originName: file.filename, size: String(file.size) };
+        // the stored path is the file's place within its group, as the file service's addresses join them
+        return { extension, fileUrl: path, groupName: 'group1', id, originName: file.filename, size: String(file.size) };
       }),
     );
     for (const prefix of ['/mes-file/fileInfo/pathCompress/*', '/mes-file/fileInfo/path/*']) {
       table.route('GET', prefix, (request) => {
-        // the address is prefix, group, and the stored path, which itself starts with the group
-        const rest = request.params['*'] ?? '';
-        const file = stored.find(rest) ?? stored.find(rest.split('/').slice(1).join('/'));
+        // the address is the prefix, the group and the stored path
+        const file = stored.find(request.params['*'] ?? '');
         if (!file) return raw({ status: 404, body: 'no such file' });
         const extension = file.path.slice(file.path.lastIndexOf('.') + 1).toLowerCase();
         return raw({ body: file.content, headers: { 'content-type': IMAGE_TYPES[extension] ?? 'application/octet-stream' } });

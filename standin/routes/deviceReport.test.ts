@@ -9,8 +9,12 @@ const bed = setUpRouteTestBed((auth) => [deviceReportRoutesWith({ auth }), outpu
 type Data = Record<string, unknown>;
 const post = <T>(target: string, body: unknown) => bed.call<T>('POST', target, { body, authorization: bed.session() });
 
+/** An instant of 2024-05-20 in Asia/Shanghai: the states of the devices follow the day's bars. */
+const may20 = (time: string) => Date.parse(`2024-05-20T${time}+08:00`);
+
 describe('device status', () => {
-  it('lists the devices of a location, filtered by status and paged', async () => {
+  it('lists the devices of a location, filtered by their state now and paged', async () => {
+    bed.now = may20('10:30:00');
     const list = async (body: Data) => (await post<Data[]>('/mes-report/report/machine/app/deviceStatusList', body)).data.map((row) => row.deviceId);
     expect(await list({ locationId: '30001', page: 1, size: 10 })).toEqual(['40001', '40002', '40003', '40004', '40005']);
     expect(await list({ locationId: '30001', deviceStatus: 1, page: 1, size: 10 })).toEqual(['40001', '40002', '40004']);
@@ -21,6 +25,9 @@ describe('device status', () => {
   });
 
   it('counts the same devices as it lists', async () => {
+    bed.now = may20('10:30:00');
+    const rows = (await post<Data[]>('/mes-report/report/machine/app/deviceStatusList', { locationId: '30002', page: 1, size: 1 })).data;
+    expect(rows.map((row) => row.deviceStatus)).toEqual([1, 0, 3]);
     const counts = (await post<Data>('/mes-report/report/machine/app/countDeviceStatus', { locationId: '30002', filterConfiguredDevice: true, searchByShiftTime: true })).data;
     expect(counts).toMatchObject({ onlineNum: 2, runningNum: 1, stopNum: 1, unknownNum: 0, offlineNum: 1 });
   });

@@ -6,10 +6,7 @@ import {
   DEVICE_STATUS_TEXT,
   dayOffset,
   deviceById,
-  deviceOutput,
-  devicePowerOn,
   devicesUnder,
-  elapsedShareOfDay,
   fixtures,
   guarded,
   intMember,
@@ -19,44 +16,43 @@ import {
   pictureUrl,
   productById,
   seededInt,
-  seededPercent,
-  shanghaiDay,
-  statusTimeline,
   textMember,
   type DeviceRecord,
   type DeviceStatus,
   type ModuleOptions,
   type StandinFixtures,
 } from './fixtures';
+import { bar, collects, dateTimeText, dayOf, deviceDay, fixed, hoursText, monthDays, passRate, percent, powerOnRate, statusAt, statusPeriods, totals } from './model';
 import { plantCounts, plantDevicesWithStatus, plantOf, plantRow, type Plant } from './plant';
 
 function pagePart(request: HandlerRequest): { page: number; size: number } {
   return { page: Number.parseInt(request.params.page ?? '1', 10) || 1, size: Number.parseInt(request.params.size ?? '10', 10) || 10 };
 }
 
-/** The OEE figures of some devices on a day, on a basis (0 collected, 1 reported, 2 reported over collected). */
-function oeeFigures(devices: readonly DeviceRecord[], key: string, calculateMode: number): Record<string, string> {
-  const machine = seededPercent(`machine:${key}`, 62, 92);
-  const utilization = seededPercent(`utilization:${key}:${calculateMode}`, 70, 95);
-  const qualifiedRate = seededPercent(`qualified:${key}`, 96, 99.8);
-  const oee = ((Number.parseFloat(machine) * Number.parseFloat(utilization) * Number.parseFloat(qualifiedRate)) / 10000).toFixed(1);
-  const day = shanghaiDay();
-  const output = devices.reduce((sum, device) => sum + deviceOutput(device, day).collected, 0);
-  const scrap = devices.reduce((sum, device) => sum + deviceOutput(device, day).unqualified, 0);
+/** The OEE of some devices over some days, on a basis (0 collected, 1 reported, 2 reported over collected). */
+function oeeFigures(devices: readonly DeviceRecord[], days: readonly string[], at: number, calculateMode: number): Record<string, string> {
+  const figures = totals(devices, days, at);
+  const machine = powerOnRate(figures, false) ?? 0;
+  // the performance counts the collected pieces, the reported ones, or the reported share of the collected
+  const made = calculateMode === 1 ? figures.reported : figures.collected;
+  const utilization = calculateMode === 2 ? (percent(figures.reported, figures.collected) ?? 0) : (percent(made, figures.ideal) ?? 0);
+  const qualifiedRate = passRate(figures) ?? 0;
+  const oee = (machine * utilization * qualifiedRate) / 10000;
+  const text = (value: number) => value.toFixed(1);
   return {
-    oee,
-    machine,
-    utilization,
-    qualifiedRate,
-    oeeSString: `${oee}%`,
-    machineString: `${machine}%`,
-    utilizationString: `${utilization}%`,
-    qualifiedRateString: `${qualifiedRate}%`,
-    qualifiedNum: String(output - scrap),
-    scrapNum: String(scrap),
-    actualProduction: String(output),
-    actualProductionIntVal: String(output),
-    actualHour: (devices.length * 8 * (Number.parseFloat(machine) / 100)).toFixed(1),
+    oee: text(oee),
+    machine: text(machine),
+    utilization: text(utilization),
+    qualifiedRate: text(qualifiedRate),
+    oeeSString: `${text(oee)}%`,
+    machineString: `${text(machine)}%`,
+    utilizationString: `${text(utilization)}%`,
+    qualifiedRateString: `${text(qualifiedRate)}%`,
+    qualifiedNum: String(figures.reported - figures.unqualified),
+    scrapNum: String(figures.unqualified),
+    actualProduction: String(figures.collected),
+    actualProductionIntVal: String(figures.collected),
+    actualHour: hoursText(figures.running),
   };
 }
 
@@ -66,52 +62,31 @@ function rateFields(figures: Record<string, string>): Record<string, string> {
   return Object.fromEntries(keys.map((key) => [key, figures[key]!]));
 }
 
-function statusCounts(devices: readonly DeviceRecord[], key: string): Record<string, unknown> {
-  const count = (status: DeviceStatus) => devices.filter((device) => device.status === status).length;
-  const running = count(1);
-  const online = devices.length - count(3);
-  return {
-    machinePercent: seededPercent(`percent:${key}`, 60, 90),
-    natureMachinePercent: seededPercent(`nature:${key}`, 55, 88),
-    shiftMachinePercent: seededPercent(`shift:${key}`, 62, 93),
-    onlineNum: online,
-    runningNum: running,
-    stopNum: count(0),
-    unknownNum: count(2),
-    offlineNum: count(3),
-  };
-}
-
-function progressOf(device: DeviceRecord | undefined, day: string): Record<string, unknown> {
+function progressOf(device: DeviceRecord | undefined, day: string, at: number): Record<string, unknown> {
   if (!device) return { deviceName: '', deviceStatus: null, deviceStatusList: [], deviceStatusStr: '', machinePercent: '' };
-  const share = day === shanghaiDay() ? elapsedShareOfDay() : 1;
+  // the bar of the day, and the state it ends in: the one now for today
+  const codes = bar(device, day, at);
+  const status = (codes.at(-1) ?? 3) as DeviceStatus;
   return {
     deviceName: device.name,
-    deviceStatus: device.status,
-    deviceStatusList: statusTimeline(device, day, share),
-    deviceStatusStr: DEVICE_STATUS_TEXT[device.status],
-    machinePercent: devicePowerOn(device, day),
+    deviceStatus: status,
+    deviceStatusList: codes,
+    deviceStatusStr: DEVICE_STATUS_TEXT[status],
+    machinePercent: collects(device) ? fixed(powerOnRate(totals([device], [day], at), false), 1) : '0.0',
   };
 }
 
-/** The periods of one status in a device's day, from its timeline (each slot is a hundredth of the day). */
-function statusPeriods(device: DeviceRecord, day: string): Record<string, unknown>[] {
-  const share = day === shanghaiDay() ? elapsedShareOfDay() : 1;
-  const codes = statusTimeline(device, day, share);
-  const slotSeconds = 864;
-  const dayStart = Date.parse(`${day}T00:00:00Z`);
-  // the end of the day is the next day's 00:00:00
-  const at = (slot: number) => new Date(dayStart + slot * slotSeconds * 1000).toISOString().slice(0, 19).replace('T', ' ');
-  const periods: Record<string, unknown>[] = [];
-  let start = 0;
-  for (let slot = 1; slot <= codes.length; slot++) {
-    if (slot === codes.length || codes[slot] !== codes[start]) {
-      const status = codes[start] as DeviceStatus;
-      periods.push({ deviceStatus: status, deviceStatusStr: DEVICE_STATUS_TEXT[status], durationSec: (slot - start) * slotSeconds, endTime: at(slot), startTime: at(start) });
-      start = slot;
-    }
-  }
-  return periods.reverse();
+/** The periods of one status in a device's day up to the clock, newest first. */
+function statusInfos(device: DeviceRecord, day: string, at: number): Record<string, unknown>[] {
+  return statusPeriods(device, day, at)
+    .map((period) => ({
+      deviceStatus: period.status,
+      deviceStatusStr: DEVICE_STATUS_TEXT[period.status],
+      durationSec: Math.round((period.end - period.begin) / 1000),
+      endTime: dateTimeText(period.end),
+      startTime: dateTimeText(period.begin),
+    }))
+    .reverse();
 }
 
 const REPAIR_PROBLEMS: readonly [cavity: string, keyPosition: string, problems: readonly string[], description: string][] = [
@@ -295,26 +270,27 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
     table.route(
       'POST',
       '/mes-report/report/deviceOEE/app/allDeviceOee/day',
-      protect((request) => oeeFigures(data.devices, `all:${shanghaiDay()}`, intMember(request.json, 'calculateMode', 0))),
+      protect((request) => oeeFigures(data.devices, [dayOf(request.at)], request.at, intMember(request.json, 'calculateMode', 0))),
     );
     table.route(
       'POST',
       '/mes-report/report/deviceOEE/app/allDeviceOee',
-      protect((request) => oeeFigures(data.devices, `all:${shanghaiDay().slice(0, 7)}`, intMember(request.json, 'calculateMode', 0))),
+      protect((request) => oeeFigures(data.devices, monthDays(dayOf(request.at).slice(0, 7), request.at), request.at, intMember(request.json, 'calculateMode', 0))),
     );
     table.route(
       'POST',
       '/mes-report/report/deviceOEE/app/locationOee/day/:page/:size',
       protect((request) => {
         const { page, size } = pagePart(request);
-        const day = shanghaiDay();
+        const day = dayOf(request.at);
         const rows = data.locations
           .filter((location) => location.type !== 'factory')
           .map((location) => {
+            // a node's figures are those of every device under it: a workshop's counts are its lines' sums
             const devices = devicesUnder(data, location.id);
-            const counts = statusCounts(devices, `${location.id}:${day}`);
+            const counts = plantCounts(devices, request.at, false);
             // a node without connected devices has counts but no rates
-            const figures = devices.length === 0 ? {} : rateFields(oeeFigures(devices, `${location.id}:${day}`, intMember(request.json, 'calculateMode', 0)));
+            const figures = devices.length === 0 ? {} : rateFields(oeeFigures(devices, [day], request.at, intMember(request.json, 'calculateMode', 0)));
             return {
               locationLevelStr: location.levelStr,
               locationId: location.id,
@@ -334,7 +310,7 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
     table.route(
       'POST',
       '/mes-report/report/machine/app/deviceStatusProgress',
-      protect((request) => progressOf(deviceById(data, textMember(request.json, 'deviceId')), textMember(request.json, 'queryDate') ?? shanghaiDay())),
+      protect((request) => progressOf(deviceById(data, textMember(request.json, 'deviceId')), textMember(request.json, 'queryDate') ?? dayOf(request.at), request.at)),
     );
     table.route(
       'POST',
@@ -344,7 +320,7 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
         if (!device) return [];
         const page = Math.max(1, intMember(request.json, 'page', 1));
         const size = Math.max(1, intMember(request.json, 'size', 10));
-        return statusPeriods(device, textMember(request.json, 'queryDate') ?? shanghaiDay()).slice((page - 1) * size, page * size);
+        return statusInfos(device, (textMember(request.json, 'queryDate') ?? dayOf(request.at)).slice(0, 10), request.at).slice((page - 1) * size, page * size);
       }),
     );
     table.route(
@@ -352,29 +328,29 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
       '/mes-report/report/machine/app/deviceStatusList',
       protect((request) => {
         const plant = plantOf(request.server);
-        if (plant) return plantStatusList(plant, request.json, Date.now());
-        const day = shanghaiDay();
+        if (plant) return plantStatusList(plant, request.json, request.at);
+        const day = dayOf(request.at);
         const wanted = textMember(request.json, 'deviceStatus');
         const page = Math.max(1, intMember(request.json, 'page', 1));
         const size = Math.max(1, intMember(request.json, 'size', 10));
-        const devices = devicesUnder(data, textMember(request.json, 'locationId')).filter((device) => wanted === undefined || String(device.status) === wanted);
+        const devices = devicesUnder(data, textMember(request.json, 'locationId')).filter((device) => wanted === undefined || String(statusAt(device, request.at)) === wanted);
         // the status monitoring pages ask for page 1 of size 1 and get every device of the location
         const shown = page === 1 && size === 1 ? devices : devices.slice((page - 1) * size, page * size);
-        return shown
-          .map((device) => {
-            const percent = devicePowerOn(device, day);
-            const total = Math.round(elapsedShareOfDay() * 24 * 60);
-            return {
-              deviceId: device.id,
-              deviceName: device.name,
-              deviceStatus: device.status,
-              deviceStatusStr: DEVICE_STATUS_TEXT[device.status],
-              machinePercent: percent,
-              machineTime: String(Math.round((total * Number.parseFloat(percent)) / 100)),
-              totalTime: String(total),
-              deviceStatusInfoProgress: progressOf(device, day),
-            };
-          });
+        return shown.map((device) => {
+          const figures = deviceDay(device, day, request.at);
+          const status = statusAt(device, request.at);
+          return {
+            deviceId: device.id,
+            deviceName: device.name,
+            deviceStatus: status,
+            deviceStatusStr: DEVICE_STATUS_TEXT[status],
+            machinePercent: collects(device) ? fixed(percent(figures.running, figures.elapsed), 1) : '0.0',
+            // minutes of today: running, and passed
+            machineTime: String(Math.floor(figures.running / 60)),
+            totalTime: String(Math.floor(figures.elapsed / 60)),
+            deviceStatusInfoProgress: progressOf(device, day, request.at),
+          };
+        });
       }),
     );
     table.route(
@@ -382,9 +358,8 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
       '/mes-report/report/machine/app/countDeviceStatus',
       protect((request) => {
         const plant = plantOf(request.server);
-        if (plant) return plantCounts(plant, Date.now(), textMember(request.json, 'searchByShiftTime') === 'true');
-        const locationId = textMember(request.json, 'locationId');
-        return statusCounts(devicesUnder(data, locationId), `${locationId ?? 'all'}:${shanghaiDay()}:${textMember(request.json, 'searchByShiftTime') ?? 'false'}`);
+        const byShift = textMember(request.json, 'searchByShiftTime') === 'true';
+        return plantCounts(plant ? plant.devices : devicesUnder(data, textMember(request.json, 'locationId')), request.at, byShift);
       }),
     );
 

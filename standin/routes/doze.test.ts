@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { dozeRoutesWith } from './doze';
-import { fixtures, warehouseStock } from './fixtures';
+import { fixtures } from './fixtures';
+import { warehouseStock } from './figures';
 import { setUpRouteTestBed } from './testing';
 
 const bed = setUpRouteTestBed((auth) => [dozeRoutesWith({ auth })]);

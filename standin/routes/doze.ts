@@ -3,30 +3,24 @@
 // whole-life-cycle records.
 import { businessError, type HandlerRequest, type RouteModule } from '../server';
 import { auth, managerUser } from './auth';
-import { dayExceptions } from './lifecycle';
 import {
   daysBetween,
   deviceById,
-  deviceOutput,
-  devicePowerOn,
   devicesUnder,
   fixtures,
   guarded,
   intMember,
   lineOf,
   locationById,
-  processScrap,
   productById,
-  seededInt,
-  seededPercent,
-  shanghaiDay,
-  subtree,
   textMember,
-  warehouseStock,
   type DeviceRecord,
   type ModuleOptions,
   type StandinFixtures,
 } from './fixtures';
+import { processScrapRows, productOf, warehousesOf, warehouseStock, windowDays } from './figures';
+import { dayExceptions, deviceLedger } from './lifecycle';
+import { collects, dayOf, deviceDay, hoursText, monthDays, percent, repairs, stopOpen, totals, dateTimeText } from './model';
 
 interface Favourite {
   chartTag: string;
@@ -95,23 +89,19 @@ export class FavouriteStore {
   }
 }
 
-/** The repairs of a device's day: a stopped device has at least one on any day. */
-function repairCount(device: DeviceRecord, day: string): number {
-  return seededInt(`repairs:${device.id}:${day}`, device.status === 1 ? 0 : 1, 2);
+function dayOfBody(request: HandlerRequest, member: string): string {
+  return (textMember(request.json, member) ?? dayOf(request.at)).slice(0, 10);
 }
 
-/** The maintenances of a device's day: the daily check, and on some days a first-level maintenance. */
-function maintenanceCount(device: DeviceRecord, day: string): number {
-  return 1 + seededInt(`maintain:${device.id}:${day}`, 0, 1);
-}
+const REPAIR_WORK: readonly [exception: string, method: string][] = [
+  ['主电机过载', '更换电机轴承'],
+  ['液压系统压力不足', '更换密封圈并补压'],
+  ['送料机构卡料', '清理送料导轨'],
+];
 
-function dayOf(request: HandlerRequest, member: string): string {
-  return textMember(request.json, member) ?? shanghaiDay();
-}
-
-function wholeLifeCycleDevice(data: StandinFixtures, device: DeviceRecord): Record<string, unknown> {
+function wholeLifeCycleDevice(data: StandinFixtures, device: DeviceRecord, at: number): Record<string, unknown> {
   const line = lineOf(data, device);
-  const today = shanghaiDay();
+  const ledger = deviceLedger(device, at);
   return {
     abcType: 'A',
     acquisitionType: '自动采集',
@@ -128,9 +118,9 @@ function wholeLifeCycleDevice(data: StandinFixtures, device: DeviceRecord): Reco
     deviceModelName: device.modelName,
     deviceName: device.name,
     deviceNameId: `N${device.id}`,
-    // a ratio of 0 to 1, as text
-    deviceSumMachineRate: (Number.parseFloat(devicePowerOn(device, today)) / 100).toFixed(4),
-    deviceSumMachineTime: String(seededInt(`hours:${device.id}`, 1200, 9800)),
+    // the running time and its share of the device's whole life up to now, as its history adds them up
+    deviceSumMachineRate: ledger.rate.toFixed(4),
+    deviceSumMachineTime: hoursText(ledger.running),
     deviceSumMachineTimeUnit: '小时',
     deviceTypeId: `T${device.id}`,
     deviceTypeName: device.typeName,
@@ -145,10 +135,10 @@ function wholeLifeCycleDevice(data: StandinFixtures, device: DeviceRecord): Reco
     isEnable: 1,
     isFixedAssets: 1,
     judgstopSec: '300',
-    latestExceptionName: device.status === 1 ? null : '主电机过载',
-    latestExceptionTime: device.status === 1 ? null : `${today} 08:42:00`,
-    latestMaintainTime: '2024-05-20 09:00:00',
-    latestRepairTime: '2024-04-18 15:20:00',
+    latestExceptionName: ledger.latestException?.type ?? null,
+    latestExceptionTime: ledger.latestException ? dateTimeText(ledger.latestException.begin) : null,
+    latestMaintainTime: ledger.latestMaintenance === undefined ? null : dateTimeText(ledger.latestMaintenance),
+    latestRepairTime: ledger.latestRepair ? dateTimeText(ledger.latestRepair.begin) : null,
     locationId: line.id,
     locationLevelStr: line.levelStr,
     locationName: line.name,
@@ -174,6 +164,12 @@ function wholeLifeCycleDevice(data: StandinFixtures, device: DeviceRecord): Reco
     workface: '1',
     worksiteCode: device.worksiteCode,
   };
+}
+
+/** The month before a "yyyy-MM" month. */
+function monthBefore(month: string): string {
+  const [year, number] = month.split('-').map((part) => Number.parseInt(part, 10));
+  return new Date(Date.UTC(year!, number! - 2, 1)).toISOString().slice(0, 7);
 }
 
 /** The boss home's routes over a data set; protected by the token service's sessions when one is given. */
@@ -269,10 +265,8 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       protect((request) => {
         const body = request.json as { locationIdList?: unknown } | undefined;
         const ids = Array.isArray(body?.locationIdList) ? body.locationIdList.map(String) : [];
-        const scope = new Set(ids.flatMap((id) => subtree(data, id).map((location) => location.id)));
         const dataType = intMember(request.json, 'dataType', 0);
-        const stores = ids.length === 0 ? data.warehouses : data.warehouses.filter((warehouse) => scope.has(warehouse.factoryId) || scope.has(warehouse.workshopId));
-        return { total: stores.reduce((sum, warehouse) => sum + warehouseStock(warehouse, dataType), 0) };
+        return { total: warehousesOf(data, ids).reduce((sum, warehouse) => sum + warehouseStock(warehouse, dataType), 0) };
       }),
     );
 
@@ -283,19 +277,19 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       protect((request) => {
         const found = device(textMember(request.json, 'deviceId'));
         if (!found) return [];
-        const day = dayOf(request, 'date');
-        const output = deviceOutput(found, day);
+        const output = deviceDay(found, dayOfBody(request, 'date'), request.at);
         const mounted = data.moulds.filter((mould) => mould.deviceId === found.id);
         if (mounted.length === 0) {
           // a device without moulds reports its whole output under one product
-          const product = data.products[Number.parseInt(found.id, 10) % data.products.length]!;
+          const product = productOf(data, found);
           return [{ craftEquipmentId: null, craftEquipmentStr: null, deltaBhgs: output.unqualified, deltaJgs: output.collected, planId: 70001, productId: Number.parseInt(product.id, 10), productStr: product.name }];
         }
+        // the moulds share the output: the first takes what the split leaves over
         return mounted.map((mould, index) => ({
           craftEquipmentId: Number.parseInt(mould.id, 10),
           craftEquipmentStr: `${mould.code} ${mould.name}`,
-          deltaBhgs: Math.round(output.unqualified / mounted.length),
-          deltaJgs: Math.round(output.collected / mounted.length),
+          deltaBhgs: Math.floor(output.unqualified / mounted.length) + (index === 0 ? output.unqualified % mounted.length : 0),
+          deltaJgs: Math.floor(output.collected / mounted.length) + (index === 0 ? output.collected % mounted.length : 0),
           planId: 70000 + index + 1,
           productId: Number.parseInt(mould.productId, 10),
           productStr: productById(data, mould.productId)?.name ?? null,
@@ -305,19 +299,21 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
     table.route(
       'POST',
       '/mes-report/board/sumByLocationAndDay',
-      protect(() => {
-        const today = shanghaiDay();
+      protect((request) => {
+        const today = dayOf(request.at);
         const month = today.slice(0, 7);
-        const reported = data.devices.reduce((sum, item) => sum + deviceOutput(item, today).reported, 0) * seededInt(`days:${month}`, 18, 24);
-        const previous = Math.round(reported * (0.85 + seededInt(`prev:${month}`, 0, 30) / 100));
-        return { date: month, preMonthreportCapacity: String(previous), rate: ((reported / previous) * 100).toFixed(1), reportCapacity: String(reported) };
+        const reported = totals(data.devices, monthDays(month, request.at), request.at).reported;
+        const previous = totals(data.devices, monthDays(monthBefore(month), request.at), request.at).reported;
+        return { date: month, preMonthreportCapacity: String(previous), rate: previous === 0 ? '0.0' : ((reported / previous) * 100).toFixed(1), reportCapacity: String(reported) };
       }),
     );
     table.route(
       'POST',
       '/mes-report/board/findByLocationAndDay',
-      protect(() => {
-        const month = shanghaiDay().slice(0, 7);
+      protect((request) => {
+        const month = dayOf(request.at).slice(0, 7);
+        const days = monthDays(month, request.at);
+        // every device stands in one workshop: the workshops add up to the month's output
         return data.locations
           .filter((location) => location.type === 'workshop')
           .map((workshop) => ({
@@ -325,20 +321,20 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
             locationLevelStr: workshop.levelStr,
             locationName: workshop.name,
             month,
-            reportCapacity: String(devicesUnder(data, workshop.id).reduce((sum, item) => sum + deviceOutput(item, month).reported * 22, 0)),
+            reportCapacity: String(totals(devicesUnder(data, workshop.id), days, request.at).reported),
           }));
       }),
     );
-    const passRate = (key: string) => {
-      const qualified = seededInt(`qualified:${key}`, 18000, 42000);
-      const bad = seededInt(`badCount:${key}`, 80, 600);
-      return { qualified, bad, rate: `${((qualified / (qualified + bad)) * 100).toFixed(2)}%` };
+    const passFigures = (request: HandlerRequest, locationId: string | undefined) => {
+      const figures = totals(devicesUnder(data, locationId), windowDays(textMember(request.json, 'beginDateTime'), textMember(request.json, 'endDateTime'), request.at), request.at);
+      const qualified = figures.reported - figures.unqualified;
+      return { qualified, bad: figures.unqualified, rate: `${(percent(qualified, figures.reported) ?? 0).toFixed(2)}%` };
     };
     table.route(
       'POST',
       '/mes-report/highRise/summarizing',
       protect((request) => {
-        const figures = passRate(`${textMember(request.json, 'beginDateTime')}:${textMember(request.json, 'locationId') ?? 'all'}`);
+        const figures = passFigures(request, textMember(request.json, 'locationId'));
         return { machiningPassRate: figures.rate, qualifiedNum: String(figures.qualified), scrap: String(figures.bad) };
       }),
     );
@@ -346,29 +342,14 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       'POST',
       '/mes-report/highRise/qualityRate',
       protect((request) => {
-        const figures = passRate(`${textMember(request.json, 'beginDateTime')}`);
+        const figures = passFigures(request, undefined);
         return { passRate: figures.rate, qualifiedNum: String(figures.qualified), badCount: String(figures.bad) };
       }),
     );
     table.route(
       'POST',
       '/mes-produce-process/V1/tirux/scrap/collect/highApp/process/list',
-      protect((request) => {
-        const period = `${textMember(request.json, 'startDate')}~${textMember(request.json, 'endDate')}`;
-        return data.processes.map((process) => {
-          const figures = processScrap(process, period);
-          // "rate" is a ratio, "rateHud" the same in percent
-          const ratio = figures.scrapped / figures.reported;
-          return {
-            processId: process.id,
-            processName: process.name,
-            rate: ratio.toFixed(4),
-            rateHud: `${(ratio * 100).toFixed(2)}%`,
-            reportNumber: String(figures.reported),
-            scrapNumber: String(figures.scrapped),
-          };
-        });
-      }),
+      protect((request) => processScrapRows(data, windowDays(textMember(request.json, 'startDate'), textMember(request.json, 'endDate'), request.at), request.at)),
     );
 
     // A device's whole life cycle
@@ -377,7 +358,7 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       '/mes-admin-device-service/deviceWholeLifeCycle/deviceInfo',
       protect((request) => {
         const found = device(request.query.deviceId);
-        return found ? wholeLifeCycleDevice(data, found) : noDevice();
+        return found ? wholeLifeCycleDevice(data, found, request.at) : noDevice();
       }),
     );
     table.route(
@@ -387,24 +368,23 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
         const found = device(textMember(request.json, 'deviceId'));
         if (!found) return [];
         const line = lineOf(data, found);
-        return daysBetween(dayOf(request, 'startDate'), dayOf(request, 'endDate')).map((day) => {
+        return daysBetween(dayOfBody(request, 'startDate'), dayOfBody(request, 'endDate')).map((day) => {
           // the day's figures are those its day pages list
-          const exceptions = dayExceptions(found, day);
-          const hours = exceptions.reduce((sum, row) => sum + Number.parseFloat(row.durationHour!), 0);
-          const times = exceptions.reduce((sum, row) => sum + Number.parseInt(row.happenTimes!, 10), 0);
-          const uptime = seededInt(`uptime:${found.id}:${day}`, 8, 22);
+          const figures = deviceDay(found, day, request.at);
+          const exceptions = dayExceptions(found, day, request.at);
+          const hours = exceptions.reduce((sum, row) => sum + Number.parseFloat(row.durationHour!) * 10, 0) / 10;
           return {
             id: `${found.id}-${day}`,
             deviceId: found.id,
             locationId: Number.parseInt(line.id, 10),
             date: day,
-            exceptionTime: String(Math.round(hours * 10) / 10),
-            exceptionTimes: String(times),
-            maintainTimes: String(maintenanceCount(found, day)),
-            outputNumber: String(deviceOutput(found, day).collected),
-            repairTimes: String(repairCount(found, day)),
-            uptime: String(uptime),
-            uptimeRatio: seededPercent(`ratio:${found.id}:${day}`, 40, 95),
+            exceptionTime: hours.toFixed(1),
+            exceptionTimes: String(figures.stops.length),
+            maintainTimes: String(figures.maintenances.length),
+            outputNumber: String(figures.collected),
+            repairTimes: String(repairs(figures).length),
+            uptime: hoursText(figures.running),
+            uptimeRatio: collects(found) ? (percent(figures.running, figures.elapsed) ?? 0).toFixed(1) : '0.0',
           };
         });
       }),
@@ -415,16 +395,18 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       protect((request) => {
         const found = device(textMember(request.json, 'deviceId'));
         if (!found) return [];
-        const day = dayOf(request, 'date');
-        const count = repairCount(found, day);
         const repairers = data.workers.filter((worker) => worker.jobName === '设备维修工');
-        return Array.from({ length: count }, (_, index) => ({
-          exceptionStr: ['主电机过载', '液压系统压力不足', '送料机构卡料'][index % 3],
-          repairMethod: ['更换电机轴承', '更换密封圈并补压', '清理送料导轨'][index % 3],
-          repairTime: `${day} ${String(9 + index * 3).padStart(2, '0')}:15:00`,
-          repairWorker: repairers[index % repairers.length]?.name ?? '刘洋',
-          statusStr: index === count - 1 && found.status !== 1 ? '维修中' : '已完成',
-        }));
+        // a breakdown is repaired while the device stands; the repair is done once it runs again
+        return repairs(deviceDay(found, dayOfBody(request, 'date'), request.at)).map((stop, index) => {
+          const [exceptionStr, repairMethod] = REPAIR_WORK[index % REPAIR_WORK.length]!;
+          return {
+            exceptionStr,
+            repairMethod,
+            repairTime: dateTimeText(stop.begin),
+            repairWorker: repairers[index % repairers.length]?.name ?? '刘洋',
+            statusStr: stopOpen(stop) ? '维修中' : '已完成',
+          };
+        });
       }),
     );
     table.route(
@@ -433,13 +415,12 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       protect((request) => {
         const found = device(textMember(request.json, 'deviceId'));
         if (!found) return [];
-        const day = dayOf(request, 'date');
-        // the daily check of every device, and on some days a first-level maintenance
-        const records = [{ maintainStr: '日常点检', maintainTime: `${day} 07:30:00`, maintainWorker: data.workers[3]!.name }];
-        if (maintenanceCount(found, day) === 2) {
-          records.push({ maintainStr: '一级保养：润滑、紧固、清洁', maintainTime: `${day} 13:30:00`, maintainWorker: data.workers[3]!.name });
-        }
-        return records;
+        // the daily check of every device, and on some days a first-level maintenance: those done by now
+        return deviceDay(found, dayOfBody(request, 'date'), request.at).maintenances.map((maintenance) => ({
+          maintainStr: maintenance.name,
+          maintainTime: dateTimeText(maintenance.at),
+          maintainWorker: data.workers[3]!.name,
+        }));
       }),
     );
   };

@@ -5,7 +5,7 @@
 import { businessError, type RouteModule } from '../server';
 import { routeConfig } from './common';
 import { auth } from './auth';
-import { guarded, shanghaiDay, textMember, type ModuleOptions } from './fixtures';
+import { guarded, shanghaiDateTime, shanghaiDay, textMember, type ModuleOptions } from './fixtures';
 
 type Field = readonly [originCode: string, showName: string, operationType: number, isNecessary: number, showType: number, sort: string];
 
@@ -93,7 +93,14 @@ const PER_DAY = [12, 3, 0];
 
 function repairRecords(dayIndex: number, at: number): Record<string, unknown>[] {
   const day = shanghaiDay(at - dayIndex * 86_400_000);
-  return Array.from({ length: PER_DAY[dayIndex] ?? 0 }, (_, n) => {
+  const count = PER_DAY[dayIndex] ?? 0;
+  // a day gone holds repairs from 08:00 on; today's lie in the part of the day that has passed, the newest first
+  const dayStart = Date.parse(`${day}T00:00:00+08:00`);
+  const time = (n: number) =>
+    dayIndex === 0
+      ? shanghaiDateTime(at - Math.floor(((at - dayStart) * (n + 1)) / (count + 1) / 60_000) * 60_000).slice(0, 16) + ':00'
+      : `${day} ${String(8 + (n % 10)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`;
+  return Array.from({ length: count }, (_, n) => {
     const [code, name] = DEVICES[n % DEVICES.length]!;
     return {
       id: `RH${dayIndex}${String(n + 1).padStart(3, '0')}`,
@@ -101,7 +108,7 @@ function repairRecords(dayIndex: number, at: number): Record<string, unknown>[] 
       deviceName: name,
       repairName: REPAIRERS[(n + dayIndex) % REPAIRERS.length],
       repairHours: `${(n % 4) + 1}.5`,
-      createTime: `${day} ${String(8 + (n % 10)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`,
+      createTime: time(n),
     };
   });
 }
@@ -157,9 +164,9 @@ export function fieldRoutesWith(options: ModuleOptions = {}): RouteModule {
       protect((request) => {
         const page = Math.max(1, Number.parseInt(request.query.page ?? '1', 10) || 1);
         if (page > 1) return { list: [], total: SPARE_STATUSES.length };
-        const day = shanghaiDay(request.at);
+        // entrusted in the last hour, the newest first
         return {
-          list: SPARE_STATUSES.map((status, n) => ({ id: `SP${n + 1}`, sparePartName: `轴承 620${n}`, status, entrustTime: `${day} 09:3${n}:00` })),
+          list: SPARE_STATUSES.map((status, n) => ({ id: `SP${n + 1}`, sparePartName: `轴承 620${n}`, status, entrustTime: shanghaiDateTime(request.at - (n + 1) * 11 * 60_000) })),
           total: SPARE_STATUSES.length,
         };
       }),

@@ -2,24 +2,16 @@
 import { describe, expect, it } from 'vitest';
 // the server first: it and the route modules import each other
 import '../server';
-import {
-  createFixtures,
-  daysBetween,
-  deviceOutput,
-  devicesUnder,
-  elapsedShareOfDay,
-  fixtures,
-  locationById,
-  pageOf,
-  shanghaiDateTime,
-  statusTimeline,
-  subtree,
-} from './fixtures';
+import { createFixtures, daysBetween, devicesUnder, fixtures, locationById, pageOf, shanghaiDateTime, subtree } from './fixtures';
+import { bar, deviceDay, elapsedSeconds, timeline } from './model';
+
+/** An instant of 2024-05-20 in Asia/Shanghai. */
+const may20 = (time: string) => Date.parse(`2024-05-20T${time}+08:00`);
 
 describe('the seeded data set', () => {
   it('is the same on every build', () => {
     expect(createFixtures()).toEqual(createFixtures());
-    expect(deviceOutput(fixtures.devices[0]!, '2024-05-20')).toEqual(deviceOutput(createFixtures().devices[0]!, '2024-05-20'));
+    expect(deviceDay(fixtures.devices[0]!, '2024-05-20', may20('15:00:00'))).toEqual(deviceDay(createFixtures().devices[0]!, '2024-05-20', may20('15:00:00')));
   });
 
   it('holds a tree of factories, workshops and lines', () => {
@@ -63,17 +55,18 @@ describe('the seeded data set', () => {
 
   it('gives an offline device no output and an all-offline timeline', () => {
     const offline = fixtures.devices.find((device) => device.status === 3)!;
-    expect(deviceOutput(offline, '2024-05-20')).toEqual({ collected: 0, reported: 0, unqualified: 0 });
-    expect(new Set(statusTimeline(offline, '2024-05-20'))).toEqual(new Set([3]));
+    expect(deviceDay(offline, '2024-05-20', may20('23:00:00'))).toMatchObject({ collected: 0, reported: 0, unqualified: 0, running: 0, stops: [] });
+    expect(new Set(timeline(offline, '2024-05-20'))).toEqual(new Set([3]));
   });
 
   it.each([
-    [0, 0],
-    [0.5, 50],
-    [1, 100],
-    [1.5, 100],
-  ])('fills %s of a day with %s status slots', (share, slots) => {
-    expect(statusTimeline(fixtures.devices[0]!, '2024-05-20', share)).toHaveLength(slots);
+    ['the day before', '2024-05-19T23:00:00+08:00', 0],
+    ['midnight', '2024-05-20T00:00:00+08:00', 1],
+    ['noon', '2024-05-20T12:00:00+08:00', 51],
+    ['the last second', '2024-05-20T23:59:59+08:00', 100],
+    ['the day after', '2024-05-21T10:00:00+08:00', 100],
+  ])('fills the bar up to the slot in progress: at %s', (_name, instant, slots) => {
+    expect(bar(fixtures.devices[0]!, '2024-05-20', Date.parse(instant))).toHaveLength(slots);
   });
 });
 
@@ -122,8 +115,10 @@ describe('dates in Asia/Shanghai', () => {
     expect(shanghaiDateTime(Date.UTC(2024, 4, 20, 16, 30, 5))).toBe('2024-05-21 00:30:05');
   });
 
-  it('tells the share of the day that has passed', () => {
-    expect(elapsedShareOfDay(Date.UTC(2024, 4, 20, 4, 0, 0))).toBeCloseTo(0.5);
+  it('tells the seconds of the day that have passed', () => {
+    expect(elapsedSeconds('2024-05-20', Date.UTC(2024, 4, 20, 4, 0, 0))).toBe(43200);
+    expect(elapsedSeconds('2024-05-20', Date.UTC(2024, 4, 19, 4, 0, 0))).toBe(0);
+    expect(elapsedSeconds('2024-05-20', Date.UTC(2024, 4, 22, 4, 0, 0))).toBe(86400);
   });
 
   it.each([

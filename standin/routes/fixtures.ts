@@ -1,7 +1,7 @@
 // The stand-in's seeded business data: enterprises and tenants, a location tree (factory > workshop > line),
-// devices with their status, moulds, tool bits, workers, products, processes and warehouses, and the figures
-// derived from them (output, pass rates, stock). Everything is deterministic: a figure depends only on what it
-// is a figure of (a device and a day, say), never on the order of requests.
+// devices with their kind of data collection, moulds, tool bits, workers, products, processes and warehouses.
+// The figures of the devices come from the plant model (model.ts). Everything is deterministic: a figure
+// depends only on what it is a figure of (a device and a day, say) and the clock, never on the order of requests.
 import { serverAddress, type Handler, type HandlerRequest } from '../server';
 import { standinUsers, type AuthFixture, type StandinUser } from './auth';
 import { passwordChangeUser, saasUsers, singleTenantUser, TENANT_SERVERS, twoTenantUser } from './saasUsers';
@@ -24,11 +24,6 @@ export function seededInt(key: string, min: number, max: number): number {
   return min + Math.floor(seeded(key) * (max - min + 1));
 }
 
-/** A percentage with one decimal in [min, max], as text ("87.5"). */
-export function seededPercent(key: string, min: number, max: number): string {
-  return (Math.round((min + seeded(key) * (max - min)) * 10) / 10).toFixed(1);
-}
-
 export type LocationType = 'factory' | 'workshop' | 'line';
 
 export interface LocationNode {
@@ -40,7 +35,10 @@ export interface LocationNode {
   levelStr: string;
 }
 
-/** 1 running, 0 stopped, 2 unknown, 3 offline (no data collection). */
+/**
+ * 1 running, 0 stopped, 2 unknown, 3 offline (no data collection). A device record's own status is its kind:
+ * 3 collects no data, 2 reports no known state, any other follows its bar of the day (model.ts).
+ */
 export type DeviceStatus = 0 | 1 | 2 | 3;
 
 export const DEVICE_STATUS_TEXT: Record<DeviceStatus, string> = { 0: '停机', 1: '运行', 2: '未知', 3: '离线' };
@@ -158,6 +156,8 @@ export interface WarehouseRecord {
 export interface ProcessRecord {
   id: string;
   name: string;
+  /** The devices that do the process: its output and scrap are theirs. */
+  deviceIds: readonly string[];
 }
 
 export interface InviteRecord {
@@ -345,10 +345,10 @@ export function createFixtures(): StandinFixtures {
   ];
 
   const processes: ProcessRecord[] = [
-    { id: '91001', name: '拉延' },
-    { id: '91002', name: '修边冲孔' },
-    { id: '91003', name: '焊接' },
-    { id: '91004', name: '精车' },
+    { id: '91001', name: '拉延', deviceIds: ['40001'] },
+    { id: '91002', name: '修边冲孔', deviceIds: ['40002', '40003'] },
+    { id: '91003', name: '焊接', deviceIds: ['40004'] },
+    { id: '91004', name: '精车', deviceIds: ['40006', '40007'] },
   ];
 
   return {
@@ -452,46 +452,6 @@ export function productById(data: StandinFixtures, id: string): ProductRecord | 
   return data.products.find((product) => product.id === id);
 }
 
-/** The output of a device on a day: pieces collected, reported and reported as unqualified. */
-export function deviceOutput(device: DeviceRecord, day: string): { collected: number; reported: number; unqualified: number } {
-  if (device.status === 3) return { collected: 0, reported: 0, unqualified: 0 };
-  const collected = seededInt(`output:${device.id}:${day}`, 800, 2400);
-  const reported = collected - seededInt(`gap:${device.id}:${day}`, 0, 60);
-  const unqualified = seededInt(`bad:${device.id}:${day}`, 0, 25);
-  return { collected, reported, unqualified };
-}
-
-/** The power-on rate of a device on a day, in percent. */
-export function devicePowerOn(device: DeviceRecord, day: string): string {
-  if (device.status === 3) return '0.0';
-  return seededPercent(`power:${device.id}:${day}`, 55, 96);
-}
-
-/** The status codes of a device's day, one per hundredth of the day up to the given share of it. */
-export function statusTimeline(device: DeviceRecord, day: string, elapsedShare = 1): number[] {
-  const slots = Math.max(0, Math.min(100, Math.round(elapsedShare * 100)));
-  const codes: number[] = [];
-  let current = 1;
-  for (let slot = 0; slot < slots; slot++) {
-    if (seeded(`slot:${device.id}:${day}:${slot}`) < 0.08) current = current === 1 ? 0 : 1;
-    codes.push(device.status === 3 ? 3 : current);
-  }
-  return codes;
-}
-
-/** The stock of a warehouse: pieces, or money in yuan for any other data type. */
-export function warehouseStock(warehouse: WarehouseRecord, dataType: number): number {
-  const pieces = seededInt(`stock:${warehouse.id}`, 2000, 60000);
-  return dataType === 0 ? pieces : pieces * seededInt(`price:${warehouse.id}`, 12, 85);
-}
-
-/** The scrap rate of a process over a period, in percent. */
-export function processScrap(process: ProcessRecord, period: string): { reported: number; scrapped: number } {
-  const reported = seededInt(`reported:${process.id}:${period}`, 12000, 48000);
-  const scrapped = Math.round((reported * seededInt(`scrap:${process.id}:${period}`, 5, 40)) / 1000);
-  return { reported, scrapped };
-}
-
 // Shapes and dates the route modules share.
 
 /** The server address a request reached, so that addresses in answers lead back to the stand-in. */
@@ -549,12 +509,6 @@ export function shanghaiDateTime(at: number = Date.now()): string {
 /** "yyyy-MM-dd" of an instant in Asia/Shanghai. */
 export function shanghaiDay(at: number = Date.now()): string {
   return shanghaiDateTime(at).slice(0, 10);
-}
-
-/** The share of the Shanghai day that has passed at an instant. */
-export function elapsedShareOfDay(at: number = Date.now()): number {
-  const local = (at + SHANGHAI_OFFSET_MS) % (24 * 60 * 60 * 1000);
-  return local / (24 * 60 * 60 * 1000);
 }
 
 /** The days from one "yyyy-MM-dd" to another, both included (at most a year); none for bad dates. */

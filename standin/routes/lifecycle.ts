@@ -1,31 +1,48 @@
-// A device's trend figures and detail lists on its full-lifecycle pages: repair, maintenance and exception
-// counts by period, the power-on rate and output over a window, the exception types of a day, the exception
-// and power-on records behind the trends, and the small pictures that repair requests point at.
+// A device's trend figures and detail lists on its full-lifecycle pages, read off the plant model: repair,
+// maintenance and exception counts by period (those of the lists), the power-on rate and output over a
+// window, the exception types of a day, the exception and power-on records behind the trends, the ledger's
+// totals over the device's life, and the small pictures that repair requests point at.
 import { raw, type HandlerRequest, type RouteModule } from '../server';
 import { auth } from './auth';
 import {
   dayOffset,
   daysBetween,
   deviceById,
-  deviceOutput,
-  devicePowerOn,
   fixtures,
   guarded,
   intMember,
   monthsBetween,
   seeded,
-  seededInt,
-  shanghaiDay,
   textMember,
   type DeviceRecord,
   type ModuleOptions,
   type StandinFixtures,
 } from './fixtures';
+import { windowDays } from './figures';
+import {
+  collects,
+  dateTimeText,
+  dayOf,
+  daysInService,
+  deviceDay,
+  EXCEPTION_TYPES,
+  fixed,
+  hoursText,
+  monthDays,
+  percent,
+  powerOnRate,
+  repairs,
+  runningSlots,
+  SLOT_SECONDS,
+  SLOTS,
+  statusPeriods,
+  stopOpen,
+  totals,
+  type Stop,
+} from './model';
 
 export const EXCEPTION_HISTORY_PATH = '/mes-report/exceptionRecord/searchDTO';
 export const POWER_ON_HISTORY_PATH = '/mes-report/report/machine/detail/list/device';
-
-const EXCEPTION_TYPES = ['停机待料', '设备故障', '换模调机', '质量异常', '计划停机', '人员离岗', '工装异常'];
 
 /** The days ("yyyy-MM-dd") or months ("yyyy-MM") a trend's "dimension" covers up to a day: 3 a week, 2 thirty days, 1 six months. */
 export function trendSlots(dimension: number, today: string): string[] {
@@ -39,73 +56,86 @@ export function trendSlots(dimension: number, today: string): string[] {
   return daysBetween(dayOffset(today, dimension === 2 ? -29 : -6), today);
 }
 
-/** The exception types of a device's day: none on some days, up to four on others, with hours, counts and shares. */
-export function dayExceptions(device: DeviceRecord, day: string): Record<string, string>[] {
-  const count = device.status === 3 ? 0 : seededInt(`exceptionTypes:${device.id}:${day}`, 0, 4);
-  const rows = Array.from({ length: count }, (_, index) => {
-    const type = EXCEPTION_TYPES[(index + seededInt(`exceptionType:${device.id}:${day}`, 0, 6)) % EXCEPTION_TYPES.length]!;
-    const tenths = seededInt(`exceptionTenths:${device.id}:${day}:${index}`, 2, 30);
-    return { type, tenths, times: seededInt(`exceptionTimes:${device.id}:${day}:${index}`, 1, 5), index };
-  });
-  const total = rows.reduce((sum, row) => sum + row.tenths, 0);
-  return rows.map((row) => ({
-    exceptionTypeId: String(81000 + EXCEPTION_TYPES.indexOf(row.type)),
-    exceptionType: row.type,
-    durationSec: String(row.tenths * 360),
-    durationHour: (row.tenths / 10).toString(),
-    happenTimes: String(row.times),
-    proportionStr: `${((row.tenths / total) * 100).toFixed(2)}%`,
-  }));
-}
-
-/** The exception records of a device over days, newest first. */
-function exceptionRecords(device: DeviceRecord, days: readonly string[]): Record<string, unknown>[] {
-  return [...days].reverse().flatMap((day) =>
-    dayExceptions(device, day).flatMap((row, typeIndex) =>
-      Array.from({ length: Number.parseInt(row.happenTimes!, 10) }, (_, n) => {
-        const startMinute = 8 * 60 + typeIndex * 97 + n * 41;
-        const minutes = seededInt(`exceptionRecord:${device.id}:${day}:${typeIndex}:${n}`, 5, 50);
-        const at = (minute: number) => `${day} ${String(Math.floor(minute / 60) % 24).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}:00`;
-        return {
-          id: `EX${device.id}${day.replaceAll('-', '')}${typeIndex}${n}`,
-          deviceName: device.name,
-          exceptionTypeName: row.exceptionType,
-          beginTime: at(startMinute),
-          endTime: at(startMinute + minutes),
-          durationText: `${minutes}分钟`,
-          statusStr: seeded(`exceptionClosed:${device.id}:${day}:${typeIndex}:${n}`) < 0.8 ? '已关闭' : '处理中',
-        };
-      }),
-    ),
-  );
-}
-
-/** The power-on records of a device over days, newest first: two or three runs a day. */
-function powerOnRecords(device: DeviceRecord, days: readonly string[]): Record<string, unknown>[] {
-  return [...days].reverse().flatMap((day) =>
-    Array.from({ length: 2 + (seededInt(`runs:${device.id}:${day}`, 0, 1)) }, (_, n) => {
-      const hundredths = device.status === 3 ? 0 : seededInt(`runHours:${device.id}:${day}:${n}`, 0, 520);
-      const startHour = 7 + n * 6;
+/** The exception types of a device's day up to the clock: hours (one decimal), counts and shares of the time. */
+export function dayExceptions(device: DeviceRecord, day: string, at: number): Record<string, string>[] {
+  const stops = deviceDay(device, day, at).stops;
+  const total = stops.reduce((sum, stop) => sum + stop.seconds, 0);
+  return EXCEPTION_TYPES.map((type, index) => ({ type, index, stops: stops.filter((stop) => stop.type === type) }))
+    .filter((entry) => entry.stops.length > 0)
+    .map(({ type, index, stops: ofType }) => {
+      const seconds = ofType.reduce((sum, stop) => sum + stop.seconds, 0);
       return {
-        id: `PO${device.id}${day.replaceAll('-', '')}${n}`,
-        deviceName: device.name,
-        startTime: `${day} ${String(startHour).padStart(2, '0')}:00:00`,
-        endTime: `${day} ${String(startHour + Math.floor(hundredths / 100)).padStart(2, '0')}:${String(Math.round(((hundredths % 100) * 60) / 100)).padStart(2, '0')}:00`,
-        // a run that never started reads "0.00", as the backend writes it
-        continuousHour: (hundredths / 100).toFixed(2),
-        machinePercent: `${devicePowerOn(device, day)}%`,
+        exceptionTypeId: String(81000 + index),
+        exceptionType: type,
+        durationSec: String(Math.round(seconds)),
+        durationHour: hoursText(seconds),
+        happenTimes: String(ofType.length),
+        proportionStr: `${((seconds / total) * 100).toFixed(2)}%`,
       };
-    }),
+    });
+}
+
+/** What the ledger adds up over a device's life up to an instant: running time, its share, the latest events. */
+export function deviceLedger(device: DeviceRecord, at: number): { running: number; rate: number; latestException?: Stop; latestRepair?: Stop; latestMaintenance?: number } {
+  const days = daysInService(at);
+  // the days gone by their bars alone (a day gone ran for its running slots), today up to the clock
+  const today = deviceDay(device, days.at(-1)!, at);
+  const running = days.slice(0, -1).reduce((sum, day) => sum + runningSlots(device, day) * SLOT_SECONDS, 0) + today.running;
+  const elapsed = collects(device) ? (days.length - 1) * SLOTS * SLOT_SECONDS + today.elapsed : 0;
+  const ledger: { running: number; rate: number; latestException?: Stop; latestRepair?: Stop; latestMaintenance?: number } = {
+    running,
+    rate: (percent(running, elapsed) ?? 0) / 100,
+  };
+  // the latest events, looked for back from today
+  for (let index = days.length - 1; index >= 0 && (!ledger.latestException || !ledger.latestRepair || ledger.latestMaintenance === undefined); index--) {
+    const figures = deviceDay(device, days[index]!, at);
+    ledger.latestException ??= figures.stops.at(-1);
+    ledger.latestRepair ??= repairs(figures).at(-1);
+    ledger.latestMaintenance ??= figures.maintenances.at(-1)?.at;
+    // a device that never stops has no exception to show: a year back is far enough
+    if (days.length - index > 366) break;
+  }
+  return ledger;
+}
+
+/** The exception records of a device over days, newest first: one for every stop in its shifts. */
+function exceptionRecords(device: DeviceRecord, days: readonly string[], at: number): Record<string, unknown>[] {
+  return [...days].reverse().flatMap((day) =>
+    deviceDay(device, day, at)
+      .stops.map((stop) => ({
+        id: `EX${stop.id}`,
+        deviceName: device.name,
+        exceptionTypeName: stop.type,
+        beginTime: dateTimeText(stop.begin),
+        // an exception still open has no end yet
+        endTime: stop.end === undefined ? null : dateTimeText(stop.end),
+        durationText: `${Math.max(1, Math.round(stop.seconds / 60))}分钟`,
+        statusStr: stopOpen(stop) ? '处理中' : '已关闭',
+      }))
+      .reverse(),
   );
+}
+
+/** The power-on records of a device over days, newest first: one for every run, the last up to the clock. */
+function powerOnRecords(device: DeviceRecord, days: readonly string[], at: number): Record<string, unknown>[] {
+  return [...days].reverse().flatMap((day) => {
+    const rate = collects(device) ? fixed(powerOnRate(totals([device], [day], at), false), 1) : '0.0';
+    return statusPeriods(device, day, at)
+      .filter((period) => period.status === 1)
+      .map((period) => ({
+        id: `PO${device.id}${day.replaceAll('-', '')}${String(Math.round((period.begin - Date.parse(`${day}T00:00:00+08:00`)) / 864000)).padStart(2, '0')}`,
+        deviceName: device.name,
+        startTime: dateTimeText(period.begin),
+        endTime: dateTimeText(period.end),
+        continuousHour: ((period.end - period.begin) / 3_600_000).toFixed(2),
+        machinePercent: `${rate}%`,
+      }))
+      .reverse();
+  });
 }
 
 function pagePart(request: HandlerRequest): { page: number; size: number } {
   return { page: Math.max(1, Number.parseInt(request.params.page ?? '1', 10) || 1), size: Math.max(1, Number.parseInt(request.params.size ?? '10', 10) || 10) };
-}
-
-/** The days of a window given as "yyyy-MM-dd HH:mm:ss" texts (at most a year). */
-function windowDays(begin: string | undefined, end: string | undefined): string[] {
-  return daysBetween((begin ?? '').slice(0, 10), (end ?? '').slice(0, 10));
 }
 
 /** A small drawing for a picture address: a tinted card with a few strokes, fixed by its name. */
@@ -121,21 +151,21 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
   const device = (id: string | undefined) => deviceById(data, id);
 
   return (table) => {
-    // repair, maintenance and exception counts by period: one count per slot of the dimension
-    const countTrend = (kind: string, max: number) =>
+    // repair, maintenance and exception counts by period: the records of the day lists, added up by month
+    const countTrend = (count: (device: DeviceRecord, day: string, at: number) => number) =>
       protect((request) => {
         const found = device(request.query.deviceId);
         if (!found) return [];
-        return trendSlots(intMember(request.query, 'dimension', 3), shanghaiDay(request.at)).map((slot) => ({
+        return trendSlots(intMember(request.query, 'dimension', 3), dayOf(request.at)).map((slot) => ({
           x: slot,
-          y: String(seededInt(`${kind}:${found.id}:${slot}`, 0, slot.length === 7 ? max * 6 : max)),
+          y: String((slot.length === 7 ? monthDays(slot, request.at) : slot <= dayOf(request.at) ? [slot] : []).reduce((sum, day) => sum + count(found, day, request.at), 0)),
         }));
       });
-    table.route('GET', '/mes-admin-device-service/deviceWholeLifeCycle/repairTimeTrend', countTrend('repairTrend', 2));
-    table.route('GET', '/mes-admin-device-service/deviceWholeLifeCycle/maintainTimeTrend', countTrend('maintainTrend', 3));
-    table.route('GET', '/mes-admin-device-service/deviceWholeLifeCycle/exceptionTimeTrend', countTrend('exceptionTrend', 6));
+    table.route('GET', '/mes-admin-device-service/deviceWholeLifeCycle/repairTimeTrend', countTrend((found, day, at) => repairs(deviceDay(found, day, at)).length));
+    table.route('GET', '/mes-admin-device-service/deviceWholeLifeCycle/maintainTimeTrend', countTrend((found, day, at) => deviceDay(found, day, at).maintenances.length));
+    table.route('GET', '/mes-admin-device-service/deviceWholeLifeCycle/exceptionTimeTrend', countTrend((found, day, at) => deviceDay(found, day, at).stops.length));
 
-    // a device's power-on trend is the charts module's (the analysis pages ask for the same operation)
+    // a device's output by day or by month (a month adds up its days)
     table.route(
       'POST',
       '/mes-report/deviceUtilization/groupByDateType',
@@ -145,9 +175,9 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
         const begin = (textMember(request.json, 'beginDateTime') ?? '').slice(0, 10);
         const end = (textMember(request.json, 'endDateTime') ?? '').slice(0, 10);
         if (intMember(request.json, 'type', 0) === 2) {
-          return monthsBetween(begin, end).map((month) => ({ timeDimension: month, collectCapacity: String(deviceOutput(found, month).collected * 26) }));
+          return monthsBetween(begin, end).map((month) => ({ timeDimension: month, collectCapacity: String(totals([found], monthDays(month, request.at), request.at).collected) }));
         }
-        return daysBetween(begin, end).map((day) => ({ timeDimension: day, collectCapacity: String(deviceOutput(found, day).collected) }));
+        return daysBetween(begin, end).map((day) => ({ timeDimension: day, collectCapacity: String(deviceDay(found, day, request.at).collected) }));
       }),
     );
 
@@ -156,7 +186,7 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
       '/mes-admin-device-service/deviceWholeLifeCycle/exceptionDurationInfo',
       protect((request) => {
         const found = device(textMember(request.json, 'deviceId'));
-        return found ? dayExceptions(found, textMember(request.json, 'date') ?? shanghaiDay(request.at)) : [];
+        return found ? dayExceptions(found, (textMember(request.json, 'date') ?? dayOf(request.at)).slice(0, 10), request.at) : [];
       }),
     );
 
@@ -167,7 +197,7 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
         const { page, size } = pagePart(request);
         const ids = (request.json as { deviceIdList?: unknown } | undefined)?.deviceIdList;
         const found = device(Array.isArray(ids) ? String(ids[0] ?? '') : undefined);
-        const records = found ? exceptionRecords(found, windowDays(textMember(request.json, 'beginDate'), textMember(request.json, 'endDate'))) : [];
+        const records = found ? exceptionRecords(found, windowDays(textMember(request.json, 'beginDate'), textMember(request.json, 'endDate'), request.at), request.at) : [];
         return { list: records.slice((page - 1) * size, page * size), total: records.length };
       }),
     );
@@ -177,7 +207,7 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
       protect((request) => {
         const { page, size } = pagePart(request);
         const found = device(textMember(request.json, 'deviceId'));
-        const records = found ? powerOnRecords(found, windowDays(textMember(request.json, 'startTime'), textMember(request.json, 'endTime'))) : [];
+        const records = found ? powerOnRecords(found, windowDays(textMember(request.json, 'startTime'), textMember(request.json, 'endTime'), request.at), request.at) : [];
         return { machineDetailDTOPage: { list: records.slice((page - 1) * size, page * size), total: records.length } };
       }),
     );

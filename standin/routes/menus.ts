@@ -1,6 +1,7 @@
 // The app's menu as the backend describes it (modules with their entries) and the entries' icons on the
-// file service. Entries whose path holds "flutter" are pages of the app; the others belong to the web
-// client, so the app leaves them out (and drops a module left without entries).
+// file service. Entries whose path holds "flutter" are pages of the app, and the stand-in offers only those
+// the app has; the others belong to the web client, so the app leaves them out (and drops a module left
+// without entries).
 
 interface MenuEntry {
   id: string;
@@ -23,10 +24,10 @@ const modules: MenuModule[] = [
     children: [
       { id: '11', title: '设备状态监控', path: '/doze/device/status_monitoring', icon: 'menu/device_status.svg' },
       { id: '12', title: '设备全生命周期', path: '/flutter/doze/device_lifecycle_manage', icon: 'menu/device_lifecycle.svg' },
-      { id: '13', title: '备件委外维修', path: '/flutter/device/spares_repair_entrust_history', icon: 'menu/spare_repair.svg' },
-      { id: '14', title: '设备点检', path: '/flutter/device/spot_check', icon: 'menu/spot_check.svg' },
-      { id: '15', title: '设备保养', path: '/flutter/device/maintenance', icon: 'menu/maintenance.svg' },
-      { id: '16', title: '设备维修', path: '/flutter/device/repair', icon: 'menu/repair.svg' },
+      { id: '13', title: '备件委外维修', path: '/device/spares_repair_entrust', icon: 'menu/spare_repair.svg' },
+      { id: '14', title: '设备点检', path: '/device/spot_check', icon: 'menu/spot_check.svg' },
+      { id: '15', title: '设备保养', path: '/device/maintenance', icon: 'menu/maintenance.svg' },
+      { id: '16', title: '设备维修', path: '/device/repair', icon: 'menu/repair.svg' },
     ],
   },
   {
@@ -37,8 +38,8 @@ const modules: MenuModule[] = [
     children: [
       { id: '21', title: '模具全生命周期', path: '/doze/mold_lifecycle_manage', icon: 'menu/mould.svg' },
       { id: '22', title: '刀具全生命周期', path: '/doze/knife_lifecycle_manage', icon: 'menu/knife.svg' },
-      { id: '23', title: '模具维修', path: '/flutter/tooling/mould_repair', icon: 'menu/mould.svg' },
-      { id: '24', title: '刀具寿命', path: '/flutter/tooling/knife_life', icon: 'menu/knife.svg' },
+      { id: '23', title: '模具维修', path: '/tooling/mould_repair', icon: 'menu/mould.svg' },
+      { id: '24', title: '刀具寿命', path: '/tooling/knife_life', icon: 'menu/knife.svg' },
     ],
   },
   {
@@ -54,9 +55,8 @@ const modules: MenuModule[] = [
     path: '/quality',
     icon: 'menu/quality.svg',
     children: [
-      { id: '41', title: '首件检验', path: '/flutter/quality/first_inspection', icon: 'menu/inspection.svg' },
-      // no icon: the app shows its own in its place
-      { id: '42', title: '巡检记录', path: '/flutter/quality/patrol_inspection', icon: null },
+      { id: '41', title: '首件检验', path: '/quality/first_inspection', icon: 'menu/inspection.svg' },
+      { id: '42', title: '巡检记录', path: '/quality/patrol_inspection', icon: null },
     ],
   },
 ];

@@ -1,27 +1,45 @@
-// The light edition's output summary: a period's totals with their growth, and the top devices by output.
+// The light edition's output summary, read off the plant model: a period's totals with their growth over the
+// period before, and the devices ranked by output. The ranking adds up to the totals.
 import type { HandlerRequest, RouteModule } from '../server';
 import { auth } from './auth';
-import { deviceOutput, fixtures, guarded, intMember, productById, seeded, shanghaiDay, textMember, type DeviceRecord, type ModuleOptions } from './fixtures';
+import { dayOffset, fixtures, guarded, intMember, productById, textMember, type DeviceRecord, type ModuleOptions } from './fixtures';
+import { dayOf, monthDays, totals, type Totals } from './model';
 import { plantOf } from './plant';
 
-/**
- * The period a request names: its mode ("DAY", "WEEK", "MONTH") and label, today's month when it names none;
- * a day is named by its "startTime".
- */
-function periodOf(request: HandlerRequest): string {
+/** The days of the period a request names, up to the clock, and those of the period before it. */
+function periodDays(request: HandlerRequest): { days: string[]; before: string[] } {
+  const today = dayOf(request.at);
   const mode = textMember(request.json, 'timeRangeMode') ?? 'MONTH';
-  if (mode === 'DAY') return `DAY:${(textMember(request.json, 'startTime') ?? shanghaiDay()).slice(0, 10)}`;
-  return `${mode}:${textMember(request.json, 'timeRange') ?? shanghaiDay().slice(0, 7)}`;
+  const upToToday = (days: string[]) => days.filter((day) => day <= today);
+  if (mode === 'DAY') {
+    const day = (textMember(request.json, 'startTime') ?? today).slice(0, 10);
+    return { days: upToToday([day]), before: [dayOffset(day, -1)] };
+  }
+  if (mode === 'WEEK') {
+    const first = isoWeekStart(textMember(request.json, 'timeRange') ?? '') ?? dayOffset(today, -((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7));
+    const week = Array.from({ length: 7 }, (_, index) => dayOffset(first, index));
+    return { days: upToToday(week), before: week.map((day) => dayOffset(day, -7)) };
+  }
+  const month = (textMember(request.json, 'timeRange') ?? today.slice(0, 7)).slice(0, 7);
+  const previous = dayOffset(`${month}-01`, -1).slice(0, 7);
+  return { days: monthDays(month, request.at), before: monthDays(previous, request.at) };
 }
 
-/** Working days a period's figures add up. */
-function daysOf(period: string): number {
-  if (period.startsWith('DAY')) return 1;
-  return period.startsWith('WEEK') ? 6 : 24;
+/** The Monday of an ISO week written "yyyy.ww"; undefined for another text. */
+function isoWeekStart(text: string): string | undefined {
+  const match = /^(\d{4})\.(\d{1,2})$/.exec(text);
+  if (!match) return undefined;
+  const year = Number.parseInt(match[1]!, 10);
+  const week = Number.parseInt(match[2]!, 10);
+  // the first ISO week holds the 4th of January
+  const fourth = Date.UTC(year, 0, 4);
+  const monday = fourth - ((new Date(fourth).getUTCDay() + 6) % 7) * 86_400_000;
+  return new Date(monday + (week - 1) * 7 * 86_400_000).toISOString().slice(0, 10);
 }
 
-function growth(key: string): number {
-  return Math.round((seeded(key) * 40 - 15) * 10) / 10;
+/** The growth in percent from one figure to another, with one decimal; 0 without a figure before. */
+function growth(now: number, before: number): number {
+  return before === 0 ? 0 : Math.round(((now - before) / before) * 1000) / 10;
 }
 
 export function outputSummaryRoutesWith(options: ModuleOptions = {}): RouteModule {
@@ -29,21 +47,20 @@ export function outputSummaryRoutesWith(options: ModuleOptions = {}): RouteModul
   const protect = (handler: (request: HandlerRequest) => unknown) => guarded(options, (request) => handler(request));
   // a tenant's own server answers for its plant, the platform for the boss enterprises' devices
   const devicesOf = (request: HandlerRequest): readonly DeviceRecord[] => plantOf(request.server)?.devices ?? data.devices;
-  const rows = (period: string, devices: readonly DeviceRecord[]) =>
+  const rows = (days: readonly string[], devices: readonly DeviceRecord[], at: number) =>
     devices
       .map((device) => {
-        const output = deviceOutput(device, period);
+        const output = totals([device], days, at);
         const mould = data.moulds.find((candidate) => candidate.deviceId === device.id);
         const product = mould ? productById(data, mould.productId) : undefined;
-        const days = daysOf(period);
         return {
-          collectionOutput: String(output.collected * days),
+          collectionOutput: String(output.collected),
           deviceId: device.id,
           deviceName: device.name,
           productId: product?.id ?? null,
           productName: product?.name ?? null,
-          reportedOutput: String(output.reported * days),
-          reportedUnqualified: String(output.unqualified * days),
+          reportedOutput: String(output.reported),
+          reportedUnqualified: String(output.unqualified),
           worksiteCode: device.worksiteCode,
           productCode: product?.code ?? null,
         };
@@ -55,23 +72,24 @@ export function outputSummaryRoutesWith(options: ModuleOptions = {}): RouteModul
       'POST',
       '/mes-report/output-summary/statistics',
       protect((request) => {
-        const period = periodOf(request);
-        const all = rows(period, devicesOf(request));
-        const sum = (member: 'collectionOutput' | 'reportedOutput' | 'reportedUnqualified') => String(all.reduce((total, row) => total + Number.parseInt(row[member], 10), 0));
+        const { days, before } = periodDays(request);
+        const devices = devicesOf(request);
+        const now: Totals = totals(devices, days, request.at);
+        const earlier: Totals = totals(devices, before, request.at);
         return {
-          collectionOutput: sum('collectionOutput'),
-          collectionOutputGrowth: growth(`collectionGrowth:${period}`),
-          reportedOutput: sum('reportedOutput'),
-          reportedOutputGrowth: growth(`reportedGrowth:${period}`),
-          reportedUnqualified: sum('reportedUnqualified'),
-          reportedUnqualifiedGrowth: growth(`unqualifiedGrowth:${period}`),
+          collectionOutput: String(now.collected),
+          collectionOutputGrowth: growth(now.collected, earlier.collected),
+          reportedOutput: String(now.reported),
+          reportedOutputGrowth: growth(now.reported, earlier.reported),
+          reportedUnqualified: String(now.unqualified),
+          reportedUnqualifiedGrowth: growth(now.unqualified, earlier.unqualified),
         };
       }),
     );
     table.route(
       'POST',
       '/mes-report/output-summary/top',
-      protect((request) => rows(periodOf(request), devicesOf(request)).slice(0, Math.max(1, intMember(request.json, 'top', 3)))),
+      protect((request) => rows(periodDays(request).days, devicesOf(request), request.at).slice(0, Math.max(1, intMember(request.json, 'top', 3)))),
     );
   };
 }

@@ -12,16 +12,16 @@ type Row = Record<string, unknown>;
 
 describe('a plant', () => {
   it('answers the same at the same instant and moves through the day', () => {
-    const night = plantCounts(qiming!, at('03:00:00'), false);
-    expect(plantCounts(qiming!, at('03:00:00'), false)).toEqual(night);
-    expect(night.runningNum).toBeLessThan(plantCounts(qiming!, at('10:30:00'), false).runningNum as number);
-    expect(new Set(['05:00', '09:00', '13:00', '17:00', '21:00'].map((time) => plantCounts(qiming!, at(`${time}:00`), false).runningNum)).size).toBeGreaterThan(1);
+    const night = plantCounts(qiming!.devices, at('03:00:00'), false);
+    expect(plantCounts(qiming!.devices, at('03:00:00'), false)).toEqual(night);
+    expect(night.runningNum).toBeLessThan(plantCounts(qiming!.devices, at('10:30:00'), false).runningNum as number);
+    expect(new Set(['05:00', '09:00', '13:00', '17:00', '21:00'].map((time) => plantCounts(qiming!.devices, at(`${time}:00`), false).runningNum)).size).toBeGreaterThan(1);
   });
 
   it('counts what its rows show', () => {
     const instant = at('14:20:00');
     const rows = qiming!.devices.map((device) => plantRow(device, instant, true));
-    const counts = plantCounts(qiming!, instant, true);
+    const counts = plantCounts(qiming!.devices, instant, true);
     expect(counts.runningNum).toBe(rows.filter((row) => row.deviceStatus === 1).length);
     expect(counts.offlineNum).toBe(rows.filter((row) => row.deviceStatus === 3).length);
     expect((counts.onlineNum as number) + (counts.offlineNum as number)).toBe(qiming!.devices.length);
@@ -41,14 +41,14 @@ describe('a plant', () => {
   });
 
   it('gives hours and days still to come no rate', () => {
-    const hours = plantTrend(qiming!, ['2024-03-15'], 'hour', false, at('10:30:00'));
+    const hours = plantTrend(qiming!.devices, ['2024-03-15'], 'hour', false, at('10:30:00'));
     expect(hours).toHaveLength(24);
     expect(hours[8]).toMatchObject({ beginDateTime: '2024-03-15 08:00:00', endDateTime: '2024-03-15 09:00:00' });
     expect(hours[10]!.operationRate).toMatch(/^\d+\.\d{2}%$/);
     expect(hours.slice(11).every((row) => row.operationRate === null)).toBe(true);
-    const days = plantTrend(qiming!, ['2024-03-14', '2024-03-15', '2024-03-16'], 'day', true, at('10:30:00'));
+    const days = plantTrend(qiming!.devices, ['2024-03-14', '2024-03-15', '2024-03-16'], 'day', true, at('10:30:00'));
     expect(days.map((row) => row.operationRate === null)).toEqual([false, false, true]);
-    const months = plantTrend(qiming!, ['2024-02-28', '2024-03-01', '2024-04-01'], 'month', false, at('10:30:00'));
+    const months = plantTrend(qiming!.devices, ['2024-02-28', '2024-03-01', '2024-04-01'], 'month', false, at('10:30:00'));
     expect(months.map((row) => [row.beginDateTime, row.endDateTime, row.operationRate === null])).toEqual([
       ['2024-02-01 00:00:00', '2024-02-29 23:59:59', false],
       ['2024-03-01 00:00:00', '2024-03-31 23:59:59', false],

@@ -7,6 +7,8 @@ import { AuthFixture, authRoutesWith, standinUsers, TOKEN_HEAD } from './auth';
 export interface RouteTestBed {
   readonly standin: Standin;
   readonly auth: AuthFixture;
+  /** The instant requests arrive at (ms since the epoch); the system clock while undefined. Reset before each test. */
+  now: number | undefined;
   /** A fresh session of the first user (or the given one), as the "Authorization" header value. */
   session(userIndex?: number): string;
   /** Sends a request and decodes the envelope; a JSON body goes as JSON, a form as multipart. */
@@ -18,6 +20,7 @@ export function setUpRouteTestBed(modules: (auth: AuthFixture) => RouteModule[])
   const bed = {
     standin: undefined as unknown as Standin,
     auth,
+    now: undefined as number | undefined,
     session(userIndex = 0) {
       const user = standinUsers[userIndex];
       if (!user) throw new Error(`no stand-in user ${userIndex}`);
@@ -39,11 +42,14 @@ export function setUpRouteTestBed(modules: (auth: AuthFixture) => RouteModule[])
   };
 
   beforeAll(async () => {
-    bed.standin = await startStandin({ port: 0, quiet: true, modules: [authRoutesWith(auth), ...modules(auth)] });
+    bed.standin = await startStandin({ port: 0, quiet: true, modules: [authRoutesWith(auth), ...modules(auth)], now: () => bed.now ?? Date.now() });
   });
   afterAll(async () => {
     await bed.standin.close();
   });
-  beforeEach(() => bed.standin.reset());
+  beforeEach(() => {
+    bed.now = undefined;
+    bed.standin.reset();
+  });
   return bed;
 }

@@ -2,7 +2,8 @@
 // server answers for its plant; the platform answers for the first plant.
 import type { HandlerRequest, RouteModule } from '../server';
 import { auth } from './auth';
-import { daysBetween, guarded, intMember, shanghaiDay, textMember, type ModuleOptions } from './fixtures';
+import { daysBetween, guarded, intMember, textMember, type ModuleOptions } from './fixtures';
+import { dayOf } from './model';
 import { PLANTS, plantOf, plantTrend, rateGrouping } from './plant';
 
 export function workbenchRoutesWith(options: ModuleOptions = {}): RouteModule {
@@ -13,11 +14,11 @@ export function workbenchRoutesWith(options: ModuleOptions = {}): RouteModule {
       '/mes-report/report/machine/efficiencyTendency/groupByDevice',
       protect((request) => {
         const plant = plantOf(request.server) ?? PLANTS[0]!;
-        const today = shanghaiDay();
+        const today = dayOf(request.at);
         const begin = (textMember(request.json, 'beginDateTime') ?? today).slice(0, 10);
         const end = (textMember(request.json, 'endDateTime') ?? today).slice(0, 10);
         const byShift = textMember(request.json, 'searchByShiftTime') === 'true';
-        return plantTrend(plant, daysBetween(begin, end), rateGrouping(intMember(request.json, 'intervalType', 1)), byShift, Date.now());
+        return plantTrend(plant.devices, daysBetween(begin, end), rateGrouping(intMember(request.json, 'intervalType', 1)), byShift, request.at);
       }),
     );
   };

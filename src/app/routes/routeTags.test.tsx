@@ -63,23 +63,24 @@ const cases: readonly TagCase[] = [
   {
     route: '/doze/device/status_monitoring',
     args: statusArgs('3'),
-    registers: [['DeviceStatusMonitoringController', undefined]],
+    registers: [['DeviceStatusMonitoringController', locationIdTag('3')]],
   },
   {
     route: '/doze/device/status_monitoring/detail',
     args: { DEVICE_INFO: new DeviceStatusProgressEntity({ deviceName: '车床 1' }), DEVICE_ID: 'D1' },
-    registers: [['DeviceStatusDetailListController', undefined]],
+    registers: [['DeviceStatusDetailListController', 'D1']],
   },
   { route: '/doze/device/single_device_trend', args: 'D1', registers: [['SingleDeviceTrendController', undefined]] },
   {
     route: '/doze/device/status_by_organization_detail_page',
     args: statusArgs('3'),
-    registers: [['DeviceStatusMonitoringController', locationIdTag('3')]],
+    // the bare location id, unlike the quality trend's "locationId=" tag
+    registers: [['DeviceStatusMonitoringController', '3']],
   },
   {
     route: '/doze/device/oee_by_organization_detail_page',
     args: statusArgs('3'),
-    registers: [['OeeByOrganizationController', undefined]],
+    registers: [['OeeByOrganizationController', '3']],
   },
   { route: '/doze/warehouse/inventory_analyse', args: {}, registers: [['WarehouseAnalysisController', undefined]] },
   {
@@ -94,10 +95,16 @@ const cases: readonly TagCase[] = [
   },
 ];
 
-/** Routes whose controllers carry the location: two pushes for two locations keep two controllers. */
-const perLocation: readonly [route: string, argsFor: (locationId: string) => unknown][] = [
-  ['/doze/quality_trend_factory', (locationId) => ({ entity: passRate(locationId) })],
-  ['/doze/device/status_by_organization_detail_page', statusArgs],
+/**
+ * Routes whose controllers carry what tells two pages apart (a location, a device): two pushes for two of them
+ * keep two controllers, each under its own tag.
+ */
+const perLocation: readonly [route: string, argsFor: (id: string) => unknown, tagOf: (id: string) => string][] = [
+  ['/doze/quality_trend_factory', (locationId) => ({ entity: passRate(locationId) }), locationIdTag],
+  ['/doze/device/status_by_organization_detail_page', statusArgs, (locationId) => locationId],
+  ['/doze/device/status_monitoring', statusArgs, locationIdTag],
+  ['/doze/device/oee_by_organization_detail_page', statusArgs, (locationId) => locationId],
+  ['/doze/device/status_monitoring/detail', (deviceId) => ({ DEVICE_ID: deviceId, DEVICE_INFO: new DeviceStatusProgressEntity({ deviceName: deviceId }) }), (deviceId) => deviceId],
 ];
 
 describe('controllers the boss routes register', () => {
@@ -141,7 +148,7 @@ describe('controllers the boss routes register', () => {
     expect(registered).toEqual(pending ? [] : registers);
   });
 
-  it.each(perLocation)('%s keeps one controller per location', async (route, argsFor) => {
+  it.each(perLocation)('%s keeps one controller per location or device', async (route, argsFor, tagOf) => {
     const row = cases.find((candidate) => candidate.route === route)!;
     const first = await push(route, argsFor('3'));
     const second = await push(route, argsFor('4'));
@@ -150,9 +157,9 @@ describe('controllers the boss routes register', () => {
       return;
     }
     const [a, b] = [first.registrations[0]!, second.registrations[0]!];
-    expect([a.tag, b.tag]).toEqual([locationIdTag('3'), locationIdTag('4')]);
+    expect([a.tag, b.tag]).toEqual([tagOf('3'), tagOf('4')]);
     expect(a.instance).not.toBe(b.instance);
-    expect(registry.isRegistered(a.type, locationIdTag('3'))).toBe(true);
-    expect(registry.isRegistered(b.type, locationIdTag('4'))).toBe(true);
+    expect(registry.isRegistered(a.type, tagOf('3'))).toBe(true);
+    expect(registry.isRegistered(b.type, tagOf('4'))).toBe(true);
   });
 });

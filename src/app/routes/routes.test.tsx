@@ -5,6 +5,7 @@ import { registry } from '@/platform/state/registry';
 import { DeviceStatusPageProgressEntity, DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
+import { resourceTree } from '../../../standin/routes/menus';
 import { accountRoutes, dozeRoutes, routeLists } from './index';
 
 describe('route tables', () => {
@@ -15,6 +16,13 @@ describe('route tables', () => {
     expect(accountRoutes.map((route) => route.name).slice(0, 5)).toEqual(['/user', '/home', '/settings', '/version', '/doze_login']);
     expect(dozeRoutes[0]!.name).toBe('/doze/home_main');
     expect(dozeRoutes.at(-1)!.name).toBe('/doze/warehouse/inventory_product_top10');
+  });
+
+  it('hold every page of the app that the stand-in\'s menu offers (its entries whose path holds "flutter")', () => {
+    const names = new Set(routeLists.flat().map((route) => route.name));
+    const offered = resourceTree().flatMap((module) => (module.children as { path: string }[]).map((entry) => entry.path)).filter((path) => path.includes('flutter'));
+    expect(offered.length).toBeGreaterThan(0);
+    expect(offered.filter((path) => !names.has(path))).toEqual([]);
   });
 
   it('register the status detail route twice with one builder', () => {

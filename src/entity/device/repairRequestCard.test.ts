@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/platform/json';
 import { captureDebugLines } from '../testing';
 import { pictureUrlsOf, repairCardHeader, repairContentBlocks, repairMethodText, repairRequestText } from './repairRequestCard';
+
+/** The server's file address of a path, as the page gives it. */
+const filePath = (path: string) => `https://bw.example.com/mes-file/fileInfo/path/${path}`;
 import { CraftEquipmentRepairRequestEntity, RepairRequestContentEntity } from './repairRequests';
 
 const request = (text: string) => CraftEquipmentRepairRequestEntity.fromJson(parseJson(text) as JsonObject);
@@ -66,7 +69,7 @@ describe('content blocks by step', () => {
     [2, true, false],
     [3, true, true],
   ])('step %i: repair rows %s, confirmation rows %s', (step, hasRepair, hasConfirmation) => {
-    const [first, second] = repairContentBlocks(requestAt(step));
+    const [first, second] = repairContentBlocks(requestAt(step), filePath);
     expect(first).toEqual({
       heading: '1、委托内容  ',
       requestText: 'A/B, 顶针, 拉伤/毛刺',
@@ -89,7 +92,7 @@ describe('content blocks by step', () => {
   });
 
   it('an unset step shows the repair rows but no confirmation', () => {
-    const [block] = repairContentBlocks(request(`{"craftEquipmentRepairRequestContentCompleteVos":[${firstLine}]}`));
+    const [block] = repairContentBlocks(request(`{"craftEquipmentRepairRequestContentCompleteVos":[${firstLine}]}`), filePath);
     expect([block!.repair !== null, block!.confirmation]).toEqual([true, null]);
   });
 
@@ -99,7 +102,7 @@ describe('content blocks by step', () => {
     ['a list that is not a list', '{"craftEquipmentRepairRequestContentCompleteVos":"x"}'],
   ])('%s gives no blocks', (_label, text) => {
     captureDebugLines();
-    expect(repairContentBlocks(request(text))).toEqual([]);
+    expect(repairContentBlocks(request(text), filePath)).toEqual([]);
   });
 });
 
@@ -122,6 +125,7 @@ describe('line texts', () => {
   it('a line with only unusable picture addresses shows no problem part', () => {
     const [block] = repairContentBlocks(
       request('{"craftEquipmentRepairRequestContentCompleteVos":[{"description":"d","pictureUrls":" , javascript:alert(1)"}]}'),
+      filePath,
     );
     expect(block!.problem).toBeNull();
   });
@@ -132,7 +136,7 @@ describe('picture addresses', () => {
     ['no text', null, []],
     ['an empty text', '', []],
     ['separators only', ' , ,', []],
-    ['empty parts between two', 'a.example/x.jpg,,/b.jpg', ['/b.jpg']],
+    ['empty parts between two', 'a.example/x.jpg,,/b.jpg', ['https://bw.example.com/mes-file/fileInfo/path/a.example/x.jpg', '/b.jpg']],
     ['two server paths with an empty part', '/a.jpg,,/b.jpg', ['/a.jpg', '/b.jpg']],
     ['parts trimmed', ' https://h.example/a.jpg , /b.jpg ', ['https://h.example/a.jpg', '/b.jpg']],
     ['http and https in any case', 'HTTP://h.example/a.jpg,Https://h.example/b.jpg', ['HTTP://h.example/a.jpg', 'Https://h.example/b.jpg']],
@@ -141,8 +145,11 @@ describe('picture addresses', () => {
     ['another host without a scheme', '//evil.example/x.jpg', []],
     ['a backslash path that browsers read as another host', '/\\evil.example/x.jpg', []],
     ['an address without a host', 'https:///x.jpg', []],
-    ['a relative path', 'group1/M00/x.jpg', []],
+    ['a path of the server\'s files', 'group1/M00/00/01/x.jpg', ['https://bw.example.com/mes-file/fileInfo/path/group1/M00/00/01/x.jpg']],
+    ['a file path beside an address', 'https://h.example/a.jpg,group1/M00/b.jpg', ['https://h.example/a.jpg', 'https://bw.example.com/mes-file/fileInfo/path/group1/M00/b.jpg']],
+    ['a path behind another scheme', 'ftp:group1/x.jpg,file:x.jpg', []],
+    ['a backslash path', '\\evil.example\\x.jpg', []],
   ])('%s', (_label, text, expected) => {
-    expect(pictureUrlsOf(text)).toEqual(expected);
+    expect(pictureUrlsOf(text, filePath)).toEqual(expected);
   });
 });

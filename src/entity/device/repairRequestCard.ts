@@ -44,17 +44,23 @@ const ABSENT = '--';
 
 const SERVER_RELATIVE = /^\/(?![/\\])/;
 const WEB_ADDRESS = /^https?:\/\/[^/\\\s]/i;
+/** A path of the server's files ("group1/M00/x.jpg"): segments without a scheme, a leading slash or a backslash. */
+const FILE_PATH = /^(?![a-z][a-z\d+.-]*:)[^/\\\s][^\\\s]*\/[^\\\s]*$/i;
+
+/** Turns a path of the server's files into the address it loads from. */
+export type FilePathAddress = (path: string) => string;
 
 /**
- * The picture addresses of a ","-separated text: each part trimmed, empty parts dropped, and only http(s)
- * addresses and server-relative paths kept, so a stray scheme or another host's "//" path never loads.
+ * The picture addresses of a ","-separated text: each part trimmed, empty parts dropped; http(s) addresses and
+ * server-relative paths kept as they are, a path of the server's files turned into its address by `filePath`;
+ * any other scheme or another host's "//" path never loads.
  */
-export function pictureUrlsOf(text: string | null): string[] {
+export function pictureUrlsOf(text: string | null, filePath: FilePathAddress): string[] {
   if (text === null) return [];
   return text
     .split(',')
     .map((part) => part.trim())
-    .filter((part) => WEB_ADDRESS.test(part) || SERVER_RELATIVE.test(part));
+    .flatMap((part) => (WEB_ADDRESS.test(part) || SERVER_RELATIVE.test(part) ? [part] : FILE_PATH.test(part) ? [filePath(part)] : []));
 }
 
 /** The header rows of a request's card: number, products, device, cavities, issue time and issuer. */
@@ -84,9 +90,9 @@ export function repairMethodText(line: RepairRequestContentEntity): string {
   return `${contents}, ${line.repairFinishedDescription ?? ''}`;
 }
 
-function blockOf(request: CraftEquipmentRepairRequestEntity, line: RepairRequestContentEntity, index: number): RepairContentBlock {
+function blockOf(request: CraftEquipmentRepairRequestEntity, line: RepairRequestContentEntity, index: number, filePath: FilePathAddress): RepairContentBlock {
   const step = intAsNumber(request.step);
-  const problemPictures = pictureUrlsOf(line.pictureUrls);
+  const problemPictures = pictureUrlsOf(line.pictureUrls, filePath);
   return {
     heading: `${index + 1}、委托内容  `,
     requestText: repairRequestText(line),
@@ -96,7 +102,7 @@ function blockOf(request: CraftEquipmentRepairRequestEntity, line: RepairRequest
         ? null
         : {
             method: { label: '维修方法: ', value: repairMethodText(line) },
-            pictures: pictureUrlsOf(line.repairFinishedPicUrls),
+            pictures: pictureUrlsOf(line.repairFinishedPicUrls, filePath),
             repairTime: { label: '维修时间:  ', value: line.repairTime ?? '' },
             repairWorker: { label: '维修人:  ', value: line.repairWorkerName ?? '' },
           },
@@ -111,7 +117,10 @@ function blockOf(request: CraftEquipmentRepairRequestEntity, line: RepairRequest
   };
 }
 
-/** The content lines of a request's card, in their order; none when the request has no lines. */
-export function repairContentBlocks(request: CraftEquipmentRepairRequestEntity): RepairContentBlock[] {
-  return (request.craftEquipmentRepairRequestContentCompleteVos ?? []).map((line, index) => blockOf(request, line, index));
+/**
+ * The content lines of a request's card, in their order; none when the request has no lines. Picture paths of
+ * the server's files load from `filePath`'s address.
+ */
+export function repairContentBlocks(request: CraftEquipmentRepairRequestEntity, filePath: FilePathAddress): RepairContentBlock[] {
+  return (request.craftEquipmentRepairRequestContentCompleteVos ?? []).map((line, index) => blockOf(request, line, index, filePath));
 }

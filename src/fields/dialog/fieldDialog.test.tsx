@@ -108,13 +108,13 @@ describe('a dialog whose configuration cannot be had', () => {
     const request = readFieldDialogRequest({ title: '模具点检', hostRoute: 'pda_mould_check', ownerHashCode: 7, originMap: { mouldName: '前盖模具' } });
     const result = openNativeFieldDialog(request);
     render(<NavigatorView navigator={navigator} errorPage={() => null} />);
-    await screen.findByText('加载失败', undefined, { timeout: 5000 });
+    await screen.findByText('加载失败');
     // nothing to submit: the second button waits for the fields
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     expect(screen.getByRole('dialog', { name: '模具点检' })).toBeTruthy();
     bed.standin.switches.clear(ROUTES_PATH);
     await act(async () => fireEvent.click(screen.getByText('点击重试')));
-    await screen.findByText('前盖模具', undefined, { timeout: 5000 });
+    await screen.findByText('前盖模具');
     expect(screen.queryByText('加载失败')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(await result).toEqual({ position: null, content: null });

@@ -136,7 +136,7 @@ const calls: [string, () => Promise<{ code: string; data: unknown }>][] = [
   ['sumByLocationAndDay', () => DozeApi.sumByLocationAndDay({})],
   ['highRiseAppCollect', () => DozeApi.highRiseAppCollect({ chartTag: 'device_current_day_oee', dateType: '0', phone: '13800000000' })],
   ['existStorage', () => DozeApi.existStorage(['30001'], 1)],
-  ['getRepairRecord', () => DozeApi.getRepairRecord('40003', '2024-05-20')],
+  ['getRepairRecord', () => DozeApi.getRepairRecord('40003', '2024-05-21')],
   ['findByLocationAndDay', () => DozeApi.findByLocationAndDay({ locationId: '30001' })],
   ['getDeviceLifeCycleInfo', () => DozeApi.getDeviceLifeCycleInfo('40001', '2024-05-01', '2024-05-07')],
   ['summarizing', () => DozeApi.summarizing({ beginDateTime: '2024-05-01 00:00:00', endDateTime: '2024-05-31 23:59:59', locationId: '30011' })],

@@ -17,6 +17,7 @@ import { DozeApi } from './dozeApi';
 import { OutputSummaryApi } from './outputSummaryApi';
 import { TokenForms } from './tokenForms';
 import { clientFields, formWithoutSecret, setUpApiTestBed } from './testing';
+import { OFFERED_VERSION } from '../../../standin/routes/account';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 // the UI kit is never rendered here, and its CommonJS build does not load outside a browser environment
@@ -466,7 +467,7 @@ describe('the version check on the default server', () => {
   it('reaches the default server type\'s address while a custom server is current', async () => {
     const answer = await AccountApi.checkVersionOnDefaultServer(new AppVersionEntity({ packageName: 'com.brevot.pellworth', versionCode: 259, versionName: '2.5.9' }));
     expect(bed.onlyExchange().url).toBe(`${bed.standin.url}${path}`);
-    expect(answer.data?.versionCode).toBe(260);
+    expect(answer.data?.versionCode).toBe(OFFERED_VERSION.versionCode);
   });
 
   it('reaches the current server with the relative check', async () => {

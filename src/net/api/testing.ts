@@ -38,7 +38,8 @@ function targetOf(url: string): string {
 export function setUpApiTestBed(extraRoutes: RouteModule[] = []): ApiTestBed {
   const exchanges: Exchange[] = [];
   const modules: RouteModule[] = [
-    (table) => accountRoutesWith({ auth: bed.auth })(table),
+    // the version check offers an update, so its record's shape is answered
+    (table) => accountRoutesWith({ auth: bed.auth, offerUpdate: true })(table),
     // the boss edition's SMS code, registration and password setting
     (table) => dozeLoginRoutesWith({ auth: bed.auth })(table),
     (table) => dozeRoutesWith({ auth: bed.auth })(table),

@@ -5,6 +5,7 @@ import type { DeviceStatusItemEntity } from '@/entity/device/deviceStatus';
 import { navigator, useController, type PageRoute } from '@/platform/navigator';
 import { DeviceStatusMonitoringController, emptyStatusProgress, PercentRingView, STATUS_MONITORING_ROUTE } from '@/pages/dashboard/cards';
 import { argbColour, ChartStateView, SkeletonImage } from '@/ui/charts';
+import { locationIdTag } from '@/entity/organisation';
 import { buildTitleBar, PinnedHeaderView } from '@/ui/common';
 import { DayRateRow, DeviceBar, DeviceEntries, DeviceSearchRow, StatusLegend } from './deviceStatusViews';
 import { monitoringSummary } from './organisationFigures';
@@ -64,8 +65,16 @@ function MonitoringEntry({ device }: { device: DeviceStatusItemEntity }) {
   );
 }
 
+/**
+ * The tag of the page's controller: its organisation, in another form than the organisation's status page's
+ * (the bare id), whose controller is of the same class.
+ */
+export function monitoringTag(args: unknown): string {
+  return locationIdTag(textArgument(args, 'locationId'));
+}
+
 export const DeviceStatusMonitoringPage = observer(function DeviceStatusMonitoringPage({ title }: { title: string }) {
-  const controller = useController(DeviceStatusMonitoringController);
+  const controller = useController(DeviceStatusMonitoringController, monitoringTag(usePageArguments()));
   const summary = (
     <div className="monitoring-summary-box">
       <ChartStateView
@@ -102,7 +111,7 @@ export const deviceStatusMonitoringRoute: PageRoute = {
   name: STATUS_MONITORING_ROUTE,
   page: () => <MonitoringPageOfRoute />,
   binding: ({ arguments: args, put }) => {
-    put(new DeviceStatusMonitoringController({ locationId: textArgument(args, 'locationId'), route: STATUS_MONITORING_ROUTE }));
+    put(new DeviceStatusMonitoringController({ locationId: textArgument(args, 'locationId'), route: STATUS_MONITORING_ROUTE }), { tag: monitoringTag(args) });
   },
 };
 

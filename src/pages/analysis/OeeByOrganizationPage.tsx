@@ -38,8 +38,9 @@ function OrganisationTrendTab({ cards }: { cards: readonly BoardCard[] | undefin
 }
 
 export const OeeByOrganizationPage = observer(function OeeByOrganizationPage() {
-  const controller = useController(OeeByOrganizationController);
-  const title = textArgument(usePageArguments(), 'PAGE_TITLE');
+  const args = usePageArguments();
+  const controller = useController(OeeByOrganizationController, textArgument(args, 'locationId'));
+  const title = textArgument(args, 'PAGE_TITLE');
   return (
     <div className="analysis-page">
       <DozeAppBar title="设备趋势分析" showHomeAction />
@@ -58,7 +59,9 @@ export const oeeByOrganizationRoute: PageRoute = {
   name: OEE_BY_ORGANIZATION_ROUTE,
   page: () => <OeeByOrganizationPage />,
   binding: ({ arguments: args, entry, put }) => {
-    put(new OeeByOrganizationController(textArgument(args, 'locationId'), cardContext(entry)));
+    // tagged by the organisation, so a page opened for another one keeps its own tabs
+    const locationId = textArgument(args, 'locationId');
+    put(new OeeByOrganizationController(locationId, cardContext(entry)), { tag: locationId });
   },
 };
 

@@ -9,12 +9,18 @@ import { buildTitleBar } from '@/ui/common';
 import { PagedListView } from '@/ui/list';
 import type { DeviceStatusInfoEntity } from '@/entity/device/deviceStatus';
 import { DayRateRow } from './deviceStatusViews';
-import { argumentValues } from './routeArguments';
+import { argumentValues, textArgument, usePageArguments } from './routeArguments';
 import { deviceStatusTimelineItem } from './statusTimeline';
 import './analysis.css';
 
+/** The tag of the page's list: its device, so a page opened for another device keeps a list of its own. */
+function deviceTag(args: unknown): string {
+  return textArgument(args, 'DEVICE_ID');
+}
+
 export const SingleDeviceAnalysisPage = observer(function SingleDeviceAnalysisPage() {
-  const controller = useController(DeviceStatusDetailListController);
+  const tag = deviceTag(usePageArguments());
+  const controller = useController(DeviceStatusDetailListController, tag);
   // picking a day, the same one included, reloads the bar and restarts the list from page 1
   const [day] = useState(() => new DaySwitcherState((date) => void controller.selectDay(date), controller.day));
   const progress = controller.statusProgress;
@@ -31,7 +37,7 @@ export const SingleDeviceAnalysisPage = observer(function SingleDeviceAnalysisPa
           <DayRateRow rate={progress.machinePercent} />
         </div>
         <div className="device-day-periods">
-          <PagedListView<DeviceStatusInfoEntity> type={DeviceStatusDetailListController} cardStyle={false} showDivider={false} itemBuilder={deviceStatusTimelineItem} />
+          <PagedListView<DeviceStatusInfoEntity> type={DeviceStatusDetailListController} tag={tag} cardStyle={false} showDivider={false} itemBuilder={deviceStatusTimelineItem} />
         </div>
       </div>
     </div>
@@ -42,7 +48,7 @@ export const singleDeviceAnalysisRoute: PageRoute = {
   name: '/doze/device/status_monitoring/detail',
   page: () => <SingleDeviceAnalysisPage />,
   binding: ({ arguments: args, put }) => {
-    put(new DeviceStatusDetailListController(argumentValues(args)));
+    put(new DeviceStatusDetailListController(argumentValues(args)), { tag: deviceTag(args) });
   },
 };
 

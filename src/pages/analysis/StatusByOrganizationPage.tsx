@@ -1,7 +1,6 @@
 // "/doze/device/status_by_organization_detail_page": the devices of one organisation with their day rate and
 // bar, refreshed every 10 s while the page is on top; "详情" opens a device's day in a panel.
 import { observer } from 'mobx-react-lite';
-import { locationIdTag } from '@/entity/organisation';
 import type { DeviceStatusItemEntity } from '@/entity/device/deviceStatus';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { DeviceStatusMonitoringController, STATUS_BY_ORGANIZATION_ROUTE } from '@/pages/dashboard/cards';
@@ -29,7 +28,7 @@ function OrganisationDeviceEntry({ device }: { device: DeviceStatusItemEntity })
 
 export const StatusByOrganizationPage = observer(function StatusByOrganizationPage() {
   const args = usePageArguments();
-  const controller = useController(DeviceStatusMonitoringController, locationIdTag(textArgument(args, 'locationId')));
+  const controller = useController(DeviceStatusMonitoringController, textArgument(args, 'locationId'));
   return (
     <div className="analysis-page">
       <DozeAppBar title="当天设备状态" showHomeAction />
@@ -58,7 +57,7 @@ export const statusByOrganizationRoute: PageRoute = {
   page: () => <StatusByOrganizationPage />,
   binding: ({ arguments: args, put }) => {
     const locationId = textArgument(args, 'locationId');
-    put(new DeviceStatusMonitoringController({ locationId, route: STATUS_BY_ORGANIZATION_ROUTE }), { tag: locationIdTag(locationId) });
+    put(new DeviceStatusMonitoringController({ locationId, route: STATUS_BY_ORGANIZATION_ROUTE }), { tag: locationId });
   },
 };
 

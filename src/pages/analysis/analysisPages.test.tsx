@@ -1,12 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { DeviceStatusItemEntity, DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
-import { locationIdTag } from '@/entity/organisation';
+import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationMonthOutputEntity } from '@/entity/production/outputReports';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import type { JsonObject } from '@/platform/json';
 import { navigator, NavigatorView, type PageRoute, type RouteEntry } from '@/platform/navigator';
+import { sheetPopup } from '@/platform/navigator/NavigatorView';
 import { registry } from '@/platform/state/registry';
 import {
   currentStatusLocationId,
@@ -32,6 +33,7 @@ import { planRing } from './PlanAchievementDetailPage';
 import { openWorkshopTrendSheet, WorkshopOutputTrendController } from './WorkshopDayOutputPage';
 import { productShare } from './InventoryTopProductsPage';
 import { warehouseAnalysisRoute } from './WarehouseAnalysisPage';
+import { warehouseInventoryDetailRoute } from './WarehouseInventoryDetailPage';
 import { RATE_BLUE, RATE_ORANGE } from './productionViews';
 
 // ECharts needs a canvas: here a chart is its label, its pixels are the browser tests'
@@ -40,6 +42,9 @@ vi.mock('@/ui/charts/EChart', () => ({
 }));
 
 const bed = setUpCardTestBed();
+// the sheets' popup is a chunk of its own: loaded ahead, every sheet here is the popup (with its mask), not
+// the plain sheet shown until the chunk comes, whichever test opens a sheet first
+beforeAll(() => sheetPopup.preload());
 
 const PATHS = {
   deviceList: '/mes-report/report/machine/app/deviceStatusList',
@@ -111,6 +116,46 @@ describe('the status monitoring page', () => {
   });
 });
 
+describe('a route pushed twice', () => {
+  /** The page on top: the last page of the route in the stack. */
+  const topPage = (route: string) => [...document.querySelectorAll<HTMLElement>(`.nav-page[data-route="${route}"]`)].at(-1)!;
+  const answerDevices = async () => {
+    for (const request of bed.pending(PATHS.deviceList)) await act(() => request.answer([device(`D${(request.body as { locationId: string }).locationId}`, `设备-${(request.body as { locationId: string }).locationId}`)]));
+  };
+  it.each([
+    [
+      'single-device analysis, for another device',
+      singleDeviceAnalysisRoute,
+      (id: string) => ({ DEVICE_ID: id, DEVICE_INFO: new DeviceStatusProgressEntity({ deviceName: `车床-${id}` }) }),
+      async () => {},
+      (page: HTMLElement) => within(page).getByText('车床-2'),
+    ],
+    [
+      'status monitoring, for another organisation',
+      deviceStatusMonitoringRoute,
+      (id: string) => ({ locationId: id, PAGE_TITLE: `组织${id}` }),
+      answerDevices,
+      (page: HTMLElement) => within(page).getByText('设备-2'),
+    ],
+    [
+      'the OEE trend page, for another organisation',
+      oeeByOrganizationRoute,
+      (id: string) => ({ locationId: id, PAGE_TITLE: `组织${id}` }),
+      async () => {},
+      (page: HTMLElement) => page.querySelector('[data-chart-tag="device_power_onlocationId=2_dateInterval=0"]'),
+    ],
+  ])('%s: the second page shows its own figures, never the first one\'s', async (_case, route, argsFor, answer, ownFigures) => {
+    showStack();
+    openPage(route, argsFor('1'));
+    openPage(route, argsFor('2'));
+    await answer();
+    const page = topPage(route.name);
+    expect(ownFigures(page)).toBeTruthy();
+    expect(page.textContent).not.toMatch(/车床-1|设备-1/);
+    expect(page.querySelector('[data-chart-tag*="locationId=1_"]')).toBeNull();
+  });
+});
+
 describe('the single-device analysis page', () => {
   /** Taps the day box and closes the picker with a day, or dismisses it. */
   async function pick(day: string | null): Promise<void> {
@@ -174,7 +219,7 @@ describe('the organisation OEE pages', () => {
   it('builds a tab\'s three cards on its first selection and keeps them; closing the page deletes them all', () => {
     showStack();
     const entry = openPage(oeeByOrganizationRoute, { PAGE_TITLE: '冲压车间>冲压一线', locationId: '30111' });
-    const tabs = registry.find(OeeByOrganizationController);
+    const tabs = registry.find(OeeByOrganizationController, '30111');
     const sevenDays = tabs.cardOf(0);
     expect(sevenDays?.map((card) => card.key)).toEqual(['device_power_onlocationId=30111_dateInterval=0', 'device_oeelocationId=30111_dateInterval=0', 'device_qualified_ratelocationId=30111_dateInterval=0']);
     act(() => fireEvent.click(screen.getByRole('tab', { name: '近六个月' })));
@@ -183,7 +228,7 @@ describe('the organisation OEE pages', () => {
     expect(tabs.builtTabs).toEqual([0, 2]);
     expect(registry.isRegistered(ChartCardController, 'device_power_onlocationId=30111_dateInterval=3')).toBe(true);
     act(() => navigator.close(entry));
-    expect(registry.isRegistered(OeeByOrganizationController)).toBe(false);
+    expect(registry.isRegistered(OeeByOrganizationController, '30111')).toBe(false);
     expect(registry.isRegistered(ChartCardController, 'device_power_onlocationId=30111_dateInterval=0')).toBe(false);
   });
 });
@@ -200,10 +245,10 @@ describe('the organisation device status pages', () => {
     expect([navigator.current!.name, navigator.current!.arguments]).toEqual(['/doze/device/status_by_organization_detail_page', { PAGE_TITLE: 'B>C', locationId: '30111' }]);
   });
 
-  it('keeps one controller per organisation under the location\'s tag', () => {
+  it('keeps one controller per organisation under the bare location id', () => {
     openPage(statusByOrganizationRoute, { PAGE_TITLE: 'B', locationId: '3' });
     openPage(statusByOrganizationRoute, { PAGE_TITLE: 'C', locationId: '4' });
-    expect(registry.find(DeviceStatusMonitoringController, locationIdTag('3'))).not.toBe(registry.find(DeviceStatusMonitoringController, locationIdTag('4')));
+    expect(registry.find(DeviceStatusMonitoringController, '3')).not.toBe(registry.find(DeviceStatusMonitoringController, '4'));
   });
 
   const dayDevice = () => DeviceStatusItemEntity.fromJson({ deviceId: '40001', deviceName: '800T冲压机-01', deviceStatusInfoProgress: { deviceStatusList: [1] } });
@@ -266,6 +311,19 @@ describe('the produce trend page', () => {
     act(() => fireEvent.click(screen.getByRole('option', { name: '近六个月' })));
     expect(bed.last(PATHS.outputTrend).body).toEqual({ type: 1 });
     expect(registry.isRegistered(ChartCardController, 'produce_output_trend/')).toBe(true);
+  });
+
+  it('keeps the total and the columns of the period chosen last when the earlier period answers later', async () => {
+    showStack();
+    openPage(produceTrendRoute);
+    const week = bed.last(PATHS.outputTrend);
+    act(() => fireEvent.click(screen.getByRole('button', { name: /近七天/ })));
+    act(() => fireEvent.click(screen.getByRole('option', { name: '近六个月' })));
+    await act(() => bed.last(PATHS.outputTrend).answer({ reportCapacity: '600', chartList: [{ date: '2023-10', reportCapacity: '100' }] }));
+    await act(() => week.answer({ reportCapacity: '7', chartList: [{ date: '2024-03-15', reportCapacity: '7' }] }));
+    expect(screen.getByText('600')).toBeTruthy();
+    expect(screen.queryByText('7')).toBeNull();
+    expect(registry.find(ChartCardController, 'produce_output_trend/').points.map((point) => point.y)).toEqual([100]);
   });
 });
 
@@ -363,6 +421,20 @@ describe('the production detail pages', () => {
       expect(registry.isRegistered(WorkshopOutputTrendController, '30011')).toBe(false);
       expect(registry.isRegistered(ChartCardController, 'produce_output_trend/30011/6')).toBe(false);
     }
+  });
+});
+
+describe('the stock detail by amount', () => {
+  it('asks and writes the amounts, in 元, and opens a warehouse\'s top ten by amount', async () => {
+    showStack();
+    openPage(warehouseInventoryDetailRoute, { INTENT_KEY_DATA_TYPE: 1 });
+    expect(title('各仓库库存金额明细')).toBeTruthy();
+    expect(bed.last('/mes-warehouse/highApp/model/exist/for/location').body).toEqual({ dataType: 1 });
+    await act(() => bed.last('/mes-warehouse/highApp/model/exist/for/location').answer([{ locationId: '90003', locationName: '成品仓', number: '15000' }]));
+    expect(document.querySelector('.stock-line')!.textContent).toBe('库存:1.5万元');
+    act(() => fireEvent.click(screen.getByRole('button', { name: /查看明细/ })));
+    const scope = (navigator.current!.arguments as { intent_key_query_data: LocationScopeEntity }).intent_key_query_data;
+    expect([navigator.current!.name, scope.dataType, scope.locationId]).toEqual(['/doze/warehouse/inventory_product_top10', 1, '90003']);
   });
 });
 

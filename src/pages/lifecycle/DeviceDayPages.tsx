@@ -14,7 +14,7 @@ import { intAsNumber } from '@/entity';
 import { navigator, useController } from '@/platform/navigator';
 import { buildPieCard, DateBarView, DeviceStatusTimelineBarView, DozeAppBar, formatYmd, type ChartCard, type PieCardController } from '@/ui/charts';
 import { EllipsisTextView, WXTextOverflow } from '@/ui/common';
-import { PagedListView } from '@/ui/list';
+import { ListEmptyView, PagedListView } from '@/ui/list';
 import { DeviceMaintainRecordController, DeviceOutputInfoController, DeviceRepairRecordController, DeviceRunRecordListController } from './deviceDayControllers';
 import { openExceptionHistory } from './DeviceHistoryPages';
 import { DeviceDayExceptionState, EXCEPTION_DURATION_PATH, EXCEPTION_PIE_TAG } from './exceptionPie';
@@ -65,8 +65,18 @@ const DeviceDayRunPage = observer(function DeviceDayRunPage() {
   );
 });
 
-/** One record of the repair or maintenance page; groups are separated by an inset line. */
-function RecordGroups<T>({ records, rows }: { records: readonly T[]; rows: (record: T) => ReactNode }) {
+/**
+ * One record of the repair or maintenance page; groups are separated by an inset line. An answer without
+ * records says so, with the list kit's empty view (a tap asks again).
+ */
+function RecordGroups<T>({ records, rows, empty }: { records: readonly T[]; rows: (record: T) => ReactNode; empty?: { retry: () => unknown } }) {
+  if (empty && records.length === 0) {
+    return (
+      <div className="lc-day-records lc-day-records--empty">
+        <ListEmptyView retry={empty.retry} />
+      </div>
+    );
+  }
   return (
     <div className="lc-day-records">
       {records.map((record, index) => (
@@ -94,7 +104,7 @@ interface CountedDayViewProps<T> {
   title: string;
   countLabel: string;
   detailTitle: string;
-  controller: { selectedDate: Date; selectDate: (date: Date) => void; timesText: string; records: readonly T[] };
+  controller: { selectedDate: Date; selectDate: (date: Date) => void; timesText: string; records: readonly T[]; answered: boolean; loadRecords: () => Promise<void> };
   rows: (record: T) => ReactNode;
 }
 
@@ -105,7 +115,7 @@ const CountedDayView = observer(function CountedDayView({ title, countLabel, det
       <CountHeadline label={countLabel} times={controller.timesText} />
       <SectionRule />
       <SectionHeader title={detailTitle} />
-      <RecordGroups records={controller.records} rows={rows} />
+      <RecordGroups records={controller.records} rows={rows} empty={controller.answered ? { retry: () => controller.loadRecords() } : undefined} />
     </DayFrame>
   );
 }) as <T>(props: CountedDayViewProps<T>) => ReactNode;
@@ -175,6 +185,7 @@ const DeviceDayOutputPage = observer(function DeviceDayOutputPage() {
       </div>
       <RecordGroups<DeviceOutputInfoEntity>
         records={controller.outputRecords}
+        empty={controller.answered ? { retry: () => controller.loadRecords() } : undefined}
         rows={(record) => (
           <div className="lc-output-row">
             <EllipsisTextView text={record.productStr ?? ''} overflow={WXTextOverflow.ellipsisStart} fontSize={28} className="lc-output-product" />

@@ -1,18 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryFieldDatabase } from '@/fields/store/testing';
 import { FakeClock, installClock } from '@/platform/clock';
-import { navigator } from '@/platform/navigator';
+import { act, render, screen } from '@testing-library/react';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { ConfigHistoryListController } from '@/ui/history';
 import { ListState, setListErrorHandler } from '@/ui/list';
 import { fieldRoutesWith } from '../../../standin/routes/fields';
-import { lifecycleRoutesWith } from '../../../standin/routes/lifecycle';
+import { lifecycleRoutesWith, POWER_ON_HISTORY_PATH } from '../../../standin/routes/lifecycle';
+import type { RouteModule } from '../../../standin/server';
 import { EXCEPTION_HISTORY, openDeviceHistory, POWER_ON_HISTORY } from './DeviceHistoryPages';
 import { settle, setUpLifecycleBed } from './testing';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 
-const bed = setUpLifecycleBed(() => [(table) => lifecycleRoutesWith()(table), (table) => fieldRoutesWith()(table)]);
+/** Ten power-on records of runs that never started, "0.00" hours as the backend writes them. */
+const unstartedRuns: RouteModule = (table) =>
+  table.route('POST', `${POWER_ON_HISTORY_PATH}/:page/:size`, () => ({
+    machineDetailDTOPage: {
+      list: Array.from({ length: 10 }, (_, index) => ({ id: `PO${index}`, deviceName: '加工中心-02', startTime: '2024-05-01 08:00:00', endTime: '2024-05-01 08:00:00', continuousHour: '0.00', machinePercent: '0.0%' })),
+      total: 10,
+    },
+  }));
+
+const bed = setUpLifecycleBed(() => [(table) => lifecycleRoutesWith()(table), (table) => fieldRoutesWith()(table), unstartedRuns]);
 const week = { beginDate: '2024-05-01 00:00:00', endDate: '2024-05-07 23:59:59' };
 
 let clock: FakeClock;
@@ -34,8 +45,8 @@ async function opened(list: typeof EXCEPTION_HISTORY, args: unknown): Promise<Co
   clock.paint();
   await settle();
   const controller = registry.find(ConfigHistoryListController, list.routeCode);
-  // the first page comes from the stand-in over a socket, which a busy machine may answer after the settle
-  await vi.waitFor(() => expect(controller.state).not.toBe(ListState.LOADING), { timeout: 5000 });
+  // the first page waits for the field configuration, read from the SQLite store first: on a busy machine after the settle
+  await vi.waitFor(() => expect(controller.state).not.toBe(ListState.LOADING));
   return controller;
 }
 
@@ -65,6 +76,16 @@ describe('the device detail lists', () => {
     const list = await opened(EXCEPTION_HISTORY, 'not a map');
     expect(list.state).toBe(ListState.ERROR);
     expect(listRequests(EXCEPTION_HISTORY.path)).toEqual([]);
+  });
+
+  it.each([EXCEPTION_HISTORY, POWER_ON_HISTORY])('$title shows the plain white title bar: the title and the back arrow, no "回到首页"', async (list) => {
+    render(<NavigatorView errorPage={(error) => <p>{String(error)}</p>} />);
+    await act(() => opened(list, { deviceIdList: ['40001'], ...week }));
+    const bar = document.querySelector('.nav-page:last-child .ui-title-bar')!;
+    expect(bar.querySelector('h1')!.textContent!.replaceAll('\u200b', '')).toBe(list.title);
+    expect(bar.querySelector('button')!.getAttribute('aria-label')).toBe('返回');
+    expect(document.querySelector('.doze-app-bar')).toBeNull();
+    expect(screen.queryByText('回到首页')).toBeNull();
   });
 
   it('belong to their page: closing it deletes the list and its fields', async () => {

@@ -6,7 +6,7 @@ import { navigator } from '@/platform/navigator';
 import { HistoryFieldConfigController } from '@/fields/fieldLists/fieldHolders';
 import { HistoryItemView } from '@/fields/history/HistoryPages';
 import { historyListServices } from '@/fields/history/historyServices';
-import { DozeAppBar } from '@/ui/charts';
+import { buildTitleBar } from '@/ui/common';
 import { ConfigHistoryListController, ConfigHistoryListView, configHistoryListOptions } from '@/ui/history';
 import './lifecycle.css';
 
@@ -28,7 +28,7 @@ export function historyBody(args: unknown): JsonMap {
 function DeviceHistoryPage({ list }: { list: DeviceHistoryList }) {
   return (
     <div className="lc-page lc-history-page">
-      <DozeAppBar title={list.title} />
+      {buildTitleBar(list.title)}
       <div className="lc-history-rule" role="separator" />
       <div className="lc-list">
         <ConfigHistoryListView

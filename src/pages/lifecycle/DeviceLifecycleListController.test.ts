@@ -156,6 +156,22 @@ describe('choosing a device', () => {
     expect(controller.state).toBe(ListState.CONTENT);
   });
 
+  const otherDevice = (controller: DeviceLifecycleListController) => controller.selectDevice(controller.devices[1]!);
+  const otherDay = (controller: DeviceLifecycleListController) => controller.changeDate(new Date(2024, 2, 5));
+  it.each([
+    ['another device', 'HTTP 500', otherDevice, { status: 500 }, ListState.ERROR],
+    ['another device', 'a refusal', otherDevice, { code: '500' }, ListState.EMPTY],
+    ['another day', 'HTTP 500', otherDay, { status: 500 }, ListState.ERROR],
+  ])('%s whose first page fails by %s shows its loading state at once, then its own failure without the old rows', async (_case, _failure, choose, failure, state) => {
+    const controller = await picked('D1');
+    expect(controller.itemsOrEmpty()).toHaveLength(2);
+    bed.standin.switches.set(DAYS, { ...failure, times: 1 });
+    choose(controller);
+    expect([controller.state, controller.itemsOrEmpty()]).toEqual([ListState.LOADING, []]);
+    await vi.waitFor(() => expect(controller.state).toBe(state));
+    expect(controller.itemsOrEmpty()).toEqual([]);
+  });
+
   it('pulls up ten days further back each time, also after an empty page, and asks a failed page again', async () => {
     const controller = await picked();
     fixture.emptyWindows.add('2024-03-11..2024-03-20');

@@ -13,7 +13,6 @@ import {
   historyWindow,
   matchingSuggestions,
   NO_DEVICES_TEXT,
-  refreshForChoice,
   withActionOverlay,
   WRONG_CODE_TEXT,
 } from './lifecycleLoads';
@@ -32,10 +31,6 @@ export class DeviceLifecycleListController extends PagedListController<DeviceLif
   selectedDate: Date = now();
   /** The device list: `LOADING` until it is there, `ERROR` when its request failed (the page offers a retry). */
   devicesState: ListState = ListState.LOADING;
-  /** Bumped by every choice of a device or day. */
-  private choice = 0;
-  /** The choice the last page load asked for. */
-  private askedChoice = -1;
 
   constructor() {
     super();
@@ -99,18 +94,17 @@ export class DeviceLifecycleListController extends PagedListController<DeviceLif
 
   selectDevice(device: DeviceInfoEntity): void {
     this.selectedDevice = device;
-    this.choice++;
+    void this.loadChoice();
     this.loadDeviceInfo(device);
-    void this.reloadDays();
   }
 
   /** Shows the picked device's own record at once, then the backend's when it arrives for that device. */
   loadDeviceInfo(device: DeviceInfoEntity): void {
     this.deviceInfo = lifeCycleDeviceOf(device);
-    const choice = this.choice;
+    const asked = this.choices.ask();
     void DozeApi.lifeCycleDeviceInfo(device.id ?? '').then(
       (answer) => {
-        if (choice !== this.choice || this.selectedDevice !== device || !answer.hasData || !answer.data) return;
+        if (!this.choices.isCurrentSelection(asked) || this.selectedDevice !== device || !answer.hasData || !answer.data) return;
         runInAction(() => (this.deviceInfo = answer.data!));
       },
       // the request layer reported it; the picked device's own record stays
@@ -120,8 +114,7 @@ export class DeviceLifecycleListController extends PagedListController<DeviceLif
 
   changeDate(date: Date): void {
     this.selectedDate = date;
-    this.choice++;
-    void this.reloadDays();
+    void this.loadChoice();
   }
 
   onScanSuccess(model: CodeModel): void {
@@ -137,20 +130,14 @@ export class DeviceLifecycleListController extends PagedListController<DeviceLif
     void ScanMixin.startScan(this);
   }
 
-  private reloadDays(): Promise<void> {
-    return refreshForChoice(this, () => this.askedChoice === this.choice);
-  }
-
   protected async loadPage(page: number): Promise<PageData<DeviceLifeCycleDayEntity> | undefined> {
     const data = this.ensurePageData();
     const device = this.selectedDevice;
     if (!device) return data;
-    const choice = this.choice;
-    this.askedChoice = choice;
     const { startDate, endDate } = historyWindow(this.selectedDate, page);
     const answer = await DozeApi.getDeviceLifeCycleInfo(device.id ?? '', startDate, endDate);
     // an answer for a device or day chosen before: the refresh for the current one follows
-    if (choice !== this.choice) return undefined;
+    if (this.superseded) return undefined;
     const days = answer.isSuccess ? (answer.data ?? []) : [];
     stampLifeCycleDays(days, device);
     // the history never ends: every pull-up asks for the ten days before

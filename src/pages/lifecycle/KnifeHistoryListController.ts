@@ -29,8 +29,6 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
   knifeCodes: string[] = [];
   /** The searched knife's life figures. */
   readonly life = new AssetLife<ToolBitLifeEntity>((knife) => lifeFigures(knife.useLifeTime, knife.warnLifetime, knife.settingLifeTime));
-  /** The code the last page load asked for. */
-  private askedCode: string | null = null;
 
   constructor() {
     super();
@@ -70,9 +68,7 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
     L.debug(`searchCode code=${code}`);
     await withActionOverlay(async () => {
       action(() => (this.knifeCode = code))();
-      await this.initialLoad();
-      // a refresh that ran for the code searched before was joined: load this code's page now
-      if (this.knifeCode === code && this.askedCode !== code) await this.refreshList();
+      await this.loadChoice();
     });
   }
 
@@ -86,12 +82,10 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
   }
 
   protected async loadPage(page: number, isRefresh: boolean): Promise<PageData<ToolBitHistoryEntity> | undefined> {
-    const code = this.knifeCode;
-    this.askedCode = code;
     if (isRefresh) void this.loadKnifeDetail();
-    const answer = await DeviceReportApi.toolBitHistorySearch(page, knifeHistoryRequest(code));
+    const answer = await DeviceReportApi.toolBitHistorySearch(page, knifeHistoryRequest(this.knifeCode));
     // an answer for a code searched before: the search of the current one follows
-    if (code !== this.knifeCode) return undefined;
+    if (this.superseded) return undefined;
     const data = this.ensurePageData();
     data.hasMore = answer.data?.hasNextPage ?? false;
     data.items.push(...(answer.data?.list ?? []));
@@ -100,6 +94,7 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
 
   async loadKnifeDetail(): Promise<void> {
     const code = this.knifeCode;
+    const asked = this.choices.ask();
     let answer: BaseResponse<ToolBitLifeEntity | null> | undefined;
     try {
       answer = await DeviceReportApi.toolBitHistoryFindByCode(knifeHistoryRequest(code));
@@ -108,7 +103,7 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
     } finally {
       loadingSuppressed.set(false);
     }
-    if (code === this.knifeCode) this.onKnifeDetail(answer, code);
+    if (this.choices.isCurrentSelection(asked)) this.onKnifeDetail(answer, code);
   }
 
   /** The figures of a detail answer for the current code (see `AssetLife.apply`). */

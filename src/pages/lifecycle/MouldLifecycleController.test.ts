@@ -172,6 +172,21 @@ describe('searching a mould', () => {
     expect([controller.mouldDetail?.craftEquipmentCode, controller.produceRecords.length, controller.produce.loading]).toEqual(['A10', 3, false]);
   });
 
+  it('a search that finds nothing, started while the found mould still loads, leaves its figures, records and expand states to come', async () => {
+    const controller = await opened(1);
+    bed.gates.close('detail:A1');
+    bed.gates.close('search:Z9');
+    await controller.searchByCode('A1');
+    const nothing = controller.searchByCode('Z9');
+    bed.gates.open('detail:A1');
+    await vi.waitFor(() => expect(controller.mouldDetail?.craftEquipmentCode).toBe('A1'));
+    bed.gates.open('search:Z9');
+    await nothing;
+    await vi.waitFor(() => expect(controller.repairExpandStates).toHaveLength(10));
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('找不到对应的模具');
+    expect([controller.mouldCode, controller.life.usedPercentText, controller.repairRequests.length]).toEqual(['A1', '30%', 10]);
+  });
+
   it('figures answered without data hide the previous mould\'s', async () => {
     fixture.moulds.A10!.detail = null;
     const controller = await searched('A1');
@@ -192,6 +207,19 @@ describe('the record lists', () => {
     await settle();
     expect(controller.produceRecords.length).toBe(23);
     expect(bed.standin.requests.filter((request) => request.path.startsWith(USES)).map((request) => request.path)).toEqual([`${USES}/1/10`, `${USES}/2/10`, `${USES}/3/10`]);
+  });
+
+  // a page 1000 px high in a 300 px view: its end is 700 px down
+  it.each([
+    ['201 px from the end', 499, false],
+    ['exactly 200 px from the end', 500, true],
+    ['at the end', 700, true],
+  ])('a scroll %s asks the next page: %s', async (_case, scrollTop, asks) => {
+    const controller = await searched('A1');
+    controller.onScroll(scrollTop, 1000, 300);
+    // the page's load starts with the scroll, or not at all
+    expect(controller.produce.loading).toBe(asks);
+    if (asks) await vi.waitFor(() => expect(controller.produceRecords).toHaveLength(20));
   });
 
   it('a scroll loads only the shown tab\'s list, and nothing before a search or far from the end', async () => {

@@ -8,6 +8,7 @@ import { intAsNumber, type JsonInt } from '@/entity';
 import { fetchMouldSearch, fetchQuickMouldList } from '@/fields/commonRepository';
 import { DeviceReportApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
+import { SelectionRequests } from '@/platform/state/selectionRequests';
 import {
   currentLocationOrToast,
   lifeFigures,
@@ -44,7 +45,8 @@ export class MouldRecordList<T> {
   page = 1;
   hasMore = true;
   loading = false;
-  private requests = 0;
+  /** A new mould is a new selection; every load starts anew, so a refresh supersedes a running page. */
+  private readonly requests = new SelectionRequests();
 
   constructor(private readonly fetchPage: (page: number) => Promise<RecordPage<T> | null>) {
     makeObservable<MouldRecordList<T>, 'apply'>(this, { items: observableRef, page: observable, hasMore: observable, loading: observable, clear: action, apply: action });
@@ -56,26 +58,27 @@ export class MouldRecordList<T> {
     this.hasMore = true;
     this.page = 1;
     this.loading = false;
-    this.requests++;
+    this.requests.select();
   }
 
   /** Loads page 1 again (`isRefresh`) or the next page while more follow; resolves to the items added. */
   async load(isRefresh = false): Promise<T[]> {
     if (!isRefresh && (this.loading || !this.hasMore)) return [];
-    const request = ++this.requests;
+    this.requests.renew();
+    const asked = this.requests.ask();
     runInAction(() => {
       this.loading = true;
       if (isRefresh) this.page = 1;
     });
     try {
       const answer = await this.fetchPage(this.page);
-      if (request !== this.requests) return [];
+      if (!this.requests.isLatest(asked)) return [];
       return this.apply(answer, isRefresh);
     } catch {
       // the request layer reported it; the list stays as it was
       return [];
     } finally {
-      if (request === this.requests) runInAction(() => (this.loading = false));
+      if (this.requests.isLatest(asked)) runInAction(() => (this.loading = false));
     }
   }
 
@@ -91,8 +94,9 @@ export class MouldRecordList<T> {
 
 /**
  * The mould lifecycle page: the moulds of the current location to type, pick or scan, the searched mould's life
- * figures and its usage and repair records. Every answer belongs to one search; answers of an earlier search
- * change nothing once a later one started.
+ * figures and its usage and repair records. A later search supersedes an earlier one's lookup; the mould it
+ * finds is a new selection, whose answers alone count from then on. A search that finds nothing leaves the
+ * mould shown, and its loads, as they are.
  */
 export class MouldLifecycleController {
   static readonly controllerName = 'MouldLifecycleController';
@@ -109,7 +113,10 @@ export class MouldLifecycleController {
   repairExpandStates: boolean[] = [];
   readonly produce: MouldRecordList<MouldProduceRecordEntity>;
   readonly repair: MouldRecordList<CraftEquipmentRepairRequestEntity>;
-  private search = 0;
+  /** The lookups of the searched codes. */
+  private readonly searches = new SelectionRequests();
+  /** The mould whose detail and records are shown. */
+  private readonly mould = new SelectionRequests();
 
   constructor(initialTab: 0 | 1 = 0) {
     this.recordTab = initialTab;
@@ -163,15 +170,17 @@ export class MouldLifecycleController {
    * the searched code is taken, else the first (the search also matches longer codes).
    */
   async searchByCode(code: string): Promise<void> {
-    const search = ++this.search;
+    this.searches.select();
+    const search = this.searches.ask();
     const found = await withActionOverlay(() => fetchMouldSearch(code));
-    if (search !== this.search) return;
+    if (!this.searches.isLatest(search)) return;
     if (!found || found.length === 0) {
       showToast(MOULD_NOT_FOUND_TEXT);
       return;
     }
     const mould = found.find((candidate) => candidate.craftEquipmentCode === code) ?? found[0]!;
     if (mould.id === null) return;
+    this.mould.select();
     runInAction(() => {
       this.selectedMouldId = mould.id!;
       this.mouldCode = code;
@@ -194,14 +203,14 @@ export class MouldLifecycleController {
 
   async loadModuleDetail(): Promise<void> {
     const code = this.mouldCode;
-    const search = this.search;
+    const asked = this.mould.ask();
     let answer: BaseResponse<MouldDetailEntity | null> | undefined;
     try {
       answer = await DeviceReportApi.moduleDetail(code);
     } catch {
       // the request layer reported it
     }
-    if (search === this.search) this.onModuleDetail(answer, code);
+    if (this.mould.isCurrentSelection(asked)) this.onModuleDetail(answer, code);
   }
 
   /** The figures of a detail answer for the current search (see `AssetLife.apply`). */
@@ -218,9 +227,9 @@ export class MouldLifecycleController {
   }
 
   async loadRepairRequests(isRefresh = false): Promise<void> {
-    const search = this.search;
+    const asked = this.mould.ask();
     const added = await this.repair.load(isRefresh);
-    if (search !== this.search) return;
+    if (!this.mould.isCurrentSelection(asked)) return;
     runInAction(() => {
       // expanded cards stay expanded; new cards come collapsed
       const kept = isRefresh && added.length > 0 ? [] : this.repairExpandStates;

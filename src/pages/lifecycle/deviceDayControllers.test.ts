@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
 import { FakeClock, installClock } from '@/platform/clock';
-import { setListErrorHandler } from '@/ui/list';
+import { ListState, setListErrorHandler } from '@/ui/list';
 import { DeviceMaintainRecordController, DeviceOutputInfoController, DeviceRepairRecordController, DeviceRunRecordListController, startDayOf } from './deviceDayControllers';
 import { settle, setUpLifecycleBed } from './testing';
 
@@ -95,6 +95,22 @@ describe('the record day pages', () => {
     expect([repair.timesText, repair.repairRecords]).toEqual(['', []]);
   });
 
+  it.each([
+    ['an answer without records: none that day', undefined, ['0次', [], true]],
+    ['a failed answer: the start values', { status: 500 }, ['', [], false]],
+  ] as const)('a first day with %s', async (_case, failure, expected) => {
+    for (const [make, path] of [
+      [() => new DeviceRepairRecordController(record('2024-03-01')), REPAIR],
+      [() => new DeviceMaintainRecordController(record('2024-03-01')), MAINTAIN],
+    ] as const) {
+      if (failure) bed.standin.switches.set(path, { ...failure, times: 1 });
+      const controller = make();
+      controller.onReady();
+      await settle();
+      expect([controller.timesText, controller.records, controller.answered]).toEqual(expected);
+    }
+  });
+
   it('an answer for a day picked before changes nothing', async () => {
     const maintain = new DeviceMaintainRecordController(record('2024-03-05'));
     bed.gates.close(`${MAINTAIN}:2024-03-05`);
@@ -120,6 +136,20 @@ describe('the run day page', () => {
       { deviceId: 'D1', queryDate: '2024-03-05', page: 1, size: 10 },
       { deviceId: 'D1', queryDate: '2024-03-05', page: 2, size: 10 },
     ]);
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500 }, ListState.ERROR],
+    ['a refusal', { code: '500' }, ListState.EMPTY],
+  ])('another day whose periods fail by %s shows its loading state, then its own failure, never the day before\'s periods', async (_case, failure, state) => {
+    const run = new DeviceRunRecordListController(record('2024-03-05'));
+    await run.onReady();
+    await vi.waitFor(() => expect(run.itemsOrEmpty()).toHaveLength(10));
+    bed.standin.switches.set(PERIODS, { ...failure, times: 1 });
+    run.selectDate(new Date(2024, 2, 6));
+    expect([run.state, run.itemsOrEmpty()]).toEqual([ListState.LOADING, []]);
+    await vi.waitFor(() => expect(run.state).toBe(state));
+    expect(run.itemsOrEmpty()).toEqual([]);
   });
 
   it('another day without a bar shows the grey bar, and a late bar of the day before changes nothing', async () => {

@@ -16,9 +16,9 @@ import { dayRecordCountText } from '@/entity/device/deviceLifecycle';
 import { DeviceReportApi, DozeApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { now } from '@/platform/clock';
+import { SelectionRequests, type FiguresOutcome } from '@/platform/state/selectionRequests';
 import { formatYmd, tryParseDateTime } from '@/ui/charts';
 import { deviceRunRecordRequest, PagedListController, type PageData } from '@/ui/list';
-import { refreshForChoice } from './lifecycleLoads';
 
 /** The day a day page starts on: the record's "date", or now when it has none or it is no date. */
 export function startDayOf(record: DeviceLifeCycleDayEntity): Date {
@@ -26,31 +26,23 @@ export function startDayOf(record: DeviceLifeCycleDayEntity): Date {
 }
 
 /** What an answer for a day does to the page: show its data, clear the previous day's, keep, or nothing. */
-export type DayOutcome<T> = { show: T } | 'clear' | 'keep' | 'stale';
+export type DayOutcome<T> = FiguresOutcome<T>;
 
-/** The requests of one page for its days: numbered, so that only the answer for the day picked last counts. */
+/** The requests of one page for its days: numbered by day, so that only the answer for the day picked last counts. */
 export class DayRequests {
-  private latest = 0;
-  /** The day whose figures the page shows; none before the first answer with data. */
-  private shownDay: string | null = null;
+  private readonly requests = new SelectionRequests();
 
-  async load<T>(day: Date, fetch: (day: string) => Promise<BaseResponse<T | null>>): Promise<DayOutcome<T>> {
+  /** The day shown picked again is the same selection: its figures stay through an empty answer. */
+  load<T>(day: Date, fetch: (day: string) => Promise<BaseResponse<T | null>>): Promise<DayOutcome<T>> {
     const text = formatYmd(day);
-    const request = ++this.latest;
-    let answer: BaseResponse<T | null> | undefined;
-    try {
-      answer = await fetch(text);
-    } catch {
-      // the request layer reported it
-    }
-    if (request !== this.latest) return 'stale';
-    if (answer?.hasData && answer.data !== null && answer.data !== undefined) {
-      this.shownDay = text;
-      return { show: answer.data };
-    }
-    if (this.shownDay === null || this.shownDay === text) return 'keep';
-    this.shownDay = text;
-    return 'clear';
+    // a failed request has been reported by the request layer; it brings no figures. An answered empty list
+    // is the day's answer too: none of them that day
+    return this.requests.load(text, () =>
+      fetch(text).then(
+        (answer) => (answer.hasData || (answer.isSuccess && Array.isArray(answer.data)) ? answer.data : null),
+        () => null,
+      ),
+    );
   }
 }
 
@@ -60,6 +52,8 @@ abstract class DayRecordsController<T> {
   records: T[] = [];
   /** The headline's figure: the records' count or their total; `emptySummary` while there are none. */
   summaryText: string;
+  /** Whether the shown records are an answer (an empty list then says the day has none), not the start. */
+  answered = false;
   private readonly requests = new DayRequests();
 
   constructor(
@@ -69,7 +63,7 @@ abstract class DayRecordsController<T> {
     private readonly emptySummary: string,
   ) {
     this.summaryText = emptySummary;
-    makeObservable<DayRecordsController<T>, 'apply'>(this, { summaryText: observable, selectedDate: observableRef, records: observableRef, selectDate: action, apply: action });
+    makeObservable<DayRecordsController<T>, 'apply'>(this, { summaryText: observable, answered: observable, selectedDate: observableRef, records: observableRef, selectDate: action, apply: action });
   }
 
   onReady(): void {
@@ -89,6 +83,7 @@ abstract class DayRecordsController<T> {
     if (outcome === 'stale' || outcome === 'keep') return;
     this.records = outcome === 'clear' ? [] : outcome.show;
     this.summaryText = outcome === 'clear' ? this.emptySummary : this.summarise(outcome.show);
+    this.answered = outcome !== 'clear';
   }
 }
 
@@ -158,8 +153,6 @@ export class DeviceRunRecordListController extends PagedListController<DeviceSta
   selectedDate: Date = now();
   statusProgress: DeviceStatusProgressEntity = new DeviceStatusProgressEntity();
   private readonly progressRequests = new DayRequests();
-  /** The day the last page load asked for. */
-  private askedDay: string | null = null;
 
   constructor(readonly dayRecord: DeviceLifeCycleDayEntity) {
     super();
@@ -175,7 +168,7 @@ export class DeviceRunRecordListController extends PagedListController<DeviceSta
   selectDate(date: Date): void {
     this.selectedDate = date;
     void this.loadStatusProgress();
-    void refreshForChoice(this, () => this.askedDay === formatYmd(this.selectedDate));
+    void this.loadChoice();
   }
 
   async loadStatusProgress(): Promise<void> {
@@ -191,11 +184,9 @@ export class DeviceRunRecordListController extends PagedListController<DeviceSta
   }
 
   protected async loadPage(page: number): Promise<PageData<DeviceStatusInfoEntity> | undefined> {
-    const day = formatYmd(this.selectedDate);
-    this.askedDay = day;
     const answer = await DeviceReportApi.deviceStatusInfos(deviceRunRecordRequest({ id: this.dayRecord.deviceId }, this.selectedDate, page));
     // an answer for a day picked before: the refresh for the current day follows
-    if (day !== formatYmd(this.selectedDate)) return undefined;
+    if (this.superseded) return undefined;
     const data = this.ensurePageData();
     const records = answer.data ?? [];
     data.hasMore = records.length === RUN_PAGE_SIZE;

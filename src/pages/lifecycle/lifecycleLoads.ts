@@ -1,6 +1,6 @@
 // What the three lifecycle pages share: their messages, the overlay of a picker load or a search, the
-// current location, the suggestions of the code fields, the life figures of a mould or knife, and the
-// refresh of a list for the asset or day chosen last.
+// current location, the suggestions of the code fields, the life figures of a mould or knife, and the days
+// a page of a device's history covers.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppGlobals } from '@/common/appGlobals';
 import { formatDate } from '@/common/format';
@@ -128,18 +128,4 @@ export function historyWindow(day: Date, page: number): { startDate: string; end
     startDate: dayBefore(newest, 10 * page)!,
     endDate: page === 1 ? newest : dayBefore(newest, 10 * (page - 1) + 1)!,
   };
-}
-
-/** A list whose refresh a choice (an asset, a day) starts. */
-interface ChoiceList {
-  refreshList(): Promise<void>;
-}
-
-/**
- * Reloads a list from page 1 for the choice made last. A refresh already running for an earlier choice is
- * joined rather than repeated by the list, and its answer is dropped as stale; then one more refresh runs.
- */
-export async function refreshForChoice(list: ChoiceList, shown: () => boolean): Promise<void> {
-  await list.refreshList();
-  if (!shown()) await list.refreshList();
 }

@@ -7,11 +7,17 @@ import { repairCardHeader, repairContentBlocks, type RepairCardRow, type RepairC
 import type { CraftEquipmentRepairRequestEntity } from '@/entity/device/repairRequests';
 import type { MouldProduceRecordEntity, ToolBitHistoryEntity } from '@/entity/device/toolBits';
 import { intAsNumber } from '@/entity';
+import { fileUrlPrefix } from '@/net/serverConfig';
 import { clock } from '@/platform/clock';
 import { Glyph, IconGlyph } from '@/ui/common';
 import { ImageThumbnailStripView } from '@/ui/networkImages';
 import type { MouldLifecycleController, MouldRecordList } from './MouldLifecycleController';
 import { RecordFieldRowView } from './lifecycleViews';
+
+/** A picture path of the server's files, on the file service of the current server. */
+function serverFileUrl(path: string): string {
+  return `${fileUrlPrefix()}${path}`;
+}
 
 /** The twelve rows of a usage record: the counts show 0, every other value "--" when absent. */
 export function produceRecordRows(record: MouldProduceRecordEntity): RepairCardRow[] {
@@ -158,7 +164,7 @@ function RepairRequestCardView({ request, expanded, onToggle, last }: { request:
       </button>
       {expanded && (
         <div className="lc-repair-body" ref={body}>
-          {repairContentBlocks(request).map((block, index) => (
+          {repairContentBlocks(request, serverFileUrl).map((block, index) => (
             <ContentBlockView key={index} block={block} />
           ))}
         </div>

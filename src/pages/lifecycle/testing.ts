@@ -4,17 +4,15 @@
 import { beforeEach } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
 import { PathRewrite, SERVER_VERSION_27 } from '@/net';
-import { setUpNetTestBed, type NetTestBed } from '@/net/testing';
+import { answerGate, holdAnswer, settleRequests, setUpNetTestBed, type NetTestBed } from '@/net/testing';
 import type { HandlerRequest, RouteModule } from '../../../standin/server';
 
 /** Answers held back until opened, one gate per key (a path and a value of the request, say). */
 export class Gates {
-  private readonly closed = new Map<string, { promise: Promise<void>; open: () => void }>();
+  private readonly closed = new Map<string, ReturnType<typeof answerGate>>();
 
   close(key: string): void {
-    let open!: () => void;
-    const promise = new Promise<void>((resolve) => (open = resolve));
-    this.closed.set(key, { promise, open });
+    this.closed.set(key, answerGate());
   }
 
   open(key: string): void {
@@ -24,7 +22,8 @@ export class Gates {
 
   /** Waits while the gate of the key is closed. */
   async pass(key: string): Promise<void> {
-    await this.closed.get(key)?.promise;
+    const gate = this.closed.get(key);
+    if (gate) await holdAnswer(gate.closed);
   }
 }
 
@@ -48,9 +47,7 @@ export function setUpLifecycleBed(routes: (gates: Gates) => RouteModule[]): Life
   return bed;
 }
 
-/** Settles the promises and the stand-in's answers that are already on their way. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let round = 0; round < rounds; round++) await new Promise((resolve) => setTimeout(resolve, 2));
-}
+/** Settles the requests on their way and what their answers set off, an answer held at a closed gate aside. */
+export const settle = settleRequests;
 
 export type { HandlerRequest };

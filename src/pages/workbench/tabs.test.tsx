@@ -27,8 +27,6 @@ afterEach(() => {
 });
 
 const workbenchHomeTab = () => import('./home/HomeTabPage');
-// a tab's chunk is the first import of its whole module graph, which a busy machine may take seconds to transform
-const CHUNK_LOADED = { timeout: 10_000 };
 const workbenchMenuTab = () => import('./home/WorkbenchTabPage');
 
 /** A home entry whose binding builds the tab from its chunk, as the light edition's shell does. */
@@ -45,7 +43,7 @@ describe('the workbench tabs of the light edition\'s home, each from its chunk',
     AppGlobals.currentLocationId = '30002';
     const { entry, view } = openHome(workbenchHomeTab);
     render(<>{view()}</>);
-    await vi.waitFor(() => expect(registry.isRegistered(OutputTopListController)).toBe(true), CHUNK_LOADED);
+    await vi.waitFor(() => expect(registry.isRegistered(OutputTopListController)).toBe(true));
     expect(names(entry)).toEqual(['SaasHomeTabController', 'WorkbenchOverviewController', 'WorkbenchCards', 'OutputTopListController']);
     expect(['power_on_day_trend_by_shift', 'power_on_day_trend_by_time'].map((tag) => registry.isRegistered(ChartCardController, tag))).toEqual([true, true]);
     expect(await screen.findByRole('region', { name: '开机率' })).toBeInTheDocument();
@@ -56,7 +54,7 @@ describe('the workbench tabs of the light edition\'s home, each from its chunk',
 
   it('makes the power-on charts only once a location is known', async () => {
     openHome(workbenchHomeTab);
-    await vi.waitFor(() => expect(registry.isRegistered(WorkbenchCards)).toBe(true), CHUNK_LOADED);
+    await vi.waitFor(() => expect(registry.isRegistered(WorkbenchCards)).toBe(true));
     expect(registry.isRegistered(ChartCardController, 'power_on_day_trend_by_shift')).toBe(false);
     AppGlobals.currentLocationId = '30002';
     expect(registry.isRegistered(ChartCardController, 'power_on_day_trend_by_shift')).toBe(true);
@@ -64,7 +62,7 @@ describe('the workbench tabs of the light edition\'s home, each from its chunk',
 
   it('"工作台" registers its controller for the home', async () => {
     const { entry } = openHome(workbenchMenuTab);
-    await vi.waitFor(() => expect(registry.isRegistered(WorkbenchController)).toBe(true), CHUNK_LOADED);
+    await vi.waitFor(() => expect(registry.isRegistered(WorkbenchController)).toBe(true));
     expect(names(entry)).toEqual(['WorkbenchController']);
   });
 

@@ -5,12 +5,14 @@ import { afterEach, beforeEach } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
 import { BuildTypeEnum, setAppMode } from '@/common/appMode';
 import { installDebugSink } from '@/entity';
-import { setUpNetTestBed, type NetTestBed } from '@/net/testing';
+import { holdAnswer, settleRequests, setUpNetTestBed, type NetTestBed } from '@/net/testing';
 import { FakeClock, installClock } from '@/platform/clock';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { setListErrorHandler } from '@/ui/list';
 import { businessError, type HandlerRequest, type RouteModule } from '../../../standin/server';
+
+type Delay = number | Promise<unknown>;
 
 export interface WorkbenchFixture {
   counts: Record<string, unknown> | null;
@@ -22,8 +24,11 @@ export interface WorkbenchFixture {
   top: unknown[];
   /** Paths that answer with code "500". */
   refused: Set<string>;
-  /** Milliseconds a path waits before it answers: every request, or one delay per request in arrival order. */
-  delays: Map<string, number | number[]>;
+  /**
+   * Milliseconds a path waits before it answers, or a promise it waits for (`settle` does not wait for such
+   * an answer): every request, or one delay per request in arrival order.
+   */
+  delays: Map<string, Delay | Delay[]>;
 }
 
 export function freshFixture(): WorkbenchFixture {
@@ -47,7 +52,7 @@ export interface WorkbenchBed extends NetTestBed {
   fixture: WorkbenchFixture;
   /** The JSON bodies a path received, in order. */
   bodiesOf(path: string): unknown[];
-  /** Lets the requests sent so far come back and their answers be applied. */
+  /** Lets the requests sent so far come back, however long they take, and their answers be applied. */
   settle(): Promise<void>;
 }
 
@@ -75,7 +80,8 @@ export function setUpWorkbenchBed(): WorkbenchBed {
   const answer = (path: string, data: (request: HandlerRequest) => unknown) => async (request: HandlerRequest) => {
     const delays = fixture.delays.get(path);
     const delay = Array.isArray(delays) ? delays.shift() : delays;
-    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (typeof delay === 'number' && delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    else if (delay instanceof Promise) await holdAnswer(delay);
     return fixture.refused.has(path) ? businessError('500', `${path} 失败`) : data(request);
   };
   const routes: RouteModule = (table) => {
@@ -94,9 +100,7 @@ export function setUpWorkbenchBed(): WorkbenchBed {
     clock: new FakeClock(),
     fixture,
     bodiesOf: (path: string) => net.standin.requests.filter((request) => request.path === path).map((request) => request.json),
-    settle: async () => {
-      for (let round = 0; round < 20; round++) await new Promise((resolve) => setTimeout(resolve, 5));
-    },
+    settle: () => settleRequests(),
   }) as WorkbenchBed;
 
   beforeEach(async () => {

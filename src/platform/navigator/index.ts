@@ -3,6 +3,9 @@ export {
   Navigator,
   RouteEntry,
   RouteLoadError,
+  noLoadRecovery,
+  type LoadRecovery,
+  type SavedPage,
   type BackInterceptorOptions,
   type Binding,
   type BindingContext,
@@ -19,5 +22,6 @@ export {
   type PageModule,
 } from './navigator';
 export { attachBrowserHistory } from './browserHistory';
+export { webLoadRecovery } from './webLoadRecovery';
 export { NavigatorView, sheetPopup, type NavigatorViewProps } from './NavigatorView';
 export { RouteContext, useRouteEntry, useRouteArguments, useController } from './routeContext';

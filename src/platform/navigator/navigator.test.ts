@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { FakeClock, installClock } from '../clock';
 import { registry } from '../state/registry';
-import { Navigator, RouteLoadError, type RouteDefinition } from './navigator';
+import { Navigator, RouteLoadError, type LoadRecovery, type RouteDefinition, type SavedPage } from './navigator';
 
 class PageController {
   closed = false;
@@ -293,3 +293,130 @@ describe('Navigator with lazy routes', () => {
     expect([first.build(), second.build()]).toEqual(['lazy page', 'lazy page']);
   });
 });
+
+class FakeRecovery implements LoadRecovery {
+  online = true;
+  readonly reloads: SavedPage[][] = [];
+  saved: SavedPage[] | undefined;
+  reachable = (): Promise<boolean> => Promise.resolve(this.online);
+  reload(pages: readonly SavedPage[]): void {
+    this.reloads.push([...pages]);
+  }
+  takeSavedPages(): SavedPage[] | undefined {
+    const saved = this.saved;
+    this.saved = undefined;
+    return saved;
+  }
+}
+
+describe('Navigator loads after a network drop', () => {
+  let navigator: Navigator;
+  let recovery: FakeRecovery;
+  let loads: number;
+  /** What the browser's module loader does with the page: load it, fail, or keep failing (a failed import it keeps). */
+  let loader: 'loads' | 'fails';
+
+  const routeList = (): RouteDefinition[] => [
+    { name: '/home', page },
+    { name: '/by_location', page },
+    {
+      name: '/lazy',
+      load: async () => {
+        loads++;
+        if (loader === 'fails') throw new TypeError('Failed to fetch dynamically imported module');
+        return { default: { page: () => 'lazy page' } };
+      },
+    },
+  ];
+
+  beforeEach(() => {
+    navigator = new Navigator();
+    recovery = new FakeRecovery();
+    loads = 0;
+    loader = 'loads';
+    navigator.setRoutes(routeList());
+    navigator.setLoadRecovery(recovery);
+    navigator.toNamed('/home');
+  });
+  afterEach(() => {
+    navigator.reset();
+    registry.deleteAll({ force: true });
+  });
+
+  it('fetches nothing while the files cannot be reached, and loads the page with the retry once they can', async () => {
+    recovery.online = false;
+    await navigator.prefetch('/lazy');
+    navigator.toNamed('/lazy');
+    const entry = navigator.current!;
+    await navigator.whenLoaded(entry);
+    expect(entry.error).toBeInstanceOf(RouteLoadError);
+    expect(loads).toBe(0);
+    navigator.retryLoad(entry);
+    await navigator.whenLoaded(entry);
+    expect(entry.error).toBeInstanceOf(RouteLoadError);
+    expect(loads).toBe(0);
+
+    recovery.online = true;
+    navigator.retryLoad(entry);
+    await navigator.whenLoaded(entry);
+    expect(entry.build()).toBe('lazy page');
+    expect(loads).toBe(1);
+    expect(recovery.reloads).toEqual([]);
+  });
+
+  it.each([
+    ['the files answer: the document is reloaded with the named pages of the stack', true, [[{ name: '/home' }, { name: '/by_location', arguments: { locationId: '30011' } }, { name: '/lazy' }]]],
+    ['the files do not answer: the error stays for a later retry', false, []],
+  ])('a retry that fails again where %s', async (_name, online, reloads) => {
+    navigator.toNamed('/by_location', { locationId: '30011' });
+    loader = 'fails';
+    navigator.toNamed('/lazy');
+    const entry = navigator.current!;
+    await navigator.whenLoaded(entry);
+    expect(recovery.reloads).toEqual([]);
+    recovery.reachable = () => {
+      // reachable for the retry's fetch, then as the case says
+      recovery.reachable = () => Promise.resolve(online);
+      return Promise.resolve(true);
+    };
+    navigator.retryLoad(entry);
+    await navigator.whenLoaded(entry);
+    expect(entry.error).toBeInstanceOf(RouteLoadError);
+    expect(recovery.reloads).toEqual(reloads);
+  });
+
+  it('saves the pages up to the first one a reload cannot bring back', async () => {
+    navigator.toNamed('/by_location', new Map([['locationId', '1']]));
+    navigator.to(() => 'built page');
+    loader = 'fails';
+    navigator.toNamed('/lazy');
+    const entry = navigator.current!;
+    await navigator.whenLoaded(entry);
+    navigator.retryLoad(entry);
+    await navigator.whenLoaded(entry);
+    expect(recovery.reloads).toEqual([[{ name: '/home' }]]);
+  });
+
+  it.each([
+    ['the start road arrives at the first page alone: the others are pushed on it', ['/app', '/home'], ['/home', '/by_location', '/lazy']],
+    ['the road passes a second page first: nothing is pushed', ['/app', '/login', '/home'], ['/home']],
+  ])('after a reload, where %s', async (_name, road, stack) => {
+    const restarted = new Navigator();
+    restarted.setRoutes([{ name: '/app', page }, { name: '/login', page }, ...routeList()]);
+    recovery.saved = [{ name: '/home' }, { name: '/by_location', arguments: { locationId: '30011' } }, { name: '/lazy' }];
+    restarted.setLoadRecovery(recovery);
+    restarted.toNamed(road[0]!);
+    for (const name of road.slice(1)) {
+      if (name === '/home') restarted.offAllNamed(name);
+      else restarted.toNamed(name);
+    }
+    expect(restarted.stack.map((entry) => entry.name)).toEqual(stack);
+    if (stack.length === 3) expect(restarted.stack[1]!.arguments).toEqual({ locationId: '30011' });
+    // brought back once only
+    restarted.offAllNamed('/home');
+    expect(restarted.stack.map((entry) => entry.name)).toEqual(['/home']);
+    await restarted.whenLoaded(restarted.stack.at(-1)!);
+    restarted.reset();
+  });
+});
+

@@ -72,6 +72,14 @@ function importAgain(address: string): Promise<PageModule> {
   return import(/* @vite-ignore */ fresh) as Promise<PageModule>;
 }
 
+/** The app's files could not be reached, so no module fetch was tried. */
+class FilesUnreachable extends Error {
+  constructor() {
+    super("the app's files cannot be reached");
+    this.name = 'FilesUnreachable';
+  }
+}
+
 /** A page module that could not be loaded (offline, or a deployment replaced the chunk). */
 export class RouteLoadError extends Error {
   constructor(
@@ -81,6 +89,44 @@ export class RouteLoadError extends Error {
     super(`the page of ${route} could not be loaded`);
     this.name = 'RouteLoadError';
   }
+}
+
+/** A named page of the stack as a reload brings it back. */
+export interface SavedPage {
+  name: string;
+  arguments?: unknown;
+}
+
+/**
+ * What loading page modules needs of the platform. A module fetch the browser saw fail stays failed for the
+ * document's life, and with it every module that imports it: so no fetch is tried while the app's files
+ * cannot be reached, and where a retry still fails the document is reloaded and the stack brought back.
+ */
+export interface LoadRecovery {
+  /** Whether the app's files can be fetched now. */
+  reachable(): Promise<boolean>;
+  /** Reloads the document; `pages` are the named pages to bring back once the first of them shows again. */
+  reload(pages: readonly SavedPage[]): void;
+  /** The pages saved by the reload that started this document, once. */
+  takeSavedPages(): readonly SavedPage[] | undefined;
+}
+
+/** Files always reachable, no reload: what tests start with. */
+export const noLoadRecovery: LoadRecovery = {
+  reachable: () => Promise.resolve(true),
+  reload: () => {},
+  takeSavedPages: () => undefined,
+};
+
+/** Whether a value survives a round trip through JSON unchanged (plain data only). */
+function isPlainJson(value: unknown): boolean {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (Array.isArray(value)) return value.every(isPlainJson);
+  if (typeof value !== 'object') return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  return Object.values(value as Record<string, unknown>).every(isPlainJson);
 }
 
 const loadingPage = (): ReactNode => null;
@@ -179,6 +225,11 @@ export class Navigator {
   private historyHolders = 0;
   private holderListeners = new Set<() => void>();
   private errorReporter: (error: unknown) => void = () => {};
+  private recovery: LoadRecovery = noLoadRecovery;
+  /** Entries made from a route name (pages pushed by builder cannot be brought back by a reload). */
+  private namedEntries = new WeakSet<RouteEntry>();
+  /** Pages to push again once the first of them is the only page (after a reload). */
+  private pagesToRestore: readonly SavedPage[] | undefined;
   private unknownPage: (name: string) => ReactNode = () => null;
   private rootBackHandler: () => void = () => {};
 
@@ -216,13 +267,24 @@ export class Navigator {
     return this.entryLoads.get(entry) ?? Promise.resolve();
   }
 
-  /** Loads the page of an entry whose module failed to load once more. */
+  /**
+   * Loads the page of an entry whose module failed to load once more. Where the files can be reached and the
+   * load still fails, the browser keeps a failed fetch of something the page imports: the document is
+   * reloaded, and the pages of the stack come back.
+   */
   retryLoad(entry: RouteEntry): void {
     if (entry.closed || !(entry.error instanceof RouteLoadError)) return;
     const definition = this.routes.get(entry.name);
     if (!definition?.load) return;
     runInAction(() => (entry.error = undefined));
-    this.startLoad(entry, definition);
+    this.startLoad(entry, definition, true);
+  }
+
+  /** How module loads check the network and recover; takes the pages a reload saved. */
+  setLoadRecovery(recovery: LoadRecovery): void {
+    this.recovery = recovery;
+    const pages = recovery.takeSavedPages();
+    this.pagesToRestore = pages && pages.length > 1 ? pages : undefined;
   }
 
   hasRoute(name: string): boolean {
@@ -401,7 +463,9 @@ export class Navigator {
       return new RouteEntry(name, args, 'page', () => this.unknownPage(name), true, false);
     }
     const page = definition.load ? this.modules.get(name)?.page : definition.page;
-    return new RouteEntry(name, args, 'page', page ?? loadingPage, true, true);
+    const entry = new RouteEntry(name, args, 'page', page ?? loadingPage, true, true);
+    this.namedEntries.add(entry);
+    return entry;
   }
 
   private builderEntry(page: () => ReactNode, options: PushOptions): RouteEntry {
@@ -431,8 +495,7 @@ export class Navigator {
     if (loaded) return Promise.resolve(loaded);
     let pending = this.pendingLoads.get(name);
     if (!pending) {
-      const failedAddress = this.failedAddresses.get(name);
-      pending = (failedAddress ? importAgain(failedAddress) : definition.load()).then(
+      pending = this.fetchModule(definition).then(
         ({ default: module }) => {
           this.pendingLoads.delete(name);
           this.failedAddresses.delete(name);
@@ -452,7 +515,14 @@ export class Navigator {
     return pending;
   }
 
-  private startLoad(entry: RouteEntry, definition: LazyRoute): void {
+  /** The page module, fetched only while the app's files can be reached (a failed fetch would stay failed). */
+  private async fetchModule(definition: LazyRoute): Promise<PageModule> {
+    if (!(await this.recovery.reachable())) throw new FilesUnreachable();
+    const failedAddress = this.failedAddresses.get(definition.name);
+    return failedAddress ? importAgain(failedAddress) : definition.load();
+  }
+
+  private startLoad(entry: RouteEntry, definition: LazyRoute, retry = false): void {
     runInAction(() => (entry.loading = true));
     const done = this.loadModule(definition).then(
       (module) => {
@@ -463,8 +533,11 @@ export class Navigator {
           entry.loading = false;
         });
       },
-      (cause: unknown) => {
+      async (cause: unknown) => {
         if (entry.closed) return;
+        if (retry && !(cause instanceof FilesUnreachable) && (await this.recovery.reachable()) && !entry.closed) {
+          this.recovery.reload(this.savedPages());
+        }
         runInAction(() => {
           entry.error = new RouteLoadError(entry.name, cause);
           entry.loading = false;
@@ -472,6 +545,31 @@ export class Navigator {
       },
     );
     this.entryLoads.set(entry, done);
+  }
+
+  /** The named pages from the bottom of the stack up to the first one a reload cannot bring back. */
+  private savedPages(): SavedPage[] {
+    const pages: SavedPage[] = [];
+    for (const entry of this.stack) {
+      if (entry.kind !== 'page') continue;
+      if (!this.namedEntries.has(entry) || !(entry.arguments === undefined || isPlainJson(entry.arguments))) break;
+      pages.push(entry.arguments === undefined ? { name: entry.name } : { name: entry.name, arguments: entry.arguments });
+    }
+    return pages;
+  }
+
+  /**
+   * After a reload: once the first saved page is the only page again (the start road has arrived there), the
+   * others are pushed on top of it. A road that reaches a second page first keeps the user's own way.
+   */
+  private restoreSavedPages(): void {
+    const saved = this.pagesToRestore;
+    if (!saved) return;
+    const pages = this.stack.filter((entry) => entry.kind === 'page');
+    if (pages.length > 1) this.pagesToRestore = undefined;
+    if (pages.length !== 1 || pages[0]!.name !== saved[0]!.name || !this.namedEntries.has(pages[0]!)) return;
+    this.pagesToRestore = undefined;
+    for (const page of saved.slice(1)) void this.toNamed(page.name, page.arguments);
   }
 
   private runBinding(entry: RouteEntry, binding: Binding): void {
@@ -533,6 +631,7 @@ export class Navigator {
   private notify(action: NavigationAction, entry: RouteEntry): void {
     const event: NavigationEvent = { action, entry, current: this.current };
     for (const observer of [...this.observers]) observer(event);
+    this.restoreSavedPages();
   }
 }
 

@@ -9,7 +9,8 @@ function doubler(): FakeWorker {
   return new FakeWorker((scope) =>
     serveTasks(scope, async (task: { value: number }) => {
       if (task.value < 0) throw new RangeError(`negative: ${task.value}`);
-      await new Promise((resolve) => setTimeout(resolve, task.value));
+      // a task takes as many turns of the event loop as its value, so they finish in the order of their values
+      for (let turn = 0; turn < task.value; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
       return task.value * 2;
     }),
   );

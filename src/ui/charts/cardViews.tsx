@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { designCss, designLength, getWindowSize } from '@/platform/screen';
 import { Glyph, IconGlyph } from '@/ui/common';
 import { AssetImage, assetPackageName } from '@/ui/images';
-import { cartesianChartOption, doughnutChartOption, hourlyChartOption, needsRotation, pieChartOption, AXIS_FONT_UNITS, type ChartOption, type TooltipText } from './chartOptions';
+import { cartesianChartOption, columnValueLabelInterval, doughnutChartOption, hourlyChartOption, pieChartOption, xAxisLabelLayout, AXIS_FONT_UNITS, type ChartOption, type TooltipText } from './chartOptions';
 import { ChartView } from './ChartView';
 import {
   ChartStateEnums,
@@ -95,6 +95,10 @@ export const ChartCardView = observer(function ChartCardView({ controller, heigh
   const option = useMemo(() => {
     void revision;
     const labels = controller.points.map((point) => point.x);
+    const plotWidth = width - 80 * unit;
+    const fontPixels = AXIS_FONT_UNITS * unit;
+    const layout = xAxisLabelLayout(labels, interval, plotWidth, fontPixels, measureAxisLabel);
+    const column = controller.type === ChartTypeEnums.COLUMN;
     return cartesianChartOption({
       type: controller.type,
       style: controller.style,
@@ -102,9 +106,10 @@ export const ChartCardView = observer(function ChartCardView({ controller, heigh
       gapFilledPoints: controller.gapFilledPoints,
       axisInfo: controller.axisInfo,
       extremes: controller.type === ChartTypeEnums.LINE && controller.extremeRenderer ? planExtremes(controller.extremeRenderer.stats, controller.percentLabels) : [],
-      xLabelInterval: interval,
+      xLabelInterval: layout.interval,
+      valueLabelInterval: column ? columnValueLabelInterval(controller.points.map((point) => (point.y === null ? '' : String(point.y))), plotWidth, fontPixels, measureAxisLabel) : 1,
       labelFormat: controller.labelFormat,
-      rotateLabels: needsRotation(labels, interval, width - 80 * unit, AXIS_FONT_UNITS * unit, measureAxisLabel),
+      rotateLabels: layout.rotate,
       unit,
       screenWidth: width,
       measure: measureBoldLabel,

@@ -6,6 +6,9 @@ import {
   gaugeChartOption,
   hourlyChartOption,
   needsRotation,
+  columnValueLabelInterval,
+  xAxisLabelLayout,
+  valueLabelLayout,
   pieChartOption,
   valueAxisStep,
   type CartesianInput,
@@ -217,6 +220,44 @@ describe('helpers', () => {
     [[], 1, 300, false],
   ])('labels %j every %i in %i px need turning: %s', (labels, interval, width, turned) => {
     expect(needsRotation(labels, interval, width, 12, (text, size) => text.length * size * 0.6)).toBe(turned);
+  });
+
+  // a Chinese character an em wide, others 0.6 em
+  const byChars = (text: string, size: number) => [...text].reduce((width, char) => width + (/[\u4e00-\u9fff]/.test(char) ? size : size * 0.6), 0);
+  const thirtyDays = Array.from({ length: 30 }, (_, index) => `${index < 3 ? 11 : 12}.${index < 3 ? 28 + index : index - 2}`);
+  const months = Array.from({ length: 12 }, (_, index) => `${index + 1}月`);
+  it.each([
+    ['seven days side by side', ['21日', '22日', '23日', '24日', '25日', '26日', '27日'], 1, { interval: 1, rotate: false }],
+    ['six dates turned', ['2024-03-01', '2024-03-02', '2024-03-03', '2024-03-04', '2024-03-05', '2024-03-06'], 1, { interval: 1, rotate: true }],
+    ['a year of months turned', months, 1, { interval: 1, rotate: true }],
+    ['thirty days thinned to every fifth', thirtyDays, 1, { interval: 5, rotate: false }],
+    ['thirty days at the card’s every fifth', thirtyDays, 5, { interval: 5, rotate: false }],
+    ['a year of days thinned to every fiftieth', Array.from({ length: 365 }, (_, index) => `d${index}`), 1, { interval: 50, rotate: false }],
+  ])('lays out %s', (_case, labels, interval, layout) => {
+    expect(xAxisLabelLayout(labels, interval, 348, 13, byChars)).toEqual(layout);
+  });
+
+  it.each([
+    ['seven short values', ['12', '9', '30', '7', '1', '15', '6'], 1],
+    ['a year of six-digit values, every second', ['280956', '276276', '270552', '305500', '317147', '228551', '220308', '211163', '235658', '184140', '211900', '287248'], 2],
+    ['no columns', [], 1],
+  ])('writes the value labels of %s', (_case, texts, interval) => {
+    expect(columnValueLabelInterval(texts, 348, 13, byChars)).toBe(interval);
+  });
+
+  it('writes the value label only above every n-th column, none above a gap', () => {
+    const option = cartesianChartOption(input(ChartTypeEnums.COLUMN, points('12', '9', '30', null, '7'), { valueLabelInterval: 2 }));
+    const formatter = at(series(option)[0], 'label.formatter') as (params: { dataIndex: number; value: unknown }) => string;
+    expect([0, 1, 2, 3, 4].map((dataIndex) => formatter({ dataIndex, value: [12, 9, 30, null, 7][dataIndex] }))).toEqual(['12', '', '30', '', '7']);
+  });
+
+  it.each([
+    ['the first column\'s, crossing the plot\'s start', 0, { x: 40, width: 30 }, { x: 15, width: 80 }, 15],
+    ['the last column\'s, crossing the plot\'s end', 11, { x: 320, width: 30 }, { x: 295, width: 80 }, -15],
+    ['a middle column\'s, over its free neighbours', 5, { x: 180, width: 30 }, { x: 155, width: 80 }, 0],
+    ['the first column\'s, within its slot', 0, { x: 40, width: 30 }, { x: 45, width: 20 }, 0],
+  ])('keeps %s value label inside the plot by %i px', (_case, dataIndex, rect, labelRect, dx) => {
+    expect(valueLabelLayout(12)({ dataIndex, rect, labelRect })).toEqual({ dx, hideOverlap: true });
   });
 
   it.each([

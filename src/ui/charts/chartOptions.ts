@@ -36,6 +36,47 @@ export function needsRotation(labels: readonly string[], interval: number, plotW
   return labels.some((label, index) => index % step === 0 && measure(label, fontPixels) + 4 > slot);
 }
 
+/** Where the x labels go: every `interval`-th category, turned by 45° or not. */
+export interface AxisLabelLayout {
+  interval: number;
+  rotate: boolean;
+}
+
+/** Turned labels lie side by side a slot's width apart, a line apart across their slant. */
+function fitsTurned(count: number, step: number, plotWidth: number, fontPixels: number): boolean {
+  return (plotWidth / count) * step * Math.SQRT1_2 >= fontPixels * 1.2;
+}
+
+/**
+ * The x labels' layout: the card's interval side by side when its labels fit; turned by 45° when they collide
+ * side by side but fit turned; when even turned they would collide (thirty days, a year of columns on a phone),
+ * thinned to the first interval of 2, 5, 10, 20… times the card's whose labels fit side by side.
+ */
+export function xAxisLabelLayout(labels: readonly string[], interval: number, plotWidth: number, fontPixels: number, measure: (text: string, fontPixels: number) => number): AxisLabelLayout {
+  const step = Math.max(1, Math.round(interval));
+  if (!needsRotation(labels, step, plotWidth, fontPixels, measure)) return { interval: step, rotate: false };
+  if (fitsTurned(labels.length, step, plotWidth, fontPixels)) return { interval: step, rotate: true };
+  for (let scale = 1; step * scale < labels.length; scale *= 10) {
+    for (const factor of [2, 5, 10]) {
+      const thinned = step * scale * factor;
+      if (!needsRotation(labels, thinned, plotWidth, fontPixels, measure)) return { interval: thinned, rotate: false };
+    }
+  }
+  // not even two labels fit: the first alone
+  return { interval: Math.max(step, labels.length), rotate: false };
+}
+
+/**
+ * Every how many columns a value label is written above its column: 1 when the widest label fits its slot,
+ * else the smallest step at which the labels shown keep apart (the others are left out).
+ */
+export function columnValueLabelInterval(texts: readonly string[], plotWidth: number, fontPixels: number, measure: (text: string, fontPixels: number) => number): number {
+  if (texts.length === 0 || plotWidth <= 0) return 1;
+  const widest = Math.max(...texts.map((text) => measure(text, fontPixels)));
+  const slot = plotWidth / texts.length;
+  return Math.max(1, Math.ceil((widest + 4) / slot));
+}
+
 export interface CartesianInput {
   type: ChartTypeEnums;
   style: ChartStyleEnums;
@@ -44,8 +85,10 @@ export interface CartesianInput {
   axisInfo: ChartAxisInfo | undefined;
   /** The plan of the extremes' marks (line charts). */
   extremes: readonly SegmentPlan[];
-  /** The card's label interval: 1 labels every category, 5 every fifth. */
+  /** The x labels' interval: 1 labels every category, 5 every fifth. */
   xLabelInterval: number;
+  /** Columns: every how many columns the value label is written (the others collide); 1 when absent. */
+  valueLabelInterval?: number;
   labelFormat: string | null;
   rotateLabels: boolean;
   unit: number;
@@ -214,6 +257,35 @@ function pointText(points: readonly ChartPoint[], custom: ((point: ChartPoint) =
   };
 }
 
+interface LabelLayoutParams {
+  dataIndex: number;
+  /** The column's box and its label's, in chart pixels. */
+  rect: { x: number; width: number };
+  labelRect: { x: number; width: number };
+}
+
+/**
+ * The layout of the value labels of `count` columns: a label wider than its column that would cross an end of
+ * the plot (over the value axis's labels) is moved back inside; a column takes 0.6 of its slot, so the plot's
+ * ends lie a third of a column's width beyond the first and the last. A label that still meets another is
+ * left out.
+ */
+export function valueLabelLayout(count: number): (params: LabelLayoutParams) => { dx: number; hideOverlap: boolean } {
+  return ({ dataIndex, rect, labelRect }) => {
+    const margin = rect.width / 3;
+    let dx = 0;
+    if (dataIndex === 0) dx = Math.max(0, rect.x - margin - labelRect.x);
+    else if (dataIndex === count - 1) dx = Math.min(0, rect.x + rect.width + margin - (labelRect.x + labelRect.width));
+    return { dx, hideOverlap: true };
+  };
+}
+
+/** The value label of every `interval`-th column (none for a column without value). */
+function columnValueText(interval: number) {
+  const step = Math.max(1, Math.round(interval));
+  return ({ dataIndex, value }: { dataIndex: number; value: unknown }) => (dataIndex % step === 0 && value !== null && value !== undefined ? String(value) : '');
+}
+
 /** A line chart (smooth area plus the extremes' overlay) or a column chart over a card's points. */
 export function cartesianChartOption(input: CartesianInput): ChartOption {
   const { unit } = input;
@@ -228,8 +300,8 @@ export function cartesianChartOption(input: CartesianInput): ChartOption {
           data: input.points.map((point) => point.y),
           barWidth: '60%',
           itemStyle: { color: PRIMARY_BAR_COLOUR, borderRadius: [8 * unit, 8 * unit, 0, 0] },
-          label: { show: true, position: 'top', color: '#aaaaaa', fontSize: AXIS_FONT_UNITS * unit },
-          labelLayout: { moveOverlap: 'shiftY' },
+          label: { show: true, position: 'top', color: '#aaaaaa', fontSize: AXIS_FONT_UNITS * unit, formatter: columnValueText(input.valueLabelInterval ?? 1) },
+          labelLayout: valueLabelLayout(input.points.length),
         },
       ]
     : [

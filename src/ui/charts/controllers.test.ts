@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { L } from '@/common/log';
 import { isJsonObject, type JsonValue } from '@/platform/json';
+import { now } from '@/platform/clock';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import {
@@ -15,7 +16,7 @@ import {
 import { DateInterval, observableInterval } from './dateInterval';
 import { putOwned } from './ownership';
 import { ChartPoint, ChartSliceItem, ColoredChartPoint } from './points';
-import { setUpChartTestBed } from './testing';
+import { setUpChartTestBed, type PendingRequest } from './testing';
 
 const bed = setUpChartTestBed();
 const S = ChartStateEnums;
@@ -34,6 +35,7 @@ function lineCard(options: Partial<ConstructorParameters<typeof ChartCardControl
   return controller;
 }
 
+const lineCardOf = () => registry.find(ChartCardController, 'device_power_on');
 const ys = (controller: { points: ChartPoint[] }) => controller.points.map((point) => point.y);
 
 describe('ChartCardController polling', () => {
@@ -142,6 +144,15 @@ describe('ChartCardController answers', () => {
     expect([card.state, card.points]).toEqual([S.LOADING, []]);
   });
 
+  it('never parses a superseded answer, so what its parser writes beside the points stays the latest', async () => {
+    const parsed: string[] = [];
+    const card = lineCard({ parser: (data) => (parsed.push(JSON.stringify(data)), rows(data)) });
+    card.reload();
+    await bed.requests[0]!.answer([day('1日', '1')]);
+    await bed.requests[1]!.answer([day('2日', '2')]);
+    expect(parsed).toEqual(['[{"day":"2日","rate":"2"}]']);
+  });
+
   it('shows the second of two quick interval changes, whichever answer comes last', async () => {
     const interval = observableInterval(DateInterval.sevenDays());
     const card = lineCard({ dependencies: [interval], paramsBuilder: () => ({ dateType: interval.get().code }) });
@@ -168,8 +179,8 @@ describe('ChartCardController answers', () => {
   });
 
   it('keeps the points under a failed poll and clears them when a changed period fails', async () => {
-    let type = 1;
-    const card = lineCard({ paramsBuilder: () => ({ type }) });
+    const type = observable.box(1);
+    const card = lineCard({ dependencies: [type], paramsBuilder: () => ({ type: type.get() }) });
     await bed.requests[0]!.answer([day('1日', '1')]);
     bed.clock.advance(5000);
     await bed.requests[1]!.fail();
@@ -177,10 +188,33 @@ describe('ChartCardController answers', () => {
     bed.clock.advance(5000);
     await bed.requests[2]!.answer([day('1日', '2')]);
     expect([card.state, ys(card)]).toEqual([S.CONTENT, [2]]);
-    type = 2;
-    bed.clock.advance(5000);
+    runInAction(() => type.set(2));
     await bed.requests[3]!.fail();
     expect([card.state, card.points]).toEqual([S.ERROR, []]);
+  });
+
+  // the preset windows end at "now": every poll's body differs from the one before
+  const endingNow = () => ({ endDateTime: now().toISOString() });
+  it.each([
+    ['an empty answer', (request: PendingRequest) => request.answer([]), S.CONTENT],
+    ['an answer without data', (request: PendingRequest) => request.answer(null), S.CONTENT],
+    ['a failure', (request: PendingRequest) => request.fail(), S.ERROR],
+    ['a retry answered empty', async (request: PendingRequest) => {
+      await request.fail();
+      lineCardOf().reload();
+      await bed.requests.at(-1)!.answer([]);
+    }, S.CONTENT],
+  ])('keeps the points of the same selection through %s of a poll whose body holds the time', async (_case, settle, state) => {
+    const interval = observableInterval(DateInterval.sevenDays());
+    const card = lineCard({ dependencies: [interval], paramsBuilder: endingNow });
+    await bed.requests[0]!.answer([day('1日', '7'), day('2日', '8')]);
+    bed.clock.advance(5000);
+    expect(bed.requests[1]!.params).not.toEqual(bed.requests[0]!.params);
+    await settle(bed.requests[1]!);
+    expect([card.state, ys(card)]).toEqual([state, [7, 8]]);
+    runInAction(() => interval.set(DateInterval.sixMonths()));
+    await bed.requests.at(-1)!.answer([]);
+    expect(card.points).toEqual([]);
   });
 
   it('keeps one watcher per value and stops watching when closed', () => {

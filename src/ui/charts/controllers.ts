@@ -8,8 +8,9 @@ import { L } from '@/common/log';
 import { loadingSuppressed } from '@/common/loading';
 import { ChartApi, HOURLY_DISTRIBUTION_PATH, type JsonMap } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
-import { stringifyJson, type JsonValue } from '@/platform/json';
+import type { JsonValue } from '@/platform/json';
 import { navigator, type RouteEntry } from '@/platform/navigator';
+import { SelectionRequests, type RequestTicket } from '@/platform/state/selectionRequests';
 import { ever } from '@/platform/state/workers';
 import type { TooltipText } from './chartOptions';
 import { ExtremaLineRenderer } from './extremaPlan';
@@ -62,19 +63,11 @@ export interface CardControllerOptions {
   owner?: RouteEntry;
 }
 
-function paramsKey(params: JsonMap): string {
-  try {
-    return stringifyJson(params);
-  } catch {
-    return `unprintable:${Math.random()}`;
-  }
-}
-
 /**
- * What the four controllers share: the request number (a reload starts a new one, polls reuse it; an answer
- * of an older number changes nothing), the parameters of the figures shown (an empty or failed answer for
- * other parameters clears them), the entry that gates the polls, the poll itself and the watched values.
- * Subclasses annotate their own observable fields.
+ * What the four controllers share: the requests numbered by selection (a change of a watched value is a new
+ * selection, a retry a new start of the same one, polls ask again for it; an answer of an earlier request
+ * changes nothing, and an empty or failed answer clears only the figures of an earlier selection), the entry
+ * that gates the polls, the poll itself and the watched values. Subclasses annotate their own observable fields.
  */
 abstract class CardController {
   state = ChartStateEnums.LOADING;
@@ -82,9 +75,7 @@ abstract class CardController {
   revision = 0;
   lastRequest: JsonMap = {};
   route: RouteEntry | undefined = undefined;
-  protected counter = 0;
-  /** The request map of the figures on screen; undefined before the first answer. */
-  private shownKey: string | undefined = undefined;
+  private readonly requests = new SelectionRequests();
   private closed = false;
   private readonly poller: Poller;
   private readonly watchers = new Map<Dependency, () => void>();
@@ -98,12 +89,13 @@ abstract class CardController {
       period: pollPeriodOf ?? DEFAULT_POLL_PERIOD,
       onTick,
       gate: () => navigator.isOnTop(this.route),
-      run: () => this.fetch(this.counter),
+      run: () => this.fetch(this.requests.ask()),
     });
-    makeObservable<CardController, 'settle' | 'fail'>(this, {
+    makeObservable<CardController, 'settle' | 'fail' | 'reselect'>(this, {
       state: observable,
       revision: observable,
       reload: actionBound,
+      reselect: action,
       update: action,
       settle: action,
       fail: action,
@@ -111,7 +103,7 @@ abstract class CardController {
   }
 
   get requestCounter(): number {
-    return this.counter;
+    return this.requests.startNumber;
   }
 
   /** The number of values watched now. */
@@ -121,7 +113,7 @@ abstract class CardController {
 
   onReady(): void {
     this.route = this.base.owner ?? navigator.current;
-    void this.poller.track(this.fetch(this.counter));
+    void this.poller.track(this.fetch(this.requests.ask()));
     this.watchDependencies();
     if (this.pollPeriodOf !== null) this.poller.start();
   }
@@ -133,11 +125,21 @@ abstract class CardController {
     this.watchers.clear();
   }
 
-  /** Shows the skeleton and loads anew; older answers no longer count. */
+  /** Shows the skeleton and loads the same selection anew (the retry); older answers no longer count. */
   reload(): void {
+    this.requests.renew();
+    this.load();
+  }
+
+  /** A watched value changed: a new selection, loaded with the skeleton; the old figures go with its first empty or failed answer. */
+  private reselect(): void {
+    this.requests.select();
+    this.load();
+  }
+
+  private load(): void {
     this.state = ChartStateEnums.LOADING;
-    this.counter += 1;
-    void this.poller.track(this.fetch(this.counter));
+    void this.poller.track(this.fetch(this.requests.ask()));
   }
 
   update(): void {
@@ -156,7 +158,7 @@ abstract class CardController {
     if (this.closed || this.watchers.has(dependency)) return;
     this.watchers.set(
       dependency,
-      ever(this, () => dependency.get(), () => this.reload()),
+      ever(this, () => dependency.get(), () => this.reselect()),
     );
   }
 
@@ -164,57 +166,62 @@ abstract class CardController {
     return [];
   }
 
-  /** The request map for the next request, remembered as the last one, and its text. */
-  protected nextParams(): { params: JsonMap; key: string } {
+  /** The request map for the next request, remembered as the last one. */
+  protected nextParams(): JsonMap {
     const params = this.base.paramsBuilder?.() ?? {};
     this.lastRequest = params;
-    return { params, key: paramsKey(params) };
+    return params;
   }
 
-  /** Sends a request of request `counter`; a failure shows the retry view and gives nothing. */
-  protected async ask(counter: number, key: string, send: () => Promise<BaseResponse<JsonValue>>): Promise<BaseResponse<JsonValue> | undefined> {
+  /** Sends the request of `ticket`; a failure shows the retry view and gives nothing. */
+  protected async ask(ticket: RequestTicket, send: () => Promise<BaseResponse<JsonValue>>): Promise<BaseResponse<JsonValue> | undefined> {
     try {
       return await send();
     } catch {
-      this.fail(counter, key);
+      this.fail(ticket);
       return undefined;
     }
   }
 
-  protected abstract fetch(counter: number): Promise<void>;
+  protected abstract fetch(ticket: RequestTicket): Promise<void>;
 
-  /**
-   * Request `counter` to `url` with the next parameters; `figures` turns its answer into the change to
-   * show, or none when the answer brings nothing.
-   */
-  protected async fetchFigures(counter: number, url: string, figures: (answer: BaseResponse<JsonValue>) => (() => void) | undefined): Promise<void> {
-    const { params, key } = this.nextParams();
-    const answer = await this.ask(counter, key, () => ChartApi.query(url, params, { showLoading: false }));
-    if (answer) this.settle(counter, key, figures(answer));
+  /** Whether the answer to `ticket` no longer counts: a later request superseded it, or the card closed. */
+  protected superseded(ticket: RequestTicket): boolean {
+    return this.closed || !this.requests.isLatest(ticket);
   }
 
-  /** Empties the figures (an answer without data for a new request map). */
+  /**
+   * The request of `ticket` to `url` with the next parameters; `figures` turns its answer into the change to
+   * show, or none when the answer brings nothing.
+   */
+  protected async fetchFigures(ticket: RequestTicket, url: string, figures: (answer: BaseResponse<JsonValue>) => (() => void) | undefined): Promise<void> {
+    const params = this.nextParams();
+    const answer = await this.ask(ticket, () => ChartApi.query(url, params, { showLoading: false }));
+    if (answer) this.settle(ticket, figures(answer));
+  }
+
+  /** Empties the figures (an answer without data after a change of selection). */
   protected abstract clear(): void;
 
   /**
-   * An answer of request `counter` for the map `key`: `apply` shows its figures when it has any; without
-   * them the figures of another map are cleared. Then the chart shows. An older request changes nothing.
+   * An answer to `ticket`: `figures` shows what it brings; without figures those of an earlier selection are
+   * cleared and this selection's stay. Then the chart shows. A superseded request changes nothing.
    */
-  protected settle(counter: number, key: string, figures: (() => void) | undefined): void {
-    if (this.closed || counter !== this.counter) return;
-    if (figures) figures();
-    else if (this.shownKey !== undefined && this.shownKey !== key) this.clear();
-    this.shownKey = key;
+  protected settle(ticket: RequestTicket, figures: (() => void) | undefined): void {
+    if (this.closed) return;
+    const outcome = this.requests.settle(ticket, figures !== undefined);
+    if (outcome === 'stale') return;
+    if (outcome === 'show') figures!();
+    else if (outcome === 'clear') this.clear();
     if (this.state !== ChartStateEnums.CONTENT) this.state = ChartStateEnums.CONTENT;
   }
 
-  /** A failed request `counter`: the retry view; the figures of another request map are cleared. */
-  protected fail(counter: number, key: string): void {
-    if (this.closed || counter !== this.counter) return;
-    if (this.shownKey !== undefined && this.shownKey !== key) {
-      this.clear();
-      this.shownKey = key;
-    }
+  /** A failed request: the retry view; the figures of an earlier selection are cleared, this selection's stay. */
+  protected fail(ticket: RequestTicket): void {
+    if (this.closed) return;
+    const outcome = this.requests.settle(ticket, false);
+    if (outcome === 'stale') return;
+    if (outcome === 'clear') this.clear();
     this.state = ChartStateEnums.ERROR;
   }
 }
@@ -284,21 +291,22 @@ export class ChartCardController extends CardController {
     return this.watched;
   }
 
-  protected async fetch(counter: number): Promise<void> {
-    const { params, key } = this.nextParams();
-    const answer = await this.ask(counter, key, () => ChartApi.query(this.url, params, { asBody: this.asBody, showLoading: false }));
-    if (!answer) return;
+  protected async fetch(ticket: RequestTicket): Promise<void> {
+    const params = this.nextParams();
+    const answer = await this.ask(ticket, () => ChartApi.query(this.url, params, { asBody: this.asBody, showLoading: false }));
+    // a superseded answer is not even parsed: parsers may write figures beside the points (a total)
+    if (!answer || this.superseded(ticket)) return;
     let next: ChartPoint[] | undefined;
     if (answer.hasData) {
       try {
         next = this.parser(answer.data!);
       } catch (error) {
         L.error(`图表数据无法解析 tag:${this.tag}`, { error });
-        this.fail(counter, key);
+        this.fail(ticket);
         return;
       }
     }
-    this.settle(counter, key, next && (() => !samePoints(next, this.points) && this.showPoints(next)));
+    this.settle(ticket, next && (() => !samePoints(next, this.points) && this.showPoints(next)));
   }
 
   protected clear(): void {
@@ -347,8 +355,8 @@ export class DoughnutCardController extends CardController {
     makeObservable(this, { slices: observableRef, children: observableRef, centreText: observable });
   }
 
-  protected fetch(counter: number): Promise<void> {
-    return this.fetchFigures(counter, this.url, (answer) => {
+  protected fetch(ticket: RequestTicket): Promise<void> {
+    return this.fetchFigures(ticket, this.url, (answer) => {
       const data = answer.data;
       if (!answer.hasData) return undefined;
       return () => {
@@ -397,8 +405,8 @@ export class PieCardController extends CardController {
     return this.options.dependencies ?? [];
   }
 
-  protected fetch(counter: number): Promise<void> {
-    return this.fetchFigures(counter, this.url, (answer) => {
+  protected fetch(ticket: RequestTicket): Promise<void> {
+    return this.fetchFigures(ticket, this.url, (answer) => {
       const data = answer.data;
       if (!answer.isSuccess || data === null || data === undefined) return undefined;
       return () => {
@@ -456,14 +464,13 @@ export class HourlyDistributionChartController extends CardController {
     this.maxY = max === 0 ? 0.1 : max;
   }
 
-  protected async fetch(counter: number): Promise<void> {
+  protected async fetch(ticket: RequestTicket): Promise<void> {
     loadingSuppressed.set(false);
-    const { key } = this.nextParams();
-    const answer = await this.ask(counter, key, () => this.asBody ? ChartApi.query(this.url, {}, { showLoading: false }) : ChartApi.hourlyDistribution());
+    this.nextParams();
+    const answer = await this.ask(ticket, () => this.asBody ? ChartApi.query(this.url, {}, { showLoading: false }) : ChartApi.hourlyDistribution());
     if (!answer) return;
     this.settle(
-      counter,
-      key,
+      ticket,
       answer.hasData
         ? () => {
             const next = this.parser(answer.data!);

@@ -1,16 +1,17 @@
-// ECharts from echarts/core with only the chart kinds and components the cards use. The registration is a
+// ECharts from echarts/core with only the chart kinds, components and features the cards use. The registration is a
 // call, not a module side effect, so no bundler drops it.
 import * as echarts from 'echarts/core';
 import { BarChart, CustomChart, GaugeChart, LineChart, PieChart } from 'echarts/charts';
 import { DataZoomInsideComponent, GridComponent, TooltipComponent } from 'echarts/components';
+import { LabelLayout } from 'echarts/features';
 import { CanvasRenderer } from 'echarts/renderers';
 
 let registered = false;
 
-/** ECharts with the cards' chart kinds, components and the canvas renderer registered. */
+/** ECharts with the cards' chart kinds, components, the value labels' layout and the canvas renderer registered. */
 export function chartLibrary(): typeof echarts {
   if (!registered) {
-    echarts.use([LineChart, BarChart, PieChart, GaugeChart, CustomChart, GridComponent, TooltipComponent, DataZoomInsideComponent, CanvasRenderer]);
+    echarts.use([LineChart, BarChart, PieChart, GaugeChart, CustomChart, GridComponent, TooltipComponent, DataZoomInsideComponent, LabelLayout, CanvasRenderer]);
     registered = true;
   }
   return echarts;

@@ -40,12 +40,13 @@ function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
   return { promise, resolve };
 }
 
-type Step = 'ready' | 'refresh' | 'more' | 'initial';
+type Step = 'ready' | 'refresh' | 'more' | 'initial' | 'choice';
 
 async function run(list: ScriptedList, step: Step): Promise<void> {
   if (step === 'ready') await list.onReady();
   else if (step === 'refresh') await list.refreshList();
   else if (step === 'initial') await list.initialLoad();
+  else if (step === 'choice') await list.loadChoice();
   else await list.loadMore();
 }
 
@@ -142,6 +143,18 @@ describe('PagedListController', () => {
       errors: 1,
     },
     { name: 'load-more failing on an empty list', outcomes: [rowsOf(), { fail: offline }], steps: ['ready', 'more'], state: ListState.ERROR, rows: [], page: 1, notified: true, errors: 1 },
+    { name: 'a new choice replaces the rows', outcomes: [rowsOf('a'), rowsOf('b')], steps: ['ready', 'choice'], state: ListState.CONTENT, rows: ['b'], page: 1, notified: true },
+    {
+      name: 'a new choice whose first page fails without network shows the error, not the old rows',
+      outcomes: [{ rows: ['a'], hasMore: true }, rowsOf('b'), { fail: offline }],
+      steps: ['ready', 'more', 'choice'],
+      state: ListState.ERROR,
+      rows: [],
+      page: 1,
+      notified: true,
+      errors: 1,
+    },
+    { name: 'a new choice whose first page is refused shows the empty view, not the old rows', outcomes: [rowsOf('a'), { fail: refused }], steps: ['ready', 'choice'], state: ListState.EMPTY, rows: [], page: 1, notified: true, errors: 1 },
   ];
 
   it.each(cases)('$name', async ({ outcomes, steps, seed, state, rows, page, notified, errors = 0 }) => {
@@ -178,6 +191,22 @@ describe('PagedListController', () => {
     setListErrorHandler(() => seen.push(list.state));
     await list.onReady();
     expect(seen).toEqual([ListState.EMPTY]);
+  });
+
+  it.each([
+    ['a refresh', (list: ScriptedList) => list.refreshList(), [[1, true], [1, true], [1, true]]],
+    ['a load-more', (list: ScriptedList) => list.loadMore(), [[1, true], [2, false], [1, true]]],
+  ])('a new choice while %s of the old one runs: its loading state at once, the old answer dropped, then its own page 1', async (_case, start, calls) => {
+    const late = deferred<Answer>();
+    const list = new ScriptedList([{ rows: ['a'], hasMore: true }, late.promise, rowsOf('new')]);
+    await list.onReady();
+    const running = start(list);
+    const choice = list.loadChoice();
+    expect([list.state, list.itemsOrEmpty()]).toEqual([ListState.LOADING, []]);
+    late.resolve(rowsOf('old'));
+    await Promise.all([running, choice]);
+    expect([list.state, list.itemsOrEmpty(), list.page]).toEqual([ListState.CONTENT, ['new'], 1]);
+    expect(list.calls).toEqual(calls);
   });
 
   it('shows the loading state first on initial load', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { withLoadingSuppressed } from '@/common/loading';
 import { BaseResponse } from '@/net/baseResponse';
+import { SelectionRequests, type RequestTicket } from '@/platform/state/selectionRequests';
 
 /** What a paged list shows. */
 export enum ListState {
@@ -71,7 +72,12 @@ export abstract class PagedListController<T> {
   protected keepsRowsOnFailedRefresh = true;
   /** Bumped by `notify`; views read it to rebuild. */
   revision = 0;
+  /** The choices the rows belong to; a subclass asks `superseded` after its request. */
+  protected readonly choices = new SelectionRequests();
   private running: { kind: LoadKind; done: Promise<boolean> } | undefined = undefined;
+  /** What the load running now was asked for, and the last refresh. */
+  private loadTicket: RequestTicket = this.choices.ask();
+  private refreshTicket: RequestTicket = this.loadTicket;
   private closed = false;
 
   constructor() {
@@ -117,6 +123,24 @@ export abstract class PagedListController<T> {
     await this.refreshList();
   }
 
+  /**
+   * A new choice: its loading state at once and its page 1. A refresh still running for an earlier choice is
+   * joined, its answer dropped, and followed by one for this choice.
+   */
+  async loadChoice(): Promise<void> {
+    this.choices.select();
+    this.state = ListState.LOADING;
+    if (this.pageData) this.clearData(this.pageData);
+    this.notify();
+    do await this.refreshList();
+    while (!this.closed && !this.choices.isLatest(this.refreshTicket));
+  }
+
+  /** Whether a new choice was made since the load running now was asked; its answer is then not shown. */
+  protected get superseded(): boolean {
+    return !this.choices.isLatest(this.loadTicket);
+  }
+
   /** Reloads from page 1, with the loading overlay suppressed while it runs. */
   async refreshList(): Promise<void> {
     while (this.running) {
@@ -148,6 +172,8 @@ export abstract class PagedListController<T> {
   // ---- internals -----------------------------------------------------------------------------------
 
   private begin(kind: LoadKind, work: () => Promise<boolean>): Promise<boolean> {
+    this.loadTicket = this.choices.ask();
+    if (kind === 'refresh') this.refreshTicket = this.loadTicket;
     const done: Promise<boolean> = work().finally(() => {
       if (this.running?.done === done) this.running = undefined;
     });
@@ -155,15 +181,21 @@ export abstract class PagedListController<T> {
     return done;
   }
 
+  /** Whether the answer of the running load is to be shown: the list is open and no later choice was made. */
+  private shows(): boolean {
+    return !this.closed && !this.superseded;
+  }
+
   private async firstLoad(): Promise<boolean> {
     try {
-      if (this.loadOnReady) this.pageData = (await this.loadPage(1, true)) ?? undefined;
-      if (this.closed) return true;
+      const result = this.loadOnReady ? await this.loadPage(1, true) : this.pageData;
+      if (!this.shows()) return true;
+      this.pageData = result ?? undefined;
       this.state = this.stateOfRows();
       this.notify();
       return true;
     } catch (error) {
-      if (!this.closed) this.failed(error, undefined);
+      if (this.shows()) this.failed(error, undefined);
       errorHandler(error);
       return false;
     }
@@ -175,14 +207,15 @@ export abstract class PagedListController<T> {
     this.page = 1;
     try {
       const result = await withLoadingSuppressed(() => this.loadPage(1, true));
-      if (this.closed) return true;
+      // a later choice loads its own page 1
+      if (!this.shows()) return true;
       this.pageData = result ?? undefined;
       this.state = this.stateOfRows();
       this.notify();
       return true;
     } catch (error) {
       // a list that shows rows keeps them (and the pages they came from) when its refresh fails, unless it empties
-      if (!this.closed) this.failed(error, before, this.keepsRowsOnFailedRefresh);
+      if (this.shows()) this.failed(error, before, this.keepsRowsOnFailedRefresh);
       errorHandler(error);
       return false;
     }
@@ -193,14 +226,14 @@ export abstract class PagedListController<T> {
     this.page += 1;
     try {
       const result = await withLoadingSuppressed(() => this.loadPage(this.page, false));
-      if (this.closed) return true;
+      if (!this.shows()) return true;
       this.pageData = result ?? undefined;
       this.notify();
       return true;
     } catch (error) {
       // the next attempt asks for the same page again
       this.page = before.page;
-      if (!this.closed) this.failed(error, before);
+      if (this.shows()) this.failed(error, before);
       errorHandler(error);
       return false;
     }

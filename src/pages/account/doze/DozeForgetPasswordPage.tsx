@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { FormStep, goBack, NextButton, PhoneCodeRows, SetPasswordForm } from '@/pages/account/forms';
+import { KeyboardDismissView } from '@/ui/common';
 import { DozeForgetPasswordController } from './DozeForgetPasswordController';
 import { StepStack } from './StepStack';
 import './doze.css';
@@ -35,9 +36,9 @@ const steps: readonly (() => ReactNode)[] = [() => <ForgetPasswordVerifyView />,
 export const DozeForgetPasswordPage = observer(function DozeForgetPasswordPage() {
   const controller = useController(DozeForgetPasswordController);
   return (
-    <div className="doze-page">
+    <KeyboardDismissView className="doze-page">
       <StepStack step={controller.step} views={steps} />
-    </div>
+    </KeyboardDismissView>
   );
 });
 

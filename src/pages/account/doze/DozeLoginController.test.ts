@@ -5,6 +5,7 @@ import { LoadingDialog } from '@/common/loading';
 import { PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
 import { EnterpriseAccountEntity } from '@/entity';
+import { settleRequests } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { showIconToast } from '@/pages/account/forms/iconToast';
@@ -392,7 +393,7 @@ describe('one login at a time', () => {
 
     registry.delete(DozeLoginController);
     bed.wechat.deliver({ kind: 'auth', errCode: 0, code: 'wx-late', state: 'brevot_zun' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settleRequests();
     expect(bed.requestsOf(AUTH_TOKEN_PATH)).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@ import { showToast } from '@/common/toast';
 import { tr } from '@/common/translations';
 import { getPlatform } from '@/platform/device';
 import { useController } from '@/platform/navigator';
-import { ApplyForUsePromptView, KeyboardDismissView, TOUCH_TARGET } from '@/ui/common';
+import { ApplyForUsePromptView, TOUCH_TARGET } from '@/ui/common';
 import { appImage, AssetImage, assetPackageName } from '@/ui/images';
 import { AccountRow, PasswordRow, PhoneCodeRows, PhoneRow, pushNamed, SetPasswordForm } from '@/pages/account/forms';
 import { requestWechatAuth } from '@/pages/account/session';
@@ -208,8 +208,8 @@ const stepViews: readonly (() => ReactNode)[] = [
 export const DozeLoginPage = observer(function DozeLoginPage() {
   const controller = useController(DozeLoginController);
   return (
-    <KeyboardDismissView className="doze-login">
+    <div className="doze-login">
       <StepStack step={controller.step} views={stepViews} />
-    </KeyboardDismissView>
+    </div>
   );
 });

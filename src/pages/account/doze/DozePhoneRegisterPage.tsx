@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { TOUCH_TARGET } from '@/ui/common';
+import { KeyboardDismissView, TOUCH_TARGET } from '@/ui/common';
 import { FormStep, goBack, InviteCodeRows, NextButton, PhoneCodeRows, SetPasswordForm } from '@/pages/account/forms';
 import { DozePhoneRegisterController, RegisterTexts } from './DozePhoneRegisterController';
 import { StepStack } from './StepStack';
@@ -47,9 +47,9 @@ const steps: readonly (() => ReactNode)[] = [() => <PhoneRegisterFormView />, ()
 export const DozePhoneRegisterPage = observer(function DozePhoneRegisterPage() {
   const controller = useController(DozePhoneRegisterController);
   return (
-    <div className="doze-page">
+    <KeyboardDismissView className="doze-page">
       <StepStack step={controller.step} views={steps} />
-    </div>
+    </KeyboardDismissView>
   );
 });
 

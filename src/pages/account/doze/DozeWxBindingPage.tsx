@@ -4,6 +4,7 @@ import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { AssetImage, assetPackageName } from '@/ui/images';
 import { BlockButton, FormStep, goBack, NextButton, PhoneCodeRows } from '@/pages/account/forms';
+import { KeyboardDismissView } from '@/ui/common';
 import { DozeWxBindingController, WxBindingChoice, WxBindingTexts } from './DozeWxBindingController';
 import { StepStack } from './StepStack';
 import './doze.css';
@@ -69,9 +70,9 @@ const steps: readonly (() => ReactNode)[] = [() => <WxBindingChoiceView />, () =
 export const DozeWxBindingPage = observer(function DozeWxBindingPage() {
   const controller = useController(DozeWxBindingController);
   return (
-    <div className="doze-page">
+    <KeyboardDismissView className="doze-page">
       <StepStack step={controller.step} views={steps} />
-    </div>
+    </KeyboardDismissView>
   );
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
+import { designLength } from '@/platform/screen';
 import { ChartCardController, type ChartOption } from '@/ui/charts';
 import { buildBoardCard } from './buildBoardCard';
 import { DeviceStatusCardController } from './doughnutCards';
@@ -57,6 +58,23 @@ describe('card views with their figures', () => {
     expect(['10笔', '4笔', '6笔', '40%', '订单达成比', '当月订单完成情况'].map((text) => screen.getByText(text))).toHaveLength(6);
     expect(JSON.parse(screen.getByTestId('chart').dataset.values!)).toEqual([4, 6]);
     expect(bed.last('/mes-produce-plan/new/orderReport/selectOrderAchieveSummary').body).toEqual({ startTime: '2024-03-01 00:00:00', endTime: '2024-03-15 23:59:59', locationIdList: [] });
+  });
+
+  it.each([
+    ['order completion', 'produce_order_status_month', '/mes-produce-plan/new/orderReport/selectOrderAchieveSummary', { allPlanAmount: 10, allCompletedOrderAmount: 4 }, ['10笔', '4笔', '6笔']],
+    ['plan achievement', 'produce_plan_achievement_rate_today', '/mes-produce-plan-service/planSwitchAchieveReport/app/collectPlanAttainmentRate', { planAmount: 10, completeAmount: 4 }, ['10笔', '4笔', '6笔']],
+  ])('%s: the legend colours its figures, black, blue and orange, and draws no dots', async (_case, key, path, data, figures) => {
+    await shown(key, path, data);
+    const legend = document.querySelector('.doughnut-legend') as HTMLElement;
+    expect(legend.querySelectorAll('.doughnut-legend-dot')).toHaveLength(0);
+    expect(figures.map((text) => within(legend).getByText(text).style.color)).toEqual(['#000000', '#1478ff', '#fb9129']);
+  });
+
+  it('pass rate: the ring is drawn 60 design units wide, around its value', async () => {
+    await shown('quality_qualified_rate_current_day', '/mes-report/highRise/qualityRate', { passRate: '98.50%', badCount: '25300' });
+    const [track] = [...document.querySelectorAll('.percent-ring-painter circle')];
+    expect(track?.getAttribute('stroke-width')).toBe(String(designLength(30) * 2));
+    expect(screen.getByText('98.5%')).toBeTruthy();
   });
 
   it('output: the number and its unit at its foot', async () => {

@@ -4,8 +4,10 @@ import { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
 import { CodeModel, CodeRule, ScanChannel } from '@/bridge';
 import { DeviceInfoEntity } from '@/entity/device/deviceRecords';
 import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
+import { now } from '@/platform/clock';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
+import { ChartStateEnums } from '@/ui/charts';
 import { ListState } from '@/ui/list';
 import {
   currentStatusLocationId,
@@ -19,7 +21,7 @@ import {
   STATUS_BY_ORGANIZATION_ROUTE,
   STATUS_MONITORING_ROUTE,
 } from './deviceStatusLists';
-import { setUpCardTestBed } from './testing';
+import { setUpCardTestBed, type HeldRequest } from './testing';
 
 const bed = setUpCardTestBed();
 const INFOS = '/mes-report/report/machine/app/deviceStatusInfos';
@@ -49,6 +51,22 @@ describe('status periods of one device on one day', () => {
     await bed.last(INFOS).answer([]);
     await more;
     expect([list.pageData?.hasMore, list.itemsOrEmpty().length]).toEqual([false, 10]);
+  });
+
+  it('"回到今天" with today shown, two pages loaded: the loading state, then page 1 of today and its bar again', async () => {
+    const list = await readyDetail();
+    const more = list.loadMore();
+    await bed.last(INFOS).answer(periods(10, 10));
+    await more;
+    const asked = { infos: bed.sent(INFOS).length, progress: bed.sent(PROGRESS).length };
+    const back = list.selectDay(now());
+    expect([list.state, list.itemsOrEmpty()]).toEqual([ListState.LOADING, []]);
+    expect(bed.sent(INFOS).slice(asked.infos).map((request) => request.body)).toEqual([{ deviceId: 'D7', queryDate: '2024-03-15', page: 1, size: 10 }]);
+    expect(bed.sent(PROGRESS).slice(asked.progress).map((request) => request.body)).toEqual([{ deviceId: 'D7', queryDate: '2024-03-15' }]);
+    await bed.last(INFOS).answer(periods(3));
+    await bed.last(PROGRESS).answer(progress('冲压机'));
+    await back;
+    expect([list.state, list.page, list.itemsOrEmpty().length, list.pageData?.hasMore]).toEqual([ListState.CONTENT, 1, 3, false]);
   });
 
   it('refreshes the loaded pages in place every 5 s: page 1 with every row, the page number kept', async () => {
@@ -221,6 +239,61 @@ describe('status monitoring device list', () => {
     void navigator.bottomSheet(() => null);
     bed.clock.advance(10_000);
     expect(bed.sent(LIST)).toHaveLength(3);
+  });
+
+  it.each([
+    ['on its own route, the organisation opened last, on top', STATUS_BY_ORGANIZATION_ROUTE, '30011', false, true],
+    ['another organisation opened last', STATUS_BY_ORGANIZATION_ROUTE, '30012', false, false],
+    ['a sheet over its page', STATUS_BY_ORGANIZATION_ROUTE, '30011', true, false],
+    ['on a page of another route', '/doze/device/oee_by_organization_detail_page', '30011', false, false],
+  ])('an organisation\'s status list %s: reloads at 10 s (not before) %s', async (_case, routeName, openedLast, sheet, reloads) => {
+    void navigator.toNamed(routeName, { locationId: '30011' });
+    const controller = registry.put(new DeviceStatusMonitoringController({ locationId: '30011', route: STATUS_BY_ORGANIZATION_ROUTE }), { tag: '30011' });
+    bed.paint();
+    await bed.last(LIST).answer([device('A')]);
+    currentStatusLocationId.set(openedLast);
+    if (sheet) void navigator.bottomSheet(() => null);
+    bed.clock.advance(9999);
+    expect(bed.sent(LIST)).toHaveLength(1);
+    bed.clock.advance(1);
+    expect([controller.reloadsOnTick, bed.sent(LIST).length]).toEqual([reloads, reloads ? 2 : 1]);
+  });
+
+  it.each([
+    ['without an answer', (request: HeldRequest) => request.fail()],
+    ['refused', (request: HeldRequest) => request.refuse('500')],
+  ])('a first load that fails %s offers "点击重试"; the retry shows the loading state and brings the devices', async (_case, failing) => {
+    const monitor = registry.put(new DeviceStatusMonitoringController({ locationId: '30001', route: STATUS_MONITORING_ROUTE }));
+    bed.paint();
+    await failing(bed.last(LIST));
+    expect(monitor.viewState).toBe(ChartStateEnums.ERROR);
+    const retry = monitor.loadDevices();
+    expect(monitor.viewState).toBe(ChartStateEnums.LOADING);
+    await bed.last(LIST).answer([device('CNC-01')]);
+    await bed.last(COUNT).answer({ onlineNum: 1, runningNum: 1 });
+    await retry;
+    expect([monitor.viewState, monitor.shownDevices.map((row) => row.deviceName)]).toEqual([ChartStateEnums.CONTENT, ['CNC-01']]);
+  });
+
+  it('keeps its devices when a poll of the organisation\'s page fails', async () => {
+    void navigator.toNamed(STATUS_BY_ORGANIZATION_ROUTE, { locationId: '30011' });
+    currentStatusLocationId.set('30011');
+    const monitor = registry.put(new DeviceStatusMonitoringController({ locationId: '30011', route: STATUS_BY_ORGANIZATION_ROUTE }), { tag: '30011' });
+    bed.paint();
+    await bed.last(LIST).answer([device('A')]);
+    bed.clock.advance(10_000);
+    await bed.last(LIST).fail();
+    expect([monitor.viewState, monitor.shownDevices.map((row) => row.deviceName)]).toEqual([ChartStateEnums.CONTENT, ['A']]);
+  });
+
+  it('searches at once with the name of a scanned device', async () => {
+    const monitor = registry.put(new DeviceStatusMonitoringController({ locationId: '30001', route: STATUS_MONITORING_ROUTE }));
+    bed.paint();
+    await bed.last(LIST).answer([device('800T冲压机-01'), device('加工中心-02'), device('800T冲压机-011')]);
+    monitor.onScanSuccess(new CodeModel('SB-0001', CodeRule.DEVICE));
+    await bed.last(DEVICE_BODY).answer(DeviceInfoEntity.fromJson({ deviceName: '800T冲压机-01' }).toJson());
+    expect(monitor.shownDevices.map((row) => row.deviceName)).toEqual(['800T冲压机-01', '800T冲压机-011']);
+    expect(bed.sent(LIST)).toHaveLength(1);
   });
 
   it('hears scans while it lives: a device code selects the device and names the next search, other codes do nothing', async () => {

@@ -21,6 +21,7 @@ import type { LocationMonthOutputEntity } from '@/entity/production/outputReport
 import { DeviceReportApi, DozeApi, type JsonMap } from '@/net/api';
 import { now } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
+import { SelectionRequests, type FiguresOutcome } from '@/platform/state/selectionRequests';
 import { ChartStateEnums, formatYmd, Poller, tryParseDateTime } from '@/ui/charts';
 import { ScanLookupMixin } from '@/fields/fieldLists/scanLookups';
 import { PageData, PagedListController } from '@/ui/list';
@@ -67,8 +68,8 @@ abstract class DeviceDayListController extends PagedListController<DeviceStatusI
   deviceId: string;
   day: Date;
   statusProgress: DeviceStatusProgressEntity;
-  /** The day the bar shown belongs to. */
-  private progressDay: string;
+  /** The bar's requests, by day: a poll asks again for the day shown. */
+  private readonly progressRequests = new SelectionRequests();
   private readonly poller = new Poller(this, {
     period: STATUS_LIST_POLL_PERIOD,
     onTick: () => L.debug(DETAIL_TICK_LOG),
@@ -80,7 +81,6 @@ abstract class DeviceDayListController extends PagedListController<DeviceStatusI
     this.deviceId = deviceId;
     this.day = now();
     this.statusProgress = progress ?? emptyStatusProgress();
-    this.progressDay = formatYmd(this.day);
     makeObservable<DeviceDayListController, 'showProgress'>(this, { day: observableRef, statusProgress: observableRef, showProgress: action, selectDay: action });
   }
 
@@ -107,15 +107,14 @@ abstract class DeviceDayListController extends PagedListController<DeviceStatusI
   /** Another day: its bar and its periods from page 1, with the loading state. */
   selectDay(day: Date): Promise<unknown> {
     this.day = day;
-    return Promise.all([this.loadStatusProgress(), this.initialLoad()]);
+    return Promise.all([this.loadStatusProgress(), this.loadChoice()]);
   }
 
-  protected async loadPage(page: number, isRefresh: boolean): Promise<PageData<DeviceStatusInfoEntity>> {
-    const day = this.dayText;
+  protected async loadPage(page: number): Promise<PageData<DeviceStatusInfoEntity> | undefined> {
     const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusInfos(this.pageParams(page, false)));
+    // another day was picked meanwhile: its own page 1 follows
+    if (this.superseded) return undefined;
     const data = this.ensurePageData();
-    // another day was picked meanwhile: the restart it asked for joined this load, so page 1 comes of that day
-    if (day !== this.dayText) return isRefresh ? this.loadPage(1, true) : data;
     const rows = answer.data ?? [];
     data.hasMore = rows.length === STATUS_PAGE_SIZE;
     data.items.push(...rows);
@@ -124,10 +123,10 @@ abstract class DeviceDayListController extends PagedListController<DeviceStatusI
 
   /** Page 1 with every page loaded so far, replacing the rows in place; the page number stays. */
   async reloadLoadedPages(): Promise<void> {
-    const day = this.dayText;
+    const asked = this.choices.ask();
     try {
       const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusInfos(this.pageParams(this.page, true)));
-      if (day !== this.dayText) return;
+      if (!this.choices.isCurrentSelection(asked)) return;
       const data = this.ensurePageData();
       data.items.splice(0, data.items.length, ...(answer.data ?? []));
       this.notify();
@@ -136,23 +135,22 @@ abstract class DeviceDayListController extends PagedListController<DeviceStatusI
     }
   }
 
+  /** The day's bar; after a day change an answer without data, or a failed one, shows the empty bar. */
   async loadStatusProgress(): Promise<void> {
-    const day = this.dayText;
-    try {
-      const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusProgress({ deviceId: this.deviceId, queryDate: day }));
-      if (answer.hasData) this.showProgress(answer.data!, day);
-      else this.showProgress(null, day);
-    } catch {
-      this.showProgress(null, day);
-    }
+    const queryDate = this.dayText;
+    const outcome = await this.progressRequests.load(queryDate, () =>
+      withLoadingSuppressed(() => DeviceReportApi.deviceStatusProgress({ deviceId: this.deviceId, queryDate })).then(
+        (answer) => (answer.hasData ? answer.data : null),
+        // a failed request has been reported by the request layer (or is silent by design)
+        () => null,
+      ),
+    );
+    this.showProgress(outcome);
   }
 
-  private showProgress(progress: DeviceStatusProgressEntity | null, day: string): void {
-    if (day !== this.dayText) return;
-    if (progress) this.statusProgress = progress;
-    else if (this.progressDay !== day) this.statusProgress = emptyStatusProgress();
-    else return;
-    this.progressDay = day;
+  private showProgress(outcome: FiguresOutcome<DeviceStatusProgressEntity>): void {
+    if (outcome === 'clear') this.statusProgress = emptyStatusProgress();
+    else if (typeof outcome === 'object') this.statusProgress = outcome.show;
   }
 }
 
@@ -383,7 +381,7 @@ export class DeviceStatusMonitoringController {
   constructor(args: DeviceStatusMonitoringArguments) {
     this.locationId = args.locationId;
     this.route = args.route;
-    makeObservable<DeviceStatusMonitoringController, 'showDevices' | 'showCounts'>(this, {
+    makeObservable<DeviceStatusMonitoringController, 'showDevices' | 'showCounts' | 'showLoading' | 'showFailure'>(this, {
       statusCounts: observableRef,
       viewState: observable,
       allDevices: observableRef,
@@ -395,6 +393,8 @@ export class DeviceStatusMonitoringController {
       selectScannedDevice: action,
       showDevices: action,
       showCounts: action,
+      showLoading: action,
+      showFailure: action,
     });
   }
 
@@ -450,15 +450,26 @@ export class DeviceStatusMonitoringController {
     return this.reloadsOnTick ? this.loadDevices() : undefined;
   }
 
+  /** The devices (and on the monitoring page the counts); the retry after a failed first load shows the loading state. */
   async loadDevices(): Promise<void> {
+    if (this.viewState === ChartStateEnums.ERROR) this.showLoading();
     const counts = this.route === STATUS_MONITORING_ROUTE ? this.loadCounts() : Promise.resolve();
     try {
       const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.pageParams(), statusItems));
       this.showDevices(answer.hasData ? answer.data! : null);
     } catch {
-      // a failed load leaves everything as it is
+      // the request layer is silent here: a first load that failed offers "点击重试"; a failed poll changes nothing
+      this.showFailure();
     }
     await counts;
+  }
+
+  private showLoading(): void {
+    this.viewState = ChartStateEnums.LOADING;
+  }
+
+  private showFailure(): void {
+    if (!this.closed && this.viewState !== ChartStateEnums.CONTENT) this.viewState = ChartStateEnums.ERROR;
   }
 
   private async loadCounts(): Promise<void> {
@@ -500,9 +511,9 @@ export class DeviceStatusMonitoringController {
     this.revision++;
   }
 
-  /** A device found by a scanned code: it becomes the selection and its name the search text of the next load. */
+  /** A device found by a scanned code: it becomes the selection, and its name the search, applied at once. */
   selectScannedDevice(device: DeviceInfoEntity): void {
     this.selectedDevice = device;
-    this.searchText = device.deviceName ?? '';
+    this.filterDevices(device.deviceName ?? '');
   }
 }

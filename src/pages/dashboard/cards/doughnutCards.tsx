@@ -32,8 +32,18 @@ export const ORDER_SUMMARY_PATH = '/mes-produce-plan/new/orderReport/selectOrder
 export const PLAN_ATTAINMENT_PATH = '/mes-produce-plan-service/planSwitchAchieveReport/app/collectPlanAttainmentRate';
 export const SCRAP_TOTAL_PATH = '/mes-produce-process/V1/tirux/scrap/collect/highApp/total';
 
-function legendViews(figures: readonly LegendFigure[], suffix = '') {
-  return figures.map((figure) => <DoughnutLegendItemView key={figure.label} colour={figure.colour} label={figure.label} valueText={`${figure.value}${suffix}`} />);
+function legendViews(figures: readonly LegendFigure[]) {
+  return figures.map((figure) => <DoughnutLegendItemView key={figure.label} colour={figure.colour} label={figure.label} valueText={figure.value} />);
+}
+
+/** The order and plan legends: each figure's label and, under it, the figure in bold in its colour (no dot). */
+function figureLegendViews(figures: readonly LegendFigure[]) {
+  return figures.map((figure) => (
+    <div key={figure.label} className="doughnut-figure">
+      <span className="doughnut-figure-label">{figure.label}</span>
+      <span className="doughnut-figure-value" style={{ color: figure.colour }}>{`${figure.value}笔`}</span>
+    </div>
+  ));
 }
 
 /** The status card's own controller, one per app: the slices of the last answer with data. */
@@ -131,7 +141,7 @@ export function buildPlanCard(config: PlanCardConfig, context: CardContext): Boa
     centreTextBuilder: (data) => planCentreText(config.countsOf(data)),
     childrenBuilder: stableViews(
       (data) => JSON.stringify(planLegend(config.firstLabel, config.countsOf(data))),
-      (data) => legendViews(planLegend(config.firstLabel, config.countsOf(data)), '笔'),
+      (data) => figureLegendViews(planLegend(config.firstLabel, config.countsOf(data))),
     ),
     label: config.title,
   });

@@ -21,12 +21,37 @@ export function oeeTileText(rate: number): string {
   return `${doubleText(rate)}%`;
 }
 
-/** The card box of an OEE card: the skeleton while loading, the retry after an error, else the figures. */
-const OeeCardFrame = observer(function OeeCardFrame({ cardKey, controller, children }: { cardKey: string; controller: DeviceDayOeeController | DeviceMonthOeeController; children: () => ReactNode }) {
+/**
+ * The card box of an OEE card: the skeleton while loading, the retry after an error, else the header and the
+ * figures. The header stands above the retry too, so a failed card still says what it is.
+ */
+const OeeCardFrame = observer(function OeeCardFrame({
+  cardKey,
+  controller,
+  header,
+  children,
+}: {
+  cardKey: string;
+  controller: DeviceDayOeeController | DeviceMonthOeeController;
+  header: ReactNode;
+  children: () => ReactNode;
+}) {
+  const failed = controller.state === ChartStateEnums.ERROR;
   return (
     <CardFrame cardKey={cardKey}>
       <div data-state={ChartStateEnums[controller.state]}>
-        <ChartStateView state={controller.state} skeleton={<OeeSkeleton />} retry={controller.startPolling.bind(controller)} content={children} />
+        {failed && header}
+        <ChartStateView
+          state={controller.state}
+          skeleton={<OeeSkeleton />}
+          retry={controller.startPolling.bind(controller)}
+          content={() => (
+            <>
+              {header}
+              {children()}
+            </>
+          )}
+        />
       </div>
     </CardFrame>
   );
@@ -34,10 +59,9 @@ const OeeCardFrame = observer(function OeeCardFrame({ cardKey, controller, child
 
 export const DeviceDayOeeCardView = observer(function DeviceDayOeeCardView({ controller }: { controller: DeviceDayOeeController }) {
   return (
-    <OeeCardFrame cardKey={CardKeys.dayOee} controller={controller}>
+    <OeeCardFrame cardKey={CardKeys.dayOee} controller={controller} header={<CardHeader title="当日OEE" favouriteKey={CardKeys.dayOee} />}>
       {() => (
         <>
-          <CardHeader title="当日OEE" favouriteKey={CardKeys.dayOee} />
           <PercentGaugeView title="当日OEE" value={controller.oee} />
           <div className="oee-tiles">
             <StatTileView title="设备开机率" value={oeeTileText(controller.powerOnRate)} />
@@ -70,10 +94,9 @@ const OeeBasisDropdown = observer(function OeeBasisDropdown({ controller }: { co
 
 export const DeviceMonthOeeCardView = observer(function DeviceMonthOeeCardView({ controller }: { controller: DeviceMonthOeeController }) {
   return (
-    <OeeCardFrame cardKey={CardKeys.monthOee} controller={controller}>
+    <OeeCardFrame cardKey={CardKeys.monthOee} controller={controller} header={<CardHeader title="当月OEE" bold favouriteKey={CardKeys.monthOee} />}>
       {() => (
         <>
-          <CardHeader title="当月OEE" bold favouriteKey={CardKeys.monthOee} />
           <OeeBasisDropdown controller={controller} />
           <PercentGaugeView title="OEE" value={controller.oee} />
           <PercentRingRowView label="设备开机率" value={controller.powerOnRate} colour="#2689ff" />

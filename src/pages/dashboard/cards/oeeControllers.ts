@@ -7,6 +7,7 @@ import { L } from '@/common/log';
 import type { AllDeviceOeeEntity } from '@/entity/device/deviceDashboard';
 import { DeviceReportApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
+import { SelectionRequests, type RequestTicket } from '@/platform/state/selectionRequests';
 import { ChartStateEnums, Poller } from '@/ui/charts';
 import { POLLING_MIXIN_PERIOD } from '../pollingMixins';
 
@@ -42,8 +43,8 @@ abstract class OeeCardController {
   powerOnRate = 0.0;
   performanceRate = 0.0;
   qualifiedRate = 0.0;
-  /** Bumped by every load that shows the skeleton; a silent poll keeps it, so older answers can be told. */
-  private requestNumber = 0;
+  /** A load that shows the skeleton starts anew; a silent poll asks again, so older answers can be told. */
+  private readonly requests = new SelectionRequests();
   private closed = false;
   private readonly poller = new Poller(this, { period: POLLING_MIXIN_PERIOD, run: () => this.pollTick() });
 
@@ -85,18 +86,19 @@ abstract class OeeCardController {
   /** One request; the figures change only by the answer of the latest load that showed the skeleton. */
   refresh({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (!silent) {
-      this.requestNumber++;
+      this.requests.renew();
       this.state = ChartStateEnums.LOADING;
     }
-    const number = this.requestNumber;
+    const asked = this.requests.ask();
     return withLoadingSuppressed(() => this.request()).then(
-      (answer) => this.applyAnswer(answer, number),
-      () => this.applyFailure(number),
+      (answer) => this.applyAnswer(answer, asked),
+      () => this.applyFailure(asked),
     );
   }
 
-  private applyAnswer(answer: BaseResponse<AllDeviceOeeEntity>, number: number): void {
-    if (this.closed || number !== this.requestNumber || !answer.hasData) return;
+  /** An answer without data changes nothing (a card still loading waits for the next poll). */
+  private applyAnswer(answer: BaseResponse<AllDeviceOeeEntity>, asked: RequestTicket): void {
+    if (this.closed || !this.requests.isLatest(asked) || !answer.hasData) return;
     const figures = answer.data!;
     this.oee = oeeRate(figures.oee);
     this.powerOnRate = oeeRate(figures.machine);
@@ -105,8 +107,9 @@ abstract class OeeCardController {
     this.state = ChartStateEnums.CONTENT;
   }
 
-  private applyFailure(number: number): void {
-    if (this.closed || number !== this.requestNumber) return;
+  /** A failed request shows the retry; the rates stay (they show again only with an answer's). */
+  private applyFailure(asked: RequestTicket): void {
+    if (this.closed || !this.requests.isLatest(asked)) return;
     this.state = ChartStateEnums.ERROR;
   }
 }

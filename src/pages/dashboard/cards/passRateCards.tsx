@@ -25,10 +25,10 @@ import { rateNumbers, RATE_PATHS, rateTrendPoints, thirtyDayLabelInterval } from
 import { stableParser } from './stableFigures';
 
 /** A square ring of a percentage with the value in its centre and an optional caption below it. */
-export function PercentRingView({ value, caption, size = 240 }: { value: number; caption?: string; size?: number }) {
+export function PercentRingView({ value, caption, size = 320 }: { value: number; caption?: string; size?: number }) {
   return (
     <span className="percent-ring-view">
-      <PercentRingPainter thickness={15} value={value} title={caption} size={size} />
+      <PercentRingPainter thickness={30} value={value} title={caption} size={size} />
     </span>
   );
 }

@@ -32,6 +32,22 @@ describe('day pass rate', () => {
   });
 
   it.each([
+    ['the first load', () => {}],
+    ['a retry', async () => {
+      await bed.last(QUALITY).answer(null);
+      registry.find(DayPassRateController).restart();
+    }],
+  ])('%s failing without an answer shows the retry rather than loading on, and a later poll with data shows the ring', async (_case, before) => {
+    const card = registry.put(new DayPassRateController());
+    await before();
+    await bed.last(QUALITY).fail();
+    expect(card.state).toBe(S.ERROR);
+    bed.clock.advance(5000);
+    await bed.last(QUALITY).answer({ passRate: '97%', badCount: '3' });
+    expect([card.state, card.rate]).toEqual([S.CONTENT, 97]);
+  });
+
+  it.each([
     [{ passRate: 'abc', badCount: null }, 0, '0'],
     [{ badCount: '9999' }, 0, '9999'],
   ])('junk %j shows %s and %s', async (answer, rate, scrap) => {

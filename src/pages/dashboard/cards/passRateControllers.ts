@@ -7,6 +7,7 @@ import type { LocationPassRateEntity } from '@/entity/production/qualityReports'
 import { DozeApi, type JsonMap } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { isJsonObject, textForm, type JsonValue } from '@/platform/json';
+import { SelectionRequests, type RequestTicket } from '@/platform/state/selectionRequests';
 import { ever } from '@/platform/state/workers';
 import { ChartDateIntervalEnums as K, ChartStateEnums, DateInterval, dateIntervalEnd, dateIntervalStart } from '@/ui/charts';
 import { formatAmountUnit } from '../values';
@@ -65,12 +66,12 @@ abstract class PassRateGaugeController extends PolledCard {
   scrapValue = '';
   favouriteTag = '';
   state = ChartStateEnums.LOADING;
-  /** Bumped by every load that shows the skeleton; answers of an earlier one change nothing. */
-  private loadNumber = 0;
+  /** A load that shows the skeleton starts anew; answers of an earlier start change nothing. */
+  private readonly requests = new SelectionRequests();
 
   constructor() {
     super(PASS_RATE_POLL_PERIOD, SUMMARY_TICK_LOG);
-    makeObservable<PassRateGaugeController, 'applyAnswer'>(this, {
+    makeObservable<PassRateGaugeController, 'applyAnswer' | 'applyFailure'>(this, {
       title: observable,
       rate: observable,
       scrapLabel: observable,
@@ -79,6 +80,7 @@ abstract class PassRateGaugeController extends PolledCard {
       state: observable,
       load: action,
       applyAnswer: action,
+      applyFailure: action,
     });
   }
 
@@ -86,17 +88,20 @@ abstract class PassRateGaugeController extends PolledCard {
   /** The keys of the answer's rate and scrap figures. */
   protected abstract readonly figureKeys: { rate: string; scrap: string };
 
-  /** One request (silent by default); a failed one changes nothing, one without data shows the retry. */
+  /**
+   * One request (silent by default); one without data shows the retry. A failed one changes nothing, but
+   * for a card still loading: in the boss edition the request layer is silent, so it shows the retry.
+   */
   load({ silent = true }: { silent?: boolean } = {}): Promise<void> {
     loadingSuppressed.set(true);
     if (!silent) {
-      this.loadNumber++;
+      this.requests.renew();
       this.state = ChartStateEnums.LOADING;
     }
-    const number = this.loadNumber;
+    const asked = this.requests.ask();
     return this.request().then(
-      (answer) => this.applyAnswer(answer, number),
-      () => {},
+      (answer) => this.applyAnswer(answer, asked),
+      () => this.applyFailure(asked),
     );
   }
 
@@ -105,8 +110,12 @@ abstract class PassRateGaugeController extends PolledCard {
     this.loadAndPoll(this.load({ silent: false }));
   }
 
-  private applyAnswer(answer: BaseResponse<JsonValue>, number: number): void {
-    if (this.closed || number !== this.loadNumber) return;
+  private applyFailure(asked: RequestTicket): void {
+    if (!this.closed && this.requests.isLatest(asked) && this.state === ChartStateEnums.LOADING) this.state = ChartStateEnums.ERROR;
+  }
+
+  private applyAnswer(answer: BaseResponse<JsonValue>, asked: RequestTicket): void {
+    if (this.closed || !this.requests.isLatest(asked)) return;
     if (answer.data === null || answer.data === undefined) {
       this.state = ChartStateEnums.ERROR;
       this.scrapValue = '--';

@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { LocationScopeEntity } from '@/entity';
 import { navigator } from '@/platform/navigator';
 import { buildChartCard, buildPieCard, type DateInterval } from '@/ui/charts';
-import { EllipsisTextView, WXTextOverflow } from '@/ui/common';
-import { SegmentedTabsView } from '../SegmentedTabsView';
+import { EllipsisTextView, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
 import { formatAmountUnit } from '../values';
 import { BoardCard, cardContext, putCardController, type CardContext } from './boardCard';
 import { BottomSheetPanel, SheetCloseControl } from './BottomSheetPanel';
@@ -120,7 +119,7 @@ export function buildInventoryTrendCard(interval: DateInterval, locationId: stri
 const LocationInventoryPage = observer(function LocationInventoryPage({ controller }: { controller: LocationInventoryController<BoardCard> }) {
   return (
     <BottomSheetPanel className="location-inventory-sheet" handle={<SheetCloseControl />}>
-      <SegmentedTabsView labels={STOCK_TREND_TABS} onChanged={(index) => controller.selectTab(index)} />
+      <SegmentedSwitchView labels={STOCK_TREND_TABS} initialIndex={controller.tabIndex} onChanged={(index) => controller.selectTab(index)} />
       {controller.cardOf(controller.tabIndex)?.render()}
     </BottomSheetPanel>
   );

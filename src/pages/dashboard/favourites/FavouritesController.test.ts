@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '@/common/preferences';
-import { setUpNetTestBed, waitForRequests } from '@/net/testing';
+import { answerGate, setUpNetTestBed, waitForRequests } from '@/net/testing';
 import { registry } from '@/platform/state/registry';
 import { applyModuleConfig, resetModuleFlags } from '@/pages/account/session/moduleFlags';
 import { DateInterval } from '@/ui/charts';
@@ -84,8 +84,11 @@ describe('loading', () => {
     expect([controller.state, tags(controller)]).toEqual([ListState.CONTENT, ['device_status_info', 'quality_qualified_rate_current_day', 'produce_output_top3_today']]);
   });
 
-  it('shows the error state for a refused search and leaves loading for a later forced reload', async () => {
-    bed.standin.switches.set(SEARCH, { code: '500', message: '服务异常', times: 1 });
+  it.each([
+    ['a refused search', { code: '500', message: '服务异常', times: 1 }],
+    ['a search failing with HTTP 500', { status: 500, times: 1 }],
+  ])('shows the error state for %s and leaves loading for a later forced reload', async (_case, failure) => {
+    bed.standin.switches.set(SEARCH, failure);
     const controller = await loaded();
     expect([controller.state, controller.loaded]).toEqual([ListState.ERROR, false]);
     await controller.reload();
@@ -131,13 +134,15 @@ describe('the star', () => {
   it('ignores taps while its request runs, and counts adds under way against the limit', async () => {
     await seed(['device_status_info', 'device_current_day_oee', 'produce_plan_achievement_rate_today', 'produce_order_status_month']);
     const controller = await loaded();
-    bed.standin.switches.set(ADD, { delayMs: 100 });
+    const gate = answerGate();
+    bed.standin.switches.set(ADD, { hold: gate.closed });
     const first = controller.toggleFavourite('produce_output_top3_today', '0');
     const again = controller.toggleFavourite('produce_output_top3_today', '0');
     const second = controller.toggleFavourite('quality_qualified_rate_current_day', '0');
     expect(controller.isPending('produce_output_top3_today')).toBe(true);
     await waitForRequests(bed.standin, ADD, 2);
     const third = controller.toggleFavourite('quality_process_scrap_rate_month', '0');
+    gate.open();
     await Promise.all([first, again, second, third]);
     expect(sent(ADD).map((request) => (request.json as { chartTag: string }).chartTag)).toEqual(['produce_output_top3_today', 'quality_qualified_rate_current_day']);
     expect(showFavouriteToast).toHaveBeenCalledWith(LIMIT_TEXT);
@@ -163,6 +168,23 @@ describe('moveFavourite', () => {
     reloaded.onInit();
     await reloaded.onReady();
     expect(tags(reloaded)).toEqual(tags(controller));
+  });
+
+  // the list reports the place counted with the dragged card still in it: a move down lands one before
+  it.each<[string, number, number, string[]]>([
+    ['the first down to the middle', 0, 2, ['b', 'a', 'c', 'd']],
+    ['the second down past two', 1, 4, ['a', 'c', 'd', 'b']],
+    ['the first onto its own place below', 0, 1, ['a', 'b', 'c', 'd']],
+    ['the last up to the middle', 3, 1, ['a', 'd', 'b', 'c']],
+    ['the third up to the top', 2, 0, ['c', 'a', 'b', 'd']],
+  ])('moves %s (%i, %i)', async (_case, from, to, order) => {
+    const keys = { a: 'device_status_info', b: 'device_current_day_oee', c: 'produce_output_top3_today', d: 'quality_process_scrap_rate_month' };
+    await seed(Object.values(keys));
+    const controller = await loaded();
+    await controller.moveFavourite(from, to);
+    const expected = order.map((name) => keys[name as keyof typeof keys]);
+    expect(tags(controller)).toEqual(expected);
+    expect((sent(COVER).at(-1)!.json as { submitDTOList: { chartTag: string }[] }).submitDTOList.map((item) => item.chartTag)).toEqual(expected);
   });
 
   it('keeps the new order on screen when the server refuses it', async () => {

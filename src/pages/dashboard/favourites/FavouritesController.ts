@@ -19,6 +19,7 @@ import { loadDozeApi } from '@/net/api/loadDozeApi';
 import { BaseResponse } from '@/net/baseResponse';
 import { isJsonObject } from '@/platform/json';
 import { registry } from '@/platform/state/registry';
+import { SelectionRequests } from '@/platform/state/selectionRequests';
 import { ListState } from '@/ui/list/PagedListController';
 import { isAllowedFavouriteKey } from './allowedKeys';
 import { showFavouriteAddedToast, showFavouriteToast } from './favouriteToasts';
@@ -48,7 +49,8 @@ export class FavouritesController {
   private pendingAdds = 0;
   private accountRead: Promise<void> = Promise.resolve();
   private firstLoad: Promise<void> | undefined;
-  private fetchNumber = 0;
+  /** Every fetch starts anew: only the answer of the latest counts. */
+  private readonly fetches = new SelectionRequests();
 
   constructor() {
     makeObservable<FavouritesController, 'setAccount' | 'showList'>(this, {
@@ -98,18 +100,19 @@ export class FavouritesController {
   }
 
   async fetchFavourites(): Promise<void> {
-    const number = ++this.fetchNumber;
+    this.fetches.renew();
+    const asked = this.fetches.ask();
     runInAction(() => (this.state = ListState.LOADING));
     let answer: BaseResponse<CollectEntity[]>;
     try {
       const { DozeApi } = await loadDozeApi();
       answer = await DozeApi.highRiseAppCollectSearch();
-    } catch (error) {
-      // a refused answer shows the error state; without an answer the request layer has said so already
-      if (error instanceof BaseResponse && number === this.fetchNumber) runInAction(() => (this.state = ListState.ERROR));
+    } catch {
+      // refused or without an answer (of which the boss edition's request layer says nothing): "点击重试"
+      if (this.fetches.isLatest(asked)) runInAction(() => (this.state = ListState.ERROR));
       return;
     }
-    if (number !== this.fetchNumber) return;
+    if (!this.fetches.isLatest(asked)) return;
     runInAction(() => {
       this.state = ListState.CONTENT;
       this.loaded = true;
@@ -231,7 +234,16 @@ export function registerFavouritesController(): FavouritesController {
   return registry.put(new FavouritesController(), { permanent: true });
 }
 
-/** Registers the permanent favourites controller (unless one is) and starts its first load at once. */
-export function registerAndLoadFavourites(): void {
-  void registerFavouritesController().loadAhead();
+/**
+ * A new permanent favourites controller in place of the registered one: a login or an enterprise switch
+ * reads the entered enterprise's name and the favourites afresh.
+ */
+export function renewFavouritesController(): FavouritesController {
+  registry.delete(FavouritesController, undefined, { force: true });
+  return registerFavouritesController();
+}
+
+/** The entry into an enterprise: a new favourites controller whose first load starts at once. */
+export function renewAndLoadFavourites(): void {
+  void renewFavouritesController().loadAhead();
 }

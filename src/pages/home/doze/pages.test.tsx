@@ -9,6 +9,7 @@ import { applyModuleConfig, resetModuleFlags, type ModuleCode } from '@/pages/ac
 import { produceTrendLocationId } from './startHooks';
 import { TraceTabPage, wholeLifecycleRoute } from './trace/TracePages';
 import { AGREEMENT_PAGE_NAME, agreementOf, COMMON_BOARD_PAGE_NAME, openAgreementPage, openCommonWebView } from './webPages';
+import { WIDGET_TEST_ITEMS } from './WidgetTestPage';
 
 // ECharts needs a canvas; its chunk would still be loading when the file ends
 vi.mock('@/ui/charts/EChart', () => ({ default: () => null }));
@@ -132,5 +133,20 @@ describe('the produce trend page\'s location', () => {
     ['a map object', new Map([['locationId', 'L2']]), 'L2'],
   ])('%s', (_case, args, locationId) => {
     expect(produceTrendLocationId(args)).toBe(locationId);
+  });
+});
+
+describe('the developer menu', () => {
+  it('shows ellipsis samples of 17 digits and capitals, 20 digits, 19 Chinese and Latin letters, and twice 24 Chinese, digits and Latin letters', () => {
+    const samples = WIDGET_TEST_ITEMS.flatMap((item) => (item.kind === 'ellipsis' ? [item.text] : []));
+    expect(samples.map((text) => [...text].length)).toEqual([17, 20, 19, 24, 24]);
+    const kinds = (text: string) => [/[\u4e00-\u9fff]/.test(text), /\d/.test(text), /[A-Za-z]/.test(text)];
+    expect(samples.map(kinds)).toEqual([
+      [false, true, true],
+      [false, true, false],
+      [true, false, true],
+      [true, true, true],
+      [true, true, true],
+    ]);
   });
 });

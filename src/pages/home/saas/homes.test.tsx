@@ -105,11 +105,12 @@ describe('"/home"', () => {
     void navigator.toNamed('/home');
     const home = registry.find(HomeController);
     await home.loadMenuModules();
-    expect(home.modules.map((module) => module.title)).toEqual(['设备管理', '工装管理', '质量管理']);
-    expect(home.modules.flatMap((module) => module.children!.map((child) => child!.path)).every((path) => path!.includes('flutter'))).toBe(true);
+    // the stand-in's menu holds one page of the app among the web client's entries
+    expect(home.modules.map((module) => module.title)).toEqual(['设备管理']);
+    expect(home.modules.flatMap((module) => module.children!.map((child) => child!.path))).toEqual(['/flutter/doze/device_lifecycle_manage']);
     bed.standin.switches.set('/mes-upms/sysResource/app/list', { status: 500 });
     await home.loadMenuModules();
-    expect(home.modules).toHaveLength(3);
+    expect(home.modules.map((module) => module.title)).toEqual(['设备管理']);
     await backgroundLoaded();
   });
 });

@@ -11,11 +11,11 @@ export const ENTERPRISE_ROUTE = '/sass_enterprise';
 const PLACEHOLDER = 'images/ic_company_placeholder.png';
 const LOGO_SIZE = 72;
 
-/** The logo from the network, the placeholder while it loads and when it fails; with `placeholderWhenEmpty` no request for an empty address. */
-function CompanyLogo({ url, placeholderWhenEmpty }: { url: string; placeholderWhenEmpty: boolean }) {
+/** The logo from the network, the placeholder while it loads, when it fails and while there is no address (no request then). */
+function CompanyLogo({ url }: { url: string }) {
   const [state, setState] = useState<{ url: string; loaded: boolean; failed: boolean }>({ url, loaded: false, failed: false });
   const current = state.url === url ? state : { url, loaded: false, failed: false };
-  const request = !(placeholderWhenEmpty && url === '') && !current.failed;
+  const request = url !== '' && !current.failed;
   return (
     // the logo swallows taps
     <span className="workbench-header__logo" style={{ width: designCss(LOGO_SIZE), height: designCss(LOGO_SIZE) }} onClick={(event) => event.stopPropagation()}>
@@ -37,15 +37,13 @@ function CompanyLogo({ url, placeholderWhenEmpty }: { url: string; placeholderWh
 export interface CompanyHeaderViewProps {
   header: CompanyHeader;
   tvLogin: TvScanLogin;
-  /** "首页" shows the placeholder without asking while the address is empty; "工作台" always asks. */
-  placeholderWhenEmpty: boolean;
 }
 
 /** Logo, short name, "切换" to the enterprises, and the scan icon that logs a TV board in. */
-export const CompanyHeaderView = observer(function CompanyHeaderView({ header, tvLogin, placeholderWhenEmpty }: CompanyHeaderViewProps) {
+export const CompanyHeaderView = observer(function CompanyHeaderView({ header, tvLogin }: CompanyHeaderViewProps) {
   return (
     <header className="workbench-header">
-      <CompanyLogo url={header.logoUrl} placeholderWhenEmpty={placeholderWhenEmpty} />
+      <CompanyLogo url={header.logoUrl} />
       <span className="workbench-header__name">{header.companyShortName}</span>
       <button type="button" className={`workbench-header__switch ${TOUCH_TARGET}`} onClick={() => void navigator.toNamed(ENTERPRISE_ROUTE)}>
         切换

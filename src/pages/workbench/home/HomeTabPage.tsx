@@ -22,7 +22,7 @@ interface HomeTabProps {
 export const SaasHomeTabPage = observer(function SaasHomeTabPage({ tab, overview, output, cards }: HomeTabProps) {
   return (
     <div className="workbench-tab">
-      <CompanyHeaderView header={tab.header} tvLogin={tab.tvLogin} placeholderWhenEmpty />
+      <CompanyHeaderView header={tab.header} tvLogin={tab.tvLogin} />
       <div className="workbench-tab__body">
         <OverviewTiles overview={overview} />
         <WorkbenchPowerOnCardView overview={overview} cards={cards} />

@@ -9,7 +9,7 @@ import '../workbench.css';
 export const WorkbenchTabPage = observer(function WorkbenchTabPage({ controller }: { controller: WorkbenchController }) {
   return (
     <div className="workbench-tab">
-      <CompanyHeaderView header={controller.header} tvLogin={controller.tvLogin} placeholderWhenEmpty={false} />
+      <CompanyHeaderView header={controller.header} tvLogin={controller.tvLogin} />
       <div className="workbench-tab__body workbench-tab__body--menu">
         {controller.menuModules.map((module, index) => (
           <MenuGridView key={`${module.id ?? ''}-${index}`} title={module.title} items={module.children?.flatMap((child) => (child ? [child] : [])) ?? []} />

@@ -30,7 +30,7 @@ function companyInfo(): CompanyAnswer {
   return request.answer;
 }
 
-/** The company header's texts: the short name and the logo's address, both "" until the company answers. */
+/** The company header's texts: the short name and the logo's address, both "" until the company answers (the address stays "" without a logo). */
 export class CompanyHeader {
   companyShortName = '';
   logoUrl = '';
@@ -43,7 +43,9 @@ export class CompanyHeader {
   async load(): Promise<void> {
     try {
       const answer = await companyInfo();
-      this.show(answer.data?.companySimpleName ?? '', buildFileUrl(answer.data?.imageUrl ?? ''));
+      const path = answer.data?.imageUrl ?? '';
+      // no stored logo, no address: an empty path would ask the file service for nothing
+      this.show(answer.data?.companySimpleName ?? '', path === '' ? '' : buildFileUrl(path));
     } catch (error) {
       toastRefusal(error);
     } finally {

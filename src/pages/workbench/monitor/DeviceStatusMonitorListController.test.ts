@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { answerGate, waitForRequests } from '@/net/testing';
+import { navigator } from '@/platform/navigator';
+import { registry } from '@/platform/state/registry';
 import { ListState } from '@/ui/list';
 import { PATHS, setUpWorkbenchBed } from '../workbench.testing';
 import { WorkbenchDeviceListController } from '../deviceStatus/WorkbenchDeviceListController';
@@ -47,11 +50,15 @@ describe('a tab of the monitoring page', () => {
 
   it('shows the rows of the filter chosen last when the answer of an earlier one comes later', async () => {
     const list = await ready(new DeviceStatusMonitorListController(0));
-    bed.fixture.delays.set(PATHS.list, 120);
+    const gate = answerGate();
+    bed.fixture.delays.set(PATHS.list, gate.closed);
+    const sent = bed.bodiesOf(PATHS.list).length;
     const running = list.selectFilter(1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitForRequests(bed.standin, PATHS.list, sent + 1);
     bed.fixture.delays.set(PATHS.list, 0);
-    await Promise.all([running, list.selectFilter(2)]);
+    const last = list.selectFilter(2);
+    gate.open();
+    await Promise.all([running, last]);
     expect(bed.bodiesOf(PATHS.list).at(-1)).toMatchObject({ deviceStatus: 0, page: 1 });
     // every third device is stopped
     expect([list.state, ids(list)]).toEqual([ListState.CONTENT, ['D1', 'D4', 'D7', 'D10']]);
@@ -67,6 +74,27 @@ describe('a tab of the monitoring page', () => {
     expect(bed.bodiesOf(PATHS.counts)).toHaveLength(2);
     expect(ids(list)).toEqual(['D12', 'D11', 'D10', 'D9', 'D8', 'D7', 'D6', 'D5', 'D4', 'D3']);
     expect(list.pageData?.hasMore).toBe(true);
+  });
+
+  it.each([0, 1] as const)('tab %s stops polling when its page closes: no tick asks anything more', async (type) => {
+    let list!: DeviceStatusMonitorListController;
+    void navigator.to(() => null, {
+      name: '/sass_workbench/device_status_monitor',
+      binding: ({ put }) => void (list = put(new DeviceStatusMonitorListController(type), { tag: DeviceStatusMonitorListController.tagOf(type) })),
+    });
+    const entry = navigator.current!;
+    bed.clock.paint();
+    await bed.settle();
+    bed.clock.advance(5000);
+    await bed.settle();
+    const asked = [bed.bodiesOf(PATHS.list).length, bed.bodiesOf(PATHS.counts).length];
+    // page 1 and the counts when ready, then one tick of both
+    expect(asked).toEqual([2, 2]);
+    navigator.close(entry);
+    expect(registry.isRegistered(DeviceStatusMonitorListController, DeviceStatusMonitorListController.tagOf(type))).toBe(false);
+    bed.clock.advance(20_000);
+    await bed.settle();
+    expect([bed.bodiesOf(PATHS.list).length, bed.bodiesOf(PATHS.counts).length, list.itemsOrEmpty().length]).toEqual([...asked, 5]);
   });
 
   it('takes the counts of an answer with data and keeps them otherwise', async () => {
@@ -102,12 +130,14 @@ describe('the device status page\'s list', () => {
 
   it('drops a whole reload that comes back before the first page', async () => {
     // page 1, then the ready-time reload and this test's one
-    bed.fixture.delays.set(PATHS.list, [80, 0, 0]);
+    const gate = answerGate();
+    bed.fixture.delays.set(PATHS.list, [gate.closed, 0, 0]);
     const list = new WorkbenchDeviceListController();
     const first = list.onReady();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitForRequests(bed.standin, PATHS.list);
     await list.reloadLoadedPages();
     expect(list.pageData).toBeUndefined();
+    gate.open();
     await first;
     expect(ids(list)).toHaveLength(10);
   });

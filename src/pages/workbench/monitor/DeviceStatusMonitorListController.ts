@@ -7,7 +7,7 @@ import { navigator } from '@/platform/navigator';
 import { Poller } from '@/ui/charts';
 import { PagedListController, type PageData } from '@/ui/list';
 import { currentLocationParam } from '../location';
-import { deviceRowsOf, ignoreRequestFailure, ListChoice, replaceRows } from '../deviceLists';
+import { deviceRowsOf, ignoreRequestFailure, replaceRows } from '../deviceLists';
 
 export const MONITOR_PAGE_SIZE = 5;
 export const MONITOR_POLL_PERIOD = 5000;
@@ -29,7 +29,6 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
   readonly filterConfiguredDevice = true;
   statusCounts = new DeviceStatusCountEntity();
   statusFilter: StatusFilter = 2;
-  private readonly choice = new ListChoice();
   private readonly poller: Poller;
 
   constructor(readonly type: 0 | 1) {
@@ -79,21 +78,19 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
   /** A tap on a filter label, also on the selected one: the list from page 1 for that filter. */
   selectFilter(labelIndex: number): Promise<void> {
     this.setFilter(FILTER_OF_LABEL[labelIndex] ?? 2);
-    return this.choice.reload(this);
+    return this.loadChoice();
   }
 
   setFilter(filter: StatusFilter): void {
     this.statusFilter = filter;
-    this.choice.next();
   }
 
   protected async loadPage(page: number, isRefresh: boolean): Promise<PageData<DeviceStatusPageItemEntity>> {
-    const asked = isRefresh ? this.choice.ask() : undefined;
     const body = this.listBody(page, false);
     const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(body));
     const data = this.ensurePageData();
     // rows of a filter that is no longer chosen are not shown; the newer filter loads its own
-    if (asked !== undefined && !this.choice.isCurrent(asked)) return data;
+    if (isRefresh && this.superseded) return data;
     const rows = deviceRowsOf(answer.data);
     data.hasMore = rows.length === MONITOR_PAGE_SIZE;
     data.items.push(...rows);
@@ -112,9 +109,9 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
 
   /** Every loaded row again in one request; the answer replaces them (an answer for another filter is dropped). */
   async refresh(): Promise<void> {
-    const asked = this.choice.number;
+    const asked = this.choices.ask();
     const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.listBody(this.page, true)));
-    if (this.choice.isCurrent(asked)) replaceRows(this, deviceRowsOf(answer.data));
+    if (this.choices.isCurrentSelection(asked)) replaceRows(this, deviceRowsOf(answer.data));
   }
 
   pollTick(): Promise<unknown> {

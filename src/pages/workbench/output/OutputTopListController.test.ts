@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { answerGate, waitForRequests } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import { ChartPoint } from '@/ui/charts';
 import { ListState } from '@/ui/list';
@@ -103,12 +104,15 @@ describe('the output card', () => {
 
   it('shows the figures of the period chosen last when an earlier answer comes later', async () => {
     const card = await readyCard();
-    bed.fixture.delays.set(PATHS.statistics, [120, 0]);
+    const gate = answerGate();
+    bed.fixture.delays.set(PATHS.statistics, [gate.closed, 0]);
     bed.fixture.statistics = { collectionOutput: '7' };
+    const sent = bed.bodiesOf(PATHS.statistics).length;
     const day = card.selectPeriod(0);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitForRequests(bed.standin, PATHS.statistics, sent + 1);
     bed.fixture.statistics = { collectionOutput: '99' };
     await card.selectPeriod(2);
+    gate.open();
     await day;
     expect(card.collectionOutputText).toBe('99');
   });

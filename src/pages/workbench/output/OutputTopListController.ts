@@ -5,9 +5,10 @@ import type { OutputSummaryTopEntity } from '@/entity/production/outputReports';
 import { OutputSummaryApi } from '@/net/api';
 import { now } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
+import { SelectionRequests } from '@/platform/state/selectionRequests';
 import { PollingMixin } from '@/pages/dashboard';
 import { outputTopScale, PagedListController, type PageData } from '@/ui/list';
-import { ignoreRequestFailure, ListChoice } from '../deviceLists';
+import { ignoreRequestFailure } from '../deviceLists';
 import { drawableRankingRows, PERIOD_WORDS, rankingTimeRange, statisticsBody, type OutputPeriod } from './outputPeriods';
 
 export const PRODUCE_DETAIL_ROUTE = '/flutter/saas_produce_detail';
@@ -32,9 +33,8 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
   reportedUnqualifiedText = '';
   /** Every refresh of the ranking empties it until its answer; a failed one leaves it empty, with the view of its failure. */
   protected override keepsRowsOnFailedRefresh = false;
-  private readonly ranking = new ListChoice();
-  private statisticsNumber = 0;
-  private shownStatisticsNumber = 0;
+  /** The figures' requests, a new selection for every period chosen. */
+  private readonly statistics = new SelectionRequests();
   private readonly polling: PollingMixin;
 
   constructor(private readonly owner: RouteEntry | undefined) {
@@ -57,7 +57,7 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
     this.topParams = { containsCollectionOutput: true, containsReportedOutput: true, top: 3, timeRangeMode: 'WEEK' };
     this.selectCurrentWeek();
     this.polling.startPolling(() => this.pollTick());
-    await this.ranking.reload(this);
+    await this.loadChoice();
   }
 
   override onClose(): void {
@@ -81,8 +81,7 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
     let ranking: Promise<unknown> = Promise.resolve();
     if (period !== 0) {
       this.topParams = { ...this.topParams, timeRangeMode: period === 1 ? 'WEEK' : 'MONTH' };
-      this.ranking.next();
-      ranking = this.ranking.reload(this);
+      ranking = this.loadChoice();
     }
     this.setStatisticsParams(statisticsBody(period, now()));
     return Promise.all([ranking, this.loadStatistics()]);
@@ -96,16 +95,17 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
   /** The period's figures; the overlay stays suppressed for the rest of the run once this has asked. */
   async loadStatistics(): Promise<void> {
     loadingSuppressed.set(true);
-    const number = this.statisticsNumber;
+    const asked = this.statistics.ask();
     try {
       const answer = await OutputSummaryApi.statistics(this.statisticsParams);
-      if (number !== this.statisticsNumber) return;
+      if (!this.statistics.isLatest(asked)) return;
+      this.statistics.settle(asked, true);
       const data = answer.data;
-      this.showStatistics(number, data?.collectionOutput ?? '', data?.reportedOutput ?? '', data?.reportedUnqualified ?? '');
+      this.showStatistics(data?.collectionOutput ?? '', data?.reportedOutput ?? '', data?.reportedUnqualified ?? '');
     } catch (error) {
       ignoreRequestFailure(error);
       // the figures of another period must not stand under this one
-      if (number === this.statisticsNumber && this.shownStatisticsNumber !== number) this.showStatistics(number, '', '', '');
+      if (this.statistics.settle(asked, false) === 'clear') this.showStatistics('', '', '');
     }
   }
 
@@ -116,12 +116,11 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
 
   protected async loadPage(): Promise<PageData<OutputSummaryTopEntity>> {
     const data = this.ensurePageData();
-    const asked = this.ranking.ask();
     const timeRange = rankingTimeRange(this.periodIndex, now());
     if (timeRange !== undefined) this.topParams = { ...this.topParams, timeRange };
     this.maxOutput = 0;
     const answer = await OutputSummaryApi.top(this.topParams);
-    if (!this.ranking.isCurrent(asked)) return data;
+    if (this.superseded) return data;
     const rows = drawableRankingRows(answer.data ?? []);
     this.maxOutput = outputTopScale(rows);
     data.items.push(...rows);
@@ -130,11 +129,10 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
 
   private setStatisticsParams(params: Record<string, unknown>): void {
     this.statisticsParams = params;
-    this.statisticsNumber++;
+    this.statistics.select();
   }
 
-  private showStatistics(number: number, collection: string, reported: string, unqualified: string): void {
-    this.shownStatisticsNumber = number;
+  private showStatistics(collection: string, reported: string, unqualified: string): void {
     this.collectionOutputText = collection;
     this.reportedOutputText = reported;
     this.reportedUnqualifiedText = unqualified;

@@ -59,7 +59,7 @@ export const WorkbenchOutputCardView = observer(function WorkbenchOutputCardView
       </div>
       <div className="workbench-output__period">
         <span>{`当${word}产量`}</span>
-        <button type="button" className={`workbench-output__detail ${TOUCH_TARGET}`} onClick={output.openDetail}>
+        <button type="button" className={`workbench-output__detail ${TOUCH_TARGET}`} onClick={() => output.openDetail()}>
           详情
         </button>
       </div>

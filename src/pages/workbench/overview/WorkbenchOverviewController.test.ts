@@ -112,7 +112,6 @@ describe('the workbench overview', () => {
     bed.clock.advance(60_000);
     bed.clock.advance(60_000);
     await bed.settle();
-    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(reloads()).toBe(3);
   });
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
 import { installDebugSink } from '@/entity';
+import { runInAction } from 'mobx';
 import { FakeClock, installClock } from '@/platform/clock';
+import { registry } from '@/platform/state/registry';
 import { parsePowerOnRows, powerOnDayBody, powerOnTooltip, cardDay } from '../powerOn/powerOnCharts';
 import { parseTrendRows, PowerOnTrendController, type TrendMode } from './PowerOnTrendController';
 
@@ -32,6 +34,15 @@ const window = (trend: PowerOnTrendController) => {
 };
 
 describe('the power-on trend', () => {
+  it('writes its period texts again when ready', () => {
+    const trend = registry.put(new PowerOnTrendController(true), { tag: 'ready' });
+    runInAction(() => (trend.weekDate = new Date(2026, 2, 2)));
+    expect(header(trend)[2]).toBe('2026.03.09-2026.03.15');
+    clock.paint();
+    expect(header(trend)).toEqual(['09', '周', '2026.03.02-2026.03.08']);
+    registry.deleteAll({ force: true });
+  });
+
   it('opens on the current week, next disabled; back a week enables next', () => {
     const trend = trendOn(new Date(2026, 2, 11, 10, 30), 0);
     expect(header(trend)).toEqual(['10', '周', '2026.03.09-2026.03.15']);

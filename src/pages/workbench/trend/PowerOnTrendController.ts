@@ -81,6 +81,11 @@ export class PowerOnTrendController {
     this.updatePeriodTexts();
   }
 
+  /** The ready hook writes the period texts again, for whatever date the page holds by then. */
+  onReady(): void {
+    this.updatePeriodTexts();
+  }
+
   get nextEnabled(): boolean {
     return [this.weekNextEnabled, this.monthNextEnabled, this.yearNextEnabled][this.mode];
   }

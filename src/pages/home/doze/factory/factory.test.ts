@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applyModuleConfig, MODULE_CODES, ModuleFlags, resetModuleFlags, type ModuleCode } from '@/pages/account/session';
+import { FakeClock, installClock } from '@/platform/clock';
 import { registry } from '@/platform/state/registry';
 import { installDozeHomeHooks, type DozeCard } from '../dozeHomeHooks';
 import { FactoryTabController, WarehouseTabController } from './factoryControllers';
@@ -88,6 +89,24 @@ describe('building the factory\'s cards', () => {
     factory.selectTab(0);
     factory.selectTab(2);
     expect([warehouse.selectedIndex, built.filter((key) => key === SUM_1)]).toEqual([1, [SUM_1]]);
+  });
+
+  it('builds its sub-tabs anew when ready, from the module flags that came since its init', async () => {
+    const clock = new FakeClock();
+    const restoreClock = installClock(clock);
+    try {
+      applyModuleConfig(['device']);
+      const factory = registry.put(new FactoryTabController((instance) => registry.put(instance), undefined));
+      expect(factory.titles).toEqual(['设备']);
+      applyModuleConfig([...MODULE_CODES]);
+      clock.paint();
+      expect(factory.titles).toEqual(['设备', '生产', '仓储', '质量']);
+      expect(registry.isRegistered(WarehouseTabController)).toBe(true);
+      await factory.shelf.load();
+      expect(built.filter((key) => key === 'device_status_info')).toHaveLength(1);
+    } finally {
+      restoreClock();
+    }
   });
 
   it('registers no warehouse controller without the warehouse module', () => {

@@ -76,6 +76,11 @@ export class FactoryTabController {
     this.init();
   }
 
+  /** Ready, the sub-tabs are built anew: the module flags may have come since the init. */
+  onReady(): void {
+    this.init();
+  }
+
   init(): void {
     const layout = factoryLayout(ModuleFlags);
     this.titles = layout.titles;

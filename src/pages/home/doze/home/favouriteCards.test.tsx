@@ -177,14 +177,18 @@ describe('dragging a favourite', () => {
     expect(moves).toEqual([[2, 0]]);
   });
 
-  it('moves the first card to the last place: (0, 4)', () => {
+  // the new index counts the dragged card still in place: one more than where a card dragged down lands
+  it.each([
+    ['down past the second: (0, 2)', 160, [0, 2]],
+    ['to the last place: (0, 4)', 380, [0, 4]],
+  ])('moves the first card %s', (_case, y, move) => {
     const moves: [number, number][] = [];
     const items = renderList((oldIndex, newIndex) => moves.push([oldIndex, newIndex]));
     touch(items[0]!, 'touchstart', 50);
     act(() => clock.advance(LONG_PRESS_MILLISECONDS));
-    touch(items[0]!, 'touchmove', 380);
-    touch(items[0]!, 'touchend', 380);
-    expect(moves).toEqual([[0, 4]]);
+    touch(items[0]!, 'touchmove', y);
+    touch(items[0]!, 'touchend', y);
+    expect(moves).toEqual([move]);
   });
 
   it.each([

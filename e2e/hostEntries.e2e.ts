@@ -1,0 +1,52 @@
+// Pages that no screen links to and the host opens by their route names: the menu page "/home" with its way
+// to "/settings" and "/version", and the boss home's configuration "/doze/home_main_dispose".
+import type { Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { COMMON, hostCall, startUnderHost } from './fakeHost';
+import { test, expect, screenshot } from './fixtures';
+
+/** The manager of the stand-in, whose favourites are six cards, and the password-hash suffix of .env. */
+const MANAGER = { username: 'manager', passwordHash: createHash('md5').update('123456standin-suffix', 'utf8').digest('hex') };
+
+/** The first page, with a session of the manager handed over by the host. */
+async function startWithSession(page: Page, standinUrl: string): Promise<void> {
+  await startUnderHost(page);
+  const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: MANAGER.username, password: MANAGER.passwordHash });
+  const answer = (await (await fetch(`${standinUrl}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()) as { data: { token: string; refreshToken: string } };
+  const info = { TOKEN: answer.data.token, REFRESH_TOKEN: answer.data.refreshToken, TOKEN_HEAD: 'Bearer ', URL: `${standinUrl}/`, DEVICE_ID: 'PDA-7', COMPANY: '博沃精密', LOCATION_ID: '30011' };
+  expect(await hostCall(page, COMMON, 'pushInitInfo', JSON.stringify(info))).toMatchObject({ ok: true });
+}
+
+async function open(page: Page, route: string, title: string): Promise<void> {
+  expect(await hostCall(page, COMMON, 'openRoutes', JSON.stringify({ PAGE_ROUTE: route, PAGE_TITLE: title, PAGE_ID: `page-${route}` }))).toMatchObject({ ok: true });
+}
+
+const FAVOURITES_PATH = '/mes-message-push/highRiseAppCollect/search';
+const top = (page: Page) => page.locator('.nav-page:visible').last();
+
+test('"/home" opened by the host leads to "/settings" and on to "/version"', async ({ page, standin, pageErrors }) => {
+  await startWithSession(page, standin.url);
+  await open(page, '/home', '工作台');
+  const home = page.locator('.native-container[data-body-route="/home"]');
+  await expect(home.getByRole('heading', { name: '工作台' })).toBeVisible();
+  await screenshot(page, 'host-home');
+  await home.getByRole('button', { name: '设置' }).tap();
+  await expect(top(page).getByRole('button', { name: '退出登录' })).toBeVisible();
+  await screenshot(page, 'host-settings');
+  await top(page).getByRole('button', { name: /版本/ }).tap();
+  await expect(top(page).getByText(/^版本 \d+\.\d+\.\d+$/)).toBeVisible();
+  await screenshot(page, 'host-version');
+  expect(pageErrors).toEqual([]);
+});
+
+test('"/doze/home_main_dispose" opened by the host asks for the favourites it puts in order', async ({ page, standin, pageErrors }) => {
+  await startWithSession(page, standin.url);
+  await open(page, '/doze/home_main_dispose', '首页配置');
+  const configuration = page.locator('.native-container[data-body-route="/doze/home_main_dispose"]');
+  await expect(configuration.getByRole('heading', { name: '首页配置' })).toBeVisible();
+  // favourites are kept by the boss login's phone, which a host's session does not carry: none to order
+  await expect.poll(async () => (await standin.requests()).filter((request) => request.path === FAVOURITES_PATH).map((request) => request.json)).toEqual([{ phone: null }]);
+  await expect(configuration.locator('.doze-favourite')).toHaveCount(0);
+  await screenshot(page, 'host-home-configuration');
+  expect(pageErrors).toEqual([]);
+});
