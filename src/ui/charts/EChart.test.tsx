@@ -2,14 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { liveChartCount } from './chartInstances';
 import type { ChartOption } from './chartOptions';
-import EChart from './EChart';
+import EChart, { warmUpCharts } from './EChart';
 
 // ECharts needs a canvas: a fake library records what the component asks of it
 const calls: unknown[][] = [];
+let paintFails = false;
 const fakeChart = {
   setOption: (...args: unknown[]) => calls.push(['setOption', ...args]),
   resize: (...args: unknown[]) => calls.push(['resize', ...args]),
-  getZr: () => ({ flush: () => calls.push(['flush']) }),
+  getZr: () => ({
+    flush: () => {
+      calls.push(['flush']);
+      if (paintFails) throw new TypeError('no canvas context');
+    },
+  }),
   on: () => {},
   dispatchAction: () => {},
   dispose: () => calls.push(['dispose']),
@@ -63,6 +69,7 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   calls.length = 0;
   jobs.clear();
+  paintFails = false;
 });
 afterEach(() => {
   cleanup();
@@ -127,5 +134,19 @@ describe('the chart component', () => {
     expect(jobs.size).toBe(1);
     view.unmount();
     expect([jobs.size, calls.at(-1), liveChartCount()]).toEqual([0, ['dispose'], 0]);
+  });
+});
+
+describe('the warm-up chart', () => {
+  it.each([
+    ['draws', false],
+    ['fails to paint', true],
+  ])('that %s is disposed and its box taken away', (_case, fails) => {
+    paintFails = fails;
+    // a canvas as the browser gives one
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as RenderingContext);
+    warmUpCharts();
+    expect(calls.map(([name]) => name)).toEqual(['init', 'setOption', 'flush', 'dispose']);
+    expect(document.body.childElementCount).toBe(0);
   });
 });

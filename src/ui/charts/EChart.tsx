@@ -80,18 +80,22 @@ const WARM_UP_OPTION: EChartsCoreOption = {
  * caches and code paths) is then done before a page's first chart, in an idle moment chosen by the caller.
  */
 export function warmUpCharts(): void {
+  // without a canvas to paint on no chart draws, and none warms up
+  if (!document.createElement('canvas').getContext('2d')) return;
   const box = document.createElement('div');
   box.style.cssText = 'position:fixed;left:-10000px;top:0;width:390px;height:240px;visibility:hidden;pointer-events:none';
   box.setAttribute('aria-hidden', 'true');
   document.body.appendChild(box);
+  let chart: ECharts | undefined;
   try {
-    const chart = makeChart(box, { width: 390, height: 240 });
+    chart = makeChart(box, { width: 390, height: 240 });
     drawOption(chart, WARM_UP_OPTION, true);
-    chart.dispose();
   } catch (error) {
     // the real charts draw all the same, only colder
     L.error('the chart warm-up failed', { error });
   } finally {
+    // a chart left behind would go on painting a box no longer there at every frame
+    chart?.dispose();
     box.remove();
   }
 }
