@@ -6,18 +6,36 @@ import type { Values } from './figures';
 import { mainThreadOf, type TraceEvent } from './traceAnalysis';
 import type { BrowserRun } from './scenario';
 
-interface BenchRecord {
+export interface BenchRecord {
   longTasks: { start: number; duration: number }[];
   largestPaint: number;
   lastInput: number;
+  /** Whether each of the chart boxes holds a canvas with ink on it (a canvas seen inked is not read again). */
+  inked(boxes: Iterable<Element>): boolean;
 }
 
 /**
  * Installed before any script of the page: long tasks (50 ms and more) and the largest contentful paint as
- * they come, and the time stamp of the last touch or mouse press (the start of a tap).
+ * they come, the time stamp of the last touch or mouse press (the start of a tap), and the check of a chart's
+ * ink that the checks run once per frame call.
  */
 export function installObservers(): void {
-  const record: BenchRecord = { longTasks: [], largestPaint: 0, lastInput: 0 };
+  const seenInked = new WeakSet<Element>();
+  const inked = (boxes: Iterable<Element>): boolean => {
+    for (const box of boxes) {
+      const canvas = box.querySelector('canvas');
+      if (!canvas || canvas.width === 0) return false;
+      if (seenInked.has(canvas)) continue;
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let found = false;
+      // the alpha of every 16th pixel
+      for (let index = 3; index < data.length && !found; index += 64) found = data[index]! > 0;
+      if (!found) return false;
+      seenInked.add(canvas);
+    }
+    return true;
+  };
+  const record: BenchRecord = { longTasks: [], largestPaint: 0, lastInput: 0, inked };
   (window as unknown as { __bench: BenchRecord }).__bench = record;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });

@@ -4,7 +4,7 @@
 // the periods the app polled with.
 import type { RecordedRequest, Standin } from '../../standin/server';
 import type { FloorChartKind, FloorRequest, FloorScript } from '../pages/roadFloor';
-import { inPage, timeTap } from './probes';
+import { inPage, timeTap, type BenchRecord } from './probes';
 import type { BrowserRun } from './scenario';
 
 // what the browser adds by itself; the floor's fetch adds the same
@@ -75,19 +75,7 @@ export function floorScriptOf(
 /** In the page, once per frame: the floor shows its charts, each with ink on its canvas. */
 export function floorChartsDrawn(): boolean {
   const boxes = [...document.querySelectorAll('.floor-chart')];
-  if (boxes.length === 0) return false;
-  const inked = ((window as unknown as { __benchInked?: WeakSet<Element> }).__benchInked ??= new WeakSet());
-  for (const box of boxes) {
-    const canvas = box.querySelector('canvas');
-    if (!canvas || canvas.width === 0) return false;
-    if (inked.has(canvas)) continue;
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    let found = false;
-    for (let index = 3; index < data.length && !found; index += 64) found = data[index]! > 0;
-    if (!found) return false;
-    inked.add(canvas);
-  }
-  return true;
+  return boxes.length > 0 && (window as unknown as { __bench: BenchRecord }).__bench.inked(boxes);
 }
 
 /** Opens the floor page, hands it the script and times its tap until `expected` charts are drawn. */

@@ -1,6 +1,6 @@
 // The roads through the built app that scenarios walk, with the stand-in's user and enterprise.
 import type { Locator, Page } from '@playwright/test';
-import { waitForShown, type Shown } from './probes';
+import { waitForShown, type BenchRecord, type Shown } from './probes';
 import type { BrowserRun } from './scenario';
 
 /** The stand-in's password user and the enterprise it belongs to (standin/routes). */
@@ -65,17 +65,7 @@ export async function fillSmsLogin(run: BrowserRun): Promise<Locator> {
 /** In the page, once per frame: the light home's power-on chart has put ink on its canvas. */
 export function powerOnChartDrawn(): boolean {
   const card = [...document.querySelectorAll('.saas-home__tab:not(.saas-home__tab--hidden) .workbench-card[aria-label="开机率"]')][0];
-  const canvas = card?.querySelector('.workbench-card__chart-page:not([hidden]) [data-chart="echarts"] canvas') as HTMLCanvasElement | null | undefined;
-  if (!canvas || canvas.width === 0) return false;
-  const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-  for (let index = 3; index < data.length; index += 64) if (data[index]! > 0) return true;
-  return false;
+  const box = card?.querySelector('.workbench-card__chart-page:not([hidden]) [data-chart="echarts"]');
+  return box !== null && box !== undefined && (window as unknown as { __bench: BenchRecord }).__bench.inked([box]);
 }
 
-/**
- * The boss home's silent update check finds the stand-in's newer version (an Android phone): its dialog
- * covers the home, whose chart cards then pause their polls. "以后再说" puts the home on top again.
- */
-export async function dismissUpdateDialog(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '以后再说' }).tap({ timeout: 15_000 });
-}

@@ -1,7 +1,7 @@
 // The roads the tracer follows (bench/browser/trace.ts): what happens before the trace starts, what it
 // traces, and the requests whose end starts a new phase.
 import { timeTap, waitForQuiet } from './probes';
-import { BENCH_MANAGER, chooseEnterprise, dismissUpdateDialog, fillPasswordLogin, fillSmsLogin, openFirstPage, powerOnChartDrawn, stops } from './roads';
+import { BENCH_MANAGER, chooseEnterprise, fillPasswordLogin, fillSmsLogin, openFirstPage, powerOnChartDrawn, stops } from './roads';
 import type { BrowserRun } from './scenario';
 import { sixCardsDrawn } from './scenarios/homeRoad';
 
@@ -60,7 +60,6 @@ export const pollingHome: TracedRoad = {
   async before(run) {
     const enter = await toEnterpriseChoice(run);
     await timeTap(run, enter, { check: sixCardsDrawn, label: 'six favourite cards drawn' });
-    await dismissUpdateDialog(run.page);
     await waitForQuiet(run, 1000, 10_000);
   },
   async during(run) {

@@ -1,14 +1,14 @@
 // The boss home after the login road: from the tap on "进入" to the home tab with six favourite cards drawn,
-// then two minutes of that home with every card polling (once the update dialog is closed and the start-up
-// work after the road is done). The floor is a plain page that sends the requests
+// then two minutes of that home with every card polling (once the start-up work after the road is done; the
+// stand-in offers no update, so no dialog covers the home and pauses its cards). The floor is a plain page that sends the requests
 // the app sent on the same road, in its order (the enterprise entry, the module configuration, the
 // favourites, each card's first request), draws six charts with plain ECharts as their answers come, and then
 // polls the cards' requests on the app's periods.
 import type { RecordedRequest } from '../../../standin/server';
 import type { FloorScript } from '../../pages/roadFloor';
-import { inPage, timeTap, waitForQuiet, watchTasks } from '../probes';
+import { inPage, timeTap, waitForQuiet, watchTasks, type BenchRecord } from '../probes';
 import { floorScriptOf, lastSeq, pollPeriods, recordedAfter, timeFloor, type FloorChart } from '../roadFloors';
-import { BENCH_MANAGER, chooseEnterprise, dismissUpdateDialog, fillPasswordLogin, openFirstPage, stops } from '../roads';
+import { BENCH_MANAGER, chooseEnterprise, fillPasswordLogin, openFirstPage, stops } from '../roads';
 import type { Scenario } from '../scenario';
 
 /** The home's polls are watched this long (BENCH_POLL_SECONDS, default 120). */
@@ -47,19 +47,7 @@ export function sixCardsDrawn(): boolean {
   const cards = [...home.querySelectorAll('.doze-favourite')];
   if (cards.length !== 6 || cards.some((card) => card.querySelector('.board-card') === null)) return false;
   if (home.querySelector('[data-state="LOADING"], img[src*="skeleton"]')) return false;
-  const inked = ((window as unknown as { __benchInked?: WeakSet<Element> }).__benchInked ??= new WeakSet());
-  for (const box of home.querySelectorAll('[data-chart="echarts"]')) {
-    const canvas = box.querySelector('canvas');
-    if (!canvas || canvas.width === 0) return false;
-    if (inked.has(canvas)) continue;
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
-    let found = false;
-    // the alpha of every 16th pixel
-    for (let index = 3; index < data.length && !found; index += 64) found = data[index]! > 0;
-    if (!found) return false;
-    inked.add(canvas);
-  }
-  return true;
+  return (window as unknown as { __bench: BenchRecord }).__bench.inked(home.querySelectorAll('[data-chart="echarts"]'));
 }
 
 function recordFloor(run: Parameters<Scenario['app']>[0], road: readonly RecordedRequest[], polls: readonly RecordedRequest[]): void {
@@ -88,7 +76,6 @@ export const homeRoad: Scenario = {
     const cards = await timeTap(run, enter, { check: sixCardsDrawn, label: 'six favourite cards drawn' });
     const road = recordedAfter(run.standin, before);
     // with every card polling: the home on top, the start-up work that follows the road done
-    await dismissUpdateDialog(run.page);
     await waitForQuiet(run);
     const polling = lastSeq(run.standin);
     const tasks = await watchTasks(run, POLL_MS);
