@@ -50,7 +50,7 @@ describe('edition start-up', () => {
   it('light edition asks the accounts area to hold invitations first, and reads the iOS version on iOS', async () => {
     await useStore({});
     restores.push(installDeviceInfo(new FakeDeviceInfo('ios')));
-    const hold = vi.spyOn(startupHooks, 'holdInvitations');
+    const hold = vi.spyOn(startupHooks.get(), 'holdInvitations');
     await AppInitializer.initSaas();
     expect(hold).toHaveBeenCalledOnce();
     expect(AppGlobals.iosSystemVersion).not.toBe('');
@@ -105,7 +105,7 @@ describe('app services', () => {
 
   it('hands the empty text once when the app started without a link, then every later link', async () => {
     const handled: string[] = [];
-    vi.spyOn(startupHooks, 'handleInviteLink').mockImplementation(async (link) => void handled.push(link));
+    vi.spyOn(startupHooks.get(), 'handleInviteLink').mockImplementation(async (link) => void handled.push(link));
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     initApp();
     initApp();
@@ -116,7 +116,7 @@ describe('app services', () => {
 
   it('prints the start link to the console, not to the log', async () => {
     links.initialLink = 'quilmarexzun://x/invite?code=7';
-    vi.spyOn(startupHooks, 'handleInviteLink').mockResolvedValue();
+    vi.spyOn(startupHooks.get(), 'handleInviteLink').mockResolvedValue();
     const consoleLines = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await AppInitializer.initStartupLinks();
     expect(consoleLines.mock.calls.map(([text]) => text)).toEqual(['initial link: quilmarexzun://x/invite?code=7', 'initialLink--quilmarexzun://x/invite?code=7']);
@@ -129,7 +129,7 @@ describe('app services', () => {
   ])('%s: nothing is handed on; later links are heard: %s', async (_label, listens, failure) => {
     links.initialFailure = failure;
     const handled: string[] = [];
-    vi.spyOn(startupHooks, 'handleInviteLink').mockImplementation(async (link) => void handled.push(link));
+    vi.spyOn(startupHooks.get(), 'handleInviteLink').mockImplementation(async (link) => void handled.push(link));
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const run = AppInitializer.initStartupLinks();
     if (listens) await run;
@@ -139,8 +139,8 @@ describe('app services', () => {
   });
 
   it('registers WeChat with the id of the mode and Feishu once', async () => {
-    const wechat = vi.spyOn(startupHooks, 'registerWechat').mockResolvedValue();
-    const feishu = vi.spyOn(startupHooks, 'registerFeishu');
+    const wechat = vi.spyOn(startupHooks.get(), 'registerWechat').mockResolvedValue();
+    const feishu = vi.spyOn(startupHooks.get(), 'registerFeishu');
     setAppMode(BuildTypeEnum.SAAS);
     initApp();
     await vi.waitFor(() => expect(wechat).toHaveBeenCalledOnce());

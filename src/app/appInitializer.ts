@@ -12,6 +12,7 @@ import { getIosInfo, getPlatform } from '@/platform/device';
 import { getInitialLink, LinkFormatError, LinkUnavailableError, onLink } from '@/platform/links';
 import { configureScreenScaling, getWindowSize, isWideScreen } from '@/platform/screen';
 import { lockPortrait, setSystemUiStyle } from '@/platform/systemUi';
+import { hookHolder } from '@/platform/hookHolder';
 
 export { isWideScreen };
 
@@ -30,20 +31,22 @@ export function designSizeFor(width: number, height: number): DesignSize {
   return { width: 750, height: 1334 };
 }
 
-/**
- * What start-up hands to the accounts area and the login SDKs. The composition root fills these in; until
- * then they do nothing.
- */
-export const startupHooks = {
+/** What start-up hands to the accounts area and the login SDKs. */
+export interface StartupHooks {
   /** Until a login completes, invitation links are only remembered. */
-  holdInvitations: (): void => {},
-  handleInviteLink: async (_link: string): Promise<void> => {},
-  registerWechat: async (_appId: string, _universalLink: string): Promise<void> => {},
-  registerFeishu: (_appId: string, _scheme: string): void => {},
-};
+  holdInvitations(): void;
+  handleInviteLink(link: string): Promise<void>;
+  registerWechat(appId: string, universalLink: string): Promise<void>;
+  registerFeishu(appId: string, scheme: string): void;
+}
 
-/** The hooks as they are before the composition root fills them. */
-export const startupHookDefaults: Readonly<typeof startupHooks> = Object.freeze({ ...startupHooks });
+/** Start-up's hooks; until the composition root fills them, they do nothing. */
+export const startupHooks = hookHolder<StartupHooks>('start-up', {
+  holdInvitations: () => {},
+  handleInviteLink: async () => {},
+  registerWechat: async () => {},
+  registerFeishu: () => {},
+});
 
 /** The connectivity listener: keeps `isNetworkConnected` and logs the change. */
 export function onConnectivityChanged(state: ConnectivityState): void {
@@ -57,7 +60,7 @@ let feishuRegistered = false;
 export const AppInitializer = {
   /** The light edition's start-up: the stored server, then the HTTP client, then the iOS version. */
   async initSaas(): Promise<void> {
-    startupHooks.holdInvitations();
+    startupHooks.get().holdInvitations();
     const stored = await preferences.get(PrefKeys.SERVER_TYPE);
     if (typeof stored !== 'number' || !Number.isInteger(stored)) {
       await preferences.put(PrefKeys.SERVER_TYPE, ServerConfig.serverType);
@@ -98,7 +101,7 @@ export const AppInitializer = {
 
   async registerWechat(): Promise<void> {
     const appId = isSaasMode() ? settings.wechatAppIdSaas : settings.wechatAppId;
-    await startupHooks.registerWechat(appId, settings.wechatUniversalLink);
+    await startupHooks.get().registerWechat(appId, settings.wechatUniversalLink);
   },
 
   /** The link that started the app (the empty text for none) and every later one go to the invitation handler. */
@@ -115,11 +118,11 @@ export const AppInitializer = {
     if (delivered) {
       console.debug(`initial link: ${initial}`);
       console.debug(`initialLink--${initial ?? ''}`);
-      await startupHooks.handleInviteLink(initial ?? '');
+      await startupHooks.get().handleInviteLink(initial ?? '');
     }
     onLink((link) => {
       console.debug(`link--${link}`);
-      startupHooks.handleInviteLink(link).catch(() => {});
+      startupHooks.get().handleInviteLink(link).catch(() => {});
     });
   },
 };
@@ -127,7 +130,7 @@ export const AppInitializer = {
 export function initFeishuSdk(): void {
   if (feishuRegistered) return;
   feishuRegistered = true;
-  startupHooks.registerFeishu(settings.feishuAppId, settings.feishuAppId.replace('_', ''));
+  startupHooks.get().registerFeishu(settings.feishuAppId, settings.feishuAppId.replace('_', ''));
 }
 
 let appServicesStarted = false;

@@ -11,8 +11,8 @@ afterEach(() => registry.deleteAll({ force: true }));
 describe('the favourites hooks of the composition root', () => {
   it.each([
     // a login or an enterprise switch: the entered enterprise's name and favourites are read afresh
-    ['the boss home entry', () => accountHooks().registerFavourites(), 'a new one'],
-    ['the server switch', () => switcherHooks.registerFavourites(), 'the same one'],
+    ['the boss home entry', () => accountHooks.get().registerFavourites(), 'a new one'],
+    ['the server switch', () => switcherHooks.get().registerFavourites(), 'the same one'],
   ])('%s registers a permanent favourites controller, %s each time', (_road, register, each) => {
     // the entry's first load would go on asking after the test
     vi.spyOn(FavouritesController.prototype, 'loadAhead').mockResolvedValue();
@@ -31,7 +31,7 @@ describe('the favourites hooks of the composition root', () => {
 describe('the boss home\'s hooks of the composition root', () => {
   it('loads the dashboards\' card factory: a card for a key it has, one that draws nothing for another', async () => {
     wireAreas();
-    const factory = await dozeHomeHooks().loadCardFactory();
+    const factory = await dozeHomeHooks.get().loadCardFactory();
     const card = factory.buildBoardCard('device_status_info', undefined);
     expect(card.key).toBe('device_status_info');
     expect(factory.buildBoardCard('device_status_info', undefined)).toBe(card);
@@ -47,9 +47,9 @@ describe('the boss home\'s hooks of the composition root', () => {
       return kept;
     };
     const session = registerFavouritesController();
-    expect(dozeHomeHooks().registerFavourites(put)).toBe(session);
+    expect(dozeHomeHooks.get().registerFavourites(put)).toBe(session);
     registry.deleteAll({ force: true });
-    const own = dozeHomeHooks().registerFavourites(put);
+    const own = dozeHomeHooks.get().registerFavourites(put);
     expect(own).toBeInstanceOf(FavouritesController);
     expect(registered).toEqual([own]);
   });

@@ -1,18 +1,5 @@
 import type { ErrorInfo } from 'react';
-import { BaseResponse } from '@/net/baseResponse';
-import { HttpRequestError } from '@/net/httpRequestError';
-import { BodyDecodeError } from '@/net/jsonBody';
-
-/**
- * Request failures that escape their callers are expected: they are dropped without a record (the request
- * layer has logged them), an answer that is not JSON among them. The test is on the exact class, so the
- * mapped HTTP errors thrown on their own are still reported.
- */
-export function isDroppedError(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const type = Object.getPrototypeOf(error)?.constructor;
-  return type === HttpRequestError || type === BaseResponse || type === BodyDecodeError;
-}
+import { isRequestFailure } from '@/net/requestFailure';
 
 // the crash text's code loads with the first crash; the first page does not need it
 let crashReporter: (error: unknown, stack: unknown) => Promise<void> = (error, stack) =>
@@ -31,9 +18,12 @@ function stackOf(error: unknown): string {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : '';
 }
 
-/** The zone's error handler: every uncaught error ends here. */
+/**
+ * The zone's error handler: every uncaught error ends here. A request failure that escapes its caller is
+ * expected and dropped without a record (the request layer has logged it); anything else is a crash.
+ */
 export function onZoneError(error: unknown, stack: unknown = stackOf(error)): void {
-  if (isDroppedError(error)) return;
+  if (isRequestFailure(error)) return;
   crashReporter(error, stack).catch(() => {
     // a report that fails has already logged why; never start another one from here
   });
@@ -56,11 +46,11 @@ interface ZoneTarget {
 export function enterGuardedZone(target: ZoneTarget = window): () => void {
   const onError = (event: ErrorEvent): void => {
     const error = event.error ?? event.message;
-    if (isDroppedError(error)) event.preventDefault();
+    if (isRequestFailure(error)) event.preventDefault();
     onZoneError(error);
   };
   const onRejection = (event: PromiseRejectionEvent): void => {
-    if (isDroppedError(event.reason)) event.preventDefault();
+    if (isRequestFailure(event.reason)) event.preventDefault();
     onZoneError(event.reason);
   };
   target.addEventListener('error', onError);

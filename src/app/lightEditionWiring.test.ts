@@ -33,13 +33,13 @@ describe('the wiring of the light edition', () => {
     expect(feishu.registrations).toEqual([{ appId: 'cli_0000000000000000', scheme: 'cli0000000000000000' }]);
     expect(feishu.openedChannels).toEqual([FEISHU_CHANNEL_NAME]);
     expect(FeishuChannel.channel).toBeDefined();
-    expect(startupHooks.registerFeishu).toBeTypeOf('function');
+    expect(startupHooks.get().registerFeishu).toBeTypeOf('function');
   });
 
   it('the home and version pages get the app\'s update checker and the environment sheet', async () => {
-    const checker = saasHomeHooks().registerUpdateChecker((instance) => registry.put(instance));
+    const checker = saasHomeHooks.get().registerUpdateChecker((instance) => registry.put(instance));
     expect(checker).toBeInstanceOf(VersionUpdateController);
-    saasHomeHooks().openEnvironmentSheet();
+    saasHomeHooks.get().openEnvironmentSheet();
     // the sheets' code loads when a sheet is first opened
     await vi.waitFor(() => expect(navigator.current?.name).toBe('/environment_sheet'));
   });

@@ -34,7 +34,7 @@ describe('server switching', () => {
     await bed.store.put(PrefKeys.LOCATION_ID, '12');
     await bed.store.put(PrefKeys.USERNAME, 'boss');
     registry.put(new PageController());
-    const favourites = vi.spyOn(switcherHooks, 'registerFavourites').mockImplementation(() => void registry.put(new KeptController(), { permanent: true }));
+    const favourites = vi.spyOn(switcherHooks.get(), 'registerFavourites').mockImplementation(() => void registry.put(new KeptController(), { permanent: true }));
     await ServerSwitcher.switchServer(9);
     await vi.waitFor(() => expect(HttpClientFactory.httpClient?.baseUrl).toBe(ServerConfig.baseUrl(9)));
     expect(ServerConfig.serverType).toBe(9);

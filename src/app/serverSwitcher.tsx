@@ -25,7 +25,7 @@ export const environmentActions: ReadonlyArray<readonly [string, number, string]
   ['产品测试', 2, '已切换到产品测试环境,请重新登录'],
 ];
 
-export { switcherHooks, switcherHookDefaults } from './switcherHooks';
+export { switcherHooks } from './switcherHooks';
 
 /** Counts taps on a version page's logo: a tap that brings the count above 4 resets it and opens the sheet. */
 export class LogoTapCounter {
@@ -51,7 +51,7 @@ export const ServerSwitcher = {
     await preferences.put(PrefKeys.SERVER_TYPE, type);
     SessionService.restoreServerType().catch(() => {});
     registry.deleteAll();
-    switcherHooks.registerFavourites();
+    switcherHooks.get().registerFavourites();
     void navigator.offAllNamed('/app');
     // the overlay stays hidden for the rest of the run
     loadingSuppressed.set(true);

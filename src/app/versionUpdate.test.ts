@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVersionEntity } from '@/entity/commonEntities';
 import type { JsonObject } from '@/platform/json';
-import { CHECK_VERSION_PATH } from '@/net/api/accountApi';
+import { AccountApi, CHECK_VERSION_PATH } from '@/net/api/accountApi';
 import { rewritePath } from '@/net/pathRewrite';
 import { resetHttpClient } from '@/net/httpClient';
 import { ServerConfig } from '@/net/serverConfig';
@@ -109,6 +109,18 @@ describe('VersionUpdateController', () => {
     await on('android').checkUpdateOnDefaultServer(true);
     expect(library.shown).toEqual([]);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['a refused answer', () => (answer = { code: '500', message: '服务异常' }), false],
+    ['no answer', () => resetHttpClient('http://127.0.0.1:9'), false],
+    ['a fault of the app', () => vi.spyOn(AccountApi, 'checkVersion').mockRejectedValueOnce(new TypeError('a fault')), true],
+  ])('a check that fails with %s opens no dialog; only a fault fails the check (%s)', async (_label, failWith, fails) => {
+    failWith();
+    const check = on('android').checkUpdate();
+    if (fails) await expect(check).rejects.toThrow(TypeError);
+    else await expect(check).resolves.toBeUndefined();
+    expect(library.shown).toEqual([]);
   });
 
   it.each<Platform>(['ios', 'other'])('sends nothing on %s', async (platform) => {

@@ -2,7 +2,7 @@ import { AppVersionEntity } from '@/entity/commonEntities';
 import { intAsNumber } from '@/entity/types';
 import { showToast } from '@/common/toast';
 import { AccountApi } from '@/net/api/accountApi';
-import type { BaseResponse } from '@/net/baseResponse';
+import { answerOrNothing } from '@/net/requestFailure';
 import { ServerConfig } from '@/net/serverConfig';
 import { updateLibrary, type UpdateDialogOptions, type UpdateLibraryOptions, type UpdateRecord } from '@/platform/appUpdate';
 import { getPackageInfo, getPlatform } from '@/platform/device';
@@ -55,15 +55,6 @@ function versionRequest(packageName: string, buildNumber: number, versionName: s
   return AppVersionEntity.fromJson({ packageName, versionCode: buildNumber, versionName });
 }
 
-async function settled<T>(request: Promise<BaseResponse<T>>): Promise<BaseResponse<T> | undefined> {
-  try {
-    return await request;
-  } catch {
-    // the request layer has shown what it shows
-    return undefined;
-  }
-}
-
 /** Looks for a newer installation package; only Android has an in-app update. */
 export class VersionUpdateController {
   packageName = '';
@@ -97,7 +88,8 @@ export class VersionUpdateController {
   }
 
   async requestUpdateInfo(packageName: string, buildNumber: number, versionName: string): Promise<void> {
-    const answer = await settled(AccountApi.checkVersion(versionRequest(packageName, buildNumber, versionName)));
+    // a failed check ends without a word of its own: the request layer has shown what it shows
+    const answer = await answerOrNothing(AccountApi.checkVersion(versionRequest(packageName, buildNumber, versionName)));
     if (!answer?.isSuccess || !answer.hasData || !answer.data) return;
     const versionCode = answer.data.versionCode;
     if (versionCode === null || BigInt(versionCode) <= BigInt(buildNumber)) return;
@@ -111,7 +103,7 @@ export class VersionUpdateController {
   }
 
   async requestUpdateInfoOnDefaultServer(packageName: string, buildNumber: number, versionName: string, showMessage: boolean): Promise<void> {
-    const answer = await settled(AccountApi.checkVersionOnDefaultServer(versionRequest(packageName, buildNumber, versionName)));
+    const answer = await answerOrNothing(AccountApi.checkVersionOnDefaultServer(versionRequest(packageName, buildNumber, versionName)));
     if (!answer) return;
     if (answer.isSuccess && answer.hasData && answer.data) {
       // an answer without the size or the version code gives no record, and the check ends without a word

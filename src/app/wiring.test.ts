@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrevotChannel, bridgeHooks } from '@/bridge';
 import * as tracking from './eventTracking';
 import * as repository from '@/fields/store/fieldConfigRepository';
-import { installSessionExpiryHooks } from '@/net/sessionHooks';
+import { sessionExpiryHooks } from '@/net/sessionHooks';
 import { logoutAfterExpiry } from '@/net/sessionRenewal';
 import { BuildTypeEnum, resetAppMode, setAppMode } from '@/common/appMode';
 import { TokenEntity } from '@/entity/token';
@@ -23,7 +23,7 @@ import { wireAreas } from './wiring';
 
 afterEach(() => {
   resetAppMode();
-  installSessionExpiryHooks({});
+  sessionExpiryHooks.set({});
 });
 
 describe('wireAreas', () => {
@@ -36,12 +36,12 @@ describe('wireAreas', () => {
     logoutAfterExpiry();
     // the host channel's code loads with its first use
     await vi.waitFor(() => expect(relogin).toHaveBeenCalledTimes(1));
-    bridgeHooks.initEventTracking();
+    bridgeHooks.get().initEventTracking();
     // tracking's code loads with its first use
     await vi.waitFor(() => expect(initTracking).toHaveBeenCalledTimes(1));
-    bridgeHooks.refreshAllFieldConfigs();
+    bridgeHooks.get().refreshAllFieldConfigs();
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledWith(null));
-    expect(() => bridgeHooks.prepareFieldDialog({ title: 'x' })).toThrow('"originMap" must be a map');
+    expect(() => bridgeHooks.get().prepareFieldDialog({ title: 'x' })).toThrow('"originMap" must be a map');
   });
 });
 
@@ -68,7 +68,7 @@ describe("a home's display-field configuration as wired", () => {
     const clock = new FakeClock();
     const restore = installClock(clock);
     wireAreas();
-    const done = accountHooks().fetchRouteFieldConfigs();
+    const done = accountHooks.get().fetchRouteFieldConfigs();
     deferredWork.startAfterPaint();
     // the store's module (loaded already) comes after the hook's own ask for it, were that made at once
     await import('@/fields/store/fieldConfigRepository');
@@ -94,7 +94,7 @@ describe('the boss home fetched ahead as wired', () => {
     wireAreas();
     navigator.setRoutes(routeLists.flat());
     const prefetch = vi.spyOn(navigator, 'prefetch');
-    const [page] = accountHooks().bossHomeChunks();
+    const [page] = accountHooks.get().bossHomeChunks();
     await page!();
     const name = prefetch.mock.calls[0]![0];
     const route = routeLists.flat().find((definition) => definition.name === name);
@@ -123,11 +123,11 @@ describe('event tracking as wired by the composition root', () => {
     ServerConfig.reset();
     // the enterprise page fetches the boss home's chunks ahead in idle time: they come before the test ends
     await vi.waitFor(() => expect(deferredWork.pending).toBe(0));
-    await Promise.all(accountHooks().bossHomeChunks().map((chunk) => chunk()));
+    await Promise.all(accountHooks.get().bossHomeChunks().map((chunk) => chunk()));
   });
 
   it('starts with a login, sets the profile, and hands over the screens shown after it in order', async () => {
-    accountHooks().startUserTracking(TokenEntity.fromJson({ userName: 'boss', id: '7', type: '1' }));
+    accountHooks.get().startUserTracking(TokenEntity.fromJson({ userName: 'boss', id: '7', type: '1' }));
     void navigator.toNamed('/doze/select_enterprise');
     void navigator.toNamed('/doze/home_main');
     await vi.waitFor(() => expect(sdk.screens).toEqual(['/doze/select_enterprise', '/doze/home_main']));
@@ -145,7 +145,7 @@ describe('the homes\' first steps as wired', () => {
   it('the entry into an enterprise registers the favourites and starts their load at once, ahead of the home\'s first frame', () => {
     const load = vi.spyOn(FavouritesController.prototype, 'loadAhead').mockResolvedValue();
     wireAreas();
-    accountHooks().registerFavourites();
+    accountHooks.get().registerFavourites();
     expect(registry.isRegistered(FavouritesController)).toBe(true);
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -153,10 +153,10 @@ describe('the homes\' first steps as wired', () => {
   it('answers a later call for the boss API or a light home tab with the first call\'s promise (a loaded chunk goes on at once)', async () => {
     wireAreas();
     const api = loadDozeApi();
-    const tab = saasHomeHooks().homeTab();
-    expect([loadDozeApi(), saasHomeHooks().homeTab()]).toEqual([api, tab]);
+    const tab = saasHomeHooks.get().homeTab();
+    expect([loadDozeApi(), saasHomeHooks.get().homeTab()]).toEqual([api, tab]);
     expect(loadDozeApi()).toBe(api);
-    expect(saasHomeHooks().homeTab()).toBe(tab);
+    expect(saasHomeHooks.get().homeTab()).toBe(tab);
     await Promise.all([api, tab]);
   });
 });

@@ -1,19 +1,20 @@
-import { installBridgeHooks } from '@/bridge/bridgeHooks';
+import { bridgeHooks } from '@/bridge/bridgeHooks';
 import { L } from '@/common/log';
 import { settings } from '@/common/settings';
 import type { TokenEntity } from '@/entity/token';
 import { prepareFieldDialog } from '@/fields/dialog/prepareFieldDialog';
-import { installSessionExpiryHooks } from '@/net/sessionHooks';
+import { sessionExpiryHooks } from '@/net/sessionHooks';
 import { deferredWork } from '@/platform/deferredWork';
 import { installAppDisplayName } from '@/platform/device';
+import type { HookHolder } from '@/platform/hookHolder';
 import { importOnce } from '@/platform/importOnce';
 import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
-import { AuthNavigator, DOZE_HOME_ROUTE, installAccountHooks, InviteService, InviteState, registerWechat, SAAS_HOME_ROUTE, SessionService } from '@/pages/account/session';
+import { AuthNavigator, DOZE_HOME_ROUTE, accountHooks, InviteService, InviteState, registerWechat, SAAS_HOME_ROUTE, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
 import { FavouritesController, registerFavouritesController, renewAndLoadFavourites } from '@/pages/dashboard/favourites/FavouritesController';
-import { installDozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
-import { installSaasHomeHooks } from '@/pages/home/saas';
+import { dozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
+import { saasHomeHooks } from '@/pages/home/saas';
 import { preloadChartComponent, warmUpChartComponent } from '@/ui/charts/ChartView';
 import { startupHooks } from './appInitializer';
 import { switcherHooks } from './switcherHooks';
@@ -73,12 +74,26 @@ export async function loadDozeCardFactory(): Promise<DozeCardFactory> {
   return { buildBoardCard: (cardKey, owner) => cards.buildBoardCard(cardKey, { owner }) };
 }
 
+/**
+ * Every holder through which a lower area calls a higher one: `wireAreas` fills each of their hooks, and the
+ * wiring test walks this list.
+ */
+export const hookHolders: readonly HookHolder<object>[] = [
+  sessionExpiryHooks,
+  accountHooks,
+  dozeHomeHooks,
+  saasHomeHooks,
+  bridgeHooks,
+  startupHooks,
+  switcherHooks,
+];
+
 let stopScreenViews: (() => void) | undefined;
 
 /** Connects the areas that may not import each other: start-up, accounts, the service layer. */
 export function wireAreas(): void {
   installAppDisplayName(() => settings.appDisplayName);
-  installAccountHooks({
+  accountHooks.set({
     startUserTracking: (token) => userTracking.start(token),
     fetchRouteFieldConfigs: fieldConfigsWhenIdle,
     // the entry into an enterprise reads its favourites afresh: the request leaves with it, ahead of the home's
@@ -89,33 +104,35 @@ export function wireAreas(): void {
     bossHomeChunks: () => [() => navigator.prefetch(DOZE_HOME_ROUTE), cardsModule, preloadChartComponent, warmUpChartComponent],
     lightHomeChunks: () => [() => navigator.prefetch(SAAS_HOME_ROUTE), homeTabModule, workbenchTabModule, preloadChartComponent, warmUpChartComponent],
   });
-  switcherHooks.registerFavourites = () => void registerFavouritesController();
-  startupHooks.holdInvitations = () => InviteState.setAwaitingHome(true);
-  startupHooks.handleInviteLink = (link) => InviteService.handleInviteLink(link);
-  startupHooks.registerWechat = (appId, universalLink) => registerWechat(appId, universalLink);
-  // the Feishu SDK (iOS), then the module's own channel to the native side (Android)
-  startupHooks.registerFeishu = (appId, scheme) => {
-    feishu.registerSdk(appId, scheme);
-    FeishuChannel.init();
-  };
-  installSaasHomeHooks({
+  switcherHooks.set({ registerFavourites: () => void registerFavouritesController() });
+  startupHooks.set({
+    holdInvitations: () => InviteState.setAwaitingHome(true),
+    handleInviteLink: (link) => InviteService.handleInviteLink(link),
+    registerWechat: (appId, universalLink) => registerWechat(appId, universalLink),
+    // the Feishu SDK (iOS), then the module's own channel to the native side (Android)
+    registerFeishu: (appId, scheme) => {
+      feishu.registerSdk(appId, scheme);
+      FeishuChannel.init();
+    },
+  });
+  saasHomeHooks.set({
     homeTab: homeTabModule,
     workbenchTab: workbenchTabModule,
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
     openEnvironmentSheet: () => void import('./serverSwitcher').then((switcher) => switcher.showEnvironmentSheet()),
   });
-  installDozeHomeHooks({
+  dozeHomeHooks.set({
     loadCardFactory: loadDozeCardFactory,
     registerFavourites: (put) => put(new FavouritesController()),
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
     showServerSheet: () => void import('./serverSwitcher').then((switcher) => switcher.showServerSheet()),
   });
-  installSessionExpiryHooks({
+  sessionExpiryHooks.set({
     askRelogin: () => void import('@/bridge/channels').then((channels) => channels.BrevotChannel.askRelogin()),
     restoreServerType: () => SessionService.restoreServerType(),
     resetServerToDefault: () => AuthNavigator.resetServerToDefault(),
   });
-  installBridgeHooks({
+  bridgeHooks.set({
     initEventTracking: () => userTracking.init(),
     refreshAllFieldConfigs: () => void fieldConfigs().catch((error: unknown) => L.error('获取模块配置失败', { error })),
     prepareFieldDialog,

@@ -4,7 +4,7 @@ import { FakeClock, installClock } from '@/platform/clock';
 import { navigator, type RouteDefinition } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { BrevotChannelPageState } from './BrevotChannelPage';
-import { installBridgeHooks } from './bridgeHooks';
+import { bridgeHooks } from './bridgeHooks';
 import { resetHostChannels, ScanChannel, type ScanListener } from './channels';
 import { FakeHost } from './fakeHost';
 import { HostArgumentError } from './hostArguments';
@@ -80,7 +80,7 @@ beforeEach(() => {
         return detected;
       },
     })),
-    installBridgeHooks({
+    bridgeHooks.set({
       initEventTracking: () => events.push('tracking'),
       prepareFieldDialog: (args) => {
         if (!(args as { title?: unknown }).title) throw new HostArgumentError('"title" must be a text');

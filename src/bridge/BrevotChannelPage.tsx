@@ -81,7 +81,7 @@ export class BrevotChannelPageState {
       return;
     }
     L.debug(`原生跳转路由:${route},标题:${loggedHostText(title)},页面ID:${loggedHostText(pageId)}`);
-    bridgeHooks.initEventTracking();
+    bridgeHooks.get().initEventTracking();
     if (!definition.load) {
       this.showBody(() => new ContainerBody(definition.name, args, definition.page, definition.binding));
       return;
@@ -103,7 +103,7 @@ export class BrevotChannelPageState {
       return;
     }
     // checked before anything changes: a request that fails its checks leaves the body as it is
-    const dialog = bridgeHooks.prepareFieldDialog(call.args as JsonValue);
+    const dialog = bridgeHooks.get().prepareFieldDialog(call.args as JsonValue);
     this.showBody(this.homeBody);
     dialog.open().then(
       (result) => this.onDialogClosed(dialog, result),

@@ -1,4 +1,5 @@
 import { L } from '@/common/log';
+import { hookHolder } from '@/platform/hookHolder';
 import type { JsonObject, JsonValue } from '@/platform/json';
 
 /** What the host field dialog ends with: the button pressed (none when closed otherwise) and the collected values. */
@@ -23,21 +24,11 @@ export interface BridgeHooks {
   prepareFieldDialog(args: JsonValue): PreparedFieldDialog;
 }
 
-const defaults: BridgeHooks = {
+/** The host bridge's hooks; until the composition root fills them, a refresh logs and a field dialog fails. */
+export const bridgeHooks = hookHolder<BridgeHooks>('host bridge', {
   initEventTracking: () => {},
   refreshAllFieldConfigs: () => L.error('the field configuration cannot be refreshed: no field store is wired'),
   prepareFieldDialog: () => {
     throw new Error('no field dialog is wired');
   },
-};
-
-export const bridgeHooks: BridgeHooks = { ...defaults };
-
-/** Puts hooks in effect (missing ones keep theirs); returns the restore function. */
-export function installBridgeHooks(next: Partial<BridgeHooks>): () => void {
-  const previous = { ...bridgeHooks };
-  Object.assign(bridgeHooks, next);
-  return () => {
-    Object.assign(bridgeHooks, previous);
-  };
-}
+});

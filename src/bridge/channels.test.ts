@@ -9,7 +9,7 @@ import { PathRewrite } from '@/net/pathRewrite';
 import { ServerConfig } from '@/net/serverConfig';
 import { setUpNetTestBed } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
-import { installBridgeHooks } from './bridgeHooks';
+import { bridgeHooks } from './bridgeHooks';
 import { BrevotChannel, ScanChannel, resetHostChannels, type ScanListener } from './channels';
 import { FakeHost } from './fakeHost';
 import { CodeRule, compileCodingRules, classifyScanCode, type CodeModel } from './scan/codeRule';
@@ -28,7 +28,7 @@ beforeEach(() => {
   host = new FakeHost();
   events = [];
   opened.length = 0;
-  restoreHooks = installBridgeHooks({
+  restoreHooks = bridgeHooks.set({
     initEventTracking: () => events.push(`tracking on type ${ServerConfig.serverType} ${ServerConfig.customBaseUrl}, token ${bed.store.getSync(PrefKeys.TOKEN)}`),
     refreshAllFieldConfigs: () => events.push(`fields after client ${HttpClientFactory.httpClient?.baseUrl}, location ${AppGlobals.currentLocationId}`),
   });

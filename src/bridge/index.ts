@@ -1,6 +1,6 @@
 // The host bridge, scanning and the native-container page.
 export { BrevotChannel, ScanChannel, ROOT_ROUTE, IMAGE_PICKER_ROUTE, listenerName, resetHostChannels, type ScanListener, type RefreshListener, type HostCallback } from './channels';
-export { bridgeHooks, installBridgeHooks, type BridgeHooks, type NativeDialogResult, type PreparedFieldDialog } from './bridgeHooks';
+export { bridgeHooks, type BridgeHooks, type NativeDialogResult, type PreparedFieldDialog } from './bridgeHooks';
 export { HostArgumentError } from './hostArguments';
 export { COMMON_CHANNEL, SCAN_CHANNEL, RECEIVE_FUNCTION, type HostCall, type HostMessageHandler } from './transport';
 export { CodeModel, CodeRule, classifyScanCode, codeRuleText, CODE_RULE_TYPE_CODES } from './scan/codeRule';

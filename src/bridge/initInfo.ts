@@ -54,7 +54,7 @@ export async function applyInitInfo(info: InitInfo): Promise<void> {
   L.debug(`收到原生URL:${info.url}`);
   ServerConfig.setCustomServer(info.url);
   PathRewrite.serverVersion = info.serverVersion;
-  bridgeHooks.initEventTracking();
+  bridgeHooks.get().initEventTracking();
   resetHttpClient(info.url);
   refreshCodingRules();
   L.debug(`收到原生DeviceId:${info.deviceId}`);
@@ -64,5 +64,5 @@ export async function applyInitInfo(info: InitInfo): Promise<void> {
     AppGlobals.currentLocationId = info.locationId;
     void preferences.put(PrefKeys.LOCATION_ID, info.locationId);
   }
-  bridgeHooks.refreshAllFieldConfigs();
+  bridgeHooks.get().refreshAllFieldConfigs();
 }

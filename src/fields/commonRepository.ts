@@ -1,34 +1,41 @@
 // The data layer between pages and the service classes: the field configuration and the lookups that fill
-// pickers. Each lookup hands back the data of a "200" answer or nothing; a failed request fails the lookup.
+// pickers. Each lookup hands back the data of a "200" answer (a list lookup an empty list for none), or
+// nothing when its request failed: the caller decides what a failed lookup shows.
 import type { WorkerInfoEntity } from '@/entity';
 import type { DeviceInfoEntity } from '@/entity/device/deviceRecords';
 import type { MouldEntity } from '@/entity/device/moulds';
 import { CommonApi, CommonRepository as AccountLookups } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
+import { answerOrNothing } from '@/net/requestFailure';
 import { fetchRouteFieldConfigs, loadRouteFieldConfigs } from './store/fieldConfigRepository';
 
-function dataOf<T>(answer: BaseResponse<T | null>): T | undefined {
-  return answer.isSuccess ? (answer.data ?? undefined) : undefined;
+async function listOf<T>(request: Promise<BaseResponse<T[] | null>>): Promise<T[] | undefined> {
+  const answer = await answerOrNothing(request);
+  if (!answer) return undefined;
+  return answer.isSuccess ? (answer.data ?? []) : [];
 }
 
-export async function fetchMouldSearch(code: string): Promise<MouldEntity[] | undefined> {
-  return dataOf(await CommonApi.mouldSearch(code));
+export function fetchMouldSearch(code: string): Promise<MouldEntity[] | undefined> {
+  return listOf(CommonApi.mouldSearch(code));
 }
 
-export async function fetchQuickMouldList(locationId: string): Promise<MouldEntity[] | undefined> {
-  return dataOf(await CommonApi.mouldFindAllQuick(locationId));
+export function fetchQuickMouldList(locationId: string): Promise<MouldEntity[] | undefined> {
+  return listOf(CommonApi.mouldFindAllQuick(locationId));
 }
 
-export async function fetchToolBitCodes(): Promise<string[] | undefined> {
-  return dataOf(await CommonApi.toolBitGetCodes());
+export function fetchToolBitCodes(): Promise<string[] | undefined> {
+  return listOf(CommonApi.toolBitGetCodes());
 }
 
-export async function fetchDeviceInfoList(locationId: string): Promise<DeviceInfoEntity[] | undefined> {
-  return dataOf(await CommonApi.deviceInfoSearch(locationId));
+export function fetchDeviceInfoList(locationId: string): Promise<DeviceInfoEntity[] | undefined> {
+  return listOf(CommonApi.deviceInfoSearch(locationId));
 }
 
-export async function fetchCurrentWorker(): Promise<WorkerInfoEntity | undefined> {
-  return dataOf(await CommonApi.currentWorker());
+/** The user's worker record; null when the answer has none. */
+export async function fetchCurrentWorker(): Promise<WorkerInfoEntity | null | undefined> {
+  const answer = await answerOrNothing(CommonApi.currentWorker());
+  if (!answer) return undefined;
+  return answer.isSuccess ? answer.data : null;
 }
 
 export const CommonRepository = {

@@ -11,7 +11,7 @@ import { AuthFixture, authRoutesWith, SESSION_ECHO_PATH, TOKEN_HEAD } from '../.
 import { HttpClientFactory, resetHttpClient } from './httpClient';
 import { HttpManager } from './httpManager';
 import { ServerConfig } from './serverConfig';
-import { installSessionExpiryHooks } from './sessionHooks';
+import { sessionExpiryHooks } from './sessionHooks';
 
 // the log writer mirrors records to the console outside tests; the bench measures the chain, not the console
 console.debug = () => {};
@@ -23,7 +23,7 @@ const standin = await startStandin({ port: 0, quiet: true, modules: [authRoutesW
 const store = await createMemoryPreferences();
 installPreferences(store);
 installTranslations();
-installSessionExpiryHooks({});
+sessionExpiryHooks.set({});
 setAppMode(BuildTypeEnum.DOZE);
 
 async function signIn(): Promise<void> {

@@ -1,4 +1,5 @@
 import { L } from '@/common/log';
+import { hookHolder } from '@/platform/hookHolder';
 
 /** What ending a session needs from the areas above the service layer; the composition root installs them. */
 export interface SessionExpiryHooks {
@@ -10,30 +11,12 @@ export interface SessionExpiryHooks {
   restoreServerType(): void | Promise<void>;
 }
 
-/** What is in effect until the composition root installs the real hooks. */
-export const defaultSessionExpiryHooks: Readonly<SessionExpiryHooks> = Object.freeze({
+/** The session end's hooks; until the composition root fills them, asking the host only logs. */
+export const sessionExpiryHooks = hookHolder<SessionExpiryHooks>('session expiry', {
   askRelogin: () => L.error('the session ended, but there is no host channel to ask for a new login'),
   resetServerToDefault: () => {},
   restoreServerType: () => {},
 });
-
-const defaultHooks = defaultSessionExpiryHooks;
-
-let hooks: SessionExpiryHooks = defaultHooks;
-
-/** Puts the hooks in effect (missing ones keep their default); returns the function that restores the previous ones. */
-export function installSessionExpiryHooks(next: Partial<SessionExpiryHooks>): () => void {
-  const previous = hooks;
-  hooks = { ...defaultHooks, ...next };
-  return () => {
-    hooks = previous;
-  };
-}
-
-/** The hooks in effect. */
-export function sessionExpiryHooks(): Readonly<SessionExpiryHooks> {
-  return hooks;
-}
 
 /**
  * How many sessions the app has ended so far (`SessionRenewal.sessionEnds`). A failure road that would put

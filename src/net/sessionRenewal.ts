@@ -30,12 +30,12 @@ function startQuietly(work: () => void | Promise<void>, what: string): void {
  */
 export function logoutAfterExpiry(): void {
   if (isAarMode()) {
-    sessionExpiryHooks().askRelogin();
+    sessionExpiryHooks.get().askRelogin();
     return;
   }
   showToast(tr('login_out_time'));
-  if (isSaasMode()) startQuietly(sessionExpiryHooks().resetServerToDefault, 'resetting the server after the session ended failed');
-  else startQuietly(sessionExpiryHooks().restoreServerType, 'restoring the server type after the session ended failed');
+  if (isSaasMode()) startQuietly(sessionExpiryHooks.get().resetServerToDefault, 'resetting the server after the session ended failed');
+  else startQuietly(sessionExpiryHooks.get().restoreServerType, 'restoring the server type after the session ended failed');
   void preferences.clearTokenKeys();
   void navigator.offAllNamed('/app');
 }

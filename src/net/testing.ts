@@ -15,7 +15,7 @@ import { installFetch } from './fetchAdapter';
 import { HttpClientFactory, resetHttpClient } from './httpClient';
 import { PathRewrite } from './pathRewrite';
 import { ServerConfig } from './serverConfig';
-import { installSessionExpiryHooks } from './sessionHooks';
+import { sessionExpiryHooks } from './sessionHooks';
 import { SessionRenewal } from './sessionRenewal';
 
 /** What the echo answers: the request as the stand-in saw it. */
@@ -149,7 +149,7 @@ export function setUpNetTestBed(extraRoutes: RouteModule[] = []): NetTestBed {
     restoreFetch = installFetch(countingFetch);
     bed.store = await createMemoryPreferences();
     restorePreferences = installPreferences(bed.store);
-    restoreHooks = installSessionExpiryHooks({});
+    restoreHooks = sessionExpiryHooks.set({});
     resetAppMode();
     setAppMode(BuildTypeEnum.DOZE);
     ServerConfig.reset();

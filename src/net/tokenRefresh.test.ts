@@ -15,7 +15,7 @@ import { endedWithSession, HttpManager, toastRefusal } from './httpManager';
 import { resetHttpClient } from './httpClient';
 import { HttpRequestError } from './httpRequestError';
 import { ServerConfig } from './serverConfig';
-import { installSessionExpiryHooks, sessionStarted } from './sessionHooks';
+import { sessionExpiryHooks, sessionStarted } from './sessionHooks';
 import { SessionRenewal } from './sessionRenewal';
 import { tokenGrantForm } from './tokenGrants';
 import { answerGate, type EchoData, setUpNetTestBed, waitForRequests } from './testing';
@@ -54,7 +54,7 @@ const logout = { restoreServerType: vi.fn(), resetServerToDefault: vi.fn(), askR
 beforeEach(() => {
   toast.mockClear();
   Object.values(logout).forEach((hook) => hook.mockClear());
-  installSessionExpiryHooks(logout);
+  sessionExpiryHooks.set(logout);
 });
 
 function requestsTo(path: string) {

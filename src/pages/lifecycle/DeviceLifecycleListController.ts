@@ -6,7 +6,6 @@ import { deviceDisplayText, findDeviceByUniqueCode, isPickableDevice, type Devic
 import { fetchDeviceInfoList } from '@/fields/commonRepository';
 import { DozeApi } from '@/net/api';
 import { now } from '@/platform/clock';
-import { isReportedFailure } from '@/pages/account/forms';
 import { ListState, PagedListController, stampLifeCycleDays, type PageData } from '@/ui/list';
 import {
   currentLocationOrToast,
@@ -65,14 +64,9 @@ export class DeviceLifecycleListController extends PagedListController<DeviceLif
     const locationId = currentLocationOrToast(NO_DEVICES_TEXT);
     if (locationId === null) return this.applyDevices([], ListState.EMPTY);
     this.applyDevices(this.devices, ListState.LOADING);
-    let devices: DeviceInfoEntity[] | undefined;
-    try {
-      devices = await withActionOverlay(() => fetchDeviceInfoList(locationId));
-    } catch (error) {
-      if (!isReportedFailure(error)) throw error;
-      return this.applyDevices(this.devices, ListState.ERROR);
-    }
-    if (!devices || devices.length === 0) {
+    const devices = await withActionOverlay(() => fetchDeviceInfoList(locationId));
+    if (devices === undefined) return this.applyDevices(this.devices, ListState.ERROR);
+    if (devices.length === 0) {
       showToast(NO_DEVICES_TEXT);
       return this.applyDevices([], ListState.EMPTY);
     }

@@ -48,7 +48,9 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
   async loadKnifeCodes(): Promise<void> {
     if (currentLocationOrToast(NO_KNIVES_TEXT) === null) return;
     const codes = await withActionOverlay(() => fetchToolBitCodes());
-    if (!codes || codes.length === 0) {
+    // a failed request has shown what it shows; the codes shown stay
+    if (codes === undefined) return;
+    if (codes.length === 0) {
       showToast(NO_KNIVES_TEXT);
       return;
     }

@@ -154,7 +154,9 @@ export class MouldLifecycleController {
     const locationId = currentLocationOrToast(NO_MOULDS_TEXT);
     if (locationId === null) return;
     const moulds = await withActionOverlay(() => fetchQuickMouldList(locationId));
-    if (!moulds || moulds.length === 0) {
+    // a failed request has shown what it shows; the suggestions shown stay
+    if (moulds === undefined) return;
+    if (moulds.length === 0) {
       showToast(NO_MOULDS_TEXT);
       return;
     }
@@ -173,8 +175,9 @@ export class MouldLifecycleController {
     this.searches.select();
     const search = this.searches.ask();
     const found = await withActionOverlay(() => fetchMouldSearch(code));
-    if (!this.searches.isLatest(search)) return;
-    if (!found || found.length === 0) {
+    // a failed search, like one that finds nothing, leaves the mould shown
+    if (!this.searches.isLatest(search) || found === undefined) return;
+    if (found.length === 0) {
       showToast(MOULD_NOT_FOUND_TEXT);
       return;
     }

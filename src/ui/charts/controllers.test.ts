@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { L } from '@/common/log';
+import { ChartApi } from '@/net/api';
+import { HttpRequestError } from '@/net/httpRequestError';
 import { isJsonObject, type JsonValue } from '@/platform/json';
 import { now } from '@/platform/clock';
 import { navigator } from '@/platform/navigator';
@@ -191,6 +193,18 @@ describe('ChartCardController answers', () => {
     runInAction(() => type.set(2));
     await bed.requests[3]!.fail();
     expect([card.state, card.points]).toEqual([S.ERROR, []]);
+  });
+
+  it.each<[string, () => Promise<never>, boolean]>([
+    ['a failed request', () => Promise.reject(new HttpRequestError('other', 'offline')), false],
+    ['a fault of the app', () => Promise.reject(new TypeError("Cannot read properties of undefined (reading 'x')")), true],
+  ])('shows the retry view after %s, logging it only when it is a fault', async (_case, failure, logged) => {
+    const error = vi.spyOn(L, 'error');
+    vi.mocked(ChartApi.query).mockImplementationOnce(failure);
+    const card = lineCard();
+    await bed.flush();
+    expect(card.state).toBe(S.ERROR);
+    expect(error.mock.calls.some(([, details]) => details?.error instanceof TypeError)).toBe(logged);
   });
 
   // the preset windows end at "now": every poll's body differs from the one before

@@ -8,6 +8,7 @@ import { L } from '@/common/log';
 import { loadingSuppressed } from '@/common/loading';
 import { ChartApi, HOURLY_DISTRIBUTION_PATH, type JsonMap } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
+import { answerOrNothing } from '@/net/requestFailure';
 import type { JsonValue } from '@/platform/json';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { SelectionRequests, type RequestTicket } from '@/platform/state/selectionRequests';
@@ -173,14 +174,17 @@ abstract class CardController {
     return params;
   }
 
-  /** Sends the request of `ticket`; a failure shows the retry view and gives nothing. */
+  /**
+   * Sends the request of `ticket`; a failed request shows the retry view and gives nothing. A fault of the app
+   * does the same and is logged: the poll that runs this keeps no failure.
+   */
   protected async ask(ticket: RequestTicket, send: () => Promise<BaseResponse<JsonValue>>): Promise<BaseResponse<JsonValue> | undefined> {
-    try {
-      return await send();
-    } catch {
-      this.fail(ticket);
+    const answer = await answerOrNothing(send()).catch((fault: unknown) => {
+      L.error(`图表请求出错 tag:${this.base.tag}`, { error: fault });
       return undefined;
-    }
+    });
+    if (!answer) this.fail(ticket);
+    return answer;
   }
 
   protected abstract fetch(ticket: RequestTicket): Promise<void>;

@@ -4,12 +4,7 @@
 import { isDozeMode } from '@/common/appMode';
 import { showToast } from '@/common/toast';
 import type { TokenEntity } from '@/entity';
-import { BaseResponse, BodyDecodeError, endedWithSession, failureText, isHttpRequestError, refusalText, UNKNOWN_ERROR_TEXT } from '@/net';
-
-/** A failure of a request: a refused answer, no answer, or an answer that is not JSON. */
-export function isReportedFailure(error: unknown): boolean {
-  return error instanceof BaseResponse || isHttpRequestError(error) || error instanceof BodyDecodeError;
-}
+import { BaseResponse, endedWithSession, failureText, isHttpRequestError, isRequestFailure, refusalText, UNKNOWN_ERROR_TEXT } from '@/net';
 
 export interface FailureOptions {
   /** Toast a failure that is a text (default true). */
@@ -31,6 +26,7 @@ export function handleRequestFailure(error: unknown, { toastText = true, noAnswe
     if (toastText) showToast(error);
     return;
   }
+  if (!isRequestFailure(error)) throw error;
   if (error instanceof BaseResponse) return;
   if (isHttpRequestError(error)) {
     // the end of the session has told the user; outside the boss edition the request layer has
@@ -38,11 +34,8 @@ export function handleRequestFailure(error: unknown, { toastText = true, noAnswe
     showToast(noAnswerText ?? failureText(error));
     return;
   }
-  if (error instanceof BodyDecodeError) {
-    if (noAnswerText !== false) showToast(noAnswerText ?? UNKNOWN_ERROR_TEXT);
-    return;
-  }
-  throw error;
+  // an answer that cannot be read
+  if (noAnswerText !== false) showToast(noAnswerText ?? UNKNOWN_ERROR_TEXT);
 }
 
 /** The message of a refused answer for a toast; the unknown-error text when it has none. */

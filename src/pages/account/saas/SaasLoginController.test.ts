@@ -8,7 +8,7 @@ import { ServerConfig } from '@/net';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { showIconToast } from '@/pages/account/forms/iconToast';
-import { CONSENT_DIALOG_NAME, installAccountHooks } from '@/pages/account/session';
+import { CONSENT_DIALOG_NAME, accountHooks } from '@/pages/account/session';
 // the bed first: it loads the stand-in's server, which the route modules need loaded before them
 import { setUpSaasTestBed } from './saas.testing';
 import { IRON_TOKEN_PATH, STANDIN_SMS_CODE, standinPasswordHash } from '../../../../standin/routes/auth';
@@ -33,7 +33,7 @@ beforeEach(() => {
   toast.mockClear();
   iconToast.mockClear();
   tracked = [];
-  return installAccountHooks({ startUserTracking: (token) => void tracked.push(token) });
+  return accountHooks.set({ startUserTracking: (token) => void tracked.push(token) });
 });
 
 const stored = (key: string) => bed.store.getSync(key);

@@ -83,7 +83,7 @@ export class SaasLoginController implements Lifecycle {
   async onReady(): Promise<void> {
     FeishuChannel.init();
     // what the home after a login shows first is fetched while this page is idle
-    deferredWork.add(...accountHooks().lightHomeChunks());
+    deferredWork.add(...accountHooks.get().lightHomeChunks());
     const refreshToken = await storedText(PrefKeys.REFRESH_TOKEN);
     if (this.closed) return;
     if (refreshToken !== '') void this.autoLogin();
@@ -142,7 +142,7 @@ export class SaasLoginController implements Lifecycle {
       enter: (token) => {
         saveSaasSession(token);
         void AuthNavigator.goHomeAfterLogin();
-        accountHooks().startUserTracking(token);
+        accountHooks.get().startUserTracking(token);
       },
       failure: { toastText: false },
     });

@@ -120,7 +120,7 @@ export async function loginTenant(tenant: TenantMessageEntity, { track = false, 
     showToast(LOGGED_IN_TEXT);
     saveSaasSession(answer.data);
     void AuthNavigator.goHomeAfterLogin();
-    if (track) accountHooks().startUserTracking(answer.data);
+    if (track) accountHooks.get().startUserTracking(answer.data);
     return true;
   } finally {
     LoadingDialog.hide();

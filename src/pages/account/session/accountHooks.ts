@@ -1,4 +1,5 @@
 import type { TokenEntity } from '@/entity';
+import { hookHolder } from '@/platform/hookHolder';
 
 /**
  * What the account services need from areas above them (the composition root installs these): the event
@@ -18,29 +19,11 @@ export interface AccountHooks {
   lightHomeChunks(): readonly (() => Promise<unknown>)[];
 }
 
-/** What is in effect until the composition root installs the real hooks: nothing happens. */
-export const defaultAccountHooks: Readonly<AccountHooks> = Object.freeze({
+/** The account services' hooks; until the composition root fills them, nothing happens. */
+export const accountHooks = hookHolder<AccountHooks>('accounts', {
   startUserTracking: () => {},
   registerFavourites: () => {},
   fetchRouteFieldConfigs: () => {},
   bossHomeChunks: () => [],
   lightHomeChunks: () => [],
 });
-
-const defaultHooks = defaultAccountHooks;
-
-let hooks: AccountHooks = defaultHooks;
-
-/** The hooks in effect. */
-export function accountHooks(): AccountHooks {
-  return hooks;
-}
-
-/** Puts hooks in effect (missing ones do nothing); returns the function that restores the previous ones. */
-export function installAccountHooks(next: Partial<AccountHooks>): () => void {
-  const previous = hooks;
-  hooks = { ...defaultHooks, ...next };
-  return () => {
-    hooks = previous;
-  };
-}

@@ -4,10 +4,11 @@ import { loadingSuppressed } from '@/common/loading';
 import { PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
 import { currentHttpClient, ServerConfig } from '@/net';
+import { AccountApi, CommonRepository } from '@/net/api';
 import { setUpNetTestBed, waitForRequests } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import type { RouteModule } from '../../../../standin/server';
-import { installAccountHooks } from './accountHooks';
+import { accountHooks } from './accountHooks';
 import { AuthNavigator, onHomeStart } from './authNavigator';
 import { codingRules, resetCodingRules } from './codingRules';
 import { InviteState } from './inviteState';
@@ -97,6 +98,15 @@ describe('after a login', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(pathsSeen()).toEqual([USER_PATH]);
   });
+
+  it.each([
+    ['the user information', () => vi.spyOn(AccountApi, 'authGetUserInformation')],
+    ['the enterprise list', () => vi.spyOn(CommonRepository, 'highRiseAppVisitAllSearch')],
+  ])('a fault of the app while asking for %s fails the check, never taken for a failed request', async (_name, spy) => {
+    spy().mockRejectedValueOnce(new TypeError("Cannot read properties of null (reading 'phone')"));
+    await expect(AuthNavigator.checkDozeAccount()).rejects.toThrow(TypeError);
+    expect(stackNames()).toEqual(['/doze_login']);
+  });
 });
 
 describe("the light edition's server", () => {
@@ -134,7 +144,7 @@ describe('the start of a home page', () => {
 
   it('suppresses the overlay from here on, loads the rules and field configurations, and marks the first start done', async () => {
     const fields = vi.fn(() => Promise.reject(new Error('offline')));
-    restore = installAccountHooks({ fetchRouteFieldConfigs: fields });
+    restore = accountHooks.set({ fetchRouteFieldConfigs: fields });
     onHomeStart();
     expect(loadingSuppressed.get()).toBe(true);
     expect(fields).toHaveBeenCalledTimes(1);
@@ -144,7 +154,7 @@ describe('the start of a home page', () => {
   });
 
   it('a field configuration hook that throws does not stop the start', async () => {
-    restore = installAccountHooks({
+    restore = accountHooks.set({
       fetchRouteFieldConfigs: () => {
         throw new Error('not wired');
       },

@@ -3,8 +3,8 @@ import { loadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
-import { validateServerAddress, type EnterpriseAccountEntity, type UserInformationEntity } from '@/entity';
-import { refusalText, resetHttpClient, ServerConfig, type BaseResponse } from '@/net';
+import { validateServerAddress } from '@/entity';
+import { answerOrNothing, refusalText, resetHttpClient, ServerConfig } from '@/net';
 import { AccountApi, CommonRepository } from '@/net/api';
 import { navigator } from '@/platform/navigator';
 import { accountHooks } from './accountHooks';
@@ -36,11 +36,9 @@ export const AuthNavigator = {
    * request has already been reported by the request layer.
    */
   async checkDozeAccount(): Promise<void> {
-    let answer: BaseResponse<UserInformationEntity>;
-    try {
-      answer = await AccountApi.authGetUserInformation();
-    } catch (error) {
-      L.debug(`the user information could not be read: ${String(error)}`);
+    const answer = await answerOrNothing(AccountApi.authGetUserInformation());
+    if (!answer) {
+      L.debug('the user information could not be read');
       return;
     }
     if (!answer.isSuccess) {
@@ -48,11 +46,9 @@ export const AuthNavigator = {
       return;
     }
     void preferences.put(PrefKeys.DOZE_PHONE, answer.data?.phone ?? '');
-    let accounts: EnterpriseAccountEntity[];
-    try {
-      accounts = await CommonRepository.highRiseAppVisitAllSearch();
-    } catch (error) {
-      L.debug(`the enterprise accounts could not be read: ${String(error)}`);
+    const accounts = await answerOrNothing(CommonRepository.highRiseAppVisitAllSearch());
+    if (!accounts) {
+      L.debug('the enterprise accounts could not be read');
       return;
     }
     if (accounts.length > 0) void navigator.offAllNamed(SELECT_ENTERPRISE_ROUTE);
@@ -106,7 +102,7 @@ export function onHomeStart(): void {
 export function startFieldConfigRefresh(): void {
   const failed = (error: unknown) => L.error('fetching the display-field configuration failed', { error });
   try {
-    void Promise.resolve(accountHooks().fetchRouteFieldConfigs()).catch(failed);
+    void Promise.resolve(accountHooks.get().fetchRouteFieldConfigs()).catch(failed);
   } catch (error) {
     failed(error);
   }

@@ -1,4 +1,4 @@
-export { accountHooks, installAccountHooks, type AccountHooks } from './accountHooks';
+export { accountHooks, type AccountHooks } from './accountHooks';
 export { ModuleFlags, MODULE_CODES, applyModuleConfig, resetModuleFlags, type ModuleCode } from './moduleFlags';
 export { hashPassword, loadPasswordHash, TokenRequests, type TokenAnswer } from './tokenRequests';
 export { SessionService, EnterpriseTexts, DOZE_HOME_ROUTE, prefetchEnterpriseEntry } from './sessionService';

@@ -11,7 +11,7 @@ import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { startStandin, type RecordedRequest, type RouteModule, type Standin } from '../../../../standin/server';
 import { AUTH_TOKEN_PATH, authRoutesWith } from '../../../../standin/routes/auth';
-import { installAccountHooks } from './accountHooks';
+import { accountHooks } from './accountHooks';
 import { ModuleFlags, resetModuleFlags } from './moduleFlags';
 import { DOZE_HOME_ROUTE, SessionService } from './sessionService';
 
@@ -48,7 +48,7 @@ beforeEach(async () => {
   toast.mockClear();
   hooks.startUserTracking.mockClear();
   hooks.registerFavourites.mockClear();
-  restoreHooks = installAccountHooks(hooks);
+  restoreHooks = accountHooks.set(hooks);
   moduleCodes.value = ['trace', 'device'];
   resetModuleFlags();
   registry.deleteAll({ force: true });

@@ -24,7 +24,7 @@ const bossApi = () => loadDozeApi().then((module) => module.DozeApi);
  * boss API, then the home's code, each in an idle period of its own, since evaluating a big chunk is a task.
  */
 export function prefetchEnterpriseEntry(): Promise<unknown> {
-  deferredWork.add(...accountHooks().bossHomeChunks());
+  deferredWork.add(...accountHooks.get().bossHomeChunks());
   return bossApi();
 }
 
@@ -132,7 +132,7 @@ function storeEnterpriseSession(token: TokenEntity, account: EnterpriseAccountEn
 
 function enteredHome(token: TokenEntity): void {
   void SessionService.enterDozeHome();
-  accountHooks().startUserTracking(token);
+  accountHooks.get().startUserTracking(token);
 }
 
 /**
@@ -313,7 +313,7 @@ export const SessionService = {
   /** Empties the state container, registers the favourites anew and shows the boss home alone. */
   async enterDozeHome(): Promise<void> {
     registry.deleteAll();
-    accountHooks().registerFavourites();
+    accountHooks.get().registerFavourites();
     void navigator.offAllNamed(DOZE_HOME_ROUTE);
     loadingSuppressed.set(true);
   },

@@ -6,12 +6,12 @@ import { AccountApi, CommonApi } from '@/net/api';
 import { FakeClock, installClock } from '@/platform/clock';
 import { Navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
-import { applyModuleConfig, installAccountHooks, resetModuleFlags } from '@/pages/account/session';
+import { applyModuleConfig, accountHooks, resetModuleFlags } from '@/pages/account/session';
 import { ListState } from '@/ui/list/PagedListController';
 import { DozeBoardController, DozeGroupedBoardController } from './boards/boardControllers';
 import { DozeHomeMainController } from './DozeHomeMainController';
 import { dozeHomeMainRoute } from './DozeHomeMainPage';
-import { installDozeHomeHooks, type FavouritesModel } from './dozeHomeHooks';
+import { dozeHomeHooks, type FavouritesModel } from './dozeHomeHooks';
 
 // ECharts needs a canvas; its chunk would still be loading when the file ends
 vi.mock('@/ui/charts/EChart', () => ({ default: () => null }));
@@ -48,8 +48,8 @@ beforeEach(async () => {
   restores.push(
     installClock(clock),
     installPreferences(await createMemoryPreferences()),
-    installAccountHooks({ fetchRouteFieldConfigs: () => void fetches++ }),
-    installDozeHomeHooks({
+    accountHooks.set({ fetchRouteFieldConfigs: () => void fetches++ }),
+    dozeHomeHooks.set({
       registerFavourites: (put) => put(new SessionFavourites()),
       registerUpdateChecker: (put) => put(new UpdateChecker()),
     }),

@@ -62,7 +62,7 @@ export class DozeHomeMainController {
     // the cards' charts are drawn by a chunk of their own: fetched beside the favourites and the cards
     void preloadChartComponent();
     // the permanent controller of the session, when there is one, is kept and used
-    const favourites = dozeHomeHooks().registerFavourites(put);
+    const favourites = dozeHomeHooks.get().registerFavourites(put);
     const cards = put(new FavouriteCardList(favourites, this.entry));
     const factory = put(new FactoryTabController(put, this.entry), { tag: ServerConfig.customBaseUrl });
     const home = () => <DozeHomeTabPage list={cards} />;
@@ -82,7 +82,7 @@ export class DozeHomeMainController {
   onReady(): void {
     refreshCodingRules();
     startFieldConfigRefresh();
-    const updates = dozeHomeHooks().registerUpdateChecker(this.put);
+    const updates = dozeHomeHooks.get().registerUpdateChecker(this.put);
     void Promise.resolve(updates.checkUpdateOnDefaultServer(false)).catch((error: unknown) => L.error('the update check failed', { error }));
   }
 

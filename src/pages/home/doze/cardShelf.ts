@@ -37,7 +37,7 @@ export class CardShelf {
 
   /** Loads the factory once; settles when the cards wanted so far are built (or the factory failed). */
   load(): Promise<void> {
-    this.loading ??= dozeHomeHooks()
+    this.loading ??= dozeHomeHooks.get()
       .loadCardFactory()
       .then(
         (factory) => {

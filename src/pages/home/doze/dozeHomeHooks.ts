@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CollectEntity } from '@/entity/production/planReports';
+import { hookHolder } from '@/platform/hookHolder';
 import type { BindingContext, RouteEntry } from '@/platform/navigator';
 import { ListState } from '@/ui/list/PagedListController';
 
@@ -60,26 +61,10 @@ const noFavourites: FavouritesModel = Object.freeze({
   moveFavourite: () => Promise.resolve(),
 });
 
-/** What each hook does until the composition root fills it: cards draw nothing, checks and sheets do nothing. */
-export const defaultDozeHomeHooks: DozeHomeHooks = {
-  loadCardFactory: () =>
-    Promise.resolve({ buildBoardCard: (key) => emptyCard(key) }),
+/** The boss home's hooks; until the composition root fills them, cards draw nothing, checks and sheets do nothing. */
+export const dozeHomeHooks = hookHolder<DozeHomeHooks>('boss home', {
+  loadCardFactory: () => Promise.resolve({ buildBoardCard: (key) => emptyCard(key) }),
   registerFavourites: () => noFavourites,
   registerUpdateChecker: () => ({ checkUpdateOnDefaultServer: () => {} }),
   showServerSheet: () => {},
-};
-
-let hooks: DozeHomeHooks = defaultDozeHomeHooks;
-
-export function dozeHomeHooks(): DozeHomeHooks {
-  return hooks;
-}
-
-/** Puts hooks in effect (missing ones keep their default); returns the function that restores the previous ones. */
-export function installDozeHomeHooks(next: Partial<DozeHomeHooks>): () => void {
-  const previous = hooks;
-  hooks = { ...defaultDozeHomeHooks, ...next };
-  return () => {
-    hooks = previous;
-  };
-}
+});

@@ -42,7 +42,7 @@ export class SaasHomeController {
 
   onInit(): void {
     onHomeStart();
-    const hooks = saasHomeHooks();
+    const hooks = saasHomeHooks.get();
     const home = lazyTab('home', hooks.homeTab, this.put, this.entry);
     const workbench = lazyTab('workbench', hooks.workbenchTab, this.put, this.entry);
     registerSaasMine(this.put);
@@ -53,7 +53,7 @@ export class SaasHomeController {
   }
 
   async onReady(): Promise<void> {
-    void Promise.resolve(saasHomeHooks().registerUpdateChecker(this.put).checkUpdate()).catch((error: unknown) => L.error('the update check failed', { error }));
+    void Promise.resolve(saasHomeHooks.get().registerUpdateChecker(this.put).checkUpdate()).catch((error: unknown) => L.error('the update check failed', { error }));
     try {
       await CommonApi.currentWorker();
     } catch (error) {

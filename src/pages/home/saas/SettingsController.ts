@@ -64,7 +64,7 @@ export class SettingsController {
     this.iconTapCount += 1;
     if (this.iconTapCount >= ENVIRONMENT_SHEET_TAPS) {
       this.iconTapCount = 0;
-      saasHomeHooks().openEnvironmentSheet();
+      saasHomeHooks.get().openEnvironmentSheet();
     }
   }
 }

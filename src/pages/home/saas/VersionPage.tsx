@@ -47,7 +47,7 @@ export const versionRoute: PageRoute = {
   binding: ({ put }) => {
     // opened from "/settings", the settings page's controller is kept and this one dropped
     put(new SettingsController());
-    put(new VersionPageUpdate(saasHomeHooks().registerUpdateChecker(put)));
+    put(new VersionPageUpdate(saasHomeHooks.get().registerUpdateChecker(put)));
   },
 };
 

@@ -14,7 +14,7 @@ import { homeRoute } from './HomePage';
 import { HomeController } from './HomeController';
 import { saasHomeRoute } from './SaasHomePage';
 import { SaasHomeController } from './SaasHomeController';
-import { installSaasHomeHooks } from './saasHomeHooks';
+import { saasHomeHooks } from './saasHomeHooks';
 import { logoutKeepingLogin, SettingsController } from './SettingsController';
 import { settingsRoute } from './SettingsPage';
 import { versionRoute } from './VersionPage';
@@ -44,7 +44,7 @@ beforeEach(() => {
   resetCodingRules();
   sheets = 0;
   navigator.setRoutes([saasHomeRoute, homeRoute, settingsRoute, versionRoute]);
-  restoreHooks = installSaasHomeHooks({
+  restoreHooks = saasHomeHooks.set({
     homeTab: async () => ({ default: (put) => (put(new HomeTabController()), () => null) }),
     workbenchTab: async () => ({ default: (put) => (put(new WorkbenchTabController()), () => null) }),
     registerUpdateChecker: (put) => put(new FakeUpdateChecker()),

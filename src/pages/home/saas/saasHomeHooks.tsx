@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { hookHolder } from '@/platform/hookHolder';
 import type { BindingContext, RouteEntry } from '@/platform/navigator';
 
 export type Put = BindingContext['put'];
@@ -39,25 +40,10 @@ function TabFrame({ name }: { name: string }) {
 
 const emptyTab = (name: string): TabLoader => () => Promise.resolve({ default: () => () => <TabFrame name={name} /> });
 
-/** What each hook does until the composition root fills it. */
-export const defaultSaasHomeHooks: SaasHomeHooks = {
+/** The light edition home's hooks, each doing what the interface says until the composition root fills it. */
+export const saasHomeHooks = hookHolder<SaasHomeHooks>('light-edition home', {
   homeTab: emptyTab('home'),
   workbenchTab: emptyTab('workbench'),
   registerUpdateChecker: () => ({ checkUpdate: () => {} }),
   openEnvironmentSheet: () => {},
-};
-
-let hooks: SaasHomeHooks = defaultSaasHomeHooks;
-
-export function saasHomeHooks(): SaasHomeHooks {
-  return hooks;
-}
-
-/** Puts hooks in effect (missing ones keep their default); returns the function that restores the previous ones. */
-export function installSaasHomeHooks(next: Partial<SaasHomeHooks>): () => void {
-  const previous = hooks;
-  hooks = { ...defaultSaasHomeHooks, ...next };
-  return () => {
-    hooks = previous;
-  };
-}
+});

@@ -1,9 +1,10 @@
 import { withLoadingSuppressed } from '@/common/loading';
 import type { DeviceStatusPageItemEntity } from '@/entity/device/deviceStatus';
 import { DeviceReportApi } from '@/net/api';
+import { answerOrNothing } from '@/net/requestFailure';
 import { PagedListController, type PageData } from '@/ui/list';
 import { currentLocationParam } from '../location';
-import { deviceRowsOf, ignoreRequestFailure, replaceRows } from '../deviceLists';
+import { deviceRowsOf, replaceRows } from '../deviceLists';
 
 export const WORKBENCH_DEVICE_PAGE_SIZE = 10;
 
@@ -25,7 +26,7 @@ export class WorkbenchDeviceListController extends PagedListController<DeviceSta
   /** Page 1 as the list does it, and one whole reload beside it. */
   override onReady(): Promise<void> {
     const first = super.onReady();
-    void this.reloadLoadedPages().catch(ignoreRequestFailure);
+    void this.reloadLoadedPages();
     return first;
   }
 
@@ -38,9 +39,9 @@ export class WorkbenchDeviceListController extends PagedListController<DeviceSta
     return data;
   }
 
-  /** Every loaded row again in one request; the answer replaces the rows when a page is there. */
+  /** Every loaded row again in one request; the answer replaces the rows when a page is there, a failure keeps them. */
   async reloadLoadedPages(): Promise<void> {
-    const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(workbenchDeviceListBody(this.page, true)));
-    replaceRows(this, deviceRowsOf(answer.data));
+    const answer = await answerOrNothing(withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(workbenchDeviceListBody(this.page, true))));
+    if (answer) replaceRows(this, deviceRowsOf(answer.data));
   }
 }

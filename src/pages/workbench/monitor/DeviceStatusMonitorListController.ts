@@ -3,11 +3,12 @@ import { L } from '@/common/log';
 import { withLoadingSuppressed } from '@/common/loading';
 import { DeviceStatusCountEntity, type DeviceStatusPageItemEntity } from '@/entity/device/deviceStatus';
 import { DeviceReportApi } from '@/net/api';
+import { answerOrNothing } from '@/net/requestFailure';
 import { navigator } from '@/platform/navigator';
 import { Poller } from '@/ui/charts';
 import { PagedListController, type PageData } from '@/ui/list';
 import { currentLocationParam } from '../location';
-import { deviceRowsOf, ignoreRequestFailure, replaceRows } from '../deviceLists';
+import { deviceRowsOf, replaceRows } from '../deviceLists';
 
 export const MONITOR_PAGE_SIZE = 5;
 export const MONITOR_POLL_PERIOD = 5000;
@@ -65,7 +66,7 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
 
   override async onReady(): Promise<void> {
     const first = super.onReady();
-    void this.loadCounts().catch(ignoreRequestFailure);
+    void this.loadCounts();
     this.poller.start();
     await first;
   }
@@ -99,23 +100,27 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
 
   async loadCounts(): Promise<void> {
     const body = { locationId: currentLocationParam(), filterConfiguredDevice: this.filterConfiguredDevice, searchByShiftTime: this.searchByShiftTime };
-    const answer = await withLoadingSuppressed(() => DeviceReportApi.countDeviceStatus(body));
-    if (answer.hasData) this.setCounts(answer.data!);
+    const answer = await answerOrNothing(withLoadingSuppressed(() => DeviceReportApi.countDeviceStatus(body)));
+    // a failed count keeps the counts shown
+    if (answer?.hasData) this.setCounts(answer.data!);
   }
 
   setCounts(counts: DeviceStatusCountEntity): void {
     this.statusCounts = counts;
   }
 
-  /** Every loaded row again in one request; the answer replaces them (an answer for another filter is dropped). */
+  /**
+   * Every loaded row again in one request; the answer replaces them (an answer for another filter is dropped),
+   * a failure keeps them.
+   */
   async refresh(): Promise<void> {
     const asked = this.choices.ask();
-    const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.listBody(this.page, true)));
-    if (this.choices.isCurrentSelection(asked)) replaceRows(this, deviceRowsOf(answer.data));
+    const answer = await answerOrNothing(withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.listBody(this.page, true))));
+    if (answer && this.choices.isCurrentSelection(asked)) replaceRows(this, deviceRowsOf(answer.data));
   }
 
   pollTick(): Promise<unknown> {
-    return Promise.all([this.loadCounts().catch(ignoreRequestFailure), this.refresh().catch(ignoreRequestFailure)]);
+    return Promise.all([this.loadCounts(), this.refresh()]);
   }
 
   /** A tap on a device row: its detail route, which no page of the app serves. */

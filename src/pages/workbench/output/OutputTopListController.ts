@@ -3,12 +3,12 @@ import { loadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
 import type { OutputSummaryTopEntity } from '@/entity/production/outputReports';
 import { OutputSummaryApi } from '@/net/api';
+import { answerOrNothing } from '@/net/requestFailure';
 import { now } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { SelectionRequests } from '@/platform/state/selectionRequests';
 import { PollingMixin } from '@/pages/dashboard';
 import { outputTopScale, PagedListController, type PageData } from '@/ui/list';
-import { ignoreRequestFailure } from '../deviceLists';
 import { drawableRankingRows, PERIOD_WORDS, rankingTimeRange, statisticsBody, type OutputPeriod } from './outputPeriods';
 
 export const PRODUCE_DETAIL_ROUTE = '/flutter/saas_produce_detail';
@@ -96,17 +96,16 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
   async loadStatistics(): Promise<void> {
     loadingSuppressed.set(true);
     const asked = this.statistics.ask();
-    try {
-      const answer = await OutputSummaryApi.statistics(this.statisticsParams);
-      if (!this.statistics.isLatest(asked)) return;
-      this.statistics.settle(asked, true);
-      const data = answer.data;
-      this.showStatistics(data?.collectionOutput ?? '', data?.reportedOutput ?? '', data?.reportedUnqualified ?? '');
-    } catch (error) {
-      ignoreRequestFailure(error);
+    const answer = await answerOrNothing(OutputSummaryApi.statistics(this.statisticsParams));
+    if (!answer) {
       // the figures of another period must not stand under this one
       if (this.statistics.settle(asked, false) === 'clear') this.showStatistics('', '', '');
+      return;
     }
+    if (!this.statistics.isLatest(asked)) return;
+    this.statistics.settle(asked, true);
+    const data = answer.data;
+    this.showStatistics(data?.collectionOutput ?? '', data?.reportedOutput ?? '', data?.reportedUnqualified ?? '');
   }
 
   /** "详情": the produce detail of the period, a route no page of the app serves. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applyModuleConfig, MODULE_CODES, ModuleFlags, resetModuleFlags, type ModuleCode } from '@/pages/account/session';
 import { FakeClock, installClock } from '@/platform/clock';
 import { registry } from '@/platform/state/registry';
-import { installDozeHomeHooks, type DozeCard } from '../dozeHomeHooks';
+import { dozeHomeHooks, type DozeCard } from '../dozeHomeHooks';
 import { FactoryTabController, WarehouseTabController } from './factoryControllers';
 import { factoryLayout, type FactoryPiece } from './factoryLayout';
 
@@ -53,7 +53,7 @@ describe('building the factory\'s cards', () => {
   let restore: () => void;
   beforeEach(() => {
     built = [];
-    restore = installDozeHomeHooks({
+    restore = dozeHomeHooks.set({
       loadCardFactory: () =>
         Promise.resolve({
           buildBoardCard: (key): DozeCard => {

@@ -27,7 +27,7 @@ export const homeConfigurationRoute: PageRoute = {
   name: '/doze/home_main_dispose',
   page: () => <HomeConfigurationPage />,
   binding: ({ put, entry }) => {
-    const favourites = dozeHomeHooks().registerFavourites(put);
+    const favourites = dozeHomeHooks.get().registerFavourites(put);
     // with the home open its list is kept, so both pages show the same cards
     put(new FavouriteCardList(favourites, entry));
   },

@@ -6,7 +6,7 @@ import { FakeClock, installClock } from '@/platform/clock';
 import { registry } from '@/platform/state/registry';
 import { ListState } from '@/ui/list/PagedListController';
 import { CardShelf } from '../cardShelf';
-import { installDozeHomeHooks, type DozeCard, type FavouritesModel } from '../dozeHomeHooks';
+import { dozeHomeHooks, type DozeCard, type FavouritesModel } from '../dozeHomeHooks';
 import { FavouriteCardList } from './FavouriteCardList';
 import { cardBandHeight, configurationItemKeys, dropIndex, homeItemKeys, reportedNewIndex } from './favouriteItems';
 import { LONG_PRESS_MILLISECONDS, ReorderableList } from './ReorderableList';
@@ -40,7 +40,7 @@ const built: string[] = [];
 let restore: () => void;
 beforeEach(() => {
   built.length = 0;
-  restore = installDozeHomeHooks({
+  restore = dozeHomeHooks.set({
     loadCardFactory: () =>
       Promise.resolve({
         buildBoardCard: (key): DozeCard => {
@@ -79,7 +79,7 @@ describe('a shelf\'s cards', () => {
         events.push('ready');
       }
     }
-    const restoreHooks = installDozeHomeHooks({
+    const restoreHooks = dozeHomeHooks.set({
       loadCardFactory: () =>
         Promise.resolve({
           buildBoardCard: (key): DozeCard => {

@@ -58,7 +58,7 @@ export class DozeMineController {
     this.iconTapCount += 1;
     if (this.iconTapCount >= SERVER_SHEET_TAPS) {
       this.iconTapCount = 0;
-      dozeHomeHooks().showServerSheet();
+      dozeHomeHooks.get().showServerSheet();
     }
   }
 }
@@ -106,7 +106,7 @@ export function openDozeVersionPage(): Promise<unknown> {
     name: DOZE_VERSION_PAGE_NAME,
     binding: ({ put }) => {
       put(new DozeMineController());
-      put(new VersionPageUpdate(dozeHomeHooks().registerUpdateChecker(put)));
+      put(new VersionPageUpdate(dozeHomeHooks.get().registerUpdateChecker(put)));
     },
   });
 }

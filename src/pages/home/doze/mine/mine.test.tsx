@@ -10,7 +10,7 @@ import { registry } from '@/platform/state/registry';
 import { MemoryStorageArea, MemoryVault } from '@/platform/storage';
 import { installTranslations } from '@/common/translations';
 import { SessionService } from '@/pages/account/session';
-import { installDozeHomeHooks } from '../dozeHomeHooks';
+import { dozeHomeHooks } from '../dozeHomeHooks';
 import { DozeBasicSettingController, logoutDoze } from './basicSettings';
 import { basicSettingRoute, LOGOUT_DIALOG_NAME } from './DozeBasicSettingPage';
 import { DozeMineController, openDozeVersionPage, versionTextOf } from './DozeVersionPage';
@@ -122,7 +122,7 @@ describe('the version page', () => {
   let sheets: number;
   beforeEach(() => {
     sheets = 0;
-    restores.push(installDozeHomeHooks({ showServerSheet: () => void sheets++ }));
+    restores.push(dozeHomeHooks.set({ showServerSheet: () => void sheets++ }));
   });
 
   const version = async (platform: Platform = 'android') => {
