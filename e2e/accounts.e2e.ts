@@ -4,15 +4,10 @@ import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
 import { buildDefaults } from '../standin/server';
 import { test, expect, screenshot } from './fixtures';
+import { waitForHooks, withHooks } from './testHooks';
 
-interface AccountTestHooks {
-  navigator: { current?: { name: string }; currentPage?: { name: string } };
-  preferences: { get(key: string): Promise<unknown> };
-  readLogFile(): Promise<string | null>;
-}
 
 // a function, not a text: a text predicate is evaluated in the page, which its policy refuses
-const hooksReady = () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined;
 const defaults = buildDefaults();
 
 /** The stand-in's users (standin/routes/auth.ts and dozeLogin.ts). */
@@ -32,17 +27,17 @@ function freshPhone(): string {
 }
 
 async function currentRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (window as unknown as { __testHooks: AccountTestHooks }).__testHooks.navigator.current?.name);
+  return withHooks(page, (hooks) => hooks.navigator.current?.name);
 }
 
 /** The page on top, under any dialog (the home's update check may show one). */
 async function currentPageRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (window as unknown as { __testHooks: AccountTestHooks }).__testHooks.navigator.currentPage?.name);
+  return withHooks(page, (hooks) => hooks.navigator.currentPage?.name);
 }
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(hooksReady);
+  await waitForHooks(page);
 }
 
 function consentDialog(page: Page): Locator {
@@ -115,11 +110,11 @@ test('a first start asks for consent, then shows the boss login', async ({ page,
   await expect(login.getByText('欢迎使用Terravane')).toBeVisible();
   await expect(login.getByRole('button', { name: '微信登录' })).toBeVisible();
   await screenshot(page, 'accounts-login');
-  expect(await page.evaluate(() => (window as unknown as { __testHooks: AccountTestHooks }).__testHooks.preferences.get('USER_AGREE'))).toBe(true);
+  expect(await withHooks(page, (hooks) => hooks.preferences.get('USER_AGREE'))).toBe(true);
 
   // consent is asked once
   await page.reload();
-  await page.waitForFunction(hooksReady);
+  await waitForHooks(page);
   await expect(view(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible();
   await expect(consentDialog(page)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
@@ -137,7 +132,7 @@ test('a password login reaches the enterprise selection; the chosen enterprise o
   await expect.poll(() => currentPageRoute(page)).toBe('/doze/home_main');
 
   await page.reload();
-  await page.waitForFunction(hooksReady);
+  await waitForHooks(page);
   await expect.poll(() => currentPageRoute(page)).toBe('/doze/home_main');
   await expect(consentDialog(page)).toHaveCount(0);
   expect(pageErrors).toEqual([]);
@@ -184,7 +179,7 @@ test('an SMS-code login with the code the stand-in sent; an unregistered phone i
   expect(await currentRoute(page)).toBe('/app');
 
   await page.reload();
-  await page.waitForFunction(hooksReady);
+  await waitForHooks(page);
   await smsLogin(page, standin, PHONE_ONLY_USER.phone);
   await expectEnterpriseSelection(page);
 });
@@ -258,24 +253,24 @@ test('neither the day\'s log file nor the console keeps a password, token or SMS
   await expect(page.getByText('手机号或密码错误')).toBeVisible();
   await passwordLogin(page, PASSWORD_USER.phone, PASSWORD_USER.password);
   await expectEnterpriseSelection(page);
-  const session = await page.evaluate(async () => {
-    const prefs = (window as unknown as { __testHooks: AccountTestHooks }).__testHooks.preferences;
+  const session = await withHooks(page, async (hooks) => {
+    const prefs = hooks.preferences;
     return { token: await prefs.get('TOKEN'), refreshToken: await prefs.get('REFRESH_TOKEN') };
   });
 
   // a second session by SMS code on a fresh start (the log file stays)
-  await page.evaluate(async () => {
-    const prefs = (window as unknown as { __testHooks: { preferences: { clear(): Promise<unknown>; flush(): Promise<void> } } }).__testHooks.preferences;
+  await withHooks(page, async (hooks) => {
+    const prefs = hooks.preferences;
     await prefs.clear();
     await prefs.flush();
   });
   await page.reload();
-  await page.waitForFunction(hooksReady);
+  await waitForHooks(page);
   await acceptConsent(page);
   const code = await smsLogin(page, standin, PHONE_ONLY_USER.phone);
   await expectEnterpriseSelection(page);
 
-  const log = await page.evaluate(() => (window as unknown as { __testHooks: AccountTestHooks }).__testHooks.readLogFile());
+  const log = await withHooks(page, (hooks) => hooks.readLogFile());
   expect(log).not.toBeNull();
   const secrets = [
     PASSWORD_USER.password,
@@ -325,7 +320,7 @@ test('the start of a scroll closes the keyboard on recovery, registration and We
     await expect(view(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible();
   }
 
-  await page.evaluate(() => void (window as unknown as { __testHooks: { navigator: { toNamed(name: string, args: unknown): Promise<unknown> } } }).__testHooks.navigator.toNamed('/doze_wx_binding', { wxCode: 'wx-1' }));
+  await withHooks(page, (hooks) => void hooks.navigator.toNamed('/doze_wx_binding', { wxCode: 'wx-1' }));
   await view(page).getByRole('radio', { name: /现有账号未绑定/ }).tap();
   await view(page).getByRole('button', { name: '确认' }).tap();
   const phone = view(page).getByPlaceholder('请输入手机号');

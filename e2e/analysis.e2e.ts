@@ -3,13 +3,8 @@
 // status page's poll, the device-day panel closed by a drag, and one period for a whole trend page.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect, dragDown, expectHitAreas, offCentre, screenshot, type StandinRequest } from './fixtures';
+import { waitForHooks, withHooks } from './testHooks';
 
-interface AnalysisHooks {
-  openBoardCards(keys: string[]): Promise<void>;
-  openNamedRoute(name: string, args?: unknown): Promise<void>;
-  registrySize(): number;
-  navigator: { current?: { name: string } };
-}
 
 const FACTORY = '{"locationId":null,"locationName":null,"dataType":0}';
 
@@ -26,24 +21,24 @@ const PATHS = {
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await waitForHooks(page);
 }
 
 async function openCards(page: Page, keys: string[]): Promise<void> {
   await start(page);
-  await page.evaluate((cardKeys) => (window as unknown as { __testHooks: AnalysisHooks }).__testHooks.openBoardCards(cardKeys), keys);
+  await withHooks(page, (hooks, cardKeys) => hooks.openBoardCards(cardKeys), keys);
   await expect(page.locator('.nav-page[data-route="/test/board_cards"]')).toBeVisible();
 }
 
 async function openRoute(page: Page, name: string, args?: unknown): Promise<void> {
   await start(page);
-  await page.evaluate(([route, values]) => (window as unknown as { __testHooks: AnalysisHooks }).__testHooks.openNamedRoute(route as string, values), [name, args] as const);
+  await withHooks(page, (hooks, [route, values]) => hooks.openNamedRoute(route, values), [name, args] as const);
 }
 
 const pageOf = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`);
 const card = (page: Page, key: string) => page.locator(`.nav-page[data-route="/test/board_cards"] [data-card-key='${key}']`);
 const requestsTo = (requests: StandinRequest[], path: string) => requests.filter((request) => (path.endsWith('/') ? request.path.startsWith(path) : request.path === path));
-const registrySize = (page: Page) => page.evaluate(() => (window as unknown as { __testHooks: AnalysisHooks }).__testHooks.registrySize());
+const registrySize = (page: Page) => withHooks(page, (hooks) => hooks.registrySize());
 
 /** Every control the locator finds, scrolled into view, takes taps over at least 44 by 44 CSS px. */
 async function expectTapTargets(controls: Locator, minimum = 44): Promise<void> {
@@ -481,11 +476,9 @@ interface TextBox {
   corners: { x: number; y: number }[];
 }
 
-type Hooks = { __testHooks: { chartTextBoxes(tag: string): Promise<TextBox[]> } };
-
 /** The texts a chart card drew, with their boxes, among the texts given (its categories, its values). */
 async function drawnTexts(page: Page, tag: string, texts: readonly string[] | RegExp): Promise<TextBox[]> {
-  const boxes = await page.evaluate((chartTag) => (window as unknown as Hooks).__testHooks.chartTextBoxes(chartTag), tag);
+  const boxes = await withHooks(page, (hooks, chartTag) => hooks.chartTextBoxes(chartTag), tag);
   return boxes.filter((box) => (Array.isArray(texts) ? texts.includes(box.text) : (texts as RegExp).test(box.text)));
 }
 
@@ -513,7 +506,7 @@ function overlaps(boxes: readonly TextBox[]): string[] {
   return found;
 }
 
-const chartLabels = (page: Page, tag: string) => page.evaluate((chartTag) => (window as unknown as { __testHooks: { chartLabels(tag: string): string[] } }).__testHooks.chartLabels(chartTag), tag);
+const chartLabels = (page: Page, tag: string) => withHooks(page, (hooks, chartTag) => hooks.chartLabels(chartTag), tag);
 
 test('the thirty-day sheets label every fifth day and the year\'s columns leave out colliding figures: no two labels overlap', async ({ page, standin }) => {
   // the workshop's output trend sheet

@@ -1,14 +1,9 @@
 // The boss edition's road from a first start to the home, shared by the browser tests of the home.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { waitForHooks, withHooks } from './testHooks';
 
-export interface BossTestHooks {
-  navigator: { current?: { name: string }; stack: { name: string }[]; toNamed(name: string, args?: unknown): Promise<unknown>; back(): void };
-  preferences: { get(key: string): Promise<unknown> };
-}
 
-/** Whether the test hooks are there: a function, not a text, which the page's policy would refuse to evaluate. */
-export const hooksReady = () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined;
 /** The stand-in's manager, whose home shows six favourite cards (standin/routes/auth.ts and doze.ts). */
 export const MANAGER = { phone: '13800000006', password: '123456' };
 /** Every module; the second enterprise has no tracing, warehouse or quality modules. */
@@ -16,12 +11,12 @@ export const FULL_ENTERPRISE = '江苏博沃精密制造有限公司';
 export const SMALL_ENTERPRISE = '无锡锡城汽车零部件有限公司';
 
 export async function currentRoute(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => (window as unknown as { __testHooks: BossTestHooks }).__testHooks.navigator.current?.name);
+  return withHooks(page, (hooks) => hooks.navigator.current?.name);
 }
 
 /** The names of the navigator's entries, bottom first. */
 export async function stackRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __testHooks: BossTestHooks }).__testHooks.navigator.stack.map((entry) => entry.name));
+  return withHooks(page, (hooks) => hooks.navigator.stack.map((entry) => entry.name));
 }
 
 export const homePage = (page: Page): Locator => page.locator('.nav-page[data-route="/doze/home_main"]');
@@ -29,7 +24,7 @@ export const homePage = (page: Page): Locator => page.locator('.nav-page[data-ro
 /** The login road: consent, the phone-and-password login, the enterprise, the home. */
 export async function enterHome(page: Page, enterprise = FULL_ENTERPRISE): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(hooksReady);
+  await waitForHooks(page);
   const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   const form = page.locator('.nav-page:visible .doze-step:visible');

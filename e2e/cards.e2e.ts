@@ -2,15 +2,9 @@
 // from the stand-in: every card kind, their polling, the retry of a failed card and the stock trend sheet.
 import type { Page } from '@playwright/test';
 import { test, expect, dragDown, screenshot, type StandinRequest } from './fixtures';
+import { waitForHooks, withHooks } from './testHooks';
 
-interface CardHooks {
-  openBoardCards(keys: string[]): Promise<void>;
-  closeTop(): void;
-  registrySize(): number;
-  navigator: { to(page: () => null, options: { name: string }): Promise<unknown>; current?: { name: string }; handleBackKey(): void };
-}
 
-const hooks = (page: Page) => page.evaluateHandle(() => (window as unknown as { __testHooks: CardHooks }).__testHooks);
 const cardsPage = (page: Page) => page.locator('.nav-page[data-route="/test/board_cards"]');
 const card = (page: Page, key: string) => cardsPage(page).locator(`[data-card-key='${key}']`);
 
@@ -19,8 +13,8 @@ const WAREHOUSE = '{"locationId":"30011","locationName":"原材料仓","dataType
 
 async function openCards(page: Page, keys: string[]): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
-  await page.evaluate((cardKeys) => (window as unknown as { __testHooks: CardHooks }).__testHooks.openBoardCards(cardKeys), keys);
+  await waitForHooks(page);
+  await withHooks(page, (hooks, cardKeys) => hooks.openBoardCards(cardKeys), keys);
   await expect(cardsPage(page)).toBeVisible();
 }
 
@@ -87,14 +81,14 @@ test('cards poll at their periods, the page-bound ones stop under a pushed page 
   await expect.poll(() => count(PATHS.dayOee)).toBe(start.oee + 1);
 
   // a page on top: the doughnut waits, the output card polls whatever is on top
-  await page.evaluate(() => void (window as unknown as { __testHooks: CardHooks }).__testHooks.navigator.to(() => null, { name: '/test/cover' }));
+  await withHooks(page, (hooks) => void hooks.navigator.to(() => null, { name: '/test/cover' }));
   const covered = { status: await count(PATHS.status), output: await count(PATHS.output) };
   await page.clock.fastForward(5000);
   await page.clock.fastForward(5000);
   await expect.poll(() => count(PATHS.output)).toBeGreaterThan(covered.output);
   expect(await count(PATHS.status)).toBe(covered.status);
 
-  await page.evaluate(() => (window as unknown as { __testHooks: CardHooks }).__testHooks.closeTop());
+  await withHooks(page, (hooks) => hooks.closeTop());
   await page.clock.fastForward(5000);
   await expect.poll(() => count(PATHS.status)).toBe(covered.status + 1);
 });
@@ -107,7 +101,7 @@ test('a poll answered without data keeps the figures of the same day: the plan r
   const ring = card(page, 'produce_plan_achievement_rate_today');
   await expect(ring.getByText(/^\d+笔$/).first()).toBeVisible();
   const legend = await ring.locator('.doughnut-legend').textContent();
-  const labels = () => page.evaluate(() => (window as unknown as { __testHooks: { chartLabels(tag: string): string[] } }).__testHooks.chartLabels('device_power_on'));
+  const labels = () => withHooks(page, (hooks) => hooks.chartLabels('device_power_on'));
   await expect.poll(async () => (await labels()).length).toBe(7);
   const count = async (path: string) => requestsTo(await standin.requests(), path).length;
   const asked = { plan: await count(plan), powerOn: await count(powerOn) };
@@ -181,7 +175,7 @@ test('the stock trend sheet shows its tabs; closed by drag or back it deletes it
   await openCards(page, [key]);
   const total = card(page, key);
   await expect(total.getByText('原材料仓当前实时库存')).toBeVisible();
-  const size = await (await hooks(page)).evaluate((h) => h.registrySize());
+  const size = await withHooks(page, (hooks) => hooks.registrySize());
   const sheet = page.locator('.location-inventory-sheet');
   const trendOf = async () => requestsTo(await standin.requests(), PATHS.trend).map((request) => request.json);
 
@@ -204,7 +198,7 @@ test('the stock trend sheet shows its tabs; closed by drag or back it deletes it
       await page.goBack();
     }
     await expect(sheet).toBeHidden();
-    await expect.poll(async () => (await hooks(page)).evaluate((h) => h.registrySize())).toBe(size);
+    await expect.poll(async () => withHooks(page, (hooks) => hooks.registrySize())).toBe(size);
     const closed = (await trendOf()).length;
     await page.clock.fastForward(15_000);
     await page.waitForTimeout(200);

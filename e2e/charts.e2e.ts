@@ -2,13 +2,8 @@
 // stop under a covering page, the favourite star, and the day and period controls that set the next request.
 import type { Page } from '@playwright/test';
 import { test, expect, screenshot, type StandinRequest } from './fixtures';
+import { waitForHooks, withHooks } from './testHooks';
 
-interface ChartHooks {
-  openCardHarness(): Promise<void>;
-  closeTop(): void;
-  liveChartCount(): number;
-  navigator: { to(page: () => null, options: { name: string }): Promise<unknown>; current?: { name: string } };
-}
 
 const harness = (page: Page) => page.locator('.nav-page[data-route="/test/card_harness"]');
 const card = (page: Page, tag: string) => harness(page).locator(`[data-chart-tag="${tag}"]`);
@@ -26,8 +21,8 @@ const PATHS = {
 
 async function openHarness(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
-  await page.evaluate(() => (window as unknown as { __testHooks: ChartHooks }).__testHooks.openCardHarness());
+  await waitForHooks(page);
+  await withHooks(page, (hooks) => hooks.openCardHarness());
   await expect(harness(page)).toBeVisible();
   for (const tag of TAGS) await expect(card(page, tag)).toHaveAttribute('data-state', 'CONTENT');
   await expect(section(page, '当日设备OEE').locator('canvas')).toHaveCount(1);
@@ -108,7 +103,7 @@ test('a covered card sends no requests and polls again once uncovered; closing t
   await page.clock.fastForward(5000);
   await expect.poll(async () => requestsTo(await standin.requests(), PATHS.line).length).toBeGreaterThanOrEqual(2);
 
-  await page.evaluate(() => void (window as unknown as { __testHooks: ChartHooks }).__testHooks.navigator.to(() => null, { name: '/test/cover' }));
+  await withHooks(page, (hooks) => void hooks.navigator.to(() => null, { name: '/test/cover' }));
   await page.waitForTimeout(300);
   const before = (await standin.requests()).length;
   await page.clock.fastForward(5000);
@@ -117,7 +112,7 @@ test('a covered card sends no requests and polls again once uncovered; closing t
   const covered = (await standin.requests()).slice(before);
   expect(covered.map((request) => request.path)).toEqual([]);
 
-  await page.evaluate(() => (window as unknown as { __testHooks: ChartHooks }).__testHooks.closeTop());
+  await withHooks(page, (hooks) => hooks.closeTop());
   await page.clock.fastForward(5000);
   await expect
     .poll(async () => {
@@ -126,9 +121,9 @@ test('a covered card sends no requests and polls again once uncovered; closing t
     })
     .toBe(true);
 
-  await page.evaluate(() => (window as unknown as { __testHooks: ChartHooks }).__testHooks.closeTop());
+  await withHooks(page, (hooks) => hooks.closeTop());
   await expect(harness(page)).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __testHooks: ChartHooks }).__testHooks.liveChartCount())).toBe(0);
+  await expect.poll(() => withHooks(page, (hooks) => hooks.liveChartCount())).toBe(0);
   const closed = (await standin.requests()).length;
   await page.clock.fastForward(20_000);
   await page.waitForTimeout(300);

@@ -1,6 +1,7 @@
 import { test, expect, expectHitAreas, hitArea, screenshot } from './fixtures';
 import { COMMON, SCAN, hostCall, moduleCalls, startUnderHost } from './fakeHost';
 import { QR_TEXT } from './qrClip';
+import { waitForHooks, withHooks } from './testHooks';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
@@ -11,12 +12,9 @@ const ROUTES_PATH = '/mes-equipment-interaction-service/route/display/getRoutes'
 const HISTORY_PATH = '/mes-device/app/repairHistory/list';
 const REVOKE_PATH = '/mes-device/app/repairHistory/revoke';
 
-interface Hooks {
-  preferences: { getSync(key: string): unknown; flush(): Promise<void> };
-}
 
 const prefs = (page: Page, keys: string[]) =>
-  page.evaluate((names) => names.map((key) => (window as unknown as { __testHooks: Hooks }).__testHooks.preferences.getSync(key) ?? null), keys);
+  withHooks(page, (hooks, names) => names.map((key) => hooks.preferences.getSync(key) ?? null), keys);
 
 const start = startUnderHost;
 
@@ -98,7 +96,7 @@ test('"openRoutes" swaps the body without a push; a history page the host can de
 });
 
 const stackNames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __testHooks: { navigator: { stack: { name: string }[] } } }).__testHooks.navigator.stack.map((entry) => entry.name));
+  withHooks(page, (hooks) => hooks.navigator.stack.map((entry) => entry.name));
 
 const historyArgs = (pageId: string) => ({
   PAGE_TITLE: '维修记录',
@@ -301,7 +299,7 @@ test('the field configuration stays in SQLite across a reload with the server re
   await page.waitForTimeout(500);
   await standin.fail(ROUTES_PATH, { status: 503 });
   await page.reload();
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await waitForHooks(page);
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
   await hostCall(page, COMMON, 'openDialog', dialogRequest([{ id: 1, itemName: '导柱', qty: 2 }], 80));
   await expect(page.getByRole('dialog', { name: '模具点检' }).getByText('前盖模具')).toBeVisible();
@@ -338,8 +336,7 @@ test.describe('the camera', () => {
     await start(page);
     const { token, refresh } = await session(standin);
     await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
-    await page.evaluate(() => {
-      const hooks = (window as unknown as { __testHooks: { navigator: { toNamed(name: string): Promise<unknown> } } }).__testHooks;
+    await withHooks(page, (hooks) => {
       (window as unknown as { __scanned: Promise<unknown> }).__scanned = hooks.navigator.toNamed('/SCAN');
     });
     await expect(page.getByText('扫一扫')).toBeVisible();

@@ -1,6 +1,7 @@
 // The native host as the browser tests play it: the injected message handler records what the module sends,
 // and `call` drives the module through its receive function, resolving with the module's answer.
 import { expect, type Page } from '@playwright/test';
+import { waitForHooks } from './testHooks';
 
 export interface HostMessage {
   channel?: string;
@@ -64,7 +65,7 @@ export async function moduleCalls(page: Page): Promise<HostMessage[]> {
 export async function startUnderHost(page: Page): Promise<void> {
   await installFakeHost(page);
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await waitForHooks(page);
   const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(consent).toHaveCount(0);

@@ -2,20 +2,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Response } from '@playwright/test';
 import { phone, recordCspViolations, test, expect, screenshot } from './fixtures';
+import { waitForHooks, withHooks } from './testHooks';
 
-interface TestHooks {
-  showToast(message: string): void;
-  log(message: string): void;
-  readLogFile(): Promise<string | null>;
-  openThrowingView(): void;
-  navigator: { current?: { name: string } };
-}
-
-declare global {
-  interface Window {
-    __testHooks: TestHooks;
-  }
-}
 
 const consent = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: '服务条款和隐私政策' });
 
@@ -27,7 +15,7 @@ async function acceptConsent(page: import('@playwright/test').Page): Promise<voi
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => window.__testHooks !== undefined);
+  await waitForHooks(page);
   await expect(consent(page)).toBeVisible();
 });
 
@@ -44,8 +32,8 @@ test('"/app" shows the boss login inside the app shell', async ({ page, pageErro
 });
 
 test('the day file in the origin-private file system starts with the banner and holds later records', async ({ page }) => {
-  await page.evaluate(() => window.__testHooks.log('e2e record after start'));
-  const text = await page.evaluate(() => window.__testHooks.readLogFile());
+  await withHooks(page, (hooks) => hooks.log('e2e record after start'));
+  const text = await withHooks(page, (hooks) => hooks.readLogFile());
   expect(text).not.toBeNull();
   const lines = text!.split('\n');
   expect(lines[1]).toBe('#'.repeat(82));
@@ -62,8 +50,8 @@ test('the day file in the origin-private file system starts with the banner and 
 });
 
 test('a toast shows, and a second replaces the first', async ({ page }) => {
-  await page.evaluate(() => window.__testHooks.showToast('第一条'));
-  await page.evaluate(() => window.__testHooks.showToast('第二条消息'));
+  await withHooks(page, (hooks) => hooks.showToast('第一条'));
+  await withHooks(page, (hooks) => hooks.showToast('第二条消息'));
   await expect(page.getByText('第二条消息')).toBeVisible();
   await expect(page.getByText('第一条')).toHaveCount(0);
   await screenshot(page, 'foundation-toast');
@@ -71,35 +59,35 @@ test('a toast shows, and a second replaces the first', async ({ page }) => {
 
 test('a view that throws shows the error page, and a tap on it goes back', async ({ page }) => {
   await acceptConsent(page);
-  await page.evaluate(() => window.__testHooks.openThrowingView());
+  await withHooks(page, (hooks) => hooks.openThrowingView());
   await expect(page.getByText('未知错误,请联系管理员')).toBeVisible();
   await expect(page.getByText('点击返回')).toBeVisible();
   await screenshot(page, 'foundation-error-page');
   await page.getByText('点击返回').tap();
   await expect(home(page)).toBeVisible();
-  expect(await page.evaluate(() => window.__testHooks.navigator.current?.name)).toBe('/app');
+  expect(await withHooks(page, (hooks) => hooks.navigator.current?.name)).toBe('/app');
 });
 
 test('the browser back key closes the top page', async ({ page }) => {
   await acceptConsent(page);
-  await page.evaluate(() => window.__testHooks.openThrowingView());
+  await withHooks(page, (hooks) => hooks.openThrowingView());
   await expect(page.getByText('点击返回')).toBeVisible();
   await page.goBack();
   await expect(home(page)).toBeVisible();
 });
 
 test('credentials stay out of plain storage and survive a reload', async ({ page }) => {
-  await page.evaluate(async () => {
-    const prefs = (window.__testHooks as unknown as { preferences: { put(k: string, v: unknown): Promise<void>; flush(): Promise<void> } }).preferences;
+  await withHooks(page, async (hooks) => {
+    const prefs = hooks.preferences;
     await prefs.put('PASSWORD', 'pw-secret-123');
     await prefs.put('TENEMENT_ID', '1234567890123456789');
     await prefs.put('ZUNINFO', { id: 7, zunLoginAccount: 'boss', zunLoginPassword: 'zun-secret-456' });
     await prefs.flush();
   });
   await page.reload();
-  await page.waitForFunction(() => window.__testHooks !== undefined);
-  const read = await page.evaluate(async () => {
-    const prefs = (window.__testHooks as unknown as { preferences: { get(k: string): Promise<unknown> } }).preferences;
+  await waitForHooks(page);
+  const read = await withHooks(page, async (hooks) => {
+    const prefs = hooks.preferences;
     return {
       password: await prefs.get('PASSWORD'),
       tenant: await prefs.get('TENEMENT_ID'),
@@ -121,7 +109,7 @@ test('the app runs under its Content-Security-Policy: no inline script, no plugi
   const page = await context.newPage();
   const violations = await recordCspViolations(page);
   await page.goto('/');
-  await page.waitForFunction(() => window.__testHooks !== undefined);
+  await waitForHooks(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
   expect(violations).toEqual([]);

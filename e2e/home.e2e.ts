@@ -3,15 +3,14 @@
 // boards in sandboxed frames, the trace entries, mine with its pages and the logout, the version page's server
 // sheet, the developer menu and its sample charts.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { currentRoute, enterHome, FULL_ENTERPRISE, homePage, hooksReady, MANAGER, SMALL_ENTERPRISE, type BossTestHooks } from './bossRoad';
+import { currentRoute, enterHome, FULL_ENTERPRISE, homePage, MANAGER, SMALL_ENTERPRISE } from './bossRoad';
 import { test, expect, expectHitAreas, hitArea, offCentre, screenshot, type StandinRequest } from './fixtures';
-
-type HomeTestHooks = BossTestHooks;
+import { waitForHooks, withHooks } from './testHooks';
 
 const COVER_PATH = '/mes-message-push/highRiseAppCollect/cover';
 
 async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(([route, value]) => void (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.navigator.toNamed(route as string, value), [name, args] as const);
+  await withHooks(page, (hooks, [route, value]) => void hooks.navigator.toNamed(route, value), [name, args] as const);
 }
 
 const bottomTab = (page: Page, label: string) => homePage(page).locator('.doze-home__bar').getByRole('tab', { name: label });
@@ -23,8 +22,8 @@ async function homeCardKeys(page: Page): Promise<string[]> {
 }
 
 async function favouritesOnServer(page: Page, standinUrl: string): Promise<string[]> {
-  const token = await page.evaluate(async () => {
-    const preferences = (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.preferences;
+  const token = await withHooks(page, async (hooks) => {
+    const preferences = hooks.preferences;
     return `${String(await preferences.get('TOKEN_HEAD'))}${String(await preferences.get('TOKEN'))}`;
   });
   const response = await fetch(`${standinUrl}/mes-message-push/highRiseAppCollect/search`, {
@@ -212,7 +211,7 @@ test('an enterprise with fewer modules shows fewer tabs: three at the bottom, tw
   await boards.getByText('焊装车间生产看板').tap();
   const frame = page.locator('.nav-page[data-route="/common_board_view"] iframe');
   await expect(frame).toHaveAttribute('src', /\/servers\/xicheng\/standin-board\/page\?height=844\.0#\/board\/welding\?id=b112&userId=/);
-  await page.evaluate(() => (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.navigator.back());
+  await withHooks(page, (hooks) => hooks.navigator.back());
   await expect(boards.locator('.doze-board-row[data-selected]')).toHaveText('焊装车间生产看板');
   expect(pageErrors).toEqual([]);
 });
@@ -271,7 +270,7 @@ test('the trace tab lists its entries by module, and each opens its lifecycle pa
   await screenshot(page, 'trace-tab');
   await trace.getByText('模具全生命周期管理').tap();
   await expect.poll(() => currentRoute(page)).toBe('/doze/mold_lifecycle_manage');
-  await page.evaluate(() => (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.navigator.back());
+  await withHooks(page, (hooks) => hooks.navigator.back());
 
   await pushRoute(page, '/doze/whole_lifecycle_manage');
   const whole = page.locator('.nav-page[data-route="/doze/whole_lifecycle_manage"]');
@@ -328,15 +327,15 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(page.locator('.nav-page:visible .doze-step:visible').getByRole('heading', { name: '登录', exact: true })).toBeVisible();
   expect(await currentRoute(page)).toBe('/app');
-  const stored = await page.evaluate(async () => {
-    const preferences = (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.preferences;
+  const stored = await withHooks(page, async (hooks) => {
+    const preferences = hooks.preferences;
     const keys = ['TOKEN', 'REFRESH_TOKEN', 'TOKEN_HEAD', 'TENEMENT_ID', 'LOCATION_ID', 'ZUNINFO', 'ZUNINFOS', 'DOZE_PHONE'];
     return Object.fromEntries(await Promise.all(keys.map(async (key) => [key, await preferences.get(key)] as const)));
   });
   expect(stored).toEqual({ TOKEN: '', REFRESH_TOKEN: '', TOKEN_HEAD: '', TENEMENT_ID: '', LOCATION_ID: '', ZUNINFO: '', ZUNINFOS: '', DOZE_PHONE: MANAGER.phone });
   // the session stays gone after a reload: the login page again
   await page.reload();
-  await page.waitForFunction(hooksReady);
+  await waitForHooks(page);
   await expect(page.locator('.nav-page:visible .doze-step:visible').getByRole('heading', { name: '登录', exact: true })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
@@ -391,12 +390,12 @@ test('the developer menu opens the sample chart pages; a name no table has shows
       // the browser may drop a tap that comes straight after a touch drag
       await page.waitForTimeout(1000);
     }
-    await page.evaluate(() => (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.navigator.back());
+    await withHooks(page, (hooks) => hooks.navigator.back());
     await expect(menu).toBeVisible();
   }
   await menu.getByRole('button', { name: '设备状态监控' }).tap();
   await expect.poll(() => currentRoute(page)).toBe('/sass_workbench/device_status_monitor');
-  await page.evaluate(() => (window as unknown as { __testHooks: HomeTestHooks }).__testHooks.navigator.back());
+  await withHooks(page, (hooks) => hooks.navigator.back());
   await expect(menu).toBeVisible();
   await menu.getByRole('button', { name: '提案' }).tap();
   await expect.poll(() => currentRoute(page)).toBe('/flutter/proposal/workbench');

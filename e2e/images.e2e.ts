@@ -4,26 +4,19 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { test, expect, expectHitAreas, screenshot, type StandinControl } from './fixtures';
 import { COMMON, hostCall, installFakeHost, moduleCalls } from './fakeHost';
+import { waitForHooks, withHooks } from './testHooks';
 
 const UPLOAD = '/mes-file/fileInfo/upload';
 const PICKER = '[data-route="/frame/image_picker"]';
 const ANNOTATE = '[data-route="/frame/image_picker/annotate"]';
 const CROP = '[data-route="/frame/image_picker/crop"]';
 
-interface MediaHooks {
-  newestFile(): Promise<{ name: string; base64: string } | undefined>;
-  useFakeSource(options: Record<string, unknown>): unknown;
-}
 
-/** The test hooks of the build, as far as these tests use them. */
-interface HookedWindow {
-  __testHooks: { media(): Promise<MediaHooks> };
-}
 
 async function start(page: Page, standin: StandinControl): Promise<void> {
   await installFakeHost(page);
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as HookedWindow).__testHooks !== undefined);
+  await waitForHooks(page);
   const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(consent).toHaveCount(0);
@@ -122,7 +115,7 @@ function isPng(base64: string): boolean {
 }
 
 async function newestFile(page: Page): Promise<{ name: string; base64: string }> {
-  const file = await page.evaluate(async () => (await (window as unknown as HookedWindow).__testHooks.media()).newestFile());
+  const file = await withHooks(page, async (hooks) => (await hooks.media()).newestFile());
   expect(file).toBeDefined();
   return file!;
 }
@@ -264,7 +257,7 @@ test('an untouched photo is saved as the very bytes it came as; one mark makes a
 
 test('the viewer pages through the library and writes its selection back; limited access shows its prompts', async ({ page, standin }) => {
   await start(page, standin);
-  await page.evaluate(async () => void (await (window as unknown as HookedWindow).__testHooks.media()).useFakeSource({ total: 10, albums: [{ name: '相机', count: 6 }, { name: '截图', count: 3 }] }));
+  await withHooks(page, async (hooks) => void (await hooks.media()).useFakeSource({ total: 10, albums: [{ name: '相机', count: 6 }, { name: '截图', count: 3 }] }));
   await openPicker(page, '3');
   const picker = page.locator(PICKER);
   await expect(picker.locator('[data-asset]')).toHaveCount(10);
@@ -292,7 +285,7 @@ test('the viewer pages through the library and writes its selection back; limite
 
   // limited access on Android: the tip, the bar and the album's own name, no overlay
   await hostCall(page, COMMON, 'closeImagePicker');
-  await page.evaluate(async () => void (await (window as unknown as HookedWindow).__testHooks.media()).useFakeSource({ total: 160, permission: 'limited' }));
+  await withHooks(page, async (hooks) => void (await hooks.media()).useFakeSource({ total: 160, permission: 'limited' }));
   await openPicker(page, '3');
   await expect(picker.getByText('你已设置应用只能访问设备部分资源，建议允许访问「所有资源」')).toBeVisible();
   await expect(picker.locator('.picker-switcher')).toHaveText('可访问的资源');

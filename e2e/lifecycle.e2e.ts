@@ -4,11 +4,8 @@
 // come from the fake host, so they are tested on the embedded build (lifecycleScans.e2e.ts).
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect, screenshot, type StandinFailure, type StandinRequest } from './fixtures';
+import { waitForHooks, withHooks } from './testHooks';
 
-interface Hooks {
-  navigator: { toNamed(name: string, args?: unknown): Promise<unknown> };
-  openCardHarness(): Promise<void>;
-}
 
 const DEVICE_ROUTE = '/flutter/doze/device_lifecycle_manage';
 const KNIFE_ROUTE = '/doze/knife_lifecycle_manage';
@@ -23,11 +20,11 @@ const bodiesOf = (requests: StandinRequest[], path: string) => requests.filter((
 async function openRoute(page: Page, route: string, args?: unknown): Promise<Locator> {
   await page.clock.setFixedTime(new Date(`${TODAY}T09:30:00+08:00`));
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await waitForHooks(page);
   // the card harness signs in; the page goes on top of it
-  await page.evaluate(() => (window as unknown as { __testHooks: Hooks }).__testHooks.openCardHarness());
+  await withHooks(page, (hooks) => hooks.openCardHarness());
   await expect(page.locator('.nav-page[data-route="/test/card_harness"]')).toBeVisible();
-  await page.evaluate(([name, value]) => void (window as unknown as { __testHooks: Hooks }).__testHooks.navigator.toNamed(name as string, value), [route, args] as const);
+  await withHooks(page, (hooks, [name, value]) => void hooks.navigator.toNamed(name, value), [route, args] as const);
   const shown = page.locator(`.nav-page[data-route="${route}"]`);
   await expect(shown).toBeVisible();
   return shown;
@@ -158,10 +155,10 @@ async function lifeBarGeometry(scope: Locator): Promise<{ width: number; unit: n
       await standin.fail(SEARCH_PATH, { ...failure, times: 1 });
       await page.clock.install();
       await page.goto('/');
-      await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
-      await page.evaluate(() => (window as unknown as { __testHooks: Hooks }).__testHooks.openCardHarness());
+      await waitForHooks(page);
+      await withHooks(page, (hooks) => hooks.openCardHarness());
       await expect(page.locator('.nav-page[data-route="/test/card_harness"]')).toBeVisible();
-      await page.evaluate((name) => void (window as unknown as { __testHooks: Hooks }).__testHooks.navigator.toNamed(name), DEVICE_ROUTE);
+      await withHooks(page, (hooks, name) => void hooks.navigator.toNamed(name), DEVICE_ROUTE);
       const shown = page.locator(`.nav-page[data-route="${DEVICE_ROUTE}"]`);
       await expect(shown).toBeVisible();
       await expect.poll(async () => (await standin.requests()).filter((request) => request.path === SEARCH_PATH).length).toBe(1);
@@ -288,7 +285,7 @@ test('a day without repairs: its tile counts none, and its repair page reads "0æ
   // a day of the list whose repairs the stand-in counts as none
   const days = await fetch(`${standin.url}${DAYS_PATH}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${String(await page.evaluate(() => (window as unknown as { __testHooks: { preferences: { getSync(key: string): unknown } } }).__testHooks.preferences.getSync('TOKEN')))}` },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${String(await withHooks(page, (hooks) => hooks.preferences.getSync('TOKEN')))}` },
     body: JSON.stringify({ deviceId: '40001', startDate: '2024-05-10', endDate: TODAY }),
   }).then(async (answer) => ((await answer.json()) as { data: { date: string; repairTimes: string }[] }).data);
   const quiet = days.find((day) => day.repairTimes === '0')!;

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { test, expect, screenshot } from './fixtures';
 import { COMMON, SCAN, hostCall, installFakeHost, moduleCalls } from './fakeHost';
+import { waitForHooks } from './testHooks';
 
 const MOULD_ROUTE = '/doze/mold_lifecycle_manage';
 const KNIFE_ROUTE = '/doze/knife_lifecycle_manage';
@@ -16,7 +17,7 @@ const passwordHash = createHash('md5').update('123456standin-suffix', 'utf8').di
 async function openInHost(page: Page, standin: { url: string }, route: string, args: Record<string, unknown> = {}): Promise<Locator> {
   await installFakeHost(page);
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await waitForHooks(page);
   const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: 'admin', password: passwordHash });

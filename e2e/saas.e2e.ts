@@ -3,14 +3,9 @@
 // logout, the trial application and the settings pages.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectHitAreas, screenshot, type StandinControl } from './fixtures';
+import { waitForHooks, withHooks } from './testHooks';
 
-interface SaasTestHooks {
-  navigator: { current?: { name: string }; toNamed(name: string, args?: unknown): Promise<unknown> };
-  preferences: { get(key: string): Promise<unknown> };
-}
 
-// a function, not a text: a text predicate is evaluated in the page, which its policy refuses
-const HOOKS_READY = () => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined;
 const SMS_CODE = '246810';
 
 /** The stand-in's light-edition users (standin/routes/saasUsers.ts). */
@@ -24,9 +19,9 @@ const HENGYUAN = '常州恒远机械有限公司';
 
 function testHooks(page: Page) {
   return {
-    route: () => page.evaluate(() => (window as unknown as { __testHooks: SaasTestHooks }).__testHooks.navigator.current?.name),
-    stored: (key: string) => page.evaluate((name) => (window as unknown as { __testHooks: SaasTestHooks }).__testHooks.preferences.get(name), key),
-    open: (name: string) => page.evaluate((route) => void (window as unknown as { __testHooks: SaasTestHooks }).__testHooks.navigator.toNamed(route), name),
+    route: () => withHooks(page, (hooks) => hooks.navigator.current?.name),
+    stored: (key: string) => withHooks(page, (hooks, name) => hooks.preferences.get(name), key),
+    open: (name: string) => withHooks(page, (hooks, route) => void hooks.navigator.toNamed(route), name),
   };
 }
 
@@ -37,7 +32,7 @@ function freshPhone(): string {
 
 async function start(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(HOOKS_READY);
+  await waitForHooks(page);
 }
 
 function consentDialog(page: Page): Locator {
@@ -334,13 +329,13 @@ test('after a home was reached, the start page passes on to the login', async ({
   const hooks = testHooks(page);
   expect(await hooks.stored('ONEC_LOGIN')).toBe(true);
   // a later start without a session
-  await page.evaluate(() =>
-    (window as unknown as { __testHooks: { preferences: { remove(keys: string[]): Promise<void>; flush(): Promise<void> } } }).__testHooks.preferences
+  await withHooks(page, (hooks) =>
+    hooks.preferences
       .remove(['TOKEN', 'REFRESH_TOKEN', 'TOKEN_HEAD', 'TENEMENT_ID', 'LOCATION_ID', 'LOGIN_WAY'])
-      .then(() => (window as unknown as { __testHooks: { preferences: { flush(): Promise<void> } } }).__testHooks.preferences.flush()),
+      .then(() => hooks.preferences.flush()),
   );
   await page.reload();
-  await page.waitForFunction(HOOKS_READY);
+  await waitForHooks(page);
   await expect.poll(hooks.route).toBe('/sass_login');
   await expect(loginView(page).getByRole('heading', { name: '验证码登录' })).toBeVisible();
   await expect(consentDialog(page)).toHaveCount(0);

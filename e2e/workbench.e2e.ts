@@ -5,11 +5,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectHitAreas, screenshot, type StandinControl, type StandinRequest } from './fixtures';
 import { QR_TEXT } from './qrClip';
+import { waitForHooks, withHooks } from './testHooks';
 
-interface WorkbenchHooks {
-  navigator: { current?: { name: string; arguments?: unknown } };
-  chartLabels(tag: string): string[];
-}
 
 const PHONE = '13300000002';
 /** 0xFF181818, the titles of the workbench's pages. */
@@ -26,9 +23,9 @@ const PATHS = {
 };
 
 const hooks = (page: Page) => ({
-  route: () => page.evaluate(() => (window as unknown as { __testHooks: WorkbenchHooks }).__testHooks.navigator.current?.name),
-  routeArguments: () => page.evaluate(() => JSON.stringify((window as unknown as { __testHooks: WorkbenchHooks }).__testHooks.navigator.current?.arguments)),
-  chartLabels: (tag: string) => page.evaluate((name) => (window as unknown as { __testHooks: WorkbenchHooks }).__testHooks.chartLabels(name), tag),
+  route: () => withHooks(page, (hooks) => hooks.navigator.current?.name),
+  routeArguments: () => withHooks(page, (hooks) => JSON.stringify(hooks.navigator.current?.arguments)),
+  chartLabels: (tag: string) => withHooks(page, (hooks, name) => hooks.chartLabels(name), tag),
 });
 
 /** The page on top. */
@@ -52,7 +49,7 @@ async function toastsGone(page: Page): Promise<void> {
 /** From a first start: the guide, consent, the SMS login of the single-tenant user, the home. */
 async function logIn(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => (window as unknown as { __testHooks?: unknown }).__testHooks !== undefined);
+  await waitForHooks(page);
   await page.getByRole('button', { name: '立即登录' }).tap();
   await page.getByRole('dialog', { name: '服务条款和隐私政策' }).getByRole('button', { name: '同意', exact: true }).tap();
   const view = page.locator('.nav-page:visible .doze-step:visible');

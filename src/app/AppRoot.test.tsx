@@ -48,7 +48,6 @@ describe('AppRoot', () => {
     expect(initDoze).toHaveBeenCalledTimes(1);
     const names = root.extraRoutes.map((route) => route.name);
     const tables = routeLists.flat().length;
-    expect(tables).toBe(47);
     expect(names).toHaveLength(tables + 5 + cardPageRoutes.length);
     expect(names.slice(tables)).toEqual(['/HISTORY', '/HISTORY_WITHOUT_TAG', '/frame/image_picker', ...cardPageRoutes.map((route) => route.name), '/app', '/SCAN']);
     expect(names.slice(0, tables)).toEqual(routeLists.flat().map((route) => route.name));

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { BuildTypeEnum, isAarMode, isDozeMode, isSaasMode, setAppMode } from '@/common/appMode';
 import { L, stateContainerErrorTag, stateContainerTag, LogFile } from '@/common/log';
 import { LoadingOverlay } from '@/common/loading';
+import { IMAGE_PICKER_ROUTE, ROOT_ROUTE, SCAN_ROUTE } from '@/common/routeNames';
 import { settings } from '@/common/settings';
 import { ToastHost } from '@/common/toast';
 import { installTranslations } from '@/common/translations';
@@ -42,7 +43,7 @@ function applySystemUi(): void {
 }
 
 export const imagePickerRoutes: readonly RouteDefinition[] = [
-  { name: '/frame/image_picker', load: () => import('@/bridge/media/picker/ImagePickerPage') },
+  { name: IMAGE_PICKER_ROUTE, load: () => import('@/bridge/media/picker/ImagePickerPage') },
 ];
 
 let historyAttached = false;
@@ -88,7 +89,7 @@ export class AppRoot {
     registry.setLogWriter(appLogHook);
     navigator.setRoutes(this.extraRoutes);
     navigator.setUnknownRoutePage((name) => <UnknownRoutePage route={name} />);
-    if (!navigator.current) void navigator.toNamed('/app');
+    if (!navigator.current) void navigator.toNamed(ROOT_ROUTE);
     if (!historyAttached && typeof window !== 'undefined') {
       historyAttached = true;
       attachBrowserHistory(navigator);
@@ -105,15 +106,15 @@ export class AppRoot {
       isAarMode()
         ? // the container page of the embedded mode is a chunk of its own, as the other builds never show it
           {
-            name: '/app',
+            name: ROOT_ROUTE,
             load: () =>
               import('@/bridge/BrevotChannelPage').then((container) => ({
                 default: container.brevotChannelRoute(home, routes, initApp, (error) => errorPageBuilder()(error)),
               })),
           }
-        : { name: '/app', page: () => <AppShellPage home={home.page} />, binding: home.binding },
+        : { name: ROOT_ROUTE, page: () => <AppShellPage home={home.page} />, binding: home.binding },
     );
-    this.extraRoutes.push({ name: '/SCAN', load: () => import('@/bridge/scan/ScanPage') });
+    this.extraRoutes.push({ name: SCAN_ROUTE, load: () => import('@/bridge/scan/ScanPage') });
     return this.extraRoutes;
   }
 }

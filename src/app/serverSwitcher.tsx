@@ -1,6 +1,7 @@
 import { AppGlobals } from '@/common/appGlobals';
 import { loadingSuppressed } from '@/common/loading';
 import { preferences, PrefKeys } from '@/common/preferences';
+import { ROOT_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { switchServerType } from '@/net/httpClient';
 import { ServerConfig } from '@/net/serverConfig';
@@ -52,7 +53,7 @@ export const ServerSwitcher = {
     SessionService.restoreServerType().catch(() => {});
     registry.deleteAll();
     switcherHooks.get().registerFavourites();
-    void navigator.offAllNamed('/app');
+    void navigator.offAllNamed(ROOT_ROUTE);
     // the overlay stays hidden for the rest of the run
     loadingSuppressed.set(true);
   },
@@ -63,7 +64,7 @@ export const ServerSwitcher = {
     await preferences.clear();
     void preferences.put(PrefKeys.SERVER_TYPE, type);
     void preferences.put(PrefKeys.USER_AGREE, true);
-    void navigator.offAllNamed('/app');
+    void navigator.offAllNamed(ROOT_ROUTE);
   },
 
   switchToDevelopmentServer: () => ServerSwitcher.runEnvironmentAction(0, environmentActions[0]![2]),

@@ -31,60 +31,65 @@ function ThrowingView(): never {
 /**
  * Handles for the browser tests, present only in builds made with VITE_TEST_HOOKS=1: they reach what no
  * page offers yet (a toast on demand, a view that throws, the day's log file, a page of six chart cards).
+ * The browser tests reach them through e2e/testHooks.ts, typed by this shape.
  */
-export function installTestHooks(): void {
-  Object.assign(window, {
-    __testHooks: {
-      navigator,
-      preferences,
-      showToast,
-      log: (message: string) => L.debug(message),
-      readLogFile: () => readLogFileText(),
-      openThrowingView: () => void navigator.to(() => <ThrowingView />, { name: '/test/throwing_view' }),
-      media: () => import('@/bridge/media/testing/browserHooks').then((module) => module.mediaTestHooks),
-      // a page of six chart cards, signed in as the first stand-in user, until the boss home builds cards
-      openCardHarness: async () => {
-        const harness = await import('@/pages/dashboard/cardHarness');
-        await harness.signInForHarness();
-        void harness.openCardHarness();
-      },
-      // a page of dashboard cards built by the card factory from these keys, signed in likewise
-      openBoardCards: async (keys: string[]) => {
-        const [harness, cards] = await Promise.all([import('@/pages/dashboard/cardHarness'), import('@/pages/dashboard/cards/boardCardsHarness')]);
-        await harness.signInForHarness();
-        void cards.openBoardCardsHarness(keys);
-      },
-      // a named page that no card opens, signed in likewise; entity arguments are given as their JSON
-      openNamedRoute: async (name: string, args?: unknown) => {
-        const harness = await import('@/pages/dashboard/cardHarness');
-        await harness.signInForHarness();
-        void navigator.toNamed(name, routeArguments(args));
-      },
-      closeTop: () => navigator.back(),
-      registrySize: () => registry.size,
-      liveChartCount,
-      // the category labels a chart card draws on its canvas (its first series for the hourly columns)
-      chartLabels: (tag: string) =>
-        (registry.tryFind(HourlyDistributionChartController, tag)?.series[0] ?? registry.tryFind(ChartCardController, tag)?.points ?? []).map((point) => point.x),
-      benchCharts: () => import('@/ui/charts/benchCharts'),
-      // the texts a chart card has drawn (its axis and value labels) with the corners of their boxes, turned
-      // with the text, in CSS px within the chart
-      chartTextBoxes: async (tag: string) => {
-        const { chartLibrary } = await import('@/ui/charts/echartsSetup');
-        const element = document.querySelector(`[data-chart-tag="${CSS.escape(tag)}"] [data-chart="echarts"]`);
-        const instance = element instanceof HTMLElement ? chartLibrary().getInstanceByDom(element) : undefined;
-        if (!instance) return [];
-        type Drawn = { style?: { text?: unknown }; invisible?: boolean; transform?: number[]; getBoundingRect(): { x: number; y: number; width: number; height: number } };
-        const drawn = (instance.getZr() as unknown as { storage: { getDisplayList(update: boolean): Drawn[] } }).storage.getDisplayList(true);
-        return drawn
-          .filter((item) => typeof item.style?.text === 'string' && item.style.text !== '' && !item.invisible)
-          .map((item) => {
-            const { x, y, width, height } = item.getBoundingRect();
-            const [a, b, c, d, e, f] = item.transform ?? [1, 0, 0, 1, 0, 0];
-            const corner = (px: number, py: number) => ({ x: a! * px + c! * py + e!, y: b! * px + d! * py + f! });
-            return { text: item.style!.text as string, corners: [corner(x, y), corner(x + width, y), corner(x + width, y + height), corner(x, y + height)] };
-          });
-      },
+export function testHooks() {
+  return {
+    navigator,
+    preferences,
+    showToast,
+    log: (message: string) => L.debug(message),
+    readLogFile: () => readLogFileText(),
+    openThrowingView: () => void navigator.to(() => <ThrowingView />, { name: '/test/throwing_view' }),
+    media: () => import('@/bridge/media/testing/browserHooks').then((module) => module.mediaTestHooks),
+    // a page of six chart cards, signed in as the first stand-in user, until the boss home builds cards
+    openCardHarness: async () => {
+      const harness = await import('@/pages/dashboard/cardHarness');
+      await harness.signInForHarness();
+      void harness.openCardHarness();
     },
-  });
+    // a page of dashboard cards built by the card factory from these keys, signed in likewise
+    openBoardCards: async (keys: string[]) => {
+      const [harness, cards] = await Promise.all([import('@/pages/dashboard/cardHarness'), import('@/pages/dashboard/cards/boardCardsHarness')]);
+      await harness.signInForHarness();
+      void cards.openBoardCardsHarness(keys);
+    },
+    // a named page that no card opens, signed in likewise; entity arguments are given as their JSON
+    openNamedRoute: async (name: string, args?: unknown) => {
+      const harness = await import('@/pages/dashboard/cardHarness');
+      await harness.signInForHarness();
+      void navigator.toNamed(name, routeArguments(args));
+    },
+    closeTop: () => navigator.back(),
+    registrySize: () => registry.size,
+    liveChartCount,
+    // the category labels a chart card draws on its canvas (its first series for the hourly columns)
+    chartLabels: (tag: string) =>
+      (registry.tryFind(HourlyDistributionChartController, tag)?.series[0] ?? registry.tryFind(ChartCardController, tag)?.points ?? []).map((point) => point.x),
+    benchCharts: () => import('@/ui/charts/benchCharts'),
+    // the texts a chart card has drawn (its axis and value labels) with the corners of their boxes, turned
+    // with the text, in CSS px within the chart
+    chartTextBoxes: async (tag: string) => {
+      const { chartLibrary } = await import('@/ui/charts/echartsSetup');
+      const element = document.querySelector(`[data-chart-tag="${CSS.escape(tag)}"] [data-chart="echarts"]`);
+      const instance = element instanceof HTMLElement ? chartLibrary().getInstanceByDom(element) : undefined;
+      if (!instance) return [];
+      type Drawn = { style?: { text?: unknown }; invisible?: boolean; transform?: number[]; getBoundingRect(): { x: number; y: number; width: number; height: number } };
+      const drawn = (instance.getZr() as unknown as { storage: { getDisplayList(update: boolean): Drawn[] } }).storage.getDisplayList(true);
+      return drawn
+        .filter((item) => typeof item.style?.text === 'string' && item.style.text !== '' && !item.invisible)
+        .map((item) => {
+          const { x, y, width, height } = item.getBoundingRect();
+          const [a, b, c, d, e, f] = item.transform ?? [1, 0, 0, 1, 0, 0];
+          const corner = (px: number, py: number) => ({ x: a! * px + c! * py + e!, y: b! * px + d! * py + f! });
+          return { text: item.style!.text as string, corners: [corner(x, y), corner(x + width, y), corner(x + width, y + height), corner(x, y + height)] };
+        });
+    },
+  };
+}
+
+export type TestHooks = ReturnType<typeof testHooks>;
+
+export function installTestHooks(): void {
+  Object.assign(window, { __testHooks: testHooks() });
 }

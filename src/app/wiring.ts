@@ -1,5 +1,6 @@
 import { bridgeHooks } from '@/bridge/bridgeHooks';
 import { L } from '@/common/log';
+import { DOZE_HOME_ROUTE, SAAS_HOME_ROUTE } from '@/common/routeNames';
 import { settings } from '@/common/settings';
 import type { TokenEntity } from '@/entity/token';
 import { prepareFieldDialog } from '@/fields/dialog/prepareFieldDialog';
@@ -10,7 +11,7 @@ import type { HookHolder } from '@/platform/hookHolder';
 import { importOnce } from '@/platform/importOnce';
 import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
-import { AuthNavigator, DOZE_HOME_ROUTE, accountHooks, InviteService, InviteState, registerWechat, SAAS_HOME_ROUTE, SessionService } from '@/pages/account/session';
+import { AuthNavigator, accountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
 import { FavouritesController, registerFavouritesController, renewAndLoadFavourites } from '@/pages/dashboard/favourites/FavouritesController';
 import { dozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';

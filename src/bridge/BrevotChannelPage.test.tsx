@@ -12,7 +12,7 @@ import { installCameraAccess } from './scan/cameraAccess';
 import { installCodeDetector } from './scan/codeDetector';
 import scanRoute, { cutOutSize, ScanPageController } from './scan/ScanPage';
 import { CodeRule, type CodeModel } from './scan/codeRule';
-import { COMMON_CHANNEL } from './transport';
+import { COMMON_CHANNEL } from './hostTransport';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 

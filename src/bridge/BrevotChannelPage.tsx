@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { L } from '@/common/log';
+import { ROOT_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import type { JsonValue } from '@/platform/json';
 import { RouteContext, type Binding, type RouteDefinition, type RouteEntry, type PageRoute } from '@/platform/navigator';
@@ -9,10 +10,10 @@ import { registry } from '@/platform/state/registry';
 import { installBackAction } from '@/ui/common';
 import { navigator } from '@/platform/navigator';
 import { bridgeHooks, type NativeDialogResult, type PreparedFieldDialog } from './bridgeHooks';
-import { BrevotChannel, ROOT_ROUTE, ScanChannel } from './channels';
+import { BrevotChannel, ScanChannel } from './channels';
 import { ContainerBody } from './ContainerBody';
 import { HostArgumentError, loggedHostText, objectArgument, objectFromText, requiredText } from './hostArguments';
-import type { HostCall, HostMessageHandler } from './transport';
+import type { HostCall, HostMessageHandler } from './hostTransport';
 import './brevotChannel.css';
 
 export const UNKNOWN_ROUTE_TEXT = '路由不存在,请联系管理员';
@@ -122,7 +123,7 @@ export class BrevotChannelPageState {
   }
 
   private homeBody(): ContainerBody {
-    this.home ??= new ContainerBody('/app', undefined, this.homePage.page, this.homePage.binding);
+    this.home ??= new ContainerBody(ROOT_ROUTE, undefined, this.homePage.page, this.homePage.binding);
     return this.home;
   }
 
@@ -196,7 +197,7 @@ let restoreBack: (() => void) | undefined;
 export function brevotChannelRoute(home: ContainerHome, routes: readonly RouteDefinition[], initApp: () => void, errorPage: (error: unknown) => ReactNode): PageRoute {
   let state: BrevotChannelPageState | undefined;
   return {
-    name: '/app',
+    name: ROOT_ROUTE,
     page: () => (state ? <BrevotChannelPage state={state} errorPage={errorPage} /> : null),
     binding: ({ entry }) => {
       if (state) return;

@@ -13,7 +13,7 @@ import { bridgeHooks } from './bridgeHooks';
 import { BrevotChannel, ScanChannel, resetHostChannels, type ScanListener } from './channels';
 import { FakeHost } from './fakeHost';
 import { CodeRule, compileCodingRules, classifyScanCode, type CodeModel } from './scan/codeRule';
-import { COMMON_CHANNEL, SCAN_CHANNEL } from './transport';
+import { COMMON_CHANNEL, SCAN_CHANNEL } from './hostTransport';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 

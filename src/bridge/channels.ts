@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { AppGlobals } from '@/common/appGlobals';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
+import { IMAGE_PICKER_ROUTE, ROOT_ROUTE } from '@/common/routeNames';
 import { textForm, type JsonObject, type JsonValue } from '@/platform/json';
 import { navigator } from '@/platform/navigator';
 import { HostArgumentError, loggedHostText, objectFromText, requiredInteger, requiredText } from './hostArguments';
@@ -17,10 +18,7 @@ import {
   SCAN_CHANNEL,
   type HostCall,
   type HostMessageHandler,
-} from './transport';
-
-export const ROOT_ROUTE = '/app';
-export const IMAGE_PICKER_ROUTE = '/frame/image_picker';
+} from './hostTransport';
 
 /** A listener of the host scanner's results: a controller with the scan mixin. */
 export interface ScanListener {

@@ -1,6 +1,6 @@
 // A native host for tests: records what the module sends and calls the module as a host would.
 import { parseJson, type JsonValue } from '@/platform/json';
-import { RECEIVE_FUNCTION, type HostAnswer, type HostMessageHandler } from './transport';
+import { RECEIVE_FUNCTION, type HostAnswer, type HostMessageHandler } from './hostTransport';
 
 export interface SentCall {
   channel: string;

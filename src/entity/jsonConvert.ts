@@ -1,6 +1,6 @@
+import { parseDateTimeText, parseIntegerText, parseRealText } from '@/common/format';
 import { JsonReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/platform/json';
 import { printDebug } from './debugConsole';
-import { parseDateTimeText, parseIntegerText, parseRealText } from './textParsers';
 import {
   isEntityClass,
   JsonTypes,

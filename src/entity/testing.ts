@@ -17,7 +17,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { JsonReal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/platform/json';
 import { installDebugSink } from './debugConsole';
 import { jsonKeysOf, type FieldSpec, type FieldTable } from './engine';
-import { findEntityClass } from './registry';
+import { findEntityClass } from './entityRegistry';
 import type { EntityClass } from './types';
 
 /** Collects the converter's debug-console lines for the rest of the running test. */

@@ -2,6 +2,7 @@ import { AppGlobals } from '@/common/appGlobals';
 import { isAarMode, isSaasMode } from '@/common/appMode';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
+import { ROOT_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { tr } from '@/common/translations';
 import { TokenEntity } from '@/entity';
@@ -37,7 +38,7 @@ export function logoutAfterExpiry(): void {
   if (isSaasMode()) startQuietly(sessionExpiryHooks.get().resetServerToDefault, 'resetting the server after the session ended failed');
   else startQuietly(sessionExpiryHooks.get().restoreServerType, 'restoring the server type after the session ended failed');
   void preferences.clearTokenKeys();
-  void navigator.offAllNamed('/app');
+  void navigator.offAllNamed(ROOT_ROUTE);
 }
 
 async function storedText(key: string): Promise<string | undefined> {

@@ -1,4 +1,4 @@
-import { CardPageRoutes } from '@/pages/dashboard/cards/cardPages';
+import { CardPageRoutes } from '@/common/routeNames';
 import type { RouteDefinition } from '@/platform/navigator';
 
 /** The pages the dashboard cards' links open by name (the warehouse analysis is in the boss table already). */

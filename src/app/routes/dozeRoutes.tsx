@@ -1,8 +1,31 @@
+import {
+  BASIC_SETTING_ROUTE,
+  CHANGE_ENTERPRISE_ROUTE,
+  DEVICE_LIFECYCLE_ROUTE,
+  DOZE_HOME_ROUTE,
+  HOME_CONFIGURATION_ROUTE,
+  KNIFE_LIFECYCLE_ROUTE,
+  MESSAGE_CENTER_ROUTE,
+  MINE_ROUTE,
+  MOULD_LIFECYCLE_ROUTE,
+  OEE_BY_ORGANIZATION_ROUTE,
+  PRODUCE_TREND_ROUTE,
+  QUALITY_TREND_ROUTE,
+  SELECT_ENTERPRISE_ROUTE,
+  SINGLE_DEVICE_ANALYSIS_ROUTE,
+  SINGLE_DEVICE_TREND_ROUTE,
+  STATUS_BY_ORGANIZATION_ROUTE,
+  STATUS_MONITORING_ROUTE,
+  WAREHOUSE_ANALYSIS_ROUTE,
+  WAREHOUSE_INVENTORY_DETAIL_ROUTE,
+  WAREHOUSE_PRODUCT_TOP10_ROUTE,
+  WHOLE_LIFECYCLE_ROUTE,
+} from '@/common/routeNames';
 import type { Binding, RouteDefinition } from '@/platform/navigator';
 import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
-import { argumentMap, intOr, requireInstance, requireText } from './routeArguments';
+import { argumentMap, intOr, requireInstance, requireText } from './argumentChecks';
 
 /**
  * The boss edition's routes, each page a chunk of its own. The bindings here read and check the arguments at
@@ -52,35 +75,35 @@ const productTop10: Binding = ({ arguments: args, name }) => {
 const loadStatusDetail = () => import('@/pages/analysis/SingleDeviceAnalysisPage');
 
 export const dozeRoutes: readonly RouteDefinition[] = [
-  { name: '/doze/home_main', load: () => import('@/pages/home/doze/DozeHomeMainPage') },
-  { name: '/doze/basic_setting', load: () => import('@/pages/home/doze/mine/DozeBasicSettingPage') },
-  { name: '/doze/message_center', load: () => import('@/pages/home/doze/mine/DozeMessageCenterPage') },
-  { name: '/doze/quality_trend_factory', load: () => import('@/pages/analysis/QualityTrendPage'), binding: quality },
-  { name: '/doze/whole_lifecycle_manage', load: () => import('@/pages/home/doze/trace/TracePages') },
-  { name: '/doze/mine', load: () => import('@/pages/home/doze/mine/DozeMinePage') },
-  { name: '/flutter/doze/device_lifecycle_manage', load: () => import('@/pages/lifecycle/DeviceLifecyclePage') },
-  { name: '/doze/knife_lifecycle_manage', load: () => import('@/pages/lifecycle/KnifeLifecyclePage') },
-  { name: '/doze/mold_lifecycle_manage', load: () => import('@/pages/lifecycle/MouldLifecyclePage') },
-  { name: '/doze/produce_trend_warehouse', load: () => import('@/pages/analysis/ProduceTrendPage') },
-  { name: '/doze/home_main_dispose', load: () => import('@/pages/home/doze/home/HomeConfigurationPage') },
-  { name: '/doze/select_enterprise', load: () => import('@/pages/account/enterprise/DozeSelectEnterprisePage') },
-  { name: '/doze/change_enterprise', load: () => import('@/pages/account/enterprise/DozeChangeEnterprisePage') },
-  { name: '/doze/device/status_monitoring', load: () => import('@/pages/analysis/DeviceStatusMonitoringPage'), binding: statusMonitoring },
-  { name: '/doze/device/status_monitoring/detail', load: loadStatusDetail, binding: statusDetail },
+  { name: DOZE_HOME_ROUTE, load: () => import('@/pages/home/doze/DozeHomeMainPage') },
+  { name: BASIC_SETTING_ROUTE, load: () => import('@/pages/home/doze/mine/DozeBasicSettingPage') },
+  { name: MESSAGE_CENTER_ROUTE, load: () => import('@/pages/home/doze/mine/DozeMessageCenterPage') },
+  { name: QUALITY_TREND_ROUTE, load: () => import('@/pages/analysis/QualityTrendPage'), binding: quality },
+  { name: WHOLE_LIFECYCLE_ROUTE, load: () => import('@/pages/home/doze/trace/TracePages') },
+  { name: MINE_ROUTE, load: () => import('@/pages/home/doze/mine/DozeMinePage') },
+  { name: DEVICE_LIFECYCLE_ROUTE, load: () => import('@/pages/lifecycle/DeviceLifecyclePage') },
+  { name: KNIFE_LIFECYCLE_ROUTE, load: () => import('@/pages/lifecycle/KnifeLifecyclePage') },
+  { name: MOULD_LIFECYCLE_ROUTE, load: () => import('@/pages/lifecycle/MouldLifecyclePage') },
+  { name: PRODUCE_TREND_ROUTE, load: () => import('@/pages/analysis/ProduceTrendPage') },
+  { name: HOME_CONFIGURATION_ROUTE, load: () => import('@/pages/home/doze/home/HomeConfigurationPage') },
+  { name: SELECT_ENTERPRISE_ROUTE, load: () => import('@/pages/account/enterprise/DozeSelectEnterprisePage') },
+  { name: CHANGE_ENTERPRISE_ROUTE, load: () => import('@/pages/account/enterprise/DozeChangeEnterprisePage') },
+  { name: STATUS_MONITORING_ROUTE, load: () => import('@/pages/analysis/DeviceStatusMonitoringPage'), binding: statusMonitoring },
+  { name: SINGLE_DEVICE_ANALYSIS_ROUTE, load: loadStatusDetail, binding: statusDetail },
   // registered twice under one name; both entries are the same
-  { name: '/doze/device/status_monitoring/detail', load: loadStatusDetail, binding: statusDetail },
-  { name: '/doze/device/single_device_trend', load: () => import('@/pages/analysis/SingleDeviceTrendPage'), binding: singleDeviceTrend },
+  { name: SINGLE_DEVICE_ANALYSIS_ROUTE, load: loadStatusDetail, binding: statusDetail },
+  { name: SINGLE_DEVICE_TREND_ROUTE, load: () => import('@/pages/analysis/SingleDeviceTrendPage'), binding: singleDeviceTrend },
   {
-    name: '/doze/device/status_by_organization_detail_page',
+    name: STATUS_BY_ORGANIZATION_ROUTE,
     load: () => import('@/pages/analysis/StatusByOrganizationPage'),
     binding: statusByOrganization,
   },
   {
-    name: '/doze/device/oee_by_organization_detail_page',
+    name: OEE_BY_ORGANIZATION_ROUTE,
     load: () => import('@/pages/analysis/OeeByOrganizationPage'),
     binding: oeeByOrganization,
   },
-  { name: '/doze/warehouse/inventory_analyse', load: () => import('@/pages/analysis/WarehouseAnalysisPage'), binding: warehouseByType },
-  { name: '/doze/warehouse/inventory_detail', load: () => import('@/pages/analysis/WarehouseInventoryDetailPage'), binding: warehouseByType },
-  { name: '/doze/warehouse/inventory_product_top10', load: () => import('@/pages/analysis/InventoryTopProductsPage'), binding: productTop10 },
+  { name: WAREHOUSE_ANALYSIS_ROUTE, load: () => import('@/pages/analysis/WarehouseAnalysisPage'), binding: warehouseByType },
+  { name: WAREHOUSE_INVENTORY_DETAIL_ROUTE, load: () => import('@/pages/analysis/WarehouseInventoryDetailPage'), binding: warehouseByType },
+  { name: WAREHOUSE_PRODUCT_TOP10_ROUTE, load: () => import('@/pages/analysis/InventoryTopProductsPage'), binding: productTop10 },
 ];

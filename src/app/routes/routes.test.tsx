@@ -1,18 +1,21 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { BuildTypeEnum, resetAppMode } from '@/common/appMode';
+import { IMAGE_PICKER_ROUTE, ROOT_ROUTE, SCAN_ROUTE } from '@/common/routeNames';
 import { FakeClock, installClock } from '@/platform/clock';
-import { Navigator } from '@/platform/navigator';
+import { Navigator, type LazyRoute, type PageRoute } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { DeviceStatusPageProgressEntity, DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { resourceTree } from '../../../standin/routes/menus';
-import { accountRoutes, dozeRoutes, routeLists } from './index';
+import { AppRoot } from '../AppRoot';
+import { accountRoutes, cardPageRoutes, dozeLoginRoute, dozeRoutes, routeLists } from './index';
 
 describe('route tables', () => {
+  afterEach(() => resetAppMode());
+
   it('hold both tables in order, the account table first', () => {
     expect(routeLists).toEqual([accountRoutes, dozeRoutes]);
-    expect(accountRoutes).toHaveLength(25);
-    expect(dozeRoutes).toHaveLength(22);
     expect(accountRoutes.map((route) => route.name).slice(0, 5)).toEqual(['/user', '/home', '/settings', '/version', '/doze_login']);
     expect(dozeRoutes[0]!.name).toBe('/doze/home_main');
     expect(dozeRoutes.at(-1)!.name).toBe('/doze/warehouse/inventory_product_top10');
@@ -23,6 +26,20 @@ describe('route tables', () => {
     const offered = resourceTree().flatMap((module) => (module.children as { path: string }[]).map((entry) => entry.path)).filter((path) => path.includes('flutter'));
     expect(offered.length).toBeGreaterThan(0);
     expect(offered.filter((path) => !names.has(path))).toEqual([]);
+  });
+
+  // every route the root registers; the embedded mode's "/app" is a chunk of its own too
+  it.each<[string, BuildTypeEnum, string[]]>([
+    ['the boss edition', BuildTypeEnum.DOZE, []],
+    ['the embedded mode', BuildTypeEnum.AAR, [ROOT_ROUTE]],
+  ])('in %s, name every lazy page module as its row names it', async (_mode, mode, lazyRoot) => {
+    const routes = new AppRoot(dozeLoginRoute, routeLists, mode).buildRoutes();
+    const lazy = routes.filter((route): route is LazyRoute => route.load !== undefined);
+    expect(lazy.map((route) => route.name)).toEqual(
+      expect.arrayContaining([...lazyRoot, SCAN_ROUTE, IMAGE_PICKER_ROUTE, ...cardPageRoutes.map((route) => route.name), ...dozeRoutes.map((route) => route.name)]),
+    );
+    const named = await Promise.all(lazy.map(async (route) => ({ row: route.name, module: (await route.load()).default as Partial<PageRoute> })));
+    expect(named.filter(({ row, module }) => module.name !== row)).toEqual([]);
   });
 
   it('register the status detail route twice with one builder', () => {

@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { L } from '@/common/log';
+import { SCAN_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
-import { navigator, useController, type RouteEntry, type RouteModule } from '@/platform/navigator';
+import { navigator, useController, type PageRoute, type RouteEntry } from '@/platform/navigator';
 import { getWindowSize } from '@/platform/screen';
 import { ownTimeout } from '@/platform/state/workers';
 import { PrimaryAppBar } from '@/ui/common';
@@ -134,7 +135,8 @@ export const ScanPage = observer(function ScanPage() {
   );
 });
 
-const scanRoute: RouteModule = {
+const scanRoute: PageRoute = {
+  name: SCAN_ROUTE,
   page: () => <ScanPage />,
   binding: ({ put, entry }) => void put(new ScanPageController(entry)),
 };

@@ -1,5 +1,6 @@
 import { isAarMode } from '@/common/appMode';
 import { L } from '@/common/log';
+import { SCAN_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { clock } from '@/platform/clock';
 import { navigator } from '@/platform/navigator';
@@ -8,7 +9,6 @@ import { listenerName, ScanChannel, type ScanListener } from '../channels';
 import { cameraAccess, handOverStream } from './cameraAccess';
 import { classifyScanCode, codeRuleText } from './codeRule';
 
-export const SCAN_ROUTE = '/SCAN';
 export const CAMERA_REFUSED_TEXT = '当前功能需要您开通手机的相机权限，如需使用请到设置里授予权限';
 
 /** What makes a controller a scan listener and how it starts a scan. */

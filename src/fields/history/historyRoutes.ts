@@ -1,8 +1,9 @@
+import { DAY_TAGGED_HISTORY_ROUTE, UNTAGGED_HISTORY_ROUTE } from '@/common/routeNames';
 import type { RouteDefinition } from '@/platform/navigator';
 import { checkHistoryArguments } from './historyArguments';
 
 /** "/HISTORY" (three day tabs) and "/HISTORY_WITHOUT_TAG" (one list), each page a chunk of its own. */
 export const historyRoutes: readonly RouteDefinition[] = [
-  { name: '/HISTORY', load: () => import('./DayTaggedHistoryPage'), binding: checkHistoryArguments },
-  { name: '/HISTORY_WITHOUT_TAG', load: () => import('./UntaggedHistoryPage'), binding: checkHistoryArguments },
+  { name: DAY_TAGGED_HISTORY_ROUTE, load: () => import('./DayTaggedHistoryPage'), binding: checkHistoryArguments },
+  { name: UNTAGGED_HISTORY_ROUTE, load: () => import('./UntaggedHistoryPage'), binding: checkHistoryArguments },
 ];

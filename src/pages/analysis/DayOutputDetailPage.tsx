@@ -1,13 +1,13 @@
 // "当日产出明细": today's output of every process, in the server's order, ranked.
 import { observer } from 'mobx-react-lite';
+import { CardPageRoutes } from '@/common/routeNames';
 import type { ProcedureOutputEntity } from '@/entity/production/outputReports';
 import type { PageRoute } from '@/platform/navigator';
-import { CardPageRoutes } from '@/pages/dashboard/cards';
-import { DozeAppBar } from '@/ui/charts';
-import { EllipsisTextView, WXTextOverflow } from '@/ui/common';
-import { PagedListView, ProcedureOutputDetailListController } from '@/ui/list';
+import { DozeAppBar, EllipsisTextView, WXTextOverflow } from '@/ui/common';
+import { PagedListView } from '@/ui/list';
 import { RowRank, RowRule } from './productionViews';
 import './analysis.css';
+import { ProcedureOutputDetailListController } from './analysisLists';
 
 function ProcedureRow({ index, row }: { index: number; row: ProcedureOutputEntity }) {
   return (

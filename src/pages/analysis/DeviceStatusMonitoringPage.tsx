@@ -1,9 +1,10 @@
 // "/doze/device/status_monitoring": today's device status of one organisation, a summary with the power-on
 // ring above the devices with their day bars; a device opens its single-device analysis.
 import { observer } from 'mobx-react-lite';
+import { SINGLE_DEVICE_ANALYSIS_ROUTE, STATUS_MONITORING_ROUTE } from '@/common/routeNames';
 import type { DeviceStatusItemEntity } from '@/entity/device/deviceStatus';
 import { navigator, useController, type PageRoute } from '@/platform/navigator';
-import { DeviceStatusMonitoringController, emptyStatusProgress, PercentRingView, STATUS_MONITORING_ROUTE } from '@/pages/dashboard/cards';
+import { DeviceStatusMonitoringController, emptyStatusProgress, PercentRingView } from '@/pages/dashboard/cards';
 import { argbColour, ChartStateView, SkeletonImage } from '@/ui/charts';
 import { locationIdTag } from '@/entity/organisation';
 import { buildTitleBar, PinnedHeaderView } from '@/ui/common';
@@ -13,7 +14,6 @@ import { ArrowLink } from './organisationViews';
 import { textArgument, usePageArguments } from './routeArguments';
 import './analysis.css';
 
-import { SINGLE_DEVICE_ANALYSIS_ROUTE } from './routeNames';
 const SUMMARY_SKELETON = 'images/img_skeleton_device_status.png';
 
 /** Opens the single-device analysis of a device with its day bar; a device without a bar opens with an empty one. */

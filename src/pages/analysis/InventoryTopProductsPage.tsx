@@ -3,16 +3,18 @@
 import { observer } from 'mobx-react-lite';
 import Big from 'big.js';
 import { toDecimal } from '@/common/format';
+import { WAREHOUSE_PRODUCT_TOP10_ROUTE } from '@/common/routeNames';
 import type { ProductInventoryEntity } from '@/entity/production/planReports';
 import { LocationScopeEntity } from '@/entity';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { scopeDataType, stockUnit } from '@/pages/dashboard/cards';
-import { DozeAppBar, formatPercent } from '@/ui/charts';
-import { InventoryProductTop10ListController, PagedListView } from '@/ui/list';
+import { formatPercent } from '@/ui/charts';
+import { DozeAppBar } from '@/ui/common';
+import { PagedListView } from '@/ui/list';
 import { clampShare, RowRank, RowRule, StockLine } from './productionViews';
 import { argumentValues } from './routeArguments';
-import { WAREHOUSE_PRODUCT_TOP10_ROUTE } from './routeNames';
 import './analysis.css';
+import { InventoryProductTop10ListController } from './analysisLists';
 
 /** A product's share of the stock: "rateHud" in percent rounded to two places; the bar's fill and its text. */
 export function productShare(rateHud: string | null): { fill: number; text: string } {

@@ -1,11 +1,10 @@
 // "/doze/device/oee_by_organization_detail_page": one organisation's power-on, performance and pass-rate trends
 // over seven days, thirty days or six months; each tab is built on its first selection and kept.
 import { observer } from 'mobx-react-lite';
+import { OEE_BY_ORGANIZATION_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { BoardCard, buildLocationRateTrendCard, cardContext, PERIOD_TAB_LABELS, PeriodTabsController, type CardContext, type RateKind } from '@/pages/dashboard/cards';
-import { DozeAppBar } from '@/ui/charts';
-import { EllipsisTextView, LazyTabStack, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
-import { OEE_BY_ORGANIZATION_ROUTE } from './routeNames';
+import { DozeAppBar, EllipsisTextView, LazyTabStack, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
 import { textArgument, usePageArguments } from './routeArguments';
 import './analysis.css';
 

@@ -3,15 +3,15 @@
 import { useState, type FormEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { toDecimal } from '@/common/format';
+import { CardPageRoutes } from '@/common/routeNames';
 import type { OrderAchieveEntity } from '@/entity/production/planReports';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { CardPageRoutes } from '@/pages/dashboard/cards';
-import { DozeAppBar } from '@/ui/charts';
-import { EllipsisTextView, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
+import { DozeAppBar, EllipsisTextView, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
-import { OrderAchieveDetailListController, PagedListView } from '@/ui/list';
+import { PagedListView } from '@/ui/list';
 import { RATE_BLUE, RATE_ORANGE, RateRing, RowRule } from './productionViews';
 import './analysis.css';
+import { OrderAchieveDetailListController } from './analysisLists';
 
 /** Whether an order still has pieces open; an order without the count is finished. */
 export function isOrderOpen(order: Pick<OrderAchieveEntity, 'unCompleteNumber'>): boolean {

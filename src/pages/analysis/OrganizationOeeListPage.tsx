@@ -2,16 +2,17 @@
 // organisation's device trend analysis.
 import { observer } from 'mobx-react-lite';
 import { toDecimal } from '@/common/format';
+import { CardPageRoutes, OEE_BY_ORGANIZATION_ROUTE } from '@/common/routeNames';
 import type { LocationOeeEntity } from '@/entity/production/qualityReports';
 import { navigator, type PageRoute } from '@/platform/navigator';
-import { CardPageRoutes } from '@/pages/dashboard/cards';
-import { DozeAppBar, PercentGaugeView, StatTileView } from '@/ui/charts';
-import { OrgOeeListController, PagedListView } from '@/ui/list';
+import { PercentGaugeView, StatTileView } from '@/ui/charts';
+import { DozeAppBar } from '@/ui/common';
+import { PagedListView } from '@/ui/list';
 import { shortLocationTitle } from './organisationFigures';
 import { ArrowLink, OrganisationDivider, OrganisationTitleLine } from './organisationViews';
 import './analysis.css';
+import { OrgOeeListController } from './analysisLists';
 
-import { OEE_BY_ORGANIZATION_ROUTE } from './routeNames';
 function OrganisationOeeRow({ row }: { row: LocationOeeEntity }) {
   const title = shortLocationTitle(row.locationLevelStr);
   const openTrend = () => {

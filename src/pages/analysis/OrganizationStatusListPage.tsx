@@ -1,14 +1,17 @@
 // "各组织设备状态": today's device counts of every organisation as a ratio bar and three tiles, ten rows a
 // page; a row opens the organisation's device status page.
 import { observer } from 'mobx-react-lite';
+import { CardPageRoutes, STATUS_BY_ORGANIZATION_ROUTE } from '@/common/routeNames';
 import type { LocationOeeEntity } from '@/entity/production/qualityReports';
 import { navigator, type PageRoute } from '@/platform/navigator';
-import { CardPageRoutes, currentStatusLocationId, STATUS_BY_ORGANIZATION_ROUTE } from '@/pages/dashboard/cards';
-import { DozeAppBar, RUNNING_COLOUR, StatTileView, StatusRatioBarView, STOPPED_COLOUR } from '@/ui/charts';
-import { OrgDeviceStatusListController, PagedListView } from '@/ui/list';
+import { currentStatusLocationId } from '@/pages/dashboard/cards';
+import { RUNNING_COLOUR, StatTileView, StatusRatioBarView, STOPPED_COLOUR } from '@/ui/charts';
+import { DozeAppBar } from '@/ui/common';
+import { PagedListView } from '@/ui/list';
 import { NO_COLLECTION_COLOUR, organisationStatusFigures, shortLocationTitle, statusRatioSegments } from './organisationFigures';
 import { ArrowLink, OrganisationDivider, OrganisationTitleLine } from './organisationViews';
 import './analysis.css';
+import { OrgDeviceStatusListController } from './analysisLists';
 
 /** Opens the status page of an organisation, which from now on is the one its poll refreshes. */
 export function openOrganisationStatus(row: LocationOeeEntity): void {

@@ -1,15 +1,16 @@
 // "各组织计划达成情况": today's plan attainment of every organisation, page by page.
 import { observer } from 'mobx-react-lite';
+import { CardPageRoutes } from '@/common/routeNames';
 import { intAsNumber } from '@/entity';
 import type { LocationPlanAttainmentEntity } from '@/entity/production/planReports';
 import type { PageRoute } from '@/platform/navigator';
 import { countText, planAchievedText, planCountText } from '@/pages/dashboard';
-import { CardPageRoutes } from '@/pages/dashboard/cards';
-import { DozeAppBar, StatTileView } from '@/ui/charts';
-import { EllipsisTextView, WXTextOverflow } from '@/ui/common';
-import { PagedListView, PlanAttainmentDetailListController } from '@/ui/list';
+import { StatTileView } from '@/ui/charts';
+import { DozeAppBar, EllipsisTextView, WXTextOverflow } from '@/ui/common';
+import { PagedListView } from '@/ui/list';
 import { clampShare, RATE_BLUE, RATE_ORANGE, RateRing, RowRule } from './productionViews';
 import './analysis.css';
+import { PlanAttainmentDetailListController } from './analysisLists';
 
 export interface PlanRing {
   /** 0 to 1; full when nothing is planned. */

@@ -1,13 +1,15 @@
 // "各工序报废件数明细": the month's good and scrapped output of every process, with its scrap rate.
 import { observer } from 'mobx-react-lite';
+import { CardPageRoutes } from '@/common/routeNames';
 import type { ProcessScrapRateEntity } from '@/entity/production/qualityReports';
 import type { PageRoute } from '@/platform/navigator';
 import { formatAmountUnit } from '@/pages/dashboard';
-import { CardPageRoutes } from '@/pages/dashboard/cards';
-import { DozeAppBar, formatPercent } from '@/ui/charts';
-import { PagedListView, ProcessScrapDetailListController } from '@/ui/list';
+import { formatPercent } from '@/ui/charts';
+import { DozeAppBar } from '@/ui/common';
+import { PagedListView } from '@/ui/list';
 import { RowRule } from './productionViews';
 import './analysis.css';
+import { ProcessScrapDetailListController } from './analysisLists';
 
 function ScrapRow({ row }: { row: ProcessScrapRateEntity }) {
   return (

@@ -1,6 +1,7 @@
 // "/doze/produce_trend_warehouse": the factory's output per day or month over the period picked, with its total.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
+import { PRODUCE_TREND_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { buildOutputTrendCard, cardContext } from '@/pages/dashboard/cards';
 import { PeriodDropdownView } from '@/ui/charts';
@@ -25,7 +26,7 @@ export const ProduceTrendPage = observer(function ProduceTrendPage() {
 });
 
 export const produceTrendRoute: PageRoute = {
-  name: '/doze/produce_trend_warehouse',
+  name: PRODUCE_TREND_ROUTE,
   page: () => <ProduceTrendPage />,
   binding: ({ entry, put, arguments: args }) => {
     const controller = put(new ProduceTrendController(produceTrendLocationId(args)));

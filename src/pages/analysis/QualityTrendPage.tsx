@@ -1,6 +1,7 @@
 // "/doze/quality_trend_factory": one organisation's pass rate over the period picked: the summary card and the
 // line chart of its machining pass rate, both following the one period of the page.
 import { observer } from 'mobx-react-lite';
+import { QUALITY_TREND_ROUTE } from '@/common/routeNames';
 import { locationIdTag } from '@/entity/organisation';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { useController, useRouteEntry, type PageRoute, type RouteEntry } from '@/platform/navigator';
@@ -71,7 +72,7 @@ export const QualityTrendPage = observer(function QualityTrendPage() {
 });
 
 export const qualityTrendRoute: PageRoute = {
-  name: '/doze/quality_trend_factory',
+  name: QUALITY_TREND_ROUTE,
   page: () => <QualityTrendPage />,
   binding: ({ arguments: args, entry, put }) => {
     const location = argumentValues(args).entity as LocationPassRateEntity;

@@ -2,6 +2,7 @@
 // of its status periods, refreshed every 5 s; the day is picked with the wheel picker.
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { SINGLE_DEVICE_ANALYSIS_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { DeviceStatusDetailListController } from '@/pages/dashboard/cards';
 import { DayBox, DaySwitcherState, DeviceStatusTimelineBarView } from '@/ui/charts';
@@ -45,7 +46,7 @@ export const SingleDeviceAnalysisPage = observer(function SingleDeviceAnalysisPa
 });
 
 export const singleDeviceAnalysisRoute: PageRoute = {
-  name: '/doze/device/status_monitoring/detail',
+  name: SINGLE_DEVICE_ANALYSIS_ROUTE,
   page: () => <SingleDeviceAnalysisPage />,
   binding: ({ arguments: args, put }) => {
     put(new DeviceStatusDetailListController(argumentValues(args)), { tag: deviceTag(args) });

@@ -2,6 +2,7 @@
 // period picked; the three charts watch the one period.
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { SINGLE_DEVICE_TREND_ROUTE } from '@/common/routeNames';
 import { useRouteEntry, type PageRoute, type RouteEntry } from '@/platform/navigator';
 import { stableParser } from '@/pages/dashboard/cards/stableFigures';
 import { buildChartCard, PeriodDropdownView, type ChartCard, type ChartCardController, type DateInterval } from '@/ui/charts';
@@ -73,7 +74,7 @@ export const SingleDeviceTrendPage = observer(function SingleDeviceTrendPage() {
 });
 
 export const singleDeviceTrendRoute: PageRoute = {
-  name: '/doze/device/single_device_trend',
+  name: SINGLE_DEVICE_TREND_ROUTE,
   page: () => <SingleDeviceTrendPage />,
   binding: ({ arguments: args, entry, put }) => {
     const controller = new SingleDeviceTrendController(typeof args === 'string' ? args : '');

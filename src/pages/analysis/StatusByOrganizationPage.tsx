@@ -1,11 +1,11 @@
 // "/doze/device/status_by_organization_detail_page": the devices of one organisation with their day rate and
 // bar, refreshed every 10 s while the page is on top; "详情" opens a device's day in a panel.
 import { observer } from 'mobx-react-lite';
+import { STATUS_BY_ORGANIZATION_ROUTE } from '@/common/routeNames';
 import type { DeviceStatusItemEntity } from '@/entity/device/deviceStatus';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { DeviceStatusMonitoringController, STATUS_BY_ORGANIZATION_ROUTE } from '@/pages/dashboard/cards';
-import { DozeAppBar } from '@/ui/charts';
-import { EllipsisTextView, PinnedHeaderView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
+import { DeviceStatusMonitoringController } from '@/pages/dashboard/cards';
+import { DozeAppBar, EllipsisTextView, PinnedHeaderView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
 import { DayRateRow, DeviceBar, DeviceEntries, DeviceSearchRow, StatusLegend } from './deviceStatusViews';
 import { openDeviceDayPanel } from './OrganizationDeviceDayPanel';
 import { textArgument, usePageArguments } from './routeArguments';

@@ -3,13 +3,13 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Popover } from 'antd-mobile';
+import { WAREHOUSE_ANALYSIS_ROUTE } from '@/common/routeNames';
 import type { LocationScopeEntity } from '@/entity';
 import { useController, useRouteEntry, type PageRoute, type RouteEntry } from '@/platform/navigator';
 import { ever } from '@/platform/state/workers';
 import { registry, type ControllerType } from '@/platform/state/registry';
 import { BoardCard, buildBoardCard, CardKeyPrefixes, dataTypeArgument, inventoryCardKey, WarehouseAnalysisController } from '@/pages/dashboard/cards';
-import { DozeAppBar } from '@/ui/charts';
-import { Glyph, IconGlyph } from '@/ui/common';
+import { DozeAppBar, Glyph, IconGlyph } from '@/ui/common';
 import './analysis.css';
 
 /** The analysis page's title by its data type: 0 by quantity, any other by amount. */
@@ -105,7 +105,7 @@ export const WarehouseAnalysisPage = observer(function WarehouseAnalysisPage() {
 });
 
 export const warehouseAnalysisRoute: PageRoute = {
-  name: '/doze/warehouse/inventory_analyse',
+  name: WAREHOUSE_ANALYSIS_ROUTE,
   page: () => <WarehouseAnalysisPage />,
   binding: ({ arguments: args, entry, put }) => {
     const controller = put(new WarehouseAnalysisController(args));

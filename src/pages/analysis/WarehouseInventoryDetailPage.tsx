@@ -1,16 +1,17 @@
 // "/doze/warehouse/inventory_detail": the stock of every warehouse, largest first, by quantity or by amount;
 // a warehouse opens its ten products with the most stock.
 import { observer } from 'mobx-react-lite';
+import { WAREHOUSE_INVENTORY_DETAIL_ROUTE, WAREHOUSE_PRODUCT_TOP10_ROUTE } from '@/common/routeNames';
 import { LocationScopeEntity } from '@/entity';
 import type { LocationInventoryEntity } from '@/entity/production/planReports';
 import { navigator, useController, type PageRoute } from '@/platform/navigator';
 import { dataTypeArgument, stockUnit } from '@/pages/dashboard/cards';
-import { DozeAppBar } from '@/ui/charts';
-import { InventoryDetailListController, PagedListView } from '@/ui/list';
+import { PagedListView } from '@/ui/list';
 import { ArrowLink } from './organisationViews';
 import { RowRule, StockLine } from './productionViews';
-import { WAREHOUSE_PRODUCT_TOP10_ROUTE } from './routeNames';
 import './analysis.css';
+import { DozeAppBar } from '@/ui/common';
+import { InventoryDetailListController } from './analysisLists';
 
 export function inventoryDetailTitle(dataType: number): string {
   return dataType !== 0 ? '各仓库库存金额明细' : '各仓库库存数量明细';
@@ -55,7 +56,7 @@ export const WarehouseInventoryDetailPage = observer(function WarehouseInventory
 });
 
 export const warehouseInventoryDetailRoute: PageRoute = {
-  name: '/doze/warehouse/inventory_detail',
+  name: WAREHOUSE_INVENTORY_DETAIL_ROUTE,
   page: () => <WarehouseInventoryDetailPage />,
   binding: ({ arguments: args, put }) => {
     put(new InventoryDetailListController(dataTypeArgument(args)));

@@ -1,5 +1,6 @@
 // "各车间当日产量": every workshop's output of the day; "详情" opens the workshop's output trend in a sheet.
 import { observer } from 'mobx-react-lite';
+import { CardPageRoutes } from '@/common/routeNames';
 import type { LocationMonthOutputEntity } from '@/entity/production/outputReports';
 import { navigator, useController, type PageRoute } from '@/platform/navigator';
 import { formatPieceCount } from '@/pages/dashboard';
@@ -8,15 +9,13 @@ import {
   BottomSheetPanel,
   SheetCloseControl,
   buildLocationOutputTrendCard,
-  CardPageRoutes,
   cardContext,
   FactoryTabBoardListController,
   PERIOD_TAB_LABELS,
   PeriodTabsController,
   type CardContext,
 } from '@/pages/dashboard/cards';
-import { DozeAppBar } from '@/ui/charts';
-import { EllipsisTextView, LazyTabStack, SegmentedSwitchView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
+import { DozeAppBar, EllipsisTextView, LazyTabStack, SegmentedSwitchView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
 import { PagedListView } from '@/ui/list';
 import './analysis.css';
 

@@ -3,7 +3,7 @@
 // day switchers, a doughnut, a pie, the hourly columns and the OEE gauge. Its cards belong to its entry.
 import { makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { toDecimal2 } from '@/common/format';
+import { formatYmd, toDecimal2, tryParseDateTime } from '@/common/format';
 import { preferences, PrefKeys } from '@/common/preferences';
 import { ChartApi, DozeApi } from '@/net/api';
 import { now } from '@/platform/clock';
@@ -26,21 +26,19 @@ import {
   dateIntervalStart,
   dayStartText,
   DayStepperBarView,
-  DozeAppBar,
-  formatYmd,
   observableInterval,
   PercentGaugeView,
   PeriodDropdownView,
   Poller,
   putOwned,
-  tryParseDateTime,
   type ChartCard,
   type ChartOption,
 } from '@/ui/charts';
+import { DozeAppBar } from '@/ui/common';
 import { FavouriteButtonView } from './favourites/FavouriteButtonView';
 import { registerFavouritesController } from './favourites/FavouritesController';
 import { chartAxisLabel } from './textHelpers';
-import { extractRecordList, formatPieceCount } from './values';
+import { extractRecordList, formatPieceCount } from './figureTexts';
 import type { JsonObject } from '@/platform/json';
 import './dashboard.css';
 

@@ -1,47 +1,6 @@
-// The dashboards' core: periods, figures and chart points, polling, favourites, card texts and shared views.
-// The period, point and chart-controller values are the chart kit's (ui/charts), which the kit itself needs.
-export {
-  ChartDateIntervalEnums,
-  DateInterval,
-  dateTypeCodeOf,
-  dateIntervalFromCode,
-  defaultDateInterval,
-  observableInterval,
-  dateIntervalStart,
-  dateIntervalEnd,
-  dateIntervalStartDay,
-  dateIntervalEndDay,
-  monthsBackStart,
-  dayStartText,
-  formatYmd,
-  formatDotYmd,
-  monthText,
-  yearText,
-  tryParseDateTime,
-  parseMillis,
-  weekStart,
-  weekEnd,
-  weekThursday,
-  yearStart,
-  yearEnd,
-  monthRange,
-  monthRangeOf,
-  weekNumberText,
-  padTwoDigits,
-  ChartPoint,
-  ColoredChartPoint,
-  ChartSummary,
-  NiceScale,
-  ExtremaLineRenderer,
-  formatExtremaLabel,
-  sameWholeNumber,
-  isMaxAtEnd,
-  isMinAtEnd,
-  Poller,
-  type DateRange,
-} from '@/ui/charts';
-export { toDecimal2, safeParseDouble } from '@/common/format';
-export * from './values';
+// The dashboards' core: figure texts, polling, favourites, card texts and shared views. Periods, points and
+// chart controllers are the chart kit's (ui/charts): import them from there.
+export * from './figureTexts';
 export * from './pollingMixins';
 export { chartAxisLabel, cardSkeletonImage, CARD_SKELETON_IMAGE } from './textHelpers';
 export * from './viewStates';

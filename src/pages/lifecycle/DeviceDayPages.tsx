@@ -3,6 +3,7 @@
 // its navigator entry. A date bar under the title bar moves the page to another day of the same device.
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { formatYmd } from '@/common/format';
 import type {
   DeviceLifeCycleDayEntity,
   DeviceMaintainRecordEntity,
@@ -12,10 +13,15 @@ import type {
 import type { DeviceStatusInfoEntity } from '@/entity/device/deviceStatus';
 import { intAsNumber } from '@/entity';
 import { navigator, useController } from '@/platform/navigator';
-import { buildPieCard, DateBarView, DeviceStatusTimelineBarView, DozeAppBar, formatYmd, type ChartCard, type PieCardController } from '@/ui/charts';
-import { EllipsisTextView, WXTextOverflow } from '@/ui/common';
+import { buildPieCard, DateBarView, DeviceStatusTimelineBarView, type ChartCard, type PieCardController } from '@/ui/charts';
+import { DozeAppBar, EllipsisTextView, WXTextOverflow } from '@/ui/common';
 import { ListEmptyView, PagedListView } from '@/ui/list';
-import { DeviceMaintainRecordController, DeviceOutputInfoController, DeviceRepairRecordController, DeviceRunRecordListController } from './deviceDayControllers';
+import {
+  DeviceMaintainRecordController,
+  DeviceOutputInfoController,
+  DeviceRepairRecordController,
+  DeviceRunRecordListController,
+} from './deviceDayControllers';
 import { openExceptionHistory } from './DeviceHistoryPages';
 import { DeviceDayExceptionState, EXCEPTION_DURATION_PATH, EXCEPTION_PIE_TAG } from './exceptionPie';
 import { LabeledValueRow, SectionHeader, SectionRule } from './lifecycleViews';

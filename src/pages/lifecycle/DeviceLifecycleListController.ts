@@ -3,10 +3,10 @@ import { showToast } from '@/common/toast';
 import { CodeRule, ScanMixin, type CodeModel } from '@/bridge';
 import { DeviceLifeCycleDayEntity, lifeCycleDeviceOf, WholeLifeCycleDeviceEntity } from '@/entity/device/deviceLifecycle';
 import { deviceDisplayText, findDeviceByUniqueCode, isPickableDevice, type DeviceInfoEntity } from '@/entity/device/deviceRecords';
-import { fetchDeviceInfoList } from '@/fields/commonRepository';
+import { fetchDeviceInfoList } from '@/fields/fieldLookups';
 import { DozeApi } from '@/net/api';
 import { now } from '@/platform/clock';
-import { ListState, PagedListController, stampLifeCycleDays, type PageData } from '@/ui/list';
+import { ListState, PagedListController, type PageData } from '@/ui/list';
 import {
   currentLocationOrToast,
   historyWindow,
@@ -15,6 +15,14 @@ import {
   withActionOverlay,
   WRONG_CODE_TEXT,
 } from './lifecycleLoads';
+
+/** Gives every day row of a device's life cycle the device's id and location. */
+export function stampLifeCycleDays<T extends { deviceId: string | null; locationId: unknown }>(rows: readonly T[], device: { readonly id: string | null; readonly locationId: T['locationId'] }): void {
+  for (const row of rows) {
+    row.deviceId = device.id;
+    row.locationId = device.locationId;
+  }
+}
 
 /**
  * The device lifecycle page: the devices of the current location to pick or scan, the chosen device's ledger

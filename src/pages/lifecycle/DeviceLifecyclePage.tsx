@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { tryParseDateTime } from '@/common/format';
+import { DEVICE_LIFECYCLE_ROUTE } from '@/common/routeNames';
 import { deviceDisplayText, type DeviceInfoEntity } from '@/entity/device/deviceRecords';
 import type { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { now } from '@/platform/clock';
-import { tryParseDateTime } from '@/ui/charts';
 import { TOUCH_TARGET } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
 import { ListErrorView, ListState, PagedListView } from '@/ui/list';
@@ -12,8 +13,6 @@ import { DeviceDaySummaryView, DeviceLedgerInfoView } from './deviceLedgerViews'
 import { DeviceLifecycleListController } from './DeviceLifecycleListController';
 import { LifecyclePageFrame } from './lifecycleViews';
 import './lifecycle.css';
-
-export const DEVICE_LIFECYCLE_ROUTE = '/flutter/doze/device_lifecycle_manage';
 
 const HistoryHeader = observer(function HistoryHeader({ controller }: { controller: DeviceLifecycleListController }) {
   const pick = () =>

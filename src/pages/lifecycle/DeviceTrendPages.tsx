@@ -4,7 +4,8 @@
 import { observer } from 'mobx-react-lite';
 import type { WholeLifeCycleDeviceEntity } from '@/entity/device/deviceLifecycle';
 import { navigator } from '@/platform/navigator';
-import { buildChartCard, ChartStyleEnums, ChartTypeEnums, DateInterval, DozeAppBar, observableInterval, PeriodDropdownView, type ChartCard, type ChartCardController } from '@/ui/charts';
+import { buildChartCard, ChartStyleEnums, ChartTypeEnums, DateInterval, observableInterval, PeriodDropdownView, type ChartCard, type ChartCardController } from '@/ui/charts';
+import { DozeAppBar } from '@/ui/common';
 import {
   exceptionHistoryArguments,
   labelStepOf,

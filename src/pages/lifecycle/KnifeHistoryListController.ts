@@ -4,10 +4,10 @@ import { loadingSuppressed } from '@/common/loading';
 import { showToast } from '@/common/toast';
 import { CodeRule, ScanMixin, type CodeModel } from '@/bridge';
 import type { ToolBitHistoryEntity, ToolBitLifeEntity } from '@/entity/device/toolBits';
-import { fetchToolBitCodes } from '@/fields/commonRepository';
+import { fetchToolBitCodes } from '@/fields/fieldLookups';
 import { DeviceReportApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
-import { knifeHistoryRequest, PagedListController, type PageData } from '@/ui/list';
+import { PagedListController, type PageData } from '@/ui/list';
 import {
   currentLocationOrToast,
   lifeFigures,
@@ -17,6 +17,11 @@ import {
   WRONG_CODE_TEXT,
   AssetLife,
 } from './lifecycleLoads';
+
+/** The request map of a knife's history and details. */
+export function knifeHistoryRequest(knifeCode: string | null | undefined): { craftEquipmentCode: string | null } {
+  return { craftEquipmentCode: knifeCode ?? null };
+}
 
 /**
  * The knife lifecycle page: the knife codes to type, pick or scan, the searched knife's life figures and its

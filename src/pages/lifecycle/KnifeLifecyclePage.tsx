@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { KNIFE_LIFECYCLE_ROUTE } from '@/common/routeNames';
 import type { ToolBitHistoryEntity } from '@/entity/device/toolBits';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { PagedListView } from '@/ui/list';
@@ -7,7 +8,6 @@ import { LifecyclePageFrame, LifeInfoCellView, LifeInfoRowView, LifeSectionView 
 import { KnifeMovementView } from './mouldRecordViews';
 import './lifecycle.css';
 
-export const KNIFE_LIFECYCLE_ROUTE = '/doze/knife_lifecycle_manage';
 /** The knife's warning part counts its width with this margin instead of the bar's 39. */
 const KNIFE_WARNING_MARGIN = 33;
 

@@ -5,7 +5,7 @@ import type { MouldDetailEntity, MouldEntity } from '@/entity/device/moulds';
 import type { CraftEquipmentRepairRequestEntity } from '@/entity/device/repairRequests';
 import type { MouldProduceRecordEntity } from '@/entity/device/toolBits';
 import { intAsNumber, type JsonInt } from '@/entity';
-import { fetchMouldSearch, fetchQuickMouldList } from '@/fields/commonRepository';
+import { fetchMouldSearch, fetchQuickMouldList } from '@/fields/fieldLookups';
 import { DeviceReportApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { SelectionRequests } from '@/platform/state/selectionRequests';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
+import { MOULD_LIFECYCLE_ROUTE } from '@/common/routeNames';
 import type { MouldEntity } from '@/entity/device/moulds';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { PinnedHeaderView } from '@/ui/common';
@@ -8,7 +9,6 @@ import { LifecyclePageFrame, LifeInfoCellView, LifeInfoRowView, LifeSectionView 
 import { MouldRecordPage } from './mouldRecordViews';
 import './lifecycle.css';
 
-export const MOULD_LIFECYCLE_ROUTE = '/doze/mold_lifecycle_manage';
 const TAB_ROW_HEIGHT = 110;
 
 const MouldLifeBlock = observer(function MouldLifeBlock({ controller }: { controller: MouldLifecycleController }) {

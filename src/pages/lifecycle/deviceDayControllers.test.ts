@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
 import { FakeClock, installClock } from '@/platform/clock';
 import { ListState, setListErrorHandler } from '@/ui/list';
-import { DeviceMaintainRecordController, DeviceOutputInfoController, DeviceRepairRecordController, DeviceRunRecordListController, startDayOf } from './deviceDayControllers';
+import {
+  DeviceMaintainRecordController,
+  DeviceOutputInfoController,
+  DeviceRepairRecordController,
+  DeviceRunRecordListController,
+  deviceRunRecordRequest,
+  startDayOf,
+} from './deviceDayControllers';
 import { settle, setUpLifecycleBed } from './testing';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
@@ -125,6 +132,10 @@ describe('the record day pages', () => {
 });
 
 describe('the run day page', () => {
+  it('asks a device’s run records, "" for no device', () => {
+    expect(deviceRunRecordRequest(null, new Date(2024, 2, 5), 2)).toEqual({ deviceId: '', queryDate: '2024-03-05', page: 2, size: 10 });
+  });
+
   it('loads the status bar and the periods of the record\'s day, ten a page', async () => {
     const run = new DeviceRunRecordListController(record('2024-03-05'));
     await run.onReady();

@@ -3,6 +3,7 @@
 // another day; answers for a day no longer picked change nothing, and an empty or failed answer for a newly
 // picked day clears what the previous day showed.
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { formatYmd, tryParseDateTime } from '@/common/format';
 import { withLoadingSuppressed } from '@/common/loading';
 import {
   dayOutputTotal,
@@ -17,8 +18,12 @@ import { DeviceReportApi, DozeApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { now } from '@/platform/clock';
 import { SelectionRequests, type FiguresOutcome } from '@/platform/state/selectionRequests';
-import { formatYmd, tryParseDateTime } from '@/ui/charts';
-import { deviceRunRecordRequest, PagedListController, type PageData } from '@/ui/list';
+import { PagedListController, type PageData } from '@/ui/list';
+
+/** The request map of a device's run records on a day. */
+export function deviceRunRecordRequest(device: { readonly id: string | null } | null | undefined, day: Date, page: number): Record<string, unknown> {
+  return { deviceId: device?.id ?? '', queryDate: formatYmd(day), page, size: 10 };
+}
 
 /** The day a day page starts on: the record's "date", or now when it has none or it is no date. */
 export function startDayOf(record: DeviceLifeCycleDayEntity): Date {

@@ -1,12 +1,12 @@
 // The exception day page's state and its pie: one slice per exception type, sized by how often it happened,
 // labelled with its hours and share, and the day's total hours and count as exact decimals.
 import { action, makeObservable, observable, type IObservableValue } from 'mobx';
-import { toDecimal2, toDecimalOrZero } from '@/common/format';
+import { formatYmd, toDecimal2, toDecimalOrZero } from '@/common/format';
 import { jsonConvert } from '@/entity';
 import type { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
 import { ExceptionDurationEntity } from '@/entity/production/qualityReports';
 import type { JsonValue } from '@/platform/json';
-import { ColoredChartPoint, formatYmd } from '@/ui/charts';
+import { ColoredChartPoint } from '@/ui/charts';
 import { startDayOf } from './deviceDayControllers';
 
 export const EXCEPTION_PIE_TAG = 'DeviceDayExceptionPage_exception_type';

@@ -3,12 +3,11 @@
 // a page of a device's history covers.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppGlobals } from '@/common/appGlobals';
-import { formatDate } from '@/common/format';
+import { addCalendarDays, formatDate, tryParseDateTime } from '@/common/format';
 import { LoadingDialog, loadingSuppressed } from '@/common/loading';
 import { showToast } from '@/common/toast';
 import { lifeShare, sharePercentText } from '@/entity/device/lifeShares';
 import type { JsonInt } from '@/entity';
-import { addCalendarDays, tryParseDateTime } from '@/ui/charts';
 
 export const NO_DEVICES_TEXT = '当前组织下无设备';
 export const NO_KNIVES_TEXT = '当前组织下无刀具';

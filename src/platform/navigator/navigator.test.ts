@@ -107,6 +107,17 @@ describe('Navigator', () => {
     return expect(pending).resolves.toBeUndefined();
   });
 
+  it('pushNamed opens a route once however often it is tapped, and again under another page', () => {
+    navigator.pushNamed('/by_location', { locationId: '3' });
+    navigator.pushNamed('/by_location', { locationId: '4' });
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app', '/by_location']);
+    expect(registry.isRegistered(PageController, '4')).toBe(false);
+    navigator.pushNamed('/list');
+    navigator.pushNamed('/by_location', { locationId: '4' });
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app', '/by_location', '/list', '/by_location']);
+    expect(registry.isRegistered(PageController, '4')).toBe(true);
+  });
+
   it('offNamed replaces only the top entry', async () => {
     const replaced = navigator.toNamed('/twice');
     navigator.offNamed('/list');

@@ -345,6 +345,12 @@ export class Navigator {
     return this.push(this.namedEntry(name, args), 'push') as Promise<T | undefined>;
   }
 
+  /** Opens a route unless it is the current one: a second tap on a link opens nothing more. */
+  pushNamed(name: string, args?: unknown): void {
+    if (this.current?.name === name) return;
+    void this.toNamed(name, args);
+  }
+
   to<T = unknown>(page: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
     return this.push(this.builderEntry(page, options), 'push', options.binding) as Promise<T | undefined>;
   }

@@ -1,5 +1,5 @@
 import { clock } from '../clock';
-import { describeFailure, failureToError, type WorkerFailure, type WorkerLike, type WorkerScope } from './types';
+import { describeFailure, failureToError, type WorkerFailure, type WorkerLike, type WorkerScope } from './workerProtocol';
 
 const OPEN = 'openChannel';
 

@@ -1,4 +1,4 @@
-import type { WorkerLike, WorkerScope } from './types';
+import type { WorkerLike, WorkerScope } from './workerProtocol';
 
 type Listener = (event: Event) => void;
 

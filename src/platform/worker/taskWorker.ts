@@ -1,4 +1,4 @@
-import { describeFailure, failureToError, type WorkerFailure, type WorkerLike, type WorkerScope } from './types';
+import { describeFailure, failureToError, type WorkerFailure, type WorkerLike, type WorkerScope } from './workerProtocol';
 
 interface TaskMessage {
   taskId: number;

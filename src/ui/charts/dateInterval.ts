@@ -1,9 +1,8 @@
 // The period of a card or page: a preset ("近七天", "当日", …) or a custom day, month or year, with the code
 // under which a favourite stores it and the start and end texts that requests send.
 import { observable, type IObservableValue } from 'mobx';
-import { formatDate } from '@/common/format';
+import { addCalendarDays, formatDate, formatYmd } from '@/common/format';
 import { now } from '@/platform/clock';
-import { addCalendarDays, formatYmd } from './calendar';
 
 /** The kinds of period, in the order of their index. */
 export enum ChartDateIntervalEnums {

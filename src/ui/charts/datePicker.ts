@@ -1,9 +1,8 @@
 // The year, month and day wheels of the day picker as values: the entries of each wheel within a range and
 // what a wheel's change does to the selection. Months and days shrink at the ends of the range.
 import { observable, type IObservableValue } from 'mobx';
-import { formatDate } from '@/common/format';
+import { addCalendarDays, formatDate, formatYmd } from '@/common/format';
 import { now } from '@/platform/clock';
-import { addCalendarDays, formatYmd } from './calendar';
 
 export interface DatePickerConfig {
   /** The chosen day as "yyyy-MM-dd", shared with the caller; "确定" writes it. */

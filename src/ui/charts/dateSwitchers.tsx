@@ -3,10 +3,10 @@
 import { useState } from 'react';
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { addCalendarDays, formatYmd, tryParseDateTime } from '@/common/format';
 import { now } from '@/platform/clock';
 import { TOUCH_TARGET } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
-import { addCalendarDays, formatYmd, tryParseDateTime } from './calendar';
 import { datePickerConfig } from './datePicker';
 import { openWheelDatePicker } from './WheelDatePickerView';
 import './charts.css';

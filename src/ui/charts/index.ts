@@ -1,7 +1,6 @@
 // The chart kit: chart card controllers and views, the small dashboard views, the day picker and switchers,
-// and the period, point and calendar values they share with the dashboards. The chart component itself
+// and the period and point values they share with the dashboards. The chart component itself
 // (ECharts) is a chunk of its own, loaded when the first chart is drawn.
-export * from './calendar';
 export * from './dateInterval';
 export * from './points';
 export * from './figures';
@@ -14,7 +13,7 @@ export { liveChartCount } from './chartInstances';
 export { ChartView, preloadChartComponent, warmUpChartComponent, type ChartViewProps } from './ChartView';
 export * from './cardViews';
 export * from './figureViews';
-export * from './smallViews';
+export * from './dashboardViews';
 export * from './datePicker';
 export { WheelDatePickerView, openWheelDatePicker } from './WheelDatePickerView';
 export * from './dateSwitchers';

@@ -1,6 +1,7 @@
 // Test bed of the chart controllers: a fake clock, a page on the navigator and scripted chart requests whose
 // answers the test settles one by one. Tests only.
 import { afterEach, beforeEach, vi } from 'vitest';
+import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { ChartApi, type JsonMap } from '@/net/api';
 import { BaseResponse } from '@/net/baseResponse';
 import { HttpRequestError } from '@/net/httpRequestError';
@@ -65,7 +66,7 @@ export function setUpChartTestBed(): ChartTestBed {
     restoreClock = installClock(bed.clock);
     vi.spyOn(ChartApi, 'query').mockImplementation(((path: string, params?: JsonMap | null) => scripted(path, params)) as typeof ChartApi.query);
     vi.spyOn(ChartApi, 'hourlyDistribution').mockImplementation((() => scripted('/mes-report/output-summary/hourly-distribution?interval=2')) as typeof ChartApi.hourlyDistribution);
-    void navigator.to(() => null, { name: '/doze/home_main' });
+    void navigator.to(() => null, { name: DOZE_HOME_ROUTE });
   });
   afterEach(() => {
     registry.deleteAll({ force: true });

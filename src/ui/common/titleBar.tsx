@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DOZE_HOME_ROUTE, ROOT_ROUTE } from '@/common/routeNames';
 import { navigator } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
 import { AssetImage, appImage } from '../images';
@@ -7,7 +8,6 @@ import { insertZeroWidthSpaces } from './textFitting';
 import './common.css';
 
 export const PRIMARY_APP_BAR_HEIGHT = 108;
-const ROOT_ROUTE = '/app';
 
 // Without a native host there is nobody to ask on the root route; the bridge installs the host's back.
 const popUnlessRoot = (): void => {
@@ -101,4 +101,34 @@ export function TitleBar({ title, backgroundColor = '#ffffff', titleColor, leadi
 /** The white title bar for a page; see `TitleBar`. */
 export function buildTitleBar(title: string, options: Omit<TitleBarProps, 'title'> = {}): ReactNode {
   return <TitleBar title={title} {...options} />;
+}
+
+/** Pops pages until the boss home is on top. */
+export function backToDozeHome(): void {
+  navigator.until((entry) => entry.name === DOZE_HOME_ROUTE);
+}
+
+/** The boss edition's white title bar; with `showHomeAction` it also offers "回到首页". */
+export function DozeAppBar({ title, showHomeAction = false }: { title: string; showHomeAction?: boolean }) {
+  return (
+    <header className="doze-app-bar">
+      <button type="button" className="doze-app-bar-back" aria-label="返回" onClick={onBackPressed}>
+        <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+          <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#000000" />
+        </svg>
+      </button>
+      <h1 className="doze-app-bar-title">{insertZeroWidthSpaces(title)}</h1>
+      {showHomeAction ? (
+        <button type="button" className="doze-app-bar-action" onClick={backToDozeHome}>
+          回到首页
+        </button>
+      ) : (
+        <span className="doze-app-bar-action doze-app-bar-action--empty" />
+      )}
+    </header>
+  );
+}
+
+export function buildDozeAppBar(title: string, { showHomeAction = false }: { showHomeAction?: boolean } = {}): ReactNode {
+  return <DozeAppBar title={title} showHomeAction={showHomeAction} />;
 }

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { navigator, useController, useRouteEntry, type RouteEntry, type RouteModule } from '@/platform/navigator';
+import { IMAGE_PICKER_ROUTE } from '@/common/routeNames';
+import { navigator, useController, useRouteEntry, type PageRoute, type RouteEntry } from '@/platform/navigator';
 import { maybePop, setBackHandler } from '../flow/backHandling';
 import { ImagePickerPageState } from './ImagePickerPageState';
 import { PickerScreen } from './PickerGridView';
-
-export const IMAGE_PICKER_ROUTE = '/frame/image_picker';
 
 export function imagePickerTag(entry: RouteEntry | undefined): string {
   return `image-picker-${entry?.id ?? 0}`;
@@ -27,7 +26,8 @@ export function ImagePickerPage() {
 }
 
 /** The route "/frame/image_picker": the host's map is its arguments. */
-export const imagePickerRoute: RouteModule = {
+export const imagePickerRoute: PageRoute = {
+  name: IMAGE_PICKER_ROUTE,
   page: () => <ImagePickerPage />,
   binding: ({ put, arguments: args, name }) => {
     const entry = [...navigator.stack].reverse().find((item) => item.name === name);

@@ -1,7 +1,6 @@
 // The picker grid's rules as plain functions: the maximum from the host's arguments, the texts of the
 // buttons, the grid's counts and what each cell shows.
-import { formatDate } from '@/common/format';
-import { parseIntegerText } from '@/entity';
+import { formatDate, parseIntegerText } from '@/common/format';
 import { textForm } from '@/platform/json';
 import type { AssetType, MediaAlbum, MediaAsset } from '../assets/assetSource';
 

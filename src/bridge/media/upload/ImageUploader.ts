@@ -1,7 +1,7 @@
-import { formatDate } from '@/common/format';
+import { formatDate, parseIntegerText } from '@/common/format';
 import { L } from '@/common/log';
 import { settings } from '@/common/settings';
-import { FileInfoEntity, parseIntegerText, UploadedImageEntity } from '@/entity';
+import { FileInfoEntity, UploadedImageEntity } from '@/entity';
 import { CommonApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { compressedFileUrlPrefix } from '@/net/serverConfig';

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { DOZE_FORGET_PASSWORD_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { FormStep, goBack, NextButton, PhoneCodeRows, SetPasswordForm } from '@/pages/account/forms';
 import { KeyboardDismissView } from '@/ui/common';
 import { DozeForgetPasswordController } from './DozeForgetPasswordController';
 import { StepStack } from './StepStack';
-import './doze.css';
+import './dozeAccount.css';
 
 const ForgetPasswordVerifyView = observer(function ForgetPasswordVerifyView() {
   const controller = useController(DozeForgetPasswordController);
@@ -43,7 +44,7 @@ export const DozeForgetPasswordPage = observer(function DozeForgetPasswordPage()
 });
 
 export const dozeForgetPasswordRoute: PageRoute = {
-  name: '/doze_forget_password',
+  name: DOZE_FORGET_PASSWORD_ROUTE,
   page: () => <DozeForgetPasswordPage />,
   binding: ({ put }) => void put(new DozeForgetPasswordController()),
 };

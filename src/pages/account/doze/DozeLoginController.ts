@@ -4,6 +4,7 @@ import { isAarMode, isDozeMode } from '@/common/appMode';
 import { LoadingDialog } from '@/common/loading';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
+import { DOZE_WX_BINDING_ROUTE, SELECT_ENTERPRISE_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { EnterpriseAccountEntity, TokenEntity } from '@/entity';
 import type { BaseResponse } from '@/net';
@@ -22,22 +23,18 @@ import {
   opensSession,
   passesChecks,
   PhoneCodeForm,
-  pushNamed,
 } from '@/pages/account/forms';
 import {
   AuthNavigator,
   listenWechatAuth,
   loadPasswordHash,
   runConsentCheck,
-  SELECT_ENTERPRISE_ROUTE,
   SessionService,
   TokenRequests,
   type WechatAuthSubscription,
 } from '@/pages/account/session';
 import { autoLogin, AutoLoginTexts, LoginGate, storedText } from '@/pages/account/login';
 import { submitNewPassword, warnsUnregisteredPhone } from './answers';
-
-export const WX_BINDING_ROUTE = '/doze_wx_binding';
 
 /** The views of the login page, by `step`. */
 export const DozeLoginStep = {
@@ -279,7 +276,7 @@ export class DozeLoginController implements Lifecycle {
     await this.runLogin(
       () => TokenRequests.wechat(wxCode),
       (token) => {
-        if (token.httpCode === '503') return pushNamed(WX_BINDING_ROUTE, { wxCode });
+        if (token.httpCode === '503') return navigator.pushNamed(DOZE_WX_BINDING_ROUTE, { wxCode });
         if (!opensSession(token)) return refuse();
         return this.enter(token);
       },

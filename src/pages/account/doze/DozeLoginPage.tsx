@@ -1,20 +1,19 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { DOZE_FORGET_PASSWORD_ROUTE, DOZE_PHONE_REGISTER_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { tr } from '@/common/translations';
 import { getPlatform } from '@/platform/device';
-import { useController } from '@/platform/navigator';
+import { navigator, useController } from '@/platform/navigator';
 import { ApplyForUsePromptView, TOUCH_TARGET } from '@/ui/common';
 import { appImage, AssetImage, assetPackageName } from '@/ui/images';
-import { AccountRow, PasswordRow, PhoneCodeRows, PhoneRow, pushNamed, SetPasswordForm } from '@/pages/account/forms';
+import { AccountRow, PasswordRow, PhoneCodeRows, PhoneRow, SetPasswordForm } from '@/pages/account/forms';
 import { requestWechatAuth } from '@/pages/account/session';
 import { LoginFormLayout, OtherLoginTitle } from '@/pages/account/login';
 import { DozeLoginController, DozeLoginStep } from './DozeLoginController';
 import { StepStack } from './StepStack';
-import './doze.css';
+import './dozeAccount.css';
 
-export const FORGET_PASSWORD_ROUTE = '/doze_forget_password';
-export const REGISTER_ROUTE = '/doze_phone_register';
 export const WECHAT_MISSING_TEXT = '请先安装微信';
 
 function isIos(): boolean {
@@ -49,7 +48,7 @@ const LoginForm = observer(function LoginForm(props: LoginFormProps) {
       block="doze-login"
       register={
         props.registerLink ? (
-          <button type="button" className={`doze-login__register ${TOUCH_TARGET}`} onClick={() => pushNamed(REGISTER_ROUTE)}>
+          <button type="button" className={`doze-login__register ${TOUCH_TARGET}`} onClick={() => navigator.pushNamed(DOZE_PHONE_REGISTER_ROUTE)}>
             {tr('register')}
           </button>
         ) : (
@@ -69,7 +68,7 @@ const LoginForm = observer(function LoginForm(props: LoginFormProps) {
             {tr(props.links[1].key)}
           </button>
           <span className="doze-login__gap" />
-          <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => pushNamed(FORGET_PASSWORD_ROUTE)}>
+          <button type="button" className={`doze-login__link ${TOUCH_TARGET}`} onClick={() => navigator.pushNamed(DOZE_FORGET_PASSWORD_ROUTE)}>
             {tr('forget_password')}
           </button>
         </>

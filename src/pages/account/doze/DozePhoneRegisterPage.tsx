@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { DOZE_PHONE_REGISTER_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView, TOUCH_TARGET } from '@/ui/common';
 import { FormStep, goBack, InviteCodeRows, NextButton, PhoneCodeRows, SetPasswordForm } from '@/pages/account/forms';
 import { DozePhoneRegisterController, RegisterTexts } from './DozePhoneRegisterController';
 import { StepStack } from './StepStack';
-import './doze.css';
+import './dozeAccount.css';
 
 const PhoneRegisterFormView = observer(function PhoneRegisterFormView() {
   const controller = useController(DozePhoneRegisterController);
@@ -55,7 +56,7 @@ export const DozePhoneRegisterPage = observer(function DozePhoneRegisterPage() {
 
 /** Optional arguments {"isWx": true, "wxCode"} from the WeChat-binding choice. */
 export const dozePhoneRegisterRoute: PageRoute = {
-  name: '/doze_phone_register',
+  name: DOZE_PHONE_REGISTER_ROUTE,
   page: () => <DozePhoneRegisterPage />,
   binding: ({ put, arguments: args }) => void put(new DozePhoneRegisterController(args)),
 };

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildTypeEnum, setAppMode } from '@/common/appMode';
 import { PrefKeys } from '@/common/preferences';
+import { DOZE_PHONE_REGISTER_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { showIconToast } from '@/pages/account/forms/iconToast';
 import { AuthNavigator } from '@/pages/account/session';
 import { phoneOnlyUser, STANDIN_SMS_CODE, UNREGISTERED_PHONE } from '../../../../standin/routes/dozeLogin';
-import { DozeWxBindingController, PHONE_REGISTER_ROUTE, WxBindingChoice } from './DozeWxBindingController';
+import { DozeWxBindingController, WxBindingChoice } from './DozeWxBindingController';
 import { setUpDozeTestBed } from './doze.testing';
 
 vi.mock('@/common/toast', async (original) => ({ ...(await original<typeof import('@/common/toast')>()), showToast: vi.fn() }));
@@ -39,7 +40,7 @@ describe('the WeChat binding choice', () => {
     const controller = newController();
     expect(controller.choice).toBe(WxBindingChoice.REGISTER);
     controller.confirmChoice();
-    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/doze_wx_binding', PHONE_REGISTER_ROUTE]);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/doze_wx_binding', DOZE_PHONE_REGISTER_ROUTE]);
     expect(navigator.current?.arguments).toEqual({ isWx: true, wxCode: 'wx-unbound' });
     controller.confirmChoice();
     expect(navigator.stack).toHaveLength(2);

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
+import { DOZE_PHONE_REGISTER_ROUTE } from '@/common/routeNames';
 import { AccountApi } from '@/net/api';
 import type { Lifecycle } from '@/platform/state/registry';
-import { handleRequestFailure, PhoneCodeForm, pushNamed } from '@/pages/account/forms';
+import { handleRequestFailure, PhoneCodeForm } from '@/pages/account/forms';
 import { AuthNavigator, TokenRequests } from '@/pages/account/session';
 import { sessionSaved, warnsUnregisteredPhone } from './answers';
-
-export const PHONE_REGISTER_ROUTE = '/doze_phone_register';
+import { navigator } from '@/platform/navigator';
 
 export const WxBindingTexts = {
   registerTitle: '还没有Quilmarex平台账号?',
@@ -62,7 +62,7 @@ export class DozeWxBindingController implements Lifecycle {
   /** "确认": the binding step, or the registration page with the WeChat code (this page stays below it). */
   confirmChoice(): void {
     if (this.choice === WxBindingChoice.BIND) this.showStep(1);
-    else pushNamed(PHONE_REGISTER_ROUTE, { isWx: true, wxCode: this.wxCode });
+    else navigator.pushNamed(DOZE_PHONE_REGISTER_ROUTE, { isWx: true, wxCode: this.wxCode });
   }
 
   /** "下一步": the SMS login carrying the WeChat code binds the account; "505" means no account has the phone. */

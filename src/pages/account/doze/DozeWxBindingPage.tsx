@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { DOZE_WX_BINDING_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { AssetImage, assetPackageName } from '@/ui/images';
@@ -7,7 +8,7 @@ import { BlockButton, FormStep, goBack, NextButton, PhoneCodeRows } from '@/page
 import { KeyboardDismissView } from '@/ui/common';
 import { DozeWxBindingController, WxBindingChoice, WxBindingTexts } from './DozeWxBindingController';
 import { StepStack } from './StepStack';
-import './doze.css';
+import './dozeAccount.css';
 
 interface OptionCardProps {
   option: number;
@@ -78,7 +79,7 @@ export const DozeWxBindingPage = observer(function DozeWxBindingPage() {
 
 /** Arguments {"wxCode"}: the code of the WeChat authorisation whose account is not bound. */
 export const dozeWxBindingRoute: PageRoute = {
-  name: '/doze_wx_binding',
+  name: DOZE_WX_BINDING_ROUTE,
   page: () => <DozeWxBindingPage />,
   binding: ({ put, arguments: args }) => void put(new DozeWxBindingController(args)),
 };

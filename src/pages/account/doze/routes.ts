@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { DOZE_LOGIN_ROUTE } from '@/common/routeNames';
 import type { PageRoute } from '@/platform/navigator';
 import { appImage, preloadAssetImage } from '@/ui/images';
 import { DozeLoginController } from './DozeLoginController';
@@ -9,7 +10,7 @@ import { DozeLoginPage } from './DozeLoginPage';
 
 /** The boss login page; its builder is also the home page of "/app" in the boss edition. */
 export const dozeLoginRoute: PageRoute = {
-  name: '/doze_login',
+  name: DOZE_LOGIN_ROUTE,
   page: () => createElement(DozeLoginPage),
   binding: ({ put }) => {
     put(new DozeLoginController());

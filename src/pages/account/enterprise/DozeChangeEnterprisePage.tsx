@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { NavBar } from 'antd-mobile';
+import { CHANGE_ENTERPRISE_ROUTE } from '@/common/routeNames';
 import { deferredWork } from '@/platform/deferredWork';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { prefetchEnterpriseEntry } from '@/pages/account/session';
 import { KeyboardDismissView, onBackPressed } from '@/ui/common';
-import { ChangeEnterpriseListController } from '@/ui/list';
 import { EnterpriseChoice } from './EnterpriseChoice';
 import { confirmEnterpriseSwitch } from './enterpriseActions';
 import './enterprise.css';
+import { ChangeEnterpriseListController } from './enterpriseLists';
 
 /** "/doze/change_enterprise": the current enterprise and the accounts of the last selection to switch to. */
 export const DozeChangeEnterprisePage = observer(function DozeChangeEnterprisePage() {
@@ -28,7 +29,7 @@ export const DozeChangeEnterprisePage = observer(function DozeChangeEnterprisePa
 });
 
 export const dozeChangeEnterpriseRoute: PageRoute = {
-  name: '/doze/change_enterprise',
+  name: CHANGE_ENTERPRISE_ROUTE,
   page: () => <DozeChangeEnterprisePage />,
   binding: ({ put }) => {
     put(new ChangeEnterpriseListController());

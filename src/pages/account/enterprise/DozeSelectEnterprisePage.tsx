@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
+import { SELECT_ENTERPRISE_ROUTE } from '@/common/routeNames';
 import { CommonRepository } from '@/net/api';
 import { deferredWork } from '@/platform/deferredWork';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { prefetchEnterpriseEntry } from '@/pages/account/session';
 import { KeyboardDismissView } from '@/ui/common';
-import { SelectEnterpriseListController, type EnterpriseAccountSearch } from '@/ui/list';
 import { EnterpriseChoice } from './EnterpriseChoice';
 import { enterSelectedEnterprise } from './enterpriseActions';
 import './enterprise.css';
+import { SelectEnterpriseListController, type EnterpriseAccountSearch } from './enterpriseLists';
 
 /** "/doze/select_enterprise": the enterprise accounts of the boss account, one to choose and enter. */
 export const DozeSelectEnterprisePage = observer(function DozeSelectEnterprisePage() {
@@ -37,7 +38,7 @@ export function searchSentAhead(search: EnterpriseAccountSearch): EnterpriseAcco
 }
 
 export const dozeSelectEnterpriseRoute: PageRoute = {
-  name: '/doze/select_enterprise',
+  name: SELECT_ENTERPRISE_ROUTE,
   page: () => <DozeSelectEnterprisePage />,
   binding: ({ put }) => {
     // the page asks for the list itself: what the login saw may have changed

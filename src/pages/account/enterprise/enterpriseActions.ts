@@ -1,7 +1,7 @@
 import { preferences, PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
-import type { ChangeEnterpriseListController, SelectEnterpriseListController } from '@/ui/list';
 import { SessionService } from '../session/sessionService';
+import type { ChangeEnterpriseListController, SelectEnterpriseListController } from './enterpriseLists';
 
 export const NO_ENTERPRISE_CHOSEN_TEXT = '请选择企业';
 export const NO_SWITCH_TARGET_TEXT = '请先选择切换企业';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '@/common/preferences';
+import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { EnterpriseAccountEntity, SERVER_PROBE_PATH } from '@/entity';
 import { ServerConfig } from '@/net';
@@ -8,12 +9,12 @@ import { setUpNetTestBed, waitForRequests } from '@/net/testing';
 import { FakeClock, installClock } from '@/platform/clock';
 import { navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
-import { ChangeEnterpriseListController, SelectEnterpriseListController } from '@/ui/list';
 import { startStandin, type RouteModule, type Standin } from '../../../../standin/server';
 import { AUTH_TOKEN_PATH, authRoutesWith } from '../../../../standin/routes/auth';
-import { DOZE_HOME_ROUTE, SessionService } from '../session/sessionService';
+import { SessionService } from '../session/sessionService';
 import { dozeChangeEnterpriseRoute } from './DozeChangeEnterprisePage';
 import { dozeSelectEnterpriseRoute } from './DozeSelectEnterprisePage';
+import { ChangeEnterpriseListController, SelectEnterpriseListController } from './enterpriseLists';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 

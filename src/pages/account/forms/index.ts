@@ -31,7 +31,6 @@ export {
   InviteCodeTexts,
   NextButton,
   PhoneCodeRows,
-  pushNamed,
   SetPasswordForm,
   type AgreementRowViewProps,
   type BlockButtonProps,

@@ -16,12 +16,6 @@ export function goBack(): void {
   navigator.back();
 }
 
-/** Opens a route unless it is the current one: a second tap opens nothing more. */
-export function pushNamed(name: string, args?: unknown): void {
-  if (navigator.current?.name === name) return;
-  void navigator.toNamed(name, args);
-}
-
 export interface AgreementRowViewProps {
   checked: boolean;
   onTap: () => void;

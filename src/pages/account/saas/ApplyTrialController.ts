@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { APPLY_TRIAL_SUCCESS_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { AccountApi } from '@/net/api';
-import { PhoneCodeForm, pushNamed } from '@/pages/account/forms';
+import { PhoneCodeForm } from '@/pages/account/forms';
 import { runConsentCheck } from '@/pages/account/session';
 import { acceptedAnswer } from './saasSession';
-
-export const APPLY_TRIAL_SUCCESS_ROUTE = '/apply_trial_success';
+import { navigator } from '@/platform/navigator';
 
 /** "/apply_trial": a phone number and its SMS code, sent to the trial service; nothing is stored on the device. */
 export class ApplyTrialController {
@@ -29,7 +29,7 @@ export class ApplyTrialController {
       const answer = await acceptedAnswer(AccountApi.trialCustomers(this.form.phone, this.form.code));
       if (!answer) return;
       if (answer.data !== null && answer.data !== undefined) showToast(answer.data);
-      pushNamed(APPLY_TRIAL_SUCCESS_ROUTE);
+      navigator.pushNamed(APPLY_TRIAL_SUCCESS_ROUTE);
     } finally {
       runInAction(() => (this.busy = false));
     }

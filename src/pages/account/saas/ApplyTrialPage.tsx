@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { APPLY_TRIAL_ROUTE, SAAS_LOGIN_ROUTE } from '@/common/routeNames';
 import { navigator, useController, type PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView } from '@/ui/common';
 import { BlockButton, goBack, PhoneCodeRows } from '@/pages/account/forms';
 import { ApplyTrialController } from './ApplyTrialController';
-import { SAAS_LOGIN_ROUTE } from './SaasGuideController';
 import './saas.css';
 
 /** "/apply_trial": the back button, the titles, the phone and code rows, "提交" and the link to the login. */
@@ -28,7 +28,7 @@ export const ApplyTrialPage = observer(function ApplyTrialPage() {
 });
 
 export const applyTrialRoute: PageRoute = {
-  name: '/apply_trial',
+  name: APPLY_TRIAL_ROUTE,
   page: () => <ApplyTrialPage />,
   binding: ({ put }) => void put(new ApplyTrialController()),
 };

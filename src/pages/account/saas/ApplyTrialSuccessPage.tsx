@@ -1,11 +1,10 @@
 import { dialServiceHotline } from '@/common/hotline';
+import { APPLY_TRIAL_SUCCESS_ROUTE, SAAS_GUIDE_ROUTE } from '@/common/routeNames';
 import { settings } from '@/common/settings';
 import { navigator, type PageRoute } from '@/platform/navigator';
 import { AssetImage, assetPackageName } from '@/ui/images';
 import { BlockButton } from '@/pages/account/forms';
 import './saas.css';
-
-export const GUIDE_ROUTE = '/sass_guide';
 
 /** "/apply_trial_success": the promise of a call within a day, the hotline to call, and "知道了". */
 export function ApplyTrialSuccessPage() {
@@ -22,14 +21,14 @@ export function ApplyTrialSuccessPage() {
         </button>
       </p>
       <div className="saas-form">
-        <BlockButton label="知道了" onClick={() => void navigator.offNamed(GUIDE_ROUTE)} className="saas-form__save" />
+        <BlockButton label="知道了" onClick={() => void navigator.offNamed(SAAS_GUIDE_ROUTE)} className="saas-form__save" />
       </div>
     </div>
   );
 }
 
 export const applyTrialSuccessRoute: PageRoute = {
-  name: '/apply_trial_success',
+  name: APPLY_TRIAL_SUCCESS_ROUTE,
   page: () => <ApplyTrialSuccessPage />,
 };
 

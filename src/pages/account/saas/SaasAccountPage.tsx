@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useController, type PageRoute } from '@/platform/navigator';
+import { SAAS_ACCOUNT_ROUTE, SAAS_CHANGE_PASSWORD_ROUTE } from '@/common/routeNames';
+import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { TitleBar } from '@/ui/common';
-import { pushNamed } from '@/pages/account/forms';
-import { CardRow } from './smallViews';
+import { CardRow } from './saasAccountViews';
 import { SaasAccountController } from './SaasAccountController';
 import './saas.css';
 
-export const CHANGE_PASSWORD_ROUTE = '/sass_change_password';
 const PAGE_GREY = '#f2f3f5';
 
 /** "/sass_account": name, masked phone and company of the user, and the way to change the password. */
@@ -19,14 +18,14 @@ export const SaasAccountPage = observer(function SaasAccountPage() {
         <CardRow label="实名认证" value={controller.userName} onTap={() => {}} />
         <CardRow label="我的账号" value={controller.maskedPhone} />
         <CardRow label="我的公司" value={controller.companyName} wideValue />
-        <CardRow label="修改密码" arrow onTap={() => pushNamed(CHANGE_PASSWORD_ROUTE)} />
+        <CardRow label="修改密码" arrow onTap={() => navigator.pushNamed(SAAS_CHANGE_PASSWORD_ROUTE)} />
       </div>
     </div>
   );
 });
 
 export const saasAccountRoute: PageRoute = {
-  name: '/sass_account',
+  name: SAAS_ACCOUNT_ROUTE,
   page: () => <SaasAccountPage />,
   binding: ({ put }) => void put(new SaasAccountController()),
 };

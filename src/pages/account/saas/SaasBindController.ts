@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { SAAS_SELECT_TENANT_ROUTE, SAAS_USER_INFO_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { TenantMessageEntity, type ThirdPartyLoginEntity } from '@/entity';
 import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
-import { messageOf, PhoneCodeForm, pushNamed } from '@/pages/account/forms';
-import { SELECT_TENANT_ROUTE, USER_INFO_ROUTE } from './authResult';
+import { messageOf, PhoneCodeForm } from '@/pages/account/forms';
 import { acceptedAnswer, loginTenant, textArgument } from './saasSession';
+import { navigator } from '@/platform/navigator';
 
 /** The external account a binding page binds, by the route's "type". */
 export const BindKind = {
@@ -82,9 +83,9 @@ export class SaasBindController {
         return;
       }
       const tenants = data?.tenantMessages ?? [];
-      if (data?.isNeedState === true) pushNamed(USER_INFO_ROUTE, { data: tenants, phone: this.form.phone, type: '2' });
+      if (data?.isNeedState === true) navigator.pushNamed(SAAS_USER_INFO_ROUTE, { data: tenants, phone: this.form.phone, type: '2' });
       else if (tenants.length < 2) await loginTenant(tenants[0] ?? new TenantMessageEntity());
-      else pushNamed(SELECT_TENANT_ROUTE, { data: tenants });
+      else navigator.pushNamed(SAAS_SELECT_TENANT_ROUTE, { data: tenants });
     } finally {
       runInAction(() => (this.busy = false));
     }

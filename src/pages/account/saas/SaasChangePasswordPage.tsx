@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { SAAS_CHANGE_PASSWORD_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView, TitleBar } from '@/ui/common';
@@ -89,7 +90,7 @@ export const SaasChangePasswordPage = observer(function SaasChangePasswordPage()
 });
 
 export const saasChangePasswordRoute: PageRoute = {
-  name: '/sass_change_password',
+  name: SAAS_CHANGE_PASSWORD_ROUTE,
   page: () => <SaasChangePasswordPage />,
   binding: ({ put }) => void put(new SaasChangePasswordController()),
 };

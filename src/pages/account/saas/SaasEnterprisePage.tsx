@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { SAAS_ENTERPRISE_ROUTE } from '@/common/routeNames';
 import type { TenantEntity } from '@/entity';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView, TitleBar } from '@/ui/common';
@@ -43,7 +44,7 @@ export const SaasEnterprisePage = observer(function SaasEnterprisePage() {
 });
 
 export const saasEnterpriseRoute: PageRoute = {
-  name: '/sass_enterprise',
+  name: SAAS_ENTERPRISE_ROUTE,
   page: () => <SaasEnterprisePage />,
   binding: ({ put }) => void put(new SaasMyEnterpriseListController()),
 };

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { preferences, PrefKeys } from '@/common/preferences';
+import { SAAS_LOGIN_ROUTE } from '@/common/routeNames';
 import { navigator } from '@/platform/navigator';
 import type { GuideScene } from './guideScenes';
 
 export const GUIDE_ANIMATIONS = ['assets/lottie/1.zip', 'assets/lottie/2.zip', 'assets/lottie/3.zip', 'assets/lottie/4.zip', 'assets/lottie/5.zip'] as const;
-export const SAAS_LOGIN_ROUTE = '/sass_login';
 
 /** Loads the animation of a guide file (its own chunk, fetched once). */
 export async function loadGuideAnimation(path: string): Promise<GuideScene> {

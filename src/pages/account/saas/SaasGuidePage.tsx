@@ -1,12 +1,10 @@
 import { useEffect, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useController, type PageRoute } from '@/platform/navigator';
-import { pushNamed } from '@/pages/account/forms';
+import { APPLY_TRIAL_ROUTE, SAAS_GUIDE_ROUTE, SAAS_LOGIN_ROUTE } from '@/common/routeNames';
+import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import type { GuideScene } from './guideScenes';
-import { loadGuideAnimation, SAAS_LOGIN_ROUTE, SaasGuideController } from './SaasGuideController';
+import { loadGuideAnimation, SaasGuideController } from './SaasGuideController';
 import './guide.css';
-
-export const APPLY_TRIAL_ROUTE = '/apply_trial';
 
 /** An animation not in the cache when its page is built is loaded from the asset directly. */
 function DirectAnimation({ path }: { path: string }) {
@@ -54,10 +52,10 @@ export const SaasGuidePage = observer(function SaasGuidePage() {
           ))}
         </div>
         <div className="saas-guide__buttons">
-          <button type="button" className="saas-guide__trial" onClick={() => pushNamed(APPLY_TRIAL_ROUTE)}>
+          <button type="button" className="saas-guide__trial" onClick={() => navigator.pushNamed(APPLY_TRIAL_ROUTE)}>
             申请试用
           </button>
-          <button type="button" className="saas-guide__login" onClick={() => pushNamed(SAAS_LOGIN_ROUTE)}>
+          <button type="button" className="saas-guide__login" onClick={() => navigator.pushNamed(SAAS_LOGIN_ROUTE)}>
             立即登录
           </button>
         </div>
@@ -68,7 +66,7 @@ export const SaasGuidePage = observer(function SaasGuidePage() {
 
 /** The light edition's start page and "/sass_guide". */
 export const saasGuideRoute: PageRoute = {
-  name: '/sass_guide',
+  name: SAAS_GUIDE_ROUTE,
   page: () => <SaasGuidePage />,
   binding: ({ put }) => void put(new SaasGuideController()),
 };

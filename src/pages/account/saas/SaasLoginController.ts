@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { LoadingDialog } from '@/common/loading';
 import { PrefKeys } from '@/common/preferences';
+import { SAAS_BIND_ROUTE, SAAS_REGISTER_ROUTE, SAAS_SELECT_TENANT_ROUTE, SAAS_USER_INFO_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import type { ThirdPartyLoginEntity, TokenEntity } from '@/entity';
 import type { BaseResponse } from '@/net';
@@ -18,7 +19,6 @@ import {
   opensSession,
   passesChecks,
   PhoneCodeForm,
-  pushNamed,
   showIconToast,
   warnIcon,
 } from '@/pages/account/forms';
@@ -31,9 +31,10 @@ import {
   type WechatAuthSubscription,
 } from '@/pages/account/session';
 import { autoLogin, AutoLoginTexts, LoginGate, storedText } from '@/pages/account/login';
-import { BIND_ROUTE, REGISTER_ROUTE, resolveAuthResult, SELECT_TENANT_ROUTE, USER_INFO_ROUTE, type AuthVariant } from './authResult';
+import { resolveAuthResult, type AuthVariant } from './authResult';
 import { FeishuChannel } from './feishuChannel';
 import { LOGGED_IN_TEXT, loginTenant, removeSaasSession, saveSaasSession } from './saasSession';
+import { navigator } from '@/platform/navigator';
 
 export const SaasLoginStep = {
   SMS: 0,
@@ -269,19 +270,19 @@ export class SaasLoginController implements Lifecycle {
         break;
       case 'register':
         showIconToast(SaasLoginTexts.notRegistered, warnIcon());
-        pushNamed(REGISTER_ROUTE);
+        navigator.pushNamed(SAAS_REGISTER_ROUTE);
         break;
       case 'bind':
-        pushNamed(BIND_ROUTE, step.arguments);
+        navigator.pushNamed(SAAS_BIND_ROUTE, step.arguments);
         break;
       case 'userInfo':
-        pushNamed(USER_INFO_ROUTE, step.arguments);
+        navigator.pushNamed(SAAS_USER_INFO_ROUTE, step.arguments);
         break;
       case 'tenant':
         await loginTenant(step.tenant, { track: true });
         break;
       case 'chooseTenant':
-        pushNamed(SELECT_TENANT_ROUTE, step.arguments);
+        navigator.pushNamed(SAAS_SELECT_TENANT_ROUTE, step.arguments);
         break;
     }
     LoadingDialog.hide();

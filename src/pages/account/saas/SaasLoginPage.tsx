@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppGlobals } from '@/common/appGlobals';
+import { SAAS_LOGIN_ROUTE, SAAS_REGISTER_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
-import { useController, type PageRoute } from '@/platform/navigator';
+import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { KeyboardDismissView } from '@/ui/common';
 import { AssetImage, assetPackageName } from '@/ui/images';
-import { AccountRow, PasswordRow, PhoneCodeRows, pushNamed, TextRow } from '@/pages/account/forms';
+import { AccountRow, PasswordRow, PhoneCodeRows, TextRow } from '@/pages/account/forms';
 import { requestWechatAuth } from '@/pages/account/session';
 import { LoginFormLayout, OtherLoginTitle } from '@/pages/account/login';
 import { StepStack } from '@/pages/account/doze/StepStack';
-import { REGISTER_ROUTE } from './authResult';
 import { SaasLoginController, SaasLoginStep } from './SaasLoginController';
 // the login layout both editions share
-import '@/pages/account/doze/doze.css';
+import '@/pages/account/doze/dozeAccount.css';
 import './saas.css';
 
 export const FACTORY_CODE_HINT = '请输入工厂码';
@@ -76,7 +76,7 @@ const LoginView = observer(function LoginView({ title, rows, switchKey, switchTo
     <LoginFormLayout
       block="saas-login"
       register={
-        <button type="button" className="saas-text-button saas-login__register" onClick={() => pushNamed(REGISTER_ROUTE)}>
+        <button type="button" className="saas-text-button saas-login__register" onClick={() => navigator.pushNamed(SAAS_REGISTER_ROUTE)}>
           {tr('register')}
         </button>
       }
@@ -151,7 +151,7 @@ export const SaasLoginPage = observer(function SaasLoginPage() {
 });
 
 export const saasLoginRoute: PageRoute = {
-  name: '/sass_login',
+  name: SAAS_LOGIN_ROUTE,
   page: () => <SaasLoginPage />,
   binding: ({ put }) => void put(new SaasLoginController()),
 };

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
+import { SAAS_ACCOUNT_ROUTE, SAAS_ENTERPRISE_ROUTE, SAAS_MINE_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
-import { navigator, useController, type BindingContext, type PageRoute } from '@/platform/navigator';
+import { type BindingContext, navigator, type PageRoute, useController } from '@/platform/navigator';
 import { buildConfirmDialog, TitleBar } from '@/ui/common';
-import { goBack, pushNamed } from '@/pages/account/forms';
-import { CardRow } from './smallViews';
+import { goBack } from '@/pages/account/forms';
+import { CardRow } from './saasAccountViews';
 import { logoutSaas } from './logout';
 import { SaasMineController } from './SaasMineController';
 import './saas.css';
 
-export const MY_ENTERPRISE_ROUTE = '/sass_enterprise';
-export const ACCOUNT_ROUTE = '/sass_account';
 export const LOGOUT_DIALOG_NAME = '/saas_logout_dialog';
 
 /** Registers the mine page's controller; the home shell does it for its tab, the route "/sass_my" for itself. */
@@ -42,8 +41,8 @@ export const SaasMinePage = observer(function SaasMinePage() {
     <div className="saas-page saas-page--grey saas-mine">
       <TitleBar title="个人中心" leading={<span />} />
       <div className="saas-card">
-        <CardRow label="我的企业" value={controller.companyName} wideValue arrow onTap={() => pushNamed(MY_ENTERPRISE_ROUTE)} />
-        <CardRow label="账号安全中心" arrow onTap={() => pushNamed(ACCOUNT_ROUTE)} />
+        <CardRow label="我的企业" value={controller.companyName} wideValue arrow onTap={() => navigator.pushNamed(SAAS_ENTERPRISE_ROUTE)} />
+        <CardRow label="账号安全中心" arrow onTap={() => navigator.pushNamed(SAAS_ACCOUNT_ROUTE)} />
       </div>
       <button type="button" className="saas-bottom-button" onClick={() => void openLogoutDialog()}>
         退出登录
@@ -53,7 +52,7 @@ export const SaasMinePage = observer(function SaasMinePage() {
 });
 
 export const saasMineRoute: PageRoute = {
-  name: '/sass_my',
+  name: SAAS_MINE_ROUTE,
   page: () => <SaasMinePage />,
   binding: ({ put }) => void registerSaasMine(put),
 };

@@ -1,10 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { SAAS_USER_INFO_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { AccountApi } from '@/net/api';
-import { goBack, PhoneCodeForm, pushNamed } from '@/pages/account/forms';
+import { goBack, PhoneCodeForm } from '@/pages/account/forms';
 import { InviteState } from '@/pages/account/session';
-import { USER_INFO_ROUTE } from './authResult';
 import { acceptedAnswer } from './saasSession';
+import { navigator } from '@/platform/navigator';
 
 export const SaasRegisterTexts = {
   alreadyRegistered: '用户已经注册',
@@ -63,7 +64,7 @@ export class SaasRegisterController {
       }
       // the invitation is used up
       InviteState.setPendingCode('');
-      if (answer.data?.isNeedState === true) pushNamed(USER_INFO_ROUTE, { phone, type: '1' });
+      if (answer.data?.isNeedState === true) navigator.pushNamed(SAAS_USER_INFO_ROUTE, { phone, type: '1' });
     } finally {
       runInAction(() => (this.busy = false));
     }

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { SAAS_REGISTER_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView } from '@/ui/common';
 import { InviteCodeRows, NextButton, PhoneCodeRows } from '@/pages/account/forms';
-import { BackArrow } from './smallViews';
+import { BackArrow } from './saasAccountViews';
 import { SaasRegisterController } from './SaasRegisterController';
 import './saas.css';
 
@@ -26,7 +27,7 @@ export const SaasRegisterPage = observer(function SaasRegisterPage() {
 });
 
 export const saasRegisterRoute: PageRoute = {
-  name: '/sass_register',
+  name: SAAS_REGISTER_ROUTE,
   page: () => <SaasRegisterPage />,
   binding: ({ put }) => void put(new SaasRegisterController()),
 };

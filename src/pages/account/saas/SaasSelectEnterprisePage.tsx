@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { SAAS_SELECT_TENANT_ROUTE } from '@/common/routeNames';
 import type { TenantMessageEntity } from '@/entity';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { AssetImage, assetPackageName } from '@/ui/images';
@@ -55,7 +56,7 @@ export const SaasSelectEnterprisePage = observer(function SaasSelectEnterprisePa
 
 /** Arguments {"data": the tenants the login offered}. */
 export const saasSelectEnterpriseRoute: PageRoute = {
-  name: '/sass_login_select_enterprise',
+  name: SAAS_SELECT_TENANT_ROUTE,
   page: () => <SaasSelectEnterprisePage />,
   binding: ({ put, arguments: args }) => void put(new SaasSelectEnterpriseListController(args)),
 };

@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { LoadingDialog } from '@/common/loading';
+import { SAAS_SELECT_TENANT_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { TenantMessageEntity } from '@/entity';
 import { AccountApi } from '@/net/api';
-import { pushNamed } from '@/pages/account/forms';
-import { SELECT_TENANT_ROUTE } from './authResult';
 import { acceptedAnswer, loginTenant, tenantMessagesOf, textArgument } from './saasSession';
+import { navigator } from '@/platform/navigator';
 
 export const UserInfoTexts = {
   title: '用户信息填写',
@@ -96,12 +96,12 @@ export class SaasUserInfoController {
       if (!answer) return;
       showToast(UserInfoTexts.saved);
       if (this.type !== AFTER_REGISTRATION) {
-        pushNamed(SELECT_TENANT_ROUTE, { data: this.tenants });
+        navigator.pushNamed(SAAS_SELECT_TENANT_ROUTE, { data: this.tenants });
         return;
       }
       const offered = answer.data?.tenantMessages ?? [];
       if (offered.length < 2) await loginTenant(offered[0] ?? new TenantMessageEntity());
-      else pushNamed(SELECT_TENANT_ROUTE, { data: offered });
+      else navigator.pushNamed(SAAS_SELECT_TENANT_ROUTE, { data: offered });
     } finally {
       LoadingDialog.hide();
       runInAction(() => (this.busy = false));

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { SAAS_USER_INFO_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView } from '@/ui/common';
 import { BlockButton, TextRow } from '@/pages/account/forms';
-import { BackArrow } from './smallViews';
+import { BackArrow } from './saasAccountViews';
 import { SaasUserInfoController, UserInfoTexts } from './SaasUserInfoController';
 import './saas.css';
 
@@ -36,7 +37,7 @@ export const SaasUserInfoPage = observer(function SaasUserInfoPage() {
 
 /** Arguments {"phone", "type" ("1" after a registration), "data": the tenants of a binding or login}. */
 export const saasUserInfoRoute: PageRoute = {
-  name: '/sass_user_info',
+  name: SAAS_USER_INFO_ROUTE,
   page: () => <SaasUserInfoPage />,
   binding: ({ put, arguments: args }) => void put(new SaasUserInfoController(args)),
 };

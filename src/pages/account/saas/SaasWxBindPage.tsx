@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { SAAS_BIND_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView } from '@/ui/common';
 import { appImage, AssetImage } from '@/ui/images';
@@ -25,7 +26,7 @@ export const SaasWxBindPage = observer(function SaasWxBindPage() {
 
 /** Arguments {"wxCode": the external account's id, "type": "微信", "飞书" or "苹果"}. */
 export const saasWxBindRoute: PageRoute = {
-  name: '/sass_wx_bind',
+  name: SAAS_BIND_ROUTE,
   page: () => <SaasWxBindPage />,
   binding: ({ put, arguments: args }) => void put(new SaasBindController(args)),
 };

@@ -3,11 +3,6 @@
 import { TenantMessageEntity, type ThirdPartyLoginEntity } from '@/entity';
 import { refusalText, type BaseResponse } from '@/net';
 
-export const BIND_ROUTE = '/sass_wx_bind';
-export const REGISTER_ROUTE = '/sass_register';
-export const USER_INFO_ROUTE = '/sass_user_info';
-export const SELECT_TENANT_ROUTE = '/sass_login_select_enterprise';
-
 export type AuthVariant = 'sms' | 'wechat' | 'feishu' | 'apple';
 
 /** The "httpCode" of an external account that is bound to no user yet, and the page's name for it. */

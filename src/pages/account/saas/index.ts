@@ -4,6 +4,6 @@ export { FeishuChannel, FEISHU_CHANNEL_NAME, FEISHU_CALLBACK_METHOD, FEISHU_LOGI
 export { SAAS_SESSION_KEYS, saveSaasSession, removeSaasSession, loginTenant, tenantMessagesOf } from './saasSession';
 export { resolveAuthResult, type AuthStep, type AuthVariant } from './authResult';
 export { maskPhone } from './maskedPhone';
-export { logoutSaas, ROOT_ROUTE } from './logout';
+export { logoutSaas } from './logout';
 export { SaasMineController } from './SaasMineController';
 export { SaasMinePage, registerSaasMine, openLogoutDialog, openLogoutConfirmation } from './SaasMinePage';

@@ -1,9 +1,8 @@
 import { preferences, PrefKeys } from '@/common/preferences';
+import { ROOT_ROUTE } from '@/common/routeNames';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { AuthNavigator } from '@/pages/account/session';
-
-export const ROOT_ROUTE = '/app';
 
 /**
  * The light edition's logout, on the device only: the remembered user name and password ("PASSWORD" from

@@ -3,6 +3,7 @@ import { AppGlobals } from '@/common/appGlobals';
 import { LoadingDialog, withLoadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
+import { SAAS_HOME_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import type { TenantEntity, TenantMessageEntity } from '@/entity';
 import { AccountApi, CommonRepository } from '@/net/api';
@@ -10,7 +11,7 @@ import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { PagedListController, type PageData } from '@/ui/list';
 import { handleRequestFailure, messageOf } from '@/pages/account/forms';
-import { AuthNavigator, SAAS_HOME_ROUTE } from '@/pages/account/session';
+import { AuthNavigator } from '@/pages/account/session';
 import { storedText } from '@/pages/account/login';
 import { loginTenant, tenantMessagesOf } from './saasSession';
 

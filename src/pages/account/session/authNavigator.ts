@@ -2,6 +2,7 @@ import { isDozeMode } from '@/common/appMode';
 import { loadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
+import { SAAS_HOME_ROUTE, SELECT_ENTERPRISE_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { validateServerAddress } from '@/entity';
 import { answerOrNothing, refusalText, resetHttpClient, ServerConfig } from '@/net';
@@ -11,8 +12,6 @@ import { accountHooks } from './accountHooks';
 import { refreshCodingRules } from './codingRules';
 import { InviteState } from './inviteState';
 
-export const SELECT_ENTERPRISE_ROUTE = '/doze/select_enterprise';
-export const SAAS_HOME_ROUTE = '/sass_home';
 export const NO_ENTERPRISE_TEXT = '账号未绑定企业';
 
 const CUSTOM_SERVER_TYPE = 3;

@@ -1,8 +1,8 @@
 export { accountHooks, type AccountHooks } from './accountHooks';
 export { ModuleFlags, MODULE_CODES, applyModuleConfig, resetModuleFlags, type ModuleCode } from './moduleFlags';
 export { hashPassword, loadPasswordHash, TokenRequests, type TokenAnswer } from './tokenRequests';
-export { SessionService, EnterpriseTexts, DOZE_HOME_ROUTE, prefetchEnterpriseEntry } from './sessionService';
-export { AuthNavigator, onHomeStart, startFieldConfigRefresh, SELECT_ENTERPRISE_ROUTE, SAAS_HOME_ROUTE, NO_ENTERPRISE_TEXT } from './authNavigator';
+export { SessionService, EnterpriseTexts, prefetchEnterpriseEntry } from './sessionService';
+export { AuthNavigator, onHomeStart, startFieldConfigRefresh, NO_ENTERPRISE_TEXT } from './authNavigator';
 export { codingRules, loadCodingRules, refreshCodingRules, resetCodingRules } from './codingRules';
 export { InviteState, type InviteStateHolder } from './inviteState';
 export { InviteService, parseInviteLink, type InviteLink } from './inviteService';

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppGlobals } from '@/common/appGlobals';
 import { LoadingDialog, loadingSuppressed } from '@/common/loading';
 import { PrefKeys } from '@/common/preferences';
+import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { settings } from '@/common/settings';
 import { showToast } from '@/common/toast';
 import { EnterpriseAccountEntity, SERVER_PROBE_PATH, TokenEntity } from '@/entity';
@@ -13,7 +14,7 @@ import { startStandin, type RecordedRequest, type RouteModule, type Standin } fr
 import { AUTH_TOKEN_PATH, authRoutesWith } from '../../../../standin/routes/auth';
 import { accountHooks } from './accountHooks';
 import { ModuleFlags, resetModuleFlags } from './moduleFlags';
-import { DOZE_HOME_ROUTE, SessionService } from './sessionService';
+import { SessionService } from './sessionService';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 

@@ -3,6 +3,7 @@ import { AppGlobals } from '@/common/appGlobals';
 import { LoadingDialog, loadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
+import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { EnterpriseAccountEntity, JsonTypes, SERVER_PROBE_PATH, TokenEntity, validateServerAddress } from '@/entity';
 import { HttpManager, resetHttpClient, ServerConfig, sessionEnds, type BaseResponse } from '@/net';
@@ -27,8 +28,6 @@ export function prefetchEnterpriseEntry(): Promise<unknown> {
   deferredWork.add(...accountHooks.get().bossHomeChunks());
   return bossApi();
 }
-
-export const DOZE_HOME_ROUTE = '/doze/home_main';
 
 /** The texts an enterprise entry toasts, by road: the first login on an enterprise, or a switch between two. */
 export const EnterpriseTexts = {

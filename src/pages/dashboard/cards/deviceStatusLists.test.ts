@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppGlobals } from '@/common/appGlobals';
-import { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
+import { STATUS_BY_ORGANIZATION_ROUTE, STATUS_MONITORING_ROUTE } from '@/common/routeNames';
 import { CodeModel, CodeRule, ScanChannel } from '@/bridge';
 import { DeviceInfoEntity } from '@/entity/device/deviceRecords';
 import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
@@ -11,15 +10,10 @@ import { ChartStateEnums } from '@/ui/charts';
 import { ListState } from '@/ui/list';
 import {
   currentStatusLocationId,
-  DeviceRunRecordListController,
   DeviceStatusDetailListController,
   DeviceStatusMonitoringController,
-  DeviceStatusMonitorListController,
   FactoryTabBoardListController,
-  MONITOR_FILTER,
   OrgDeviceStatusDetailListController,
-  STATUS_BY_ORGANIZATION_ROUTE,
-  STATUS_MONITORING_ROUTE,
 } from './deviceStatusLists';
 import { setUpCardTestBed, type HeldRequest } from './testing';
 
@@ -130,46 +124,6 @@ describe('status periods of one device on one day', () => {
     registry.delete(OrgDeviceStatusDetailListController, 'D9');
     bed.clock.advance(20_000);
     expect(bed.sent(INFOS)).toHaveLength(2);
-  });
-});
-
-describe('run records of a life-cycle day', () => {
-  it.each([
-    ['2024-03-02', '2024-03-02'],
-    ['', '2024-03-15'],
-    ['not a day', '2024-03-15'],
-  ])('day record %j asks for %s', async (date, day) => {
-    registry.put(new DeviceRunRecordListController(DeviceLifeCycleDayEntity.fromJson({ deviceId: 'D7', date })));
-    bed.paint();
-    await bed.flush();
-    expect(bed.last(INFOS).body).toEqual({ deviceId: 'D7', queryDate: day, page: 1, size: 10 });
-    expect(bed.last(PROGRESS).body).toEqual({ deviceId: 'D7', queryDate: day });
-  });
-});
-
-describe('light edition monitor list', () => {
-  it.each([
-    [0, MONITOR_FILTER.all, true, null],
-    [1, MONITOR_FILTER.poweredOn, false, 1],
-    [1, MONITOR_FILTER.stopped, false, 0],
-  ])('tab %s with filter %s: searchByShiftTime %s, deviceStatus %s', async (tab, filter, byShift, status) => {
-    AppGlobals.currentLocationId = '30001';
-    const list = registry.put(new DeviceStatusMonitorListController(tab), { tag: String(tab) });
-    void list.setStatusFilter(filter);
-    expect(bed.last(LIST).body).toEqual({ locationId: '30001', filterConfiguredDevice: true, searchByShiftTime: byShift, deviceStatus: status, page: 1, searchStatusList: false, size: 5 });
-  });
-
-  it('reads paged or plain records, more after five, and refreshes counts and rows every 5 s', async () => {
-    const list = registry.put(new DeviceStatusMonitorListController(1), { tag: '1' });
-    bed.paint();
-    await bed.last(LIST).answer({ list: [1, 2, 3, 4, 5].map((n) => ({ deviceId: `D${n}`, deviceName: `设备${n}` })), total: 9 });
-    expect([list.itemsOrEmpty().length, list.pageData?.hasMore]).toEqual([5, true]);
-    await bed.last(COUNT).answer({ onlineNum: 7, runningNum: 5 });
-    bed.clock.advance(5000);
-    expect(bed.last(LIST).body).toMatchObject({ page: 1, size: 5 });
-    await bed.last(LIST).answer([{}, null, 5, 'x', { deviceId: 'DA', deviceName: '设备A' }]);
-    await bed.last(COUNT).answer(null);
-    expect([list.itemsOrEmpty().map((row) => row.deviceName), list.statusCounts.onlineNum]).toEqual([['设备A'], 7]);
   });
 });
 

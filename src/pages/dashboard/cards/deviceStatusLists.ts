@@ -1,19 +1,18 @@
-// The lists of how devices ran: the status periods of one device on one day (three pages), the device list of
-// the status monitoring pages, the light edition's paged device list and the workshops' day output. Most of
+// The lists of how devices ran: the status periods of one device on one day (two pages), the device list of
+// the status monitoring pages and the workshops' day output. Most of
 // them refresh themselves every 5 s in place while their page lives.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { STATUS_BY_ORGANIZATION_ROUTE, STATUS_MONITORING_ROUTE } from '@/common/routeNames';
 import { CodeRule, ScanMixin, type CodeModel } from '@/bridge';
-import { AppGlobals } from '@/common/appGlobals';
+import { formatYmd } from '@/common/format';
 import { withLoadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
 import type { DeviceInfoEntity } from '@/entity/device/deviceRecords';
-import { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
 import {
   AllDeviceStatusCountEntity,
   DeviceStatusCountEntity,
   DeviceStatusInfoEntity,
   DeviceStatusItemEntity,
-  DeviceStatusPageItemEntity,
   DeviceStatusProgressEntity,
 } from '@/entity/device/deviceStatus';
 import { JsonTypes } from '@/entity';
@@ -22,20 +21,16 @@ import { DeviceReportApi, DozeApi, type JsonMap } from '@/net/api';
 import { now } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { SelectionRequests, type FiguresOutcome } from '@/platform/state/selectionRequests';
-import { ChartStateEnums, formatYmd, Poller, tryParseDateTime } from '@/ui/charts';
+import { ChartStateEnums, Poller } from '@/ui/charts';
 import { ScanLookupMixin } from '@/fields/fieldLists/scanLookups';
 import { PageData, PagedListController } from '@/ui/list';
 import { PollingTimersMixin } from '../pollingMixins';
-import { deviceRowsOf } from '../values';
 import { noOpHook } from './warehouseAnalysisController';
 
 export const STATUS_LIST_POLL_PERIOD = 5000;
 const STATUS_PAGE_SIZE = 10;
-const MONITOR_PAGE_SIZE = 5;
 const DETAIL_TICK_LOG = '轮询更新当前设备信息列表';
 
-export const STATUS_MONITORING_ROUTE = '/doze/device/status_monitoring';
-export const STATUS_BY_ORGANIZATION_ROUTE = '/doze/device/status_by_organization_detail_page';
 
 const statusItems = JsonTypes.list(DeviceStatusItemEntity);
 
@@ -166,144 +161,6 @@ export class DeviceStatusDetailListController extends DeviceDayListController {
 /** The device-day panel of the status-by-organisation page, registered under the device id. */
 export class OrgDeviceStatusDetailListController extends DeviceDayListController {
   static readonly controllerName = 'OrgDeviceStatusDetailListController';
-}
-
-/** The "运行" day page of a device's life cycle: the periods of the day record's date. */
-export class DeviceRunRecordListController extends PagedListController<DeviceStatusInfoEntity> {
-  static readonly controllerName = 'DeviceRunRecordListController';
-  day: Date = now();
-  statusProgress: DeviceStatusProgressEntity = emptyStatusProgress();
-
-  constructor(readonly dayRecord: DeviceLifeCycleDayEntity) {
-    super();
-    this.loadOnReady = false;
-    makeObservable(this, { day: observableRef, statusProgress: observableRef, selectDate: action });
-  }
-
-  /** The day of a record's date text; an empty or bad date is today. */
-  static dayOf(record: DeviceLifeCycleDayEntity): Date {
-    return tryParseDateTime(record.date ?? '') ?? now();
-  }
-
-  override async onReady(): Promise<void> {
-    await super.onReady();
-    await this.selectDate(DeviceRunRecordListController.dayOf(this.dayRecord));
-  }
-
-  request(page: number): JsonMap {
-    return { deviceId: this.dayRecord.deviceId ?? '', queryDate: formatYmd(this.day), page, size: STATUS_PAGE_SIZE };
-  }
-
-  async selectDate(date: Date): Promise<void> {
-    this.day = date;
-    void this.loadStatusProgress();
-    await this.refreshList();
-  }
-
-  async loadStatusProgress(): Promise<void> {
-    const { deviceId, queryDate } = this.request(1);
-    try {
-      const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusProgress({ deviceId, queryDate }));
-      if (answer.hasData) runInAction(() => (this.statusProgress = answer.data!));
-    } catch {
-      // the bar stays
-    }
-  }
-
-  protected async loadPage(page: number): Promise<PageData<DeviceStatusInfoEntity>> {
-    const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusInfos(this.request(page)));
-    const data = this.ensurePageData();
-    const rows = answer.data ?? [];
-    data.hasMore = rows.length === STATUS_PAGE_SIZE;
-    data.items.push(...rows);
-    return data;
-  }
-}
-
-/** Status filters of the light edition's monitor list: all, powered on, stopped. */
-export const MONITOR_FILTER = { all: 2, poweredOn: 1, stopped: 0 } as const;
-
-/** The light edition's paged device list of one tab ("班次" 0, "自然时间" 1), with its counts. */
-export class DeviceStatusMonitorListController extends PagedListController<DeviceStatusPageItemEntity> {
-  static readonly controllerName = 'DeviceStatusMonitorListController';
-  filterConfiguredDevice = true;
-  statusCounts: DeviceStatusCountEntity = new DeviceStatusCountEntity();
-  statusFilter: number = MONITOR_FILTER.all;
-  private readonly poller = new Poller(this, {
-    period: STATUS_LIST_POLL_PERIOD,
-    onTick: () => L.debug(DETAIL_TICK_LOG),
-    run: () => Promise.all([this.loadCounts(), this.reloadLoadedPages()]),
-  });
-
-  constructor(readonly tabType: number) {
-    super();
-    makeObservable(this, { statusCounts: observableRef, statusFilter: observable, setStatusFilter: action });
-  }
-
-  private countParams(): JsonMap {
-    return { locationId: AppGlobals.currentLocationId, filterConfiguredDevice: this.filterConfiguredDevice, searchByShiftTime: this.tabType === 0 };
-  }
-
-  pageParams(page: number, polling: boolean): JsonMap {
-    return {
-      ...this.countParams(),
-      deviceStatus: this.statusFilter === MONITOR_FILTER.all ? null : this.statusFilter,
-      page: polling ? 1 : page,
-      searchStatusList: false,
-      size: polling ? page * MONITOR_PAGE_SIZE : MONITOR_PAGE_SIZE,
-    };
-  }
-
-  override async onReady(): Promise<void> {
-    await super.onReady();
-    void this.loadCounts();
-    this.restartPolling();
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.poller.stop();
-  }
-
-  restartPolling(): void {
-    this.poller.start();
-  }
-
-  /** A tab of "全部", "开机", "停机": the list again from page 1. */
-  setStatusFilter(filter: number): Promise<void> {
-    this.statusFilter = filter;
-    return this.initialLoad();
-  }
-
-  async loadCounts(): Promise<void> {
-    try {
-      const answer = await withLoadingSuppressed(() => DeviceReportApi.countDeviceStatus(this.countParams()));
-      if (answer.hasData) runInAction(() => (this.statusCounts = answer.data!));
-    } catch {
-      // the counts stay
-    }
-  }
-
-
-  protected async loadPage(page: number): Promise<PageData<DeviceStatusPageItemEntity>> {
-    const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.pageParams(page, false)));
-    const data = this.ensurePageData();
-    const rows = deviceRowsOf(answer.data);
-    data.hasMore = rows.length === MONITOR_PAGE_SIZE;
-    data.items.push(...rows);
-    return data;
-  }
-
-  async reloadLoadedPages(): Promise<void> {
-    try {
-      const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.pageParams(this.page, true)));
-      const data = this.ensurePageData();
-      data.items.splice(0, data.items.length, ...deviceRowsOf(answer.data));
-      this.notify();
-    } catch {
-      // a failed poll changes nothing
-    }
-  }
 }
 
 /**

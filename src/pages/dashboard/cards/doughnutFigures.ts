@@ -8,7 +8,7 @@ import { LocationPlanAttainmentEntity, OrderAchieveSummaryEntity, unfinishedCoun
 import { ProcessScrapRateEntity } from '@/entity/production/qualityReports';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/platform/json';
 import { ChartSliceItem, formatPercent } from '@/ui/charts';
-import { countText, planAchievedText } from '../values';
+import { countText, planAchievedText } from '../figureTexts';
 
 export const STATUS_COLOURS = { running: '#2689ff', stopped: '#fb9129', noCollection: '#dfdfdf' } as const;
 export const FINISHED_COLOUR = '#1478ff';

@@ -3,7 +3,7 @@
 export * from './cardKeys';
 export * from './boardCard';
 export { buildBoardCard, cardRowOf, CARD_ROWS, type BuildBoardCardOptions, type CardRow } from './buildBoardCard';
-export { CardPageRoutes, openCardPage, type CardPage } from './cardPages';
+export { openCardPage, type CardPage } from './cardPages';
 export { CardFrame, CardHeader, CardLink, CardLinkRow } from './CardFrame';
 export { BottomSheetPanel, SheetCloseControl } from './BottomSheetPanel';
 export * from './oeeControllers';

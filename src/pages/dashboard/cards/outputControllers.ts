@@ -5,7 +5,7 @@ import { withLoadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
 import type { MonthOutputSummaryEntity } from '@/entity/production/outputReports';
 import { DozeApi } from '@/net/api';
-import { formatPieceCount } from '../values';
+import { formatPieceCount } from '../figureTexts';
 import { PolledCard } from './polledCard';
 
 export const OUTPUT_POLL_PERIOD = 5000;

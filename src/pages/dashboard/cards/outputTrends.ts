@@ -6,7 +6,7 @@ import type { JsonMap } from '@/net/api';
 import { isJsonObject, textForm, type JsonValue } from '@/platform/json';
 import { ChartDateIntervalEnums as K, ChartPoint, type DateInterval } from '@/ui/charts';
 import { chartAxisLabel } from '../textHelpers';
-import { formatPieceCount } from '../values';
+import { formatPieceCount } from '../figureTexts';
 
 export const OUTPUT_TREND_PATH = '/mes-report/board/findByLocationAndType';
 export const OUTPUT_TREND_TAG = 'produce_output_trend';

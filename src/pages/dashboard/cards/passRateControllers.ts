@@ -10,7 +10,7 @@ import { isJsonObject, textForm, type JsonValue } from '@/platform/json';
 import { SelectionRequests, type RequestTicket } from '@/platform/state/selectionRequests';
 import { ever } from '@/platform/state/workers';
 import { ChartDateIntervalEnums as K, ChartStateEnums, DateInterval, dateIntervalEnd, dateIntervalStart } from '@/ui/charts';
-import { formatAmountUnit } from '../values';
+import { formatAmountUnit } from '../figureTexts';
 import { CardKeys } from './cardKeys';
 import { PolledCard } from './polledCard';
 

@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
 import { loadingSuppressed } from '@/common/loading';
+import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { JsonTypes, type TypeToken } from '@/entity';
 import { BaseResponse } from '@/net/baseResponse';
 import { HttpManager } from '@/net/httpManager';
@@ -101,7 +102,7 @@ export function setUpCardTestBed(): CardTestBed {
         };
         bed.requests.push(request);
       })) as typeof HttpManager.send);
-    void navigator.to(() => null, { name: '/doze/home_main' });
+    void navigator.to(() => null, { name: DOZE_HOME_ROUTE });
     bed.home = navigator.current!;
   });
 

@@ -5,7 +5,7 @@ import type { LocationScopeEntity } from '@/entity';
 import { navigator } from '@/platform/navigator';
 import { buildChartCard, buildPieCard, type DateInterval } from '@/ui/charts';
 import { EllipsisTextView, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
-import { formatAmountUnit } from '../values';
+import { formatAmountUnit } from '../figureTexts';
 import { BoardCard, cardContext, putCardController, type CardContext } from './boardCard';
 import { BottomSheetPanel, SheetCloseControl } from './BottomSheetPanel';
 import { CardFrame, CardHeader, CardLink } from './CardFrame';

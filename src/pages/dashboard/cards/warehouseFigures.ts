@@ -8,7 +8,7 @@ import { jsonConvert } from '@/entity/jsonConvert';
 import { isJsonObject, textForm, type JsonValue } from '@/platform/json';
 import { ChartDateIntervalEnums as K, ChartPoint, ColoredChartPoint, type DateInterval } from '@/ui/charts';
 import { chartAxisLabel } from '../textHelpers';
-import { formatAmountUnit } from '../values';
+import { formatAmountUnit } from '../figureTexts';
 
 const ROUND_HALF_UP = 1;
 const MAX_PLACES = 10;

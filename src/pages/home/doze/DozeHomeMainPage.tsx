@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { HomeBottomBar } from '../HomeBottomBar';
 import { DozeHomeMainController } from './DozeHomeMainController';
 import { StackedPages } from './StackedPages';
-import './doze.css';
+import './dozeHome.css';
 
 /** "/doze/home_main": the tabs above the bottom bar; a tab shown once stays built (hidden, it keeps its state). */
 export const DozeHomeMainPage = observer(function DozeHomeMainPage() {
@@ -17,7 +18,7 @@ export const DozeHomeMainPage = observer(function DozeHomeMainPage() {
 });
 
 export const dozeHomeMainRoute: PageRoute = {
-  name: '/doze/home_main',
+  name: DOZE_HOME_ROUTE,
   page: () => <DozeHomeMainPage />,
   binding: ({ put, entry }) => void put(new DozeHomeMainController(put, entry)),
 };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './doze.css';
+import './dozeHome.css';
 
 export interface StackedPagesProps {
   /** The page shown. */

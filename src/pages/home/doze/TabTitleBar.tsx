@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import './doze.css';
+import './dozeHome.css';
 
 /** The white title bar of a main tab (boards, trace): the title centred, no back or other leading control. */
 export function TabTitleBar({ children }: { children: ReactNode }) {

@@ -2,18 +2,17 @@
 // feature pages; some names are registered in no route table and show the unknown-route page.
 import { Fragment, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
+import { formatYmd } from '@/common/format';
 import { L } from '@/common/log';
+import { DEVICE_LIFECYCLE_ROUTE, DEVICE_STATUS_MONITOR_ROUTE, WIDGET_TEST_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
-import type { PageRoute } from '@/platform/navigator';
+import { navigator, type PageRoute } from '@/platform/navigator';
 import { getWindowSize } from '@/platform/screen';
-import { DateBarView, DayStepperBarView, formatYmd } from '@/ui/charts';
+import { DateBarView, DayStepperBarView } from '@/ui/charts';
 import { EllipsisTextView, onBackPressed, WXTextOverflow } from '@/ui/common';
-import { pushNamed } from '@/pages/account/forms';
 import { openSampleChart, type SampleChart } from './samples/SampleChartPages';
-import { DEVICE_LIFECYCLE_ROUTE } from './trace/traceEntries';
 import './widgetTest.css';
 
-export const WIDGET_TEST_ROUTE = '/flutter/widget_test';
 /** The customer named in two of the trace buttons. */
 const SAMPLE_CUSTOMER = '示例客户';
 
@@ -22,7 +21,7 @@ const ELLIPSIS_SAMPLES = ['A1B2C3D4E5F6G7H8J', '12345678901234567890', '设备�
 
 type MenuItem = { kind: 'ellipsis'; text: string } | { kind: 'button'; label: string; open: () => void } | { kind: 'view'; view: () => ReactNode };
 
-const route = (label: string, name: string): MenuItem => ({ kind: 'button', label, open: () => pushNamed(name) });
+const route = (label: string, name: string): MenuItem => ({ kind: 'button', label, open: () => navigator.pushNamed(name) });
 const sample = (label: string, chart: SampleChart): MenuItem => ({ kind: 'button', label, open: () => void openSampleChart(chart) });
 const toastDay = (date: Date) => showToast(formatYmd(date));
 
@@ -70,7 +69,7 @@ export const WIDGET_TEST_ITEMS: readonly MenuItem[] = [
   route(`产品全追溯${SAMPLE_CUSTOMER}`, '/flutter/produce/full_traceability_by_xr'),
   { kind: 'view', view: () => <ProgressSample /> },
   // the workbench's page, on its first tab
-  route('设备状态监控', '/sass_workbench/device_status_monitor'),
+  route('设备状态监控', DEVICE_STATUS_MONITOR_ROUTE),
   route('提案', '/flutter/proposal/workbench'),
   {
     kind: 'button',

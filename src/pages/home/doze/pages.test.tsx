@@ -8,7 +8,7 @@ import { registry } from '@/platform/state/registry';
 import { applyModuleConfig, resetModuleFlags, type ModuleCode } from '@/pages/account/session';
 import { produceTrendLocationId } from './startHooks';
 import { TraceTabPage, wholeLifecycleRoute } from './trace/TracePages';
-import { AGREEMENT_PAGE_NAME, agreementOf, COMMON_BOARD_PAGE_NAME, openAgreementPage, openCommonWebView } from './webPages';
+import { AGREEMENT_PAGE_NAME, agreementOf, COMMON_BOARD_PAGE_NAME, openAgreementPage, openCommonWebView } from './dozeWebPages';
 import { WIDGET_TEST_ITEMS } from './WidgetTestPage';
 
 // ECharts needs a canvas; its chunk would still be loading when the file ends

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { HOME_ROUTE, SETTINGS_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
-import { useController, type PageRoute } from '@/platform/navigator';
+import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { appImage, AssetImage } from '@/ui/images';
-import { pushNamed } from '@/pages/account/forms';
 import { HomeController } from './HomeController';
 import { MenuSectionView } from './MenuGridView';
-import './home.css';
-
-export const SETTINGS_ROUTE = '/settings';
+import './saasHome.css';
 
 /** "/home": "工作台" with the settings icon, a thin rule, then one section per menu module. */
 export const HomePage = observer(function HomePage() {
@@ -17,7 +15,7 @@ export const HomePage = observer(function HomePage() {
     <div className="saas-home-page">
       <header className="saas-home-page__bar">
         <h1 className="saas-home-page__title">{tr('workbench')}</h1>
-        <button type="button" className="saas-home-page__settings" aria-label={tr('settings')} onClick={() => pushNamed(SETTINGS_ROUTE)}>
+        <button type="button" className="saas-home-page__settings" aria-label={tr('settings')} onClick={() => navigator.pushNamed(SETTINGS_ROUTE)}>
           <AssetImage {...appImage('settings')} width={44} height={44} />
         </button>
       </header>
@@ -32,7 +30,7 @@ export const HomePage = observer(function HomePage() {
 });
 
 export const homeRoute: PageRoute = {
-  name: '/home',
+  name: HOME_ROUTE,
   page: () => <HomePage />,
   binding: ({ put, entry }) => void put(new HomeController(entry)),
 };

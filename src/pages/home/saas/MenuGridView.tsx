@@ -3,7 +3,7 @@ import type { ResourceChildEntity } from '@/entity';
 import { designCss } from '@/platform/screen';
 import { appImage, AssetImage } from '@/ui/images';
 import { menuGridColumns, menuIconUrl, openMenuItem } from './menu';
-import './home.css';
+import './saasHome.css';
 
 /** An entry's icon from the file service; the app icon in its place when it has none or it fails to load. */
 function MenuIcon({ item }: { item: ResourceChildEntity }) {

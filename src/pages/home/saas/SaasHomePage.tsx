@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { SAAS_HOME_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { HomeBottomBar } from '../HomeBottomBar';
 import { SaasHomeController } from './SaasHomeController';
-import './home.css';
+import './saasHome.css';
 
 /**
  * "/sass_home": the three tabs stacked above the bottom bar. A tab is laid out when first shown and keeps its
@@ -29,7 +30,7 @@ export const SaasHomePage = observer(function SaasHomePage() {
 });
 
 export const saasHomeRoute: PageRoute = {
-  name: '/sass_home',
+  name: SAAS_HOME_ROUTE,
   page: () => <SaasHomePage />,
   binding: ({ put, entry }) => void put(new SaasHomeController(put, entry)),
 };

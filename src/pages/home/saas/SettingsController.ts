@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
+import { ROOT_ROUTE } from '@/common/routeNames';
 import { settings } from '@/common/settings';
 import { getPackageInfo } from '@/platform/device';
 import { navigator } from '@/platform/navigator';
-import { ROOT_ROUTE } from '@/pages/account/saas';
 import { saasHomeHooks } from './saasHomeHooks';
 
 /** Taps on the version page's icon that open the environment sheet. */

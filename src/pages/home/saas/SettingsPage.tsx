@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { SETTINGS_ROUTE, VERSION_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
-import { useController, type PageRoute } from '@/platform/navigator';
+import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { buildPrimaryAppBar, Glyph, IconGlyph } from '@/ui/common';
-import { pushNamed } from '@/pages/account/forms';
 import { openLogoutConfirmation } from '@/pages/account/saas';
 import { logoutKeepingLogin, SettingsController } from './SettingsController';
-import './home.css';
+import './saasHome.css';
 
-export const VERSION_ROUTE = '/version';
 export const SETTINGS_LOGOUT_DIALOG_NAME = '/settings_logout_dialog';
 
 /** "确认退出" with "取消" and "确定" (the logout that keeps the login data). */
@@ -25,7 +24,7 @@ export const SettingsPage = observer(function SettingsPage() {
           </button>
         ),
       })}
-      <button type="button" className="saas-settings__row" onClick={() => pushNamed(VERSION_ROUTE)}>
+      <button type="button" className="saas-settings__row" onClick={() => navigator.pushNamed(VERSION_ROUTE)}>
         <span className="saas-settings__label">{tr('version')}</span>
         <span className="saas-settings__value">{controller.versionName}</span>
         <IconGlyph glyph={Glyph.arrowRight} size={32} color="#b5b5b5" />
@@ -35,7 +34,7 @@ export const SettingsPage = observer(function SettingsPage() {
 });
 
 export const settingsRoute: PageRoute = {
-  name: '/settings',
+  name: SETTINGS_ROUTE,
   page: () => <SettingsPage />,
   binding: ({ put }) => void put(new SettingsController()),
 };

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { VERSION_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
 import { getPlatform } from '@/platform/device';
 import { useController, type PageRoute } from '@/platform/navigator';
@@ -6,7 +7,7 @@ import { buildPrimaryAppBar } from '@/ui/common';
 import { AssetImage, assetPackageName } from '@/ui/images';
 import { SettingsController } from './SettingsController';
 import { saasHomeHooks, type UpdateChecker } from './saasHomeHooks';
-import './home.css';
+import './saasHome.css';
 
 /** The update checker "/version" registered, reached by its button. */
 class VersionPageUpdate {
@@ -42,7 +43,7 @@ export const VersionPage = observer(function VersionPage() {
 });
 
 export const versionRoute: PageRoute = {
-  name: '/version',
+  name: VERSION_ROUTE,
   page: () => <VersionPage />,
   binding: ({ put }) => {
     // opened from "/settings", the settings page's controller is kept and this one dropped

@@ -1,7 +1,7 @@
 import type { ResourceChildEntity, ResourceTreeEntity } from '@/entity';
 import { fileUrlPrefix } from '@/net';
 import { isWideScreen } from '@/platform/screen';
-import { pushNamed } from '@/pages/account/forms';
+import { navigator } from '@/platform/navigator';
 
 /** The part of an entry's route path that marks a page of this app. */
 export const APP_PAGE_MARK = 'flutter';
@@ -34,5 +34,5 @@ export function menuIconUrl(item: ResourceChildEntity): string | undefined {
 /** A tap on a menu tile: the entry's page with its title and id (nothing when it is the current page). */
 export function openMenuItem(item: ResourceChildEntity): void {
   if (!item.path) return;
-  pushNamed(item.path, { PAGE_TITLE: item.title ?? '', PAGE_ID: item.id ?? '' });
+  navigator.pushNamed(item.path, { PAGE_TITLE: item.title ?? '', PAGE_ID: item.id ?? '' });
 }

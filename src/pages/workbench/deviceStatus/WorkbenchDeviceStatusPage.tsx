@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { WORKBENCH_DEVICE_STATUS_ROUTE } from '@/common/routeNames';
 import type { DeviceStatusPageItemEntity } from '@/entity/device/deviceStatus';
 import { isRunningStatus } from '@/entity/device/deviceStatusFigures';
 import { registry } from '@/platform/state/registry';
@@ -7,7 +8,6 @@ import { AssetImage } from '@/ui/images';
 import { PagedListView } from '@/ui/list';
 import { ExplainedAppBar } from '../frame';
 import { WorkbenchOverviewController } from '../overview/WorkbenchOverviewController';
-import { WORKBENCH_DEVICE_STATUS_ROUTE } from '../routeNames';
 import { RUN_COLOUR, RunStopBar, runStopText, STOP_COLOUR } from './runStopBar';
 import { WorkbenchDeviceListController } from './WorkbenchDeviceListController';
 import '../workbench.css';

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { SAAS_ENTERPRISE_ROUTE } from '@/common/routeNames';
 import { navigator } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
 import { TOUCH_TARGET } from '@/ui/common';
@@ -7,7 +8,6 @@ import { AssetImage } from '@/ui/images';
 import type { CompanyHeader } from './company';
 import type { TvScanLogin } from './tvLogin';
 
-export const ENTERPRISE_ROUTE = '/sass_enterprise';
 const PLACEHOLDER = 'images/ic_company_placeholder.png';
 const LOGO_SIZE = 72;
 
@@ -45,7 +45,7 @@ export const CompanyHeaderView = observer(function CompanyHeaderView({ header, t
     <header className="workbench-header">
       <CompanyLogo url={header.logoUrl} />
       <span className="workbench-header__name">{header.companyShortName}</span>
-      <button type="button" className={`workbench-header__switch ${TOUCH_TARGET}`} onClick={() => void navigator.toNamed(ENTERPRISE_ROUTE)}>
+      <button type="button" className={`workbench-header__switch ${TOUCH_TARGET}`} onClick={() => void navigator.toNamed(SAAS_ENTERPRISE_ROUTE)}>
         切换
       </button>
       <span className="workbench-header__space" />

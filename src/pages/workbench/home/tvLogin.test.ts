@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushLog, installLogBackend, type LogEntry } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
+import { SCAN_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
-import { CodeModel, CodeRule, installCameraAccess, SCAN_ROUTE } from '@/bridge';
+import { CodeModel, CodeRule, installCameraAccess } from '@/bridge';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { PATHS, setUpWorkbenchBed } from '../workbench.testing';

@@ -3,13 +3,14 @@
 import { makeAutoObservable } from 'mobx';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
+import { SCAN_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { BaseResponse } from '@/net/baseResponse';
 import { CommonApi } from '@/net/api';
 import { clock } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { onDispose } from '@/platform/state/workers';
-import { ScanMixin, SCAN_ROUTE, listenerName, type CodeModel, type ScanListener } from '@/bridge';
+import { ScanMixin, listenerName, type CodeModel, type ScanListener } from '@/bridge';
 import { buildConfirmDialog } from '@/ui/common';
 
 export const TV_LOGIN_SUCCESS_TEXT = '扫码登录成功';

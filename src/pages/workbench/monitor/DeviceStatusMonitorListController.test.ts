@@ -97,6 +97,14 @@ describe('a tab of the monitoring page', () => {
     expect([bed.bodiesOf(PATHS.list).length, bed.bodiesOf(PATHS.counts).length, list.itemsOrEmpty().length]).toEqual([...asked, 5]);
   });
 
+  it('a poll answered with rows that are no device shows the devices among them', async () => {
+    const list = await ready(new DeviceStatusMonitorListController(1));
+    bed.fixture.devices = [{}, null, 5, 'x', { deviceId: 'DA', deviceName: '设备A' }] as unknown as Record<string, unknown>[];
+    bed.clock.advance(5000);
+    await bed.settle();
+    expect(ids(list)).toEqual(['DA']);
+  });
+
   it('takes the counts of an answer with data and keeps them otherwise', async () => {
     const list = await ready(new DeviceStatusMonitorListController(1));
     expect(list.statusCounts.runningNum).toBe(7);

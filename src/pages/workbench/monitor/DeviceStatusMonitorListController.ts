@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, action } from 'mobx';
 import { L } from '@/common/log';
 import { withLoadingSuppressed } from '@/common/loading';
+import { DEVICE_DETAIL_ROUTE } from '@/common/routeNames';
 import { DeviceStatusCountEntity, type DeviceStatusPageItemEntity } from '@/entity/device/deviceStatus';
 import { DeviceReportApi } from '@/net/api';
 import { answerOrNothing } from '@/net/requestFailure';
@@ -12,7 +13,6 @@ import { deviceRowsOf, replaceRows } from '../deviceLists';
 
 export const MONITOR_PAGE_SIZE = 5;
 export const MONITOR_POLL_PERIOD = 5000;
-export const DEVICE_DETAIL_ROUTE = '/device/status_monitoring/detail';
 
 /** The filter values: 2 all, 1 running, 0 stopped. */
 export type StatusFilter = 0 | 1 | 2;

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { DEVICE_STATUS_MONITOR_ROUTE } from '@/common/routeNames';
 import type { DeviceStatusPageItemEntity } from '@/entity/device/deviceStatus';
 import { deviceStatusFigures, isRunningStatus, machinePercentGaugeValue, machinePercentRatio } from '@/entity/device/deviceStatusFigures';
 import { useController, type BindingContext, type PageRoute } from '@/platform/navigator';
@@ -8,7 +9,6 @@ import { designCss, designLength } from '@/platform/screen';
 import { SegmentedTabsView } from '@/pages/dashboard';
 import { ChartView, ProgressRing } from '@/ui/charts';
 import { PagedListView } from '@/ui/list';
-import { DEVICE_STATUS_MONITOR_ROUTE } from '../routeNames';
 import { ShiftTabsPage } from '../tabStrip';
 import { DeviceStatusMonitorListController, FILTER_LABELS } from './DeviceStatusMonitorListController';
 import { monitorGaugeOption } from './gaugeOption';

@@ -5,7 +5,7 @@ import { ChartPoint } from '@/ui/charts';
 import { ListState } from '@/ui/list';
 import { PATHS, setUpWorkbenchBed } from '../workbench.testing';
 import { hourlyTooltip, parseHourlyRows, stableHourlyParser } from './hourlyChart';
-import { OutputTopListController } from './OutputTopListController';
+import { OutputTopListController, outputTopScale } from './OutputTopListController';
 import { rankingBar, statisticsBody, weekLabel } from './outputPeriods';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
@@ -46,6 +46,14 @@ describe('the week of the output card', () => {
 });
 
 describe('the output card', () => {
+  it.each([
+    [[{ collectionOutput: '12', reportedOutput: '30.5' }, { collectionOutput: null, reportedOutput: '7' }], 30.5],
+    [[{ collectionOutput: '0', reportedOutput: null }], 1],
+    [[], 1],
+  ])('scales the ranking bars of %j to %s', (list, scale) => {
+    expect(outputTopScale(list)).toBe(scale);
+  });
+
   it('switches periods: the day asks only its figures, the selected period nothing', async () => {
     const card = await readyCard();
     await card.selectPeriod(1);

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import { safeParseDouble } from '@/common/format';
 import { loadingSuppressed } from '@/common/loading';
 import { L } from '@/common/log';
+import { PRODUCE_DETAIL_ROUTE } from '@/common/routeNames';
 import type { OutputSummaryTopEntity } from '@/entity/production/outputReports';
 import { OutputSummaryApi } from '@/net/api';
 import { answerOrNothing } from '@/net/requestFailure';
@@ -8,10 +10,15 @@ import { now } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { SelectionRequests } from '@/platform/state/selectionRequests';
 import { PollingMixin } from '@/pages/dashboard';
-import { outputTopScale, PagedListController, type PageData } from '@/ui/list';
+import { PagedListController, type PageData } from '@/ui/list';
 import { drawableRankingRows, PERIOD_WORDS, rankingTimeRange, statisticsBody, type OutputPeriod } from './outputPeriods';
 
-export const PRODUCE_DETAIL_ROUTE = '/flutter/saas_produce_detail';
+/** The scale of the ranking bars: the largest of the rows' two outputs (missing is 0), never below 1 when all are 0. */
+export function outputTopScale(rows: readonly { readonly collectionOutput: string | null; readonly reportedOutput: string | null }[]): number {
+  const largest = rows.reduce((max, row) => Math.max(max, safeParseDouble(row.collectionOutput ?? '0'), safeParseDouble(row.reportedOutput ?? '0')), 0);
+  return largest > 0 ? largest : 1;
+}
+
 export const SERIES_NAMES = ['采集产量', '上报产量'] as const;
 
 /**

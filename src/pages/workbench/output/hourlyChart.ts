@@ -1,11 +1,11 @@
 // The hourly output chart of the output card: the rows of an answer as two series of columns, the columns'
 // look and the tooltip's text.
-import { parseDecimal } from '@/common/format';
+import { parseDecimal, tryParseDateTime } from '@/common/format';
 import { L } from '@/common/log';
 import { textForm, type JsonObject, type JsonValue } from '@/platform/json';
 import { extractRecordList } from '@/pages/dashboard';
 import { stableParser } from '@/pages/dashboard/cards/stableFigures';
-import { ChartPoint, tryParseDateTime, withOpacity, type ChartOption } from '@/ui/charts';
+import { ChartPoint, withOpacity, type ChartOption } from '@/ui/charts';
 import { SERIES_NAMES } from './OutputTopListController';
 
 export const HOURLY_CHART_TAG = 'saas_produce_page';

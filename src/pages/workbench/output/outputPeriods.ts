@@ -1,10 +1,10 @@
 // The bodies of the output card's requests. The week is named the backend's way: the year of the week's
 // Thursday, ".", and the week number without its leading zero, the same in the figures and the ranking.
-import { formatDate, parseDecimal, safeParseDouble } from '@/common/format';
+import { formatDate, parseDecimal, safeParseDouble, weekNumberText, weekThursday, yearText } from '@/common/format';
 import { L } from '@/common/log';
 import { barFill } from '@/entity/production/reportFigures';
 import type { OutputSummaryTopEntity } from '@/entity/production/outputReports';
-import { dayStartText, weekNumberText, weekThursday, yearText } from '@/ui/charts';
+import { dayStartText } from '@/ui/charts';
 
 /** 0 the day ("日报"), 1 the week ("周报"), 2 the month ("月报"). */
 export type OutputPeriod = 0 | 1 | 2;

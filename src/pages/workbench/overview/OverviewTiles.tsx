@@ -1,15 +1,13 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { EXCEPTION_DETAIL_ROUTE, PERSON_WORK_ROUTE, WORKBENCH_DEVICE_STATUS_ROUTE } from '@/common/routeNames';
 import { navigator } from '@/platform/navigator';
 import { TOUCH_TARGET } from '@/ui/common';
 import { AssetImage } from '@/ui/images';
 import { InfoTipButton, showInfoDialog, WRONG_SHIFT_COLOUR } from '../frame';
-import { WORKBENCH_DEVICE_STATUS_ROUTE } from '../routeNames';
 import type { WorkbenchOverviewController } from './WorkbenchOverviewController';
 
-export const PERSON_WORK_ROUTE = '/flutter/saas_person_work';
-export const EXCEPTION_DETAIL_ROUTE = '/flutter/saas_exception_detail';
 export const WRONG_SHIFT_TEXT = '当前可能存在打错班的情况，请点击查看打班详情';
 const DEVICE_EXPLANATION = '展示已联网设备的实时开机和停机数量';
 

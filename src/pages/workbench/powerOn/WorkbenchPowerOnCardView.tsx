@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { DEVICE_STATUS_MONITOR_ROUTE, POWER_ON_TREND_ROUTE } from '@/common/routeNames';
 import { navigator } from '@/platform/navigator';
 import { ChartStateEnums, ChartStateView, SKELETONS, SkeletonImage } from '@/ui/charts';
 import { InfoTipButton } from '../frame';
 import type { WorkbenchCards } from '../home/WorkbenchCards';
 import { CardOptionSwitch } from '../optionSwitch';
 import type { WorkbenchOverviewController } from '../overview/WorkbenchOverviewController';
-import { DEVICE_STATUS_MONITOR_ROUTE, POWER_ON_TREND_ROUTE } from '../routeNames';
 import { POWER_ON_EXPLANATION } from './powerOnCharts';
 
 const BASIS_LABELS = ['班次', '自然时间'] as const;

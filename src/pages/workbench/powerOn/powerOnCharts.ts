@@ -1,10 +1,10 @@
 // The power-on rate card's hourly charts: their bodies, the rows of an answer as points and the tooltip.
-import { formatDate } from '@/common/format';
+import { formatDate, tryParseDateTime } from '@/common/format';
 import { L } from '@/common/log';
 import { now } from '@/platform/clock';
 import { isJsonObject, type JsonValue } from '@/platform/json';
 import { extractRecordList } from '@/pages/dashboard';
-import { ChartDateIntervalEnums, ChartPoint, DateInterval, dateIntervalEnd, dateIntervalStart, doubleText, tryParseDateTime, type TooltipText } from '@/ui/charts';
+import { ChartDateIntervalEnums, ChartPoint, DateInterval, dateIntervalEnd, dateIntervalStart, doubleText, type TooltipText } from '@/ui/charts';
 import { currentLocationParam } from '../location';
 
 export const POWER_ON_URL = '/mes-report/report/machine/efficiencyTendency/groupByDevice';

@@ -1,12 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { L } from '@/common/log';
-import { now } from '@/platform/clock';
-import { isJsonObject, type JsonValue } from '@/platform/json';
-import { chartAxisLabel, extractRecordList } from '@/pages/dashboard';
 import {
   addCalendarDays,
-  ChartPoint,
-  DateInterval,
   formatDotYmd,
   formatYmd,
   monthRange,
@@ -18,6 +12,14 @@ import {
   yearEnd,
   yearStart,
   yearText,
+} from '@/common/format';
+import { L } from '@/common/log';
+import { now } from '@/platform/clock';
+import { isJsonObject, type JsonValue } from '@/platform/json';
+import { chartAxisLabel, extractRecordList } from '@/pages/dashboard';
+import {
+  ChartPoint,
+  DateInterval,
 } from '@/ui/charts';
 import { currentLocationParam } from '../location';
 import { operationRateText } from '../powerOn/powerOnCharts';

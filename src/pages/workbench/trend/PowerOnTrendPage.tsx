@@ -1,5 +1,6 @@
 import { action, actionBound, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { POWER_ON_TREND_ROUTE } from '@/common/routeNames';
 import { useController, type BindingContext, type PageRoute, type RouteEntry } from '@/platform/navigator';
 import { SegmentedTabsView } from '@/pages/dashboard';
 import { buildChartCard, ChartStateEnums, ChartStateView, SKELETONS, SkeletonImage, type ChartCard, type ChartCardController } from '@/ui/charts';
@@ -7,7 +8,6 @@ import { LazyTabStack, TOUCH_TARGET } from '@/ui/common';
 import { AssetImage } from '@/ui/images';
 import { whenLocationKnown } from '../home/WorkbenchCards';
 import { POWER_ON_URL } from '../powerOn/powerOnCharts';
-import { POWER_ON_TREND_ROUTE } from '../routeNames';
 import { ShiftTabsPage } from '../tabStrip';
 import { parseTrendRows, PowerOnTrendController, TREND_LABEL_INTERVALS, TREND_MODE_LABELS, trendChartTag, trendControllerTag, type TrendMode } from './PowerOnTrendController';
 import '../workbench.css';

@@ -9,7 +9,7 @@ import { ServerConfig } from '@/net';
 import { CommonApi } from '@/net/api';
 import { getWindowSize } from '@/platform/screen';
 import { Poller } from '@/ui/charts';
-import { openCommonWebView } from '../webPages';
+import { openCommonWebView } from '../dozeWebPages';
 import { allBoardsNode, boardAddress, boardsOfGroup, boardTreeText, BOARD_TREE_RELOAD_MILLISECONDS, collectBoards, DEFAULT_BOARD_TITLE } from './boardTree';
 
 type Node = SpectacularsTreeNodeEntity;

@@ -7,7 +7,7 @@ import { FakeClock, installClock } from '@/platform/clock';
 import { navigator } from '@/platform/navigator';
 import { FakeWindow, installWindow } from '@/platform/screen';
 import { registry } from '@/platform/state/registry';
-import { COMMON_BOARD_PAGE_NAME } from '../webPages';
+import { COMMON_BOARD_PAGE_NAME } from '../dozeWebPages';
 import { DozeBoardController, DozeGroupedBoardController } from './boardControllers';
 import { boardAddress } from './boardTree';
 

@@ -4,7 +4,7 @@ import type { CardShelf } from '../cardShelf';
 import type { FavouriteCardList } from './FavouriteCardList';
 import { cardBandHeight, cardKeyOf } from './favouriteItems';
 import { ReorderableList } from './ReorderableList';
-import './home.css';
+import './homeTab.css';
 
 // an observer of its own: the list renders its items outside the page's observer
 const CardBody = observer(function CardBody({ shelf, cardKey }: { shelf: CardShelf; cardKey: string }) {

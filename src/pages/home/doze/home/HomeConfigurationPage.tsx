@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { HOME_CONFIGURATION_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { buildTitleBar } from '@/ui/common';
 import { dozeHomeHooks } from '../dozeHomeHooks';
 import { FavouriteCardList } from './FavouriteCardList';
 import { FavouriteCardsView } from './FavouriteCardsView';
 import { configurationItemKeys } from './favouriteItems';
-import './home.css';
+import './homeTab.css';
 
 /**
  * "/doze/home_main_dispose" ("首页配置"): the favourite cards to put in order. It works on the home's
@@ -24,7 +25,7 @@ export const HomeConfigurationPage = observer(function HomeConfigurationPage() {
 });
 
 export const homeConfigurationRoute: PageRoute = {
-  name: '/doze/home_main_dispose',
+  name: HOME_CONFIGURATION_ROUTE,
   page: () => <HomeConfigurationPage />,
   binding: ({ put, entry }) => {
     const favourites = dozeHomeHooks.get().registerFavourites(put);

@@ -1,10 +1,10 @@
 // "基本设置" ("/doze/basic_setting"): the account's masked phone and the logout after a confirmation.
 import { observer } from 'mobx-react-lite';
+import { BASIC_SETTING_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { buildTitleBar } from '@/ui/common';
 import { openLogoutConfirmation } from '@/pages/account/saas';
 import { DozeBasicSettingController, logoutDoze } from './basicSettings';
-import { BASIC_SETTING_ROUTE } from './mineRoutes';
 import './mine.css';
 
 export const LOGOUT_DIALOG_NAME = '/doze_logout_dialog';

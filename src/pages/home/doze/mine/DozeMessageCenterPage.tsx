@@ -1,11 +1,12 @@
 // "消息中心" ("/doze/message_center"): the "全部"/"未读" switch, two actions and the message list.
 import { observer } from 'mobx-react-lite';
+import { MESSAGE_CENTER_ROUTE } from '@/common/routeNames';
 import type { MessageEntity } from '@/entity';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { buildTitleBar, CornerBadgeView, ExpandableTextView } from '@/ui/common';
-import { MessageCenterListController, PagedListView } from '@/ui/list';
-import { MESSAGE_CENTER_ROUTE } from './mineRoutes';
+import { PagedListView } from '@/ui/list';
 import './mine.css';
+import { MessageCenterListController } from './MessageCenterListController';
 
 function MessageRow({ message }: { message: MessageEntity }) {
   return (

@@ -1,15 +1,14 @@
 // "我的" ("/doze/mine"): the entries to the basic settings, the message centre and the version page.
-import type { PageRoute } from '@/platform/navigator';
+import { BASIC_SETTING_ROUTE, MESSAGE_CENTER_ROUTE, MINE_ROUTE } from '@/common/routeNames';
+import { navigator, type PageRoute } from '@/platform/navigator';
 import { buildTitleBar } from '@/ui/common';
 import { AssetImage, appImage, assetPackageName } from '@/ui/images';
-import { pushNamed } from '@/pages/account/forms';
 import { openDozeVersionPage } from './DozeVersionPage';
-import { BASIC_SETTING_ROUTE, MESSAGE_CENTER_ROUTE, MINE_ROUTE } from './mineRoutes';
 import './mine.css';
 
 const MINE_ENTRIES: readonly { icon: string; label: string; open: () => void }[] = [
-  { icon: 'images/ic_basic_setting.png', label: '基本设置', open: () => pushNamed(BASIC_SETTING_ROUTE) },
-  { icon: 'images/ic_message.png', label: '消息中心', open: () => pushNamed(MESSAGE_CENTER_ROUTE) },
+  { icon: 'images/ic_basic_setting.png', label: '基本设置', open: () => navigator.pushNamed(BASIC_SETTING_ROUTE) },
+  { icon: 'images/ic_message.png', label: '消息中心', open: () => navigator.pushNamed(MESSAGE_CENTER_ROUTE) },
   { icon: 'images/ic_version.png', label: '查看版本', open: () => void openDozeVersionPage() },
 ];
 

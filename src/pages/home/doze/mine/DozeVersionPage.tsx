@@ -8,10 +8,10 @@ import { tr } from '@/common/translations';
 import { ServerConfig } from '@/net';
 import { getPackageInfo, getPlatform } from '@/platform/device';
 import { navigator, useController } from '@/platform/navigator';
-import { buildDozeAppBar } from '@/ui/charts';
 import { AssetImage, appImage } from '@/ui/images';
 import { dozeHomeHooks, type DozeUpdateChecker } from '../dozeHomeHooks';
 import './mine.css';
+import { buildDozeAppBar } from '@/ui/common';
 
 export const DOZE_VERSION_PAGE_NAME = '/doze_version';
 /** The fifth tap on the icon opens the server sheet. */

@@ -2,9 +2,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { AppGlobals } from '@/common/appGlobals';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
+import { ROOT_ROUTE } from '@/common/routeNames';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
-import { ROOT_ROUTE, maskPhone } from '@/pages/account/saas';
+import { maskPhone } from '@/pages/account/saas';
 import { SessionService } from '@/pages/account/session';
 
 /** "/doze/basic_setting": the phone stored at login with its middle digits hidden. */

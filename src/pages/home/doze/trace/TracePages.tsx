@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
+import { WHOLE_LIFECYCLE_ROUTE } from '@/common/routeNames';
 import type { PageRoute } from '@/platform/navigator';
 import { KeyboardDismissView } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
@@ -71,7 +72,7 @@ export const DozeWholeLifecyclePage = observer(function DozeWholeLifecyclePage()
 });
 
 export const wholeLifecycleRoute: PageRoute = {
-  name: '/doze/whole_lifecycle_manage',
+  name: WHOLE_LIFECYCLE_ROUTE,
   page: () => <DozeWholeLifecyclePage />,
 };
 

@@ -1,11 +1,9 @@
 // The lifecycle entries of the trace tab and of "/doze/whole_lifecycle_manage": which area each belongs to,
 // the route it opens and the argument it sends.
+import { DEVICE_LIFECYCLE_ROUTE, KNIFE_LIFECYCLE_ROUTE, MOULD_LIFECYCLE_ROUTE } from '@/common/routeNames';
 import { ModuleFlags, type ModuleCode } from '@/pages/account/session';
-import { pushNamed } from '@/pages/account/forms';
+import { navigator } from '@/platform/navigator';
 
-export const DEVICE_LIFECYCLE_ROUTE = '/flutter/doze/device_lifecycle_manage';
-export const KNIFE_LIFECYCLE_ROUTE = '/doze/knife_lifecycle_manage';
-export const MOULD_LIFECYCLE_ROUTE = '/doze/mold_lifecycle_manage';
 /** The lifecycle pages' argument that picks their first tab or view. */
 export const INITIAL_SELECTION_ARGUMENT = 'init_select_type';
 
@@ -65,5 +63,5 @@ export function traceArguments(entry: TraceEntry): Record<string, number> | unde
 
 /** Opens an entry's page; each push of the device page makes a new page with a new controller. */
 export function openTraceEntry(entry: TraceEntry): void {
-  pushNamed(entry.route, traceArguments(entry));
+  navigator.pushNamed(entry.route, traceArguments(entry));
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installDebugSink, LocationScopeEntity } from '@/entity';
 import { setUpNetTestBed } from '@/net/testing';
 import { FakeClock, installClock } from '@/platform/clock';
-import { ListState, setListErrorHandler } from '../PagedListController';
+import { ListState, setListErrorHandler } from '@/ui/list';
 import {
   InventoryDetailListController,
   InventoryProductTop10ListController,
@@ -12,8 +12,7 @@ import {
   PlanAttainmentDetailListController,
   ProcedureOutputDetailListController,
   ProcessScrapDetailListController,
-} from './dashboardLists';
-import { deviceRunRecordRequest, outputTopScale, shiftDateByDays } from './loaderPieces';
+} from '@/pages/analysis/analysisLists';
 
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 
@@ -149,28 +148,5 @@ describe('OrderAchieveDetailListController', () => {
     rows.orders = [];
     await list.refreshList();
     expect([list.state, list.allOrders]).toEqual([ListState.EMPTY, []]);
-  });
-});
-
-describe('loader pieces', () => {
-  it.each([
-    ['2024-03-30', 3, '2024-04-02'],
-    ['2024-03-30', -3, '2024-03-30'],
-    ['2024-02-28', 1, '2024-02-29'],
-    ['not a day', 1, null],
-  ])('shiftDateByDays(%s, %i) is %s', (day, days, shifted) => {
-    expect(shiftDateByDays(day, days)).toBe(shifted);
-  });
-
-  it('asks a device’s run records, "" for no device', () => {
-    expect(deviceRunRecordRequest(null, new Date(2024, 2, 5), 2)).toEqual({ deviceId: '', queryDate: '2024-03-05', page: 2, size: 10 });
-  });
-
-  it.each([
-    [[{ collectionOutput: '12', reportedOutput: '30.5' }, { collectionOutput: null, reportedOutput: '7' }], 30.5],
-    [[{ collectionOutput: '0', reportedOutput: null }], 1],
-    [[], 1],
-  ])('scales the ranking bars of %j to %s', (list, scale) => {
-    expect(outputTopScale(list)).toBe(scale);
   });
 });

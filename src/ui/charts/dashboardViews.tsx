@@ -1,14 +1,12 @@
-// Small views the dashboards repeat: the stat tile, a device's status bar of one day, the period drop-down
-// and the boss edition's white title bar with its way back to the boss home.
+// Small views the dashboards repeat: the stat tile, a device's status bar of one day and the period drop-down.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { runInAction, type IObservableValue } from 'mobx';
 import { isAarMode } from '@/common/appMode';
 import { statusBarOf } from '@/entity/device/deviceStatusFigures';
 import type { JsonInt } from '@/entity';
-import { navigator } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
-import { Glyph, IconGlyph, insertZeroWidthSpaces, onBackPressed, TOUCH_TARGET } from '@/ui/common';
+import { Glyph, IconGlyph, TOUCH_TARGET } from '@/ui/common';
 import { DateInterval } from './dateInterval';
 import { segmentCornerRadius } from './figures';
 import './charts.css';
@@ -147,35 +145,3 @@ export const PeriodDropdownView = observer(function PeriodDropdownView({ selecte
     </div>
   );
 });
-
-export const DOZE_HOME_ROUTE = '/doze/home_main';
-
-/** Pops pages until the boss home is on top. */
-export function backToDozeHome(): void {
-  navigator.until((entry) => entry.name === DOZE_HOME_ROUTE);
-}
-
-/** The boss edition's white title bar; with `showHomeAction` it also offers "回到首页". */
-export function DozeAppBar({ title, showHomeAction = false }: { title: string; showHomeAction?: boolean }) {
-  return (
-    <header className="doze-app-bar">
-      <button type="button" className="doze-app-bar-back" aria-label="返回" onClick={onBackPressed}>
-        <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
-          <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#000000" />
-        </svg>
-      </button>
-      <h1 className="doze-app-bar-title">{insertZeroWidthSpaces(title)}</h1>
-      {showHomeAction ? (
-        <button type="button" className="doze-app-bar-action" onClick={backToDozeHome}>
-          回到首页
-        </button>
-      ) : (
-        <span className="doze-app-bar-action doze-app-bar-action--empty" />
-      )}
-    </header>
-  );
-}
-
-export function buildDozeAppBar(title: string, { showHomeAction = false }: { showHomeAction?: boolean } = {}): ReactNode {
-  return <DozeAppBar title={title} showHomeAction={showHomeAction} />;
-}

@@ -4,7 +4,7 @@ import { MissingRequiredKeyError } from './engine';
 import { problemEntities } from './problem';
 import { productionEntities } from './production';
 import { deviceEntityNames, entityNames, problemEntityNames, productionEntityNames, sharedEntityNames } from './entityNames';
-import { buildFactoryMap, findEntityClass, isRegisteredEntity, registeredEntityClasses } from './registry';
+import { buildFactoryMap, findEntityClass, isRegisteredEntity, registeredEntityClasses } from './entityRegistry';
 import type { EntityClass } from './types';
 
 const later = { device: deviceEntityNames, production: productionEntityNames, problem: problemEntityNames };

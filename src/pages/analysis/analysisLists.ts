@@ -16,7 +16,7 @@ import { ChartApi, DeviceReportApi, DozeApi, type JsonMap } from '@/net/api';
 import { urlPath } from '@/net/urlParts';
 import { isJsonObject, type JsonValue } from '@/platform/json';
 import { DateInterval, dateIntervalEnd, dateIntervalEndDay, dateIntervalStart, dateIntervalStartDay } from '@/ui/charts/dateInterval';
-import { PagedListController, PageData } from '../PagedListController';
+import { PagedListController, PageData } from '@/ui/list';
 
 const OEE_PAGE_SIZE = 10;
 

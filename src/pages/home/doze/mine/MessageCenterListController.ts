@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LoadingDialog } from '@/common/loading';
 import type { MessageEntity } from '@/entity';
-import { PagedListController, type PageData } from '../PagedListController';
+import { PagedListController, type PageData } from '@/ui/list';
 
 /** The boss message centre ("/doze/message_center"): no request yet, so the list is always empty. */
 export class MessageCenterListController extends PagedListController<MessageEntity> {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PrefKeys, preferences, type PrefValue } from '@/common/preferences';
 import { EnterpriseAccountEntity, jsonConvert } from '@/entity';
 import { isJsonObject } from '@/platform/json';
-import { PagedListController, type PageData } from '../PagedListController';
+import { PagedListController, type PageData } from '@/ui/list';
 
 /** The enterprise accounts of the signed-in user: the answer's list on code "200", else an empty list. */
 export type EnterpriseAccountSearch = () => Promise<EnterpriseAccountEntity[]>;

@@ -3,7 +3,7 @@
 import { L } from '@/common/log';
 import { navigator, useRouteArguments } from '@/platform/navigator';
 import { agreementSiteUrl, CommonBoardBody, insertZeroWidthSpaces, webPageAddress, type WebPageArguments } from '@/ui/common';
-import './doze.css';
+import './dozeHome.css';
 
 export const COMMON_BOARD_PAGE_NAME = '/common_board_view';
 export const AGREEMENT_PAGE_NAME = '/agreement_page';

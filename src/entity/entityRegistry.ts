@@ -9,7 +9,7 @@ import { tenantEntities } from './tenant';
 import { tokenEntities } from './token';
 import type { EntityClass } from './types';
 import { userEntities } from './user';
-import { workerEntities } from './worker';
+import { workerEntities } from './workerInfo';
 
 /** Every registered entity class, in no particular order (nothing depends on it). */
 export function registeredEntityClasses(): readonly EntityClass[] {

@@ -1,7 +1,7 @@
-// Calendar helpers of the dashboards: date texts, week, month and year bounds, week numbers. Days are moved
+// Calendar helpers: date texts, week, month and year bounds, week numbers. Days are moved
 // by calendar day, never by 24 hours, and every "now" is read from the app clock by the callers.
-import { formatDate } from '@/common/format';
-import { parseDateTimeText, parseIntegerText } from '@/entity';
+import { formatDate } from './date';
+import { parseDateTimeText, parseIntegerText } from './textParsers';
 
 /** The date as "yyyy-MM-dd". */
 export function formatYmd(date: Date): string {
@@ -127,4 +127,11 @@ export function weekNumberText(date: Date): string {
   const january = new Date(weekYear, 0, 1);
   const days = calendarDaysBetween(january, date);
   return padTwoDigits(Math.trunc((days + weekdayOf(january) - weekday) / 7));
+}
+
+/** The day `days` calendar days after the given day (before it counts as 0), as "yyyy-MM-dd"; null for no day. */
+export function shiftDateByDays(day: string, days: number): string | null {
+  const start = tryParseDateTime(`${day} 00:00:01`);
+  if (!start) return null;
+  return formatYmd(addCalendarDays(start, Math.max(0, days)));
 }

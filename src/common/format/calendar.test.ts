@@ -4,6 +4,7 @@ import {
   monthRange,
   monthRangeOf,
   padTwoDigits,
+  shiftDateByDays,
   tryParseDateTime,
   weekEnd,
   weekNumberText,
@@ -11,7 +12,7 @@ import {
   weekThursday,
   yearEnd,
 } from './calendar';
-import { formatDate } from '@/common/format';
+import { formatDate } from './date';
 
 const at = (text: string) => tryParseDateTime(text)!;
 
@@ -80,4 +81,15 @@ it.each([
   [52, '52'],
 ])('padTwoDigits(%i) is %s', (value, text) => {
   expect(padTwoDigits(value)).toBe(text);
+});
+
+describe('shiftDateByDays', () => {
+  it.each([
+    ['2024-03-30', 3, '2024-04-02'],
+    ['2024-03-30', -3, '2024-03-30'],
+    ['2024-02-28', 1, '2024-02-29'],
+    ['not a day', 1, null],
+  ])('shiftDateByDays(%s, %i) is %s', (day, days, shifted) => {
+    expect(shiftDateByDays(day, days)).toBe(shifted);
+  });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/platform/json';
 import { captureDebugLines } from './testing';
-import { WorkerGroupEntity, WorkerInfoEntity } from './worker';
+import { WorkerGroupEntity, WorkerInfoEntity } from './workerInfo';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 

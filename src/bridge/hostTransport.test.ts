@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installReceiver, RECEIVE_FUNCTION } from './transport';
+import { installReceiver, RECEIVE_FUNCTION } from './hostTransport';
 
 describe('the receive function', () => {
   it('can be neither replaced, redefined nor deleted by page script, and hands every call to the receiver installed last', async () => {

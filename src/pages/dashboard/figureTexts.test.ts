@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { L } from '@/common/log';
-import { countText, extractRecordList, formatAmountUnit, formatPieceCount, planAchievedText } from './values';
+import { countText, extractRecordList, formatAmountUnit, formatPieceCount, planAchievedText } from './figureTexts';
 
 describe('figure texts', () => {
   it.each([

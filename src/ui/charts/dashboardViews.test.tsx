@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { BuildTypeEnum, resetAppMode, setAppMode } from '@/common/appMode';
 import { navigator } from '@/platform/navigator';
 import { DateInterval, observableInterval } from './dateInterval';
-import { backToDozeHome, DozeAppBar, PeriodDropdownView, periodOptions, StatTileView, timelineSegments } from './smallViews';
+import { PeriodDropdownView, periodOptions, StatTileView, timelineSegments } from './dashboardViews';
 
 afterEach(() => {
   resetAppMode();
@@ -78,22 +78,5 @@ describe('StatTileView', () => {
     expect(screen.getByText('9台')).toBeInTheDocument();
     expect(container.querySelectorAll('.stat-tile-divider')).toHaveLength(1);
     expect((container.querySelector('.stat-tile-dot') as HTMLElement).style.background).toBe('#2689ff');
-  });
-});
-
-describe('the boss title bar', () => {
-  it('has the home action only when asked, and it pops back to the boss home', () => {
-    navigator.setRoutes([{ name: '/doze/home_main', page: () => null }]);
-    void navigator.toNamed('/app');
-    void navigator.toNamed('/doze/home_main');
-    void navigator.to(() => null, { name: '/a' });
-    void navigator.to(() => null, { name: '/b' });
-    const { rerender } = render(<DozeAppBar title="设备状态" />);
-    expect(screen.queryByRole('button', { name: '回到首页' })).toBeNull();
-    rerender(<DozeAppBar title="设备状态" showHomeAction />);
-    fireEvent.click(screen.getByRole('button', { name: '回到首页' }));
-    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app', '/doze/home_main']);
-    backToDozeHome();
-    expect(navigator.current?.name).toBe('/doze/home_main');
   });
 });

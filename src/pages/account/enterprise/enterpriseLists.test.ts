@@ -5,9 +5,8 @@ import { EnterpriseAccountEntity, installDebugSink } from '@/entity';
 import { BaseResponse } from '@/net/baseResponse';
 import { HttpRequestError } from '@/net/httpRequestError';
 import { FakeClock, installClock } from '@/platform/clock';
-import { ListState, setListErrorHandler } from '../PagedListController';
-import { ChangeEnterpriseListController, SelectEnterpriseListController } from './enterpriseLists';
-import { MessageCenterListController } from './messageCenter';
+import { ListState, setListErrorHandler } from '@/ui/list';
+import { ChangeEnterpriseListController, SelectEnterpriseListController } from '@/pages/account/enterprise/enterpriseLists';
 
 const account = (name: string, password = 'pw-' + name) => ({
   enterpriseName: name,
@@ -16,7 +15,7 @@ const account = (name: string, password = 'pw-' + name) => ({
   zunLoginPassword: password,
 });
 
-describe('list loaders', () => {
+describe('the enterprise lists', () => {
   const restores: Array<() => void> = [];
   let errors: unknown[];
 
@@ -112,18 +111,6 @@ describe('list loaders', () => {
       await list.initialLoad();
       expect(search).toHaveBeenCalledTimes(2);
       expect(list.itemsOrEmpty()).toHaveLength(2);
-    });
-  });
-
-  describe('MessageCenterListController', () => {
-    it('hides the loading overlay and shows an empty list', async () => {
-      LoadingDialog.show();
-      expect(LoadingDialog.isShowing).toBe(true);
-      const list = new MessageCenterListController();
-      await list.onReady();
-      expect(LoadingDialog.isShowing).toBe(false);
-      expect(list.state).toBe(ListState.EMPTY);
-      expect(list.itemsOrEmpty()).toEqual([]);
     });
   });
 });
