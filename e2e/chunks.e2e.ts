@@ -25,8 +25,9 @@ for (const [drop, cut, mend] of [
 ] as const) {
   test(`a page first opened when ${drop} shows once the network is back and "点击重试" is tapped`, async ({ page, pageErrors }) => {
     await enterHome(page);
-    // the failure views' picture is fetched while the app is idle, before anything fails
-    await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/no_net')));
+    // the failure views' picture and the field store's SQLite engine are fetched while the app is idle, before
+    // anything fails (on a loaded machine the idle time may come only after the home's cards are drawn)
+    await page.waitForFunction(() => ['/no_net', '/sql-wasm'].every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name))));
     const card = homePage(page).locator('.doze-home-tab section[data-card-key="device_current_day_oee"]');
     await expect(card.getByText('设备开机率')).toBeVisible();
     await cut(page);

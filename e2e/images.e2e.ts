@@ -3,23 +3,16 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { test, expect, expectHitAreas, screenshot, type StandinControl } from './fixtures';
-import { COMMON, hostCall, installFakeHost, moduleCalls } from './fakeHost';
-import { waitForHooks, withHooks } from './testHooks';
+import { COMMON, hostCall, moduleCalls, startUnderHost } from './fakeHost';
+import { withHooks } from './testHooks';
 
 const UPLOAD = '/mes-file/fileInfo/upload';
 const PICKER = '[data-route="/frame/image_picker"]';
 const ANNOTATE = '[data-route="/frame/image_picker/annotate"]';
 const CROP = '[data-route="/frame/image_picker/crop"]';
 
-
-
 async function start(page: Page, standin: StandinControl): Promise<void> {
-  await installFakeHost(page);
-  await page.goto('/');
-  await waitForHooks(page);
-  const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
-  await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  await expect(consent).toHaveCount(0);
+  await startUnderHost(page);
   // a session the stand-in accepts, pushed as the host does
   const password = createHash('md5').update('123456standin-suffix', 'utf8').digest('hex');
   const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: 'admin', password });

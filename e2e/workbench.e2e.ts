@@ -19,6 +19,7 @@ const PATHS = {
   trend: '/mes-report/report/machine/efficiencyTendency/groupByDevice',
   hourly: '/mes-report/output-summary/hourly-distribution',
   tvLogin: '/mes-equipment-interaction-service/tvLogin/appScanTvCode',
+  company: '/mes-iron/sysTenant/companyInfo',
 };
 
 const hooks = (page: Page) => ({
@@ -130,6 +131,19 @@ test('the overview shows the plant\'s tiles and cards, and the menu its app page
   await expect(menu.getByText('恒远机械')).toBeVisible();
   await toastsGone(page);
   await screenshot(page, 'workbench-menu');
+  expect(pageErrors).toEqual([]);
+});
+
+test('the road from the login to the power-on chart asks nothing twice: the counts, the hourly rates and the company once each', async ({ page, standin, pageErrors }) => {
+  await logIn(page);
+  await expect(homeTab(page).getByRole('region', { name: '开机率' }).locator('[data-chart-tag="power_on_day_trend_by_shift"]')).toHaveAttribute('data-state', 'CONTENT');
+  // an image shown twice is the browser's load, not a request the app asked
+  const asked = (await standin.requests()).filter((request) => !(request.headers.accept ?? '').startsWith('image/'));
+  const keys = asked.map((request) => JSON.stringify([request.method, request.server, request.path, request.queryList, request.bodyText]));
+  expect(asked.filter((_request, index) => keys.indexOf(keys[index]!) !== index).map((request) => request.path)).toEqual([]);
+  // the counts and the power-on card's hourly rates each by shift and by natural time; the company for both tabs
+  const sent = (path: string) => asked.filter((request) => request.path === path).length;
+  expect([sent(PATHS.counts), sent(PATHS.trend), sent(PATHS.company)]).toEqual([2, 2, 1]);
   expect(pageErrors).toEqual([]);
 });
 

@@ -5,6 +5,7 @@
 // Builds the app with the test hooks into a directory of its own and serves it with the stand-in.
 //   npx tsx scripts/cardsBench.ts
 import type { Browser, Page } from 'playwright-core';
+import { mainThreadOf, tasksOf, type Task, type TraceEvent } from '../bench/browser/traceAnalysis';
 import { withBenchApp } from './benchApp';
 
 const THROTTLING = 4;
@@ -43,15 +44,6 @@ declare global {
   }
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  ts: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { url?: string } };
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -76,18 +68,18 @@ async function onePoll(browser: Browser, url: string, requestCount: () => number
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
     const before = requestCount();
-    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    // the tasks and what runs in them, without the timeline's detailed records, which would lengthen every task
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
     await page.clock.fastForward(5000);
     await page.waitForTimeout(4000);
-    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+    const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents.sort((a, b) => a.ts - b.ts);
     const polled = requestCount() - before;
-    const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-    const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && (!main || (event.pid === main.pid && event.tid === main.tid)));
-    const longest = tasks.reduce<TraceEvent | undefined>((max, event) => ((event.dur ?? 0) > (max?.dur ?? 0) ? event : max), undefined);
-    const inside = longest ? events.filter((event) => event.tid === longest.tid && event.ph === 'X' && event.ts >= longest.ts && event.ts < longest.ts + (longest.dur ?? 0) && event.name !== 'RunTask') : [];
-    const spent = inside.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-    const where = spent?.args?.data?.url?.split('/').pop()?.replace(/-[\w-]+\.js$/, '.js');
-    return { longestMs: (longest?.dur ?? 0) / 1000, polled, spentOn: spent ? `${spent.name}${where ? ` in ${where}` : ''} ${((spent.dur ?? 0) / 1000).toFixed(1)} ms` : 'nothing traced' };
+    const thread = mainThreadOf(events);
+    const longest = (thread ? tasksOf(events, thread) : []).reduce<Task | undefined>((max, task) => (task.duration > (max?.duration ?? 0) ? task : max), undefined);
+    if (!longest) return { longestMs: 0, polled, spentOn: 'nothing traced' };
+    const entries = [...longest.entries].sort((a, b) => b.duration - a.duration).slice(0, 3);
+    const ran = entries.map((entry) => `${entry.name}${entry.what ? ` (${entry.what})` : ''} ${(entry.duration / 1000).toFixed(1)} ms`).join(', ');
+    return { longestMs: longest.duration / 1000, polled, spentOn: `${ran || 'the task itself'}; ${longest.entries.length} parts` };
   } finally {
     await context.close();
   }
@@ -104,7 +96,7 @@ async function main(): Promise<number> {
     const ok = longest <= TARGET_MS && runs.every((run) => run.polled >= KEYS.length - 4);
     console.log(`\ncards bench (chromium, ${THROTTLING}× CPU throttling, 390×844, ${KEYS.length} cards):`);
     console.log(
-      `  ${ok ? 'ok  ' : 'MISS'} longest main-thread task during one poll of every card at once (${runs.map((run) => run.polled).join('/')} poll requests; runs ${runs.map((run) => run.longestMs.toFixed(1)).join(', ')} ms; the worst mostly ${worst.spentOn}): median ${longest.toFixed(1)} ms (target ≤ ${TARGET_MS} ms)`,
+      `  ${ok ? 'ok  ' : 'MISS'} longest main-thread task during one poll of every card at once (${runs.map((run) => run.polled).join('/')} poll requests; runs ${runs.map((run) => run.longestMs.toFixed(1)).join(', ')} ms; the worst ran ${worst.spentOn}): median ${longest.toFixed(1)} ms (target ≤ ${TARGET_MS} ms)`,
     );
     return ok ? 0 : 1;
   });

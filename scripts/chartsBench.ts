@@ -6,6 +6,7 @@
 // Builds the app with the test hooks into a directory of its own and serves it with the stand-in.
 //   npx tsx scripts/chartsBench.ts
 import type { Page } from 'playwright-core';
+import { mainThreadOf, tasksOf, type Task, type TraceEvent } from '../bench/browser/traceAnalysis';
 import { withBenchApp } from './benchApp';
 
 const THROTTLING = 4;
@@ -63,36 +64,24 @@ async function harnessClosed(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__testHooks.liveChartCount() === 0 && document.querySelector('.nav-page[data-route="/test/card_harness"]') === null);
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  dur?: number;
-  ts: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 async function longestPollTask(page: Page, browser: import('playwright-core').Browser, pollRequests: () => number): Promise<{ longestMs: number; polled: number; spentOn: string }> {
   await harnessShown(page);
-  // past the page's first poll, trace the next two (every card ticks within the same 5 s period)
+  // past the page's first poll, trace the next two (every card ticks within the same 5 s period); the tasks
+  // and what runs in them, without the timeline's detailed records, which would lengthen every task
   await page.waitForTimeout(6500);
   const before = pollRequests();
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
   await page.waitForTimeout(10_500);
   const buffer = await browser.stopTracing();
   const polled = pollRequests() - before;
-  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
-  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && (!main || (event.pid === main.pid && event.tid === main.tid)));
-  const longestTask = tasks.reduce<TraceEvent | undefined>((max, event) => ((event.dur ?? 0) > (max?.dur ?? 0) ? event : max), undefined);
-  const longest = (longestTask?.dur ?? 0) / 1000;
-  // what the longest task spent its time on: script, or the compositor's commit of painted layers
-  const inside = longestTask ? events.filter((event) => event.tid === longestTask.tid && event.ph === 'X' && event.ts >= longestTask.ts && event.ts < longestTask.ts + (longestTask.dur ?? 0) && event.name !== 'RunTask') : [];
-  const spent = inside.sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
-  const where = (spent?.args as { data?: { functionName?: string; url?: string } } | undefined)?.data;
+  const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents.sort((a, b) => a.ts - b.ts);
+  const thread = mainThreadOf(events);
+  const longest = (thread ? tasksOf(events, thread) : []).reduce<Task | undefined>((max, task) => (task.duration > (max?.duration ?? 0) ? task : max), undefined);
   await harnessClosed(page);
-  return { longestMs: longest, polled, spentOn: spent ? `${spent.name}${where?.url ? ` in ${where.url.split('/').pop()?.replace(/-[\w-]+\.js$/, '.js')}` : ''} ${((spent.dur ?? 0) / 1000).toFixed(1)} ms` : 'nothing traced' };
+  if (!longest) return { longestMs: 0, polled, spentOn: 'nothing traced' };
+  const entries = [...longest.entries].sort((a, b) => b.duration - a.duration).slice(0, 3);
+  const ran = entries.map((entry) => `${entry.name}${entry.what ? ` (${entry.what})` : ''} ${(entry.duration / 1000).toFixed(1)} ms`).join(', ');
+  return { longestMs: longest.duration / 1000, polled, spentOn: ran || 'the task itself' };
 }
 
 /** Node types of a heap snapshot that the page's own values are made of (not compiled code or the browser's internals). */
@@ -176,7 +165,7 @@ async function main(): Promise<number> {
     const mb = (bytes: number) => (bytes / 1048576).toFixed(2);
     const rows: [string, string, boolean][] = [
       [`six charts drawn: ${draw.component.toFixed(1)} ms through the chart component, ${draw.bare.toFixed(1)} ms straight with ECharts (median of ${DRAW_ROUNDS})`, `${ratio.toFixed(2)}× (target ≤ ${TARGETS.drawRatio}×)`, ratio <= TARGETS.drawRatio],
-      [`longest main-thread task during two polls of six cards after the first (${poll.polled} poll requests traced; mostly ${poll.spentOn})`, `${poll.longestMs.toFixed(1)} ms (target ≤ ${TARGETS.longestTaskMs} ms)`, poll.longestMs <= TARGETS.longestTaskMs && poll.polled >= 8],
+      [`longest main-thread task during two polls of six cards after the first (${poll.polled} poll requests traced; it ran ${poll.spentOn})`, `${poll.longestMs.toFixed(1)} ms (target ≤ ${TARGETS.longestTaskMs} ms)`, poll.longestMs <= TARGETS.longestTaskMs && poll.polled >= 8],
       [`page values on the heap after ${CYCLES} openings and closings: ${mb(heap.last.values)} MB against ${mb(heap.first.values)} MB after the first (whole JS heap with compiled code: ${mb(heap.last.heap)} MB against ${mb(heap.first.heap)} MB, ${(heapGrowth * 100).toFixed(1)} %)`, `${(growth * 100).toFixed(1)} % (target within ${TARGETS.heapGrowth * 100} %)`, Math.abs(growth) <= TARGETS.heapGrowth],
       [`left after closing: chart instances ${heap.charts}, controllers ${heap.controllers} (before ${heap.baseline}), interval timers ${heap.intervals} (before ${heap.baseIntervals})`, heap.charts === 0 && heap.controllers === heap.baseline && heap.intervals === heap.baseIntervals ? 'none' : 'LEFT OVER', heap.charts === 0 && heap.controllers === heap.baseline && heap.intervals === heap.baseIntervals],
     ];

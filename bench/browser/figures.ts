@@ -1,6 +1,6 @@
 // The bench's figures: medians of runs, ratios to the floor, targets and the printed table.
 
-export type Unit = 'ms' | 'kB' | 'MB';
+export type Unit = 'ms' | 'kB' | 'MB' | 'tasks' | 'requests';
 
 /** A limit a figure should keep: an absolute one in the figure's unit, or a multiple of its floor. */
 export type Target = { atMost: number } | { ratioAtMost: number };
@@ -62,7 +62,7 @@ export function judge(targets: readonly Target[] | undefined, app: Summary | und
   return verdict;
 }
 
-const decimals: Record<Unit, number> = { ms: 0, kB: 1, MB: 1 };
+const decimals: Record<Unit, number> = { ms: 0, kB: 1, MB: 1, tasks: 0, requests: 0 };
 
 export function formatValue(value: number, unit: Unit): string {
   return `${value.toFixed(decimals[unit])} ${unit}`;

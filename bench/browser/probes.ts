@@ -3,20 +3,39 @@
 import { gzipSync } from 'node:zlib';
 import type { Locator } from '@playwright/test';
 import type { Values } from './figures';
+import { mainThreadOf, type TraceEvent } from './traceAnalysis';
 import type { BrowserRun } from './scenario';
 
-interface BenchRecord {
+export interface BenchRecord {
   longTasks: { start: number; duration: number }[];
   largestPaint: number;
   lastInput: number;
+  /** Whether each of the chart boxes holds a canvas with ink on it (a canvas seen inked is not read again). */
+  inked(boxes: Iterable<Element>): boolean;
 }
 
 /**
  * Installed before any script of the page: long tasks (50 ms and more) and the largest contentful paint as
- * they come, and the time stamp of the last touch or mouse press (the start of a tap).
+ * they come, the time stamp of the last touch or mouse press (the start of a tap), and the check of a chart's
+ * ink that the checks run once per frame call.
  */
 export function installObservers(): void {
-  const record: BenchRecord = { longTasks: [], largestPaint: 0, lastInput: 0 };
+  const seenInked = new WeakSet<Element>();
+  const inked = (boxes: Iterable<Element>): boolean => {
+    for (const box of boxes) {
+      const canvas = box.querySelector('canvas');
+      if (!canvas || canvas.width === 0) return false;
+      if (seenInked.has(canvas)) continue;
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let found = false;
+      // the alpha of every 16th pixel
+      for (let index = 3; index < data.length && !found; index += 64) found = data[index]! > 0;
+      if (!found) return false;
+      seenInked.add(canvas);
+    }
+    return true;
+  };
+  const record: BenchRecord = { longTasks: [], largestPaint: 0, lastInput: 0, inked };
   (window as unknown as { __bench: BenchRecord }).__bench = record;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -169,7 +188,11 @@ export async function timeTap(run: BrowserRun, target: Locator, until: Until, li
       const reached = (): boolean => (check ? check() : [...document.querySelectorAll(selector!)].some(visible));
       bench.watch = new Promise<number>((resolve, reject) => {
         const look = (now: number): void => {
-          if (bench.lastInput > 0 && reached()) resolve(now - bench.lastInput);
+          if (bench.lastInput > 0 && reached()) {
+            // marks the frame in a trace of the road
+            console.timeStamp('bench:reached');
+            resolve(now - bench.lastInput);
+          }
           else if (performance.now() - began > limitMs) reject(new Error(`${selector ?? 'the check'} not reached within ${limitMs} ms`));
           else requestAnimationFrame(look);
         };
@@ -180,4 +203,41 @@ export async function timeTap(run: BrowserRun, target: Locator, until: Until, li
   );
   await target.tap();
   return inPage(run, () => (window as unknown as { __bench: { watch: Promise<number> } }).__bench.watch);
+}
+
+/** The main thread's tasks over 50 ms and the longest one, in a trace and as the long-task observer saw them. */
+export interface TaskWatch {
+  longest: number;
+  over50: number;
+  longestObserved: number;
+  over50Observed: number;
+}
+
+/**
+ * Watches the page for `milliseconds` (the page runs as it would: timers, polls, answers) and reports its long
+ * tasks twice: from a trace of the renderer's main thread (only its tasks are recorded: the timeline's own
+ * records would lengthen every task they describe) and from the page's long-task observer.
+ */
+export async function watchTasks(run: BrowserRun, milliseconds: number): Promise<TaskWatch> {
+  const browser = run.context.browser();
+  if (!browser) throw new Error('a watch needs the browser of the run');
+  const began = await inPage(run, () => performance.now());
+  await browser.startTracing(run.page, { categories: ['toplevel'] });
+  await pause(milliseconds);
+  const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  // long tasks are reported once they end
+  await pause(200);
+  const observed = await inPage(
+    run,
+    (from) => (window as unknown as { __bench: BenchRecord }).__bench.longTasks.filter((task) => task.start >= from).map((task) => task.duration),
+    began,
+  );
+  const thread = mainThreadOf(events);
+  const traced = events.filter((event) => thread && event.pid === thread.pid && event.tid === thread.tid && event.name === 'ThreadControllerImpl::RunTask' && event.ph === 'X').map((event) => (event.dur ?? 0) / 1000);
+  return {
+    longest: Math.max(0, ...traced),
+    over50: traced.filter((duration) => duration > 50).length,
+    longestObserved: Math.max(0, ...observed),
+    over50Observed: observed.filter((duration) => duration > 50).length,
+  };
 }

@@ -1,6 +1,7 @@
 // What a browser bench scenario is: a few figures, a run on the built app and, for each figure that has
 // one, a run that measures its floor (the bare page, or the plain way of doing the same work).
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Standin } from '../../standin/server';
 import type { Figure, Values } from './figures';
 
 /** The addresses of one bench run: the built app, the bench pages beside it and the stand-in backend. */
@@ -11,21 +12,27 @@ export interface BenchUrls {
   bare: string;
   /** The page that measures answer decoding in the browser. */
   decode: string;
+  /** The floor of the home road: the home's requests sent in its order, six charts drawn with ECharts as answers come. */
+  roadFloor: string;
   /** The same app built with its test hooks (`window.__testHooks`), for figures that reach code no page shows yet. */
   appWithHooks: string;
+  /** The light edition's build. */
+  saas: string;
   standin: string;
 }
 
 /**
- * One fresh page: its own browser context (empty storage), the CPU slowed and the cache disabled through the
- * DevTools protocol, and the bench's observers (long tasks, largest paint, inputs) installed before any
- * script of the page runs.
+ * One fresh page: its own browser context (empty storage and cache), the CPU slowed through the DevTools
+ * protocol, and the bench's observers (long tasks, largest paint, inputs) installed before any script of the
+ * page runs.
  */
 export interface BrowserRun {
   page: Page;
   context: BrowserContext;
   cdp: CDPSession;
   urls: BenchUrls;
+  /** The stand-in, reset before the run; its record holds the run's requests. */
+  standin: Standin;
 }
 
 export interface Scenario {

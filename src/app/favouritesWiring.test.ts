@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/platform/state/registry';
 import { accountHooks } from '@/pages/account/session/accountHooks';
 import { FavouritesController, registerFavouritesController } from '@/pages/dashboard/favourites';
@@ -14,6 +14,8 @@ describe('the favourites hooks of the composition root', () => {
     ['the boss home entry', () => accountHooks.get().registerFavourites(), 'a new one'],
     ['the server switch', () => switcherHooks.get().registerFavourites(), 'the same one'],
   ])('%s registers a permanent favourites controller, %s each time', (_road, register, each) => {
+    // the entry's first load would go on asking after the test
+    vi.spyOn(FavouritesController.prototype, 'loadAhead').mockResolvedValue();
     wireAreas();
     register();
     const first = registry.find(FavouritesController);

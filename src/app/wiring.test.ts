@@ -12,7 +12,11 @@ import { FakeClock, installClock } from '@/platform/clock';
 import { deferredWork } from '@/platform/deferredWork';
 import { getPackageInfo, installDeviceInfo, WebDeviceInfo } from '@/platform/device';
 import { navigator } from '@/platform/navigator';
+import { loadDozeApi } from '@/net/api/loadDozeApi';
+import { registry } from '@/platform/state/registry';
 import { accountHooks } from '@/pages/account/session';
+import { FavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
+import { saasHomeHooks } from '@/pages/home/saas';
 import { preloadChartComponent } from '@/ui/charts/ChartView';
 import { routeLists } from './routes';
 import { wireAreas } from './wiring';
@@ -129,5 +133,30 @@ describe('event tracking as wired by the composition root', () => {
     await vi.waitFor(() => expect(sdk.screens).toEqual(['/doze/select_enterprise', '/doze/home_main']));
     expect(sdk.starts).toHaveLength(1);
     expect(sdk.profiles).toEqual([{ userName: 'boss', userId: '7', type: '1' }]);
+  });
+});
+
+describe('the homes\' first steps as wired', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    registry.deleteAll({ force: true });
+  });
+
+  it('the entry into an enterprise registers the favourites and starts their load at once, ahead of the home\'s first frame', () => {
+    const load = vi.spyOn(FavouritesController.prototype, 'loadAhead').mockResolvedValue();
+    wireAreas();
+    accountHooks.get().registerFavourites();
+    expect(registry.isRegistered(FavouritesController)).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers a later call for the boss API or a light home tab with the first call\'s promise (a loaded chunk goes on at once)', async () => {
+    wireAreas();
+    const api = loadDozeApi();
+    const tab = saasHomeHooks.get().homeTab();
+    expect([loadDozeApi(), saasHomeHooks.get().homeTab()]).toEqual([api, tab]);
+    expect(loadDozeApi()).toBe(api);
+    expect(saasHomeHooks.get().homeTab()).toBe(tab);
+    await Promise.all([api, tab]);
   });
 });

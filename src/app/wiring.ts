@@ -1,6 +1,6 @@
 import { bridgeHooks } from '@/bridge/bridgeHooks';
 import { L } from '@/common/log';
-import { DOZE_HOME_ROUTE } from '@/common/routeNames';
+import { DOZE_HOME_ROUTE, SAAS_HOME_ROUTE } from '@/common/routeNames';
 import { settings } from '@/common/settings';
 import type { TokenEntity } from '@/entity/token';
 import { prepareFieldDialog } from '@/fields/dialog/prepareFieldDialog';
@@ -8,14 +8,15 @@ import { sessionExpiryHooks } from '@/net/sessionHooks';
 import { deferredWork } from '@/platform/deferredWork';
 import { installAppDisplayName } from '@/platform/device';
 import type { HookHolder } from '@/platform/hookHolder';
+import { importOnce } from '@/platform/importOnce';
 import { navigator } from '@/platform/navigator';
 import { feishu } from '@/platform/feishu';
 import { AuthNavigator, accountHooks, InviteService, InviteState, registerWechat, SessionService } from '@/pages/account/session';
 import { FeishuChannel } from '@/pages/account/saas';
-import { FavouritesController, registerFavouritesController, renewFavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
+import { FavouritesController, registerFavouritesController, renewAndLoadFavourites } from '@/pages/dashboard/favourites/FavouritesController';
 import { dozeHomeHooks, type DozeCardFactory } from '@/pages/home/doze/dozeHomeHooks';
 import { saasHomeHooks } from '@/pages/home/saas';
-import { preloadChartComponent } from '@/ui/charts/ChartView';
+import { preloadChartComponent, warmUpChartComponent } from '@/ui/charts/ChartView';
 import { startupHooks } from './appInitializer';
 import { switcherHooks } from './switcherHooks';
 import { VersionUpdateController } from './versionUpdate';
@@ -63,7 +64,10 @@ const userTracking = {
   },
 };
 
-const cardsModule = () => import('@/pages/dashboard/cards');
+const cardsModule = importOnce(() => import('@/pages/dashboard/cards'));
+// the light home's tabs, each a chunk of its own
+const homeTabModule = importOnce(() => import('@/pages/workbench/home/HomeTabPage'));
+const workbenchTabModule = importOnce(() => import('@/pages/workbench/home/WorkbenchTabPage'));
 
 /** The dashboards' card factory as the boss home takes it; the cards are a chunk of their own. */
 export async function loadDozeCardFactory(): Promise<DozeCardFactory> {
@@ -93,9 +97,13 @@ export function wireAreas(): void {
   accountHooks.set({
     startUserTracking: (token) => userTracking.start(token),
     fetchRouteFieldConfigs: fieldConfigsWhenIdle,
-    registerFavourites: () => void renewFavouritesController(),
-    // in the order the home needs them; the chart library's set-up waits for the first chart
-    bossHomeChunks: () => [() => navigator.prefetch(DOZE_HOME_ROUTE), cardsModule, preloadChartComponent],
+    // the entry into an enterprise reads its favourites afresh: the request leaves with it, ahead of the home's
+    // first paint
+    registerFavourites: renewAndLoadFavourites,
+    // in the order the home needs them; the last draws a chart off the screen, so that the home's first chart
+    // does not pay for the chart library's first one
+    bossHomeChunks: () => [() => navigator.prefetch(DOZE_HOME_ROUTE), cardsModule, preloadChartComponent, warmUpChartComponent],
+    lightHomeChunks: () => [() => navigator.prefetch(SAAS_HOME_ROUTE), homeTabModule, workbenchTabModule, preloadChartComponent, warmUpChartComponent],
   });
   switcherHooks.set({ registerFavourites: () => void registerFavouritesController() });
   startupHooks.set({
@@ -109,9 +117,8 @@ export function wireAreas(): void {
     },
   });
   saasHomeHooks.set({
-    // each tab is a chunk of its own
-    homeTab: () => import('@/pages/workbench/home/HomeTabPage'),
-    workbenchTab: () => import('@/pages/workbench/home/WorkbenchTabPage'),
+    homeTab: homeTabModule,
+    workbenchTab: workbenchTabModule,
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
     openEnvironmentSheet: () => void import('./serverSwitcher').then((switcher) => switcher.showEnvironmentSheet()),
   });

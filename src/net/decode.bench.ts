@@ -61,20 +61,26 @@ afterAll(() => {
   const lossless = median(timings.lossless);
   const plain = median(timings.plain);
   console.log(
-    `2 MB page of rows: lossless decode + entity conversion ${lossless.toFixed(1)} ms, JSON.parse ${plain.toFixed(1)} ms, ratio ${(lossless / plain).toFixed(2)} (target at most 3)`,
+    `2 MB page of rows: lossless decode + entity conversion ${lossless.toFixed(1)} ms, JSON.parse ${plain.toFixed(1)} ms, ratio ${(lossless / plain).toFixed(2)} (target at most 3: ${lossless / plain <= 3 ? 'met' : 'missed'})`,
   );
 });
 
 describe(`a page of rows, ${page.length} characters`, () => {
   bench('lossless decode + entity conversion', decodeAndConvert, { iterations: 10, time: 0 });
   bench('JSON.parse', plainParse, { iterations: 10, time: 0 });
-  // the ratio is taken from this one: both alternate, so warm-up and load affect them alike
+  // the ratio is taken from this one: both alternate, each first every other round (a collection of what the
+  // one before left falls on either alike), so warm-up and load affect them alike
+  let round = 0;
   bench(
     'both, alternately (for the ratio of medians)',
     () => {
-      timed(timings.lossless, decodeAndConvert);
-      timed(timings.plain, plainParse);
+      const pair: [number[], () => void][] = [
+        [timings.lossless, decodeAndConvert],
+        [timings.plain, plainParse],
+      ];
+      if (round++ % 2 === 1) pair.reverse();
+      for (const [into, work] of pair) timed(into, work);
     },
-    { iterations: 15, time: 0, warmupIterations: 3 },
+    { iterations: 25, time: 0, warmupIterations: 5 },
   );
 });

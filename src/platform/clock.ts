@@ -13,6 +13,25 @@ export interface Clock {
   clearInterval(id: TimerId | undefined): void;
   /** Runs the callback once the next frame has been painted. */
   afterPaint(callback: () => void): void;
+  /** Runs the callback soon, in a task of its own (not a timer, which a busy page may hold back or clamp). */
+  nextTask(callback: () => void): void;
+}
+
+let channel: MessageChannel | undefined;
+const channelRuns: (() => void)[] = [];
+
+/** A message to this page is a task of its own; one callback per message, in order. */
+function postTask(callback: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    globalThis.setTimeout(callback, 0);
+    return;
+  }
+  if (!channel) {
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => channelRuns.shift()?.();
+  }
+  channelRuns.push(callback);
+  channel.port2.postMessage(null);
 }
 
 export const systemClock: Clock = {
@@ -33,6 +52,7 @@ export const systemClock: Clock = {
       globalThis.setTimeout(callback, 0);
     }
   },
+  nextTask: postTask,
 };
 
 let current: Clock = systemClock;
@@ -45,6 +65,7 @@ export const clock: Clock = {
   setInterval: (callback, milliseconds) => current.setInterval(callback, milliseconds),
   clearInterval: (id) => current.clearInterval(id),
   afterPaint: (callback) => current.afterPaint(callback),
+  nextTask: (callback) => current.nextTask(callback),
 };
 
 /** The current local date-time. */
@@ -110,6 +131,11 @@ export class FakeClock implements Clock {
 
   afterPaint(callback: () => void): void {
     this.paintCallbacks.push(callback);
+  }
+
+  /** As a timer due now: it runs with the next `advance`, after the timers due before it. */
+  nextTask(callback: () => void): void {
+    this.setTimeout(callback, 0);
   }
 
   /** Runs the callbacks waiting for a painted frame. */

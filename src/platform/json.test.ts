@@ -20,6 +20,10 @@ describe('parseJson', () => {
     ['white space around everything', ' { "a" : [ 1.0 , 2 ] } '],
     ['lines and tabs between the tokens', '{\n\t"a":\n\t\t12345678901234567890\n,\t"b":[0,\r\n1.0]}'],
     ['a list of the same text inside a string and outside', '{"note":"x, 1.0, 12345678901234567890]","n":[1.0,12345678901234567890]}'],
+    ['places counted past nested lists, maps and texts with commas', '[[1,[2,3]],{"a":[4]},"x,y",[],{},5.0,[6,{"b":[7,8.0]}],12345678901234567890]'],
+    ['keys with escapes, quotes and backslashes', '{"a\\"b":1.0,"c\\\\":{"d\\u0065":2.0},"\\u4e2d":12345678901234567890}'],
+    ['a repeated key after its own exact number, and one before it', '{"a":1,"a":2.0,"b":3.0,"b":3}'],
+    ['deep nesting', '{"a":{"b":{"c":[{"d":[[{"e":1.0}]]}]}}}'],
   ])('%s', (_name, text) => {
     expect(parseJson(text)).toEqual(parseJsonLossless(text));
   });

@@ -35,123 +35,159 @@ export function parseJsonLossless(text: string): JsonValue {
   }) as JsonValue;
 }
 
-// Where a number may need more than JSON.parse keeps: a digit before a point or an exponent (a real, maybe
-// integral), or sixteen digits in a row (an integer, maybe beyond 2^53).
-const candidate = /\d[.eE]|\d{16}/g;
-const jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-const MARK = '\u0000';
-
-interface Special {
-  start: number;
-  end: number;
-  value: bigint | JsonReal;
-}
-
-function isNumberChar(code: number): boolean {
-  // 0-9 + - . e E
-  return (code >= 48 && code <= 57) || code === 43 || code === 45 || code === 46 || code === 101 || code === 69;
-}
-
-function isBlank(code: number): boolean {
-  return code === 32 || code === 9 || code === 10 || code === 13;
-}
-
-/** Whether the token between start and end stands where JSON has a value: after "[", ":", "," or nothing, before ",", "]", "}" or nothing. */
-function inValuePlace(text: string, start: number, end: number): boolean {
-  let before = start - 1;
-  while (before >= 0 && isBlank(text.charCodeAt(before))) before--;
-  const opener = before < 0 ? 0 : text.charCodeAt(before);
-  if (before >= 0 && opener !== 91 && opener !== 58 && opener !== 44) return false;
-  let after = end;
-  while (after < text.length && isBlank(text.charCodeAt(after))) after++;
-  const closer = after >= text.length ? 0 : text.charCodeAt(after);
-  return after >= text.length || closer === 44 || closer === 93 || closer === 125;
-}
-
 /**
- * The numbers in a value's place whose exact value JSON.parse would lose. Text inside a string that looks
- * the same (a number after a comma in a sentence) may be found too; the mark put there breaks the text
- * (see `parseJson`).
+ * One open container of the text, met again while walking the value JSON.parse made of it: an object with
+ * its current key, or a list with its current index, and (looked up when first needed) the container itself.
  */
-function specialNumbers(text: string): Special[] {
-  const found: Special[] = [];
-  candidate.lastIndex = 0;
-  for (let hit = candidate.exec(text); hit !== null; hit = candidate.exec(text)) {
-    let start = hit.index;
-    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
-    let end = hit.index + hit[0].length;
-    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
-    candidate.lastIndex = end;
-    if (!inValuePlace(text, start, end)) continue;
-    const token = text.slice(start, end);
-    // not a number JSON allows: JSON.parse rejects the text, marked or not
-    if (!jsonNumber.test(token)) continue;
-    const value = parseNumber(token);
-    if (typeof value === 'bigint' || value instanceof JsonReal) found.push({ start, end, value });
+interface Frame {
+  object: boolean;
+  expectsKey: boolean;
+  keyStart: number;
+  keyEnd: number;
+  key: string | undefined;
+  index: number;
+  node: Record<string | number, unknown> | undefined;
+  /** The raw keys (start, end) of the members given their exact numbers, to tell a repeated key. */
+  exactKeys: number[];
+}
+
+const newFrame = (): Frame => ({ object: false, expectsKey: false, keyStart: 0, keyEnd: 0, key: undefined, index: 0, node: undefined, exactKeys: [] });
+
+/** The end (the closing quote) of the string that starts at `start`, or -1. */
+function stringEnd(text: string, start: number): number {
+  let end = start;
+  for (;;) {
+    end = text.indexOf('"', end + 1);
+    if (end < 0) return -1;
+    let backslashes = 0;
+    while (text.charCodeAt(end - 1 - backslashes) === 92) backslashes++;
+    if (backslashes % 2 === 0) return end;
   }
-  return found;
+}
+
+function keyOf(text: string, frame: Frame): string {
+  if (frame.key === undefined) {
+    const raw = text.slice(frame.keyStart + 1, frame.keyEnd);
+    frame.key = raw.includes('\\') ? (JSON.parse(`"${raw}"`) as string) : raw;
+  }
+  return frame.key;
+}
+
+/** Whether the key at `start`..`end` repeats one whose member was given its exact number. */
+function repeatsExactKey(text: string, frame: Frame, start: number, end: number): boolean {
+  const spans = frame.exactKeys;
+  for (let index = 0; index < spans.length; index += 2) {
+    const from = spans[index]!;
+    if (spans[index + 1]! - from !== end - start) continue;
+    let same = true;
+    for (let offset = 1; same && offset < end - start; offset++) same = text.charCodeAt(from + offset) === text.charCodeAt(start + offset);
+    if (same) return true;
+  }
+  return false;
 }
 
 /**
- * Puts the exact numbers back where the marked text held them (in place: the value is JSON.parse's own);
- * a mark used as a key means the text was not JSON. Primitives are looked at without a call each.
+ * Puts back, in the value JSON.parse made of the text, the numbers it changed: integers beyond 2^53 and
+ * integral reals. One pass over the text in step with the value: strings are skipped whole, containers
+ * tracked, and a container of the value is looked up only where such a number stands in it. False when a
+ * key that held such a number comes again in its object (whose last member wins): that rare text takes the
+ * reference decoder. The text must be JSON, read by JSON.parse into `top`.
  */
-function revive(value: object, marks: ReadonlyMap<string, bigint | JsonReal>): void {
-  if (Array.isArray(value)) {
-    for (let index = 0; index < value.length; index++) {
-      const item: unknown = value[index];
-      if (typeof item === 'string') {
-        if (item.charCodeAt(0) === 0 && marks.has(item)) value[index] = marks.get(item);
-      } else if (item !== null && typeof item === 'object') revive(item, marks);
+function restoreExactNumbers(text: string, top: { value: JsonValue }): boolean {
+  const pool: Frame[] = [];
+  let depth = -1;
+  let frame: Frame | undefined;
+  const length = text.length;
+  let at = 0;
+  while (at < length) {
+    const code = text.charCodeAt(at);
+    if (code === 44) {
+      // the commas of long lists are most of what the walk meets
+      if (frame !== undefined) {
+        if (frame.object) frame.expectsKey = true;
+        else frame.index++;
+      }
+      at++;
+    } else if ((code >= 48 && code <= 57) || code === 45) {
+      let end = at + 1;
+      let plain = true;
+      for (; end < length; end++) {
+        const next = text.charCodeAt(end);
+        if (next >= 48 && next <= 57) continue;
+        // . e E + -
+        if (next === 46 || next === 101 || next === 69 || next === 43 || next === 45) plain = false;
+        else break;
+      }
+      // sixteen digits or more may be beyond 2^53; a point or an exponent may be an integral real
+      if (!plain || end - at >= 16) {
+        const token = text.slice(at, end);
+        const value = parseNumber(token);
+        if (typeof value === 'bigint' || value instanceof JsonReal) {
+          if (frame === undefined) top.value = value;
+          else {
+            const holder = nodeOf(text, pool, depth, top.value);
+            if (frame.object) {
+              setOwn(holder, keyOf(text, frame), value);
+              frame.exactKeys.push(frame.keyStart, frame.keyEnd);
+            } else holder[frame.index] = value;
+          }
+        }
+      }
+      at = end;
+    } else if (code === 34) {
+      const end = stringEnd(text, at);
+      if (end < 0) return true;
+      if (frame !== undefined && frame.object && frame.expectsKey) {
+        if (frame.exactKeys.length > 0 && repeatsExactKey(text, frame, at, end)) return false;
+        frame.expectsKey = false;
+        frame.keyStart = at;
+        frame.keyEnd = end;
+        frame.key = undefined;
+      }
+      at = end + 1;
+    } else if (code === 123 || code === 91) {
+      depth++;
+      frame = pool[depth] ??= newFrame();
+      frame.object = code === 123;
+      frame.expectsKey = frame.object;
+      frame.index = 0;
+      frame.key = undefined;
+      frame.node = undefined;
+      frame.exactKeys.length = 0;
+      at++;
+    } else if (code === 125 || code === 93) {
+      depth--;
+      frame = depth >= 0 ? pool[depth] : undefined;
+      at++;
+    } else {
+      at++;
     }
-    return;
   }
-  const object = value as Record<string, unknown>;
-  for (const key of Object.keys(object)) {
-    if (key.charCodeAt(0) === 0 && marks.has(key)) throw new SyntaxError('a number cannot be a key');
-    const item = object[key];
-    if (typeof item === 'string') {
-      if (item.charCodeAt(0) === 0 && marks.has(item)) setOwn(object, key, marks.get(item));
-    } else if (item !== null && typeof item === 'object') revive(item, marks);
+  return true;
+}
+
+/** The container of the value that the frame at `depth` stands for, looked up through its parents once. */
+function nodeOf(text: string, pool: Frame[], depth: number, value: JsonValue): Record<string | number, unknown> {
+  const frame = pool[depth]!;
+  if (frame.node === undefined) {
+    if (depth === 0) frame.node = value as unknown as Record<string | number, unknown>;
+    else {
+      const parent = pool[depth - 1]!;
+      const holder = nodeOf(text, pool, depth - 1, value);
+      frame.node = holder[parent.object ? keyOf(text, parent) : parent.index] as Record<string | number, unknown>;
+    }
   }
+  return frame.node;
 }
 
 /**
  * Decodes a JSON text; throws a SyntaxError for text that is not JSON. A repeated key keeps its last value.
- * The browser's own JSON.parse does the work: the few numbers it would change (integers beyond 2^53,
- * integral reals) are found first, marked as strings and put back exactly afterwards.
+ * The browser's own JSON.parse does the work; the few numbers it changes (integers beyond 2^53, integral
+ * reals) are then put back with their exact values, found by one pass over the text.
  */
 export function parseJson(text: string): JsonValue {
-  // a text that holds the mark itself takes the reference decoder
-  if (text.includes('\\u0000')) return parseJsonLossless(text);
-  const special = specialNumbers(text);
-  if (special.length === 0) return JSON.parse(text) as JsonValue;
-  const marks = new Map<string, bigint | JsonReal>();
-  const parts: string[] = [];
-  let from = 0;
-  special.forEach(({ start, end, value }, index) => {
-    marks.set(`${MARK}${index}`, value);
-    parts.push(text.slice(from, start), `"\\u0000${index}"`);
-    from = end;
-  });
-  parts.push(text.slice(from));
-  let value: unknown;
-  try {
-    value = JSON.parse(parts.join(''));
-  } catch {
-    // a mark inside a string ends the string before a backslash, which no JSON allows: such a text (and one
-    // that is not JSON at all) takes the reference decoder, which decodes it or fails as it should
-    return parseJsonLossless(text);
-  }
-  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? (marks.get(value) ?? value) : value;
-  if (value !== null && typeof value === 'object') {
-    try {
-      revive(value, marks);
-    } catch {
-      return parseJsonLossless(text);
-    }
-  }
-  return value as JsonValue;
+  const top = { value: JSON.parse(text) as JsonValue };
+  return restoreExactNumbers(text, top) ? top.value : parseJsonLossless(text);
 }
 
 const realStringifier = {

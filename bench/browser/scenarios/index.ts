@@ -5,6 +5,7 @@ import { decodeWorker } from './decodeWorker';
 import { firstPage } from './firstPage';
 import { homeRoad } from './homeRoad';
 import { imageRoad } from './imageRoad';
+import { lightRoad } from './lightRoad';
 import { loginRoad } from './loginRoad';
 
-export const scenarios: readonly Scenario[] = [firstPage, loginRoad, homeRoad, decodeWorker, imageRoad];
+export const scenarios: readonly Scenario[] = [firstPage, loginRoad, homeRoad, lightRoad, decodeWorker, imageRoad];

@@ -1,7 +1,13 @@
-import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { lazyView } from '@/platform/lazyView';
 import type { ChartOption } from './chartOptions';
+import type { EChartProps } from './EChart';
 
-const EChart = lazy(() => import('./EChart'));
+// loaded ahead (see `preloadChartComponent`), the chart renders at once instead of after a suspended frame
+const LazyEChart = lazyView<EChartProps & { fallback: ReactNode }>(
+  () => import('./EChart').then((chart) => chart.default),
+  ({ fallback }) => fallback,
+);
 
 export interface ChartViewProps {
   option: ChartOption;
@@ -17,14 +23,15 @@ export interface ChartViewProps {
 
 /** A chart drawn by the chart component, whose chunk loads with the first chart shown. */
 export function ChartView({ option, style, className, label, fallback = null, onEvents }: ChartViewProps) {
-  return (
-    <Suspense fallback={fallback}>
-      <EChart option={option} style={style} className={className} label={label} onEvents={onEvents} />
-    </Suspense>
-  );
+  return <LazyEChart.View option={option} style={style} className={className} label={label} onEvents={onEvents} fallback={fallback} />;
 }
 
 /** Starts loading the chart chunk ahead of the first chart. */
 export function preloadChartComponent(): Promise<unknown> {
-  return import('./EChart');
+  return LazyEChart.preload();
+}
+
+/** Draws a throw-away chart off the screen (loading the chart chunk if needed), so the first real one starts warm. */
+export function warmUpChartComponent(): Promise<void> {
+  return import('./EChart').then((chart) => chart.warmUpCharts());
 }

@@ -1,8 +1,11 @@
 // The one chart component: ECharts from echarts/core with only the chart kinds the cards use. One instance
-// per mounted chart, the option set only when it changed (the views hand a new option object only when their
-// figures changed), resized with its box, disposed on unmount. This module is a chunk of its own.
+// per mounted chart, made once its box has a size and given that size (so that ECharts reads no style or
+// layout of the page), the option set only when it changed (the views hand a new option object only when
+// their figures changed), resized with its box, disposed on unmount. Making, drawing and resizing are jobs of
+// the draw queue. This module is a chunk of its own.
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { ECharts, EChartsCoreOption } from 'echarts/core';
+import { L } from '@/common/log';
 import { clock, type TimerId } from '@/platform/clock';
 import { chartCreated, chartDisposed } from './chartInstances';
 import type { ChartOption } from './chartOptions';
@@ -26,79 +29,163 @@ export function chartPixelRatio(): number {
   return Math.min(2, Math.max(1, globalThis.devicePixelRatio || 1));
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** Makes a chart on the box at the given size and draws nothing yet. */
+export function makeChart(element: HTMLElement, size: Size): ECharts {
+  return chartLibrary().init(element, undefined, { renderer: 'canvas', devicePixelRatio: chartPixelRatio(), width: size.width, height: size.height });
+}
+
+/** Sets an option (the first one replaces, later ones merge) and paints the canvas now rather than in a later frame. */
+export function drawOption(instance: ECharts, option: EChartsCoreOption, first: boolean): void {
+  instance.setOption(option, { notMerge: first });
+  instance.getZr().flush();
+}
+
+// what the cards draw: a smooth line with its area and a custom overlay of marks, columns with labels, a
+// doughnut, a gauge, over axes with a tooltip and inside zooming
+const WARM_UP_OPTION: EChartsCoreOption = {
+  animation: false,
+  grid: { left: 30, right: 10, top: 10, bottom: 20 },
+  tooltip: { trigger: 'axis' },
+  dataZoom: [{ type: 'inside' }],
+  xAxis: { type: 'category', data: ['1', '2', '3'] },
+  yAxis: { type: 'value', axisLabel: { formatter: '{value}%' } },
+  series: [
+    {
+      type: 'line',
+      smooth: true,
+      data: [1, 3, 2],
+      areaStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: '#2689ff' }, { offset: 1, color: '#ffffff' }] } },
+    },
+    { type: 'bar', data: [2, 1, 3], label: { show: true, position: 'top' } },
+    {
+      type: 'custom',
+      data: [[1, 3]],
+      renderItem: (_params: unknown, api: { coord(value: number[]): number[] }) => {
+        const [x = 0, y = 0] = api.coord([1, 3]);
+        return { type: 'group', children: [{ type: 'text', style: { x, y, text: '3' } }, { type: 'line', shape: { x1: x, y1: y, x2: x, y2: y + 10 } }] };
+      },
+    },
+    { type: 'pie', radius: ['40%', '60%'], center: ['25%', '50%'], label: { show: false }, data: [{ value: 2 }, { value: 1 }] },
+    { type: 'gauge', center: ['75%', '50%'], progress: { show: true }, detail: { formatter: '{value}%' }, data: [{ value: 60 }] },
+  ],
+};
+
+/**
+ * Draws one throw-away chart off the screen and disposes it: ECharts' work on its first chart (its models,
+ * caches and code paths) is then done before a page's first chart, in an idle moment chosen by the caller.
+ */
+export function warmUpCharts(): void {
+  // without a canvas to paint on no chart draws, and none warms up
+  if (!document.createElement('canvas').getContext('2d')) return;
+  const box = document.createElement('div');
+  box.style.cssText = 'position:fixed;left:-10000px;top:0;width:390px;height:240px;visibility:hidden;pointer-events:none';
+  box.setAttribute('aria-hidden', 'true');
+  document.body.appendChild(box);
+  let chart: ECharts | undefined;
+  try {
+    chart = makeChart(box, { width: 390, height: 240 });
+    drawOption(chart, WARM_UP_OPTION, true);
+  } catch (error) {
+    // the real charts draw all the same, only colder
+    L.error('the chart warm-up failed', { error });
+  } finally {
+    // a chart left behind would go on painting a box no longer there at every frame
+    chart?.dispose();
+    box.remove();
+  }
+}
+
 export default function EChart({ option, className, style, tooltipMilliseconds = 4000, label, onEvents }: EChartProps) {
   const box = useRef<HTMLDivElement>(null);
-  // the latest handlers, so a page's new closures are called without making the chart again
+  // the latest handlers and option, for the jobs that run after this render
   const handlers = useRef(onEvents);
   handlers.current = onEvents;
-  const chart = useRef<ECharts | undefined>(undefined);
-  const shown = useRef<ChartOption | undefined>(undefined);
-  // a chart out of sight (scrolled away, under another page) redraws when it comes into sight
-  const visible = useRef(true);
-  const parked = useRef<(() => void) | undefined>(undefined);
+  const latest = useRef(option);
+  latest.current = option;
+  // asks the draw queue to bring the chart up to date; set while the chart is mounted
+  const update = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    const instance = chartLibrary().init(element, undefined, { renderer: 'canvas', devicePixelRatio: chartPixelRatio() });
-    chart.current = instance;
-    chartCreated();
+    let instance: ECharts | undefined;
+    let shown: ChartOption | undefined;
+    let drawnSize: Size | undefined;
+    let size: Size | undefined;
+    // a chart out of sight (scrolled away, under another page) is brought up to date when it comes into sight
+    let visible = true;
+    let parked = false;
     let hideTimer: TimerId | undefined;
-    const hideLater = () => {
-      clock.clearTimeout(hideTimer);
-      hideTimer = clock.setTimeout(() => instance.dispatchAction({ type: 'hideTip' }), tooltipMilliseconds);
+    const job = () => {
+      if (!size) return;
+      if (!instance) {
+        instance = makeChart(element, size);
+        drawnSize = size;
+        chartCreated();
+        const made = instance;
+        const hideLater = () => {
+          clock.clearTimeout(hideTimer);
+          hideTimer = clock.setTimeout(() => made.dispatchAction({ type: 'hideTip' }), tooltipMilliseconds);
+        };
+        made.on('showTip', hideLater);
+        for (const name of Object.keys(handlers.current ?? {})) made.on(name, (params: unknown) => handlers.current?.[name]?.(params));
+      } else if (drawnSize !== size) {
+        instance.resize(size);
+        drawnSize = size;
+      }
+      const option = latest.current;
+      if (shown === option) return;
+      // a poll changes the data of the same series: merged, ECharts updates what changed instead of rebuilding
+      drawOption(instance, option as EChartsCoreOption, shown === undefined);
+      shown = option;
     };
-    instance.on('showTip', hideLater);
-    for (const name of Object.keys(handlers.current ?? {})) instance.on(name, (params: unknown) => handlers.current?.[name]?.(params));
-    // the observer reports the size it starts with too: only a change of size redraws
-    let size = `${element.clientWidth}x${element.clientHeight}`;
-    const resize = new ResizeObserver(() => {
-      const next = `${element.clientWidth}x${element.clientHeight}`;
-      if (next === size) return;
-      size = next;
-      instance.resize();
+    const request = () => {
+      if (!size || (shown === latest.current && drawnSize === size)) return;
+      // the first option is drawn wherever the chart is; later ones once in sight
+      if (instance && !visible) parked = true;
+      else queueDraw(element, job, () => visible);
+    };
+    update.current = request;
+    // the observer reports the size it starts with too; a box without a size (not laid out) gets its chart later
+    const resize = new ResizeObserver(([entry]) => {
+      const width = Math.round(entry?.contentRect.width ?? 0);
+      const height = Math.round(entry?.contentRect.height ?? 0);
+      if (width === 0 || height === 0 || (size?.width === width && size.height === height)) return;
+      size = { width, height };
+      request();
     });
     resize.observe(element);
     const sight =
       typeof IntersectionObserver === 'undefined'
         ? undefined
         : new IntersectionObserver(([entry]) => {
-            visible.current = entry?.isIntersecting ?? true;
-            const draw = parked.current;
-            if (visible.current && draw) {
-              parked.current = undefined;
-              queueDraw(instance, draw);
+            visible = entry?.isIntersecting ?? true;
+            if (visible && parked) {
+              parked = false;
+              request();
             }
           });
     sight?.observe(element);
     return () => {
+      update.current = undefined;
       sight?.disconnect();
-      parked.current = undefined;
       resize.disconnect();
       clock.clearTimeout(hideTimer);
-      cancelDraw(instance);
-      instance.dispose();
-      chart.current = undefined;
-      shown.current = undefined;
-      chartDisposed();
+      cancelDraw(element);
+      if (instance) {
+        instance.dispose();
+        chartDisposed();
+      }
     };
   }, [tooltipMilliseconds]);
 
   useEffect(() => {
-    const instance = chart.current;
-    if (!instance || shown.current === option) return;
-    const first = shown.current === undefined;
-    const draw = () => {
-      if (chart.current !== instance) return;
-      // a poll changes the data of the same series: merged, ECharts updates what changed instead of rebuilding,
-      // and paints in the next frame rather than in this task
-      instance.setOption(option as EChartsCoreOption, { notMerge: first, lazyUpdate: !first });
-      shown.current = option;
-    };
-    // the first option is drawn at once; later ones (polls) each in a task of their own, once in sight
-    if (first) draw();
-    else if (visible.current) queueDraw(instance, draw);
-    else parked.current = draw;
+    update.current?.();
   });
 
   return <div ref={box} className={className} style={style} role="img" aria-label={label} data-chart="echarts" />;

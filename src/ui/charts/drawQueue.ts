@@ -1,45 +1,105 @@
-// Redraws of charts one at a time: when several cards get their answers together, each chart's new option is
-// set in a task of its own and painted in the frame after it, and the next chart waits for that frame, so no
-// task does the work of two charts.
-let channel: MessageChannel | undefined;
-const pending = new Map<object, () => void>();
-let scheduled = false;
+// Chart work, one chart at a time: making a chart, setting a new option, following a new size. Each job
+// brings one chart up to date and paints its canvas in the job itself, so what a job costs is spent in its
+// task. A task runs jobs while a frame's budget lasts, then the frame paints and the queue goes on after it:
+// when many charts get work together (a page's first charts, polls that answer together), small jobs share a
+// frame and no task holds a whole page of charts. Charts in sight go before the others.
+import { L } from '@/common/log';
+import { clock } from '@/platform/clock';
 
-function schedule(): void {
-  scheduled = true;
-  if (typeof MessageChannel === 'undefined') {
-    setTimeout(runOne, 0);
-    return;
+/** Milliseconds of chart work a task may start jobs in; a frame at 60 Hz leaves room for the rest. */
+export const FRAME_BUDGET_MS = 12;
+
+/** How the queue waits: the time, a task of its own, the next frame. */
+export interface DrawScheduler {
+  now(): number;
+  task(run: () => void): void;
+  frame(run: () => void): void;
+}
+
+/** The page's: the app clock's next task, the browser's next frame. */
+export const browserScheduler: DrawScheduler = {
+  now: () => performance.now(),
+  task: (run) => clock.nextTask(run),
+  frame(run) {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+    else clock.nextTask(run);
+  },
+};
+
+interface Pending {
+  job: () => void;
+  inSight: () => boolean;
+}
+
+const always = () => true;
+
+export class DrawQueue {
+  private readonly pending = new Map<object, Pending>();
+  private scheduled = false;
+
+  constructor(
+    private readonly scheduler: DrawScheduler,
+    private readonly budget = FRAME_BUDGET_MS,
+  ) {}
+
+  /**
+   * Runs the chart's job in a later task; a later job for the same chart replaces one not run yet. Jobs of
+   * charts in sight (as `inSight` tells when the queue picks the next job) run first.
+   */
+  queue(chart: object, job: () => void, inSight: () => boolean = always): void {
+    this.pending.delete(chart);
+    this.pending.set(chart, { job, inSight });
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.scheduler.task(this.run);
   }
-  if (!channel) {
-    channel = new MessageChannel();
-    channel.port1.onmessage = runOne;
+
+  /** Forgets a chart's pending job (it is being disposed). */
+  cancel(chart: object): void {
+    this.pending.delete(chart);
   }
-  channel.port2.postMessage(null);
+
+  get size(): number {
+    return this.pending.size;
+  }
+
+  private readonly run = (): void => {
+    const start = this.scheduler.now();
+    // one job at least, more while the budget lasts
+    do {
+      const chart = this.next();
+      if (chart === undefined) break;
+      const { job } = this.pending.get(chart)!;
+      this.pending.delete(chart);
+      try {
+        job();
+      } catch (error) {
+        L.error('a chart could not be drawn', { error });
+      }
+    } while (this.pending.size > 0 && this.scheduler.now() - start < this.budget);
+    if (this.pending.size === 0) {
+      this.scheduled = false;
+      return;
+    }
+    // the frame shows what was drawn; the rest comes after it
+    this.scheduler.frame(() => this.scheduler.task(this.run));
+  };
+
+  /** The first chart in sight with a job, else the first with one. */
+  private next(): object | undefined {
+    for (const [chart, { inSight }] of this.pending) if (inSight()) return chart;
+    return this.pending.keys().next().value;
+  }
 }
 
-function runOne(): void {
-  scheduled = false;
-  const next = pending.entries().next();
-  if (next.done) return;
-  const [chart, draw] = next.value;
-  pending.delete(chart);
-  draw();
-  if (pending.size === 0) return;
-  scheduled = true;
-  // the chart paints in the coming frame; the next one starts after it
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => schedule());
-  else schedule();
+const queue = new DrawQueue(browserScheduler);
+
+/** Brings the chart up to date in a task of the page's draw queue; a later call for the same chart replaces it. */
+export function queueDraw(chart: object, job: () => void, inSight?: () => boolean): void {
+  queue.queue(chart, job, inSight);
 }
 
-/** Draws the chart's latest option in a task of its own; a later request for the same chart replaces it. */
-export function queueDraw(chart: object, draw: () => void): void {
-  pending.delete(chart);
-  pending.set(chart, draw);
-  if (!scheduled) schedule();
-}
-
-/** Forgets a chart's pending redraw (it is being disposed). */
+/** Forgets a chart's pending job (it is being disposed). */
 export function cancelDraw(chart: object): void {
-  pending.delete(chart);
+  queue.cancel(chart);
 }

@@ -10,7 +10,7 @@ export { putOwned, type OwnedRegistration } from './ownership';
 export * from './controllers';
 export * from './chartOptions';
 export { liveChartCount } from './chartInstances';
-export { ChartView, preloadChartComponent, type ChartViewProps } from './ChartView';
+export { ChartView, preloadChartComponent, warmUpChartComponent, type ChartViewProps } from './ChartView';
 export * from './cardViews';
 export * from './figureViews';
 export * from './dashboardViews';

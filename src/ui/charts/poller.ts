@@ -1,7 +1,37 @@
 // One periodic poll of a controller on the app clock: a period, an optional gate, and no overlap: a tick that
 // comes while the previous request still runs does nothing. The timer belongs to its controller and ends
 // with it, however the controller is deleted.
+import { clock } from '@/platform/clock';
 import { ownInterval } from '@/platform/state/workers';
+
+// Polls started together tick together, and a clock that jumps runs many ticks at once: the first tick runs
+// at once and every tick that comes before its task has ended waits for a task of its own, so the requests
+// they start (and what their answers set off) do not add up to one long task.
+const waitingTicks: (() => void)[] = [];
+let tickRunning = false;
+
+function spreadTick(work: () => void): void {
+  if (tickRunning) {
+    waitingTicks.push(work);
+    return;
+  }
+  tickRunning = true;
+  runThenNext(work);
+}
+
+function nextTick(): void {
+  const work = waitingTicks.shift();
+  if (!work) tickRunning = false;
+  else runThenNext(work);
+}
+
+function runThenNext(work: () => void): void {
+  try {
+    work();
+  } finally {
+    clock.nextTask(nextTick);
+  }
+}
 
 export interface PollerOptions {
   /** Milliseconds between ticks; the first tick comes one period after `start`. */
@@ -54,10 +84,14 @@ export class Poller {
   }
 
   private tick(): void {
-    this.options.onTick?.();
-    if (this.options.gate && !this.options.gate()) return;
-    if (this.running > 0) return;
-    const result = this.options.run();
-    if (result) void this.track(result);
+    spreadTick(() => {
+      // stopped while the tick waited for its task: nothing runs
+      if (!this.isRunning) return;
+      this.options.onTick?.();
+      if (this.options.gate && !this.options.gate()) return;
+      if (this.running > 0) return;
+      const result = this.options.run();
+      if (result) void this.track(result);
+    });
   }
 }

@@ -8,6 +8,7 @@ import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
 import { appleSignIn, type AppleIdCredential } from '@/platform/appleSignIn';
 import { getPlatform } from '@/platform/device';
+import { deferredWork } from '@/platform/deferredWork';
 import { feishu } from '@/platform/feishu';
 import type { Lifecycle } from '@/platform/state/registry';
 import {
@@ -82,6 +83,8 @@ export class SaasLoginController implements Lifecycle {
 
   async onReady(): Promise<void> {
     FeishuChannel.init();
+    // what the home after a login shows first is fetched while this page is idle
+    deferredWork.add(...accountHooks.get().lightHomeChunks());
     const refreshToken = await storedText(PrefKeys.REFRESH_TOKEN);
     if (this.closed) return;
     if (refreshToken !== '') void this.autoLogin();

@@ -74,6 +74,16 @@ describe('loading', () => {
     expect(body.submitDTOList.map((item) => item.chartTag)).toEqual(tags(controller));
   });
 
+  it('loaded ahead at the entry, sends the search once: the ready hook joins that load', async () => {
+    const controller = new FavouritesController();
+    controller.onInit();
+    const ahead = controller.loadAhead();
+    const ready = controller.onReady();
+    await Promise.all([ahead, ready]);
+    expect(sent(SEARCH)).toHaveLength(1);
+    expect([controller.state, tags(controller)]).toEqual([ListState.CONTENT, ['device_status_info', 'quality_qualified_rate_current_day', 'produce_output_top3_today']]);
+  });
+
   it.each([
     ['a refused search', { code: '500', message: '服务异常', times: 1 }],
     ['a search failing with HTTP 500', { status: 500, times: 1 }],

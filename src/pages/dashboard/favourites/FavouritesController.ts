@@ -48,6 +48,7 @@ export class FavouritesController {
   readonly pending = observable.set<string>();
   private pendingAdds = 0;
   private accountRead: Promise<void> = Promise.resolve();
+  private firstLoad: Promise<void> | undefined;
   /** Every fetch starts anew: only the answer of the latest counts. */
   private readonly fetches = new SelectionRequests();
 
@@ -72,9 +73,17 @@ export class FavouritesController {
     );
   }
 
-  async onReady(): Promise<void> {
-    await this.accountRead;
-    if (!this.loaded) await this.fetchFavourites();
+  onReady(): Promise<void> {
+    return this.loadAhead();
+  }
+
+  /**
+   * The first load, started now rather than after the next frame (the enterprise entry calls it, so that the
+   * request leaves with the entry instead of waiting for the home's first paint); the ready hook then joins it.
+   */
+  loadAhead(): Promise<void> {
+    this.firstLoad ??= this.accountRead.then(() => (this.loaded ? undefined : this.fetchFavourites()));
+    return this.firstLoad;
   }
 
   /** Loads when nothing was loaded yet, or when forced (the home's pull-to-refresh). */
@@ -232,4 +241,9 @@ export function registerFavouritesController(): FavouritesController {
 export function renewFavouritesController(): FavouritesController {
   registry.delete(FavouritesController, undefined, { force: true });
   return registerFavouritesController();
+}
+
+/** The entry into an enterprise: a new favourites controller whose first load starts at once. */
+export function renewAndLoadFavourites(): void {
+  void renewFavouritesController().loadAhead();
 }

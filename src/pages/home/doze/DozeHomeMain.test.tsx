@@ -99,18 +99,24 @@ describe('the boss main scaffold', () => {
     expect(registry.find(UpdateChecker).checks).toEqual([false]);
   });
 
-  it('keeps every tab built; a tap on the current tab changes nothing', () => {
+  it('lays a tab out when it is first shown and keeps it; a tap on the current tab changes nothing', () => {
     applyModuleConfig(['trace']);
     void navigator.toNamed('/doze/home_main');
     render(<NavigatorView navigator={navigator} errorPage={() => null} />);
     const pages = () => [...document.querySelectorAll('.doze-home__tabs > .doze-stack__page')].map((page) => page.hasAttribute('data-shown'));
-    expect(pages()).toEqual([true, false, false, false]);
+    // the hidden tabs' controllers are there from the start, their views not yet
+    expect(pages()).toEqual([true]);
+    expect(registry.isRegistered(DozeGroupedBoardController)).toBe(true);
+    expect(document.querySelector('.doze-factory')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '工厂' }));
+    expect(pages()).toEqual([false, true]);
     fireEvent.click(screen.getByRole('tab', { name: '追溯' }));
     fireEvent.click(screen.getByRole('tab', { name: '追溯' }));
-    expect(pages()).toEqual([false, false, false, true]);
+    expect(pages()).toEqual([false, false, true]);
     expect(registry.find(DozeHomeMainController).currentIndex).toBe(3);
-    // the hidden tabs are still there
+    // the tabs shown before are still there, hidden; the one never shown is not
     expect(document.querySelector('.doze-home-tab')).not.toBeNull();
     expect(document.querySelector('.doze-factory')).not.toBeNull();
+    expect(document.querySelector('.doze-boards')).toBeNull();
   });
 });

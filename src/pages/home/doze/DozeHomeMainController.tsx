@@ -27,7 +27,9 @@ export const DOZE_NAV_ITEMS = {
 
 /**
  * "/doze/home_main": the boss edition's main scaffold. Its start builds the tabs (and so registers their
- * controllers, which belong to this route); the trace module decides between three tabs and four. After the
+ * controllers, which belong to this route, and starts their loads and timers); the trace module decides
+ * between three tabs and four. A tab's view is laid out when the tab is first shown and kept from then on:
+ * the hidden tabs' trees, charts and layout would otherwise compete with the home's first cards. After the
  * first frame it starts the background work once: the coding rules, the display-field configuration of
  * every route and a silent update check.
  */
@@ -36,6 +38,8 @@ export class DozeHomeMainController {
   currentIndex = 0;
   pages: readonly (() => ReactNode)[] = [];
   navItems: readonly DozeNavItem[] = [];
+  /** Which tabs have been shown, and so are laid out. */
+  built: readonly boolean[] = [];
 
   constructor(
     private readonly put: Put,
@@ -45,6 +49,7 @@ export class DozeHomeMainController {
       currentIndex: observable,
       pages: observableRef,
       navItems: observableRef,
+      built: observableRef,
       put: false,
       entry: false,
       selectTab: action,
@@ -71,6 +76,7 @@ export class DozeHomeMainController {
       this.pages = [home, factoryTab, () => <BoardTabPage controller={boards} />];
       this.navItems = [DOZE_NAV_ITEMS.home, DOZE_NAV_ITEMS.factory, DOZE_NAV_ITEMS.board];
     }
+    this.built = this.pages.map((_, index) => index === this.currentIndex);
   }
 
   onReady(): void {
@@ -82,5 +88,6 @@ export class DozeHomeMainController {
 
   selectTab(index: number): void {
     this.currentIndex = index;
+    if (!this.built[index]) this.built = this.built.map((done, page) => done || page === index);
   }
 }

@@ -6,12 +6,12 @@ import { DozeHomeMainController } from './DozeHomeMainController';
 import { StackedPages } from './StackedPages';
 import './dozeHome.css';
 
-/** "/doze/home_main": every tab stays built (hidden ones keep their state and timers) above the bottom bar. */
+/** "/doze/home_main": the tabs above the bottom bar; a tab shown once stays built (hidden, it keeps its state). */
 export const DozeHomeMainPage = observer(function DozeHomeMainPage() {
   const controller = useController(DozeHomeMainController);
   return (
     <div className="doze-home">
-      <StackedPages className="doze-home__tabs" index={controller.currentIndex} built={controller.pages.map(() => true)} render={(index) => controller.pages[index]!()} />
+      <StackedPages className="doze-home__tabs" index={controller.currentIndex} built={controller.built} render={(index) => controller.pages[index]!()} />
       <HomeBottomBar items={controller.navItems} currentIndex={controller.currentIndex} onSelect={(index) => controller.selectTab(index)} iconSize={90} look="doze-home" />
     </div>
   );

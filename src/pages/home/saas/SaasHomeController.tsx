@@ -29,13 +29,15 @@ export class SaasHomeController {
   currentIndex = 0;
   pages: readonly (() => ReactNode)[] = [];
   navItems: readonly NavItem[] = [];
+  /** Which tabs have been shown, and so are laid out (their controllers are there from the start). */
+  built: readonly boolean[] = [];
   lastBackPress: number | undefined = undefined;
 
   constructor(
     private readonly put: Put,
     private readonly entry?: RouteEntry,
   ) {
-    makeAutoObservable<this, 'put' | 'entry'>(this, { pages: observableRef, navItems: observableRef, lastBackPress: false, put: false, entry: false }, { autoBind: true });
+    makeAutoObservable<this, 'put' | 'entry'>(this, { pages: observableRef, navItems: observableRef, built: observableRef, lastBackPress: false, put: false, entry: false }, { autoBind: true });
   }
 
   onInit(): void {
@@ -46,6 +48,7 @@ export class SaasHomeController {
     registerSaasMine(this.put);
     this.pages = [home, workbench, () => <SaasMinePage />];
     this.navItems = SAAS_NAV_ITEMS;
+    this.built = this.pages.map((_, index) => index === this.currentIndex);
     holdBackKeyOnHome(this, this.entry);
   }
 
@@ -61,5 +64,6 @@ export class SaasHomeController {
 
   selectTab(index: number): void {
     this.currentIndex = index;
+    if (!this.built[index]) this.built = this.built.map((done, page) => done || page === index);
   }
 }

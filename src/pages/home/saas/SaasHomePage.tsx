@@ -5,7 +5,10 @@ import { HomeBottomBar } from '../HomeBottomBar';
 import { SaasHomeController } from './SaasHomeController';
 import './saasHome.css';
 
-/** "/sass_home": the three tabs stacked (each keeps its state while hidden) above the bottom bar. */
+/**
+ * "/sass_home": the three tabs stacked above the bottom bar. A tab is laid out when first shown and keeps its
+ * state while hidden from then on; a hidden tab's tree would only hold the first tab back.
+ */
 export const SaasHomePage = observer(function SaasHomePage() {
   const controller = useController(SaasHomeController);
   return (
@@ -17,7 +20,7 @@ export const SaasHomePage = observer(function SaasHomePage() {
             className={index === controller.currentIndex ? 'saas-home__tab' : 'saas-home__tab saas-home__tab--hidden'}
             aria-hidden={index === controller.currentIndex ? undefined : true}
           >
-            {page()}
+            {controller.built[index] ? page() : null}
           </div>
         ))}
       </div>

@@ -71,6 +71,18 @@ describe('"/sass_home"', () => {
     expect(registry.size).toBe(0);
   });
 
+  it('lays a tab out when it is first shown and keeps it, while every tab\'s controllers start with the home', async () => {
+    await bed.signIn();
+    void navigator.toNamed('/sass_home');
+    await vi.waitFor(() => expect(registry.isRegistered(WorkbenchTabController)).toBe(true));
+    const home = registry.find(SaasHomeController);
+    expect(home.built).toEqual([true, false, false]);
+    home.selectTab(2);
+    home.selectTab(0);
+    expect(home.built).toEqual([true, false, true]);
+    await backgroundLoaded();
+  });
+
   it.each([
     ['no pending invitation: none is looked up', '', 0],
     ['a pending invitation is looked up without its line', 'INVITE-BW001', 1],

@@ -8,7 +8,7 @@ import type { FactoryPiece } from './factoryLayout';
 import './factory.css';
 
 const CardSlot = observer(function CardSlot({ shelf, cardKey }: { shelf: CardShelf; cardKey: string }) {
-  return <div className="doze-factory__card" data-card-key={cardKey}>{shelf.cardOf(cardKey)?.render() ?? null}</div>;
+  return <div className="doze-factory__card" data-card-key={cardKey}>{shelf.shownCardOf(cardKey)?.render() ?? null}</div>;
 });
 
 function Pieces({ pieces, shelf }: { pieces: readonly FactoryPiece[]; shelf: CardShelf }) {

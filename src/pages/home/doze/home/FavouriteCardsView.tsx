@@ -8,7 +8,7 @@ import './homeTab.css';
 
 // an observer of its own: the list renders its items outside the page's observer
 const CardBody = observer(function CardBody({ shelf, cardKey }: { shelf: CardShelf; cardKey: string }) {
-  return <>{shelf.cardOf(cardKey)?.render() ?? null}</>;
+  return <>{shelf.shownCardOf(cardKey)?.render() ?? null}</>;
 });
 
 export interface FavouriteCardsViewProps {

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { CollectEntity } from '@/entity/production/planReports';
 import { FakeClock, installClock } from '@/platform/clock';
 import { registry } from '@/platform/state/registry';
 import { ListState } from '@/ui/list/PagedListController';
+import { CardShelf } from '../cardShelf';
 import { dozeHomeHooks, type DozeCard, type FavouritesModel } from '../dozeHomeHooks';
 import { FavouriteCardList } from './FavouriteCardList';
 import { cardBandHeight, configurationItemKeys, dropIndex, homeItemKeys, reportedNewIndex } from './favouriteItems';
@@ -65,6 +66,44 @@ describe('the favourites\' cards', () => {
     await list.shelf.load();
     expect(built).toEqual(['device_status_info', 'produce_output_top3_today', '']);
     expect(list.shelf.cardOf('device_status_info')?.key).toBe('device_status_info');
+  });
+});
+
+describe('a shelf\'s cards', () => {
+  it('show after the frame that follows their build, once their controllers\' ready hooks (their first requests) ran', async () => {
+    const clock = new FakeClock();
+    const restoreClock = installClock(clock);
+    const events: string[] = [];
+    class CardController {
+      onReady() {
+        events.push('ready');
+      }
+    }
+    const restoreHooks = dozeHomeHooks.set({
+      loadCardFactory: () =>
+        Promise.resolve({
+          buildBoardCard: (key): DozeCard => {
+            registry.put(new CardController(), { tag: key });
+            return { key, render: () => key };
+          },
+        }),
+    });
+    try {
+      const shelf = new CardShelf(undefined);
+      shelf.want(['device_status_info']);
+      await shelf.load();
+      expect([shelf.cardOf('device_status_info')?.key, shelf.shownCardOf('device_status_info')]).toEqual(['device_status_info', undefined]);
+      const stop = reaction(
+        () => shelf.shownCardOf('device_status_info'),
+        (card) => events.push(`shown ${card?.key}`),
+      );
+      clock.paint();
+      stop();
+      expect(events).toEqual(['ready', 'shown device_status_info']);
+    } finally {
+      restoreHooks();
+      restoreClock();
+    }
   });
 });
 

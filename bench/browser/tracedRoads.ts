@@ -1,0 +1,93 @@
+// The roads the tracer follows (bench/browser/trace.ts): what happens before the trace starts, what it
+// traces, and the requests whose end starts a new phase.
+import { timeTap, waitForQuiet } from './probes';
+import { BENCH_MANAGER, chooseEnterprise, fillPasswordLogin, fillSmsLogin, openFirstPage, powerOnChartDrawn, stops } from './roads';
+import type { BrowserRun } from './scenario';
+import { sixCardsDrawn } from './scenarios/homeRoad';
+
+export interface TracedRoad {
+  name: string;
+  before(run: BrowserRun): Promise<void>;
+  during(run: BrowserRun): Promise<void>;
+  /** Each phase ends when the first request whose address matches ends (after the previous phase). */
+  milestones: { label: string; path: RegExp }[];
+  endLabel: string;
+  /** Whether the trace samples the CPU (function names of the long tasks). */
+  sample: boolean;
+  longTasks: number;
+  listRequests: boolean;
+}
+
+const HOME_MILESTONES = [
+  { label: 'session', path: /\/oauth\/token/ },
+  { label: 'modules', path: /findShowAllConfig/ },
+  { label: 'favourites', path: /highRiseAppCollect\/search/ },
+];
+
+async function toEnterpriseChoice(run: BrowserRun) {
+  await openFirstPage(run);
+  const login = await fillPasswordLogin(run.page, BENCH_MANAGER);
+  await timeTap(run, login, stops.enterpriseList);
+  const enter = await chooseEnterprise(run.page);
+  await waitForQuiet(run);
+  return enter;
+}
+
+let enter: Awaited<ReturnType<typeof toEnterpriseChoice>> | undefined;
+
+/** "进入" on the enterprise choice → the manager's six favourite cards drawn. */
+export const enterManagerHome: TracedRoad = {
+  name: 'tap "进入" → six favourite cards drawn',
+  async before(run) {
+    enter = await toEnterpriseChoice(run);
+  },
+  async during(run) {
+    await timeTap(run, enter!, { check: sixCardsDrawn, label: 'six favourite cards drawn' });
+    await waitForQuiet(run, 500, 3000);
+  },
+  milestones: HOME_MILESTONES,
+  endLabel: 'six cards drawn',
+  sample: true,
+  longTasks: 8,
+  listRequests: true,
+};
+
+const POLL_SECONDS = Number.parseInt(process.env.TRACE_POLL_SECONDS ?? '120', 10);
+
+/** The manager's home with its six cards polling, for two minutes after they were drawn. */
+export const pollingHome: TracedRoad = {
+  name: `the manager's home polling for ${POLL_SECONDS} s`,
+  async before(run) {
+    const enter = await toEnterpriseChoice(run);
+    await timeTap(run, enter, { check: sixCardsDrawn, label: 'six favourite cards drawn' });
+    await waitForQuiet(run, 1000, 10_000);
+  },
+  async during(run) {
+    await run.page.waitForTimeout(POLL_SECONDS * 1000);
+  },
+  milestones: [],
+  endLabel: 'end',
+  sample: false,
+  longTasks: 10,
+  listRequests: false,
+};
+
+let login: Awaited<ReturnType<typeof fillSmsLogin>> | undefined;
+
+/** The light edition's SMS login: "登录" → the workbench's power-on chart drawn. */
+export const lightLogin: TracedRoad = {
+  name: 'light edition: tap "登录" → power-on chart drawn',
+  async before(run) {
+    login = await fillSmsLogin(run);
+    await waitForQuiet(run);
+  },
+  async during(run) {
+    await timeTap(run, login!, { check: powerOnChartDrawn, label: 'power-on chart drawn' });
+    await waitForQuiet(run, 500, 3000);
+  },
+  milestones: [{ label: 'session', path: /\/oauth\/token/ }],
+  endLabel: 'chart drawn',
+  sample: true,
+  longTasks: 8,
+  listRequests: true,
+};

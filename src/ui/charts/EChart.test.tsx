@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { liveChartCount } from './chartInstances';
+import type { ChartOption } from './chartOptions';
+import EChart, { warmUpCharts } from './EChart';
+
+// ECharts needs a canvas: a fake library records what the component asks of it
+const calls: unknown[][] = [];
+let paintFails = false;
+const fakeChart = {
+  setOption: (...args: unknown[]) => calls.push(['setOption', ...args]),
+  resize: (...args: unknown[]) => calls.push(['resize', ...args]),
+  getZr: () => ({
+    flush: () => {
+      calls.push(['flush']);
+      if (paintFails) throw new TypeError('no canvas context');
+    },
+  }),
+  on: () => {},
+  dispatchAction: () => {},
+  dispose: () => calls.push(['dispose']),
+};
+vi.mock('./echartsSetup', () => ({
+  chartLibrary: () => ({
+    init: (_element: unknown, _theme: unknown, options: unknown) => {
+      calls.push(['init', options]);
+      return fakeChart;
+    },
+  }),
+}));
+
+// the draw queue's jobs wait until the test runs them
+const jobs = new Map<object, () => void>();
+vi.mock('./drawQueue', () => ({
+  queueDraw: (chart: object, job: () => void) => {
+    jobs.delete(chart);
+    jobs.set(chart, job);
+  },
+  cancelDraw: (chart: object) => jobs.delete(chart),
+}));
+const runJobs = () => {
+  const pending = [...jobs.values()];
+  jobs.clear();
+  pending.forEach((job) => job());
+};
+
+// the box's size and sight, told by hand
+let sized: ((width: number, height: number) => void) | undefined;
+let seen: ((visible: boolean) => void) | undefined;
+class FakeResizeObserver {
+  constructor(private readonly callback: ResizeObserverCallback) {}
+  observe() {
+    sized = (width, height) => this.callback([{ contentRect: { width, height } } as ResizeObserverEntry], this as unknown as ResizeObserver);
+  }
+  disconnect() {}
+}
+class FakeIntersectionObserver {
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe() {
+    seen = (visible) => this.callback([{ isIntersecting: visible } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+  }
+  disconnect() {}
+}
+
+const option = (name: string) => ({ series: [{ name }] }) as unknown as ChartOption;
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  calls.length = 0;
+  jobs.clear();
+  paintFails = false;
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+describe('the chart component', () => {
+  it('makes its chart once the box has a size, at that size, and draws the first option in a job of the draw queue', () => {
+    render(<EChart option={option('a')} />);
+    expect([calls, jobs.size]).toEqual([[], 0]);
+    act(() => sized!(390, 234));
+    expect(calls).toEqual([]);
+    runJobs();
+    expect(calls).toEqual([['init', expect.objectContaining({ width: 390, height: 234 })], ['setOption', option('a'), { notMerge: true }], ['flush']]);
+    expect(liveChartCount()).toBe(1);
+  });
+
+  it('makes no chart for a box without a size (not laid out) until it has one', () => {
+    render(<EChart option={option('a')} />);
+    act(() => sized!(0, 0));
+    expect(jobs.size).toBe(0);
+    act(() => sized!(390, 0));
+    expect(jobs.size).toBe(0);
+    act(() => sized!(390, 234));
+    runJobs();
+    expect(calls[0]).toEqual(['init', expect.objectContaining({ width: 390, height: 234 })]);
+  });
+
+  it('merges a new option, resizes to a new size, and keeps both for a chart out of sight until it is seen', () => {
+    const view = render(<EChart option={option('a')} />);
+    act(() => sized!(390, 234));
+    runJobs();
+    calls.length = 0;
+
+    view.rerender(<EChart option={option('b')} />);
+    runJobs();
+    expect(calls).toEqual([['setOption', option('b'), { notMerge: false }], ['flush']]);
+    calls.length = 0;
+
+    act(() => seen!(false));
+    view.rerender(<EChart option={option('c')} />);
+    act(() => sized!(360, 234));
+    expect(jobs.size).toBe(0);
+    act(() => seen!(true));
+    runJobs();
+    expect(calls).toEqual([['resize', { width: 360, height: 234 }], ['setOption', option('c'), { notMerge: false }], ['flush']]);
+  });
+
+  it('asks for nothing when a render brings the same option', () => {
+    const view = render(<EChart option={option('a')} />);
+    act(() => sized!(390, 234));
+    runJobs();
+    view.rerender(<EChart option={calls[1]![1] as ChartOption} />);
+    expect(jobs.size).toBe(0);
+  });
+
+  it('disposes its chart and forgets its job when unmounted', () => {
+    const view = render(<EChart option={option('a')} />);
+    act(() => sized!(390, 234));
+    runJobs();
+    view.rerender(<EChart option={option('b')} />);
+    expect(jobs.size).toBe(1);
+    view.unmount();
+    expect([jobs.size, calls.at(-1), liveChartCount()]).toEqual([0, ['dispose'], 0]);
+  });
+});
+
+describe('the warm-up chart', () => {
+  it.each([
+    ['draws', false],
+    ['fails to paint', true],
+  ])('that %s is disposed and its box taken away', (_case, fails) => {
+    paintFails = fails;
+    // a canvas as the browser gives one
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as RenderingContext);
+    warmUpCharts();
+    expect(calls.map(([name]) => name)).toEqual(['init', 'setOption', 'flush', 'dispose']);
+    expect(document.body.childElementCount).toBe(0);
+  });
+});
