@@ -94,6 +94,7 @@ test('cards poll at their periods, the page-bound ones stop under a pushed page 
 });
 
 test('a poll answered without data keeps the figures of the same day: the plan ring and the power-on chart stay', async ({ page, standin }) => {
+  const inFlight = requestsInFlight(page);
   await page.clock.install();
   const plan = '/mes-produce-plan-service/planSwitchAchieveReport/app/collectPlanAttainmentRate';
   const powerOn = '/mes-report/report/machine/app/efficiencyTendency/allDevice';
@@ -103,6 +104,10 @@ test('a poll answered without data keeps the figures of the same day: the plan r
   const legend = await ring.locator('.doughnut-legend').textContent();
   const labels = () => withHooks(page, (hooks) => hooks.chartLabels('device_power_on'));
   await expect.poll(async () => (await labels()).length).toBe(7);
+  // from here on the page's time moves only by the test's steps: running on, a busy machine's slow steps
+  // would let polls of the page's own come between them
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await expect.poll(inFlight).toBe(0);
   const count = async (path: string) => requestsTo(await standin.requests(), path).length;
   const asked = { plan: await count(plan), powerOn: await count(powerOn) };
 
