@@ -64,10 +64,14 @@ const PATHS = {
 };
 
 test('cards poll at their periods, the page-bound ones stop under a pushed page and go on once it closes', async ({ page, standin }) => {
+  const inFlight = requestsInFlight(page);
   await page.clock.install();
   await openCards(page, ['device_status_info', 'device_current_day_oee', 'produce_output_by_today']);
   await expect(card(page, 'device_status_info').locator('[data-state="CONTENT"]')).toHaveCount(1);
   await expect(card(page, 'device_current_day_oee').getByText('设备开机率')).toBeVisible();
+  // the page's time moves only by the test's steps from here on
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await expect.poll(inFlight).toBe(0);
   const count = async (path: string) => requestsTo(await standin.requests(), path).length;
   const start = { status: await count(PATHS.status), oee: await count(PATHS.dayOee), output: await count(PATHS.output) };
 
@@ -82,6 +86,7 @@ test('cards poll at their periods, the page-bound ones stop under a pushed page 
 
   // a page on top: the doughnut waits, the output card polls whatever is on top
   await withHooks(page, (hooks) => void hooks.navigator.to(() => null, { name: '/test/cover' }));
+  await expect.poll(inFlight).toBe(0);
   const covered = { status: await count(PATHS.status), output: await count(PATHS.output) };
   await page.clock.fastForward(5000);
   await page.clock.fastForward(5000);
