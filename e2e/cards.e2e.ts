@@ -159,6 +159,37 @@ test('a failed load or poll shows "点击重试", and a tap brings the figures b
   await expect(status.getByText('设备总数')).toBeVisible();
 });
 
+test('a loading card\'s shimmer sweeps left to right every 2 s by moving a layer, which asks no repaint of the page', async ({ page, standin }) => {
+  // the status card's answer comes long after the test has looked
+  await standin.fail(PATHS.status, { delayMs: 60_000, times: 1 });
+  await openCards(page, ['device_status_info']);
+  const shimmer = card(page, 'device_status_info').locator('.chart-shimmer');
+  await expect(shimmer).toBeVisible();
+  const sweep = await shimmer.evaluate((box) => {
+    const animation = box.getAnimations({ subtree: true }).find((candidate) => (candidate as CSSAnimation).animationName === 'chart-shimmer');
+    if (!animation) return undefined;
+    const effect = animation.effect as KeyframeEffect;
+    const properties = [...new Set(effect.getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))))];
+    const timing = effect.getComputedTiming();
+    // where the band is (its left edge against the box's) at a time of the sweep
+    const bandLeft = (time: number) => {
+      animation.pause();
+      animation.currentTime = time;
+      const matrix = new DOMMatrixReadOnly(getComputedStyle(box, '::after').transform);
+      return matrix.m41 / box.getBoundingClientRect().width;
+    };
+    return { properties, duration: timing.duration, iterations: timing.iterations, at: [0, 500, 1000, 1500].map(bandLeft) };
+  });
+  await shimmer.screenshot({ path: 'e2e/screenshots/cards-shimmer.png' });
+  expect(sweep, 'the shimmer runs as an animation of its own').toBeDefined();
+  // a transform only: the compositor moves the band without the page's thread painting the cards again
+  expect(sweep!.properties).toEqual(['transform']);
+  expect([sweep!.duration, sweep!.iterations]).toEqual([2000, Infinity]);
+  const at = sweep!.at;
+  expect(at[0]).toBeCloseTo(-1.5);
+  for (let index = 1; index < at.length; index++) expect(at[index]!).toBeGreaterThan(at[index - 1]!);
+});
+
 test('the stagnation legend keeps its double blanks; the stock trend sheet\'s segment bar is the dark one', async ({ page }) => {
   const wait = `warehouse_realtime_inventory_wait_${WAREHOUSE}`;
   const sum = `warehouse_realtime_inventory_sum_${WAREHOUSE}`;

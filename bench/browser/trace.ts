@@ -89,6 +89,14 @@ function report(site: BenchSite, events: TraceEvent[], road: TracedRoad, runInde
     }
   }
 
+  if (profile && profile.sampleCount > 0) {
+    // the whole road by function, own time and on the stack: what a long road spends outside its long tasks too
+    const own = profile.topFunctions(start, end, 15).map((top) => `${top.what} ${top.ms.toFixed(0)}`);
+    const scripts = profile.topScripts(start, end, 10).map((top) => `${top.what} ${top.ms.toFixed(0)}`);
+    const stacks = profile.topInclusive(start, end, 30).map((top) => `${top.what} ${top.ms.toFixed(0)}`);
+    console.log(`\nwhole road:\n  functions: ${own.join('; ')}\n  scripts: ${scripts.join('; ')}\n  on the stack: ${stacks.join('; ')}`);
+  }
+
   const marks2 = events.filter((event) => event.name === 'TimeStamp' && event.ts >= start && event.ts <= end);
   if (marks2.length > 0) console.log(`\nmarks: ${marks2.map((event) => `${String((event.args?.data as { message?: string } | undefined)?.message)} ${after(event.ts)}`).join('; ')}`);
 

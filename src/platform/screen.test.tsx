@@ -85,6 +85,26 @@ describe('window size', () => {
     expect(seen).toEqual([{ width: window.innerWidth, height: window.innerHeight }]);
   });
 
+  it('reads the size once per resize, and every resize listener sees the new size, whenever it subscribed', () => {
+    const target = new EventTarget() as EventTarget & { innerWidth: number; innerHeight: number };
+    let reads = 0;
+    let width = 390;
+    Object.defineProperty(target, 'innerWidth', { get: () => (reads++, width) });
+    Object.defineProperty(target, 'innerHeight', { get: () => 844 });
+    const seen: number[] = [];
+    // a listener of the window's own, subscribed before the source was made
+    target.addEventListener('resize', () => seen.push(source.size().width));
+    const source = new WebWindow(target as unknown as Window);
+    source.onResize((size) => seen.push(size.width));
+    expect([source.size().width, source.size().width]).toEqual([390, 390]);
+    expect(reads).toBe(1);
+    width = 844;
+    target.dispatchEvent(new Event('resize'));
+    expect(seen).toEqual([844, 844]);
+    expect(source.size()).toEqual({ width: 844, height: 844 });
+    expect(reads).toBe(2);
+  });
+
   it('a fake window is resized by the test', () => {
     const fake = new FakeWindow({ width: 0, height: 0 });
     restore = installWindow(fake);

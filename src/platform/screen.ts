@@ -61,11 +61,19 @@ export interface WindowSource {
 }
 
 export class WebWindow implements WindowSource {
-  constructor(private readonly target: Window = window) {}
+  // Reading the size lays out a page whose layout is out of date (a view rendering mid-update would pay for
+  // it each time), and it changes only with a resize, which the window tells: read once per resize.
+  private known: WindowSize | undefined = undefined;
+
+  constructor(private readonly target: Window = window) {
+    // in the capture phase, so it runs before every listener of the window's own resize, which may read the size
+    target.addEventListener('resize', () => (this.known = undefined), { capture: true });
+  }
 
   /** Logical (CSS) pixels: the physical size divided by the device pixel ratio. */
   size(): WindowSize {
-    return { width: this.target.innerWidth, height: this.target.innerHeight };
+    this.known ??= { width: this.target.innerWidth, height: this.target.innerHeight };
+    return { ...this.known };
   }
 
   onResize(listener: (size: WindowSize) => void): () => void {
