@@ -80,6 +80,36 @@ describe("a home's display-field configuration as wired", () => {
     restore();
     fetch.mockRestore();
   });
+
+  it('waits for the page to idle while a busy page draws its first cards for longer than a second', async () => {
+    const fetch = vi.spyOn(repository, 'fetchRouteFieldConfigs').mockResolvedValue([]);
+    const clock = new FakeClock();
+    const restore = installClock(clock);
+    // the browser's idle callbacks: run when the page idles, or once their deadline has passed
+    const waiting = new Set<() => void>();
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: number }) => {
+      waiting.add(run);
+      clock.setTimeout(() => waiting.delete(run) && run(), options.timeout);
+    });
+    const idleNow = () => [...waiting].forEach((run) => waiting.delete(run) && run());
+    try {
+      wireAreas();
+      deferredWork.startAfterPaint();
+      clock.paint();
+      const done = accountHooks.get().fetchRouteFieldConfigs();
+      // busy with the home's cards
+      clock.advance(3000);
+      await import('@/fields/store/fieldConfigRepository');
+      expect(fetch).not.toHaveBeenCalled();
+      idleNow();
+      await expect(done).resolves.toEqual([]);
+      expect(fetch).toHaveBeenCalledWith(null);
+    } finally {
+      vi.unstubAllGlobals();
+      restore();
+      fetch.mockRestore();
+    }
+  });
 });
 
 describe('the boss home fetched ahead as wired', () => {

@@ -23,8 +23,11 @@ import { VersionUpdateController } from './versionUpdate';
 
 // What the hooks below lead to is code of later pages (or of the embedded mode): it loads when first used.
 const fieldConfigs = () => import('@/fields/store/fieldConfigRepository').then((store) => store.fetchRouteFieldConfigs(null));
-// a home's start asks for it while the home's first cards draw: its store (SQLite) starts in idle time after them
-const fieldConfigsWhenIdle = () => new Promise<unknown>((resolve, reject) => deferredWork.add(() => fieldConfigs().then(resolve, reject)));
+// A home's start asks for it while the home's first cards draw: its store (SQLite) starts in idle time after
+// them. A slow phone is busy with them for longer than the usual second of waiting for an idle moment.
+const FIELD_STORE_IDLE_DEADLINE_MS = 10_000;
+const fieldConfigsWhenIdle = () =>
+  new Promise<unknown>((resolve, reject) => deferredWork.addWithin(FIELD_STORE_IDLE_DEADLINE_MS, () => fieldConfigs().then(resolve, reject)));
 
 type Tracking = typeof import('./eventTracking');
 

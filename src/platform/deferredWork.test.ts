@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock, installClock } from './clock';
-import { DeferredWork } from './deferredWork';
+import { browserIdle, DeferredWork, IDLE_DEADLINE_MS } from './deferredWork';
 
 describe('deferred work', () => {
   let clock: FakeClock;
@@ -52,6 +52,32 @@ describe('deferred work', () => {
     await Promise.resolve();
     expect(done).toEqual(['after']);
     expect(onError.mock.calls.map(([error]) => (error as Error).message)).toEqual(['thrown', 'rejected']);
+  });
+
+  it('asks each idle period with the deadline of the job whose turn it is, and the browser with that deadline', () => {
+    const deadlines: number[] = [];
+    const work = new DeferredWork((callback, deadlineMs) => {
+      deadlines.push(deadlineMs);
+      idle.push(callback);
+    });
+    work.startAfterPaint();
+    clock.paint();
+    work.add(() => {});
+    work.addWithin(10_000, () => {});
+    work.add(() => {});
+    runIdle();
+    runIdle();
+    runIdle();
+    expect(deadlines).toEqual([IDLE_DEADLINE_MS, 10_000, IDLE_DEADLINE_MS]);
+
+    const request = vi.fn();
+    vi.stubGlobal('requestIdleCallback', request);
+    try {
+      browserIdle(() => {}, 10_000);
+      expect(request).toHaveBeenCalledWith(expect.any(Function), { timeout: 10_000 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('starting twice waits for one paint only once', () => {

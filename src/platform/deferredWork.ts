@@ -1,16 +1,24 @@
 import { clock } from './clock';
 
-/** Runs the callback in an idle period of the browser. */
-export type IdleScheduler = (callback: () => void) => void;
+/** How long a job waits for an idle period at most, unless queued with a deadline of its own. */
+export const IDLE_DEADLINE_MS = 1000;
 
-/** An idle period (at the latest after a second), or the next task where the browser has no idle callback. */
-export const browserIdle: IdleScheduler = (callback) => {
+/** Runs the callback in an idle period of the browser, at the latest after `deadlineMs`. */
+export type IdleScheduler = (callback: () => void, deadlineMs: number) => void;
+
+/** An idle period (at the latest after the deadline), or the next task where the browser has no idle callback. */
+export const browserIdle: IdleScheduler = (callback, deadlineMs) => {
   const request = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }).requestIdleCallback;
-  if (typeof request === 'function') request(() => callback(), { timeout: 1000 });
+  if (typeof request === 'function') request(() => callback(), { timeout: deadlineMs });
   else clock.setTimeout(callback, 0);
 };
 
 type Job = () => unknown;
+
+interface Queued {
+  job: Job;
+  deadlineMs: number;
+}
 
 /**
  * Work the first paint does not need: jobs queued here run once the first frame has been painted, one per
@@ -18,7 +26,7 @@ type Job = () => unknown;
  * promise fails, does not stop the others.
  */
 export class DeferredWork {
-  private readonly queue: Job[] = [];
+  private readonly queue: Queued[] = [];
   private painted = false;
   private waiting = false;
   private started = false;
@@ -30,7 +38,16 @@ export class DeferredWork {
 
   /** Queues jobs; after the first paint they run in idle periods. */
   add(...jobs: Job[]): void {
-    this.queue.push(...jobs);
+    this.queue.push(...jobs.map((job) => ({ job, deadlineMs: IDLE_DEADLINE_MS })));
+    this.next();
+  }
+
+  /**
+   * Queues a job that waits for an idle period longer than the others when its turn comes (at the latest
+   * `deadlineMs`): work that would only hold back a busy page, such as what a page just opened is drawing.
+   */
+  addWithin(deadlineMs: number, job: Job): void {
+    this.queue.push({ job, deadlineMs });
     this.next();
   }
 
@@ -53,10 +70,10 @@ export class DeferredWork {
     this.waiting = true;
     this.idle(() => {
       this.waiting = false;
-      const job = this.queue.shift();
-      if (job) this.run(job);
+      const queued = this.queue.shift();
+      if (queued) this.run(queued.job);
       this.next();
-    });
+    }, this.queue[0]!.deadlineMs);
   }
 
   private run(job: Job): void {
