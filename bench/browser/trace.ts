@@ -16,6 +16,9 @@ const roads: Record<string, TracedRoad> = { home: enterManagerHome, poll: pollin
 
 const ms = (microseconds: number) => (microseconds / 1000).toFixed(0);
 
+/** "name ms; name ms; …" of a profile's top list. */
+const listed = (tops: { what: string; ms: number }[]) => tops.map((top) => `${top.what} ${top.ms.toFixed(0)}`).join('; ');
+
 function workText(work: Work): string {
   return WORK_KINDS.filter((kind) => work[kind] >= 1000).map((kind) => `${kind} ${ms(work[kind])}`).join(', ');
 }
@@ -82,19 +85,14 @@ function report(site: BenchSite, events: TraceEvent[], road: TracedRoad, runInde
       .join('; ');
     console.log(`- at ${after(task.start)} ms, ${ms(task.duration)} ms: ${workText(task.work)}; ${entries}`);
     if (profile && profile.sampleCount > 0) {
-      const functions = profile.topFunctions(task.start, task.start + task.duration, 6).map((top) => `${top.what} ${top.ms.toFixed(0)}`);
-      const scripts = profile.topScripts(task.start, task.start + task.duration, 4).map((top) => `${top.what} ${top.ms.toFixed(0)}`);
-      const stacks = profile.topInclusive(task.start, task.start + task.duration, 10).map((top) => `${top.what} ${top.ms.toFixed(0)}`);
-      console.log(`  functions: ${functions.join('; ')}\n  scripts: ${scripts.join('; ')}\n  on the stack: ${stacks.join('; ')}`);
+      const to = task.start + task.duration;
+      console.log(`  functions: ${listed(profile.topFunctions(task.start, to, 6))}\n  scripts: ${listed(profile.topScripts(task.start, to, 4))}\n  on the stack: ${listed(profile.topInclusive(task.start, to, 10))}`);
     }
   }
 
   if (profile && profile.sampleCount > 0) {
     // the whole road by function, own time and on the stack: what a long road spends outside its long tasks too
-    const own = profile.topFunctions(start, end, 15).map((top) => `${top.what} ${top.ms.toFixed(0)}`);
-    const scripts = profile.topScripts(start, end, 10).map((top) => `${top.what} ${top.ms.toFixed(0)}`);
-    const stacks = profile.topInclusive(start, end, 30).map((top) => `${top.what} ${top.ms.toFixed(0)}`);
-    console.log(`\nwhole road:\n  functions: ${own.join('; ')}\n  scripts: ${scripts.join('; ')}\n  on the stack: ${stacks.join('; ')}`);
+    console.log(`\nwhole road:\n  functions: ${listed(profile.topFunctions(start, end, 15))}\n  scripts: ${listed(profile.topScripts(start, end, 10))}\n  on the stack: ${listed(profile.topInclusive(start, end, 30))}`);
   }
 
   const marks2 = events.filter((event) => event.name === 'TimeStamp' && event.ts >= start && event.ts <= end);

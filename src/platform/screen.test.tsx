@@ -105,6 +105,17 @@ describe('window size', () => {
     expect(reads).toBe(2);
   });
 
+  it('reads a window not laid out yet again at every call, so a first size that comes without a resize is seen', () => {
+    const target = new EventTarget() as EventTarget & { innerWidth: number; innerHeight: number };
+    let width = 0;
+    Object.defineProperty(target, 'innerWidth', { get: () => width });
+    Object.defineProperty(target, 'innerHeight', { get: () => (width > 0 ? 844 : 0) });
+    const source = new WebWindow(target as unknown as Window);
+    expect(source.size()).toEqual({ width: 0, height: 0 });
+    width = 390;
+    expect(source.size()).toEqual({ width: 390, height: 844 });
+  });
+
   it('a fake window is resized by the test', () => {
     const fake = new FakeWindow({ width: 0, height: 0 });
     restore = installWindow(fake);

@@ -62,7 +62,8 @@ export interface WindowSource {
 
 export class WebWindow implements WindowSource {
   // Reading the size lays out a page whose layout is out of date (a view rendering mid-update would pay for
-  // it each time), and it changes only with a resize, which the window tells: read once per resize.
+  // it each time), and it changes only with a resize, which the window tells: read once per resize. A window
+  // not laid out yet (no width or height) is read again each time: its first size may come without a resize.
   private known: WindowSize | undefined = undefined;
 
   constructor(private readonly target: Window = window) {
@@ -72,8 +73,10 @@ export class WebWindow implements WindowSource {
 
   /** Logical (CSS) pixels: the physical size divided by the device pixel ratio. */
   size(): WindowSize {
-    this.known ??= { width: this.target.innerWidth, height: this.target.innerHeight };
-    return { ...this.known };
+    if (this.known) return { ...this.known };
+    const size = { width: this.target.innerWidth, height: this.target.innerHeight };
+    if (size.width > 0 && size.height > 0) this.known = size;
+    return { ...size };
   }
 
   onResize(listener: (size: WindowSize) => void): () => void {
