@@ -23,6 +23,12 @@ export const homePage = (page: Page): Locator => page.locator('.nav-page[data-ro
 
 /** The login road: consent, the phone-and-password login, the enterprise, the home. */
 export async function enterHome(page: Page, enterprise = FULL_ENTERPRISE): Promise<void> {
+  await toEnterpriseList(page);
+  await enterFromList(page, enterprise);
+}
+
+/** From a first start to the enterprise list: consent, the phone-and-password login. */
+export async function toEnterpriseList(page: Page): Promise<void> {
   await page.goto('/');
   await waitForHooks(page);
   const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
@@ -34,6 +40,10 @@ export async function enterHome(page: Page, enterprise = FULL_ENTERPRISE): Promi
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.tap();
   await form.getByRole('button', { name: '登录', exact: true }).tap();
   await expect.poll(() => currentRoute(page)).toBe('/doze/select_enterprise');
+}
+
+/** From the enterprise list into the home of the enterprise. */
+export async function enterFromList(page: Page, enterprise = FULL_ENTERPRISE): Promise<void> {
   await page.getByRole('radio', { name: enterprise }).tap();
   await page.getByRole('button', { name: '进入' }).tap();
   await expect(homePage(page)).toBeVisible();

@@ -3,7 +3,7 @@
 // boards in sandboxed frames, the trace entries, mine with its pages and the logout, the version page's server
 // sheet, the developer menu and its sample charts.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { currentRoute, enterHome, FULL_ENTERPRISE, homePage, MANAGER, SMALL_ENTERPRISE } from './bossRoad';
+import { currentRoute, enterFromList, enterHome, FULL_ENTERPRISE, homePage, MANAGER, SMALL_ENTERPRISE, toEnterpriseList } from './bossRoad';
 import { test, expect, expectHitAreas, hitArea, offCentre, screenshot, type StandinRequest } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
@@ -82,6 +82,28 @@ test('the home tab shows the enterprise and the stand-in\'s six favourite cards,
     const area = await hitArea(control);
     expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44);
   }
+  expect(pageErrors).toEqual([]);
+});
+
+test("the home's first images come while the enterprise list shows, and entering asks for none of them again", async ({ page, pageErrors }) => {
+  const firstImages = /\/(ic_main_checked|ic_factory_unchecked|ic_board_unchecked|ic_doze_trace_unchecked|ic_doze_mine|pie_chart_horizontal_skeleton)-[^/]*\.png$/;
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (firstImages.test(path)) asked.push(path);
+  });
+  await toEnterpriseList(page);
+  // in idle time while the list shows
+  await expect.poll(() => new Set(asked).size).toBe(6);
+  const ahead = asked.length;
+  await enterFromList(page);
+  const home = homePage(page).locator('.doze-home-tab');
+  await expect(home.locator('.doze-favourite')).toHaveCount(6);
+  await expect(homePage(page).locator('.doze-home__bar img')).toHaveCount(4);
+  // every one of them shown, and decoded: none is a broken image
+  const shown = await homePage(page).locator('img').evaluateAll((images) => images.map((image) => [new URL((image as HTMLImageElement).src).pathname, (image as HTMLImageElement).naturalWidth > 0] as const));
+  expect(shown.filter(([path]) => firstImages.test(path)).every(([, decoded]) => decoded)).toBe(true);
+  expect(asked.slice(ahead)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
 

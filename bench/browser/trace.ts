@@ -1,6 +1,7 @@
 // Traces one road of the app in chromium at 4× CPU, as the bench runs it, and prints where the main thread's
 // time went: per phase the work by kind, the longest tasks with what they ran, and the requests.
-//   npx tsx bench/browser/trace.ts home|poll|light [runs]   (TRACE_SAVE=file also writes each trace as JSON)
+//   npx tsx bench/browser/trace.ts home|poll|light [runs]   (TRACE_SAVE=file also writes each trace as JSON;
+//   TRACE_WINDOW=from-to lists every task of that stretch, in ms after the tap, with what it ran)
 // The builds have source maps, which name the functions the samples saw; `home` and `light` sample the CPU.
 import { writeFileSync } from 'node:fs';
 import type { BrowserRun } from './scenario';
@@ -87,6 +88,22 @@ function report(site: BenchSite, events: TraceEvent[], road: TracedRoad, runInde
     if (profile && profile.sampleCount > 0) {
       const to = task.start + task.duration;
       console.log(`  functions: ${listed(profile.topFunctions(task.start, to, 6))}\n  scripts: ${listed(profile.topScripts(task.start, to, 4))}\n  on the stack: ${listed(profile.topInclusive(task.start, to, 10))}`);
+    }
+  }
+
+  // TRACE_WINDOW=from-to: every task of that stretch (ms after the tap) of 1 ms or more
+  const window = /^(\d+)-(\d+)$/.exec(process.env.TRACE_WINDOW ?? '');
+  if (window) {
+    const from = start + Number(window[1]) * 1000;
+    const to = start + Number(window[2]) * 1000;
+    console.log(`\ntasks from ${window[1]} to ${window[2]} ms:`);
+    for (const task of tasks.filter((candidate) => candidate.start >= from && candidate.start < to && candidate.duration >= 1000)) {
+      const end = task.start + task.duration;
+      const entries = task.entries.slice(0, 3).map((entry) => `${entry.name}${entry.what ? ` (${entry.what})` : ''} ${ms(entry.duration)}`).join('; ');
+      // the app's own functions on the stack: more of them for a long task
+      const ours = profile?.topInclusive(task.start, end, 200).filter((top) => top.what.includes('/src/')).slice(0, task.duration > 40_000 ? 30 : 6);
+      const own = profile && profile.sampleCount > 0 ? ` | ${listed(profile.topFunctions(task.start, end, 3))} | ${listed(ours ?? [])}` : '';
+      console.log(`  ${after(task.start)} +${ms(task.duration)}: ${entries}${own}`);
     }
   }
 

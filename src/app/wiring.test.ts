@@ -18,6 +18,7 @@ import { accountHooks } from '@/pages/account/session';
 import { FavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
 import { saasHomeHooks } from '@/pages/home/saas';
 import { preloadChartComponent } from '@/ui/charts/ChartView';
+import { assetUrl } from '@/ui/images';
 import { routeLists } from './routes';
 import { wireAreas } from './wiring';
 
@@ -130,6 +131,29 @@ describe('the boss home fetched ahead as wired', () => {
     const route = routeLists.flat().find((definition) => definition.name === name);
     expect(route?.load).toBeDefined();
     await expect(route!.load!()).resolves.toHaveProperty('default');
+  });
+
+  it("fetches the images of the home's first frame with its code: the bar's icons, the title's \"mine\" and the loading cards' picture", async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(url: string) {
+          fetched.push(url);
+        }
+        decode = () => Promise.resolve();
+      },
+    );
+    try {
+      wireAreas();
+      navigator.setRoutes(routeLists.flat());
+      for (const chunk of accountHooks.get().bossHomeChunks()) await chunk();
+      const shown = ['ic_main_checked.png', 'ic_factory_unchecked.png', 'ic_board_unchecked.png', 'ic_doze_trace_unchecked.png', 'ic_doze_mine.png', 'pie_chart_horizontal_skeleton.png'];
+      expect(fetched).toEqual(expect.arrayContaining(shown.map((name) => assetUrl(`images/${name}`))));
+      expect(shown.every((name) => assetUrl(`images/${name}`) !== undefined)).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

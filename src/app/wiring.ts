@@ -67,7 +67,12 @@ const userTracking = {
   },
 };
 
+// the code only, fetched ahead: tracking itself starts with the session
+const loadTrackingAhead = () => userTracking.load().catch(() => undefined);
+
 const cardsModule = importOnce(() => import('@/pages/dashboard/cards'));
+// the boss home's route module, whose images are fetched ahead with it
+const dozeHomeImages = () => import('@/pages/home/doze/DozeHomeMainPage').then((home) => home.preloadDozeHomeImages());
 // the light home's tabs, each a chunk of its own
 const homeTabModule = importOnce(() => import('@/pages/workbench/home/HomeTabPage'));
 const workbenchTabModule = importOnce(() => import('@/pages/workbench/home/WorkbenchTabPage'));
@@ -103,9 +108,17 @@ export function wireAreas(): void {
     // the entry into an enterprise reads its favourites afresh: the request leaves with it, ahead of the home's
     // first paint
     registerFavourites: renewAndLoadFavourites,
-    // in the order the home needs them; the last draws a chart off the screen, so that the home's first chart
-    // does not pay for the chart library's first one
-    bossHomeChunks: () => [() => navigator.prefetch(DOZE_HOME_ROUTE), cardsModule, preloadChartComponent, warmUpChartComponent],
+    // in the order the home needs them, with the home's first images and the code of the event tracking that
+    // the entry starts; the last draws a chart off the screen, so that the home's first chart does not pay for
+    // the chart library's first one
+    bossHomeChunks: () => [
+      () => navigator.prefetch(DOZE_HOME_ROUTE),
+      dozeHomeImages,
+      cardsModule,
+      preloadChartComponent,
+      loadTrackingAhead,
+      warmUpChartComponent,
+    ],
     lightHomeChunks: () => [() => navigator.prefetch(SAAS_HOME_ROUTE), homeTabModule, workbenchTabModule, preloadChartComponent, warmUpChartComponent],
   });
   switcherHooks.set({ registerFavourites: () => void registerFavouritesController() });

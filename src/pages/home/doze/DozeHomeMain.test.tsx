@@ -4,12 +4,13 @@ import { createMemoryPreferences, installPreferences } from '@/common/preference
 import { BaseResponse } from '@/net';
 import { AccountApi, CommonApi } from '@/net/api';
 import { FakeClock, installClock } from '@/platform/clock';
+import { deferredWork } from '@/platform/deferredWork';
 import { Navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { applyModuleConfig, accountHooks, resetModuleFlags } from '@/pages/account/session';
 import { ListState } from '@/ui/list/PagedListController';
 import { DozeBoardController, DozeGroupedBoardController } from './boards/boardControllers';
-import { DozeHomeMainController } from './DozeHomeMainController';
+import { DozeHomeMainController, HOME_BACKGROUND_IDLE_DEADLINE_MS } from './DozeHomeMainController';
 import { dozeHomeMainRoute } from './DozeHomeMainPage';
 import { dozeHomeHooks, type FavouritesModel } from './dozeHomeHooks';
 
@@ -88,15 +89,42 @@ describe('the boss main scaffold', () => {
     expect(registry.find(SessionFavourites)).toBe(session);
   });
 
-  it('starts the coding rules, the field configuration and a silent update check once, after the first frame', async () => {
-    void navigator.toNamed('/doze/home_main');
-    expect([vi.mocked(AccountApi.pdaRegular).mock.calls.length, fetches]).toEqual([0, 0]);
-    clock.paint();
-    clock.paint();
-    await Promise.resolve();
-    expect(vi.mocked(AccountApi.pdaRegular)).toHaveBeenCalledTimes(1);
-    expect(fetches).toBe(1);
-    expect(registry.find(UpdateChecker).checks).toEqual([false]);
+  describe('its background work: the coding rules, the field configuration and a silent update check', () => {
+    // the browser's idle callbacks: run when the page idles, or once their deadline has passed
+    const waiting = new Set<() => void>();
+    const idleNow = () => [...waiting].forEach((run) => waiting.delete(run) && run());
+    beforeEach(() => {
+      vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: number }) => {
+        waiting.add(run);
+        clock.setTimeout(() => waiting.delete(run) && run(), options.timeout);
+      });
+      deferredWork.startAfterPaint();
+    });
+    afterEach(() => {
+      idleNow();
+      vi.unstubAllGlobals();
+    });
+    const started = () => [vi.mocked(AccountApi.pdaRegular).mock.calls.length, fetches, registry.tryFind(UpdateChecker)?.checks ?? []];
+
+    it.each([
+      ['in the first idle moment after the first frame', () => idleNow(), [1, 1, [false]]],
+      ['once its deadline has passed on a page still busy with its first cards', () => clock.advance(HOME_BACKGROUND_IDLE_DEADLINE_MS), [1, 1, [false]]],
+      ['not at all when the home was left before', () => (registry.delete(DozeHomeMainController, undefined, { force: true }), idleNow()), [0, 0, []]],
+    ] as const)('starts once %s', async (_case, then, expected) => {
+      void navigator.toNamed('/doze/home_main');
+      clock.paint();
+      clock.paint();
+      await Promise.resolve();
+      // painted, and busy with the home's first cards
+      clock.advance(HOME_BACKGROUND_IDLE_DEADLINE_MS - 1);
+      expect(started()).toEqual([0, 0, []]);
+      then();
+      await Promise.resolve();
+      expect(started()).toEqual(expected);
+      idleNow();
+      clock.advance(HOME_BACKGROUND_IDLE_DEADLINE_MS);
+      expect(started()).toEqual(expected);
+    });
   });
 
   it('lays a tab out when it is first shown and keeps it; a tap on the current tab changes nothing', () => {

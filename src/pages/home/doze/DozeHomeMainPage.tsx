@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
+import { SKELETONS } from '@/ui/charts';
+import { appImage, assetPackageName, preloadAssetImage } from '@/ui/images';
 import { HomeBottomBar } from '../HomeBottomBar';
-import { DozeHomeMainController } from './DozeHomeMainController';
+import { DOZE_NAV_ITEMS, DozeHomeMainController } from './DozeHomeMainController';
 import { StackedPages } from './StackedPages';
 import './dozeHome.css';
 
@@ -16,6 +18,17 @@ export const DozeHomeMainPage = observer(function DozeHomeMainPage() {
     </div>
   );
 });
+
+/**
+ * Fetches the images of the home's first frame while the enterprise list shows: the bar's icons (the home tab
+ * selected; the trace tab's too, whose module is not known yet), the title's "mine" button and the loading
+ * cards' picture. The first frame then finds them decoded rather than receiving them among its cards' answers.
+ */
+export function preloadDozeHomeImages(): void {
+  const { home, factory, board, trace } = DOZE_NAV_ITEMS;
+  for (const name of [home.selectedIcon, factory.icon, board.icon, trace.icon, SKELETONS.doughnut]) preloadAssetImage({ name, package: assetPackageName() });
+  preloadAssetImage(appImage('dozeMine'));
+}
 
 export const dozeHomeMainRoute: PageRoute = {
   name: DOZE_HOME_ROUTE,
