@@ -49,12 +49,21 @@ async function canvasPixels(page: Page, selector: string, colour: string): Promi
 
 const requestsTo = (requests: StandinRequest[], path: string) => requests.filter((request) => request.path === path);
 
+/** The figure under a legend label of a doughnut card. */
+async function legendFigure(page: Page, tag: string, label: string): Promise<number> {
+  const item = card(page, tag).locator('.doughnut-legend-item').filter({ has: page.locator('.doughnut-legend-label', { hasText: label }) });
+  return Number.parseInt((await item.locator('.doughnut-legend-value').textContent()) ?? '', 10);
+}
+
 test('six cards are drawn from the stand-in: line, column, doughnut, pie, hourly columns and gauge', async ({ page, pageErrors }) => {
   await openHarness(page);
+  // at some hours of the stand-in's day no device runs: the ring is then drawn in the stopped devices' colour
+  const running = await legendFigure(page, 'device_status_info', '运行');
+  expect(running + (await legendFigure(page, 'device_status_info', '停机'))).toBeGreaterThan(0);
   const checks: Array<[string, string]> = [
     ['[data-chart-tag="harness_power_on_trend"] canvas', '#0062d6'],
     ['[data-chart-tag="harness_procedure_output"] canvas', '#2689ff'],
-    ['[data-chart-tag="device_status_info"] canvas', '#2689ff'],
+    ['[data-chart-tag="device_status_info"] canvas', running > 0 ? '#2689ff' : '#fb9129'],
     ['[data-chart-tag="harness_stock_status"] canvas', '#fb9129'],
     ['[data-chart-tag="saas_produce_page"] canvas', '#1478ff'],
     ['[aria-label="当日设备OEE"] canvas', '#2689ff'],
