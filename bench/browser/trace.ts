@@ -17,6 +17,9 @@ const roads: Record<string, TracedRoad> = { home: enterManagerHome, poll: pollin
 
 const ms = (microseconds: number) => (microseconds / 1000).toFixed(0);
 
+/** A task's top event: its name, what it ran when the trace says, its time. */
+const entryText = (entry: { name: string; what?: string; duration: number }) => `${entry.name}${entry.what ? ` (${entry.what})` : ''} ${ms(entry.duration)}`;
+
 /** "name ms; name ms; …" of a profile's top list. */
 const listed = (tops: { what: string; ms: number }[]) => tops.map((top) => `${top.what} ${top.ms.toFixed(0)}`).join('; ');
 
@@ -82,7 +85,7 @@ function report(site: BenchSite, events: TraceEvent[], road: TracedRoad, runInde
     const entries = task.entries
       .filter((entry) => entry.duration >= 2000)
       .slice(0, 4)
-      .map((entry) => `${entry.name}${entry.what ? ` (${entry.what})` : ''} ${ms(entry.duration)}`)
+      .map(entryText)
       .join('; ');
     console.log(`- at ${after(task.start)} ms, ${ms(task.duration)} ms: ${workText(task.work)}; ${entries}`);
     if (profile && profile.sampleCount > 0) {
@@ -92,14 +95,14 @@ function report(site: BenchSite, events: TraceEvent[], road: TracedRoad, runInde
   }
 
   // TRACE_WINDOW=from-to: every task of that stretch (ms after the tap) of 1 ms or more
-  const window = /^(\d+)-(\d+)$/.exec(process.env.TRACE_WINDOW ?? '');
-  if (window) {
-    const from = start + Number(window[1]) * 1000;
-    const to = start + Number(window[2]) * 1000;
-    console.log(`\ntasks from ${window[1]} to ${window[2]} ms:`);
+  const stretch = /^(\d+)-(\d+)$/.exec(process.env.TRACE_WINDOW ?? '');
+  if (stretch) {
+    const from = start + Number(stretch[1]) * 1000;
+    const to = start + Number(stretch[2]) * 1000;
+    console.log(`\ntasks from ${stretch[1]} to ${stretch[2]} ms:`);
     for (const task of tasks.filter((candidate) => candidate.start >= from && candidate.start < to && candidate.duration >= 1000)) {
       const end = task.start + task.duration;
-      const entries = task.entries.slice(0, 3).map((entry) => `${entry.name}${entry.what ? ` (${entry.what})` : ''} ${ms(entry.duration)}`).join('; ');
+      const entries = task.entries.slice(0, 3).map(entryText).join('; ');
       // the app's own functions on the stack: more of them for a long task
       const ours = profile?.topInclusive(task.start, end, 200).filter((top) => top.what.includes('/src/')).slice(0, task.duration > 40_000 ? 30 : 6);
       const own = profile && profile.sampleCount > 0 ? ` | ${listed(profile.topFunctions(task.start, end, 3))} | ${listed(ours ?? [])}` : '';
