@@ -106,6 +106,32 @@ test('six cards are drawn from the stand-in: line, column, doughnut, pie, hourly
   expect(pageErrors).toEqual([]);
 });
 
+test('making a ring or a gauge reads no layout of the page: only charts with a tooltip measure where they are', async ({ page }) => {
+  // each read of a chart element's place forces a layout of the page, in the middle of the draws of the others
+  await page.addInitScript(() => {
+    const reads: string[] = [];
+    (window as unknown as { chartPlaceReads: string[] }).chartPlaceReads = reads;
+    for (const name of ['offsetLeft', 'offsetTop'] as const) {
+      const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)!;
+      Object.defineProperty(HTMLElement.prototype, name, {
+        configurable: true,
+        get(this: HTMLElement) {
+          const chart = this.closest('[data-chart="echarts"]');
+          if (chart) reads.push(chart.closest('[data-chart-tag]')?.getAttribute('data-chart-tag') ?? chart.getAttribute('aria-label') ?? '?');
+          return own.get!.call(this) as number;
+        },
+      });
+    }
+  });
+  await openHarness(page);
+  for (const tag of ['device_status_info', 'harness_stock_status']) {
+    await expect(card(page, tag).locator('canvas')).toHaveCount(1);
+  }
+  const reads = await page.evaluate(() => (window as unknown as { chartPlaceReads: string[] }).chartPlaceReads);
+  // the doughnut, the pie and the gauge: no tooltip, so nothing to place
+  expect(reads.filter((tag) => ['device_status_info', 'harness_stock_status', '当日设备OEE'].includes(tag))).toEqual([]);
+});
+
 test('a covered card sends no requests and polls again once uncovered; closing the page leaves no chart', async ({ page, standin }) => {
   const inFlight = requestsInFlight(page);
   await page.clock.install();

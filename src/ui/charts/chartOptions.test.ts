@@ -110,12 +110,14 @@ describe('rings', () => {
       [0, '#fb9129'],
       [0, '#eeeded'],
     ]);
-    expect(at(option, 'tooltip.show')).toBe(false);
+    // not even a hidden one: a tooltip component measures the chart's place in the page when it is made
+    expect(option).not.toHaveProperty('tooltip');
   });
 
   it('draws a pie’s points, labelled or not', () => {
     const option = pieChartOption([new ColoredChartPoint('正常', '9', '#2689ff', '正常'), new ColoredChartPoint('--', '1', '#2689ff')]);
     expect((series(option)[0]!.data as ChartOption[]).map((item) => item.value)).toEqual([9, 1]);
+    expect(option).not.toHaveProperty('tooltip');
   });
 });
 

@@ -356,7 +356,6 @@ function ringSeries(data: ChartOption[]): ChartOption {
 export function doughnutChartOption(slices: readonly ChartSliceItem[]): ChartOption {
   return {
     animation: false,
-    tooltip: { show: false },
     series: [ringSeries(slices.map((slice) => ({ name: slice.label, value: drawnValue(slice.y), itemStyle: { color: slice.colour } })))],
   };
 }
@@ -365,7 +364,6 @@ export function doughnutChartOption(slices: readonly ChartSliceItem[]): ChartOpt
 export function pieChartOption(points: readonly ColoredChartPoint[]): ChartOption {
   return {
     animation: false,
-    tooltip: { show: false },
     series: [ringSeries(points.map((point, index) => ({ name: `${index}:${point.x}`, value: drawnValue(point.y), itemStyle: { color: point.color } })))],
   };
 }
