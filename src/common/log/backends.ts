@@ -2,6 +2,7 @@
 import { externalStorageDir, type FileSystem } from '@/platform/files';
 import { openWorkerChannel, type WorkerLike } from '@/platform/worker';
 import { LogFileSink, type LogChannelAnswer } from './sink';
+import type { LogEntry } from './entry';
 import type { LogBackend } from './writer';
 
 /** Formats and writes on this thread (tests, and browsers whose workers cannot run). */
@@ -43,11 +44,26 @@ export function workerBackend(create: () => WorkerLike = createLogWorker): LogBa
       flushes.get(message.id)?.();
       flushes.delete(message.id);
     };
+    // the records of one run of work go over in one message: a message costs the page more than its records
+    let pending: LogEntry[] = [];
+    const send = (): void => {
+      if (pending.length === 0) return;
+      const entries = pending;
+      pending = [];
+      try {
+        port.postMessage({ kind: 'entries', entries });
+      } catch {
+        // records are cloneable JSON; should a copy fail all the same, they are dropped, never thrown at the page
+      }
+    };
     return {
       path: answer.path,
-      post: (entry) => port.postMessage({ kind: 'entry', entry }),
+      post: (entry) => {
+        if (pending.push(entry) === 1) queueMicrotask(send);
+      },
       flush: () =>
         new Promise<void>((resolve) => {
+          send();
           const id = nextFlush++;
           flushes.set(id, resolve);
           port.postMessage({ kind: 'flush', id });

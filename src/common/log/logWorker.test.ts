@@ -9,11 +9,12 @@ import { workerBackend } from './backends';
 import { defaultBackend, LogWriter } from './writer';
 
 // The worker module's own wiring, run on a fake worker over real message ports.
-function logWorker(storage: FileSystem | null): FakeWorker {
+function logWorker(storage: FileSystem | null, received?: unknown[]): FakeWorker {
   return new FakeWorker((scope) =>
-    acceptWorkerChannel(scope, (start: { date: string; bannerTime: string }, port) =>
-      serveLogChannel(start, port, async () => storage),
-    ),
+    acceptWorkerChannel(scope, (start: { date: string; bannerTime: string }, port) => {
+      port.addEventListener('message', (event) => received?.push(event.data));
+      return serveLogChannel(start, port, async () => storage);
+    }),
   );
 }
 
@@ -46,6 +47,27 @@ describe('the log worker', () => {
     const text = fileText(fs);
     expect(text).toContain('创建了LogFile实例 ');
     const order = ['│ first ', '│ \uFE0Fsecond ', '│ third '].map((part) => text.indexOf(part));
+    expect(order.every((index, i) => index > 0 && (i === 0 || index > order[i - 1]!))).toBe(true);
+  });
+
+  it('sends the records of one run of work in one message, in order, ahead of a flush', async () => {
+    const fs = new MemoryFileSystem();
+    const received: unknown[] = [];
+    const writer = new LogWriter(workerBackend(() => logWorker(fs, received)));
+    writer.write({ level: LogLevel.DEBUG, message: 'open', tag: '', pretty: false });
+    await writer.flush();
+    received.length = 0;
+    for (let index = 1; index <= 20; index++) writer.write({ level: LogLevel.DEBUG, message: `record ${index}`, tag: 'STATE', pretty: false });
+    await Promise.resolve();
+    writer.write({ level: LogLevel.DEBUG, message: 'last', tag: 'STATE', pretty: false });
+    await writer.flush();
+    const kinds = received.map((message) => {
+      const { kind, entries } = message as { kind: string; entries?: unknown[] };
+      return `${kind}${entries ? ` ${entries.length}` : ''}`;
+    });
+    expect(kinds).toEqual(['entries 20', 'entries 1', 'flush']);
+    const text = fileText(fs);
+    const order = ['│ record 1 ', '│ record 20 ', '│ last '].map((part) => text.indexOf(part));
     expect(order.every((index, i) => index > 0 && (i === 0 || index > order[i - 1]!))).toBe(true);
   });
 

@@ -32,7 +32,7 @@ export class LogFileSink {
   }
 }
 
-type ChannelMessage = { kind: 'entry'; entry: LogEntry } | { kind: 'flush'; id: number };
+type ChannelMessage = { kind: 'entries'; entries: LogEntry[] } | { kind: 'flush'; id: number };
 
 export interface LogChannelAnswer {
   /** The day file, or null when there is no storage (records are then dropped). */
@@ -53,7 +53,7 @@ export async function serveLogChannel(
   const sink = await LogFileSink.open(fs, start);
   port.onmessage = (event: MessageEvent) => {
     const message = event.data as ChannelMessage;
-    if (message.kind === 'entry') sink.write(message.entry);
+    if (message.kind === 'entries') message.entries.forEach((entry) => sink.write(entry));
     else if (message.kind === 'flush') void sink.flush().then(() => port.postMessage({ kind: 'flushed', id: message.id }));
   };
   return { path: sink.file.path };
