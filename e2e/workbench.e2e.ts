@@ -44,6 +44,14 @@ async function requestsTo(standin: StandinControl, path: string): Promise<Standi
 
 /** From a first start: the guide, consent, the SMS login of the single-tenant user, the home. */
 async function logIn(page: Page): Promise<void> {
+  await (await fillLogin(page)).tap();
+  await expect.poll(hooks(page).route).toBe('/sass_home');
+  await expect(homeTab(page).getByText('恒远机械')).toBeVisible();
+  await toastsGone(page);
+}
+
+/** From a first start to the SMS login filled in; gives its "登录" button. */
+async function fillLogin(page: Page): Promise<Locator> {
   await page.goto('/');
   await waitForHooks(page);
   await page.getByRole('button', { name: '立即登录' }).tap();
@@ -54,10 +62,7 @@ async function logIn(page: Page): Promise<void> {
   await expect(page.getByText('获取成功')).toBeVisible();
   await view.getByPlaceholder('请输入验证码').fill(SMS_CODE);
   await view.getByRole('checkbox').tap();
-  await view.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect.poll(hooks(page).route).toBe('/sass_home');
-  await expect(homeTab(page).getByText('恒远机械')).toBeVisible();
-  await toastsGone(page);
+  return view.getByRole('button', { name: '登录', exact: true });
 }
 
 /** Records the text of every toast shown from the next page load on, in order (`toastsSeen`). */
@@ -144,6 +149,29 @@ test('the road from the login to the power-on chart asks nothing twice: the coun
   // the counts and the power-on card's hourly rates each by shift and by natural time; the company for both tabs
   const sent = (path: string) => asked.filter((request) => request.path === path).length;
   expect([sent(PATHS.counts), sent(PATHS.trend), sent(PATHS.company)]).toEqual([2, 2, 1]);
+  expect(pageErrors).toEqual([]);
+});
+
+test("the home's first images come while the login page shows, and the login asks for none of them again", async ({ page, pageErrors }) => {
+  const firstImages = /\/(ic_saas_main_checked|ic_saas_workbench_unchecked|ic_saas_my_unchecked|ic_company_placeholder|ic_scan|ic_info_tip_gray|ic_saas_power_up|ic_saas_halt|ic_saas_duty|ic_exception_warn|ic_warn|line_chart_skeleton)-[^/]*\.(png|webp)$/;
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (firstImages.test(path)) asked.push(path);
+  });
+  const login = await fillLogin(page);
+  // in idle time while the login page shows
+  await expect.poll(() => new Set(asked).size).toBe(12);
+  const ahead = asked.length;
+  await login.tap();
+  await expect(tileCount(page, '当前开机设备')).toHaveText(/^\d+$/);
+  await expect(homeTab(page).getByRole('region', { name: '开机率' }).locator('[data-chart-tag="power_on_day_trend_by_shift"]')).toHaveAttribute('data-state', 'CONTENT');
+  await expect(homeTab(page).getByRole('button', { name: '打错班提示' })).toBeVisible();
+  // every one of them shown is decoded: none is a broken image
+  const shown = await page.locator('.nav-page:visible img').evaluateAll((images) => images.map((image) => [new URL((image as HTMLImageElement).src).pathname, (image as HTMLImageElement).naturalWidth > 0] as const));
+  expect(shown.filter(([path]) => firstImages.test(path)).length).toBeGreaterThanOrEqual(8);
+  expect(shown.filter(([path]) => firstImages.test(path)).every(([, decoded]) => decoded)).toBe(true);
+  expect(asked.slice(ahead)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
 

@@ -113,7 +113,7 @@ describe("a home's display-field configuration as wired", () => {
   });
 });
 
-describe('the boss home fetched ahead as wired', () => {
+describe('the homes fetched ahead as wired', () => {
   afterEach(async () => {
     vi.restoreAllMocks();
     navigator.reset();
@@ -133,7 +133,33 @@ describe('the boss home fetched ahead as wired', () => {
     await expect(route!.load!()).resolves.toHaveProperty('default');
   });
 
-  it("fetches the images of the home's first frame with its code: the bar's icons, the title's \"mine\" and the loading cards' picture", async () => {
+  it.each([
+    {
+      // the bar's icons, the title's "mine", the loading cards' picture
+      home: 'boss',
+      chunks: () => accountHooks.get().bossHomeChunks(),
+      shown: ['ic_main_checked.png', 'ic_factory_unchecked.png', 'ic_board_unchecked.png', 'ic_doze_trace_unchecked.png', 'ic_doze_mine.png', 'pie_chart_horizontal_skeleton.png'],
+    },
+    {
+      // the bar's icons, the header's, the tiles' and the loading chart's pictures
+      home: 'light',
+      chunks: () => accountHooks.get().lightHomeChunks(),
+      shown: [
+        'ic_saas_main_checked.webp',
+        'ic_saas_workbench_unchecked.webp',
+        'ic_saas_my_unchecked.webp',
+        'ic_company_placeholder.png',
+        'ic_scan.png',
+        'ic_saas_power_up.webp',
+        'ic_saas_halt.webp',
+        'ic_saas_duty.webp',
+        'ic_exception_warn.webp',
+        'ic_warn.webp',
+        'ic_info_tip_gray.webp',
+        'line_chart_skeleton.png',
+      ],
+    },
+  ])("fetches the images of the $home home's first frames with its code", async ({ chunks, shown }) => {
     const fetched: string[] = [];
     vi.stubGlobal(
       'Image',
@@ -147,10 +173,9 @@ describe('the boss home fetched ahead as wired', () => {
     try {
       wireAreas();
       navigator.setRoutes(routeLists.flat());
-      for (const chunk of accountHooks.get().bossHomeChunks()) await chunk();
-      const shown = ['ic_main_checked.png', 'ic_factory_unchecked.png', 'ic_board_unchecked.png', 'ic_doze_trace_unchecked.png', 'ic_doze_mine.png', 'pie_chart_horizontal_skeleton.png'];
-      expect(fetched).toEqual(expect.arrayContaining(shown.map((name) => assetUrl(`images/${name}`))));
+      for (const chunk of chunks()) await chunk();
       expect(shown.every((name) => assetUrl(`images/${name}`) !== undefined)).toBe(true);
+      expect(fetched).toEqual(expect.arrayContaining(shown.map((name) => assetUrl(`images/${name}`))));
     } finally {
       vi.unstubAllGlobals();
     }

@@ -76,6 +76,9 @@ const dozeHomeImages = () => import('@/pages/home/doze/DozeHomeMainPage').then((
 // the light home's tabs, each a chunk of its own
 const homeTabModule = importOnce(() => import('@/pages/workbench/home/HomeTabPage'));
 const workbenchTabModule = importOnce(() => import('@/pages/workbench/home/WorkbenchTabPage'));
+// the light home's route module and first tab, each with the images of its first frames
+const saasHomeImages = () => import('@/pages/home/saas/SaasHomePage').then((home) => home.preloadSaasHomeImages());
+const homeTabImages = () => homeTabModule().then((tab) => tab.preloadHomeTabImages());
 
 /** The dashboards' card factory as the boss home takes it; the cards are a chunk of their own. */
 export async function loadDozeCardFactory(): Promise<DozeCardFactory> {
@@ -108,8 +111,8 @@ export function wireAreas(): void {
     // the entry into an enterprise reads its favourites afresh: the request leaves with it, ahead of the home's
     // first paint
     registerFavourites: renewAndLoadFavourites,
-    // in the order the home needs them, with the home's first images and the code of the event tracking that
-    // the entry starts; the last draws a chart off the screen, so that the home's first chart does not pay for
+    // in the order a home needs them, with its first images and the code of the event tracking that the entry
+    // (the light edition's login) starts; the last draws a chart off the screen, so that the home's first chart does not pay for
     // the chart library's first one
     bossHomeChunks: () => [
       () => navigator.prefetch(DOZE_HOME_ROUTE),
@@ -119,7 +122,15 @@ export function wireAreas(): void {
       loadTrackingAhead,
       warmUpChartComponent,
     ],
-    lightHomeChunks: () => [() => navigator.prefetch(SAAS_HOME_ROUTE), homeTabModule, workbenchTabModule, preloadChartComponent, warmUpChartComponent],
+    lightHomeChunks: () => [
+      () => navigator.prefetch(SAAS_HOME_ROUTE),
+      saasHomeImages,
+      homeTabImages,
+      workbenchTabModule,
+      preloadChartComponent,
+      loadTrackingAhead,
+      warmUpChartComponent,
+    ],
   });
   switcherHooks.set({ registerFavourites: () => void registerFavouritesController() });
   startupHooks.set({

@@ -28,11 +28,14 @@ export function showInfoDialog(text: string, colour: string = INFO_BUTTON_COLOUR
   return navigator.dialog(() => <InfoDialog text={text} colour={colour} />, { name: INFO_DIALOG_NAME });
 }
 
+/** The grey question mark of the cards and tiles. */
+export const GREY_INFO_TIP = 'images/ic_info_tip_gray.webp';
+
 /** The question mark that explains something (grey on the cards and tiles). */
 export function InfoTipButton({ text, grey = false, label = '说明' }: { text: string; grey?: boolean; label?: string }) {
   return (
     <button type="button" className={`workbench-info-tip ${TOUCH_TARGET}`} aria-label={label} onClick={() => void showInfoDialog(text)}>
-      <AssetImage name={grey ? 'images/ic_info_tip_gray.webp' : 'images/ic_info_tip.webp'} width={grey ? 28 : 40} height={grey ? 28 : 40} />
+      <AssetImage name={grey ? GREY_INFO_TIP : 'images/ic_info_tip.webp'} width={grey ? 28 : 40} height={grey ? 28 : 40} />
     </button>
   );
 }

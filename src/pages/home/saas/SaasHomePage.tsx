@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { SAAS_HOME_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
+import { preloadAssetImage } from '@/ui/images';
 import { HomeBottomBar } from '../HomeBottomBar';
-import { SaasHomeController } from './SaasHomeController';
+import { SAAS_NAV_ITEMS, SaasHomeController } from './SaasHomeController';
 import './saasHome.css';
 
 /**
@@ -28,6 +29,11 @@ export const SaasHomePage = observer(function SaasHomePage() {
     </div>
   );
 });
+
+/** Fetches the bar's icons as the home first shows them (its first tab selected) while the login page shows. */
+export function preloadSaasHomeImages(): void {
+  SAAS_NAV_ITEMS.forEach((item, index) => preloadAssetImage({ name: index === 0 ? item.selectedIcon : item.icon }));
+}
 
 export const saasHomeRoute: PageRoute = {
   name: SAAS_HOME_ROUTE,

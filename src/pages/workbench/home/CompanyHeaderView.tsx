@@ -9,6 +9,10 @@ import type { CompanyHeader } from './company';
 import type { TvScanLogin } from './tvLogin';
 
 const PLACEHOLDER = 'images/ic_company_placeholder.png';
+const SCAN_ICON = 'images/ic_scan.png';
+
+/** The header's own pictures: the logo's placeholder and the scan icon. */
+export const HEADER_IMAGES: readonly string[] = [PLACEHOLDER, SCAN_ICON];
 const LOGO_SIZE = 72;
 
 /** The logo from the network, the placeholder while it loads, when it fails and while there is no address (no request then). */
@@ -56,7 +60,7 @@ export const CompanyHeaderView = observer(function CompanyHeaderView({ header, t
         aria-disabled={tvLogin.busy || undefined}
         onClick={() => void tvLogin.startScan()}
       >
-        <AssetImage name="images/ic_scan.png" width={44} height={44} />
+        <AssetImage name={SCAN_ICON} width={44} height={44} />
       </button>
     </header>
   );

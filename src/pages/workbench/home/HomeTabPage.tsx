@@ -2,12 +2,14 @@
 // card and the output card. A chunk of its own; its controllers belong to the home's entry.
 import { observer } from 'mobx-react-lite';
 import type { TabFactory } from '@/pages/home/saas';
+import { SKELETONS } from '@/ui/charts';
+import { preloadAssetImage } from '@/ui/images';
 import { WorkbenchOutputCardView } from '../output/WorkbenchOutputCardView';
 import { OutputTopListController } from '../output/OutputTopListController';
-import { OverviewTiles } from '../overview/OverviewTiles';
+import { OverviewTiles, TILE_IMAGES } from '../overview/OverviewTiles';
 import { WorkbenchOverviewController } from '../overview/WorkbenchOverviewController';
 import { WorkbenchPowerOnCardView } from '../powerOn/WorkbenchPowerOnCardView';
-import { CompanyHeaderView } from './CompanyHeaderView';
+import { CompanyHeaderView, HEADER_IMAGES } from './CompanyHeaderView';
 import { SaasHomeTabController } from './tabControllers';
 import { WorkbenchCards } from './WorkbenchCards';
 import '../workbench.css';
@@ -31,6 +33,14 @@ export const SaasHomeTabPage = observer(function SaasHomeTabPage({ tab, overview
     </div>
   );
 });
+
+/**
+ * Fetches the pictures of the tab's first frames (the header's, the tiles', the loading charts') while the
+ * login page shows, so that the tab's first frame finds them decoded instead of receiving them on its way.
+ */
+export function preloadHomeTabImages(): void {
+  for (const name of [...HEADER_IMAGES, ...TILE_IMAGES, SKELETONS.line]) preloadAssetImage({ name });
+}
 
 /** Registers the tab's controllers for the home's entry (the header's, the overview, the output card's, the charts'). */
 const mountHomeTab: TabFactory = (put, entry) => {

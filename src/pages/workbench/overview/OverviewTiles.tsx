@@ -5,11 +5,21 @@ import { EXCEPTION_DETAIL_ROUTE, PERSON_WORK_ROUTE, WORKBENCH_DEVICE_STATUS_ROUT
 import { navigator } from '@/platform/navigator';
 import { TOUCH_TARGET } from '@/ui/common';
 import { AssetImage } from '@/ui/images';
-import { InfoTipButton, showInfoDialog, WRONG_SHIFT_COLOUR } from '../frame';
+import { GREY_INFO_TIP, InfoTipButton, showInfoDialog, WRONG_SHIFT_COLOUR } from '../frame';
 import type { WorkbenchOverviewController } from './WorkbenchOverviewController';
 
 export const WRONG_SHIFT_TEXT = '当前可能存在打错班的情况，请点击查看打班详情';
 const DEVICE_EXPLANATION = '展示已联网设备的实时开机和停机数量';
+const ICONS = {
+  running: 'images/ic_saas_power_up.webp',
+  stopped: 'images/ic_saas_halt.webp',
+  onDuty: 'images/ic_saas_duty.webp',
+  exceptions: 'images/ic_exception_warn.webp',
+  wrongShift: 'images/ic_warn.webp',
+} as const;
+
+/** The tiles' pictures: their icons, the wrong-shift warning and the grey question mark. */
+export const TILE_IMAGES: readonly string[] = [...Object.values(ICONS), GREY_INFO_TIP];
 
 export interface WorkbenchStatTileViewProps {
   title: string;
@@ -54,7 +64,7 @@ const WrongShiftWarning = observer(function WrongShiftWarning({ overview }: { ov
         void showInfoDialog(WRONG_SHIFT_TEXT, WRONG_SHIFT_COLOUR);
       }}
     >
-      <AssetImage name="images/ic_warn.webp" width={32} height={32} />
+      <AssetImage name={ICONS.wrongShift} width={32} height={32} />
     </button>
   );
 });
@@ -69,13 +79,13 @@ export const OverviewTiles = observer(function OverviewTiles({ overview }: { ove
   const openDeviceStatus = () => void navigator.toNamed(WORKBENCH_DEVICE_STATUS_ROUTE);
   return (
     <section className="workbench-tiles">
-      <WorkbenchStatTileView title="当前开机设备" count={String(overview.runningCount)} explanation={DEVICE_EXPLANATION} icon="images/ic_saas_power_up.webp" onTap={openDeviceStatus} />
-      <WorkbenchStatTileView title="当前停机设备" count={String(overview.stoppedCount)} explanation={DEVICE_EXPLANATION} icon="images/ic_saas_halt.webp" onTap={openDeviceStatus} />
+      <WorkbenchStatTileView title="当前开机设备" count={String(overview.runningCount)} explanation={DEVICE_EXPLANATION} icon={ICONS.running} onTap={openDeviceStatus} />
+      <WorkbenchStatTileView title="当前停机设备" count={String(overview.stoppedCount)} explanation={DEVICE_EXPLANATION} icon={ICONS.stopped} onTap={openDeviceStatus} />
       <WorkbenchStatTileView
         title="当前上班人数"
         count={overview.onDutyCountText}
         explanation="展示已联网设备当前打卡上班的人数"
-        icon="images/ic_saas_duty.webp"
+        icon={ICONS.onDuty}
         onTap={() => pushWithCount(PERSON_WORK_ROUTE, () => overview.onDutyCountText)}
         extra={<WrongShiftWarning overview={overview} />}
       />
@@ -83,7 +93,7 @@ export const OverviewTiles = observer(function OverviewTiles({ overview }: { ove
         title="待处理异常"
         count={overview.pendingExceptionCountText}
         explanation="展示已联网设备的未关闭的异常总数(包含已上报/处理中/待关闭的异常)"
-        icon="images/ic_exception_warn.webp"
+        icon={ICONS.exceptions}
         onTap={() => pushWithCount(EXCEPTION_DETAIL_ROUTE, () => overview.pendingExceptionCountText)}
       />
     </section>
