@@ -132,15 +132,6 @@ test('making a ring or a gauge reads no layout of the page: only charts with a t
   expect(reads.filter((tag) => ['device_status_info', 'harness_stock_status', '当日设备OEE'].includes(tag))).toEqual([]);
 });
 
-test("a chart's job runs ahead of the page's tasks queued before it, as the answers of the other cards", async ({ page, pageErrors }) => {
-  await page.goto('/');
-  await waitForHooks(page);
-  const order = await withHooks(page, (hooks) => hooks.chartJobOrder());
-  expect(order[0]).toBe('chart');
-  expect([...order].sort()).toEqual(['chart', 'message 1', 'message 2', 'timer 1', 'timer 2']);
-  expect(pageErrors).toEqual([]);
-});
-
 test('a covered card sends no requests and polls again once uncovered; closing the page leaves no chart', async ({ page, standin }) => {
   const inFlight = requestsInFlight(page);
   await page.clock.install();

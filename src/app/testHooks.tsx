@@ -67,24 +67,6 @@ export function testHooks() {
     chartLabels: (tag: string) =>
       (registry.tryFind(HourlyDistributionChartController, tag)?.series[0] ?? registry.tryFind(ChartCardController, tag)?.points ?? []).map((point) => point.x),
     benchCharts: () => import('@/ui/charts/benchCharts'),
-    // the order in which ordinary tasks of the page (timers, messages) and a chart's job queued after them run
-    chartJobOrder: async () => {
-      const { queueDraw } = await import('@/ui/charts/drawQueue');
-      return new Promise<string[]>((resolve) => {
-        const ran: string[] = [];
-        const done = (what: string) => {
-          ran.push(what);
-          if (ran.length === 5) resolve(ran);
-        };
-        const channel = new MessageChannel();
-        channel.port1.onmessage = (event: MessageEvent<string>) => done(event.data);
-        globalThis.setTimeout(() => done('timer 1'), 0);
-        channel.port2.postMessage('message 1');
-        globalThis.setTimeout(() => done('timer 2'), 0);
-        channel.port2.postMessage('message 2');
-        queueDraw({}, () => done('chart'));
-      });
-    },
     // the texts a chart card has drawn (its axis and value labels) with the corners of their boxes, turned
     // with the text, in CSS px within the chart
     chartTextBoxes: async (tag: string) => {

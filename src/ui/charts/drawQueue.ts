@@ -16,25 +16,10 @@ export interface DrawScheduler {
   frame(run: () => void): void;
 }
 
-interface PrioritizedTasks {
-  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
-}
-
-/**
- * The page's: a task ahead of the page's ordinary ones where the browser can prioritise tasks (a chart whose
- * answer is there would otherwise wait behind the tasks of every answer queued before it), the app clock's
- * next task elsewhere; the browser's next frame.
- */
+/** The page's: the app clock's next task, the browser's next frame. */
 export const browserScheduler: DrawScheduler = {
   now: () => performance.now(),
-  task(run) {
-    const tasks = (globalThis as { scheduler?: Partial<PrioritizedTasks> }).scheduler;
-    if (typeof tasks?.postTask !== 'function') {
-      clock.nextTask(run);
-      return;
-    }
-    tasks.postTask(run, { priority: 'user-blocking' }).catch((error: unknown) => L.error('a chart task failed', { error }));
-  },
+  task: (run) => clock.nextTask(run),
   frame(run) {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
     else clock.nextTask(run);
