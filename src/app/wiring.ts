@@ -112,8 +112,8 @@ export function wireAreas(): void {
     // first paint
     registerFavourites: renewAndLoadFavourites,
     // in the order a home needs them, with its first images and the code of the event tracking that the entry
-    // (the light edition's login) starts; the last draws a chart off the screen, so that the home's first chart does not pay for
-    // the chart library's first one
+    // (the light edition's login) starts; the last draws a chart off the screen, so that the home's first
+    // chart does not pay for the chart library's first one
     bossHomeChunks: () => [
       () => navigator.prefetch(DOZE_HOME_ROUTE),
       dozeHomeImages,
