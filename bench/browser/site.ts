@@ -126,9 +126,10 @@ export async function openSite({ mapped = false }: { mapped?: boolean } = {}): P
 
 /**
  * A fresh context and page with the bench's observers and the CPU slowed. A fresh context starts with an
- * empty cache, and the static server forbids storing what it serves: every run is a first start without the
- * DevTools network domain, which would record a stack for every request the page sends and so lengthen the
- * tasks being measured.
+ * empty cache, and the static server forbids storing what it serves: every run is a first start. The bench's
+ * own session leaves the DevTools network domain off; Playwright's turns it on for every page (its request
+ * events), which measured no different: a request's fetch call and the polls' collections took as long
+ * through a relay that answered Playwright's `Network.enable` itself.
  */
 export async function openRun(site: BenchSite): Promise<BrowserRun> {
   const context = await site.browser.newContext({ ...phone });
