@@ -7,6 +7,9 @@ import EChart, { warmUpCharts } from './EChart';
 // ECharts needs a canvas: a fake library records what the component asks of it
 const calls: unknown[][] = [];
 let paintFails = false;
+// the canvas the fake puts in the chart's box, as ECharts does, and its size when the chart was disposed
+let canvas: HTMLCanvasElement | undefined;
+let canvasAtDispose: number[] | undefined;
 const fakeChart = {
   setOption: (...args: unknown[]) => calls.push(['setOption', ...args]),
   resize: (...args: unknown[]) => calls.push(['resize', ...args]),
@@ -18,12 +21,19 @@ const fakeChart = {
   }),
   on: () => {},
   dispatchAction: () => {},
-  dispose: () => calls.push(['dispose']),
+  dispose: () => {
+    canvasAtDispose = canvas && [canvas.width, canvas.height];
+    calls.push(['dispose']);
+  },
 };
 vi.mock('./echartsSetup', () => ({
   chartLibrary: () => ({
-    init: (_element: unknown, _theme: unknown, options: unknown) => {
+    init: (element: HTMLElement, _theme: unknown, options: unknown) => {
       calls.push(['init', options]);
+      canvas = document.createElement('canvas');
+      canvas.width = 780;
+      canvas.height = 468;
+      element.appendChild(canvas);
       return fakeChart;
     },
   }),
@@ -68,6 +78,8 @@ beforeEach(() => {
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
   calls.length = 0;
+  canvas = undefined;
+  canvasAtDispose = undefined;
   jobs.clear();
   paintFails = false;
 });
@@ -148,5 +160,30 @@ describe('the warm-up chart', () => {
     warmUpCharts();
     expect(calls.map(([name]) => name)).toEqual(['init', 'setOption', 'flush', 'dispose']);
     expect(document.body.childElementCount).toBe(0);
+  });
+});
+
+describe('a disposed chart', () => {
+  // a dropped canvas keeps its pixels until a collection of the page's heap, which then pauses the longer
+  it.each([
+    [
+      'of an unmounted card',
+      () => {
+        const view = render(<EChart option={option('a')} />);
+        act(() => sized!(390, 234));
+        runJobs();
+        view.unmount();
+      },
+    ],
+    [
+      'of the warm-up',
+      () => {
+        vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as RenderingContext);
+        warmUpCharts();
+      },
+    ],
+  ])('%s has emptied its canvas first', (_case, dispose) => {
+    dispose();
+    expect(canvasAtDispose).toEqual([0, 0]);
   });
 });

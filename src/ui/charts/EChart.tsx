@@ -45,6 +45,18 @@ export function drawOption(instance: ECharts, option: EChartsCoreOption, first: 
   instance.getZr().flush();
 }
 
+/**
+ * Disposes a chart after emptying its canvases: a canvas resized to nothing gives its pixels back at once,
+ * while a dropped one keeps them until a collection of the page's heap finalizes it, in that pause.
+ */
+export function disposeChart(instance: ECharts, element: Element): void {
+  for (const canvas of element.querySelectorAll('canvas')) {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+  instance.dispose();
+}
+
 // what the cards draw: a smooth line with its area and a custom overlay of marks, columns with labels, a
 // doughnut, a gauge, over axes with a tooltip and inside zooming
 const WARM_UP_OPTION: EChartsCoreOption = {
@@ -95,7 +107,7 @@ export function warmUpCharts(): void {
     L.error('the chart warm-up failed', { error });
   } finally {
     // a chart left behind would go on painting a box no longer there at every frame
-    chart?.dispose();
+    if (chart) disposeChart(chart, box);
     box.remove();
   }
 }
@@ -178,7 +190,7 @@ export default function EChart({ option, className, style, tooltipMilliseconds =
       clock.clearTimeout(hideTimer);
       cancelDraw(element);
       if (instance) {
-        instance.dispose();
+        disposeChart(instance, element);
         chartDisposed();
       }
     };
