@@ -49,7 +49,7 @@ export function drawOption(instance: ECharts, option: EChartsCoreOption, first: 
  * Disposes a chart after emptying its canvases: a canvas resized to nothing gives its pixels back at once,
  * while a dropped one keeps them until a collection of the page's heap finalizes it, in that pause.
  */
-export function disposeChart(instance: ECharts, element: Element): void {
+function disposeChart(instance: ECharts, element: Element): void {
   for (const canvas of element.querySelectorAll('canvas')) {
     canvas.width = 0;
     canvas.height = 0;
