@@ -1,9 +1,11 @@
 // The roads the tracer follows (bench/browser/trace.ts): what happens before the trace starts, what it
 // traces, and the requests whose end starts a new phase.
-import { timeTap, waitForQuiet } from './probes';
+import type { FloorScript } from '../pages/roadFloor';
+import { inPage, timeTap, waitForQuiet } from './probes';
+import { floorChartsDrawn, lastSeq, recordedAfter } from './roadFloors';
 import { BENCH_MANAGER, chooseEnterprise, fillPasswordLogin, fillSmsLogin, openFirstPage, powerOnChartDrawn, stops } from './roads';
 import type { BrowserRun } from './scenario';
-import { sixCardsDrawn } from './scenarios/homeRoad';
+import { homeFloorScript, sixCardsDrawn } from './scenarios/homeRoad';
 
 export interface TracedRoad {
   name: string;
@@ -49,6 +51,33 @@ export const enterManagerHome: TracedRoad = {
   endLabel: 'six cards drawn',
   sample: true,
   longTasks: 8,
+  listRequests: true,
+};
+
+/**
+ * The home road's floor: the app's road first, in the same fresh context, for the requests the floor sends;
+ * then the floor page's tap → its six charts drawn.
+ */
+export const homeFloor: TracedRoad = {
+  name: 'the home road\'s floor: tap → six charts drawn',
+  async before(run) {
+    const enter = await toEnterpriseChoice(run);
+    const before = lastSeq(run.standin);
+    await timeTap(run, enter, { check: sixCardsDrawn, label: 'six favourite cards drawn' });
+    const script = homeFloorScript(run.standin, recordedAfter(run.standin, before));
+    await run.page.goto(run.urls.roadFloor);
+    await run.page.locator('#go').waitFor();
+    await inPage(run, (next) => (window as unknown as { benchRoadFloor: { prepare(script: FloorScript): void } }).benchRoadFloor.prepare(next), script);
+    await waitForQuiet(run);
+  },
+  async during(run) {
+    await timeTap(run, run.page.locator('#go'), { check: floorChartsDrawn, label: 'the floor charts drawn' });
+    await waitForQuiet(run, 500, 3000);
+  },
+  milestones: HOME_MILESTONES,
+  endLabel: 'six charts drawn',
+  sample: true,
+  longTasks: 6,
   listRequests: true,
 };
 

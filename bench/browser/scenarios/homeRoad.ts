@@ -4,7 +4,7 @@
 // the app sent on the same road, in its order (the enterprise entry, the module configuration, the
 // favourites, each card's first request), draws six charts with plain ECharts as their answers come, and then
 // polls the cards' requests on the app's periods.
-import type { RecordedRequest } from '../../../standin/server';
+import type { RecordedRequest, Standin } from '../../../standin/server';
 import type { FloorScript } from '../../pages/roadFloor';
 import { inPage, timeTap, waitForQuiet, watchTasks, type BenchRecord } from '../probes';
 import { floorScriptOf, lastSeq, pollPeriods, recordedAfter, timeFloor, type FloorChart } from '../roadFloors';
@@ -50,8 +50,13 @@ export function sixCardsDrawn(): boolean {
   return (window as unknown as { __bench: BenchRecord }).__bench.inked(home.querySelectorAll('[data-chart="echarts"]'));
 }
 
+/** What the floor sends for a road of the app that the stand-in recorded (the tracer's floor road too). */
+export function homeFloorScript(standin: Standin, road: readonly RecordedRequest[]): FloorScript {
+  return floorScriptOf(standin, road, ENTRY_STEPS, CARDS);
+}
+
 function recordFloor(run: Parameters<Scenario['app']>[0], road: readonly RecordedRequest[], polls: readonly RecordedRequest[]): void {
-  floorScript = floorScriptOf(run.standin, road, ENTRY_STEPS, CARDS);
+  floorScript = homeFloorScript(run.standin, road);
   floorPeriods = pollPeriods(polls, Object.fromEntries(Object.entries(CARDS).map(([key, card]) => [key, card.path])));
 }
 
