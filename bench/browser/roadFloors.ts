@@ -2,6 +2,7 @@
 // stand-in recorded them, handed to the floor page, which sends them again in the same order and draws the
 // charts with plain ECharts. The floor of the polling: the same page sending the charts' requests again on
 // the periods the app polled with.
+import type { Locator } from '@playwright/test';
 import type { RecordedRequest, Standin } from '../../standin/server';
 import type { FloorChartKind, FloorRequest, FloorScript } from '../pages/roadFloor';
 import { inPage, timeTap, type BenchRecord } from './probes';
@@ -79,11 +80,17 @@ export function floorChartsDrawn(): boolean {
 }
 
 /** Opens the floor page, hands it the script and times its tap until `expected` charts are drawn. */
-export async function timeFloor(run: BrowserRun, script: FloorScript): Promise<number> {
+/** Opens the floor page with the requests it is to send; its button is the tap that sends them. */
+export async function openFloor(run: BrowserRun, script: FloorScript): Promise<Locator> {
   await run.page.goto(run.urls.roadFloor);
-  await run.page.locator('#go').waitFor();
+  const go = run.page.locator('#go');
+  await go.waitFor();
   await inPage(run, (next) => (window as unknown as { benchRoadFloor: { prepare(script: FloorScript): void } }).benchRoadFloor.prepare(next), script);
-  return timeTap(run, run.page.locator('#go'), { check: floorChartsDrawn, label: 'the floor charts drawn' });
+  return go;
+}
+
+export async function timeFloor(run: BrowserRun, script: FloorScript): Promise<number> {
+  return timeTap(run, await openFloor(run, script), { check: floorChartsDrawn, label: 'the floor charts drawn' });
 }
 
 /** The period of each path's polls: the median gap between its requests, in ms. */

@@ -1,8 +1,8 @@
 // The roads the tracer follows (bench/browser/trace.ts): what happens before the trace starts, what it
 // traces, and the requests whose end starts a new phase.
-import type { FloorScript } from '../pages/roadFloor';
-import { inPage, timeTap, waitForQuiet } from './probes';
-import { floorChartsDrawn, lastSeq, recordedAfter } from './roadFloors';
+import type { Locator } from '@playwright/test';
+import { timeTap, waitForQuiet } from './probes';
+import { floorChartsDrawn, lastSeq, openFloor, recordedAfter } from './roadFloors';
 import { BENCH_MANAGER, chooseEnterprise, fillPasswordLogin, fillSmsLogin, openFirstPage, powerOnChartDrawn, stops } from './roads';
 import type { BrowserRun } from './scenario';
 import { homeFloorScript, sixCardsDrawn } from './scenarios/homeRoad';
@@ -54,6 +54,8 @@ export const enterManagerHome: TracedRoad = {
   listRequests: true,
 };
 
+let floorButton: Locator | undefined;
+
 /**
  * The home road's floor: the app's road first, in the same fresh context, for the requests the floor sends;
  * then the floor page's tap → its six charts drawn.
@@ -64,14 +66,11 @@ export const homeFloor: TracedRoad = {
     const enter = await toEnterpriseChoice(run);
     const before = lastSeq(run.standin);
     await timeTap(run, enter, { check: sixCardsDrawn, label: 'six favourite cards drawn' });
-    const script = homeFloorScript(run.standin, recordedAfter(run.standin, before));
-    await run.page.goto(run.urls.roadFloor);
-    await run.page.locator('#go').waitFor();
-    await inPage(run, (next) => (window as unknown as { benchRoadFloor: { prepare(script: FloorScript): void } }).benchRoadFloor.prepare(next), script);
+    floorButton = await openFloor(run, homeFloorScript(run.standin, recordedAfter(run.standin, before)));
     await waitForQuiet(run);
   },
   async during(run) {
-    await timeTap(run, run.page.locator('#go'), { check: floorChartsDrawn, label: 'the floor charts drawn' });
+    await timeTap(run, floorButton!, { check: floorChartsDrawn, label: 'the floor charts drawn' });
     await waitForQuiet(run, 500, 3000);
   },
   milestones: HOME_MILESTONES,
