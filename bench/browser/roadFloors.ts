@@ -79,7 +79,6 @@ export function floorChartsDrawn(): boolean {
   return boxes.length > 0 && (window as unknown as { __bench: BenchRecord }).__bench.inked(boxes);
 }
 
-/** Opens the floor page, hands it the script and times its tap until `expected` charts are drawn. */
 /** Opens the floor page with the requests it is to send; its button is the tap that sends them. */
 export async function openFloor(run: BrowserRun, script: FloorScript): Promise<Locator> {
   await run.page.goto(run.urls.roadFloor);
@@ -89,6 +88,7 @@ export async function openFloor(run: BrowserRun, script: FloorScript): Promise<L
   return go;
 }
 
+/** Opens the floor page with its script and times its tap until its charts are drawn. */
 export async function timeFloor(run: BrowserRun, script: FloorScript): Promise<number> {
   return timeTap(run, await openFloor(run, script), { check: floorChartsDrawn, label: 'the floor charts drawn' });
 }
