@@ -42,8 +42,15 @@ function boxes(host: HTMLElement): HTMLDivElement[] {
 
 const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-async function painted(host: HTMLElement): Promise<void> {
-  while (host.querySelectorAll('canvas').length < 6) await frame();
+/** Frames to wait for the six canvases at most: charts that never get one fail the bench rather than hang it. */
+export const PAINT_FRAMES_AT_MOST = 600;
+
+/** Once the host holds six canvases, two frames later (they have been painted then). */
+export async function painted(host: HTMLElement): Promise<void> {
+  for (let frames = 0; host.querySelectorAll('canvas').length < 6; frames++) {
+    if (frames === PAINT_FRAMES_AT_MOST) throw new Error(`${host.querySelectorAll('canvas').length} of six charts have a canvas after ${PAINT_FRAMES_AT_MOST} frames`);
+    await frame();
+  }
   await frame();
   await frame();
 }
