@@ -46,14 +46,19 @@ export function drawOption(instance: ECharts, option: EChartsCoreOption, first: 
 }
 
 /**
- * Disposes a chart after emptying its canvases: a canvas resized to nothing gives its pixels back at once,
- * while a dropped one keeps them until a collection of the page's heap finalizes it, in that pause.
+ * Empties the canvases under an element: a canvas resized to nothing gives its pixels back at once, while a
+ * dropped one keeps them until a collection of the page's heap finalizes it, in that pause.
  */
-function disposeChart(instance: ECharts, element: Element): void {
+export function emptyCanvases(element: ParentNode): void {
   for (const canvas of element.querySelectorAll('canvas')) {
     canvas.width = 0;
     canvas.height = 0;
   }
+}
+
+/** Disposes a chart after emptying its canvases. */
+function disposeChart(instance: ECharts, element: Element): void {
+  emptyCanvases(element);
   instance.dispose();
 }
 

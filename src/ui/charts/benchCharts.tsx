@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { designLength } from '@/platform/screen';
 import { cartesianChartOption, doughnutChartOption, gaugeChartOption, hourlyChartOption, pieChartOption, type ChartOption } from './chartOptions';
 import { ChartStyleEnums, ChartTypeEnums } from './controllers';
-import EChart, { chartPixelRatio } from './EChart';
+import EChart, { chartPixelRatio, emptyCanvases } from './EChart';
 import { chartLibrary } from './echartsSetup';
 import { planExtremes } from './extremaPlan';
 import { measureBoldLabel } from './measure';
@@ -65,6 +65,9 @@ export async function drawBare(host: HTMLElement, options = sampleOptions()): Pr
   });
   await painted(host);
   const took = performance.now() - start;
+  // as the chart component disposes: dropped canvases' pixels would be freed by a collection during the polls
+  // measured after these draws
+  emptyCanvases(host);
   charts.forEach((chart) => chart.dispose());
   host.replaceChildren();
   return took;
