@@ -36,6 +36,26 @@ async function toEnterpriseChoice(run: BrowserRun) {
 }
 
 let enter: Awaited<ReturnType<typeof toEnterpriseChoice>> | undefined;
+let passwordLogin: Locator | undefined;
+
+/** The password login: "登录" → the enterprise list shown, as the login road's bench times it. */
+export const managerLogin: TracedRoad = {
+  name: 'tap "登录" → enterprise list shown',
+  async before(run) {
+    await openFirstPage(run);
+    passwordLogin = await fillPasswordLogin(run.page, BENCH_MANAGER);
+    await waitForQuiet(run);
+  },
+  async during(run) {
+    await timeTap(run, passwordLogin!, stops.enterpriseList);
+    await waitForQuiet(run, 500, 3000);
+  },
+  milestones: [{ label: 'session', path: /\/oauth\/token/ }],
+  endLabel: 'enterprise list shown',
+  sample: true,
+  longTasks: 6,
+  listRequests: true,
+};
 
 /** "进入" on the enterprise choice → the manager's six favourite cards drawn. */
 export const enterManagerHome: TracedRoad = {
