@@ -43,7 +43,7 @@ export const managerLogin: TracedRoad = {
   name: 'tap "登录" → enterprise list shown',
   async before(run) {
     await openFirstPage(run);
-    passwordLogin = await fillPasswordLogin(run.page, BENCH_MANAGER);
+    passwordLogin = await fillPasswordLogin(run.page);
     await waitForQuiet(run);
   },
   async during(run) {
