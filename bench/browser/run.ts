@@ -27,6 +27,7 @@ async function runScenario(site: BenchSite, scenario: Scenario, runs: number): P
     const app = await onceFresh(site, (run) => scenario.app(run));
     const floor = scenario.floor ? await onceFresh(site, (run) => scenario.floor!(run)) : undefined;
     if (round === 0) continue;
+    if (process.env.BENCH_EACH) console.log(`\n${JSON.stringify(app)} | ${JSON.stringify(floor ?? {})}`);
     outcome.app.push(app);
     if (floor) outcome.floor.push(floor);
     process.stdout.write('.');

@@ -12,6 +12,8 @@ import { sourceMapOf } from './sourceMaps';
 
 const TIMELINE = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'];
 const SAMPLER = 'disabled-by-default-v8.cpu_profiler';
+// TRACE_CATEGORIES=a,b adds categories (the collectors' own, say: v8.gc,disabled-by-default-v8.gc,blink_gc)
+const EXTRA = (process.env.TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
 
 const roads: Record<string, TracedRoad> = { login: managerLogin, home: enterManagerHome, floor: homeFloor, poll: pollingHome, light: lightLogin };
 
@@ -37,7 +39,7 @@ async function traced(run: BrowserRun, road: TracedRoad): Promise<TraceEvent[]> 
   });
   await road.before(run);
   const browser = run.context.browser()!;
-  await browser.startTracing(run.page, { categories: road.sample || process.env.TRACE_SAMPLE ? [...TIMELINE, SAMPLER] : TIMELINE });
+  await browser.startTracing(run.page, { categories: [...TIMELINE, ...EXTRA, ...(road.sample || process.env.TRACE_SAMPLE ? [SAMPLER] : [])] });
   const failure = await road.during(run).then(
     () => undefined,
     (error: unknown) => error,
