@@ -13,6 +13,7 @@ import {
   map,
   MissingRequiredKeyError,
   nlist,
+  obs,
   obsBool,
   pickFields,
   real,
@@ -138,6 +139,29 @@ describe('fromJson and toJson', () => {
     first.tags.push('x');
     expect(new SampleEntity().tags).toEqual([]);
     expect(SampleEntity.fromJson({}).tags).toEqual([]);
+  });
+
+  it('hold the same own fields in the same order whether read from a map or made, and defaults in what they make', () => {
+    class DraftEntity extends entity('DraftEntity', {
+      title: str(),
+      draft: obs(() => new SampleEntity(), { typeName: 'ObservableSample', json: false }),
+      pair: ent(() => PairEntity),
+      size: int({ default: 1 }),
+    }) {}
+    const made = new DraftEntity();
+    const cases: [string, JsonObject][] = [
+      ['an empty map', {}],
+      ['a full map in another order', { size: 2, pair: { type: 't', value: null }, title: 'x' }],
+    ];
+    for (const [label, json] of cases) {
+      const readOne = DraftEntity.fromJson(json);
+      expect(Object.keys(readOne), label).toEqual(Object.keys(made));
+      // the observable's entity is built while the holder is read: it keeps its own defaults
+      expect(readOne.draft.level, label).toBe(3);
+      expect(readOne.draft.tags, label).toEqual([]);
+    }
+    expect(DraftEntity.fromJson({}).size).toBe(1);
+    expect(Object.keys(SampleEntity.fromJson({ level: 5, text: 'a' }))).toEqual(Object.keys(new SampleEntity()));
   });
 
   it('take initial values in the constructor', () => {

@@ -284,6 +284,9 @@ function checkTable(name: string, fields: FieldTable): void {
   }
 }
 
+/** Set by `fromJson` for the one construction it makes: that instance gets its own fields from the map. */
+let buildingBare = false;
+
 function freshDefault(field: FieldSpec<unknown>): unknown {
   if (!field.hasDefault) return null;
   return Array.isArray(field.defaultValue) ? field.defaultValue.slice() : field.defaultValue;
@@ -295,20 +298,26 @@ export function entity<F extends FieldTable>(name: string, fields: F): EntityCon
   const keys = Object.keys(fields);
   // only observable and required fields keep their values in the entity's state
   const needsState = keys.some((key) => fields[key]!.observable !== undefined || fields[key]!.required);
+  const observed = keys.filter((key) => fields[key]!.observable !== undefined);
+  // the fields an instance holds as its own properties, in declared order
+  const held = keys.filter((key) => fields[key]!.observable === undefined && !fields[key]!.required);
 
   class DeclaredEntity extends EntityBase {
     static readonly entityName = name;
     static readonly fields = fields;
 
     constructor(init?: Partial<FieldValues<F>>) {
+      // taken before anything else runs: an observable's initial value may build another entity
+      const bare = buildingBare;
+      buildingBare = false;
       super();
-      const state: EntityState | undefined = needsState ? { slots: new Map(), boxes: new Map() } : undefined;
-      if (state) Object.defineProperty(this, STATE, { value: state });
-      for (const key of keys) {
-        const field = fields[key]!;
-        if (field.observable) state!.boxes.set(key, observable.box(field.observable.create(), { deep: false }));
-        else if (!field.required) (this as Record<string, unknown>)[key] = freshDefault(field);
+      if (needsState) {
+        const state: EntityState = { slots: new Map(), boxes: new Map() };
+        Object.defineProperty(this, STATE, { value: state });
+        for (const key of observed) state.boxes.set(key, observable.box(fields[key]!.observable!.create(), { deep: false }));
       }
+      if (bare) return;
+      for (const key of held) (this as Record<string, unknown>)[key] = freshDefault(fields[key]!);
       if (init) {
         for (const key of keys) {
           const value = (init as Record<string, unknown>)[key];
@@ -393,20 +402,30 @@ function readValue({ field, target }: FieldReader, raw: JsonValue): unknown {
 function readEntity(entityClass: new () => EntityBase, json: JsonObject): EntityBase {
   const { entityName, fields } = entityClass as unknown as TableOwner;
   if (!isJsonObject(json)) throw new TypeError(`${entityName}.fromJson needs a map, got ${describe(json)}`);
-  const target = new entityClass() as unknown as Record<string, unknown>;
+  const made = readersOf(entityClass, fields);
+  // built without its defaults: each own field is written once below, in declared order as the constructor would
+  buildingBare = true;
+  let target: Record<string, unknown>;
+  try {
+    target = new entityClass() as unknown as Record<string, unknown>;
+  } finally {
+    buildingBare = false;
+  }
   let missing: string[] | undefined;
-  for (const reader of readersOf(entityClass, fields)) {
+  for (const reader of made) {
     const { key, field } = reader;
-    const present = Object.hasOwn(json, key) && json[key] !== undefined;
-    const raw = present ? json[key]! : null;
+    const got = json[key];
+    const present = got !== undefined && Object.hasOwn(json, key);
+    const raw = present ? got : null;
     if (field.observable) {
       // Never taken from JSON; the converter prints why when a value is there.
       if (field.observable.write !== false && raw !== null) jsonConvert.convert(reader.target, raw);
       continue;
     }
     const value = readValue(reader, raw);
-    if (value !== null) target[key] = value;
-    else if (field.required) {
+    if (!field.required) target[key] = value !== null ? value : freshDefault(field);
+    else if (value !== null) target[key] = value;
+    else {
       if (field.nullable && present && raw === null) target[key] = null;
       else (missing ??= []).push(key);
     }
