@@ -1,6 +1,7 @@
 // The browser bench: builds the app against the stand-in and the bench pages, serves both from one server,
 // and runs every scenario in chromium with the CPU slowed 4×, each run a first start, printing medians.
-// BENCH_RUNS (default 7, at least 5) sets the runs per figure; BENCH_ONLY a part of a scenario's name.
+// BENCH_RUNS (default 7, at least 5) sets the runs per figure; BENCH_ONLY a part of a scenario's name;
+// BENCH_EACH=1 prints each run's figures too.
 import { formatTable, judge, ratio, rowOf, summarise, type Values } from './figures';
 import type { Scenario } from './scenario';
 import { scenarios } from './scenarios';
