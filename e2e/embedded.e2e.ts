@@ -173,6 +173,76 @@ test('host calls that fail their checks change nothing: a malformed "openDialog"
   expect(await stackNames(page)).toEqual(['/app']);
 });
 
+/**
+ * Holds the response of the first script the pattern matches until `release`, which then waits until the
+ * module has run in the page and the page has drawn a frame after it.
+ */
+async function holdScript(page: Page, pattern: RegExp) {
+  let open!: () => void;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let asked!: (address: string) => void;
+  const requested = new Promise<string>((resolve) => (asked = resolve));
+  await page.route(pattern, async (route) => {
+    asked(route.request().url());
+    await gate;
+    await route.continue();
+  });
+  return {
+    requested,
+    release: async () => {
+      open();
+      const address = await requested;
+      await page.evaluate((url) => import(url).then(() => new Promise((done) => requestAnimationFrame(done))), address);
+    },
+  };
+}
+
+const MOULD_PAGE_SCRIPT = /\/assets\/MouldLifecyclePage-[^/]*\.js$/;
+const pageArgs = (route: string, pageId: string) => JSON.stringify({ PAGE_TITLE: '页', PAGE_ROUTE: route, PAGE_ID: pageId });
+
+test('the host\'s calls take effect in the order sent: a page whose code comes late gives way to the later call', async ({ page, standin, pageErrors }) => {
+  const mouldScript = await holdScript(page, MOULD_PAGE_SCRIPT);
+  await start(page);
+  const { token, refresh } = await session(standin);
+  await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
+  await page.waitForFunction(() => typeof (window as unknown as { brevotReceive?: unknown }).brevotReceive === 'function');
+  // two calls without waiting: the mould page's code is held, the mine page follows it
+  const both = page.evaluate(
+    ([channel, first, second]) => Promise.all([window.__host.call(channel, 'openRoutes', first), window.__host.call(channel, 'openRoutes', second)]),
+    [COMMON, pageArgs('/doze/mold_lifecycle_manage', 'p-1'), pageArgs('/doze/mine', 'p-2')] as const,
+  );
+  await mouldScript.requested;
+  const mine = page.locator('.native-container[data-body-route="/doze/mine"]');
+  await expect(mine).toBeVisible();
+  await mouldScript.release();
+  expect((await both).map((answer) => answer.ok)).toEqual([true, true]);
+  await expect(mine).toBeVisible();
+  await expect(page.locator('.native-container[data-body-route="/doze/mold_lifecycle_manage"]')).toHaveCount(0);
+  expect(await stackNames(page)).toEqual(['/app']);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a clear sent while a page\'s code loads stays a clear: the page never shows and registers nothing', async ({ page, standin, pageErrors }) => {
+  const mouldScript = await holdScript(page, MOULD_PAGE_SCRIPT);
+  await start(page);
+  const { token, refresh } = await session(standin);
+  await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
+  const opening = hostCall(page, COMMON, 'openRoutes', pageArgs('/doze/mold_lifecycle_manage', 'p-1'));
+  await mouldScript.requested;
+  expect(await hostCall(page, COMMON, 'openRoutes', null)).toMatchObject({ ok: true });
+  const blank = page.locator('.native-container[data-body-route="/app/blank"]');
+  await expect(blank).toBeAttached();
+  const registered = await withHooks(page, (hooks) => hooks.registrySize());
+  await mouldScript.release();
+  expect(await opening).toMatchObject({ ok: true });
+  await expect(blank).toBeAttached();
+  expect(await withHooks(page, (hooks) => hooks.registrySize())).toBe(registered);
+  // the page shows when the host asks for it again
+  expect(await hostCall(page, COMMON, 'openRoutes', pageArgs('/doze/mold_lifecycle_manage', 'p-2'))).toMatchObject({ ok: true });
+  await expect(page.locator('.native-container[data-body-route="/doze/mold_lifecycle_manage"]')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
 const dialogRequest = (rows: Record<string, unknown>[], owner: number) => ({
   title: '模具点检',
   hostRoute: 'pda_mould_check',

@@ -37,6 +37,25 @@ const lifecyclePage: RouteDefinition = {
   },
 };
 
+/** A page of its own chunk, whose code arrives when the test lets it (or fails to come). */
+class LazyController {
+  static readonly controllerName = 'LazyController';
+}
+let chunk: { release: () => void; fail: () => void } | undefined;
+let chunkLoads = 0;
+const lazyPage: RouteDefinition = {
+  name: '/doze/mold_lifecycle_manage',
+  load: () => {
+    chunkLoads++;
+    return new Promise((resolve, reject) => {
+      chunk = {
+        release: () => resolve({ default: { page: () => null, binding: ({ put }) => void put(new LazyController()) } }),
+        fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+      };
+    });
+  },
+};
+
 class Listener implements ScanListener {
   constructor(
     readonly name: string,
@@ -68,6 +87,8 @@ beforeEach(() => {
   host = new FakeHost();
   events = [];
   made.length = 0;
+  chunk = undefined;
+  chunkLoads = 0;
   detected = ['D001'];
   detections = 0;
   const camera = fakeCamera();
@@ -88,7 +109,7 @@ beforeEach(() => {
       },
     }),
   ];
-  const routes: RouteDefinition[] = [lifecyclePage, { name: '/SCAN', page: scanRoute.page, binding: scanRoute.binding }, { name: '/app', page: () => null }];
+  const routes: RouteDefinition[] = [lifecyclePage, lazyPage, { name: '/SCAN', page: scanRoute.page, binding: scanRoute.binding }, { name: '/app', page: () => null }];
   navigator.setRoutes(routes);
   void navigator.toNamed('/app');
   container = new BrevotChannelPageState({ page: () => null }, routes, () => events.push('start'), navigator.current);
@@ -139,6 +160,37 @@ describe('the container\'s body', () => {
     expect(await host.call(COMMON_CHANNEL, 'openDialog', { title: '点检', hostRoute: 'r', ownerHashCode: 1, originMap: {} })).toMatchObject({ ok: true });
     expect(container.body?.entry.name).toBe('/app');
     expect(made[0]!.closed).toBe(true);
+  });
+});
+
+describe('the host\'s calls while a page\'s code loads', () => {
+  const dialogCall = () => host.call(COMMON_CHANNEL, 'openDialog', { title: '点检', hostRoute: 'r', ownerHashCode: 1, originMap: {} });
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['"openRoutes" of another page', () => openRoutes(lifecyclePage.name, 'p-2'), lifecyclePage.name],
+    ['"openDialog"', dialogCall, '/app'],
+    ['a clear', () => host.call(COMMON_CHANNEL, 'openRoutes', null), '/app/blank'],
+    ['"openRoutes" of an unknown page', () => openRoutes('/no/such/page', 'p-2'), '/app'],
+  ])('take effect in the order sent: %s sent after it wins, the late page registers nothing', async (_case, later, shown) => {
+    const first = openRoutes(lazyPage.name, 'p-1');
+    await vi.waitFor(() => expect(chunk).toBeDefined());
+    expect(await later()).toMatchObject({ ok: true });
+    chunk!.release();
+    expect(await first).toMatchObject({ ok: true });
+    expect(container.body?.entry.name).toBe(shown);
+    expect(registry.isRegistered(LazyController)).toBe(false);
+  });
+
+  it('loads the code again at the host\'s next call when its fetch failed', async () => {
+    const first = openRoutes(lazyPage.name, 'p-1');
+    await vi.waitFor(() => expect(chunk).toBeDefined());
+    chunk!.fail();
+    expect(await first).toMatchObject({ ok: false });
+    const again = openRoutes(lazyPage.name, 'p-2');
+    await vi.waitFor(() => expect(chunkLoads).toBe(2));
+    chunk!.release();
+    expect(await again).toMatchObject({ ok: true });
+    expect(container.body?.entry.arguments).toMatchObject({ PAGE_ID: 'p-2' });
+    expect(registry.isRegistered(LazyController)).toBe(true);
   });
 });
 

@@ -33,6 +33,8 @@ export class BrevotChannelPageState {
   firstBuildDone = false;
   /** The home page's body; what its binding registered lives as long as the container, until a clear. */
   private home?: ContainerBody = undefined;
+  /** Counts the host's calls that change the body: a page whose code arrives after a later one is dropped. */
+  private calls = 0;
 
   constructor(
     readonly homePage: ContainerHome,
@@ -42,7 +44,7 @@ export class BrevotChannelPageState {
     /** The container's own navigator entry: a body closes itself only while nothing is pushed above it. */
     private readonly entry?: RouteEntry,
   ) {
-    makeAutoObservable<this, 'initApp' | 'homePage' | 'entry'>(this, { body: observableRef, homePage: false, routes: false, initApp: false, entry: false }, { autoBind: true });
+    makeAutoObservable<this, 'initApp' | 'homePage' | 'entry' | 'calls'>(this, { body: observableRef, homePage: false, routes: false, initApp: false, entry: false, calls: false }, { autoBind: true });
   }
 
   registerChannels(handler?: HostMessageHandler): void {
@@ -61,6 +63,7 @@ export class BrevotChannelPageState {
   async openRoute(call: HostCall): Promise<void> {
     L.debug('BrevotChannelPage _handleInitRouteMethodCall ');
     if (call.args === null) {
+      this.calls++;
       L.debug('BrevotChannelPage 清空flutter路由缓存 ');
       void BrevotChannel.popUnlessRoot();
       this.showBlank();
@@ -76,6 +79,7 @@ export class BrevotChannelPageState {
     // the container cannot hold itself: a second one would run the app's start again
     if (route === ROOT_ROUTE) throw new HostArgumentError(`"PAGE_ROUTE" cannot be ${ROOT_ROUTE}, the container itself`);
     const definition = this.routes.find((candidate) => candidate.name === route);
+    const thisCall = ++this.calls;
     if (!definition) {
       showToast(UNKNOWN_ROUTE_TEXT);
       L.error('路由不存在,请检查配置');
@@ -89,6 +93,8 @@ export class BrevotChannelPageState {
     }
     // a page of its own chunk: the table's argument check, then the module's own binding
     const module = (await definition.load()).default;
+    // the host has called since: its call is the one shown, and this page never registers anything
+    if (thisCall !== this.calls) return;
     const tableBinding = definition.binding;
     const binding: Binding = (context) => {
       tableBinding?.(context);
@@ -105,6 +111,7 @@ export class BrevotChannelPageState {
     }
     // checked before anything changes: a request that fails its checks leaves the body as it is
     const dialog = bridgeHooks.get().prepareFieldDialog(call.args as JsonValue);
+    this.calls++;
     this.showBody(this.homeBody);
     dialog.open().then(
       (result) => this.onDialogClosed(dialog, result),
