@@ -443,6 +443,26 @@ test('a dialog whose field configuration cannot be had shows the failure and loa
   expect(pageErrors).toEqual([]);
 });
 
+test('a dialog whose route has no configured field shows none, and "确认" hands the host position 1 and nothing collected', async ({ page, standin, pageErrors }) => {
+  await start(page);
+  const { token, refresh } = await session(standin);
+  await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
+  await expect.poll(async () => (await standin.requests()).filter((request) => request.path === ROUTES_PATH).length).toBe(1);
+  // the dialog's own load: the server knows the route and configures no field for it
+  await standin.fail(ROUTES_PATH, { data: [{ routeCode: 'pda_mould_confirm_dialog', routes: [] }] });
+  expect(await hostCall(page, COMMON, 'openDialog', { ...dialogRequest([], 92), title: '确认模具', hostRoute: 'pda_mould_confirm' })).toMatchObject({ ok: true });
+  const dialog = page.getByRole('dialog', { name: '确认模具' });
+  await expect(dialog.getByText('暂无数据')).toBeVisible();
+  await expect(dialog.getByText('点击重试')).toHaveCount(0);
+  await screenshot(page, 'embedded-dialog-no-fields');
+  await dialog.getByRole('button', { name: '确认' }).tap();
+  await expect(dialog).toHaveCount(0);
+  const calls = (await moduleCalls(page)).filter((call) => call.method === 'askBack' || call.method === 'sendDialogResult');
+  expect(calls.map((call) => call.method)).toEqual(['askBack', 'sendDialogResult']);
+  expect(calls[1]!.args).toEqual({ ownerHashCode: 92, result: { position: 1, content: {} } });
+  expect(pageErrors).toEqual([]);
+});
+
 test.describe('the camera', () => {
   // the configuration gives the embedded run a fake camera showing the clip of QR_CLIP
   test('"/SCAN" with a QR code in front of the camera closes with its text', async ({ page, standin }) => {

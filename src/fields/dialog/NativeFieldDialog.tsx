@@ -8,6 +8,7 @@ import { navigator, useRouteEntry } from '@/platform/navigator';
 import { designCss, designLength, getWindowSize, safeAreaInsetBottom } from '@/platform/screen';
 import { registry, type ControllerType } from '@/platform/state/registry';
 import { DialogButtonBarView, Glyph, IconGlyph } from '@/ui/common';
+import { NoDataImage } from '@/ui/images';
 import { ListLoadingView, ListState, ListStateView } from '@/ui/list';
 import { ConfigListFieldController } from '../fieldLists/ConfigListFieldController';
 import { OperationType, operationTypeOf } from '../fieldKinds';
@@ -93,8 +94,10 @@ class FieldDialogContent {
       this.form = form;
       this.loads += 1;
       const listFailed = lists.find((list) => list.hasRows && list.state !== ListState.CONTENT);
-      if (form.state !== ListState.CONTENT || listFailed) {
-        this.failure = form.state !== ListState.CONTENT ? form.state : listFailed!.state;
+      // a configuration answered without a field is one: the dialog shows no field and may be confirmed
+      const formFailed = form.state !== ListState.CONTENT && !(form.state === ListState.EMPTY && form.configured);
+      if (formFailed || listFailed) {
+        this.failure = formFailed ? form.state : listFailed!.state;
         this.plans = [];
         this.phase = 'failed';
         return;
@@ -109,6 +112,16 @@ class FieldDialogContent {
   get submittable(): ConfigFieldFormController | undefined {
     return this.phase === 'shown' ? this.form : undefined;
   }
+}
+
+/** A configuration answered without a field: nothing to fill in, and nothing to load again. */
+function NoFieldsView(): ReactNode {
+  return (
+    <div className="ui-list-state native-field-dialog-empty" data-list-state="EMPTY">
+      <NoDataImage />
+      <span className="ui-list-state-text">暂无数据</span>
+    </div>
+  );
 }
 
 /** While the configuration loads again, its spinner; when it failed, the failure with "点击重试". */
@@ -142,7 +155,13 @@ const NativeFieldDialogView = observer(function NativeFieldDialogView({ request,
             </div>
             <div className="native-field-dialog-divider" />
             <div className="native-field-dialog-fields" style={{ paddingBottom: sizes.buttonBarHeight }}>
-              {content.phase === 'shown' ? <ConfigFieldFormView plans={content.plans} countKey={request.countKey} list={list} /> : <FieldAreaState content={content} />}
+              {content.phase !== 'shown' ? (
+                <FieldAreaState content={content} />
+              ) : content.plans.length === 0 ? (
+                <NoFieldsView />
+              ) : (
+                <ConfigFieldFormView plans={content.plans} countKey={request.countKey} list={list} />
+              )}
             </div>
           </>
         )}

@@ -87,7 +87,7 @@ describe('the panel\'s height', () => {
   });
 });
 
-describe('a dialog whose configuration cannot be had', () => {
+describe('a dialog\'s field configuration', () => {
   let restores: Array<() => void> = [];
   beforeEach(async () => {
     const store = installMemoryFieldDatabase();
@@ -116,6 +116,30 @@ describe('a dialog whose configuration cannot be had', () => {
     await act(async () => fireEvent.click(screen.getByText('点击重试')));
     await screen.findByText('前盖模具');
     expect(screen.queryByText('加载失败')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(await result).toEqual({ position: null, content: null });
+  });
+
+  const openDialog = () => {
+    const result = openNativeFieldDialog(readFieldDialogRequest({ title: '模具点检', hostRoute: 'pda_mould_confirm', ownerHashCode: 7, originMap: { mouldName: '前盖模具' } }));
+    render(<NavigatorView navigator={navigator} errorPage={() => null} />);
+    return result;
+  };
+
+  it('answered without a field shows none, offers no retry, and "确认" closes with nothing collected', async () => {
+    bed.standin.switches.set(ROUTES_PATH, { data: [{ routeCode: 'pda_mould_confirm_dialog', routes: [] }] });
+    const result = openDialog();
+    await screen.findByText('暂无数据');
+    expect(screen.queryByText('点击重试')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    expect(await result).toEqual({ position: 1, content: {} });
+  });
+
+  it('refused shows "点击重试", and "确认" hands nothing back', async () => {
+    bed.standin.switches.set(ROUTES_PATH, { code: '500', message: '配置服务不可用' });
+    const result = openDialog();
+    await screen.findByText('点击重试');
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(await result).toEqual({ position: null, content: null });
   });

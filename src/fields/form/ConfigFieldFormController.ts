@@ -33,6 +33,8 @@ export function fieldValueOf(field: FieldConfigEntity): unknown {
 export class ConfigFieldFormController extends PagedListController<FieldConfigEntity> {
   static readonly controllerName = 'ConfigFieldFormController';
   keyIndex: ReadonlyMap<string, number> = new Map();
+  /** Whether the last load had the route's configuration, an answer without a field included. */
+  configured = false;
 
   constructor(readonly route: string) {
     super();
@@ -45,7 +47,9 @@ export class ConfigFieldFormController extends PagedListController<FieldConfigEn
   override async onReady(): Promise<void> {}
 
   protected async loadPage(): Promise<PageData<FieldConfigEntity>> {
+    this.configured = false;
     const fields = await loadRouteFieldConfigs(this.route);
+    this.configured = true;
     const data = this.ensurePageData();
     data.items.push(...fields);
     const index = new Map<string, number>();
