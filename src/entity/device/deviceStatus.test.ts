@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { MissingRequiredKeyError } from '../engine';
 import { captureDebugLines } from '../testing';
 import {
   AllDeviceStatusCountEntity,
@@ -39,16 +38,12 @@ describe('an empty map writes every key in table order with its default', () => 
     ['DeviceStatusProgressEntity', DeviceStatusProgressEntity, progressEmpty],
     ['DeviceStatusPageProgressEntity', DeviceStatusPageProgressEntity, progressEmpty],
     ['DeviceStatusItemEntity', DeviceStatusItemEntity, itemEmpty],
+    ['DeviceStatusPageItemEntity', DeviceStatusPageItemEntity, itemEmpty],
     ['DeviceStatusPageEntity', DeviceStatusPageEntity, pageEmpty],
     ['DeviceStatusCountEntity', DeviceStatusCountEntity, countEmpty],
     ['AllDeviceStatusCountEntity', AllDeviceStatusCountEntity, allCountEmpty],
   ])('%s', (_name, entityClass, expected) => {
     expect(stringifyJson(entityClass.fromJson({}).toJson())).toBe(expected);
-  });
-
-  it('but a light-edition row, which names its device: without "deviceId" it is no row', () => {
-    expect(() => DeviceStatusPageItemEntity.fromJson({})).toThrow(MissingRequiredKeyError);
-    expect(stringifyJson(DeviceStatusPageItemEntity.fromJson({ deviceId: '7' }).toJson())).toBe(itemEmpty.replace('"deviceId":null', '"deviceId":"7"'));
   });
 
   it('a bar made with no arguments holds the three empty texts', () => {
@@ -143,11 +138,11 @@ describe('lists', () => {
     expect(DeviceStatusPageEntity.fromJson(json('{"navigatepageNums":[1,2,3]}')).navigatepageNums).toEqual(['1', '2', '3']);
   });
 
-  it('a page drops, each with its line, a row that is not a map or names no device, and keeps the others', () => {
+  it('a page drops, each with its line, an element that is no map, and keeps every record, one without "deviceId" too', () => {
     const lines = captureDebugLines();
-    const page = DeviceStatusPageEntity.fromJson(json('{"total":"2","list":[{"deviceId":"1","deviceName":"A"},null,"B",{},{"deviceName":"X"},{"deviceId":"3","deviceName":"C"}]}'));
-    expect(page.list?.map((row) => row.deviceName)).toEqual(['A', 'C']);
-    expect(lines.filter((line) => line.includes('dropped'))).toHaveLength(4);
+    const page = DeviceStatusPageEntity.fromJson(json('{"total":"2","list":[{"deviceId":"1","deviceName":"A"},null,"B",{},{"deviceName":"X"},{"deviceId":null,"deviceName":"N"},{"deviceId":"3","deviceName":"C"}]}'));
+    expect(page.list?.map((row) => [row.deviceId, row.deviceName])).toEqual([['1', 'A'], [null, null], [null, 'X'], [null, 'N'], ['3', 'C']]);
+    expect(lines.filter((line) => line.includes('dropped'))).toHaveLength(2);
     expect(page.total).toBe('2');
   });
 

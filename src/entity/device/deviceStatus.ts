@@ -43,10 +43,9 @@ export class DeviceStatusItemEntity extends entity('DeviceStatusItemEntity', {
   deviceStatusInfoProgress: ent(() => DeviceStatusProgressEntity),
 }) {}
 
-/** One device row of the light-edition lists; a record that names no device (no "deviceId") is no row. */
+/** One device row of the light-edition lists: the boss row's keys, with the light-edition bar. */
 export class DeviceStatusPageItemEntity extends entity('DeviceStatusPageItemEntity', {
   ...DeviceStatusItemEntity.fields,
-  deviceId: str({ required: true }),
   deviceStatusInfoProgress: ent(() => DeviceStatusPageProgressEntity),
 }) {}
 

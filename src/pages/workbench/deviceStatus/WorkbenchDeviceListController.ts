@@ -4,7 +4,7 @@ import { DeviceReportApi } from '@/net/api';
 import { answerOrNothing } from '@/net/requestFailure';
 import { PagedListController, type PageData } from '@/ui/list';
 import { currentLocationParam } from '../location';
-import { deviceRowsOf, replaceRows } from '../deviceLists';
+import { deviceRowsOf, replaceRows, sentElementCount } from '../deviceLists';
 
 export const WORKBENCH_DEVICE_PAGE_SIZE = 10;
 
@@ -34,7 +34,7 @@ export class WorkbenchDeviceListController extends PagedListController<DeviceSta
     const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(workbenchDeviceListBody(page, false)));
     const rows = deviceRowsOf(answer.data);
     const data = this.ensurePageData();
-    data.hasMore = rows.length === WORKBENCH_DEVICE_PAGE_SIZE;
+    data.hasMore = sentElementCount(answer.data) === WORKBENCH_DEVICE_PAGE_SIZE;
     data.items.push(...rows);
     return data;
   }

@@ -97,12 +97,12 @@ describe('a tab of the monitoring page', () => {
     expect([bed.bodiesOf(PATHS.list).length, bed.bodiesOf(PATHS.counts).length, list.itemsOrEmpty().length]).toEqual([...asked, 5]);
   });
 
-  it('a poll answered with rows that are no device shows the devices among them', async () => {
+  it('a poll answered with elements that are no record shows the records among them, one without an id too', async () => {
     const list = await ready(new DeviceStatusMonitorListController(1));
     bed.fixture.devices = [{}, null, 5, 'x', { deviceId: 'DA', deviceName: '设备A' }] as unknown as Record<string, unknown>[];
     bed.clock.advance(5000);
     await bed.settle();
-    expect(ids(list)).toEqual(['DA']);
+    expect(ids(list)).toEqual([null, 'DA']);
   });
 
   it('takes the counts of an answer with data and keeps them otherwise', async () => {
@@ -150,9 +150,22 @@ describe('the device status page\'s list', () => {
     expect(ids(list)).toHaveLength(10);
   });
 
-  it('drops the records that are not a device and shows the others', async () => {
+  it('drops the elements that are no record and shows every record', async () => {
     bed.fixture.devices = [{ deviceId: 'D1' }, 'broken' as unknown as Record<string, unknown>, {}, { deviceName: '无编号' }, { deviceId: 'D3' }];
     const list = await ready(new WorkbenchDeviceListController());
-    expect(ids(list)).toEqual(['D1', 'D3']);
+    expect(ids(list)).toEqual(['D1', null, null, 'D3']);
+  });
+});
+
+describe('both device lists', () => {
+  it.each<[string, () => { onReady(): Promise<void>; loadMore(): Promise<unknown>; pageData?: { hasMore: boolean | null }; itemsOrEmpty(): { deviceId: string | null }[] }]>([
+    ['the monitoring tab, 5 a page', () => new DeviceStatusMonitorListController(0)],
+    ['the device status page, 10 a page', () => new WorkbenchDeviceListController()],
+  ])('%s: 15 devices, the 3rd no record, all others load over the pages', async (_case, make) => {
+    bed.fixture.devices = Array.from({ length: 15 }, (_, index) => (index === 2 ? (7 as unknown as Record<string, unknown>) : { deviceId: `D${index + 1}` }));
+    const list = await ready(make());
+    for (let pages = 1; list.pageData?.hasMore && pages < 5; pages++) await list.loadMore();
+    expect(ids(list)).toEqual(['D1', 'D2', ...Array.from({ length: 12 }, (_, index) => `D${index + 4}`)]);
+    expect(list.pageData?.hasMore).toBe(false);
   });
 });

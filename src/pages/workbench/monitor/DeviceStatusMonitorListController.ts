@@ -9,7 +9,7 @@ import { navigator } from '@/platform/navigator';
 import { Poller } from '@/ui/charts';
 import { PagedListController, type PageData } from '@/ui/list';
 import { currentLocationParam } from '../location';
-import { deviceRowsOf, replaceRows } from '../deviceLists';
+import { deviceRowsOf, replaceRows, sentElementCount } from '../deviceLists';
 
 export const MONITOR_PAGE_SIZE = 5;
 export const MONITOR_POLL_PERIOD = 5000;
@@ -93,7 +93,7 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
     // rows of a filter that is no longer chosen are not shown; the newer filter loads its own
     if (isRefresh && this.superseded) return data;
     const rows = deviceRowsOf(answer.data);
-    data.hasMore = rows.length === MONITOR_PAGE_SIZE;
+    data.hasMore = sentElementCount(answer.data) === MONITOR_PAGE_SIZE;
     data.items.push(...rows);
     return data;
   }
