@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { L } from '@/common/log';
 import { JsonTypes, TokenEntity, type TypeToken } from '@/entity';
+import { captureDebugLines } from '@/entity/testing';
 import { JsonReal, parseJson, type JsonObject } from '@/platform/json';
 import { BaseResponse, ResponseConversionError } from './baseResponse';
 
@@ -51,11 +52,22 @@ describe('BaseResponse.fromJson', () => {
     ['a real type given an integer', JsonTypes.double, '{"code":"200","data":5}'],
     ['a map type given a list', JsonTypes.map, '{"code":"200","data":[]}'],
     ['a list of texts given a map', JsonTypes.list(JsonTypes.string), '{"code":"200","data":{"a":1}}'],
-    ['a list of maps with a text in it', JsonTypes.list(JsonTypes.map), '{"code":"200","data":[{"a":1},"x"]}'],
     ['a message that is not a text', JsonTypes.any, '{"code":"200","message":5}'],
     ['a success that is not a bool', JsonTypes.any, '{"code":"200","success":"true"}'],
   ])('fails for %s', (_name, type, text) => {
     expect(() => BaseResponse.fromJson(type, envelope(text))).toThrow();
+  });
+
+  it.each<[string, TypeToken, string, unknown[], number]>([
+    ['maps, a text among them', JsonTypes.list(JsonTypes.map), '[{"a":1},"x"]', [{ a: 1 }], 1],
+    ['maps, null and a number among them', JsonTypes.list(JsonTypes.map), '[null,{"a":1},7,{"a":2}]', [{ a: 1 }, { a: 2 }], 2],
+    ['entities, null, a number and a text among them', JsonTypes.list(TokenEntity), '[null,7,{"token":"a"},"b",{"token":"c"}]', ['a', 'c'], 3],
+  ])('a list of records keeps its records and drops, each with its line, what is none: %s', (_name, type, data, kept, dropped) => {
+    const lines = captureDebugLines();
+    const response = BaseResponse.fromJson(type, envelope(`{"code":"200","data":${data}}`));
+    const records = (response.data as unknown[]).map((record) => (record instanceof TokenEntity ? record.token : record));
+    expect([records, response.hasData]).toEqual([kept, true]);
+    expect(lines.filter((line) => line.includes('dropped'))).toHaveLength(dropped);
   });
 
   it('logs the note on lists of lists and refuses them for a list of entities', () => {

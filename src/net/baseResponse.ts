@@ -46,9 +46,18 @@ function asList(value: unknown): unknown[] {
   return value;
 }
 
+/** The records of a list: an element that is no map is dropped with the converter's line, the others kept in order. */
+function recordsOf(list: unknown[]): JsonObject[] {
+  return jsonConvert.convertListNotNull(JsonTypes.map, list) ?? [];
+}
+
 /** The entities (or scalar) of a data value that no simpler rule took. */
 export function convertEntityData<Tk extends TypeToken>(type: Tk, value: unknown): ValueOf<Tk> | null {
-  if (Array.isArray(value)) return jsonConvert.getListChildType(type, value.map((item) => jsonConvert.entityDataMapItem(item)));
+  if (Array.isArray(value)) {
+    // a list of records drops what is no record; for any other type, a list holds no map of it
+    const isRecordList = !isEntityClass(type) && type.kind === 'list' && isEntityClass(type.item);
+    return jsonConvert.getListChildType(type, isRecordList ? recordsOf(value) : value.map((item) => jsonConvert.entityDataMapItem(item)));
+  }
   return jsonConvert.asT(type, value);
 }
 
@@ -66,7 +75,7 @@ export function convertResponseData<Tk extends TypeToken>(type: Tk, value: unkno
   if (itemKind === 'string' || itemKind === 'any') {
     return asList(value).map((item) => jsonConvert.responseDataStringItem(item)) as ValueOf<Tk>;
   }
-  if (itemKind === 'map') return asList(value).map((item) => jsonConvert.responseDataMapItem(item)) as ValueOf<Tk>;
+  if (itemKind === 'map') return recordsOf(asList(value)) as ValueOf<Tk>;
   if (Array.isArray(value) && value.length > 0 && Array.isArray(value[0])) {
     L.debug(LIST_OF_LISTS_NOTE);
     const lists = value.map((item) => jsonConvert.responseDataListItem(item));

@@ -31,6 +31,7 @@ const bed = setUpNetTestBed([
         textData: '{"code":"200","data":"abc"}',
         numberData: '{"code":"200","data":5}',
         nullInList: '{"code":"200","data":[null]}',
+        recordsAmongJunk: '{"code":"200","data":[null,7,{"token":"t","expiresIn":7200}]}',
       };
       return raw({ body: bodies[request.params.kind!] ?? '', headers: { 'content-type': 'application/json' } });
     });
@@ -242,6 +243,12 @@ describe('answers that cannot be read', () => {
     // the very class the request failures have: callers and the uncaught-error handler treat it as one
     expect(Object.getPrototypeOf(error)).toBe(BodyDecodeError.prototype);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a list of records holding null and a number among them shows the records', async () => {
+    setAppMode(BuildTypeEnum.DOZE);
+    const answer = await HttpManager.get('/demo/body/recordsAmongJunk', { type: JsonTypes.list(TokenEntity) });
+    expect([answer.isSuccess, answer.data?.map((token) => token.expiresIn)]).toEqual([true, ['7200']]);
   });
 
   it('fails at once when no client has been built', async () => {

@@ -48,9 +48,10 @@ async function bodyObjectOf(response: HttpResponse): Promise<JsonObject> {
 }
 
 /**
- * The envelope of an answer as the type asks. Data that does not fit the type (a number, a text, a list
- * holding null where records belong) makes an answer that cannot be read, the same failure as one that is
- * not JSON: callers show their failure, and it is no fault of the app.
+ * The envelope of an answer as the type asks. Data that does not fit the type (a number or a text where
+ * records belong) makes an answer that cannot be read, the same failure as one that is not JSON: callers
+ * show their failure, and it is no fault of the app. A list of records drops, each with its line, the
+ * elements that are no record (null, a number) and keeps the others.
  */
 function envelopeOf<Tk extends TypeToken>(type: Tk, body: JsonObject): BaseResponse<ValueOf<Tk>> {
   try {
