@@ -24,6 +24,13 @@ describe('parseJson', () => {
     ['keys with escapes, quotes and backslashes', '{"a\\"b":1.0,"c\\\\":{"d\\u0065":2.0},"\\u4e2d":12345678901234567890}'],
     ['a repeated key after its own exact number, and one before it', '{"a":1,"a":2.0,"b":3.0,"b":3}'],
     ['deep nesting', '{"a":{"b":{"c":[{"d":[[{"e":1.0}]]}]}}}'],
+    ['a repeated key whose earlier value is a list holding an exact number', '{"a":[1.0],"a":[5]}'],
+    ['a repeated key whose earlier value is a map holding one', '{"a":{"b":1.0},"a":{"b":2}}'],
+    ['a repeated key whose earlier map holds one, the later a scalar', '{"a":{"b":1.0},"a":1}'],
+    ['a repeated key whose earlier container holds one deep down, the later a scalar', '{"a":{"b":[{"c":12345678901234567890}]},"a":1}'],
+    ['a repeated key whose earlier value is a scalar, the later a container', '{"a":2.0,"a":[3]}'],
+    ['a key repeated inside a nested map, its earlier list holding one', '{"x":[{"a":[1.0,2],"a":[7]}],"y":1.0}'],
+    ['a repeated key after a container that held no exact number', '{"a":[5],"a":[1.0]}'],
   ])('%s', (_name, text) => {
     expect(parseJson(text)).toEqual(parseJsonLossless(text));
   });

@@ -47,11 +47,13 @@ interface Frame {
   key: string | undefined;
   index: number;
   node: Record<string | number, unknown> | undefined;
-  /** The raw keys (start, end) of the members given their exact numbers, to tell a repeated key. */
+  /** The raw keys (start, end) of the members given exact numbers, at any depth, to tell a repeated key. */
   exactKeys: number[];
+  /** Whether the current key is among `exactKeys`. */
+  keyMarked: boolean;
 }
 
-const newFrame = (): Frame => ({ object: false, expectsKey: false, keyStart: 0, keyEnd: 0, key: undefined, index: 0, node: undefined, exactKeys: [] });
+const newFrame = (): Frame => ({ object: false, expectsKey: false, keyStart: 0, keyEnd: 0, key: undefined, index: 0, node: undefined, exactKeys: [], keyMarked: false });
 
 /** The end (the closing quote) of the string that starts at `start`, or -1. */
 function stringEnd(text: string, start: number): number {
@@ -73,7 +75,22 @@ function keyOf(text: string, frame: Frame): string {
   return frame.key;
 }
 
-/** Whether the key at `start`..`end` repeats one whose member was given its exact number. */
+/**
+ * Notes the current key of every object around an exact number: JSON.parse kept the last value of a repeated
+ * key, so the number may have been put into a later container of the same key. An object whose key is noted
+ * already had its enclosing keys noted with it.
+ */
+function markEnclosingKeys(pool: Frame[], depth: number): void {
+  for (let level = depth; level >= 0; level--) {
+    const frame = pool[level]!;
+    if (!frame.object) continue;
+    if (frame.keyMarked) return;
+    frame.keyMarked = true;
+    frame.exactKeys.push(frame.keyStart, frame.keyEnd);
+  }
+}
+
+/** Whether the key at `start`..`end` repeats one whose member was given an exact number. */
 function repeatsExactKey(text: string, frame: Frame, start: number, end: number): boolean {
   const spans = frame.exactKeys;
   for (let index = 0; index < spans.length; index += 2) {
@@ -90,8 +107,8 @@ function repeatsExactKey(text: string, frame: Frame, start: number, end: number)
  * Puts back, in the value JSON.parse made of the text, the numbers it changed: integers beyond 2^53 and
  * integral reals. One pass over the text in step with the value: strings are skipped whole, containers
  * tracked, and a container of the value is looked up only where such a number stands in it. False when a
- * key that held such a number comes again in its object (whose last member wins): that rare text takes the
- * reference decoder. The text must be JSON, read by JSON.parse into `top`.
+ * key whose value held such a number, at any depth, comes again in its object (whose last member wins):
+ * that rare text takes the reference decoder. The text must be JSON, read by JSON.parse into `top`.
  */
 function restoreExactNumbers(text: string, top: { value: JsonValue }): boolean {
   const pool: Frame[] = [];
@@ -126,10 +143,11 @@ function restoreExactNumbers(text: string, top: { value: JsonValue }): boolean {
           if (frame === undefined) top.value = value;
           else {
             const holder = nodeOf(text, pool, depth, top.value);
-            if (frame.object) {
-              setOwn(holder, keyOf(text, frame), value);
-              frame.exactKeys.push(frame.keyStart, frame.keyEnd);
-            } else holder[frame.index] = value;
+            // a repeated key kept a later value of another kind in place of this container
+            if (holder === undefined) return false;
+            if (frame.object) setOwn(holder, keyOf(text, frame), value);
+            else holder[frame.index] = value;
+            markEnclosingKeys(pool, depth);
           }
         }
       }
@@ -143,6 +161,7 @@ function restoreExactNumbers(text: string, top: { value: JsonValue }): boolean {
         frame.keyStart = at;
         frame.keyEnd = end;
         frame.key = undefined;
+        frame.keyMarked = false;
       }
       at = end + 1;
     } else if (code === 123 || code === 91) {
@@ -166,15 +185,19 @@ function restoreExactNumbers(text: string, top: { value: JsonValue }): boolean {
   return true;
 }
 
-/** The container of the value that the frame at `depth` stands for, looked up through its parents once. */
-function nodeOf(text: string, pool: Frame[], depth: number, value: JsonValue): Record<string | number, unknown> {
+/**
+ * The container of the value that the frame at `depth` stands for, looked up through its parents once;
+ * none where the value holds no container there (a repeated key kept a later value of another kind).
+ */
+function nodeOf(text: string, pool: Frame[], depth: number, value: JsonValue): Record<string | number, unknown> | undefined {
   const frame = pool[depth]!;
   if (frame.node === undefined) {
     if (depth === 0) frame.node = value as unknown as Record<string | number, unknown>;
     else {
       const parent = pool[depth - 1]!;
-      const holder = nodeOf(text, pool, depth - 1, value);
-      frame.node = holder[parent.object ? keyOf(text, parent) : parent.index] as Record<string | number, unknown>;
+      const node: unknown = nodeOf(text, pool, depth - 1, value)?.[parent.object ? keyOf(text, parent) : parent.index];
+      if (typeof node !== 'object' || node === null) return undefined;
+      frame.node = node as Record<string | number, unknown>;
     }
   }
   return frame.node;
