@@ -79,6 +79,16 @@ describe('opening the knife page', () => {
     expect(showToast).toHaveBeenCalledExactlyOnceWith('当前组织下无刀具');
     expect(bed.bodies(CODES)).toHaveLength(requests);
   });
+
+  it.each<[string, { status: number } | { code: string }]>([
+    ['without an answer', { status: 502 }],
+    ['refused', { code: '500' }],
+  ])('with the code request failing %s: the page opens, no codes and no "当前组织下无刀具"', async (_case, failure) => {
+    bed.standin.switches.set(CODES, failure);
+    const controller = await opened();
+    expect(controller.knifeCodes).toEqual([]);
+    expect(showToast).not.toHaveBeenCalledWith('当前组织下无刀具');
+  });
 });
 
 describe('searching a knife', () => {

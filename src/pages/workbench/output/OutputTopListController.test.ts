@@ -113,13 +113,14 @@ describe('the output card', () => {
   it('shows the figures of the period chosen last when an earlier answer comes later', async () => {
     const card = await readyCard();
     const gate = answerGate();
-    bed.fixture.delays.set(PATHS.statistics, [gate.closed, 0]);
-    bed.fixture.statistics = { collectionOutput: '7' };
+    // the day's answer is made when it is asked, and held until the month has answered
+    bed.standin.switches.set(PATHS.statistics, { hold: gate.closed, data: { collectionOutput: '7' }, times: 1 });
+    bed.fixture.statistics = { collectionOutput: '99' };
     const sent = bed.bodiesOf(PATHS.statistics).length;
     const day = card.selectPeriod(0);
     await waitForRequests(bed.standin, PATHS.statistics, sent + 1);
-    bed.fixture.statistics = { collectionOutput: '99' };
     await card.selectPeriod(2);
+    expect(card.collectionOutputText).toBe('99');
     gate.open();
     await day;
     expect(card.collectionOutputText).toBe('99');
