@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FieldConfigEntity } from '@/entity';
 import { setUpNetTestBed } from '@/net/testing';
@@ -125,6 +125,24 @@ describe('a dialog\'s field configuration', () => {
     render(<NavigatorView navigator={navigator} errorPage={() => null} />);
     return result;
   };
+
+  it('takes a tap on a list row as a selection: the selected sum follows, and the tap raises nothing', async () => {
+    const raised: unknown[] = [];
+    const onError = (event: ErrorEvent) => raised.push(event.error);
+    window.addEventListener('error', onError);
+    onTestFinished(() => window.removeEventListener('error', onError));
+    const rows = [{ id: 1, itemName: '导柱', qty: 2 }, { id: 2, itemName: '顶针', qty: 3.5 }];
+    const result = openNativeFieldDialog(readFieldDialogRequest({ title: '模具点检', hostRoute: 'pda_mould_check', ownerHashCode: 7, countKey: 'qty', originMap: { mouldName: '前盖模具', checkItems: rows } }));
+    render(<NavigatorView navigator={navigator} errorPage={() => null} />);
+    await screen.findByText('前盖模具');
+    // the sheet is drawn outside the navigator's own element
+    const row = await vi.waitFor(() => document.querySelector('[data-row-id="2"]')!);
+    fireEvent.click(row);
+    expect(document.querySelector('[data-sum="selected"]')?.textContent).toBe('3.5');
+    expect(raised).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await result;
+  });
 
   it('answered without a field shows none, offers no retry, and "确认" closes with nothing collected', async () => {
     bed.standin.switches.set(ROUTES_PATH, { data: [{ routeCode: 'pda_mould_confirm_dialog', routes: [] }] });

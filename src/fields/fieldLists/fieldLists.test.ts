@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BuildTypeEnum, setAppMode } from '@/common/appMode';
 import { showToast } from '@/common/toast';
 import { WorkerInfoEntity } from '@/entity';
-import { setUpNetTestBed } from '@/net/testing';
+import { settleRequests, setUpNetTestBed } from '@/net/testing';
+import { FakeClock, installClock } from '@/platform/clock';
+import { ListState, setListErrorHandler } from '@/ui/list';
 import { registry } from '@/platform/state/registry';
 import { FakeHost } from '@/bridge/fakeHost';
 import { BrevotChannel, ScanChannel, resetHostChannels } from '@/bridge';
@@ -88,6 +90,19 @@ describe('ConfigListFieldController', () => {
       { lot: 'B', lotName: '乙' },
     ]);
     expect(list.rowsOfGroup(condition, 'A').map((row) => row.id)).toEqual(['1', '3']);
+  });
+
+  it('loaded by its creator, keeps the failure of that load when its ready hook runs', async () => {
+    const fake = new FakeClock();
+    onTestFinished(installClock(fake));
+    onTestFinished(setListErrorHandler(() => {}));
+    bed.standin.switches.set('/mes-equipment-interaction-service/route/display/getRoutes', { status: 502 });
+    const list = registry.put(new ConfigListFieldController([{ name: 'A' }], 'parts', false), { tag: 'parts' });
+    await list.initialLoad();
+    expect(list.state).toBe(ListState.ERROR);
+    fake.paint();
+    await settleRequests();
+    expect(list.state).toBe(ListState.ERROR);
   });
 
   it('deletes its column holder with it', async () => {
