@@ -158,6 +158,25 @@ describe('the device status page\'s list', () => {
 });
 
 describe('both device lists', () => {
+  const monitorPoll = async () => {
+    bed.clock.advance(5000);
+    await bed.settle();
+  };
+  const wholeReload = (list: unknown) => (list as WorkbenchDeviceListController).reloadLoadedPages();
+  it.each<[string, () => DeviceStatusMonitorListController | WorkbenchDeviceListController, (list: unknown) => Promise<void>, { code: string } | { status: number }]>([
+    ['the monitoring tab\'s poll refused', () => new DeviceStatusMonitorListController(0), monitorPoll, { code: '500' }],
+    ['the monitoring tab\'s poll without an answer', () => new DeviceStatusMonitorListController(0), monitorPoll, { status: 502 }],
+    ['the device status page\'s whole reload refused', () => new WorkbenchDeviceListController(), wholeReload, { code: '500' }],
+    ['the device status page\'s whole reload without an answer', () => new WorkbenchDeviceListController(), wholeReload, { status: 502 }],
+  ])('%s keeps the rows shown', async (_case, make, reload, failure) => {
+    const list = await ready(make());
+    const shown = ids(list);
+    expect(shown.length).toBeGreaterThan(0);
+    bed.standin.switches.set(PATHS.list, failure);
+    await reload(list);
+    expect([list.state, ids(list)]).toEqual([ListState.CONTENT, shown]);
+  });
+
   it.each<[string, () => { onReady(): Promise<void>; loadMore(): Promise<unknown>; pageData?: { hasMore: boolean | null }; itemsOrEmpty(): { deviceId: string | null }[] }]>([
     ['the monitoring tab, 5 a page', () => new DeviceStatusMonitorListController(0)],
     ['the device status page, 10 a page', () => new WorkbenchDeviceListController()],
