@@ -348,6 +348,8 @@ describe('a renewal that fails', () => {
 
   it.each<[string, boolean, Omit<Failure, 'scope'>]>([
     ['an HTTP 503', false, { status: 503 }],
+    ['an HTTP 500, the first server error', false, { status: 500 }],
+    ['an HTTP 499, the last client error', true, { status: 499 }],
     ['a body that is not JSON', false, { malformed: true }],
     ['a "200" without a token', false, { data: { refreshToken: 'r-x', tokenHead: 'Bearer ' } }],
     ['an HTTP 400', true, { status: 400 }],

@@ -6,7 +6,9 @@ import { PrefKeys } from '@/common/preferences';
 import { DOZE_WX_BINDING_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { EnterpriseAccountEntity } from '@/entity';
-import { settleRequests } from '@/net/testing';
+import { currentHttpClient } from '@/net';
+import { AccountApi } from '@/net/api';
+import { answerGate, settleRequests, waitForRequests } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { showIconToast } from '@/pages/account/forms/iconToast';
@@ -314,6 +316,29 @@ describe('the answers of the logins', () => {
     expect(toast).toHaveBeenCalledWith('密码过于简单');
     expect(controller.step).toBe(DozeLoginStep.SET_PASSWORD);
     expect(stored(PrefKeys.REFRESH_TOKEN)).toBeUndefined();
+    expect(goHome).not.toHaveBeenCalled();
+  });
+
+  it('a password setting held by a renewal that fails leaves the one toast to the end of the session', async () => {
+    bed.scriptTokens(bed.tokenData(passwordUser, { httpCode: '202' }));
+    const controller = newController();
+    controller.setAccount('admin');
+    controller.setAccountPassword('whatever');
+    controller.toggleAccountAgreement();
+    await controller.loginWithAccount();
+    toast.mockClear();
+    // another request of the session expires; its renewal is refused once the setting waits for it
+    bed.auth.expireAccessTokens();
+    const grant = answerGate();
+    bed.standin.switches.set(AUTH_TOKEN_PATH, { hold: grant.closed, status: 400 });
+    const expired = AccountApi.updateLoginUserPassword('x').catch(() => undefined);
+    await waitForRequests(bed.standin, AUTH_TOKEN_PATH, 2);
+    controller.newPassword.setPassword('abc123');
+    const submitted = controller.submitPassword();
+    await vi.waitFor(() => expect(currentHttpClient().lock.waiting).toBe(1));
+    grant.open();
+    await Promise.all([expired, submitted]);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['登录过期,请重新登录']);
     expect(goHome).not.toHaveBeenCalled();
   });
 
