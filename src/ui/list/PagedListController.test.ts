@@ -209,6 +209,25 @@ describe('PagedListController', () => {
     expect(list.calls).toEqual(calls);
   });
 
+  it.each<[string, Answer, ListState, string[]]>([
+    ['answered', rowsOf('new'), ListState.CONTENT, ['new']],
+    ['without an answer', { fail: offline }, ListState.ERROR, []],
+    ['refused', { fail: refused }, ListState.EMPTY, []],
+  ])('drops the late answer of a superseded choice: the new choice %s shows only its own', async (_case, answer, state, rows) => {
+    const late = deferred<Answer>();
+    const fresh = deferred<Answer>();
+    const list = new ScriptedList([rowsOf('a'), late.promise, fresh.promise]);
+    await list.onReady();
+    const superseded = list.loadChoice();
+    const choice = list.loadChoice();
+    late.resolve(rowsOf('old'));
+    await vi.waitFor(() => expect(list.calls).toHaveLength(3));
+    expect([list.state, list.itemsOrEmpty()]).toEqual([ListState.LOADING, []]);
+    fresh.resolve(answer);
+    await Promise.all([superseded, choice]);
+    expect([list.state, list.itemsOrEmpty()]).toEqual([state, rows]);
+  });
+
   it('shows the loading state first on initial load', async () => {
     const answer = deferred<Answer>();
     const list = new ScriptedList([rowsOf(), answer.promise]);
