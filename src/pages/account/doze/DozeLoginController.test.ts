@@ -48,6 +48,17 @@ function sessionKeys(): Record<string, unknown> {
   return Object.fromEntries([PrefKeys.TOKEN, PrefKeys.REFRESH_TOKEN, PrefKeys.TOKEN_HEAD, PrefKeys.TENEMENT_ID, PrefKeys.LOCATION_ID].map((key) => [key, stored(key)]));
 }
 
+/** A controller whose account login was answered "202": the set-password step, with a session kept back. */
+async function atSetPasswordStep(): Promise<DozeLoginController> {
+  bed.scriptTokens(bed.tokenData(passwordUser, { httpCode: '202' }));
+  const controller = newController();
+  controller.setAccount('admin');
+  controller.setAccountPassword('whatever');
+  controller.toggleAccountAgreement();
+  await controller.loginWithAccount();
+  return controller;
+}
+
 function filledPhoneForm(controller: DozeLoginController, phone = passwordUser.phone, password = passwordUser.password): void {
   controller.setPhone(phone);
   controller.setPassword(password);
@@ -289,12 +300,7 @@ describe('the answers of the logins', () => {
   });
 
   it('leaving the set-password step and logging in with the phone form stores a full session', async () => {
-    bed.scriptTokens(bed.tokenData(passwordUser, { httpCode: '202' }));
-    const controller = newController();
-    controller.setAccount('admin');
-    controller.setAccountPassword('whatever');
-    controller.toggleAccountAgreement();
-    await controller.loginWithAccount();
+    const controller = await atSetPasswordStep();
     controller.showStep(DozeLoginStep.ACCOUNT);
     controller.showStep(DozeLoginStep.PHONE_PASSWORD);
     filledPhoneForm(controller);
@@ -304,12 +310,7 @@ describe('the answers of the logins', () => {
   });
 
   it('a refused password setting keeps the step and the partial session', async () => {
-    bed.scriptTokens(bed.tokenData(passwordUser, { httpCode: '202' }));
-    const controller = newController();
-    controller.setAccount('admin');
-    controller.setAccountPassword('whatever');
-    controller.toggleAccountAgreement();
-    await controller.loginWithAccount();
+    const controller = await atSetPasswordStep();
     bed.standin.switches.set('/mes-auth/admin/updateLoginUserPassword', { code: '500', message: '密码过于简单' });
     controller.newPassword.setPassword('abc123');
     await controller.submitPassword();
@@ -320,12 +321,7 @@ describe('the answers of the logins', () => {
   });
 
   it('a password setting held by a renewal that fails leaves the one toast to the end of the session', async () => {
-    bed.scriptTokens(bed.tokenData(passwordUser, { httpCode: '202' }));
-    const controller = newController();
-    controller.setAccount('admin');
-    controller.setAccountPassword('whatever');
-    controller.toggleAccountAgreement();
-    await controller.loginWithAccount();
+    const controller = await atSetPasswordStep();
     toast.mockClear();
     // another request of the session expires; its renewal is refused once the setting waits for it
     bed.auth.expireAccessTokens();
