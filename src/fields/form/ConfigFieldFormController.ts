@@ -47,7 +47,7 @@ export class ConfigFieldFormController extends PagedListController<FieldConfigEn
   protected async loadPage(): Promise<PageData<FieldConfigEntity>> {
     const fields = await loadRouteFieldConfigs(this.route);
     const data = this.ensurePageData();
-    data.items.push(...fields);
+    for (const row of fields) data.items.push(row);
     const index = new Map<string, number>();
     fields.forEach((field, position) => index.set(field.originCode, position));
     runInAction(() => (this.keyIndex = index));
