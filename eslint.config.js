@@ -89,4 +89,18 @@ export default tseslint.config(
     plugins: { layers: { rules: { imports: layerRule } } },
     rules: { 'layers/imports': 'error' },
   },
+  {
+    // a list spread into a call's arguments overflows the stack past some 100,000 elements (a huge answer)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name=/^(push|unshift|splice)$/] > SpreadElement",
+          message: 'Append in a loop (for (const row of rows) list.push(row)): spreading a list into arguments overflows the stack on a huge answer.',
+        },
+      ],
+    },
+  },
 );

@@ -138,6 +138,27 @@ test('a password login reaches the enterprise selection; the chosen enterprise o
   expect(pageErrors).toEqual([]);
 });
 
+test('a stored account cut short never blanks the start: the app starts to its login', async ({ page, pageErrors }) => {
+  await openLogin(page);
+  await passwordLogin(page, PASSWORD_USER.phone, PASSWORD_USER.password);
+  await expectEnterpriseSelection(page);
+  await page.getByRole('radio', { name: ENTERPRISE }).tap();
+  await page.getByRole('button', { name: '进入' }).tap();
+  await expect.poll(() => currentPageRoute(page)).toBe('/doze/home_main');
+
+  // the accounts' passwords are in the vault; their plain parts are cut
+  await page.evaluate(() => {
+    localStorage.setItem('mes.prefs.ZUNINFO', 'l:[{"x":');
+    localStorage.setItem('mes.prefs.ZUNINFOS', 'l:[{"x":');
+  });
+  await page.reload();
+  await waitForHooks(page);
+  await expect(view(page).getByPlaceholder('请输入手机号')).toBeVisible();
+  await expect(consentDialog(page)).toHaveCount(0);
+  expect(await page.evaluate(() => [localStorage.getItem('mes.prefs.ZUNINFO'), localStorage.getItem('mes.prefs.ZUNINFOS')])).toEqual([null, null]);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a wrong password shows the server\'s message and stays on the form', async ({ page }) => {
   await openLogin(page);
   await passwordLogin(page, PASSWORD_USER.phone, 'not-the-password');

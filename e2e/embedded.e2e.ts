@@ -152,6 +152,35 @@ test('the host opening the shown route again gets its page fresh each time', asy
   expect(pageErrors).toEqual([]);
 });
 
+test("a session the host hands over for another user never renews as the user before: its expiry asks the host once", async ({ page, standin, pageErrors }) => {
+  await start(page);
+  const admin = await session(standin);
+  await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: admin.token, REFRESH_TOKEN: admin.refresh }));
+  await expect.poll(async () => (await standin.requests()).filter((request) => request.path === ROUTES_PATH).length).toBe(1);
+  const seenBefore = (await standin.requests()).length;
+  const since = async () => (await standin.requests()).slice(seenBefore);
+  const asked = async () => (await moduleCalls(page)).filter((call) => call.method === 'askRelogin').length;
+
+  // user B's session: a token the server no longer takes, and no refresh token
+  const { REFRESH_TOKEN: _none, ...userB } = JSON.parse(initInfo(standin.url, { TOKEN: 'user-b-expired' })) as Record<string, unknown>;
+  expect(await hostCall(page, COMMON, 'pushInitInfo', JSON.stringify(userB))).toMatchObject({ ok: true });
+  expect(await prefs(page, ['TOKEN', 'REFRESH_TOKEN'])).toEqual(['user-b-expired', '']);
+  expect(await hostCall(page, COMMON, 'openRoutes', JSON.stringify(historyArgs('p-b')))).toMatchObject({ ok: true });
+  await expect.poll(async () => (await since()).filter((request) => request.path.startsWith(HISTORY_PATH)).length).toBeGreaterThan(0);
+  await expect.poll(asked).toBe(1);
+  const body = page.locator('.native-container[data-body-route="/HISTORY_WITHOUT_TAG"]');
+  await expect(body.locator('[data-record]')).toHaveCount(0);
+
+  const requests = await since();
+  const grants = requests.filter((request) => request.path === '/mes-auth/oauth/token');
+  // the one renewal asked for carries no refresh token, and nothing goes out with any other session than B's
+  expect(grants.map((grant) => grant.form.find(([key]) => key === 'refresh_token')?.[1] ?? '')).toEqual(['']);
+  const sessions = new Set(requests.flatMap((request) => (request.headers.authorization ? [request.headers.authorization] : [])));
+  expect([...sessions]).toEqual(['Bearer user-b-expired']);
+  expect(await asked()).toBe(1);
+  expect(pageErrors).toEqual([]);
+});
+
 test('host calls that fail their checks change nothing: a malformed "openDialog", "openRoutes" naming the container', async ({ page, standin }) => {
   await start(page);
   const { token, refresh } = await session(standin);

@@ -1,8 +1,11 @@
 // The browser figures of the chart kit, measured in one run of chromium with 4× CPU throttling at 390×844:
 //  1. drawing six charts through the chart component against six charts drawn straight with ECharts (≤ 1.3×);
 //  2. the longest main-thread task while a page of six cards polls (≤ 50 ms);
-//  3. the heap after 50 openings and closings of that page against the heap after the first (within 10 %),
-//     with no chart instance, controller or interval timer left.
+//  3. the heap after 50 openings and closings of that page against the heap after the first, split by a heap
+//     snapshot's node types into compiled code (which the engine keeps for a while and then drops), the
+//     page's objects (within 1 % of the heap) and the rest; with no chart instance, controller or interval
+//     timer left.
+// BENCH_ONLY=draw, poll or heap runs that part alone.
 // Builds the app with the test hooks into a directory of its own and serves it with the stand-in.
 //   npx tsx scripts/chartsBench.ts
 import type { Page } from 'playwright-core';
@@ -12,7 +15,7 @@ import { withBenchApp } from './benchApp';
 const THROTTLING = 4;
 const DRAW_ROUNDS = 9;
 const CYCLES = 50;
-const TARGETS = { drawRatio: 1.3, longestTaskMs: 50, heapGrowth: 0.1 };
+const TARGETS = { drawRatio: 1.3, longestTaskMs: 50, objectGrowth: 0.01 };
 
 interface BenchHooks {
   openCardHarness(): Promise<void>;
@@ -84,43 +87,80 @@ async function longestPollTask(page: Page, browser: import('playwright-core').Br
   return { longestMs: longest.duration / 1000, polled, spentOn: ran || 'the task itself' };
 }
 
-/** Node types of a heap snapshot that the page's own values are made of (not compiled code or the browser's internals). */
-const VALUE_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'bigint', 'symbol']);
+/** Node types of a heap snapshot that the page's own values are made of. */
+const OBJECT_TYPES = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'regexp', 'number', 'bigint', 'symbol']);
 
-/** The bytes of the page's values (a heap snapshot without compiled code and the browser's own objects), and the whole JS heap. */
-async function heapFigures(cdp: import('playwright-core').CDPSession): Promise<{ values: number; heap: number }> {
+/** A heap snapshot's bytes by part: compiled code, the page's objects, the rest (shapes, the engine's and the browser's own); and the objects by constructor. */
+interface HeapSplit {
+  code: number;
+  objects: number;
+  other: number;
+  /** The whole JS heap as the engine counts it. */
+  heap: number;
+  /** Objects' bytes and counts by constructor name. */
+  byName: Map<string, { bytes: number; count: number }>;
+}
+
+async function heapSplit(cdp: import('playwright-core').CDPSession): Promise<HeapSplit> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  let text = '';
-  const onChunk = (event: { chunk: string }) => (text += event.chunk);
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => void chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snapshot = JSON.parse(text) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const snapshot = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] };
   const fields = snapshot.snapshot.meta.node_fields;
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const [typeAt, nameAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('name'), fields.indexOf('self_size')];
   const types = snapshot.snapshot.meta.node_types[0];
-  let values = 0;
+  const split: HeapSplit = { code: 0, objects: 0, other: 0, heap, byName: new Map() };
   for (let index = 0; index < snapshot.nodes.length; index += fields.length) {
-    if (VALUE_TYPES.has(types[snapshot.nodes[index + typeAt]!]!)) values += snapshot.nodes[index + sizeAt]!;
+    const type = types[snapshot.nodes[index + typeAt]!]!;
+    const size = snapshot.nodes[index + sizeAt]!;
+    if (type === 'code') split.code += size;
+    else if (OBJECT_TYPES.has(type)) {
+      split.objects += size;
+      // strings by kind, not by their text
+      const name = type === 'object' || type === 'closure' ? snapshot.strings[snapshot.nodes[index + nameAt]!]! : `(${type})`;
+      const entry = split.byName.get(name) ?? { bytes: 0, count: 0 };
+      entry.bytes += size;
+      entry.count += 1;
+      split.byName.set(name, entry);
+    } else split.other += size;
   }
-  return { values, heap };
+  return split;
+}
+
+/** The constructors whose objects grew most between two snapshots. */
+function grownMost(first: HeapSplit, last: HeapSplit, count: number): string {
+  const grown = [...last.byName].map(([name, entry]) => {
+    const before = first.byName.get(name) ?? { bytes: 0, count: 0 };
+    return { name, bytes: entry.bytes - before.bytes, count: entry.count - before.count };
+  });
+  return grown
+    .filter((entry) => entry.bytes > 0)
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, count)
+    .map((entry) => `${entry.name} ${entry.count >= 0 ? '+' : ''}${entry.count} (${(entry.bytes / 1024).toFixed(1)} kB)`)
+    .join(', ');
 }
 
 async function heapCycles(page: Page, cdp: import('playwright-core').CDPSession) {
-  const heap = () => heapFigures(cdp);
-  const baseline = await page.evaluate(() => window.__testHooks.registrySize());
-  const baseIntervals = await page.evaluate(() => window.__activeIntervals());
-  let first = { values: 0, heap: 0 };
+  let first: HeapSplit | undefined;
+  let [baseline, baseIntervals] = [0, 0];
   for (let cycle = 1; cycle <= CYCLES; cycle++) {
     await harnessShown(page);
     await harnessClosed(page);
-    if (cycle === 1) first = await heap();
+    if (cycle > 1) continue;
+    // against the first closing: the first opening signs in and registers what lives for the whole run
+    first = await heapSplit(cdp);
+    baseline = await page.evaluate(() => window.__testHooks.registrySize());
+    baseIntervals = await page.evaluate(() => window.__activeIntervals());
   }
-  const last = await heap();
+  const last = await heapSplit(cdp);
   return {
-    first,
+    first: first!,
     last,
     charts: await page.evaluate(() => window.__testHooks.liveChartCount()),
     controllers: await page.evaluate(() => window.__testHooks.registrySize()),
@@ -128,6 +168,12 @@ async function heapCycles(page: Page, cdp: import('playwright-core').CDPSession)
     intervals: await page.evaluate(() => window.__activeIntervals()),
     baseIntervals,
   };
+}
+
+/** Whether a part of this bench runs: all of them, or those whose name holds BENCH_ONLY ("draw", "poll", "heap"). */
+function runs(part: string): boolean {
+  const only = process.env.BENCH_ONLY;
+  return only === undefined || only === '' || part.includes(only);
 }
 
 async function main(): Promise<number> {
@@ -154,21 +200,34 @@ async function main(): Promise<number> {
     await page.waitForFunction(() => window.__testHooks !== undefined);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
 
-    const draw = await drawTimes(page);
-    const pollPaths = new Set(['/mes-report/report/machine/app/efficiencyTendency/allDevice', '/mes-manufacture-report/statement/countProcedureOutputByDate', '/mes-report/report/machine/countDeviceStatus/allDevice', '/mes-report/output-summary/hourly-distribution']);
-    const poll = await longestPollTask(page, browser, () => standin.requests.filter((request) => pollPaths.has(request.path)).length);
-    const heap = await heapCycles(page, cdp);
-
-    const ratio = draw.component / draw.bare;
-    const growth = (heap.last.values - heap.first.values) / heap.first.values;
-    const heapGrowth = (heap.last.heap - heap.first.heap) / heap.first.heap;
-    const mb = (bytes: number) => (bytes / 1048576).toFixed(2);
-    const rows: [string, string, boolean][] = [
-      [`six charts drawn: ${draw.component.toFixed(1)} ms through the chart component, ${draw.bare.toFixed(1)} ms straight with ECharts (median of ${DRAW_ROUNDS})`, `${ratio.toFixed(2)}× (target ≤ ${TARGETS.drawRatio}×)`, ratio <= TARGETS.drawRatio],
-      [`longest main-thread task during two polls of six cards after the first (${poll.polled} poll requests traced; it ran ${poll.spentOn})`, `${poll.longestMs.toFixed(1)} ms (target ≤ ${TARGETS.longestTaskMs} ms)`, poll.longestMs <= TARGETS.longestTaskMs && poll.polled >= 8],
-      [`page values on the heap after ${CYCLES} openings and closings: ${mb(heap.last.values)} MB against ${mb(heap.first.values)} MB after the first (whole JS heap with compiled code: ${mb(heap.last.heap)} MB against ${mb(heap.first.heap)} MB, ${(heapGrowth * 100).toFixed(1)} %)`, `${(growth * 100).toFixed(1)} % (target within ${TARGETS.heapGrowth * 100} %)`, Math.abs(growth) <= TARGETS.heapGrowth],
-      [`left after closing: chart instances ${heap.charts}, controllers ${heap.controllers} (before ${heap.baseline}), interval timers ${heap.intervals} (before ${heap.baseIntervals})`, heap.charts === 0 && heap.controllers === heap.baseline && heap.intervals === heap.baseIntervals ? 'none' : 'LEFT OVER', heap.charts === 0 && heap.controllers === heap.baseline && heap.intervals === heap.baseIntervals],
-    ];
+    const rows: [string, string, boolean][] = [];
+    if (runs('draw')) {
+      const draw = await drawTimes(page);
+      const ratio = draw.component / draw.bare;
+      rows.push([`six charts drawn: ${draw.component.toFixed(1)} ms through the chart component, ${draw.bare.toFixed(1)} ms straight with ECharts (median of ${DRAW_ROUNDS})`, `${ratio.toFixed(2)}× (target ≤ ${TARGETS.drawRatio}×)`, ratio <= TARGETS.drawRatio]);
+    }
+    if (runs('poll')) {
+      const pollPaths = new Set(['/mes-report/report/machine/app/efficiencyTendency/allDevice', '/mes-manufacture-report/statement/countProcedureOutputByDate', '/mes-report/report/machine/countDeviceStatus/allDevice', '/mes-report/output-summary/hourly-distribution']);
+      const poll = await longestPollTask(page, browser, () => standin.requests.filter((request) => pollPaths.has(request.path)).length);
+      rows.push([`longest main-thread task during two polls of six cards after the first (${poll.polled} poll requests traced; it ran ${poll.spentOn})`, `${poll.longestMs.toFixed(1)} ms (target ≤ ${TARGETS.longestTaskMs} ms)`, poll.longestMs <= TARGETS.longestTaskMs && poll.polled >= 8]);
+    }
+    if (runs('heap')) {
+      const heap = await heapCycles(page, cdp);
+      const { first, last } = heap;
+      const whole = first.code + first.objects + first.other;
+      // each part's growth as a share of the whole snapshot after the first opening, so the parts add up
+      const share = (part: 'code' | 'objects' | 'other') => (last[part] - first[part]) / whole;
+      const kb = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024).toFixed(0)} kB`;
+      const pct = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(2)} %`;
+      const heapGrowth = (last.heap - first.heap) / first.heap;
+      rows.push([
+        `heap after ${CYCLES} openings and closings against after the first (snapshot ${(whole / 1048576).toFixed(2)} MB): compiled code ${kb(last.code - first.code)} (${pct(share('code'))}), shapes and engine ${kb(last.other - first.other)} (${pct(share('other'))}); the whole JS heap ${pct(heapGrowth)}; objects grown most: ${grownMost(first, last, 5) || 'none'}`,
+        `objects ${kb(last.objects - first.objects)}, ${pct(share('objects'))} (target within ${TARGETS.objectGrowth * 100} %)`,
+        Math.abs(share('objects')) <= TARGETS.objectGrowth,
+      ]);
+      const clean = heap.charts === 0 && heap.controllers === heap.baseline && heap.intervals === heap.baseIntervals;
+      rows.push([`left after closing: chart instances ${heap.charts}, controllers ${heap.controllers} (before ${heap.baseline}), interval timers ${heap.intervals} (before ${heap.baseIntervals})`, clean ? 'none' : 'LEFT OVER', clean]);
+    }
     console.log(`\ncharts bench (chromium, ${THROTTLING}× CPU throttling, 390×844):`);
     for (const [what, figure, ok] of rows) console.log(`  ${ok ? 'ok  ' : 'MISS'} ${what}: ${figure}`);
     return rows.every(([, , ok]) => ok) ? 0 : 1;

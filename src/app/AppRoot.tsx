@@ -98,8 +98,7 @@ export class AppRoot {
   }
 
   buildRoutes(): RouteDefinition[] {
-    for (const list of this.routeLists) this.extraRoutes.push(...list);
-    this.extraRoutes.push(...historyRoutes, ...imagePickerRoutes, ...cardPageRoutes);
+    for (const list of [...this.routeLists, historyRoutes, imagePickerRoutes, cardPageRoutes]) for (const route of list) this.extraRoutes.push(route);
     const home = this.home;
     const routes = this.extraRoutes;
     this.extraRoutes.push(

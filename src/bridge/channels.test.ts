@@ -89,6 +89,17 @@ describe('pushInitInfo', () => {
     expect(events).toHaveLength(2);
   });
 
+  it.each<[string, Record<string, unknown>, unknown[]]>([
+    ["another user's session without a refresh token", { TOKEN: 't-2', REFRESH_TOKEN: undefined }, ['t-2', '', 'Bearer ']],
+    ["another user's session with its own", { TOKEN: 't-2', REFRESH_TOKEN: 'r-2' }, ['t-2', 'r-2', 'Bearer ']],
+    ['the same session again without a refresh token', { REFRESH_TOKEN: undefined }, ['t-1', 'r-1', 'Bearer ']],
+    ['a push without tokens', { TOKEN: undefined, REFRESH_TOKEN: undefined, TOKEN_HEAD: undefined }, ['t-1', 'r-1', 'Bearer ']],
+  ])('after a first session, %s leaves the session keys as its own', async (_case, second, expected) => {
+    await host.call(COMMON_CHANNEL, 'pushInitInfo', initInfo());
+    expect(await host.call(COMMON_CHANNEL, 'pushInitInfo', initInfo(second))).toMatchObject({ ok: true });
+    expect([PrefKeys.TOKEN, PrefKeys.REFRESH_TOKEN, PrefKeys.TOKEN_HEAD].map((key) => bed.store.getSync(key))).toEqual(expected);
+  });
+
   it.each<[string, unknown]>([
     ['a map instead of a JSON text', { URL: 'https://mes.example.com' }],
     ['a text that is not JSON', '{URL:'],
@@ -259,20 +270,23 @@ describe('other host calls', () => {
     expect(await host.call(COMMON_CHANNEL, 'openDialog', { toString: 'x', valueOf: 1, hostRoute: 'r' })).toMatchObject({ ok: true });
   });
 
-  it.each<[string, string, string]>([
-    ['a scan', SCAN_CHANNEL, 'pushScan'],
-    ['a dialog', COMMON_CHANNEL, 'openDialog'],
-    ['a location', COMMON_CHANNEL, 'pushLocationId'],
-  ])('a huge argument of %s is logged cut to a few kB, marked as cut', async (_case, channel, method) => {
-    const huge = 'Q'.repeat(200_000);
-    const args = method === 'pushScan' ? scan({ scan_result_code: 0, scan_result_success: huge }) : method === 'openDialog' ? { hostRoute: huge } : huge;
+  const huge = 'Q'.repeat(200_000);
+  it.each<[string, string, string, unknown]>([
+    ['a scan', SCAN_CHANNEL, 'pushScan', scan({ scan_result_code: 0, scan_result_success: huge })],
+    ['a scan failure', SCAN_CHANNEL, 'pushScan', scan({ scan_result_code: 1, scan_result_failed: huge })],
+    ['a dialog', COMMON_CHANNEL, 'openDialog', { hostRoute: huge }],
+    ['a location', COMMON_CHANNEL, 'pushLocationId', huge],
+    ['a session\'s "COMPANY"', COMMON_CHANNEL, 'pushInitInfo', initInfo({ COMPANY: huge })],
+    ['a session\'s "DEVICE_ID"', COMMON_CHANNEL, 'pushInitInfo', initInfo({ DEVICE_ID: huge })],
+    ['a session\'s "LOCATION_ID"', COMMON_CHANNEL, 'pushInitInfo', initInfo({ LOCATION_ID: huge })],
+  ])('a huge argument of %s is logged cut to a few kB, marked as cut', async (_case, channel, method, args) => {
     const debug = vi.spyOn(L, 'debug');
     await host.call(channel, method, args);
     const lines = debug.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('QQQQ'));
     expect(lines.length).toBeGreaterThan(0);
     for (const line of lines) {
       expect(line.length).toBeLessThan(4096 + 200);
-      expect(line).toContain('(cut, ');
+      expect(line).toMatch(/…\(cut, \d+ characters in all\)/);
     }
   });
 

@@ -38,7 +38,7 @@ export class DeferredWork {
 
   /** Queues jobs; after the first paint they run in idle periods. */
   add(...jobs: Job[]): void {
-    this.queue.push(...jobs.map((job) => ({ job, deadlineMs: IDLE_DEADLINE_MS })));
+    for (const job of jobs) this.queue.push({ job, deadlineMs: IDLE_DEADLINE_MS });
     this.next();
   }
 

@@ -17,7 +17,7 @@ export function formatRecord(record: LogRecord, time: Date): string[] {
   const lines = frame(record, formatLogMessage(record, (problem) => problems.push(problem)), time);
   for (const problem of problems) {
     const error: LogRecord = { level: LogLevel.ERROR, message: problem, tag: record.tag, pretty: false };
-    lines.push(...frame(error, formatLogMessage(error), time));
+    for (const line of frame(error, formatLogMessage(error), time)) lines.push(line);
   }
   return lines;
 }

@@ -7,6 +7,7 @@ import {
   encodeStoredValue,
   MemoryStorageArea,
   MemoryVault,
+  keysWithPrefix,
   TypedStorage,
   type CredentialVault,
   type StorageArea,
@@ -21,6 +22,7 @@ import {
   restoreSecret,
   splitSecrets,
   toStoredValue,
+  unreadableReason,
   type PrefValue,
   type Secret,
 } from './values';
@@ -162,13 +164,23 @@ export class PreferencesStore implements Preferences {
 
   private async loadOnce(): Promise<void> {
     const area = typeof this.backends.storage === 'function' ? this.backends.storage() : this.backends.storage;
+    const prefix = this.backends.prefix ?? 'mes.prefs.';
     const storage = new TypedStorage({
       area,
-      prefix: this.backends.prefix ?? 'mes.prefs.',
+      prefix,
       onWriteError: (error, key) => L.error(`preferences: writing "${key}" failed`, { error }),
     });
     storage.load();
     this.storage = storage;
+    // a value that cannot be read is dropped: its key takes its default and the rest of the store loads
+    for (const fullKey of keysWithPrefix(area, prefix)) {
+      const key = fullKey.slice(prefix.length);
+      if (!storage.has(key)) this.dropUnreadable(key, 'its stored form is not known', () => area.removeItem(fullKey));
+    }
+    for (const key of storage.keys()) {
+      const reason = unreadableReason(key, storage.get(key)!);
+      if (reason) this.dropUnreadable(key, reason, () => storage.remove(key));
+    }
 
     let vault = typeof this.backends.vault === 'function' ? this.backends.vault(area) : this.backends.vault;
     let entries: Map<string, string>;
@@ -205,7 +217,7 @@ export class PreferencesStore implements Preferences {
     for (const [name, text] of entries) {
       const parsed = parseEntryName(name);
       if (!parsed) {
-        this.vaultCall((v) => v.remove(name));
+        this.dropUnreadable(name, 'its protected entry is not known', () => this.vaultCall((v) => v.remove(name)));
         continue;
       }
       if (parsed.path) {
@@ -215,8 +227,9 @@ export class PreferencesStore implements Preferences {
         continue;
       }
       const stored = decodeStoredValue(text);
-      if (!stored) {
-        this.vaultCall((v) => v.remove(name));
+      const reason = stored ? unreadableReason(parsed.key, stored) : 'its protected entry is not known';
+      if (!stored || reason) {
+        this.dropUnreadable(parsed.key, reason!, () => this.vaultCall((v) => v.remove(name)));
         continue;
       }
       this.values.set(parsed.key, stored);
@@ -230,12 +243,19 @@ export class PreferencesStore implements Preferences {
         if (root !== undefined && restoreSecret(root, secret)) {
           this.vaultEntries.set(name, secret.json);
         } else {
-          // its place in the plain value is gone: the password can never be read again
+          // its place in the plain value is gone (or the entry is damaged): the password can never be read again
+          if (root !== undefined) L.error(`preferences: a password of "${key}" could not be put back and is dropped`);
           this.vaultCall((v) => v.remove(name));
         }
       }
       if (root !== undefined && stored) this.values.set(key, { kind: stored.kind, value: stringifyJson(root) } as StoredValue);
     }
+  }
+
+  /** Drops a stored value that cannot be read, with its line; the value itself is never logged. */
+  private dropUnreadable(key: string, reason: string, remove: () => void): void {
+    L.error(`preferences: "${key}" could not be read (${reason}); it takes its default`);
+    remove();
   }
 
   private read(key: string): PrefValue | undefined {

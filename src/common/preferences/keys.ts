@@ -59,6 +59,12 @@ export const prefKeyTable: readonly PrefKeyInfo[] = [
 ];
 
 const placements = new Map<string, VaultPlacement>(prefKeyTable.map((info) => [info.key, info.vault]));
+const kinds = new Map<string, PrefKind>(prefKeyTable.map((info) => [info.key, info.kind]));
+
+/** The kind the key's writers put; none for a key outside the table. */
+export function prefKind(key: string): PrefKind | undefined {
+  return kinds.get(key);
+}
 
 export function vaultPlacement(key: string): VaultPlacement {
   return placements.get(key) ?? 'none';

@@ -278,6 +278,67 @@ describe('credentials', () => {
   });
 });
 
+describe('a stored value that cannot be read', () => {
+  const member = (key: string) => `${key}#["zunLoginPassword"]`;
+  const listMember = (key: string) => `${key}#[0,"zunLoginPassword"]`;
+  // plain entries, then vault entries, of a store that an earlier run left damaged in one place
+  it.each<[string, string, Record<string, string>, Record<string, string>]>([
+    ['a text of an unknown form', PrefKeys.USERNAME, { USERNAME: 'zhang' }, {}],
+    ['a text of an unknown prefix', PrefKeys.USERNAME, { USERNAME: 'x:zhang' }, {}],
+    ['a text stored as a map', PrefKeys.DOZE_PHONE, { DOZE_PHONE: 'm:{"a":1}' }, {}],
+    ['an integer that is no number', PrefKeys.SERVER_TYPE, { SERVER_TYPE: 'i:7x' }, {}],
+    ['an integer stored as a text', PrefKeys.SERVER_TYPE, { SERVER_TYPE: 's:seven' }, {}],
+    ['a boolean that is neither', PrefKeys.USER_AGREE, { USER_AGREE: 'b:yes' }, {}],
+    ['a boolean stored as an integer', PrefKeys.ONEC_LOGIN, { ONEC_LOGIN: 'i:1' }, {}],
+    ['a cut account', PrefKeys.ZUNINFO, { ZUNINFO: 'm:{"id":"1","zunLoginPassword":null,"zunDomainName":"ht' }, { [member('ZUNINFO')]: '"pw"' }],
+    ['an account cut as a list', PrefKeys.ZUNINFO, { ZUNINFO: 'l:[{"x":' }, { [member('ZUNINFO')]: '"pw"' }],
+    ['an account that is a list', PrefKeys.ZUNINFO, { ZUNINFO: 'm:[1]' }, {}],
+    ['an account stored as an integer', PrefKeys.ZUNINFO, { ZUNINFO: 'i:5' }, {}],
+    ['cut accounts', PrefKeys.ZUNINFOS, { ZUNINFOS: 'l:[{"x":' }, { [listMember('ZUNINFOS')]: '"pw"' }],
+    ['accounts that are a map', PrefKeys.ZUNINFOS, { ZUNINFOS: 'l:{"a":1}' }, {}],
+    ['cut favourites', PrefKeys.COLLECTIONS, { COLLECTIONS: 'l:[{"cardId":' }, {}],
+    ['favourites stored as a boolean', PrefKeys.COLLECTIONS, { COLLECTIONS: 'b:true' }, {}],
+    ['a protected token of an unknown prefix', PrefKeys.TOKEN, {}, { TOKEN: 'x:tok' }],
+    ['a protected token stored as a map', PrefKeys.REFRESH_TOKEN, {}, { REFRESH_TOKEN: 'm:{"a":' }],
+    ['a protected password stored as an integer', PrefKeys.PASSWORD, {}, { PASSWORD: 'i:123456' }],
+    ['a protected account text of an unknown prefix', PrefKeys.ZUNINFO, {}, { ZUNINFO: '{"zunLoginPassword":"pw"}' }],
+    ['a protected entry of an unknown name', 'ZUNINFO#[', {}, { 'ZUNINFO#[': '"pw"' }],
+  ])('%s is dropped with its line, its key takes its default, and the rest loads', async (_name, key, plain, protectedEntries) => {
+    const errors = vi.spyOn(L, 'error').mockImplementation(() => undefined);
+    const { area, vault } = backends();
+    area.setItem('mes.prefs.DOZE_PHONE', 's:13800138000');
+    area.setItem('mes.prefs.SERVER_TYPE', 'i:7');
+    area.setItem('mes.prefs.COLLECTIONS', 'l:[{"cardId":1}]');
+    vault.entries.set('TOKEN', 's:tok-123');
+    for (const [name, raw] of Object.entries(plain)) area.setItem(`mes.prefs.${name}`, raw);
+    for (const [name, raw] of Object.entries(protectedEntries)) vault.entries.set(name, raw);
+    const intact = { DOZE_PHONE: '13800138000', SERVER_TYPE: 7, COLLECTIONS: [{ cardId: 1 }], TOKEN: 'tok-123' } as Record<string, unknown>;
+    delete intact[key];
+
+    const store = await open(area, vault);
+    await store.flush();
+    expect(store.getSync(key.split('#')[0]!)).toBeUndefined();
+    for (const [name, value] of Object.entries(intact)) expect([name, store.getSync(name)]).toEqual([name, value]);
+    expect(errors.mock.calls.map(([line]) => String(line))).toEqual([expect.stringContaining(`"${key}" could not be read`)]);
+    // dropped for good: the next start neither finds nor reports it, and no password of it is kept
+    expect(everything(area, vault)).not.toMatch(/"pw"/);
+    errors.mockClear();
+    const again = await open(area, vault);
+    for (const [name, value] of Object.entries(intact)) expect([name, again.getSync(name)]).toEqual([name, value]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('a password entry that is cut is dropped with its line; its account loads without it', async () => {
+    const errors = vi.spyOn(L, 'error').mockImplementation(() => undefined);
+    const { area, vault } = backends();
+    area.setItem('mes.prefs.ZUNINFO', 'm:{"id":"1","zunLoginPassword":null}');
+    vault.entries.set('ZUNINFO#["zunLoginPassword"]', '"p');
+    const store = await open(area, vault);
+    expect(store.getSync(PrefKeys.ZUNINFO)).toEqual({ id: '1', zunLoginPassword: null });
+    expect(errors.mock.calls.map(([line]) => String(line))).toEqual([expect.stringContaining('a password of "ZUNINFO" could not be put back')]);
+  });
+});
+
 describe('what the logouts and resets do to the keys', () => {
   const before: Record<string, unknown> = {
     TOKEN: 'tok',

@@ -1,6 +1,6 @@
 import { isJsonObject, JsonReal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/platform/json';
 import type { StoredValue } from '@/platform/storage';
-import { PASSWORD_MEMBER } from './keys';
+import { PASSWORD_MEMBER, prefKind } from './keys';
 
 /** What a read gives: texts, integers (bigint beyond 2^53), doubles (a `JsonReal` when integral), booleans, maps, lists. */
 export type PrefValue = string | number | bigint | boolean | JsonReal | JsonObject | JsonValue[];
@@ -115,6 +115,23 @@ export function fromStoredValue(stored: StoredValue): PrefValue | undefined {
       return Array.isArray(value) ? value : undefined;
     }
   }
+}
+
+/**
+ * Why a value read back from storage cannot be the key's, or no reason when it can: a map or list whose JSON
+ * is cut or of another form, or a kind the key's writers never put. A map or list key may also hold text
+ * (the logouts write "", an account may be kept as JSON text).
+ */
+export function unreadableReason(key: string, stored: StoredValue): string | undefined {
+  if (stored.kind === 'map' || stored.kind === 'list') {
+    const value = parseStructured(stored.value);
+    if (value === undefined) return 'its JSON is cut or damaged';
+    if (!(stored.kind === 'map' ? isJsonObject(value) : Array.isArray(value))) return `its JSON is no ${stored.kind}`;
+  }
+  const kind = prefKind(key);
+  if (kind === undefined || stored.kind === kind) return undefined;
+  if (stored.kind === 'text' && (kind === 'map' || kind === 'list')) return undefined;
+  return `it is a ${stored.kind}, not a ${kind}`;
 }
 
 export type JsonPath = Array<string | number>;

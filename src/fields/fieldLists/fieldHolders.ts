@@ -16,7 +16,7 @@ abstract class FieldHolder {
   }
 
   private append(loaded: readonly FieldConfigEntity[]): void {
-    this.fields.push(...loaded);
+    for (const field of loaded) this.fields.push(field);
   }
 }
 

@@ -51,7 +51,7 @@ export class ConfigFieldFormController extends PagedListController<FieldConfigEn
     const fields = await loadRouteFieldConfigs(this.route);
     this.configured = true;
     const data = this.ensurePageData();
-    data.items.push(...fields);
+    for (const row of fields) data.items.push(row);
     const index = new Map<string, number>();
     fields.forEach((field, position) => index.set(field.originCode, position));
     runInAction(() => (this.keyIndex = index));

@@ -7,6 +7,7 @@ import { captureDebugLines } from '@/entity/testing';
 import { setUpNetTestBed } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
+import { ListState } from '@/ui/list';
 import { ConfigHistoryListController, extractHistoryRecords, formatHistoryFieldValue, type HistoryListServices, type HistoryScan } from '@/ui/history';
 import { fieldRoutesWith, REPAIR_HISTORY_PATH, REPAIR_REVOKE_PATH } from '../../../standin/routes/fields';
 import { HistoryFieldConfigController } from '../fieldLists/fieldHolders';
@@ -145,6 +146,14 @@ describe('ConfigHistoryListController', () => {
     expect([controller.rowList.length, controller.rawRecordAt(0)]).toEqual([1, record]);
     expect(converterLines.filter((line) => line.includes('dropped'))).toHaveLength(3);
     expect(debug.mock.calls.filter(([line]) => String(line).includes('已去掉'))).toHaveLength(2);
+  });
+
+  it('takes an answer of 200,000 records whole', async () => {
+    const records = Array.from({ length: 200_000 }, (_, index) => ({ id: `RH${index}`, deviceCode: `SB-${index}` }));
+    bed.standin.switches.set(REPAIR_HISTORY_PATH, { data: records });
+    const { controller } = await list({ pagingType: 0 });
+    expect(controller.state).toBe(ListState.CONTENT);
+    expect([controller.itemsOrEmpty().length, controller.rowList.length, controller.itemsOrEmpty()[199_999]?.id]).toEqual([200_000, 200_000, 'RH199999']);
   });
 
   it('revokes the chosen record once, by its id, after an operator card scan', async () => {

@@ -34,7 +34,7 @@ export class OrgOeeListController extends PagedListController<LocationOeeEntity>
     const data = this.ensurePageData();
     const answer = await DeviceReportApi.locationOeeDay(page);
     const rows = answer.data?.list ?? [];
-    data.items.push(...rows);
+    for (const row of rows) data.items.push(row);
     data.hasMore = rows.length === OEE_PAGE_SIZE;
     return data;
   }
@@ -56,7 +56,7 @@ export class InventoryDetailListController extends PagedListController<LocationI
   protected async loadPage(): Promise<PageData<LocationInventoryEntity>> {
     const data = this.ensurePageData();
     const answer = await ChartApi.query('/mes-warehouse/highApp/model/exist/for/location', { dataType: this.dataType }, { type: JsonTypes.list(LocationInventoryEntity) });
-    data.items.push(...sortByNumberDesc(answer.data ?? []));
+    for (const row of sortByNumberDesc(answer.data ?? [])) data.items.push(row);
     return data;
   }
 }
@@ -144,7 +144,7 @@ export class PlanAttainmentDetailListController extends PagedListController<Loca
     const answer = await ChartApi.query(urlPath`/mes-produce-plan-service/planSwitchAchieveReport/app/pageCollectPlanAttainmentRate/${page}/10`, this.query);
     const data = this.ensurePageData();
     if (answer.hasData) {
-      data.items.push(...pagedRows(LocationPlanAttainmentEntity, answer.data));
+      for (const row of pagedRows(LocationPlanAttainmentEntity, answer.data)) data.items.push(row);
       data.hasMore = isJsonObject(answer.data) && answer.data.hasNextPage === true;
     } else {
       data.hasMore = false;

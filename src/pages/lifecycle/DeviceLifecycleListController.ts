@@ -144,7 +144,7 @@ export class DeviceLifecycleListController extends PagedListController<DeviceLif
     stampLifeCycleDays(days, device);
     // the history never ends: every pull-up asks for the ten days before
     data.hasMore = true;
-    data.items.push(...[...days].reverse());
+    for (const day of [...days].reverse()) data.items.push(day);
     return data;
   }
 }

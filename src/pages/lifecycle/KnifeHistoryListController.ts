@@ -95,7 +95,7 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
     if (this.superseded) return undefined;
     const data = this.ensurePageData();
     data.hasMore = answer.data?.hasNextPage ?? false;
-    data.items.push(...(answer.data?.list ?? []));
+    for (const row of answer.data?.list ?? []) data.items.push(row);
     return data;
   }
 

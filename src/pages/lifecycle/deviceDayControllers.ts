@@ -195,7 +195,7 @@ export class DeviceRunRecordListController extends PagedListController<DeviceSta
     const data = this.ensurePageData();
     const records = answer.data ?? [];
     data.hasMore = records.length === RUN_PAGE_SIZE;
-    data.items.push(...records);
+    for (const row of records) data.items.push(row);
     return data;
   }
 }

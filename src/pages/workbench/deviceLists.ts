@@ -22,6 +22,7 @@ export function sentElementCount(data: unknown): number {
 export function replaceRows<T>(list: { readonly pageData: PageData<T> | undefined; notify(): void }, rows: readonly T[]): void {
   const data = list.pageData;
   if (!data) return;
-  data.items.splice(0, data.items.length, ...rows);
+  data.items.length = 0;
+  for (const row of rows) data.items.push(row);
   list.notify();
 }

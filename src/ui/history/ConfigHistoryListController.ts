@@ -100,11 +100,11 @@ export class ConfigHistoryListController extends PagedListController<ConfigHisto
         this.rawRecords = [];
         this.rowList = [];
       }
-      this.rawRecords.push(...shown.map(({ record }) => record));
+      for (const { record } of shown) this.rawRecords.push(record);
       this.rowList = [...this.rowList, ...shown.map(({ row }) => row)];
       // the server's page size decides whether more follow, dropped elements included
       data.hasMore = this.options.pagingType === 0 ? false : records.length === PAGE_SIZE;
-      data.items.push(...shown.map(({ row }) => row));
+      for (const { row } of shown) data.items.push(row);
     }
     return data;
   }

@@ -28,7 +28,7 @@ class ScriptedList extends PagedListController<string> {
     if (outcome === 'no data') return undefined;
     if ('fail' in outcome) throw outcome.fail;
     const data = this.ensurePageData();
-    data.items.push(...outcome.rows);
+    for (const row of outcome.rows) data.items.push(row);
     data.hasMore = outcome.hasMore ?? null;
     return data;
   }
@@ -75,6 +75,7 @@ describe('PagedListController', () => {
   }
 
   const rowsOf = (...rows: string[]): Answer => ({ rows });
+  const huge = Array.from({ length: 200_000 }, (_, index) => `r${index}`);
   const cases: Case[] = [
     { name: 'first load with rows', outcomes: [rowsOf('a', 'b')], steps: ['ready'], state: ListState.CONTENT, rows: ['a', 'b'], page: 1, notified: true },
     { name: 'first load without rows', outcomes: [rowsOf()], steps: ['ready'], state: ListState.EMPTY, rows: [], page: 1, notified: true },
@@ -121,6 +122,16 @@ describe('PagedListController', () => {
       steps: ['ready', 'refresh'],
       state: ListState.CONTENT,
       rows: ['a'],
+      page: 1,
+      notified: false,
+      errors: 1,
+    },
+    {
+      name: 'refresh of a list of 200,000 rows failing without network keeps them',
+      outcomes: [{ rows: huge }, { fail: offline }],
+      steps: ['ready', 'refresh'],
+      state: ListState.CONTENT,
+      rows: huge,
       page: 1,
       notified: false,
       errors: 1,

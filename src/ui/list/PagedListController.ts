@@ -263,7 +263,8 @@ export abstract class PagedListController<T> {
     this.page = before.page;
     if (!this.pageData && before.items.length === 0 && before.hasMore === null) return;
     const data = this.ensurePageData();
-    data.items.splice(0, data.items.length, ...before.items);
+    data.items.length = 0;
+    for (const row of before.items) data.items.push(row);
     data.hasMore = before.hasMore;
   }
 }

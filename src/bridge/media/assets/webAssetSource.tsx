@@ -188,7 +188,7 @@ export class WebAssetSource implements AssetSource {
       added.push({ asset, file, fileType });
     }
     if (added.length === 0) return [];
-    this.stored.unshift(...[...added].reverse());
+    for (const item of added) this.stored.unshift(item);
     for (const listener of [...this.listeners]) listener({ newCount: this.stored.length });
     return added.map((item) => item.asset);
   }

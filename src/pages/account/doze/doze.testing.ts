@@ -55,7 +55,7 @@ export function setUpDozeTestBed(): DozeTestBed {
   let restoreDevice: () => void = () => {};
 
   const bed: DozeTestBed = Object.assign(net, {
-    scriptTokens: (...answers: unknown[]) => void script.push(...answers),
+    scriptTokens: (...answers: unknown[]) => answers.forEach((answer) => void script.push(answer)),
     tokenForms: () => net.standin.requests.filter((request) => request.path === AUTH_TOKEN_PATH).map((request) => Object.fromEntries(request.form)),
     requestsOf: (path: string) => net.standin.requests.filter((request) => request.path === path),
     tokenData: (user: StandinUser, extra: Record<string, unknown> = {}) => {

@@ -42,7 +42,7 @@ abstract class EnterpriseAccountList extends PagedListController<EnterpriseAccou
     const data = this.ensurePageData();
     // a new list may hold other rows at the chosen index
     if (isRefresh) this.select(-1);
-    data.items.push(...accounts);
+    for (const row of accounts) data.items.push(row);
     return data;
   }
 

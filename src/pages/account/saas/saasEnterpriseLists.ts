@@ -48,7 +48,7 @@ export class SaasSelectEnterpriseListController extends PagedListController<Tena
   /** The offered tenants are the rows; nothing is asked of the server. */
   protected async loadPage(): Promise<PageData<TenantMessageEntity>> {
     const data = this.ensurePageData();
-    data.items.push(...this.tenants);
+    for (const row of this.tenants) data.items.push(row);
     return data;
   }
 
@@ -89,7 +89,7 @@ export class SaasMyEnterpriseListController extends PagedListController<TenantEn
       if (tenant.isChoose === true) this.select(index);
     });
     const data = this.ensurePageData();
-    data.items.push(...tenants);
+    for (const row of tenants) data.items.push(row);
     return data;
   }
 

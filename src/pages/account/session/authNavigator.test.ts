@@ -92,11 +92,17 @@ describe('after a login', () => {
     expect(stackNames()).toEqual(['/doze_login']);
   });
 
-  it('a failed request ends the check without a message of its own', async () => {
-    bed.standin.switches.set(USER_PATH, { status: 502 });
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['user information that cannot be read', USER_PATH, { malformed: true }, [USER_PATH]],
+    ['an enterprise list that cannot be read', ENTERPRISES_PATH, { malformed: true }, [USER_PATH, ENTERPRISES_PATH]],
+    ['user information without an answer', USER_PATH, { status: 502 }, [USER_PATH]],
+    ['an enterprise list without an answer', ENTERPRISES_PATH, { status: 502 }, [USER_PATH, ENTERPRISES_PATH]],
+  ])('%s is told after "登录成功", and the user stays on the login page', async (_name, path, failure, paths) => {
+    bed.standin.switches.set(path, failure);
     await AuthNavigator.checkDozeAccount();
-    expect(toast).not.toHaveBeenCalled();
-    expect(pathsSeen()).toEqual([USER_PATH]);
+    expect(toast.mock.calls).toEqual([[failure.malformed ? '未知错误,请联系管理员' : '错误码: 502, 错误内容: 无效的请求']]);
+    expect(pathsSeen()).toEqual(paths);
+    expect(stackNames()).toEqual(['/doze_login']);
   });
 
   it.each([

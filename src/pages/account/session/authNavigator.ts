@@ -5,14 +5,26 @@ import { preferences, PrefKeys } from '@/common/preferences';
 import { SAAS_HOME_ROUTE, SELECT_ENTERPRISE_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { validateServerAddress } from '@/entity';
-import { answerOrNothing, refusalText, resetHttpClient, ServerConfig } from '@/net';
+import { refusalText, resetHttpClient, ServerConfig } from '@/net';
 import { AccountApi, CommonRepository } from '@/net/api';
 import { navigator } from '@/platform/navigator';
+import { handleRequestFailure } from '../forms/failures';
 import { accountHooks } from './accountHooks';
 import { refreshCodingRules } from './codingRules';
 import { InviteState } from './inviteState';
 
 export const NO_ENTERPRISE_TEXT = '账号未绑定企业';
+
+/** The answer of a request of the check, or nothing once its failure has been told to the user. */
+async function answerOrTold<T>(request: Promise<T>, what: string): Promise<T | undefined> {
+  try {
+    return await request;
+  } catch (error) {
+    L.debug(`${what} could not be read`);
+    handleRequestFailure(error);
+    return undefined;
+  }
+}
 
 const CUSTOM_SERVER_TYPE = 3;
 
@@ -31,25 +43,20 @@ export const AuthNavigator = {
 
   /**
    * The boss account's phone is kept, then its enterprise accounts are asked for: with one or more the
-   * selection page replaces every page; with none the user stays on the login page. A refused or failed
-   * request has already been reported by the request layer.
+   * selection page replaces every page; with none the user stays on the login page. A failed request is
+   * told, so that "登录成功" is never the last word: a refused answer by the request layer, an answer that
+   * cannot be read as the unknown error, no answer by its mapped text.
    */
   async checkDozeAccount(): Promise<void> {
-    const answer = await answerOrNothing(AccountApi.authGetUserInformation());
-    if (!answer) {
-      L.debug('the user information could not be read');
-      return;
-    }
+    const answer = await answerOrTold(AccountApi.authGetUserInformation(), 'the user information');
+    if (!answer) return;
     if (!answer.isSuccess) {
       showToast(refusalText(answer.message));
       return;
     }
     void preferences.put(PrefKeys.DOZE_PHONE, answer.data?.phone ?? '');
-    const accounts = await answerOrNothing(CommonRepository.highRiseAppVisitAllSearch());
-    if (!accounts) {
-      L.debug('the enterprise accounts could not be read');
-      return;
-    }
+    const accounts = await answerOrTold(CommonRepository.highRiseAppVisitAllSearch(), 'the enterprise accounts');
+    if (!accounts) return;
     if (accounts.length > 0) void navigator.offAllNamed(SELECT_ENTERPRISE_ROUTE);
     else showToast(NO_ENTERPRISE_TEXT);
   },

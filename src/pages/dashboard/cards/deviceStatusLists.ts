@@ -112,7 +112,7 @@ abstract class DeviceDayListController extends PagedListController<DeviceStatusI
     const data = this.ensurePageData();
     const rows = answer.data ?? [];
     data.hasMore = rows.length === STATUS_PAGE_SIZE;
-    data.items.push(...rows);
+    for (const row of rows) data.items.push(row);
     return data;
   }
 
@@ -123,7 +123,8 @@ abstract class DeviceDayListController extends PagedListController<DeviceStatusI
       const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusInfos(this.pageParams(this.page, true)));
       if (!this.choices.isCurrentSelection(asked)) return;
       const data = this.ensurePageData();
-      data.items.splice(0, data.items.length, ...(answer.data ?? []));
+      data.items.length = 0;
+      for (const row of answer.data ?? []) data.items.push(row);
       this.notify();
     } catch {
       // a failed poll changes nothing
@@ -190,7 +191,7 @@ export class FactoryTabBoardListController extends PagedListController<LocationM
     const answer = await withLoadingSuppressed(() => DozeApi.findByLocationAndDay(this.requestMap));
     const data = this.ensurePageData();
     data.hasMore = false;
-    data.items.push(...(answer.data ?? []));
+    for (const row of answer.data ?? []) data.items.push(row);
     return data;
   }
 
@@ -200,7 +201,8 @@ export class FactoryTabBoardListController extends PagedListController<LocationM
       const answer = await withLoadingSuppressed(() => DozeApi.findByLocationAndDay(this.requestMap));
       const data = this.ensurePageData();
       data.hasMore = false;
-      data.items.splice(0, data.items.length, ...(answer.data ?? []));
+      data.items.length = 0;
+      for (const row of answer.data ?? []) data.items.push(row);
       this.page = 1;
       this.notify();
     } catch {

@@ -35,7 +35,7 @@ export class WorkbenchDeviceListController extends PagedListController<DeviceSta
     const rows = deviceRowsOf(answer.data);
     const data = this.ensurePageData();
     data.hasMore = sentElementCount(answer.data) === WORKBENCH_DEVICE_PAGE_SIZE;
-    data.items.push(...rows);
+    for (const row of rows) data.items.push(row);
     return data;
   }
 

@@ -94,7 +94,7 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
     if (isRefresh && this.superseded) return data;
     const rows = deviceRowsOf(answer.data);
     data.hasMore = sentElementCount(answer.data) === MONITOR_PAGE_SIZE;
-    data.items.push(...rows);
+    for (const row of rows) data.items.push(row);
     return data;
   }
 

@@ -129,7 +129,7 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
     if (this.superseded) return data;
     const rows = drawableRankingRows(answer.data ?? []);
     this.maxOutput = outputTopScale(rows);
-    data.items.push(...rows);
+    for (const row of rows) data.items.push(row);
     return data;
   }
 
