@@ -397,6 +397,15 @@ test('a host scan reaches the page on top, classified by the coding rules, and c
     historyApiPath: HISTORY_PATH, historyRevokeApiPath: REVOKE_PATH, historyApiBody: {}, canRevoke: true,
   }));
   const card = page.locator('[data-record="RH0003"]');
+  // the round revoke button covers no cell: the device's name ends before it or lies below it
+  await expect(card.getByRole('button', { name: '撤销' })).toBeVisible();
+  const button = (await card.getByRole('button', { name: '撤销' }).boundingBox())!;
+  for (const cell of await card.locator('.hist-cell').all()) {
+    const box = (await cell.boundingBox())!;
+    const apart = box.x + box.width <= button.x || box.y >= button.y + button.height || box.x >= button.x + button.width;
+    expect(apart, `${await cell.textContent()}`).toBe(true);
+  }
+  await screenshot(page, 'embedded-history-revoke');
   await card.getByRole('button', { name: '撤销' }).tap();
   await expect(page.getByText('是否撤销序列：3')).toBeVisible();
   await screenshot(page, 'embedded-revoke-dialog');

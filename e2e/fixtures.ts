@@ -163,9 +163,15 @@ export async function hitArea(control: Locator): Promise<HitArea> {
   });
 }
 
+/** Waits until the pages that have just opened have entered: before that they take no tap or touch. */
+export async function pagesEntered(page: Page): Promise<void> {
+  await expect(page.locator('.nav-page-entering')).toHaveCount(0);
+}
+
 /** Each control takes taps in at least `minimum` by `minimum` CSS px (44 unless a neighbour is closer). */
 export async function expectHitAreas(controls: readonly [string, Locator][], minimum = 44): Promise<void> {
   for (const [name, control] of controls) {
+    await pagesEntered(control.page());
     const area = await hitArea(control);
     expect(area.width, `${name} is ${area.width} wide`).toBeGreaterThanOrEqual(minimum);
     expect(area.height, `${name} is ${area.height} high`).toBeGreaterThanOrEqual(minimum);

@@ -323,6 +323,9 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
   await expect(version.getByText(/^版本 \d+\.\d+\.\d+$/)).toBeVisible();
   // the product's name, not the package's
   await expect(version.locator('.doze-version__name')).toHaveText('Terravane');
+  // the boss brand's contact lines, not the light edition's
+  await expect(version.getByText('公司网址 www.terravane.example.com')).toBeVisible();
+  await expect(version.getByText(/lumbrio/)).toHaveCount(0);
   await expect(version.getByRole('button', { name: '版本更新' })).toBeVisible();
   // a back arrow on the left and nothing on the right: the title still stands in the middle of the screen
   expect(Math.abs(await offCentre(version.getByRole('heading', { name: '查看版本' })))).toBeLessThan(1);

@@ -35,11 +35,14 @@ test('"/home" opened by the host leads to "/settings" and on to "/version"', asy
   await screenshot(page, 'host-settings');
   await top(page).getByRole('button', { name: /版本/ }).tap();
   await expect(top(page).getByText(/^版本 \d+\.\d+\.\d+$/)).toBeVisible();
+  // the embedded brand's contact lines, not the light edition's
+  await expect(top(page).getByText('公司网址 www.pellworth.example.com')).toBeVisible();
+  await expect(top(page).getByText(/lumbrio/)).toHaveCount(0);
   await screenshot(page, 'host-version');
   expect(pageErrors).toEqual([]);
 });
 
-test('"/doze/home_main_dispose" opened by the host asks for the favourites it puts in order', async ({ page, standin, pageErrors }) => {
+test('"/doze/home_main_dispose" opened by the host asks for the favourites it puts in order, and shows none as the empty view', async ({ page, standin, pageErrors }) => {
   await startWithSession(page, standin.url);
   await open(page, '/doze/home_main_dispose', '首页配置');
   const configuration = page.locator('.native-container[data-body-route="/doze/home_main_dispose"]');
@@ -47,6 +50,7 @@ test('"/doze/home_main_dispose" opened by the host asks for the favourites it pu
   // favourites are kept by the boss login's phone, which a host's session does not carry: none to order
   await expect.poll(async () => (await standin.requests()).filter((request) => request.path === FAVOURITES_PATH).map((request) => request.json)).toEqual([{ phone: null }]);
   await expect(configuration.locator('.doze-favourite')).toHaveCount(0);
+  await expect(configuration.getByText('暂无数据')).toBeVisible();
   await screenshot(page, 'host-home-configuration');
   expect(pageErrors).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // input, is annotated, cropped and uploaded to the stand-in, and the host gets the results.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
-import { test, expect, expectHitAreas, screenshot, type StandinControl } from './fixtures';
+import { test, expect, expectHitAreas, pagesEntered, screenshot, type StandinControl } from './fixtures';
 import { COMMON, hostCall, moduleCalls, startUnderHost } from './fakeHost';
 import { withHooks } from './testHooks';
 
@@ -53,6 +53,8 @@ async function takePhoto(page: Page, file: Buffer): Promise<void> {
   await page.getByRole('menuitem', { name: '拍照' }).tap();
   await (await chooser).setFiles({ name: 'IMG_20240520_093005.jpg', mimeType: 'image/jpeg', buffer: file });
   await expect(page.locator(ANNOTATE).getByTestId('painter-canvas')).toBeVisible();
+  // the drawing's touches go to the page once it has entered
+  await pagesEntered(page);
 }
 
 /** Drags one finger through picture points of the painter (the canvas shows the whole picture at first). */

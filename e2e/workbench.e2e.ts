@@ -232,6 +232,13 @@ test('the device status page shows the overview\'s counts and each device\'s bar
   await screenshot(page, 'workbench-device-status-explained');
   await page.getByRole('alertdialog').getByRole('button', { name: '我知道了' }).tap();
   await screenshot(page, 'workbench-device-status');
+  // "当前开机设备" opens the same page, unfiltered as well: the page shows every device with its own badge
+  await status.getByRole('button', { name: '返回' }).tap();
+  const asked = (await requestsTo(standin, PATHS.list)).length;
+  await homeTab(page).getByRole('button', { name: '当前开机设备', exact: true }).tap();
+  await expect(top(page).getByRole('heading', { name: '设备状态' })).toBeVisible();
+  await expect(top(page).locator('.workbench-device-row')).toHaveCount(10);
+  expect((await requestsTo(standin, PATHS.list)).slice(asked).map((request) => request.json)).toContainEqual({ filterConfiguredDevice: true, searchStatusList: true, locationId: '30002', page: 1, size: 10 });
   expect(pageErrors).toEqual([]);
 });
 
@@ -263,6 +270,26 @@ test('the monitoring page has its tabs, draws its gauge and asks the natural day
   await monitor.locator('.workbench-monitor-row:visible').first().tap();
   await expect.poll(hooks(page).route).toBe('/device/status_monitoring/detail');
   expect(JSON.parse(await hooks(page).routeArguments())).toMatchObject({ type: 1, filterConfiguredDevice: true });
+  expect(pageErrors).toEqual([]);
+});
+
+test('an icon that failed offline loads again on its page once the network is back', async ({ page, context, pageErrors }) => {
+  // the icon cannot be fetched, as while the network was gone; the page's code is there
+  let reachable = false;
+  await page.route(/ic_info_tip[^/]*\.webp/, (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+  await logIn(page);
+  await homeTab(page).getByRole('button', { name: '开机率详情' }).tap();
+  const monitor = top(page);
+  await expect(monitor.getByRole('heading', { name: '设备状态监控' })).toBeVisible();
+  const icon = monitor.getByRole('button', { name: '设备状态监控说明' }).locator('img');
+  const loaded = () => icon.evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0);
+  await expect.poll(() => icon.evaluate((image) => (image as HTMLImageElement).complete)).toBe(true);
+  expect(await loaded()).toBe(false);
+  await context.setOffline(true);
+  reachable = true;
+  await context.setOffline(false);
+  await expect.poll(loaded).toBe(true);
+  await screenshot(page, 'workbench-monitor-online-again');
   expect(pageErrors).toEqual([]);
 });
 

@@ -3,16 +3,40 @@
 // embedded build, with lines for the browser's console that play the native host.
 // STANDIN_PORT (default 8787) and PORT (default 4173) choose the ports; HOST (default 127.0.0.1) the app's address;
 // STANDIN_LOG=1 prints the stand-in's request log.
+// Each edition builds into its own folder (those of scripts/builds.json); busy ports stop the command before it
+// builds anything, so a second `npm start` leaves a running one's files alone.
 // Ctrl-C stops both servers.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { clearRunning, editionBuild, markRunning, runningStart } from './lib/editions.mjs';
 import { ensurePackages } from './lib/install.mjs';
-import { portFrom } from './lib/ports.mjs';
+import { portFrom, portsReport } from './lib/ports.mjs';
 import { bin, root, run } from './lib/process.mjs';
 
 const standinPort = portFrom('STANDIN_PORT', 8787);
 const appPort = portFrom('PORT', 4173);
 const host = process.env.HOST || '127.0.0.1';
+const mode = process.env.VITE_APP_MODE || undefined;
+const build = editionBuild(JSON.parse(readFileSync(join(root, 'scripts', 'builds.json'), 'utf8')), mode);
+const outDir = join(root, build.outDir);
+const command = mode ? `VITE_APP_MODE=${mode} npm start` : 'npm start';
+
+const busy = await portsReport(
+  [
+    { name: 'STANDIN_PORT', port: standinPort, host: '127.0.0.1', use: 'the stand-in backend' },
+    { name: 'PORT', port: appPort, host, use: 'the app' },
+  ],
+  command,
+);
+if (busy) {
+  for (const line of busy) console.error(line);
+  process.exit(1);
+}
+const other = runningStart(outDir);
+if (other) {
+  console.error(`another ${command} (process ${other.pid}, ports ${other.ports.join(' and ')}) serves ${build.outDir}/: stop it first, or start another edition`);
+  process.exit(1);
+}
 
 if (!(await ensurePackages())) {
   console.error('npm ci failed');
@@ -20,10 +44,13 @@ if (!(await ensurePackages())) {
 }
 
 const standinUrl = `http://127.0.0.1:${standinPort}`;
-if ((await run(bin('vite'), ['build'], { env: { VITE_SERVER_7_URL: standinUrl, VITE_AGREEMENT_SITE_URL: standinUrl, VITE_EVENT_ENDPOINT: `${standinUrl}/jitsu` } })) !== 0) {
+const buildEnv = { VITE_SERVER_7_URL: standinUrl, VITE_AGREEMENT_SITE_URL: standinUrl, VITE_EVENT_ENDPOINT: `${standinUrl}/jitsu` };
+if ((await run(bin('vite'), ['build', '--outDir', build.outDir, '--emptyOutDir'], { env: buildEnv })) !== 0) {
   console.error('the build failed');
   process.exit(1);
 }
+mkdirSync(outDir, { recursive: true });
+markRunning(outDir, [standinPort, appPort]);
 
 // The stand-in is TypeScript: load it through tsx, in this process.
 const { register } = await import('tsx/esm/api');
@@ -38,22 +65,23 @@ try {
   standin = await startStandin({ port: standinPort, host: '127.0.0.1', ...requestLogSetting() });
 } catch (error) {
   console.error(`cannot start the stand-in backend on port ${standinPort}: ${error.message} (set STANDIN_PORT)`);
+  clearRunning(outDir);
   process.exit(1);
 }
 
-const mode = process.env.VITE_APP_MODE;
 if (mode === 'AAR') {
   // the host page lives only in this run's build folder, never in a build for a host
-  const page = hostPage(readFileSync(join(root, 'dist', 'index.html'), 'utf8'), standin.url);
-  writeFileSync(join(root, 'dist', HOST_PAGE), page.html);
-  writeFileSync(join(root, 'dist', HOST_SCRIPT), page.script);
+  const page = hostPage(readFileSync(join(outDir, 'index.html'), 'utf8'), standin.url);
+  writeFileSync(join(outDir, HOST_PAGE), page.html);
+  writeFileSync(join(outDir, HOST_SCRIPT), page.script);
 }
 
 let server;
 try {
-  server = await preview({ root, preview: { port: appPort, host, strictPort: true, open: false } });
+  server = await preview({ root, build: { outDir: build.outDir }, preview: { port: appPort, host, strictPort: true, open: false } });
 } catch (error) {
   console.error(`cannot serve the app on port ${appPort}: ${error.message} (set PORT)`);
+  clearRunning(outDir);
   await standin.close();
   process.exit(1);
 }
@@ -63,6 +91,7 @@ async function stop() {
   if (stopping) return;
   stopping = true;
   console.log('\nstopping');
+  clearRunning(outDir);
   await Promise.allSettled([server.close(), standin.close()]);
   process.exit(0);
 }

@@ -1,12 +1,17 @@
 /**
  * Build settings (Vite env, see .env). Credentials, hosts and app ids live here, never as literals in code.
  */
-import { editionTitle } from './appMode';
+import { appMode, BuildTypeEnum, editionTitle } from './appMode';
 
 // read at each use: tests stub the environment
 function setting(name: string, fallback = ''): string {
   const value = (import.meta.env as Record<string, string | undefined>)[name];
   return value === undefined || value === '' ? fallback : value;
+}
+
+/** A setting of the edition the app runs as: the name followed by "_DOZE", "_SAAS" or "_AAR". */
+function editionSetting(name: string): string {
+  return setting(`${name}_${BuildTypeEnum[appMode()]}`);
 }
 
 export const settings = {
@@ -51,15 +56,15 @@ export const settings = {
   get serviceHotline(): string {
     return setting('VITE_SERVICE_HOTLINE');
   },
-  /** The maker's contact lines of the light edition's version page. */
+  /** The maker's contact lines of the version pages, each edition its own brand's. */
   get contactEmail(): string {
-    return setting('VITE_CONTACT_EMAIL');
+    return editionSetting('VITE_CONTACT_EMAIL');
   },
   get contactPhone(): string {
-    return setting('VITE_CONTACT_PHONE');
+    return editionSetting('VITE_CONTACT_PHONE');
   },
   get contactWebsite(): string {
-    return setting('VITE_CONTACT_WEBSITE');
+    return editionSetting('VITE_CONTACT_WEBSITE');
   },
   /** The largest image the upload sends, in MB after compression (20 by default). */
   get imageUploadMaxMb(): number {

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BuildTypeEnum, resetAppMode, setAppMode } from '@/common/appMode';
+import { FakeConnectivity, installConnectivity } from '@/platform/connectivity';
 import { navigator } from '@/platform/navigator';
 import { Glyph, IconGlyph } from './common/iconFont';
-import { appImage, assetPackageName, assetUrl, type AppImageName } from './images';
+import { AssetImage, appImage, assetPackageName, assetUrl, type AppImageName } from './images';
 import { ImageThumbnailStripView, NetworkImage, thumbnailUrl } from './networkImages';
 
 afterEach(() => {
@@ -89,5 +90,31 @@ describe('NetworkImage', () => {
     fireEvent.error(container.querySelector('img[src="https://files.example.com/2.png"]')!);
     expect(state()).toBe('failed');
     expect(container.querySelector(`img[src="${assetUrl('images/iv_error_img.png')}"]`)).not.toBeNull();
+  });
+});
+
+describe('an image that failed offline', () => {
+  it.each([
+    ['a bundled image', () => <AssetImage {...appImage('calendar')} />],
+    ['an uploaded image', () => <NetworkImage url="http://files.example.com/a.png" width={100} height={100} />],
+  ])('%s loads again once the network is back, and only then', (_name, view) => {
+    const connectivity = new FakeConnectivity('none');
+    const restore = installConnectivity(connectivity);
+    try {
+      const { container } = render(view());
+      const first = container.querySelector('img:not(.ui-network-image-cover)')!;
+      fireEvent.error(first);
+      connectivity.set('none');
+      const failed = container.querySelector('img:not(.ui-network-image-cover)');
+      act(() => connectivity.set('wifi'));
+      const again = container.querySelector('img:not(.ui-network-image-cover)')!;
+      // a new element: the browser asks for the image once more
+      expect(again).not.toBe(first);
+      expect(again).not.toBe(failed);
+      expect(again.getAttribute('src')).toBe(first.getAttribute('src'));
+      expect(connectivity.listenerCount).toBe(0);
+    } finally {
+      restore();
+    }
   });
 });

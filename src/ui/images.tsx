@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { isSaasMode } from '@/common/appMode';
+import { onConnectivityChanged } from '@/platform/connectivity';
 import { designCss } from '@/platform/screen';
 import './images.css';
 
@@ -37,10 +38,28 @@ export interface AssetImageProps extends AssetImageSource {
   style?: CSSProperties;
 }
 
-/** A bundled image sized in design units. */
+/**
+ * An image that failed to load (offline) loads again once the network is back: the key to give its element,
+ * which changes then, and the handler of its error.
+ */
+export function useReloadWhenOnline(): { attempt: number; failed: () => void } {
+  const [state, setState] = useState({ attempt: 0, failed: false });
+  useEffect(() => {
+    if (!state.failed) return undefined;
+    return onConnectivityChanged((connectivity) => {
+      if (connectivity !== 'none') setState((current) => ({ attempt: current.attempt + 1, failed: false }));
+    });
+  }, [state.failed]);
+  return { attempt: state.attempt, failed: () => setState((current) => (current.failed ? current : { ...current, failed: true })) };
+}
+
+/** A bundled image sized in design units; one that failed offline loads again when the network is back. */
 export function AssetImage({ name, package: packageName, width, height, fit = 'contain', className, alt = '', style }: AssetImageProps) {
+  const reload = useReloadWhenOnline();
   return (
     <img
+      key={reload.attempt}
+      onError={reload.failed}
       src={assetUrl(name)}
       alt={alt}
       className={className}

@@ -2,7 +2,7 @@
 // strip of thumbnails that opens the preview. Kept apart from the app's own images, which the first page needs.
 import { useState, type CSSProperties } from 'react';
 import { designCss } from '@/platform/screen';
-import { AssetImage, appImage, type ImageFit } from './images';
+import { AssetImage, appImage, useReloadWhenOnline, type ImageFit } from './images';
 import { openImagePreview } from './preview';
 import './images.css';
 
@@ -32,20 +32,25 @@ export interface NetworkImageProps {
 
 /** An image from the network: the placeholder while it loads, the error image when it fails. */
 export function NetworkImage({ url, width, height, fit = 'fill', radius = 0, alt = '' }: NetworkImageProps) {
-  const [status, setStatus] = useState<{ url: string; state: 'loading' | 'loaded' | 'failed' }>({ url, state: 'loading' });
-  // a new address starts loading again
-  const state = status.url === url ? status.state : 'loading';
+  const reload = useReloadWhenOnline();
+  const [status, setStatus] = useState<{ url: string; attempt: number; state: 'loading' | 'loaded' | 'failed' }>({ url, attempt: 0, state: 'loading' });
+  // a new address, or the network back after a failure, starts loading again
+  const state = status.url === url && status.attempt === reload.attempt ? status.state : 'loading';
   const box: CSSProperties = { width: designCss(width), height: designCss(height), borderRadius: designCss(radius) };
   return (
     <span className="ui-network-image" style={box} data-state={state}>
       {state !== 'failed' && (
         <img
+          key={reload.attempt}
           src={url}
           alt={alt}
           draggable={false}
           style={{ objectFit: fit, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
-          onLoad={() => setStatus({ url, state: 'loaded' })}
-          onError={() => setStatus({ url, state: 'failed' })}
+          onLoad={() => setStatus({ url, attempt: reload.attempt, state: 'loaded' })}
+          onError={() => {
+            setStatus({ url, attempt: reload.attempt, state: 'failed' });
+            reload.failed();
+          }}
         />
       )}
       {state === 'loading' && <AssetImage {...appImage('placeholder')} width={width} height={height} className="ui-network-image-cover" />}

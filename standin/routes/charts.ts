@@ -20,7 +20,7 @@ import {
   daysOfPeriod,
 } from './figures';
 import { collects, dayOf, deviceDay, fixed, passRate, performanceRate, powerOnRate, totals } from './model';
-import { plantCounts, plantOf } from './plant';
+import { plantCounts, plantData, plantOf } from './plant';
 
 const STOCK_STATUSES = ['正常', '呆滞', '超期', '待检', '冻结'];
 
@@ -40,7 +40,7 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
   const rate = (value: number | null) => `${fixed(value, 1)}%`;
 
   return (table) => {
-    // Rate trends of a location
+    // Rate trends of a location: the performance, power-on and pass rates of the OEE and status cards, by period
     table.route(
       'POST',
       '/mes-report/report/planPerformanceReport/totalReport/device/listAllDeviceRate',
@@ -49,7 +49,7 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
         const count = intMember(request.json, 'groupCount', groupType === 1 ? 7 : 6);
         const location = textMember(request.json, 'locationId');
         return lastPeriods(Math.min(Math.max(count, 1), 31), groupType !== 1, request.at).map((period) => ({
-          numberVal: ((powerOnRate(periodTotals(data, location, period, request.at), false) ?? 0) / 100).toFixed(4),
+          numberVal: ((performanceRate(periodTotals(data, location, period, request.at)) ?? 0) / 100).toFixed(4),
           beginDateTime: beginOf(period),
         }));
       }),
@@ -78,7 +78,7 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
     // One device's trends; a device without data collection has no power-on or performance figures
     const deviceTrend = (idKey: string, beginKey: string, endKey: string, row: (period: string, figures: ReturnType<typeof totals> | undefined) => Record<string, unknown>) =>
       protect((request) => {
-        const device = deviceById(data, textMember(request.json, idKey));
+        const device = deviceById(plantData(data, request.server), textMember(request.json, idKey));
         const collecting = device !== undefined && collects(device);
         return periodsOf(textMember(request.json, beginKey), textMember(request.json, endKey), request.at).map((period) =>
           row(period, collecting ? totals([device], daysOfPeriod(period, request.at), request.at) : undefined),

@@ -20,6 +20,7 @@ import {
   type StandinFixtures,
   type WorkerRecord,
 } from './fixtures';
+import { plantData } from './plant';
 
 export const EVENT_PATH = '/jitsu/api/v1/s2s/event';
 
@@ -388,15 +389,17 @@ export function commonRoutesWith(options: ModuleOptions & { events?: EventLog; f
       '/mes-admin-device-service/device/app/api/deviceInfo/search',
       protect((request) => {
         const locationId = textMember(request.json, 'locationId');
-        const unsaved = unsavedDeviceInfo(data, locationId);
-        return [...devicesUnder(data, locationId).map((device) => deviceInfo(data, device)), ...(unsaved ? [unsaved] : [])];
+        // a tenant's own server lists its plant's devices
+        const scope = plantData(data, request.server);
+        const unsaved = unsavedDeviceInfo(scope, locationId);
+        return [...devicesUnder(scope, locationId).map((device) => deviceInfo(scope, device)), ...(unsaved ? [unsaved] : [])];
       }),
     );
     table.route(
       'POST',
       '/mes-device/device/app/api/code/device/body',
       protect((request) => {
-        const device = data.devices.find((candidate) => candidate.code === textMember(request.json, 'code'));
+        const device = plantData(data, request.server).devices.find((candidate) => candidate.code === textMember(request.json, 'code'));
         return device ? deviceInfo(data, device) : businessError('500', '未找到该设备');
       }),
     );

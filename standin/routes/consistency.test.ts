@@ -3,10 +3,12 @@
 import { describe, expect, it } from 'vitest';
 import { accountRoutesWith } from './account';
 import { chartRoutesWith } from './charts';
+import { commonRoutesWith } from './common';
 import { deviceReportRoutesWith } from './deviceReport';
 import { dozeRoutesWith } from './doze';
 import { fieldRoutesWith, REPAIR_HISTORY_PATH } from './fields';
-import { fixtures } from './fixtures';
+import { weekNumberText, weekThursday, yearText } from '../../src/common/format/calendar';
+import { dayOffset, fixtures } from './fixtures';
 import { EXCEPTION_HISTORY_PATH, lifecycleRoutesWith, POWER_ON_HISTORY_PATH } from './lifecycle';
 import { outputSummaryRoutesWith } from './outputSummary';
 import { PLANTS } from './plant';
@@ -16,6 +18,7 @@ import { workbenchRoutesWith } from './workbench';
 const bed = setUpRouteTestBed((auth) => [
   accountRoutesWith({ auth }),
   chartRoutesWith({ auth }),
+  commonRoutesWith({ auth }),
   deviceReportRoutesWith({ auth }),
   dozeRoutesWith({ auth }),
   fieldRoutesWith({ auth }),
@@ -230,5 +233,78 @@ describe('one screen beside another', () => {
     const rates = rows.map((row) => number(row.rate));
     expect(rates).toEqual([...rates].sort((a, b) => b - a));
     for (const row of rows) expect(number(row.rate)).toBeCloseTo(number(row.scrapNumber) / number(row.reportNumber), 4);
+  });
+});
+
+describe('one plant in every edition', () => {
+  it.each(PLANTS.map((plant) => [plant.server, plant] as const))('the lifecycle pages on %s answer for its own plant', async (_server, plant) => {
+    bed.now = at('15:00:00');
+    const server = `/servers/${plant.server}`;
+    const devices = await post(`${server}/mes-admin-device-service/device/app/api/deviceInfo/search`, { locationId: plant.locationId });
+    const listed = devices.filter((row) => row.id !== null);
+    expect(listed.map((row) => text(row.id)).sort()).toEqual(plant.devices.map((device) => device.id).sort());
+    expect(listed.filter((row) => text(row.deviceName).includes('数控')).length).toBeGreaterThan(0);
+    // a device's day on its lifecycle page is the day of the tenant's device list
+    const rows = (await post<Data>(`${server}/mes-report/report/machine/app/deviceStatusList`, { locationId: plant.locationId, page: 1, size: 100, searchByShiftTime: false })).list as Data[];
+    for (const device of plant.devices) {
+      const ledger = await get<Data>(`${server}/mes-admin-device-service/deviceWholeLifeCycle/deviceInfo?deviceId=${device.id}`);
+      expect(ledger.deviceName).toBe(device.name);
+      const [day] = await post(`${server}/mes-admin-device-service/deviceWholeLifeCycle/getDeviceLifeCycleInfo`, { deviceId: device.id, startDate: TODAY, endDate: TODAY });
+      expect(day!.uptime).toBe(rows.find((row) => row.deviceId === device.id)!.machineTime);
+    }
+  });
+
+  // the app names a week by its own count (week 0 holds 1 January in years that begin Monday to Thursday)
+  const weekLabel = (date: Date) => `${yearText(weekThursday(date))}.${Number.parseInt(weekNumberText(date), 10)}`;
+  it.each(['2024-01-03', '2024-12-30', '2025-01-02', '2025-12-29', '2026-01-01', '2026-01-05', '2026-12-28', '2027-01-01', '2027-01-04', '2026-06-15'])(
+    '"本周" on %s counts the days of that week up to the day',
+    async (day) => {
+      bed.now = at('15:00:00', day);
+      const monday = dayOffset(day, -((new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7));
+      const days = Array.from({ length: 7 }, (_, index) => dayOffset(monday, index)).filter((candidate) => candidate <= day);
+      for (const server of ['', `/servers/${PLANTS[0]!.server}`]) {
+        const week = await post<Data>(`${server}/mes-report/output-summary/statistics`, { timeRangeMode: 'WEEK', timeRange: weekLabel(new Date(bed.now)) });
+        let collected = 0;
+        for (const each of days) collected += number((await post<Data>(`${server}/mes-report/output-summary/statistics`, { timeRangeMode: 'DAY', startTime: `${each} 00:00:00` })).collectionOutput);
+        expect(number(week.collectionOutput)).toBe(collected);
+        const ranking = await post(`${server}/mes-report/output-summary/top`, { timeRangeMode: 'WEEK', timeRange: weekLabel(new Date(bed.now)), top: 100 });
+        expect(sum(ranking, 'collectionOutput')).toBe(collected);
+      }
+    },
+  );
+
+  it.each(CLOCKS)('each rate trend ends today on its card\'s figure, at %s', async (clock) => {
+    bed.now = at(clock);
+    const last = (rows: Data[]) => rows.at(-1)!;
+    const oee = await post<Data>('/mes-report/report/deviceOEE/app/allDeviceOee/day', { calculateMode: 0, filterConfiguredDevice: true });
+    const status = await post<Data>('/mes-report/report/machine/countDeviceStatus/allDevice', {});
+    const quality = await post<Data>('/mes-report/highRise/qualityRate', { beginDateTime: `${TODAY} 00:00:00`, endDateTime: `${TODAY} 23:59:59` });
+    const performance = last(await post('/mes-report/report/planPerformanceReport/totalReport/device/listAllDeviceRate', { groupType: 1 }));
+    const powerOn = last(await post('/mes-report/report/machine/app/efficiencyTendency/allDevice', { beginDateTime: `${dayOffset(TODAY, -6)} 00:00:00`, endDateTime: `${TODAY} 23:59:59` }));
+    const passRates = last(await post('/mes-report/highRise/machiningPassRate/chart/byDate', { startTime: `${dayOffset(TODAY, -6)} 00:00:00`, endTime: `${TODAY} 23:59:59` }));
+    expect(number(performance.numberVal) * 100).toBeCloseTo(number(oee.utilization), 1);
+    expect(number(powerOn.operationRate)).toBeCloseTo(number(status.machinePercent), 1);
+    expect(number(passRates.reportPassRate)).toBeCloseTo(number(quality.passRate), 1);
+    // an organisation's trend against its row of the organisations' OEE
+    const rows = (await post<Data>('/mes-report/report/deviceOEE/app/locationOee/day/1/100', { calculateMode: 0 })).list as Data[];
+    for (const row of rows.filter((candidate) => candidate.utilization !== undefined)) {
+      const trend = last(await post('/mes-report/report/planPerformanceReport/totalReport/device/listAllDeviceRate', { groupType: 1, groupCount: 7, locationId: row.locationId }));
+      expect(number(trend.numberVal) * 100).toBeCloseTo(number(row.utilization), 1);
+    }
+  });
+
+  it.each(CLOCKS)('a day page\'s exception total is that of its records, at %s', async (clock) => {
+    bed.now = at(clock);
+    const stamp = (value: unknown) => Date.parse(`${text(value).replace(' ', 'T')}+08:00`);
+    for (const device of collecting) {
+      const types = await post('/mes-admin-device-service/deviceWholeLifeCycle/exceptionDurationInfo', { deviceId: device.id, date: TODAY });
+      const [day] = await post('/mes-admin-device-service/deviceWholeLifeCycle/getDeviceLifeCycleInfo', { deviceId: device.id, startDate: TODAY, endDate: TODAY });
+      const records = await allPages((page) => `${EXCEPTION_HISTORY_PATH}/${page}/10`, { deviceIdList: [device.id], beginDate: `${TODAY} 00:00:00`, endDate: `${TODAY} 23:59:59` }, (data) => data.list as Data[]);
+      const seconds = records.reduce((total, record) => total + ((record.endTime === null ? bed.now! : stamp(record.endTime)) - stamp(record.beginTime)) / 1000, 0);
+      const tenths = Math.floor(seconds / 360 + 1e-6);
+      // the pie's summary adds the types' hours up exactly: in tenths here
+      expect(types.reduce((total, row) => total + Math.round(number(row.durationHour) * 10), 0)).toBe(tenths);
+      expect(Math.round(number(day!.exceptionTime) * 10)).toBe(tenths);
+    }
   });
 });

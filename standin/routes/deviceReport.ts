@@ -23,7 +23,7 @@ import {
   type StandinFixtures,
 } from './fixtures';
 import { bar, collects, dateTimeText, dayOf, deviceDay, fixed, hoursText, monthDays, passRate, percent, powerOnRate, statusAt, statusPeriods, totals } from './model';
-import { plantCounts, plantDevicesWithStatus, plantOf, plantRow, type Plant } from './plant';
+import { plantCounts, plantData, plantDevicesWithStatus, plantOf, plantRow, type Plant } from './plant';
 
 function pagePart(request: HandlerRequest): { page: number; size: number } {
   return { page: Number.parseInt(request.params.page ?? '1', 10) || 1, size: Number.parseInt(request.params.size ?? '10', 10) || 10 };
@@ -310,13 +310,13 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
     table.route(
       'POST',
       '/mes-report/report/machine/app/deviceStatusProgress',
-      protect((request) => progressOf(deviceById(data, textMember(request.json, 'deviceId')), textMember(request.json, 'queryDate') ?? dayOf(request.at), request.at)),
+      protect((request) => progressOf(deviceById(plantData(data, request.server), textMember(request.json, 'deviceId')), textMember(request.json, 'queryDate') ?? dayOf(request.at), request.at)),
     );
     table.route(
       'POST',
       '/mes-report/report/machine/app/deviceStatusInfos',
       protect((request) => {
-        const device = deviceById(data, textMember(request.json, 'deviceId'));
+        const device = deviceById(plantData(data, request.server), textMember(request.json, 'deviceId'));
         if (!device) return [];
         const page = Math.max(1, intMember(request.json, 'page', 1));
         const size = Math.max(1, intMember(request.json, 'size', 10));

@@ -20,6 +20,7 @@ import {
 } from './fixtures';
 import { processScrapRows, productOf, warehousesOf, warehouseStock, windowDays } from './figures';
 import { dayExceptions, deviceLedger } from './lifecycle';
+import { plantData } from './plant';
 import { collects, dayOf, deviceDay, hoursText, monthDays, percent, repairs, stopOpen, totals, dateTimeText } from './model';
 
 interface Favourite {
@@ -177,7 +178,8 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
   const data = options.data ?? fixtures;
   const protect = (handler: (request: HandlerRequest) => unknown) => guarded(options, (request) => handler(request));
   const favourites = new FavouriteStore({ [data.users[0]!.phone]: SEEDED_FAVOURITES, [managerUser.phone]: SIX_FAVOURITES });
-  const device = (id: string | undefined) => deviceById(data, id);
+  // a tenant's own server answers for its plant's devices
+  const device = (request: HandlerRequest, id: string | undefined) => deviceById(plantData(data, request.server), id);
   const noDevice = () => businessError('500', '设备不存在');
 
   return (table) => {
@@ -275,7 +277,7 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       'POST',
       '/mes-report-service/deviceUtilization/outputInfo',
       protect((request) => {
-        const found = device(textMember(request.json, 'deviceId'));
+        const found = device(request, textMember(request.json, 'deviceId'));
         if (!found) return [];
         const output = deviceDay(found, dayOfBody(request, 'date'), request.at);
         const mounted = data.moulds.filter((mould) => mould.deviceId === found.id);
@@ -357,7 +359,7 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       'GET',
       '/mes-admin-device-service/deviceWholeLifeCycle/deviceInfo',
       protect((request) => {
-        const found = device(request.query.deviceId);
+        const found = device(request, request.query.deviceId);
         return found ? wholeLifeCycleDevice(data, found, request.at) : noDevice();
       }),
     );
@@ -365,7 +367,7 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       'POST',
       '/mes-admin-device-service/deviceWholeLifeCycle/getDeviceLifeCycleInfo',
       protect((request) => {
-        const found = device(textMember(request.json, 'deviceId'));
+        const found = device(request, textMember(request.json, 'deviceId'));
         if (!found) return [];
         const line = lineOf(data, found);
         return daysBetween(dayOfBody(request, 'startDate'), dayOfBody(request, 'endDate')).map((day) => {
@@ -393,7 +395,7 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       'POST',
       '/mes-admin-device-service/deviceWholeLifeCycle/getRepairRecord',
       protect((request) => {
-        const found = device(textMember(request.json, 'deviceId'));
+        const found = device(request, textMember(request.json, 'deviceId'));
         if (!found) return [];
         const repairers = data.workers.filter((worker) => worker.jobName === '设备维修工');
         // a breakdown is repaired while the device stands; the repair is done once it runs again
@@ -413,7 +415,7 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       'POST',
       '/mes-admin-device-service/deviceWholeLifeCycle/getMaintainRecord',
       protect((request) => {
-        const found = device(textMember(request.json, 'deviceId'));
+        const found = device(request, textMember(request.json, 'deviceId'));
         if (!found) return [];
         // the daily check of every device, and on some days a first-level maintenance: those done by now
         return deviceDay(found, dayOfBody(request, 'date'), request.at).maintenances.map((maintenance) => ({

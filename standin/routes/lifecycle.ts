@@ -18,7 +18,8 @@ import {
   type ModuleOptions,
   type StandinFixtures,
 } from './fixtures';
-import { windowDays } from './figures';
+import { split, windowDays } from './figures';
+import { plantData } from './plant';
 import {
   collects,
   dateTimeText,
@@ -27,7 +28,6 @@ import {
   deviceDay,
   EXCEPTION_TYPES,
   fixed,
-  hoursText,
   monthDays,
   percent,
   powerOnRate,
@@ -56,23 +56,26 @@ export function trendSlots(dimension: number, today: string): string[] {
   return daysBetween(dayOffset(today, dimension === 2 ? -29 : -6), today);
 }
 
-/** The exception types of a device's day up to the clock: hours (one decimal), counts and shares of the time. */
+/**
+ * The exception types of a device's day up to the clock: hours (one decimal), counts and shares of the time.
+ * The types' hours add up to the day's total in tenths (largest remainders), so the day page's total is that
+ * of the records behind it.
+ */
 export function dayExceptions(device: DeviceRecord, day: string, at: number): Record<string, string>[] {
   const stops = deviceDay(device, day, at).stops;
   const total = stops.reduce((sum, stop) => sum + stop.seconds, 0);
-  return EXCEPTION_TYPES.map((type, index) => ({ type, index, stops: stops.filter((stop) => stop.type === type) }))
+  const types = EXCEPTION_TYPES.map((type, index) => ({ type, index, stops: stops.filter((stop) => stop.type === type) }))
     .filter((entry) => entry.stops.length > 0)
-    .map(({ type, index, stops: ofType }) => {
-      const seconds = ofType.reduce((sum, stop) => sum + stop.seconds, 0);
-      return {
-        exceptionTypeId: String(81000 + index),
-        exceptionType: type,
-        durationSec: String(Math.round(seconds)),
-        durationHour: hoursText(seconds),
-        happenTimes: String(ofType.length),
-        proportionStr: `${((seconds / total) * 100).toFixed(2)}%`,
-      };
-    });
+    .map((entry) => ({ ...entry, seconds: entry.stops.reduce((sum, stop) => sum + stop.seconds, 0) }));
+  const tenths = split(Math.floor(total / 360 + 1e-9), types.map((entry) => entry.seconds));
+  return types.map(({ type, index, stops: ofType, seconds }, position) => ({
+    exceptionTypeId: String(81000 + index),
+    exceptionType: type,
+    durationSec: String(Math.round(seconds)),
+    durationHour: (tenths[position]! / 10).toFixed(1),
+    happenTimes: String(ofType.length),
+    proportionStr: `${((seconds / total) * 100).toFixed(2)}%`,
+  }));
 }
 
 /** What the ledger adds up over a device's life up to an instant: running time, its share, the latest events. */
@@ -148,13 +151,14 @@ function pictureSvg(name: string): string {
 export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
   const data: StandinFixtures = options.data ?? fixtures;
   const protect = (handler: (request: HandlerRequest) => unknown) => guarded(options, (request) => handler(request));
-  const device = (id: string | undefined) => deviceById(data, id);
+  // a tenant's own server answers for its plant's devices
+  const device = (request: HandlerRequest, id: string | undefined) => deviceById(plantData(data, request.server), id);
 
   return (table) => {
     // repair, maintenance and exception counts by period: the records of the day lists, added up by month
     const countTrend = (count: (device: DeviceRecord, day: string, at: number) => number) =>
       protect((request) => {
-        const found = device(request.query.deviceId);
+        const found = device(request, request.query.deviceId);
         if (!found) return [];
         return trendSlots(intMember(request.query, 'dimension', 3), dayOf(request.at)).map((slot) => ({
           x: slot,
@@ -170,7 +174,7 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
       'POST',
       '/mes-report/deviceUtilization/groupByDateType',
       protect((request) => {
-        const found = device(textMember(request.json, 'deviceOrLineId'));
+        const found = device(request, textMember(request.json, 'deviceOrLineId'));
         if (!found) return [];
         const begin = (textMember(request.json, 'beginDateTime') ?? '').slice(0, 10);
         const end = (textMember(request.json, 'endDateTime') ?? '').slice(0, 10);
@@ -185,7 +189,7 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
       'POST',
       '/mes-admin-device-service/deviceWholeLifeCycle/exceptionDurationInfo',
       protect((request) => {
-        const found = device(textMember(request.json, 'deviceId'));
+        const found = device(request, textMember(request.json, 'deviceId'));
         return found ? dayExceptions(found, (textMember(request.json, 'date') ?? dayOf(request.at)).slice(0, 10), request.at) : [];
       }),
     );
@@ -196,7 +200,7 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
       protect((request) => {
         const { page, size } = pagePart(request);
         const ids = (request.json as { deviceIdList?: unknown } | undefined)?.deviceIdList;
-        const found = device(Array.isArray(ids) ? String(ids[0] ?? '') : undefined);
+        const found = device(request, Array.isArray(ids) ? String(ids[0] ?? '') : undefined);
         const records = found ? exceptionRecords(found, windowDays(textMember(request.json, 'beginDate'), textMember(request.json, 'endDate'), request.at), request.at) : [];
         return { list: records.slice((page - 1) * size, page * size), total: records.length };
       }),
@@ -206,7 +210,7 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
       `${POWER_ON_HISTORY_PATH}/:page/:size`,
       protect((request) => {
         const { page, size } = pagePart(request);
-        const found = device(textMember(request.json, 'deviceId'));
+        const found = device(request, textMember(request.json, 'deviceId'));
         const records = found ? powerOnRecords(found, windowDays(textMember(request.json, 'startTime'), textMember(request.json, 'endTime'), request.at), request.at) : [];
         return { machineDetailDTOPage: { list: records.slice((page - 1) * size, page * size), total: records.length } };
       }),

@@ -16,7 +16,7 @@ function periodDays(request: HandlerRequest): { days: string[]; before: string[]
     return { days: upToToday([day]), before: [dayOffset(day, -1)] };
   }
   if (mode === 'WEEK') {
-    const first = isoWeekStart(textMember(request.json, 'timeRange') ?? '') ?? dayOffset(today, -((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7));
+    const first = weekStart(textMember(request.json, 'timeRange') ?? '') ?? dayOffset(today, -((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7));
     const week = Array.from({ length: 7 }, (_, index) => dayOffset(first, index));
     return { days: upToToday(week), before: week.map((day) => dayOffset(day, -7)) };
   }
@@ -25,16 +25,19 @@ function periodDays(request: HandlerRequest): { days: string[]; before: string[]
   return { days: monthDays(month, request.at), before: monthDays(previous, request.at) };
 }
 
-/** The Monday of an ISO week written "yyyy.ww"; undefined for another text. */
-function isoWeekStart(text: string): string | undefined {
+/**
+ * The Monday of a week written "yyyy.w" as the app counts weeks: week 0 is the Monday-first week that holds
+ * 1 January of the year, so in years whose 1 January falls on Monday to Thursday the numbers run one below
+ * ISO's. Undefined for another text.
+ */
+function weekStart(text: string): string | undefined {
   const match = /^(\d{4})\.(\d{1,2})$/.exec(text);
   if (!match) return undefined;
   const year = Number.parseInt(match[1]!, 10);
   const week = Number.parseInt(match[2]!, 10);
-  // the first ISO week holds the 4th of January
-  const fourth = Date.UTC(year, 0, 4);
-  const monday = fourth - ((new Date(fourth).getUTCDay() + 6) % 7) * 86_400_000;
-  return new Date(monday + (week - 1) * 7 * 86_400_000).toISOString().slice(0, 10);
+  const january = Date.UTC(year, 0, 1);
+  const monday = january - ((new Date(january).getUTCDay() + 6) % 7) * 86_400_000;
+  return new Date(monday + week * 7 * 86_400_000).toISOString().slice(0, 10);
 }
 
 /** The growth in percent from one figure to another, with one decimal; 0 without a figure before. */

@@ -2,7 +2,7 @@
 // (model.ts): a day shift from 08:00 to 20:00 for every device and a night shift for some; a few devices
 // collect no data at all. The figures of the light edition's screens are read off the model here; the boss
 // enterprises' devices use the same functions.
-import { DEVICE_STATUS_TEXT, seeded, seededInt, type DeviceRecord, type DeviceStatus } from './fixtures';
+import { DEVICE_STATUS_TEXT, seeded, seededInt, type DeviceRecord, type DeviceStatus, type StandinFixtures } from './fixtures';
 import {
   bar,
   begunSlots,
@@ -79,6 +79,22 @@ export const PLANTS: readonly Plant[] = [
 /** The plant of a tenant's server; none for the platform and the boss enterprises. */
 export function plantOf(server: string): Plant | undefined {
   return PLANTS.find((plant) => plant.server === server);
+}
+
+const plantSets = new WeakMap<StandinFixtures, Map<Plant, StandinFixtures>>();
+
+/**
+ * The data set a request to a server answers from: on a tenant's own server the tenant's plant takes the place
+ * of the boss enterprises' devices (its lines are among the data set's locations), elsewhere the data set.
+ */
+export function plantData(data: StandinFixtures, server: string): StandinFixtures {
+  const plant = plantOf(server);
+  if (!plant) return data;
+  let sets = plantSets.get(data);
+  if (!sets) plantSets.set(data, (sets = new Map()));
+  let set = sets.get(plant);
+  if (!set) sets.set(plant, (set = { ...data, devices: plant.devices, moulds: [], toolBits: [] }));
+  return set;
 }
 
 /** "yyyy-MM-dd" and the slot in progress of an instant in Asia/Shanghai. */

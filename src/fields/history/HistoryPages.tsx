@@ -75,7 +75,8 @@ export function HistoryItemView({ row, configPath, index, question, revoke }: { 
   };
   return (
     <div className="hist-card" data-record={row.id}>
-      <div className="cf-grid" style={{ paddingTop: designCss(36) }}>
+      {/* the revoke button (44 px, 1 px from the top) keeps a band of its own above the cells: it covers no value */}
+      <div className="cf-grid" style={{ paddingTop: row.isDelete ? `max(${designCss(36)}, 45px)` : designCss(36) }}>
         {row.list.map((field, position) => {
           const badge = statusBadgeForField(configPath, field);
           const span = { gridColumn: `span ${columnSpanOfShowType(field.showType)}`, height: designCss(48), padding: `0 ${designCss(10)}`, fontSize: designCss(28) };

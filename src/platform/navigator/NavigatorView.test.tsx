@@ -4,7 +4,7 @@ import { act, render, screen, fireEvent } from '@testing-library/react';
 import { FakeClock, installClock } from '../clock';
 import { registry } from '../state/registry';
 import { Navigator } from './navigator';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView, PAGE_TRANSITION_MS } from './NavigatorView';
 import { useController } from './routeContext';
 
 let created = 0;
@@ -86,5 +86,43 @@ describe('NavigatorView', () => {
     expect(screen.getByText('are you sure')).toBeInTheDocument();
     act(() => navigator.handleBackKey());
     expect(screen.queryByText('are you sure')).toBeNull();
+  });
+});
+
+describe('a page that enters', () => {
+  let navigator: Navigator;
+  let fake: FakeClock;
+  let restore: () => void;
+
+  beforeEach(() => {
+    fake = new FakeClock();
+    restore = installClock(fake);
+    navigator = new Navigator();
+    navigator.setRoutes([
+      { name: '/app', page: () => <p>home page</p> },
+      { name: '/list', page: () => <p>list page</p> },
+    ]);
+    navigator.toNamed('/app');
+  });
+  afterEach(() => {
+    navigator.reset();
+    registry.deleteAll({ force: true });
+    restore();
+  });
+
+  const shieldOf = (route: string) => document.querySelector(`.nav-page[data-route="${route}"] .nav-page-entering`);
+
+  it('is covered against taps until its transition has ended; a page shown again by a pop is not', () => {
+    render(<NavigatorView navigator={navigator} errorPage={() => null} />);
+    act(() => fake.advance(PAGE_TRANSITION_MS));
+    act(() => void navigator.toNamed('/list'));
+    expect(shieldOf('/list')).not.toBeNull();
+    act(() => fake.advance(PAGE_TRANSITION_MS - 1));
+    expect(shieldOf('/list')).not.toBeNull();
+    act(() => fake.advance(1));
+    expect(shieldOf('/list')).toBeNull();
+    act(() => navigator.back());
+    expect(screen.getByText('home page')).toBeVisible();
+    expect(shieldOf('/app')).toBeNull();
   });
 });

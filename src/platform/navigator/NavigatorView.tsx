@@ -1,5 +1,6 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { clock } from '../clock';
 import { lazyView } from '../lazyView';
 import { navigator as defaultNavigator, type Navigator, type RouteEntry } from './navigator';
 import { RouteContext } from './routeContext';
@@ -64,6 +65,24 @@ const EntryContent = observer(function EntryContent({ entry }: { entry: RouteEnt
   return entry.build();
 });
 
+/** The navigator's page transition: a page that has just shown takes no tap before it has ended. */
+export const PAGE_TRANSITION_MS = 300;
+
+/**
+ * Covers a page while it enters, so that a second tap meant for the page below (a double tap on a link)
+ * does not land on what has just opened under the finger. A page shown again by a pop has entered long ago.
+ */
+const EnteringShield = observer(function EnteringShield({ entry }: { entry: RouteEntry }): ReactNode {
+  const [entered, setEntered] = useState(false);
+  const shown = !entry.loading;
+  useEffect(() => {
+    if (!shown || entered) return undefined;
+    const timer = clock.setTimeout(() => setEntered(true), PAGE_TRANSITION_MS);
+    return () => clock.clearTimeout(timer);
+  }, [shown, entered]);
+  return entered ? null : <div className="nav-page-entering" />;
+});
+
 function renderEntry(entry: RouteEntry, errorPage: NavigatorViewProps['errorPage']): ReactNode {
   return (
     <RouteContext.Provider value={entry}>
@@ -92,6 +111,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = defau
               aria-hidden={entry === topPage ? undefined : true}
             >
               {renderEntry(entry, errorPage)}
+              <EnteringShield entry={entry} />
             </div>
           );
         }

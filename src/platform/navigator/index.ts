@@ -23,5 +23,5 @@ export {
 } from './navigator';
 export { attachBrowserHistory } from './browserHistory';
 export { webLoadRecovery } from './webLoadRecovery';
-export { NavigatorView, sheetPopup, type NavigatorViewProps } from './NavigatorView';
+export { NavigatorView, PAGE_TRANSITION_MS, sheetPopup, type NavigatorViewProps } from './NavigatorView';
 export { RouteContext, useRouteEntry, useRouteArguments, useController } from './routeContext';

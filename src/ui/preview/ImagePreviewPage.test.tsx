@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeClock, installClock } from '@/platform/clock';
-import { navigator, NavigatorView } from '@/platform/navigator';
+import { navigator, NavigatorView, PAGE_TRANSITION_MS } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { ImageThumbnailStripView } from '../networkImages';
 import { ImagePreviewController } from './ImagePreviewController';
@@ -28,6 +28,8 @@ beforeEach(() => {
       <NavigatorView errorPage={(error) => <p>error: {String(error)}</p>} />
     </StrictMode>,
   );
+  // the page below has entered
+  act(() => clock.advance(PAGE_TRANSITION_MS));
 });
 
 afterEach(() => {

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { CHANGE_ENTERPRISE_ROUTE, MINE_ROUTE } from '@/common/routeNames';
 import { Glyph, IconGlyph, TOUCH_TARGET } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';
-import { ListEmptyView, ListErrorView, ListLoadingView } from '@/ui/list/ListStateView';
 import { ListState } from '@/ui/list/PagedListController';
 import type { FavouriteCardList } from './FavouriteCardList';
 import { FavouriteCardsView } from './FavouriteCardsView';
+import { FavouritesStateView } from './FavouritesStateView';
 import { homeItemKeys } from './favouriteItems';
 import './homeTab.css';
 import { navigator } from '@/platform/navigator';
@@ -13,21 +13,6 @@ import { navigator } from '@/platform/navigator';
 /** The "首页" tab: the enterprise's name with "切换" and the entry to "我的", above the favourite cards. */
 export const DozeHomeTabPage = observer(function DozeHomeTabPage({ list }: { list: FavouriteCardList }) {
   const favourites = list.favourites;
-  const retry = () => void favourites.reload({ force: true });
-  let area;
-  switch (favourites.state) {
-    case ListState.CONTENT:
-      area = <FavouriteCardsView list={list} keys={homeItemKeys(favourites.companyKey, favourites.favourites)} bottomBand />;
-      break;
-    case ListState.LOADING:
-      area = <ListLoadingView />;
-      break;
-    case ListState.EMPTY:
-      area = <ListEmptyView retry={retry} />;
-      break;
-    default:
-      area = <ListErrorView retry={retry} />;
-  }
   return (
     <div className="doze-home-tab">
       <header className="doze-home-tab__header">
@@ -42,7 +27,9 @@ export const DozeHomeTabPage = observer(function DozeHomeTabPage({ list }: { lis
         </button>
       </header>
       <div className="doze-home-tab__favourites" data-list-state={ListState[favourites.state]}>
-        {area}
+        <FavouritesStateView favourites={favourites}>
+          {() => <FavouriteCardsView list={list} keys={homeItemKeys(favourites.companyKey, favourites.favourites)} bottomBand />}
+        </FavouritesStateView>
       </div>
     </div>
   );

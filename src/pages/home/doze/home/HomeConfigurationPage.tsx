@@ -5,6 +5,7 @@ import { buildTitleBar } from '@/ui/common';
 import { dozeHomeHooks } from '../dozeHomeHooks';
 import { FavouriteCardList } from './FavouriteCardList';
 import { FavouriteCardsView } from './FavouriteCardsView';
+import { FavouritesStateView } from './FavouritesStateView';
 import { configurationItemKeys } from './favouriteItems';
 import './homeTab.css';
 
@@ -18,7 +19,10 @@ export const HomeConfigurationPage = observer(function HomeConfigurationPage() {
     <div className="doze-home-configuration">
       {buildTitleBar('首页配置')}
       <div className="doze-home-configuration__list">
-        <FavouriteCardsView list={list} keys={configurationItemKeys(list.favourites.favourites)} bottomBand={false} />
+        {/* no favourites (the host's session knows no phone to keep them by) show the empty view */}
+        <FavouritesStateView favourites={list.favourites} emptyWhenNone>
+          {() => <FavouriteCardsView list={list} keys={configurationItemKeys(list.favourites.favourites)} bottomBand={false} />}
+        </FavouritesStateView>
       </div>
     </div>
   );
