@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
 import { jsonKeysOf } from '../engine';
-import { captureDebugLines, describeFieldTables, everyKeySet, kindColumns, type KindTable } from '../testing';
+import { captureDebugLines, describeFieldTables, everyKeySet, shapeColumns } from '../testing';
 import {
   CraftEquipmentCavityEntity,
   CraftEquipmentEntity,
@@ -13,49 +13,49 @@ import { MouldCavityEntity, MouldEntity, MouldProductDefinitionEntity } from './
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-const craftEquipmentKinds: KindTable = {
-  belongLocationId: 'int', belongLocationStr: 'text', belongToLocationLevelStr: 'text',
-  belongToLocationName: 'text', craftEquipmentArticleId: 'int', craftEquipmentArticleNumber: 'text',
-  craftEquipmentArticleToolBitStandard: 'text', craftEquipmentArticleToolBitType: 'text',
-  craftEquipmentArticleToolBitTypeId: 'int', craftEquipmentCategoryId: 'int', craftEquipmentCategoryName: 'text',
-  craftEquipmentCavityVoList: 'entities', craftEquipmentCode: 'text', craftEquipmentLifeCycleId: 'int',
-  craftEquipmentLifeCycleName: 'text', craftEquipmentLifeCycleRemark: 'text',
-  craftEquipmentLifeCycleScrapped: 'bool', craftEquipmentRepairStatusId: 'int',
-  craftEquipmentRepairStatusName: 'text', craftEquipmentType: 'text', createId: 'int', createName: 'text',
-  createTime: 'text', currentDeviceId: 'int', currentLifetime: 'int', currentLocationId: 'int',
-  currentStationId: 'int', currentUsing: 'bool', deletedId: 'int', deliveryDate: 'text', deviceInfo: 'entity',
-  dullTime: 'int', id: 'int', isDel: 'int', isEnable: 'int', lastTransformDate: 'text', lifeLastCountTime: 'text',
-  mainProductCode: 'text', mainProductCraftEquipmentCode: 'text', mainProductId: 'int', mainProductName: 'text',
-  mounted: 'bool', productMessageDefinitions: 'entities', productionDate: 'text', registerTime: 'text',
-  remark: 'text', settingLifetime: 'int', status: 'int', statusStr: 'text', supplierId: 'int', supplyName: 'text',
-  tenementId: 'int', toolRepairStatus: 'int', toolRepairStatusName: 'text', toolingCavityStr: 'text',
-  updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int', warnLifetime: 'int',
-  workstationNumber: 'int',
-};
+const craftEquipmentKinds = `
+  belongLocationId:i belongLocationStr:s belongToLocationLevelStr:s
+  belongToLocationName:s craftEquipmentArticleId:i craftEquipmentArticleNumber:s
+  craftEquipmentArticleToolBitStandard:s craftEquipmentArticleToolBitType:s
+  craftEquipmentArticleToolBitTypeId:i craftEquipmentCategoryId:i craftEquipmentCategoryName:s
+  craftEquipmentCavityVoList:le:CraftEquipmentCavityEntity craftEquipmentCode:s craftEquipmentLifeCycleId:i
+  craftEquipmentLifeCycleName:s craftEquipmentLifeCycleRemark:s
+  craftEquipmentLifeCycleScrapped:b craftEquipmentRepairStatusId:i
+  craftEquipmentRepairStatusName:s craftEquipmentType:s createId:i createName:s
+  createTime:s currentDeviceId:i currentLifetime:i currentLocationId:i
+  currentStationId:i currentUsing:b deletedId:i deliveryDate:s deviceInfo:e:CraftEquipmentDeviceInfoEntity
+  dullTime:i id:i isDel:i isEnable:i lastTransformDate:s lifeLastCountTime:s
+  mainProductCode:s mainProductCraftEquipmentCode:s mainProductId:i mainProductName:s
+  mounted:b productMessageDefinitions:le:CraftEquipmentProductDefinitionEntity productionDate:s registerTime:s
+  remark:s settingLifetime:i status:i statusStr:s supplierId:i supplyName:s
+  tenementId:i toolRepairStatus:i toolRepairStatusName:s toolingCavityStr:s
+  updateId:i updateName:s updateTime:s version:i warnLifetime:i
+  workstationNumber:i
+`;
 
-const craftEquipmentCavityKinds: KindTable = {
-  cavityCode: 'text', craftEquipmentId: 'int', craftEquipmentType: 'text', createId: 'int', createName: 'text',
-  createTime: 'text', id: 'int', isDel: 'int', isEnable: 'int', tenementId: 'int', updateId: 'int',
-  updateName: 'text', updateTime: 'text', version: 'int',
-};
+const craftEquipmentCavityKinds = `
+  cavityCode:s craftEquipmentId:i craftEquipmentType:s createId:i createName:s
+  createTime:s id:i isDel:i isEnable:i tenementId:i updateId:i
+  updateName:s updateTime:s version:i
+`;
 
-const craftEquipmentProductDefinitionKinds: KindTable = {
-  category: 'text', chartCode: 'text', createId: 'int', createName: 'text', createTime: 'text', dosage: 'int',
-  id: 'int', isDel: 'int', isEnable: 'int', isProcessAudit: 'text', isSafeProduct: 'int', keyCode: 'text',
-  materialCodeId: 'int', preProductCode: 'text', preProductName: 'text', productCode: 'text',
-  productDateSignId: 'text', productName: 'text', productNumber: 'text', productSeriesId: 'int',
-  productStandard: 'text', productStandardFilter: 'text', productStatusId: 'int', productVersion: 'text',
-  sourceId: 'int', sourceStrId: 'text', suttle: 'int', tableId: 'text', tenementId: 'int', toolingCode: 'text',
-  updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int',
-};
+const craftEquipmentProductDefinitionKinds = `
+  category:s chartCode:s createId:i createName:s createTime:s dosage:i
+  id:i isDel:i isEnable:i isProcessAudit:s isSafeProduct:i keyCode:s
+  materialCodeId:i preProductCode:s preProductName:s productCode:s
+  productDateSignId:s productName:s productNumber:s productSeriesId:i
+  productStandard:s productStandardFilter:s productStatusId:i productVersion:s
+  sourceId:i sourceStrId:s suttle:i tableId:s tenementId:i toolingCode:s
+  updateId:i updateName:s updateTime:s version:i
+`;
 
 const cavityFixture = everyKeySet(CraftEquipmentCavityEntity);
 const productFixture = everyKeySet(CraftEquipmentProductDefinitionEntity);
 
 describeFieldTables([
-  { entity: CraftEquipmentEntity, columns: kindColumns(craftEquipmentKinds) },
-  { entity: CraftEquipmentCavityEntity, columns: kindColumns(craftEquipmentCavityKinds) },
-  { entity: CraftEquipmentProductDefinitionEntity, columns: kindColumns(craftEquipmentProductDefinitionKinds) },
+  { entity: CraftEquipmentEntity, columns: shapeColumns(craftEquipmentKinds) },
+  { entity: CraftEquipmentCavityEntity, columns: shapeColumns(craftEquipmentCavityKinds) },
+  { entity: CraftEquipmentProductDefinitionEntity, columns: shapeColumns(craftEquipmentProductDefinitionKinds) },
 ]);
 
 type Reader = { fromJson(json: JsonObject): { toJson(): JsonObject } };
