@@ -10,52 +10,22 @@ import {
 } from './craftEquipment';
 import { CraftEquipmentDeviceInfoEntity } from './deviceRecords';
 import { MouldCavityEntity, MouldEntity, MouldProductDefinitionEntity } from './moulds';
+import { craftEquipmentShape, CRAFT_EQUIPMENT_CAVITY, CRAFT_EQUIPMENT_PRODUCT } from './testing';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-const craftEquipmentKinds = `
-  belongLocationId:i belongLocationStr:s belongToLocationLevelStr:s
-  belongToLocationName:s craftEquipmentArticleId:i craftEquipmentArticleNumber:s
-  craftEquipmentArticleToolBitStandard:s craftEquipmentArticleToolBitType:s
-  craftEquipmentArticleToolBitTypeId:i craftEquipmentCategoryId:i craftEquipmentCategoryName:s
-  craftEquipmentCavityVoList:le:CraftEquipmentCavityEntity craftEquipmentCode:s craftEquipmentLifeCycleId:i
-  craftEquipmentLifeCycleName:s craftEquipmentLifeCycleRemark:s
-  craftEquipmentLifeCycleScrapped:b craftEquipmentRepairStatusId:i
-  craftEquipmentRepairStatusName:s craftEquipmentType:s createId:i createName:s
-  createTime:s currentDeviceId:i currentLifetime:i currentLocationId:i
-  currentStationId:i currentUsing:b deletedId:i deliveryDate:s deviceInfo:e:CraftEquipmentDeviceInfoEntity
-  dullTime:i id:i isDel:i isEnable:i lastTransformDate:s lifeLastCountTime:s
-  mainProductCode:s mainProductCraftEquipmentCode:s mainProductId:i mainProductName:s
-  mounted:b productMessageDefinitions:le:CraftEquipmentProductDefinitionEntity productionDate:s registerTime:s
-  remark:s settingLifetime:i status:i statusStr:s supplierId:i supplyName:s
-  tenementId:i toolRepairStatus:i toolRepairStatusName:s toolingCavityStr:s
-  updateId:i updateName:s updateTime:s version:i warnLifetime:i
-  workstationNumber:i
-`;
-
-const craftEquipmentCavityKinds = `
-  cavityCode:s craftEquipmentId:i craftEquipmentType:s createId:i createName:s
-  createTime:s id:i isDel:i isEnable:i tenementId:i updateId:i
-  updateName:s updateTime:s version:i
-`;
-
-const craftEquipmentProductDefinitionKinds = `
-  category:s chartCode:s createId:i createName:s createTime:s dosage:i
-  id:i isDel:i isEnable:i isProcessAudit:s isSafeProduct:i keyCode:s
-  materialCodeId:i preProductCode:s preProductName:s productCode:s
-  productDateSignId:s productName:s productNumber:s productSeriesId:i
-  productStandard:s productStandardFilter:s productStatusId:i productVersion:s
-  sourceId:i sourceStrId:s suttle:i tableId:s tenementId:i toolingCode:s
-  updateId:i updateName:s updateTime:s version:i
-`;
+const craftEquipmentKinds = craftEquipmentShape(
+  { cavity: 'CraftEquipmentCavityEntity', deviceInfo: 'CraftEquipmentDeviceInfoEntity', product: 'CraftEquipmentProductDefinitionEntity' },
+  'i',
+);
 
 const cavityFixture = everyKeySet(CraftEquipmentCavityEntity);
 const productFixture = everyKeySet(CraftEquipmentProductDefinitionEntity);
 
 describeFieldTables([
   { entity: CraftEquipmentEntity, columns: shapeColumns(craftEquipmentKinds) },
-  { entity: CraftEquipmentCavityEntity, columns: shapeColumns(craftEquipmentCavityKinds) },
-  { entity: CraftEquipmentProductDefinitionEntity, columns: shapeColumns(craftEquipmentProductDefinitionKinds) },
+  { entity: CraftEquipmentCavityEntity, columns: shapeColumns(CRAFT_EQUIPMENT_CAVITY) },
+  { entity: CraftEquipmentProductDefinitionEntity, columns: shapeColumns(CRAFT_EQUIPMENT_PRODUCT) },
 ]);
 
 type Reader = { fromJson(json: JsonObject): { toJson(): JsonObject } };

@@ -14,129 +14,38 @@ import {
 const json = (text: string) => parseJson(text) as JsonObject;
 
 const RECORD = `
-  createId:s
-  createName:s
-  createTime:s
-  deviceId:s
-  deviceKeyPartsId:s
-  endTime:s
-  id:s
-  isDel:i
-  isEnable:i
-  keyPartCode:s
-  keyPartName:s
-  operatorId:s
-  operatorName:s
-  operatorTime:s
-  spec:s
-  startTime:s
-  tenementId:s
-  updateId:s
-  updateName:s
-  updateTime:s
-  version:i`;
+  createId:s createName:s createTime:s deviceId:s deviceKeyPartsId:s endTime:s id:s isDel:i isEnable:i keyPartCode:s
+  keyPartName:s operatorId:s operatorName:s operatorTime:s spec:s startTime:s tenementId:s updateId:s updateName:s
+  updateTime:s version:i
+`;
 
 const HISTORY = `
-  createId:i
-  createName:s
-  createTime:s
-  deviceId:i
-  deviceIdList:li
-  deviceKeyPartsId:i
-  endTime:s
-  id:s
-  isDel:i
-  isEnable:i
-  keyPartCode:s
-  keyPartName:s
-  keyPartNameAndCode:s
-  operatorId:i
-  operatorName:s
-  operatorTime:s
-  spec:s
-  startTime:s
-  tableId:s
-  tableName:s
-  tails:e:DeviceKeyPartHistoryTailsEntity
-  tenementId:i
-  updateId:i
-  updateName:s
-  updateTime:s
-  version:i`;
+  createId:i createName:s createTime:s deviceId:i deviceIdList:li deviceKeyPartsId:i endTime:s id:s isDel:i
+  isEnable:i keyPartCode:s keyPartName:s keyPartNameAndCode:s operatorId:i operatorName:s operatorTime:s spec:s
+  startTime:s tableId:s tableName:s tails:e:DeviceKeyPartHistoryTailsEntity tenementId:i updateId:i updateName:s
+  updateTime:s version:i
+`;
 
 const HISTORY_PAGE = `
-  endRow:i
-  firstPage:i
-  hasNextPage:b
-  hasPreviousPage:b
-  isFirstPage:b
-  isLastPage:b
-  lastPage:i
-  list:le:DeviceKeyPartHistoryEntity
-  navigateFirstPage:i
-  navigateLastPage:i
-  navigatePages:i
-  navigatepageNums:li
-  nextPage:i
-  pageNum:i
-  pageSize:i
-  pages:i
-  prePage:i
-  size:i
-  startRow:i
-  total:i`;
+  endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b isLastPage:b lastPage:i
+  list:le:DeviceKeyPartHistoryEntity navigateFirstPage:i navigateLastPage:i navigatePages:i navigatepageNums:li
+  nextPage:i pageNum:i pageSize:i pages:i prePage:i size:i startRow:i total:i
+`;
 
 const MEDICAMENT_USE = `
-  createId:s
-  createName:s
-  createTime:s
-  deviceKeyPartsBomId:s
-  deviceKeyPartsBomStr:s
-  endTime:s
-  id:s
-  isDel:i
-  isEnable:i
-  medicamentDefinitionId:s
-  operatorId:s
-  operatorName:s
-  operatorTime:s
-  productMessageDefinitionCode:s
-  productMessageDefinitionId:s
-  productMessageDefinitionStr:s
-  productMessageDefinitionStrAndCode:s
-  productMessageDefinitionVersion:s
-  startTime:s
-  tenementId:s
-  unitId:s
-  unitStr:s
-  updateId:s
-  updateName:s
-  updateTime:s
-  version:i`;
+  createId:s createName:s createTime:s deviceKeyPartsBomId:s deviceKeyPartsBomStr:s endTime:s id:s isDel:i
+  isEnable:i medicamentDefinitionId:s operatorId:s operatorName:s operatorTime:s productMessageDefinitionCode:s
+  productMessageDefinitionId:s productMessageDefinitionStr:s productMessageDefinitionStrAndCode:s
+  productMessageDefinitionVersion:s startTime:s tenementId:s unitId:s unitStr:s updateId:s updateName:s updateTime:s
+  version:i
+`;
 
 const MEDICAMENT_QUERY = `
-  batchCode:s
-  batchNumber:s
-  dateType:i
-  deviceId:s
-  deviceKeyPartsBomId:s
-  deviceKeyPartsBomStr:s
-  deviceName:s
-  endTime:s
-  locationId:s
-  locationLevelStr:s
-  medicamentDefinitionBomId:s
-  operatorId:s
-  operatorName:s
-  operatorTime:s
-  pdaCode:s
-  productMessageDefinitionCode:s
-  productMessageDefinitionId:s
-  productMessageDefinitionStr:s
-  productMessageDefinitionStrAndCode:s
-  startTime:s
-  worksiteCode:s
-  worksiteCodeAndName:s`;
+  batchCode:s batchNumber:s dateType:i deviceId:s deviceKeyPartsBomId:s deviceKeyPartsBomStr:s deviceName:s
+  endTime:s locationId:s locationLevelStr:s medicamentDefinitionBomId:s operatorId:s operatorName:s operatorTime:s
+  pdaCode:s productMessageDefinitionCode:s productMessageDefinitionId:s productMessageDefinitionStr:s
+  productMessageDefinitionStrAndCode:s startTime:s worksiteCode:s worksiteCodeAndName:s
+`;
 describeFieldTables([
   { entity: DeviceKeyPartRecordEntity, columns: shapeColumns(RECORD) },
   { entity: DeviceKeyPartHistoryEntity, columns: shapeColumns(HISTORY) },

@@ -13,71 +13,29 @@ import {
 const json = (text: string) => parseJson(text) as JsonObject;
 
 const STRATEGY = `
-  costCondition:i
-  costConditionStr:s
-  costThreshold:i
-  costType:i
-  costTypeStr:s
-  createId:i
-  createName:s
-  createTime:s
-  cycle:i
-  cycleStartTime:s
-  cycleUnit:i
-  cycleUnitStr:s
-  id:i
-  isDel:i
-  isEnable:i
-  isEnableStr:s
-  remark:s
-  strategyName:s
-  strategyType:i
-  strategyTypeStr:s
-  tenementId:i
-  updateId:i
-  updateName:s
-  updateTime:s
-  version:i`;
+  costCondition:i costConditionStr:s costThreshold:i costType:i costTypeStr:s createId:i createName:s createTime:s
+  cycle:i cycleStartTime:s cycleUnit:i cycleUnitStr:s id:i isDel:i isEnable:i isEnableStr:s remark:s strategyName:s
+  strategyType:i strategyTypeStr:s tenementId:i updateId:i updateName:s updateTime:s version:i
+`;
 
 const CONTENT = `
-  createId:i
-  createName:s
-  createTime:s
-  deviceNameId:i
-  deviceTypeId:i
-  id:i
-  isCheck:i
-  isCheckStr:s
-  isDel:i
-  isEnable:i
-  isEnableStr:s
-  maintainContent:s
-  planContentId:i
-  remark:s
-  tenementId:i
-  updateId:i
-  updateName:s
-  updateTime:s
-  version:i`;
+  createId:i createName:s createTime:s deviceNameId:i deviceTypeId:i id:i isCheck:i isCheckStr:s isDel:i isEnable:i
+  isEnableStr:s maintainContent:s planContentId:i remark:s tenementId:i updateId:i updateName:s updateTime:s
+  version:i
+`;
 
 const OPTION = `
-  id:s
-  name:s`;
+  id:s name:s
+`;
 
 const SUBMIT = `
-  deviceId:s
-  deviceMaintainContents:le:DeviceMaintainContentResultEntity
-  maintainType:s
-  operatorWorkerIds:ls
-  pdaCode:s
-  remark:s
-  strategyId:i
-  recordId:s`;
+  deviceId:s deviceMaintainContents:le:DeviceMaintainContentResultEntity maintainType:s operatorWorkerIds:ls
+  pdaCode:s remark:s strategyId:i recordId:s
+`;
 
 const CONTENT_RESULT = `
-  files:le:UploadedImageEntity
-  maintainContentId:i
-  maintainContentStatus:i`;
+  files:le:UploadedImageEntity maintainContentId:i maintainContentStatus:i
+`;
 
 describeFieldTables([
   { entity: DeviceMaintainStrategyEntity, columns: shapeColumns(STRATEGY) },

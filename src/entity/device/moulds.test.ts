@@ -3,168 +3,27 @@ import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
 import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import { MouldDeviceInfoEntity } from './deviceRecords';
 import { MouldCavityEntity, MouldDetailEntity, MouldEntity, MouldProductDefinitionEntity, ToolingInfoEntity } from './moulds';
+import { craftEquipmentShape, CRAFT_EQUIPMENT_CAVITY, CRAFT_EQUIPMENT_PRODUCT } from './testing';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-const MOULD = `
-  belongLocationId:i
-  belongLocationStr:s
-  belongToLocationLevelStr:s
-  belongToLocationName:s
-  craftEquipmentArticleId:i
-  craftEquipmentArticleNumber:s
-  craftEquipmentArticleToolBitStandard:s
-  craftEquipmentArticleToolBitType:s
-  craftEquipmentArticleToolBitTypeId:i
-  craftEquipmentCategoryId:i
-  craftEquipmentCategoryName:s
-  craftEquipmentCavityVoList:le:MouldCavityEntity
-  craftEquipmentCode:s
-  craftEquipmentLifeCycleId:i
-  craftEquipmentLifeCycleName:s
-  craftEquipmentLifeCycleRemark:s
-  craftEquipmentLifeCycleScrapped:b
-  craftEquipmentRepairStatusId:i
-  craftEquipmentRepairStatusName:s
-  craftEquipmentType:s
-  createId:i
-  createName:s
-  createTime:s
-  currentDeviceId:i
-  currentLifetime:i
-  currentLocationId:i
-  currentStationId:i
-  currentUsing:b
-  deletedId:i
-  deliveryDate:s
-  deviceInfo:e:MouldDeviceInfoEntity
-  dullTime:i
-  id:s
-  isDel:i
-  isEnable:i
-  lastTransformDate:s
-  lifeLastCountTime:s
-  mainProductCode:s
-  mainProductCraftEquipmentCode:s
-  mainProductId:i
-  mainProductName:s
-  mounted:b
-  productMessageDefinitions:le:MouldProductDefinitionEntity
-  productionDate:s
-  registerTime:s
-  remark:s
-  settingLifetime:i
-  status:i
-  statusStr:s
-  supplierId:i
-  supplyName:s
-  tenementId:i
-  toolRepairStatus:i
-  toolRepairStatusName:s
-  toolingCavityStr:s
-  updateId:i
-  updateName:s
-  updateTime:s
-  version:i
-  warnLifetime:i
-  workstationNumber:i
-  codeWithName:s`;
-
-const CAVITY = `
-  cavityCode:s
-  craftEquipmentId:i
-  craftEquipmentType:s
-  createId:i
-  createName:s
-  createTime:s
-  id:i
-  isDel:i
-  isEnable:i
-  tenementId:i
-  updateId:i
-  updateName:s
-  updateTime:s
-  version:i`;
-
-const PRODUCT_DEFINITION = `
-  category:s
-  chartCode:s
-  createId:i
-  createName:s
-  createTime:s
-  dosage:i
-  id:i
-  isDel:i
-  isEnable:i
-  isProcessAudit:s
-  isSafeProduct:i
-  keyCode:s
-  materialCodeId:i
-  preProductCode:s
-  preProductName:s
-  productCode:s
-  productDateSignId:s
-  productName:s
-  productNumber:s
-  productSeriesId:i
-  productStandard:s
-  productStandardFilter:s
-  productStatusId:i
-  productVersion:s
-  sourceId:i
-  sourceStrId:s
-  suttle:i
-  tableId:s
-  tenementId:i
-  toolingCode:s
-  updateId:i
-  updateName:s
-  updateTime:s
-  version:i`;
+const MOULD = `${craftEquipmentShape({ cavity: 'MouldCavityEntity', deviceInfo: 'MouldDeviceInfoEntity', product: 'MouldProductDefinitionEntity' }, 's')} codeWithName:s`;
 
 const DETAIL = `
-  craftEquipmentCode:s
-  currentLifetime:i
-  deviceName:s
-  lifeCycleName:s
-  mainProductName:s
-  settingLifetime:i
-  toolRepairStatus:i
-  toolRepairStatusStr:s
-  warnLifetime:i
-  worksiteCode:s
-  worksiteInfo:s
-  workstationNumber:i`;
+  craftEquipmentCode:s currentLifetime:i deviceName:s lifeCycleName:s mainProductName:s settingLifetime:i
+  toolRepairStatus:i toolRepairStatusStr:s warnLifetime:i worksiteCode:s worksiteInfo:s workstationNumber:i
+`;
 
 const TOOLING = `
-  currentLifetime:i
-  deliveryDate:s
-  id:i
-  isEnable:i
-  leftLifeTime:i
-  lifecycleId:i
-  lifecycleName:s
-  locationId:i
-  locationLevelStr:s
-  locationName:s
-  mainProductCode:s
-  mainProductId:i
-  mainProductName:s
-  productionDate:s
-  repairStatusId:i
-  repairStatusName:s
-  settingLifetime:i
-  toolingCavityStr:s
-  toolingCode:s
-  toolingMainCode:s
-  toolingTypeId:i
-  toolingTypeName:s
-  warnLifetime:i
-  workstationNumber:s`;
+  currentLifetime:i deliveryDate:s id:i isEnable:i leftLifeTime:i lifecycleId:i lifecycleName:s locationId:i
+  locationLevelStr:s locationName:s mainProductCode:s mainProductId:i mainProductName:s productionDate:s
+  repairStatusId:i repairStatusName:s settingLifetime:i toolingCavityStr:s toolingCode:s toolingMainCode:s
+  toolingTypeId:i toolingTypeName:s warnLifetime:i workstationNumber:s
+`;
 describeFieldTables([
   { entity: MouldEntity, columns: shapeColumns(MOULD) },
-  { entity: MouldCavityEntity, columns: shapeColumns(CAVITY) },
-  { entity: MouldProductDefinitionEntity, columns: shapeColumns(PRODUCT_DEFINITION) },
+  { entity: MouldCavityEntity, columns: shapeColumns(CRAFT_EQUIPMENT_CAVITY) },
+  { entity: MouldProductDefinitionEntity, columns: shapeColumns(CRAFT_EQUIPMENT_PRODUCT) },
   { entity: MouldDetailEntity, columns: shapeColumns(DETAIL) },
   { entity: ToolingInfoEntity, columns: shapeColumns(TOOLING) },
 ]);

@@ -14,36 +14,30 @@ import {
 const json = (text: string) => parseJson(text) as JsonObject;
 
 const qualityInspectionSubmitKinds = `
-  aogNumber:s batchNumber:s batchTurnoverCode:s bouncedName:s buttonId:s
-  cardNum:s cavityCode:s currentCavityCode:s deviceId:s exceptionId:s
-  inspectionInterfaceId:s inspectionTypeId:s isSelf:i moduleCode:s orderId:s
-  padId:s page:i planId:s productId:s productStandard:s productionId:s
-  productionName:s qrcode:s qualitySampleList:le:InspectionPlanEntity sampleAmount:s shiftDate:s
-  shiftSnapshootName:s size:i specialPropertie:s stationId:s toolingCavityCode:s
-  toolingCavityId:s toolingCode:s workSeq:s workSeqId:s workerId:s
-  workerName:s worksiteCode:s worksiteId:s
+  aogNumber:s batchNumber:s batchTurnoverCode:s bouncedName:s buttonId:s cardNum:s cavityCode:s currentCavityCode:s
+  deviceId:s exceptionId:s inspectionInterfaceId:s inspectionTypeId:s isSelf:i moduleCode:s orderId:s padId:s page:i
+  planId:s productId:s productStandard:s productionId:s productionName:s qrcode:s
+  qualitySampleList:le:InspectionPlanEntity sampleAmount:s shiftDate:s shiftSnapshootName:s size:i
+  specialPropertie:s stationId:s toolingCavityCode:s toolingCavityId:s toolingCode:s workSeq:s workSeqId:s
+  workerId:s workerName:s worksiteCode:s worksiteId:s
 `;
 
 const inspectionPlanKinds = `
-  createId:s createName:s createTime:s deviceId:s deviceName:s id:s
-  isDel:i isEnable:i planAndProductList:le:InspectionPlanProductEntity tenementId:s updateId:s
-  updateName:s updateTime:s version:i
+  createId:s createName:s createTime:s deviceId:s deviceName:s id:s isDel:i isEnable:i
+  planAndProductList:le:InspectionPlanProductEntity tenementId:s updateId:s updateName:s updateTime:s version:i
 `;
 
 const inspectionPlanProductKinds = `
-  cavityCode:s chartCode:s inspectResult:s orderNum:s planId:s
-  productId:s productName:s productStandard:s productVersion:s productionOrder:s
-  toolingCavityId:s toolingId:s toolingNum:s workSeqId:s workSeqName:s
+  cavityCode:s chartCode:s inspectResult:s orderNum:s planId:s productId:s productName:s productStandard:s
+  productVersion:s productionOrder:s toolingCavityId:s toolingId:s toolingNum:s workSeqId:s workSeqName:s
 `;
 
 const lotFreezeKinds = `
-  createId:i createName:s createTime:s freezeName:s freezeNum:s
-  freezeTime:s id:s idList:li imageNo:s inspectionForm:s isDel:i
-  isEnable:i locationId:i lotCode:s lotNum:s ngNum:s okNum:s
-  oldLotCode:s padId:s productId:i productName:s productOrder:s
-  productStandard:s productUnit:s productVersion:s qrcode:s status:i
-  statusStr:s supplier:s tails:e:LotFreezeTailsEntity tenementId:i totalJudge:i totalJudgeId:i
-  totalJudgeName:s updateId:i updateName:s updateTime:s version:i
+  createId:i createName:s createTime:s freezeName:s freezeNum:s freezeTime:s id:s idList:li imageNo:s
+  inspectionForm:s isDel:i isEnable:i locationId:i lotCode:s lotNum:s ngNum:s okNum:s oldLotCode:s padId:s
+  productId:i productName:s productOrder:s productStandard:s productUnit:s productVersion:s qrcode:s status:i
+  statusStr:s supplier:s tails:e:LotFreezeTailsEntity tenementId:i totalJudge:i totalJudgeId:i totalJudgeName:s
+  updateId:i updateName:s updateTime:s version:i
 `;
 
 describeFieldTables([

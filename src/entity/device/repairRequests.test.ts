@@ -19,67 +19,58 @@ import {
 const json = (text: string) => parseJson(text) as JsonObject;
 
 const pageKinds = `
-  endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b
-  isLastPage:b lastPage:i list:le:CraftEquipmentRepairRequestEntity navigateFirstPage:i navigateLastPage:i
-  navigatePages:i navigatepageNums:li nextPage:i pageNum:i pageSize:i pages:i
-  prePage:i size:i startRow:i total:i
+  endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b isLastPage:b lastPage:i
+  list:le:CraftEquipmentRepairRequestEntity navigateFirstPage:i navigateLastPage:i navigatePages:i
+  navigatepageNums:li nextPage:i pageNum:i pageSize:i pages:i prePage:i size:i startRow:i total:i
 `;
 
 const requestKinds = `
-  applyWorker:e:RepairApplyWorkerEntity applyWorkerId:i cancel:b code:s confirmDateTime:s
-  confirmPdaCode:s confirmWorkerId:i craftEquipmentId:i
-  craftEquipmentRepairCancelVOS:le:RepairCancelReasonEntity craftEquipmentRepairRequestContentCompleteVos:le:RepairRequestContentEntity
-  craftEquipmentVo:e:CraftEquipmentEntity createId:i createName:s createTime:s deviceId:i id:i
-  isDel:i isEnable:i pdaCode:s productId:i sourceType:s step:i
-  stepStr:i tenementId:i updateId:i updateName:s updateTime:s version:i
+  applyWorker:e:RepairApplyWorkerEntity applyWorkerId:i cancel:b code:s confirmDateTime:s confirmPdaCode:s
+  confirmWorkerId:i craftEquipmentId:i craftEquipmentRepairCancelVOS:le:RepairCancelReasonEntity
+  craftEquipmentRepairRequestContentCompleteVos:le:RepairRequestContentEntity
+  craftEquipmentVo:e:CraftEquipmentEntity createId:i createName:s createTime:s deviceId:i id:i isDel:i isEnable:i
+  pdaCode:s productId:i sourceType:s step:i stepStr:i tenementId:i updateId:i updateName:s updateTime:s version:i
 `;
 
 const lineKinds = `
   cancel:b cavityIds:li cavitys:le:RepairCavityEntity craftEquipmentKeyPositionId:i
-  craftEquipmentKeyPositionVo:e:CraftEquipmentKeyPositionEntity craftEquipmentRepairRequestId:i createId:i createName:s
-  createTime:s description:s id:i isDel:i isEnable:i pdaCode:s
-  pictureIds:s pictureUrls:s problemPointIds:li problemPoints:le:RepairProblemPointEntity
-  repairContentIds:li repairContents:le:RepairContentEntity repairFinishedCode:s
-  repairFinishedDescription:s repairFinishedId:i repairFinishedPicIds:s
-  repairFinishedPicUrls:s repairWorkerId:i repairTime:s repairWorkerName:s
-  status:s step:i stepStr:s tenementId:i updateId:i updateName:s
-  updateTime:s version:i
+  craftEquipmentKeyPositionVo:e:CraftEquipmentKeyPositionEntity craftEquipmentRepairRequestId:i createId:i
+  createName:s createTime:s description:s id:i isDel:i isEnable:i pdaCode:s pictureIds:s pictureUrls:s
+  problemPointIds:li problemPoints:le:RepairProblemPointEntity repairContentIds:li
+  repairContents:le:RepairContentEntity repairFinishedCode:s repairFinishedDescription:s repairFinishedId:i
+  repairFinishedPicIds:s repairFinishedPicUrls:s repairWorkerId:i repairTime:s repairWorkerName:s status:s step:i
+  stepStr:s tenementId:i updateId:i updateName:s updateTime:s version:i
 `;
 
 const repairCavityKinds = `
-  cavityCode:s craftEquipmentId:i craftEquipmentType:s createId:i createName:s
-  createTime:s id:i isDel:i isEnable:i tenementId:i updateId:i
-  updateName:s updateTime:s version:i
+  cavityCode:s craftEquipmentId:i craftEquipmentType:s createId:i createName:s createTime:s id:i isDel:i isEnable:i
+  tenementId:i updateId:i updateName:s updateTime:s version:i
 `;
 
 const keyPositionKinds = `
-  createId:i createName:s createTime:s id:i isDel:i isEnable:i
-  keyPosition:s tenementId:i updateId:i updateName:s updateTime:s version:i
+  createId:i createName:s createTime:s id:i isDel:i isEnable:i keyPosition:s tenementId:i updateId:i updateName:s
+  updateTime:s version:i
 `;
 
 const problemPointKinds = `
-  createId:i createName:s createTime:s id:i isDel:i isEnable:i
-  problemCategoryId:i problemPoint:s tenementId:i updateId:i updateName:s
-  updateTime:s version:i
+  createId:i createName:s createTime:s id:i isDel:i isEnable:i problemCategoryId:i problemPoint:s tenementId:i
+  updateId:i updateName:s updateTime:s version:i
 `;
 
 const repairContentKinds = `
-  content:s createId:i createName:s createTime:s id:i isDel:i
-  isEnable:i repairCategoryId:i tenementId:i updateId:i updateName:s
-  updateTime:s version:i
+  content:s createId:i createName:s createTime:s id:i isDel:i isEnable:i repairCategoryId:i tenementId:i updateId:i
+  updateName:s updateTime:s version:i
 `;
 
 const cancelReasonKinds = `
-  createId:i createName:s createTime:s id:i isDel:i isEnable:i
-  reason:s tenementId:i updateId:i updateName:s updateTime:s version:i
+  createId:i createName:s createTime:s id:i isDel:i isEnable:i reason:s tenementId:i updateId:i updateName:s
+  updateTime:s version:i
 `;
 
 const applyWorkerKinds = `
-  activeStatus:i cardNumber:s createId:i createName:s createTime:s deptId:i
-  email:s entryDate:s id:i isDel:i isEnable:i jobId:i jobStatusId:i
-  password:s phone:s regularDate:s sex:i tenementId:i updateId:i
-  updateName:s updateTime:s userStatus:i username:s version:i workNumber:s
-  workerName:s
+  activeStatus:i cardNumber:s createId:i createName:s createTime:s deptId:i email:s entryDate:s id:i isDel:i
+  isEnable:i jobId:i jobStatusId:i password:s phone:s regularDate:s sex:i tenementId:i updateId:i updateName:s
+  updateTime:s userStatus:i username:s version:i workNumber:s workerName:s
 `;
 
 const cavityFixture = everyKeySet(RepairCavityEntity);

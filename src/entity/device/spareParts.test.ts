@@ -13,73 +13,33 @@ import {
 const json = (text: string) => parseJson(text) as JsonObject;
 
 const DEVICE_SPARE_PART = `
-  id:s
-  isEnable:s
-  createName:s
-  createTime:s
-  updateName:s
-  updateTime:s
-  deviceSparePartItemId:s
-  deviceSparePartId:s
-  sparePartCode:s
-  sparePartName:s
-  sparePartUnit:s
-  supplierId:s
-  supplierName:s
-  deviceId:s`;
+  id:s isEnable:s createName:s createTime:s updateName:s updateTime:s deviceSparePartItemId:s deviceSparePartId:s
+  sparePartCode:s sparePartName:s sparePartUnit:s supplierId:s supplierName:s deviceId:s
+`;
 
 const STOCK = `
-  locationId:s
-  locationStr:s
-  sparePartCode:s
-  sparePartLotCode:s
-  storageId:s
-  storageStr:s
-  amount:s
-  sparePartInfoDTO:e:SparePartInfoEntity
-  sparePartSupplierDTO:e:SparePartSupplierEntity
-  sparePartSupplierDTOList:le:SparePartSupplierEntity`;
+  locationId:s locationStr:s sparePartCode:s sparePartLotCode:s storageId:s storageStr:s amount:s
+  sparePartInfoDTO:e:SparePartInfoEntity sparePartSupplierDTO:e:SparePartSupplierEntity
+  sparePartSupplierDTOList:le:SparePartSupplierEntity
+`;
 
 const INFO = `
-  materialUnit:s
-  materialUnitMenu:s
-  materialUnitMenuName:s
-  materialUnitName:s
-  reserve1:s
-  reserve10:s
-  reserve2:s
-  reserve3:s
-  reserve4:s
-  reserve5:s
-  reserve6:s
-  reserve7:s
-  reserve8:s
-  reserve9:s
-  sparePartCode:s
-  sparePartName:s
-  sparePartStandard:s
-  sparePartType:s
-  sparePartTypeStr:s
-  sparePartId:s`;
+  materialUnit:s materialUnitMenu:s materialUnitMenuName:s materialUnitName:s reserve1:s reserve10:s reserve2:s
+  reserve3:s reserve4:s reserve5:s reserve6:s reserve7:s reserve8:s reserve9:s sparePartCode:s sparePartName:s
+  sparePartStandard:s sparePartType:s sparePartTypeStr:s sparePartId:s
+`;
 
 const SUPPLIER = `
-  sparePartId:s
-  supplierCode:s
-  supplierId:s
-  supplierLiteName:s
-  supplierName:s`;
+  sparePartId:s supplierCode:s supplierId:s supplierLiteName:s supplierName:s
+`;
 
 const USE_REASON = `
-  createName:s
-  createTime:s
-  id:s
-  isEnable:i
-  updateName:s
-  updateTime:s
-  useReason:s`;
+  createName:s createTime:s id:s isEnable:i updateName:s updateTime:s useReason:s
+`;
 
 const USE_LOG_ID = `
-  useLogId:s`;
+  useLogId:s
+`;
 describeFieldTables([
   { entity: DeviceSparePartEntity, columns: shapeColumns(DEVICE_SPARE_PART) },
   { entity: SparePartStockEntity, columns: shapeColumns(STOCK) },

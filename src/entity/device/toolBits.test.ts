@@ -13,30 +13,25 @@ import {
 const json = (text: string) => parseJson(text) as JsonObject;
 
 const mouldProduceRecordKinds = `
-  beginTime:s beginWorkerName:s confirmTime:s confirmWorkerName:s createId:i
-  createName:s createTime:s deviceId:i deviceStr:s finishTime:s
-  finishWorkerName:s historyId:s id:s isDel:i isEnable:i moduleCode:s
-  moduleId:i no:i planSerialNum:s planIds:s productCode:s productName:s
-  productStr:s ratio:i tenementId:i unloadTime:s unloadWorkerName:s
-  updateId:i updateName:s updateTime:s useNumber:i useTimes:i version:i
+  beginTime:s beginWorkerName:s confirmTime:s confirmWorkerName:s createId:i createName:s createTime:s deviceId:i
+  deviceStr:s finishTime:s finishWorkerName:s historyId:s id:s isDel:i isEnable:i moduleCode:s moduleId:i no:i
+  planSerialNum:s planIds:s productCode:s productName:s productStr:s ratio:i tenementId:i unloadTime:s
+  unloadWorkerName:s updateId:i updateName:s updateTime:s useNumber:i useTimes:i version:i
 `;
 
 const pageKinds = (row: string) => `
-  endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b
-  isLastPage:b lastPage:i list:le:${row} navigateFirstPage:i navigateLastPage:i
-  navigatePages:i navigatepageNums:li nextPage:i pageNum:i pageSize:i pages:i
+  endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b isLastPage:b lastPage:i list:le:${row}
+  navigateFirstPage:i navigateLastPage:i navigatePages:i navigatepageNums:li nextPage:i pageNum:i pageSize:i pages:i
   prePage:i size:i startRow:i total:i
 `;
 
 const toolBitHistoryKinds = `
-  deviceName:s originLocationStr:s outKnifeReason:s status:i statusDesc:s
-  updateName:s updateTime:s useLifetime:s
+  deviceName:s originLocationStr:s outKnifeReason:s status:i statusDesc:s updateName:s updateTime:s useLifetime:s
 `;
 
 const toolBitLifeKinds = `
-  craftEquipmentCode:s craftEquipmentLifeCycleName:s dullTime:r lastTransformDate:s
-  lifeTimePercent:r registerTime:s settingLifeTime:i warnLifetime:i
-  toolBitStandard:s useLifeTime:i
+  craftEquipmentCode:s craftEquipmentLifeCycleName:s dullTime:r lastTransformDate:s lifeTimePercent:r registerTime:s
+  settingLifeTime:i warnLifetime:i toolBitStandard:s useLifeTime:i
 `;
 
 describeFieldTables([
