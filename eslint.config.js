@@ -39,7 +39,8 @@ function specifier(source) {
   return undefined;
 }
 
-// One rule for static imports, re-exports and lazy `import()` alike: a chunk loaded later is still a dependency.
+// One rule for static imports, re-exports, lazy `import()` and `typeof import()` alike: a chunk loaded later is
+// still a dependency, and a type read from a higher layer ties the lower one to it all the same.
 // An address computed at run time (the navigator's fresh chunk) cannot be checked here.
 const layerRule = {
   meta: { type: 'problem', schema: [] },
@@ -56,7 +57,13 @@ const layerRule = {
         context.report({ node: node.source, message: `src/${from} may not import from src/${to} (docs/ARCHITECTURE.md, Layers).` });
       }
     }
-    return { ImportDeclaration: check, ExportAllDeclaration: check, ExportNamedDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportAllDeclaration: check,
+      ExportNamedDeclaration: check,
+      ImportExpression: check,
+      TSImportType: (node) => check({ source: node.source ?? node.argument?.literal }),
+    };
   },
 };
 

@@ -26,6 +26,8 @@ describe('layer lint', () => {
     ['a lazy import written as a template', 'common/lazy.ts', 'export const load = () => import(`@/app/wiring`);', 'src/common may not import from src/app'],
     ['a lazy import out of the platform', 'platform/lazy.ts', "export const load = () => import('@/common/log/logger');", 'src/platform may not import from src/common'],
     ['a static re-export of a higher layer', 'entity/reexport.ts', "export { clientCore } from '@/net/clientCore';", 'src/entity may not import from src/net'],
+    ['a type read from a higher layer', 'net/types.ts', "export type Wiring = typeof import('@/app/wiring');", 'src/net may not import from src/app'],
+    ['a type read from a higher layer in a test', 'ui/list/list.test.ts', "export const table = async (actual: <T>() => Promise<T>) => actual<typeof import('../../pages/home/doze')>();", 'src/ui may not import from src/pages/home'],
     ['a static import of the composition root', 'pages/workbench/static.ts', "import { wiring } from '@/app/wiring';\nexport const value = wiring;", 'src/pages/workbench may not import from src/app'],
   ])('rejects %s', async (_name, file, code, message) => {
     expect(await errors(file, code)).toEqual([expect.stringContaining(message)]);
@@ -35,6 +37,7 @@ describe('layer lint', () => {
     ['a lazy import of a lower layer', 'pages/dashboard/lazy.ts', "export const load = () => import('@/ui/charts/EChart');"],
     ['a lazy import within the folder', 'ui/charts/lazy.ts', "export const load = () => import('./EChart');"],
     ['a lazy import of the platform', 'pages/lifecycle/lazy.ts', "export const load = () => import('@/platform/files');"],
+    ['a type read from a lower layer', 'pages/home/types.ts', "export type Api = typeof import('@/net/api/dozeApi');"],
     ['a lazy import of a package', 'fields/store/lazy.ts', "export const load = () => import('sql.js');"],
     ['the composition root loading any page', 'app/lazy.ts', "export const load = () => import('@/pages/workbench/home/HomeTabPage');"],
     ['an address computed at run time', 'platform/navigator/lazy.ts', 'export const load = (address: string) => import(/* @vite-ignore */ address);'],

@@ -45,9 +45,12 @@ describe('answers', () => {
     ['integers beyond 2^53 exactly', '/big', 200, '{"code":"200","message":"success","data":{"id":12345678901234567890},"success":true}'],
     ['a handler that throws as 500', '/throws', 500, '{"code":"500","message":"fixture broke","data":null,"success":false}'],
   ])('%s', async (_name, path, status, body) => {
+    // the thrown handler's line on the console is the stand-in's own report of it
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const answer = await call(path);
     expect(answer.status).toBe(status);
     expect(answer.text).toBe(body);
+    expect(error.mock.calls.map((line) => line.join(' '))).toEqual(path === '/throws' ? ['standin: handler of GET /throws threw: fixture broke'] : []);
   });
 
   it('answers a method the route does not have as unknown', async () => {

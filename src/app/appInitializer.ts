@@ -16,10 +16,6 @@ import { hookHolder } from '@/platform/hookHolder';
 
 export { isWideScreen };
 
-export function screenWidth(): number {
-  return getWindowSize().width;
-}
-
 export interface DesignSize {
   width: number;
   height: number;

@@ -20,27 +20,39 @@ const pending = new Set<string>([]);
 
 const hooks = hookHolders.flatMap((holder) => Object.keys(holder.defaults).map((name) => ({ holder, name, label: `${holder.name}: ${name}` })));
 
-/** The names of the hook holders made anywhere in src/. */
-function holdersInSources(): string[] {
-  const src = dirname(dirname(fileURLToPath(import.meta.url)));
+/**
+ * The names of the hook holders made anywhere in src/, with or without a type argument; a holder whose name
+ * is no plain text is listed by its file, so it cannot pass unseen.
+ */
+function holdersIn(files: readonly { file: string; text: string }[]): string[] {
   const names: string[] = [];
-  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
-    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
-    for (const made of readFileSync(join(src, file), 'utf8').matchAll(/\bhookHolder<\w+>\(\s*'([^']+)'/g)) names.push(made[1]!);
+  for (const { file, text } of files) {
+    for (const made of text.matchAll(/(?<!function )\bhookHolder\s*(?:<[^()'";]*>)?\(\s*(?:'([^']+)'|"([^"]+)")?/g)) names.push(made[1] ?? made[2] ?? `a holder without a plain name in ${file}`);
   }
   return names.sort();
+}
+
+function sources(): { file: string; text: string }[] {
+  const src = dirname(dirname(fileURLToPath(import.meta.url)));
+  return readdirSync(src, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => ({ file, text: readFileSync(join(src, file), 'utf8') }));
 }
 
 describe('the list of hook holders', () => {
   it('names every holder made in the sources, once', () => {
     const listed = hookHolders.map((holder) => holder.name);
     expect(new Set(listed).size).toBe(listed.length);
-    expect(holdersInSources()).toEqual([...listed].sort());
+    expect(holdersIn(sources())).toEqual([...listed].sort());
   });
 
-  it('lists only hooks that a holder has', () => {
-    const labels = new Set(hooks.map((hook) => hook.label));
-    expect([...pending].filter((label) => !labels.has(label))).toEqual([]);
+  it.each([
+    ['with a type argument', "export const a = hookHolder<AHooks>('a', {});", 'a'],
+    ['without one', "export const b = hookHolder('b', { go: () => {} });", 'b'],
+    ['over lines', 'export const c = hookHolder<CHooks>(\n  "c",\n  {},\n);', 'c'],
+    ['named by a variable', 'export const d = hookHolder(name, {});', 'a holder without a plain name in x.ts'],
+  ])('reads a holder made %s', (_how, text, name) => {
+    expect(holdersIn([{ file: 'x.ts', text }])).toEqual([name]);
   });
 });
 
@@ -55,6 +67,13 @@ describe('the composition root', () => {
   });
   afterAll(() => {
     restores.splice(0).reverse().forEach((restore) => restore());
+  });
+
+  // a hook a holder lacks: one filled through a spread or a cast, or one still waited for under a stale name
+  it('lists only hooks that a holder has', () => {
+    const labels = new Set(hooks.map((hook) => hook.label));
+    const filled = hookHolders.flatMap((holder) => Object.keys(holder.get()).map((name) => `${holder.name}: ${name}`));
+    expect([...filled, ...pending].filter((label) => !labels.has(label))).toEqual([]);
   });
 
   it.each(hooks.map((hook) => [hook.label, hook] as const))('fills %s', (_label, { holder, name }) => {

@@ -7,10 +7,6 @@ export enum BuildTypeEnum {
   AAR = 2,
 }
 
-export function buildTypeText(mode: BuildTypeEnum): string {
-  return `BuildTypeEnum.${BuildTypeEnum[mode]}`;
-}
-
 // AAR until the root object fixes the mode at construction
 const mode = observable.box(BuildTypeEnum.AAR);
 

@@ -10,9 +10,8 @@ import type { EntityClass } from './types';
 const later = { device: deviceEntityNames, production: productionEntityNames, problem: problemEntityNames };
 
 describe('entity registry', () => {
-  it('knows 247 distinct entity names', () => {
-    expect(entityNames).toHaveLength(247);
-    expect(new Set(entityNames).size).toBe(247);
+  it('knows each entity name once', () => {
+    expect(entityNames.filter((name, index) => entityNames.indexOf(name) !== index)).toEqual([]);
   });
 
   it('registers only listed names, each once, under the name its class carries', () => {
@@ -61,9 +60,10 @@ describe('entity registry', () => {
     expect(names.filter((name) => !buildFactoryMap().has(name))).toEqual([]);
   });
 
-  it('registers all 247 names, each to a class of that name', () => {
+  it('registers the listed names and no other, each to a class of that name', () => {
     const map = buildFactoryMap();
     expect(entityNames.filter((name) => map.get(name)?.entityName !== name)).toEqual([]);
-    expect(map.size).toBe(247);
+    expect([...map.keys()].sort()).toEqual([...entityNames].sort());
+    expect(registeredEntityClasses().map((entityClass) => entityClass.entityName).sort()).toEqual([...entityNames].sort());
   });
 });

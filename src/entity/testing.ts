@@ -1,17 +1,13 @@
 /**
  * Test support for the entities (tests only).
  *
- * A test writes out an entity's field table as the backend contract gives it, in one of three notations,
- * and `describeFieldTables` checks the declared class against it: keys, order and kinds, what an empty map
- * and a map of nulls write, a round trip of a map with every key set, and the conversions of each kind.
+ * A test writes out an entity's field table as the backend contract gives it, as "key:kind" words
+ * (`shapeColumns`, or `shapeCases` for a record of them), and `describeFieldTables` checks the declared class
+ * against it: keys, order and kinds, what an empty map and a map of nulls write, a round trip of a map with
+ * every key set, and the conversions of each kind.
  *
- * - `tableLines`: one "key kind" line per key. Kinds: text, integer, real, boolean, list of text, list of
- *   integer, list of real, an entity name, list of an entity name.
- * - `kindColumns`: a key → kind record. Kinds: text, int, real, bool, texts, ints, entity, entities (the
- *   nested entity unnamed).
- * - `shapeColumns`: "key:kind" words. Kinds: s (also a bare "key") text, i integer, r real, b boolean, b0 a
- *   boolean that starts false, a any value, ls / li / lr a list of texts / integers / reals, e:Name a nested
- *   entity, le:Name a list of them.
+ * Kinds: s (also a bare "key") text, i integer, r real, b boolean, b0 a boolean that starts false, a any value,
+ * ls / li / lr a list of texts / integers / reals, e:Name a nested entity, le:Name a list of them.
  */
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { JsonReal, parseJson, stringifyJson, type JsonObject, type JsonValue } from '@/platform/json';
@@ -37,56 +33,10 @@ export type ColumnKind = 's' | 'i' | 'r' | 'b' | 'a' | 'ls' | 'li' | 'lr' | 'e' 
 export interface Column {
   readonly key: string;
   readonly kind: ColumnKind;
-  /** The nested entity's name, where the notation names it. */
+  /** The nested entity's name (kinds e and le). */
   readonly entity?: string;
   /** The value the key starts with, as `toJson` writes it, where the notation says so. */
   readonly start?: JsonValue;
-}
-
-const LINE_KINDS: Readonly<Record<string, ColumnKind>> = {
-  text: 's',
-  integer: 'i',
-  real: 'r',
-  boolean: 'b',
-  'list of text': 'ls',
-  'list of integer': 'li',
-  'list of real': 'lr',
-};
-
-/** Columns from "key kind" lines. */
-export function tableLines(table: string): Column[] {
-  return table
-    .split('\n')
-    .map((line) => line.trim())
-    .filter((line) => line !== '')
-    .map((line) => {
-      const space = line.indexOf(' ');
-      const key = line.slice(0, space);
-      const kind = line.slice(space + 1).trim();
-      const known = LINE_KINDS[kind];
-      if (known) return { key, kind: known };
-      if (kind.startsWith('list of ')) return { key, kind: 'le', entity: kind.slice(8) };
-      return { key, kind: 'e', entity: kind };
-    });
-}
-
-export type KindCode = 'text' | 'int' | 'real' | 'bool' | 'ints' | 'texts' | 'entity' | 'entities';
-export type KindTable = Readonly<Record<string, KindCode>>;
-
-const RECORD_KINDS: Readonly<Record<KindCode, ColumnKind>> = {
-  text: 's',
-  int: 'i',
-  real: 'r',
-  bool: 'b',
-  ints: 'li',
-  texts: 'ls',
-  entity: 'e',
-  entities: 'le',
-};
-
-/** Columns from a key → kind record, in its order. */
-export function kindColumns(kinds: KindTable): Column[] {
-  return Object.entries(kinds).map(([key, kind]) => ({ key, kind: RECORD_KINDS[kind] }));
 }
 
 /** "key:kind" words, in one text or in several. */

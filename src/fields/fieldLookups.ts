@@ -1,13 +1,11 @@
 // The data layer between pages and the service classes: the field configuration and the lookups that fill
 // pickers. Each lookup hands back the data of a "200" answer (a list lookup an empty list for none), or
 // nothing when its request failed: the caller decides what a failed lookup shows.
-import type { WorkerInfoEntity } from '@/entity';
 import type { DeviceInfoEntity } from '@/entity/device/deviceRecords';
 import type { MouldEntity } from '@/entity/device/moulds';
-import { CommonApi, CommonRepository as AccountLookups } from '@/net/api';
+import { CommonApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { answerOrNothing } from '@/net/requestFailure';
-import { fetchRouteFieldConfigs, loadRouteFieldConfigs } from './store/fieldConfigRepository';
 
 async function listOf<T>(request: Promise<BaseResponse<T[] | null>>): Promise<T[] | undefined> {
   const answer = await answerOrNothing(request);
@@ -31,20 +29,3 @@ export function fetchDeviceInfoList(locationId: string): Promise<DeviceInfoEntit
   return listOf(CommonApi.deviceInfoSearch(locationId));
 }
 
-/** The user's worker record; null when the answer has none. */
-export async function fetchCurrentWorker(): Promise<WorkerInfoEntity | null | undefined> {
-  const answer = await answerOrNothing(CommonApi.currentWorker());
-  if (!answer) return undefined;
-  return answer.isSuccess ? answer.data : null;
-}
-
-export const CommonRepository = {
-  ...AccountLookups,
-  fetchRouteFieldConfigs,
-  loadRouteFieldConfigs,
-  fetchMouldSearch,
-  fetchQuickMouldList,
-  fetchToolBitCodes,
-  fetchDeviceInfoList,
-  fetchCurrentWorker,
-};

@@ -1,5 +1,5 @@
 import { L } from '@/common/log';
-import { isEntityClass, jsonConvert, JsonTypes, type ScalarType, type TypeToken, type ValueOf } from '@/entity';
+import { isEntityClass, jsonConvert, type ScalarType, type TypeToken, type ValueOf } from '@/entity';
 import { isJsonObject, JsonReal, textForm, type JsonObject, type JsonValue } from '@/platform/json';
 
 /** An envelope whose members or data do not have the form its type asks for. */
@@ -8,9 +8,6 @@ export class ResponseConversionError extends Error {
 }
 
 const LIST_OF_LISTS_NOTE = '不支持二维数组解析,业务端自行解析,返回dynamic,参考getAnalysisProblemByStatus接口方法';
-
-/** The default data type: the decoded value as it came. */
-export type AnyData = typeof JsonTypes.any;
 
 function isScalarValue(value: unknown): boolean {
   return typeof value === 'number' || typeof value === 'bigint' || typeof value === 'string' || value instanceof JsonReal;

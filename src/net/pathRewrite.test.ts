@@ -4,13 +4,14 @@ import { PathRewrite, rewriteBlocks, rewritePath } from './pathRewrite';
 describe('the rewrite table', () => {
   const table = PathRewrite.pathRewriteMap;
 
-  it('expands the blocks to 383 distinct keys in table order', () => {
-    expect(table.size).toBe(383);
-    expect(rewriteBlocks.reduce((sum, block) => sum + block.tails.length * block.oldPrefixes.length, 0)).toBe(383);
+  it('expands the blocks to distinct keys in table order', () => {
+    const written = rewriteBlocks.flatMap((block) => block.oldPrefixes.flatMap((prefix) => block.tails.map((tail) => `${prefix}${tail}`)));
+    expect(written.filter((key, index) => written.indexOf(key) !== index)).toEqual([]);
     const keys = [...table.keys()];
+    expect(keys).toEqual(written);
     expect(keys[0]).toBe('/mes-device/ce/craftEquipment');
     expect(keys[49]).toBe('/mes-admin-device-service/ce/craftEquipment');
-    expect(keys[382]).toBe('/mes-produce-process/process/mainDataManager/standWorkSeq');
+    expect(keys.at(-1)).toBe('/mes-produce-process/process/mainDataManager/standWorkSeq');
     expect(table.get('/mes-worker/locationInfo/search')).toBe('/mes-main-data/web/locationInfo/search');
     expect([...table].map(([key, value]) => `${key} → ${value}`)).toMatchSnapshot();
   });

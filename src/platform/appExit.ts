@@ -63,11 +63,6 @@ export class FakeAppExit implements AppExit {
 const webAppExit = new WebAppExit();
 let current: AppExit = webAppExit;
 
-/** A native host's way to close the app, tried first by the web implementation. */
-export function setHostExitHandler(handler: HostExit | undefined): void {
-  webAppExit.setHostExit(handler);
-}
-
 /** Puts an implementation in effect; returns the function that restores the previous one. */
 export function installAppExit(next: AppExit): () => void {
   const previous = current;

@@ -3,7 +3,7 @@
  * the module over a method channel of its own; on iOS the Feishu SDK signs in and hands the authorisation
  * code to a callback. A plain browser has neither: calls on the channel reach nobody and the SDK signs
  * nobody in. A native host carries the channel's calls in both directions through its bridge
- * (`setFeishuHostSender` out, `deliverFeishuCall` in).
+ * (the web form's `setHostSender` out, `deliverFeishuCall` in).
  */
 
 /** What the module does with a call of the native side; its result (or failure) is the answer. */
@@ -135,11 +135,6 @@ export function installFeishuPlatform(next: FeishuPlatform): () => void {
   return () => {
     current = previous;
   };
-}
-
-/** The host's way to carry the module's channel calls (the bridge installs it in embedded mode). */
-export function setFeishuHostSender(sender: FeishuHostSender | undefined): void {
-  webFeishu.setHostSender(sender);
 }
 
 export const feishu = {

@@ -21,10 +21,6 @@ export function setLocale(locale: Locale | undefined, fallback?: Locale): void {
   runInAction(() => state.set({ ...state.get(), locale, fallback }));
 }
 
-export function currentLocale(): Locale | undefined {
-  return state.get().locale;
-}
-
 function tableFor(tables: Tables, locale: Locale): Readonly<Record<string, string>> | undefined {
   const full = locale.country ? `${locale.language}_${locale.country}` : locale.language;
   if (tables[full]) return tables[full];

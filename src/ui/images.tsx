@@ -134,15 +134,6 @@ export function appImage(name: AppImageName): AssetImageSource {
   return images[name]();
 }
 
-/** The login background as a CSS background (full screen, stretched, no repeat). */
-export function loginBackgroundStyle(): CSSProperties {
-  return {
-    backgroundImage: `url("${assetUrl('images/bg_login.png') ?? ''}")`,
-    backgroundSize: '100% 100%',
-    backgroundRepeat: 'no-repeat',
-  };
-}
-
 /** The no-network picture of the error views: 400 by 400 design units, filling its box. */
 export function NoNetworkImage() {
   return <AssetImage {...appImage('noNetwork')} />;

@@ -32,11 +32,6 @@ export function tryParseDateTime(text: string | null | undefined): Date | null {
   return parseDateTimeText(text);
 }
 
-/** Milliseconds since the epoch of the date-time the text holds; null when it holds none. */
-export function parseMillis(text: string): number | null {
-  return tryParseDateTime(text)?.getTime() ?? null;
-}
-
 /** The date moved by whole calendar days, its time of day kept. */
 export function addCalendarDays(date: Date, days: number): Date {
   return new Date(

@@ -7,7 +7,6 @@ export {
   monthText,
   yearText,
   tryParseDateTime,
-  parseMillis,
   addCalendarDays,
   weekdayOf,
   weekStart,

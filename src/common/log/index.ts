@@ -1,6 +1,6 @@
-export { L, LogFile, formatLogMessage, flushLog, readLogFileText, installLogBackend, holdLogStart, errorRecordText } from './logger';
+export { L, LogFile, flushLog, readLogFileText, installLogBackend, holdLogStart, errorRecordText } from './logger';
 export type { DebugOptions, ErrorOptions } from './logger';
-export { LogLevel, logLevelIndex, logLevelLabel, type LogRecord } from './level';
+export { LogLevel, logLevelLabel, type LogRecord } from './level';
 export { loggerTag, parseStackFrames, stateContainerTag, stateContainerErrorTag, type StackFrame } from './tag';
 export { formatRecord, topRule, bottomRule, LOG_WIDTH } from './record';
 export { DayLogFile, logFilePath, logFileDate, deleteOldLogFiles, deleteOldLogFilesIn, LOG_DIRECTORY } from './logFile';

@@ -8,8 +8,6 @@ export const LogLevel = {
 } as const;
 export type LogLevel = (typeof LogLevel)[keyof typeof LogLevel];
 
-export const logLevelIndex: Readonly<Record<LogLevel, number>> = { DEBUG: 1, INFO: 2, WARN: 3, ERROR: 4, FATAL: 5 };
-
 export function logLevelLabel(level: LogLevel): string {
   return `[${level}]`;
 }

@@ -1,7 +1,6 @@
 import { formatDate, todayText } from '@/common/format';
 import { textForm } from '@/platform/json';
 import { LogLevel, type LogRecord } from './level';
-import { formatLogMessage as formatMessage } from './message';
 import { keepsTag, loggerTag } from './tag';
 import { defaultBackend, LogWriter, type LogBackend } from './writer';
 
@@ -93,14 +92,6 @@ export const L = {
     }
   },
 };
-
-/**
- * `formatLogMessage` for callers outside the writer: a pretty text that cannot be rendered is also logged
- * as an error record.
- */
-export function formatLogMessage(record: LogRecord, report: (problem: string) => void = (problem) => L.error(problem)): string {
-  return formatMessage(record, report);
-}
 
 /** Resolves once every record logged so far has been written (or dropped). */
 export function flushLog(): Promise<void> {

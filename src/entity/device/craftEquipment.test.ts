@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
 import { jsonKeysOf } from '../engine';
-import { captureDebugLines, describeFieldTables, everyKeySet, kindColumns, type KindTable } from '../testing';
+import { captureDebugLines, describeFieldTables, everyKeySet, shapeColumns } from '../testing';
 import {
   CraftEquipmentCavityEntity,
   CraftEquipmentEntity,
@@ -10,52 +10,22 @@ import {
 } from './craftEquipment';
 import { CraftEquipmentDeviceInfoEntity } from './deviceRecords';
 import { MouldCavityEntity, MouldEntity, MouldProductDefinitionEntity } from './moulds';
+import { craftEquipmentShape, CRAFT_EQUIPMENT_CAVITY, CRAFT_EQUIPMENT_PRODUCT } from './testing';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-const craftEquipmentKinds: KindTable = {
-  belongLocationId: 'int', belongLocationStr: 'text', belongToLocationLevelStr: 'text',
-  belongToLocationName: 'text', craftEquipmentArticleId: 'int', craftEquipmentArticleNumber: 'text',
-  craftEquipmentArticleToolBitStandard: 'text', craftEquipmentArticleToolBitType: 'text',
-  craftEquipmentArticleToolBitTypeId: 'int', craftEquipmentCategoryId: 'int', craftEquipmentCategoryName: 'text',
-  craftEquipmentCavityVoList: 'entities', craftEquipmentCode: 'text', craftEquipmentLifeCycleId: 'int',
-  craftEquipmentLifeCycleName: 'text', craftEquipmentLifeCycleRemark: 'text',
-  craftEquipmentLifeCycleScrapped: 'bool', craftEquipmentRepairStatusId: 'int',
-  craftEquipmentRepairStatusName: 'text', craftEquipmentType: 'text', createId: 'int', createName: 'text',
-  createTime: 'text', currentDeviceId: 'int', currentLifetime: 'int', currentLocationId: 'int',
-  currentStationId: 'int', currentUsing: 'bool', deletedId: 'int', deliveryDate: 'text', deviceInfo: 'entity',
-  dullTime: 'int', id: 'int', isDel: 'int', isEnable: 'int', lastTransformDate: 'text', lifeLastCountTime: 'text',
-  mainProductCode: 'text', mainProductCraftEquipmentCode: 'text', mainProductId: 'int', mainProductName: 'text',
-  mounted: 'bool', productMessageDefinitions: 'entities', productionDate: 'text', registerTime: 'text',
-  remark: 'text', settingLifetime: 'int', status: 'int', statusStr: 'text', supplierId: 'int', supplyName: 'text',
-  tenementId: 'int', toolRepairStatus: 'int', toolRepairStatusName: 'text', toolingCavityStr: 'text',
-  updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int', warnLifetime: 'int',
-  workstationNumber: 'int',
-};
-
-const craftEquipmentCavityKinds: KindTable = {
-  cavityCode: 'text', craftEquipmentId: 'int', craftEquipmentType: 'text', createId: 'int', createName: 'text',
-  createTime: 'text', id: 'int', isDel: 'int', isEnable: 'int', tenementId: 'int', updateId: 'int',
-  updateName: 'text', updateTime: 'text', version: 'int',
-};
-
-const craftEquipmentProductDefinitionKinds: KindTable = {
-  category: 'text', chartCode: 'text', createId: 'int', createName: 'text', createTime: 'text', dosage: 'int',
-  id: 'int', isDel: 'int', isEnable: 'int', isProcessAudit: 'text', isSafeProduct: 'int', keyCode: 'text',
-  materialCodeId: 'int', preProductCode: 'text', preProductName: 'text', productCode: 'text',
-  productDateSignId: 'text', productName: 'text', productNumber: 'text', productSeriesId: 'int',
-  productStandard: 'text', productStandardFilter: 'text', productStatusId: 'int', productVersion: 'text',
-  sourceId: 'int', sourceStrId: 'text', suttle: 'int', tableId: 'text', tenementId: 'int', toolingCode: 'text',
-  updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int',
-};
+const craftEquipmentKinds = craftEquipmentShape(
+  { cavity: 'CraftEquipmentCavityEntity', deviceInfo: 'CraftEquipmentDeviceInfoEntity', product: 'CraftEquipmentProductDefinitionEntity' },
+  'i',
+);
 
 const cavityFixture = everyKeySet(CraftEquipmentCavityEntity);
 const productFixture = everyKeySet(CraftEquipmentProductDefinitionEntity);
 
 describeFieldTables([
-  { entity: CraftEquipmentEntity, columns: kindColumns(craftEquipmentKinds) },
-  { entity: CraftEquipmentCavityEntity, columns: kindColumns(craftEquipmentCavityKinds) },
-  { entity: CraftEquipmentProductDefinitionEntity, columns: kindColumns(craftEquipmentProductDefinitionKinds) },
+  { entity: CraftEquipmentEntity, columns: shapeColumns(craftEquipmentKinds) },
+  { entity: CraftEquipmentCavityEntity, columns: shapeColumns(CRAFT_EQUIPMENT_CAVITY) },
+  { entity: CraftEquipmentProductDefinitionEntity, columns: shapeColumns(CRAFT_EQUIPMENT_PRODUCT) },
 ]);
 
 type Reader = { fromJson(json: JsonObject): { toJson(): JsonObject } };

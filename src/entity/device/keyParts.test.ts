@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
 import { emptyEntityToJson } from '../engine';
-import { captureDebugLines, describeFieldTables, tableLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import {
   DeviceKeyPartHistoryEntity,
   DeviceKeyPartHistoryPageEntity,
@@ -14,136 +14,45 @@ import {
 const json = (text: string) => parseJson(text) as JsonObject;
 
 const RECORD = `
-  createId text
-  createName text
-  createTime text
-  deviceId text
-  deviceKeyPartsId text
-  endTime text
-  id text
-  isDel integer
-  isEnable integer
-  keyPartCode text
-  keyPartName text
-  operatorId text
-  operatorName text
-  operatorTime text
-  spec text
-  startTime text
-  tenementId text
-  updateId text
-  updateName text
-  updateTime text
-  version integer`;
+  createId:s createName:s createTime:s deviceId:s deviceKeyPartsId:s endTime:s id:s isDel:i isEnable:i keyPartCode:s
+  keyPartName:s operatorId:s operatorName:s operatorTime:s spec:s startTime:s tenementId:s updateId:s updateName:s
+  updateTime:s version:i
+`;
 
 const HISTORY = `
-  createId integer
-  createName text
-  createTime text
-  deviceId integer
-  deviceIdList list of integer
-  deviceKeyPartsId integer
-  endTime text
-  id text
-  isDel integer
-  isEnable integer
-  keyPartCode text
-  keyPartName text
-  keyPartNameAndCode text
-  operatorId integer
-  operatorName text
-  operatorTime text
-  spec text
-  startTime text
-  tableId text
-  tableName text
-  tails DeviceKeyPartHistoryTailsEntity
-  tenementId integer
-  updateId integer
-  updateName text
-  updateTime text
-  version integer`;
+  createId:i createName:s createTime:s deviceId:i deviceIdList:li deviceKeyPartsId:i endTime:s id:s isDel:i
+  isEnable:i keyPartCode:s keyPartName:s keyPartNameAndCode:s operatorId:i operatorName:s operatorTime:s spec:s
+  startTime:s tableId:s tableName:s tails:e:DeviceKeyPartHistoryTailsEntity tenementId:i updateId:i updateName:s
+  updateTime:s version:i
+`;
 
 const HISTORY_PAGE = `
-  endRow integer
-  firstPage integer
-  hasNextPage boolean
-  hasPreviousPage boolean
-  isFirstPage boolean
-  isLastPage boolean
-  lastPage integer
-  list list of DeviceKeyPartHistoryEntity
-  navigateFirstPage integer
-  navigateLastPage integer
-  navigatePages integer
-  navigatepageNums list of integer
-  nextPage integer
-  pageNum integer
-  pageSize integer
-  pages integer
-  prePage integer
-  size integer
-  startRow integer
-  total integer`;
+  endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b isLastPage:b lastPage:i
+  list:le:DeviceKeyPartHistoryEntity navigateFirstPage:i navigateLastPage:i navigatePages:i navigatepageNums:li
+  nextPage:i pageNum:i pageSize:i pages:i prePage:i size:i startRow:i total:i
+`;
 
 const MEDICAMENT_USE = `
-  createId text
-  createName text
-  createTime text
-  deviceKeyPartsBomId text
-  deviceKeyPartsBomStr text
-  endTime text
-  id text
-  isDel integer
-  isEnable integer
-  medicamentDefinitionId text
-  operatorId text
-  operatorName text
-  operatorTime text
-  productMessageDefinitionCode text
-  productMessageDefinitionId text
-  productMessageDefinitionStr text
-  productMessageDefinitionStrAndCode text
-  productMessageDefinitionVersion text
-  startTime text
-  tenementId text
-  unitId text
-  unitStr text
-  updateId text
-  updateName text
-  updateTime text
-  version integer`;
+  createId:s createName:s createTime:s deviceKeyPartsBomId:s deviceKeyPartsBomStr:s endTime:s id:s isDel:i
+  isEnable:i medicamentDefinitionId:s operatorId:s operatorName:s operatorTime:s productMessageDefinitionCode:s
+  productMessageDefinitionId:s productMessageDefinitionStr:s productMessageDefinitionStrAndCode:s
+  productMessageDefinitionVersion:s startTime:s tenementId:s unitId:s unitStr:s updateId:s updateName:s updateTime:s
+  version:i
+`;
 
 const MEDICAMENT_QUERY = `
-  batchCode text
-  batchNumber text
-  dateType integer
-  deviceId text
-  deviceKeyPartsBomId text
-  deviceKeyPartsBomStr text
-  deviceName text
-  endTime text
-  locationId text
-  locationLevelStr text
-  medicamentDefinitionBomId text
-  operatorId text
-  operatorName text
-  operatorTime text
-  pdaCode text
-  productMessageDefinitionCode text
-  productMessageDefinitionId text
-  productMessageDefinitionStr text
-  productMessageDefinitionStrAndCode text
-  startTime text
-  worksiteCode text
-  worksiteCodeAndName text`;
+  batchCode:s batchNumber:s dateType:i deviceId:s deviceKeyPartsBomId:s deviceKeyPartsBomStr:s deviceName:s
+  endTime:s locationId:s locationLevelStr:s medicamentDefinitionBomId:s operatorId:s operatorName:s operatorTime:s
+  pdaCode:s productMessageDefinitionCode:s productMessageDefinitionId:s productMessageDefinitionStr:s
+  productMessageDefinitionStrAndCode:s startTime:s worksiteCode:s worksiteCodeAndName:s
+`;
 describeFieldTables([
-  { entity: DeviceKeyPartRecordEntity, columns: tableLines(RECORD) },
-  { entity: DeviceKeyPartHistoryEntity, columns: tableLines(HISTORY) },
-  { entity: DeviceKeyPartHistoryPageEntity, columns: tableLines(HISTORY_PAGE) },
-  { entity: DeviceKeyPartHistoryTailsEntity, columns: tableLines('') },
-  { entity: DeviceMedicamentUseRecordEntity, columns: tableLines(MEDICAMENT_USE) },
-  { entity: DeviceMedicamentUseQueryEntity, columns: tableLines(MEDICAMENT_QUERY) },
+  { entity: DeviceKeyPartRecordEntity, columns: shapeColumns(RECORD) },
+  { entity: DeviceKeyPartHistoryEntity, columns: shapeColumns(HISTORY) },
+  { entity: DeviceKeyPartHistoryPageEntity, columns: shapeColumns(HISTORY_PAGE) },
+  { entity: DeviceKeyPartHistoryTailsEntity, columns: shapeColumns('') },
+  { entity: DeviceMedicamentUseRecordEntity, columns: shapeColumns(MEDICAMENT_USE) },
+  { entity: DeviceMedicamentUseQueryEntity, columns: shapeColumns(MEDICAMENT_QUERY) },
 ]);
 
 describe('the tails of a history line', () => {

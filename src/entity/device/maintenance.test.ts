@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
 import { UploadedImageEntity } from '../commonEntities';
-import { captureDebugLines, describeFieldTables, tableLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import {
   DeviceMaintainContentEntity,
   DeviceMaintainContentResultEntity,
@@ -13,78 +13,36 @@ import {
 const json = (text: string) => parseJson(text) as JsonObject;
 
 const STRATEGY = `
-  costCondition integer
-  costConditionStr text
-  costThreshold integer
-  costType integer
-  costTypeStr text
-  createId integer
-  createName text
-  createTime text
-  cycle integer
-  cycleStartTime text
-  cycleUnit integer
-  cycleUnitStr text
-  id integer
-  isDel integer
-  isEnable integer
-  isEnableStr text
-  remark text
-  strategyName text
-  strategyType integer
-  strategyTypeStr text
-  tenementId integer
-  updateId integer
-  updateName text
-  updateTime text
-  version integer`;
+  costCondition:i costConditionStr:s costThreshold:i costType:i costTypeStr:s createId:i createName:s createTime:s
+  cycle:i cycleStartTime:s cycleUnit:i cycleUnitStr:s id:i isDel:i isEnable:i isEnableStr:s remark:s strategyName:s
+  strategyType:i strategyTypeStr:s tenementId:i updateId:i updateName:s updateTime:s version:i
+`;
 
 const CONTENT = `
-  createId integer
-  createName text
-  createTime text
-  deviceNameId integer
-  deviceTypeId integer
-  id integer
-  isCheck integer
-  isCheckStr text
-  isDel integer
-  isEnable integer
-  isEnableStr text
-  maintainContent text
-  planContentId integer
-  remark text
-  tenementId integer
-  updateId integer
-  updateName text
-  updateTime text
-  version integer`;
+  createId:i createName:s createTime:s deviceNameId:i deviceTypeId:i id:i isCheck:i isCheckStr:s isDel:i isEnable:i
+  isEnableStr:s maintainContent:s planContentId:i remark:s tenementId:i updateId:i updateName:s updateTime:s
+  version:i
+`;
 
 const OPTION = `
-  id text
-  name text`;
+  id:s name:s
+`;
 
 const SUBMIT = `
-  deviceId text
-  deviceMaintainContents list of DeviceMaintainContentResultEntity
-  maintainType text
-  operatorWorkerIds list of text
-  pdaCode text
-  remark text
-  strategyId integer
-  recordId text`;
+  deviceId:s deviceMaintainContents:le:DeviceMaintainContentResultEntity maintainType:s operatorWorkerIds:ls
+  pdaCode:s remark:s strategyId:i recordId:s
+`;
 
 const CONTENT_RESULT = `
-  files list of UploadedImageEntity
-  maintainContentId integer
-  maintainContentStatus integer`;
+  files:le:UploadedImageEntity maintainContentId:i maintainContentStatus:i
+`;
 
 describeFieldTables([
-  { entity: DeviceMaintainStrategyEntity, columns: tableLines(STRATEGY) },
-  { entity: DeviceMaintainContentEntity, columns: tableLines(CONTENT) },
-  { entity: MaintainOptionEntity, columns: tableLines(OPTION) },
-  { entity: DeviceMaintainSubmitEntity, columns: tableLines(SUBMIT), defaults: { deviceMaintainContents: [], operatorWorkerIds: [] } },
-  { entity: DeviceMaintainContentResultEntity, columns: tableLines(CONTENT_RESULT) },
+  { entity: DeviceMaintainStrategyEntity, columns: shapeColumns(STRATEGY) },
+  { entity: DeviceMaintainContentEntity, columns: shapeColumns(CONTENT) },
+  { entity: MaintainOptionEntity, columns: shapeColumns(OPTION) },
+  { entity: DeviceMaintainSubmitEntity, columns: shapeColumns(SUBMIT), defaults: { deviceMaintainContents: [], operatorWorkerIds: [] } },
+  { entity: DeviceMaintainContentResultEntity, columns: shapeColumns(CONTENT_RESULT) },
 ]);
 
 describe('DeviceMaintainSubmitEntity', () => {

@@ -1,172 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines, describeFieldTables, tableLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import { MouldDeviceInfoEntity } from './deviceRecords';
 import { MouldCavityEntity, MouldDetailEntity, MouldEntity, MouldProductDefinitionEntity, ToolingInfoEntity } from './moulds';
+import { craftEquipmentShape, CRAFT_EQUIPMENT_CAVITY, CRAFT_EQUIPMENT_PRODUCT } from './testing';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-const MOULD = `
-  belongLocationId integer
-  belongLocationStr text
-  belongToLocationLevelStr text
-  belongToLocationName text
-  craftEquipmentArticleId integer
-  craftEquipmentArticleNumber text
-  craftEquipmentArticleToolBitStandard text
-  craftEquipmentArticleToolBitType text
-  craftEquipmentArticleToolBitTypeId integer
-  craftEquipmentCategoryId integer
-  craftEquipmentCategoryName text
-  craftEquipmentCavityVoList list of MouldCavityEntity
-  craftEquipmentCode text
-  craftEquipmentLifeCycleId integer
-  craftEquipmentLifeCycleName text
-  craftEquipmentLifeCycleRemark text
-  craftEquipmentLifeCycleScrapped boolean
-  craftEquipmentRepairStatusId integer
-  craftEquipmentRepairStatusName text
-  craftEquipmentType text
-  createId integer
-  createName text
-  createTime text
-  currentDeviceId integer
-  currentLifetime integer
-  currentLocationId integer
-  currentStationId integer
-  currentUsing boolean
-  deletedId integer
-  deliveryDate text
-  deviceInfo MouldDeviceInfoEntity
-  dullTime integer
-  id text
-  isDel integer
-  isEnable integer
-  lastTransformDate text
-  lifeLastCountTime text
-  mainProductCode text
-  mainProductCraftEquipmentCode text
-  mainProductId integer
-  mainProductName text
-  mounted boolean
-  productMessageDefinitions list of MouldProductDefinitionEntity
-  productionDate text
-  registerTime text
-  remark text
-  settingLifetime integer
-  status integer
-  statusStr text
-  supplierId integer
-  supplyName text
-  tenementId integer
-  toolRepairStatus integer
-  toolRepairStatusName text
-  toolingCavityStr text
-  updateId integer
-  updateName text
-  updateTime text
-  version integer
-  warnLifetime integer
-  workstationNumber integer
-  codeWithName text`;
-
-const CAVITY = `
-  cavityCode text
-  craftEquipmentId integer
-  craftEquipmentType text
-  createId integer
-  createName text
-  createTime text
-  id integer
-  isDel integer
-  isEnable integer
-  tenementId integer
-  updateId integer
-  updateName text
-  updateTime text
-  version integer`;
-
-const PRODUCT_DEFINITION = `
-  category text
-  chartCode text
-  createId integer
-  createName text
-  createTime text
-  dosage integer
-  id integer
-  isDel integer
-  isEnable integer
-  isProcessAudit text
-  isSafeProduct integer
-  keyCode text
-  materialCodeId integer
-  preProductCode text
-  preProductName text
-  productCode text
-  productDateSignId text
-  productName text
-  productNumber text
-  productSeriesId integer
-  productStandard text
-  productStandardFilter text
-  productStatusId integer
-  productVersion text
-  sourceId integer
-  sourceStrId text
-  suttle integer
-  tableId text
-  tenementId integer
-  toolingCode text
-  updateId integer
-  updateName text
-  updateTime text
-  version integer`;
+const MOULD = `${craftEquipmentShape({ cavity: 'MouldCavityEntity', deviceInfo: 'MouldDeviceInfoEntity', product: 'MouldProductDefinitionEntity' }, 's')} codeWithName:s`;
 
 const DETAIL = `
-  craftEquipmentCode text
-  currentLifetime integer
-  deviceName text
-  lifeCycleName text
-  mainProductName text
-  settingLifetime integer
-  toolRepairStatus integer
-  toolRepairStatusStr text
-  warnLifetime integer
-  worksiteCode text
-  worksiteInfo text
-  workstationNumber integer`;
+  craftEquipmentCode:s currentLifetime:i deviceName:s lifeCycleName:s mainProductName:s settingLifetime:i
+  toolRepairStatus:i toolRepairStatusStr:s warnLifetime:i worksiteCode:s worksiteInfo:s workstationNumber:i
+`;
 
 const TOOLING = `
-  currentLifetime integer
-  deliveryDate text
-  id integer
-  isEnable integer
-  leftLifeTime integer
-  lifecycleId integer
-  lifecycleName text
-  locationId integer
-  locationLevelStr text
-  locationName text
-  mainProductCode text
-  mainProductId integer
-  mainProductName text
-  productionDate text
-  repairStatusId integer
-  repairStatusName text
-  settingLifetime integer
-  toolingCavityStr text
-  toolingCode text
-  toolingMainCode text
-  toolingTypeId integer
-  toolingTypeName text
-  warnLifetime integer
-  workstationNumber text`;
+  currentLifetime:i deliveryDate:s id:i isEnable:i leftLifeTime:i lifecycleId:i lifecycleName:s locationId:i
+  locationLevelStr:s locationName:s mainProductCode:s mainProductId:i mainProductName:s productionDate:s
+  repairStatusId:i repairStatusName:s settingLifetime:i toolingCavityStr:s toolingCode:s toolingMainCode:s
+  toolingTypeId:i toolingTypeName:s warnLifetime:i workstationNumber:s
+`;
 describeFieldTables([
-  { entity: MouldEntity, columns: tableLines(MOULD) },
-  { entity: MouldCavityEntity, columns: tableLines(CAVITY) },
-  { entity: MouldProductDefinitionEntity, columns: tableLines(PRODUCT_DEFINITION) },
-  { entity: MouldDetailEntity, columns: tableLines(DETAIL) },
-  { entity: ToolingInfoEntity, columns: tableLines(TOOLING) },
+  { entity: MouldEntity, columns: shapeColumns(MOULD) },
+  { entity: MouldCavityEntity, columns: shapeColumns(CRAFT_EQUIPMENT_CAVITY) },
+  { entity: MouldProductDefinitionEntity, columns: shapeColumns(CRAFT_EQUIPMENT_PRODUCT) },
+  { entity: MouldDetailEntity, columns: shapeColumns(DETAIL) },
+  { entity: ToolingInfoEntity, columns: shapeColumns(TOOLING) },
 ]);
 
 describe('mould typing', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
 import { jsonKeysOf } from '../engine';
-import { captureDebugLines, describeFieldTables, kindColumns, type KindTable } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import {
   InspectionPlanEntity,
   InspectionPlanProductEntity,
@@ -13,54 +13,48 @@ import {
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-const qualityInspectionSubmitKinds: KindTable = {
-  aogNumber: 'text', batchNumber: 'text', batchTurnoverCode: 'text', bouncedName: 'text', buttonId: 'text',
-  cardNum: 'text', cavityCode: 'text', currentCavityCode: 'text', deviceId: 'text', exceptionId: 'text',
-  inspectionInterfaceId: 'text', inspectionTypeId: 'text', isSelf: 'int', moduleCode: 'text', orderId: 'text',
-  padId: 'text', page: 'int', planId: 'text', productId: 'text', productStandard: 'text', productionId: 'text',
-  productionName: 'text', qrcode: 'text', qualitySampleList: 'entities', sampleAmount: 'text', shiftDate: 'text',
-  shiftSnapshootName: 'text', size: 'int', specialPropertie: 'text', stationId: 'text', toolingCavityCode: 'text',
-  toolingCavityId: 'text', toolingCode: 'text', workSeq: 'text', workSeqId: 'text', workerId: 'text',
-  workerName: 'text', worksiteCode: 'text', worksiteId: 'text',
-};
+const qualityInspectionSubmitKinds = `
+  aogNumber:s batchNumber:s batchTurnoverCode:s bouncedName:s buttonId:s cardNum:s cavityCode:s currentCavityCode:s
+  deviceId:s exceptionId:s inspectionInterfaceId:s inspectionTypeId:s isSelf:i moduleCode:s orderId:s padId:s page:i
+  planId:s productId:s productStandard:s productionId:s productionName:s qrcode:s
+  qualitySampleList:le:InspectionPlanEntity sampleAmount:s shiftDate:s shiftSnapshootName:s size:i
+  specialPropertie:s stationId:s toolingCavityCode:s toolingCavityId:s toolingCode:s workSeq:s workSeqId:s
+  workerId:s workerName:s worksiteCode:s worksiteId:s
+`;
 
-const inspectionPlanKinds: KindTable = {
-  createId: 'text', createName: 'text', createTime: 'text', deviceId: 'text', deviceName: 'text', id: 'text',
-  isDel: 'int', isEnable: 'int', planAndProductList: 'entities', tenementId: 'text', updateId: 'text',
-  updateName: 'text', updateTime: 'text', version: 'int',
-};
+const inspectionPlanKinds = `
+  createId:s createName:s createTime:s deviceId:s deviceName:s id:s isDel:i isEnable:i
+  planAndProductList:le:InspectionPlanProductEntity tenementId:s updateId:s updateName:s updateTime:s version:i
+`;
 
-const inspectionPlanProductKinds: KindTable = {
-  cavityCode: 'text', chartCode: 'text', inspectResult: 'text', orderNum: 'text', planId: 'text',
-  productId: 'text', productName: 'text', productStandard: 'text', productVersion: 'text', productionOrder: 'text',
-  toolingCavityId: 'text', toolingId: 'text', toolingNum: 'text', workSeqId: 'text', workSeqName: 'text',
-};
+const inspectionPlanProductKinds = `
+  cavityCode:s chartCode:s inspectResult:s orderNum:s planId:s productId:s productName:s productStandard:s
+  productVersion:s productionOrder:s toolingCavityId:s toolingId:s toolingNum:s workSeqId:s workSeqName:s
+`;
 
-const lotFreezeKinds: KindTable = {
-  createId: 'int', createName: 'text', createTime: 'text', freezeName: 'text', freezeNum: 'text',
-  freezeTime: 'text', id: 'text', idList: 'ints', imageNo: 'text', inspectionForm: 'text', isDel: 'int',
-  isEnable: 'int', locationId: 'int', lotCode: 'text', lotNum: 'text', ngNum: 'text', okNum: 'text',
-  oldLotCode: 'text', padId: 'text', productId: 'int', productName: 'text', productOrder: 'text',
-  productStandard: 'text', productUnit: 'text', productVersion: 'text', qrcode: 'text', status: 'int',
-  statusStr: 'text', supplier: 'text', tails: 'entity', tenementId: 'int', totalJudge: 'int', totalJudgeId: 'int',
-  totalJudgeName: 'text', updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int',
-};
+const lotFreezeKinds = `
+  createId:i createName:s createTime:s freezeName:s freezeNum:s freezeTime:s id:s idList:li imageNo:s
+  inspectionForm:s isDel:i isEnable:i locationId:i lotCode:s lotNum:s ngNum:s okNum:s oldLotCode:s padId:s
+  productId:i productName:s productOrder:s productStandard:s productUnit:s productVersion:s qrcode:s status:i
+  statusStr:s supplier:s tails:e:LotFreezeTailsEntity tenementId:i totalJudge:i totalJudgeId:i totalJudgeName:s
+  updateId:i updateName:s updateTime:s version:i
+`;
 
 describeFieldTables([
-  { entity: QualityInspectionSubmitEntity, columns: kindColumns(qualityInspectionSubmitKinds) },
-  { entity: InspectionPlanEntity, columns: kindColumns(inspectionPlanKinds) },
-  { entity: InspectionPlanProductEntity, columns: kindColumns(inspectionPlanProductKinds) },
-  { entity: LotFreezeEntity, columns: kindColumns(lotFreezeKinds) },
+  { entity: QualityInspectionSubmitEntity, columns: shapeColumns(qualityInspectionSubmitKinds) },
+  { entity: InspectionPlanEntity, columns: shapeColumns(inspectionPlanKinds) },
+  { entity: InspectionPlanProductEntity, columns: shapeColumns(inspectionPlanProductKinds) },
+  { entity: LotFreezeEntity, columns: shapeColumns(lotFreezeKinds) },
 ]);
 
 describe('shape', () => {
-  it.each<[string, KindTable, number, string, string]>([
+  it.each<[string, string, number, string, string]>([
     ['a submission', qualityInspectionSubmitKinds, 39, 'aogNumber', 'worksiteId'],
     ['a plan', inspectionPlanKinds, 14, 'createId', 'version'],
     ['a plan product', inspectionPlanProductKinds, 15, 'cavityCode', 'workSeqName'],
     ['a frozen lot', lotFreezeKinds, 38, 'createId', 'version'],
   ])('%s has %i keys from %s to %s', (_label, kinds, count, first, last) => {
-    const keys = Object.keys(kinds);
+    const keys = shapeColumns(kinds).map((column) => column.key);
     expect([keys.length, keys[0], keys.at(-1)]).toEqual([count, first, last]);
   });
 });

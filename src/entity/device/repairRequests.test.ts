@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines, describeFieldTables, everyKeySet, kindColumns, type KindTable } from '../testing';
+import { captureDebugLines, describeFieldTables, everyKeySet, shapeColumns } from '../testing';
 import { CraftEquipmentEntity } from './craftEquipment';
 import { MouldCavityEntity } from './moulds';
 import {
@@ -18,92 +18,83 @@ import {
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-const pageKinds: KindTable = {
-  endRow: 'int', firstPage: 'int', hasNextPage: 'bool', hasPreviousPage: 'bool', isFirstPage: 'bool',
-  isLastPage: 'bool', lastPage: 'int', list: 'entities', navigateFirstPage: 'int', navigateLastPage: 'int',
-  navigatePages: 'int', navigatepageNums: 'ints', nextPage: 'int', pageNum: 'int', pageSize: 'int', pages: 'int',
-  prePage: 'int', size: 'int', startRow: 'int', total: 'int',
-};
+const pageKinds = `
+  endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b isLastPage:b lastPage:i
+  list:le:CraftEquipmentRepairRequestEntity navigateFirstPage:i navigateLastPage:i navigatePages:i
+  navigatepageNums:li nextPage:i pageNum:i pageSize:i pages:i prePage:i size:i startRow:i total:i
+`;
 
-const requestKinds: KindTable = {
-  applyWorker: 'entity', applyWorkerId: 'int', cancel: 'bool', code: 'text', confirmDateTime: 'text',
-  confirmPdaCode: 'text', confirmWorkerId: 'int', craftEquipmentId: 'int',
-  craftEquipmentRepairCancelVOS: 'entities', craftEquipmentRepairRequestContentCompleteVos: 'entities',
-  craftEquipmentVo: 'entity', createId: 'int', createName: 'text', createTime: 'text', deviceId: 'int', id: 'int',
-  isDel: 'int', isEnable: 'int', pdaCode: 'text', productId: 'int', sourceType: 'text', step: 'int',
-  stepStr: 'int', tenementId: 'int', updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int',
-};
+const requestKinds = `
+  applyWorker:e:RepairApplyWorkerEntity applyWorkerId:i cancel:b code:s confirmDateTime:s confirmPdaCode:s
+  confirmWorkerId:i craftEquipmentId:i craftEquipmentRepairCancelVOS:le:RepairCancelReasonEntity
+  craftEquipmentRepairRequestContentCompleteVos:le:RepairRequestContentEntity
+  craftEquipmentVo:e:CraftEquipmentEntity createId:i createName:s createTime:s deviceId:i id:i isDel:i isEnable:i
+  pdaCode:s productId:i sourceType:s step:i stepStr:i tenementId:i updateId:i updateName:s updateTime:s version:i
+`;
 
-const lineKinds: KindTable = {
-  cancel: 'bool', cavityIds: 'ints', cavitys: 'entities', craftEquipmentKeyPositionId: 'int',
-  craftEquipmentKeyPositionVo: 'entity', craftEquipmentRepairRequestId: 'int', createId: 'int', createName: 'text',
-  createTime: 'text', description: 'text', id: 'int', isDel: 'int', isEnable: 'int', pdaCode: 'text',
-  pictureIds: 'text', pictureUrls: 'text', problemPointIds: 'ints', problemPoints: 'entities',
-  repairContentIds: 'ints', repairContents: 'entities', repairFinishedCode: 'text',
-  repairFinishedDescription: 'text', repairFinishedId: 'int', repairFinishedPicIds: 'text',
-  repairFinishedPicUrls: 'text', repairWorkerId: 'int', repairTime: 'text', repairWorkerName: 'text',
-  status: 'text', step: 'int', stepStr: 'text', tenementId: 'int', updateId: 'int', updateName: 'text',
-  updateTime: 'text', version: 'int',
-};
+const lineKinds = `
+  cancel:b cavityIds:li cavitys:le:RepairCavityEntity craftEquipmentKeyPositionId:i
+  craftEquipmentKeyPositionVo:e:CraftEquipmentKeyPositionEntity craftEquipmentRepairRequestId:i createId:i
+  createName:s createTime:s description:s id:i isDel:i isEnable:i pdaCode:s pictureIds:s pictureUrls:s
+  problemPointIds:li problemPoints:le:RepairProblemPointEntity repairContentIds:li
+  repairContents:le:RepairContentEntity repairFinishedCode:s repairFinishedDescription:s repairFinishedId:i
+  repairFinishedPicIds:s repairFinishedPicUrls:s repairWorkerId:i repairTime:s repairWorkerName:s status:s step:i
+  stepStr:s tenementId:i updateId:i updateName:s updateTime:s version:i
+`;
 
-const repairCavityKinds: KindTable = {
-  cavityCode: 'text', craftEquipmentId: 'int', craftEquipmentType: 'text', createId: 'int', createName: 'text',
-  createTime: 'text', id: 'int', isDel: 'int', isEnable: 'int', tenementId: 'int', updateId: 'int',
-  updateName: 'text', updateTime: 'text', version: 'int',
-};
+const repairCavityKinds = `
+  cavityCode:s craftEquipmentId:i craftEquipmentType:s createId:i createName:s createTime:s id:i isDel:i isEnable:i
+  tenementId:i updateId:i updateName:s updateTime:s version:i
+`;
 
-const keyPositionKinds: KindTable = {
-  createId: 'int', createName: 'text', createTime: 'text', id: 'int', isDel: 'int', isEnable: 'int',
-  keyPosition: 'text', tenementId: 'int', updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int',
-};
+const keyPositionKinds = `
+  createId:i createName:s createTime:s id:i isDel:i isEnable:i keyPosition:s tenementId:i updateId:i updateName:s
+  updateTime:s version:i
+`;
 
-const problemPointKinds: KindTable = {
-  createId: 'int', createName: 'text', createTime: 'text', id: 'int', isDel: 'int', isEnable: 'int',
-  problemCategoryId: 'int', problemPoint: 'text', tenementId: 'int', updateId: 'int', updateName: 'text',
-  updateTime: 'text', version: 'int',
-};
+const problemPointKinds = `
+  createId:i createName:s createTime:s id:i isDel:i isEnable:i problemCategoryId:i problemPoint:s tenementId:i
+  updateId:i updateName:s updateTime:s version:i
+`;
 
-const repairContentKinds: KindTable = {
-  content: 'text', createId: 'int', createName: 'text', createTime: 'text', id: 'int', isDel: 'int',
-  isEnable: 'int', repairCategoryId: 'int', tenementId: 'int', updateId: 'int', updateName: 'text',
-  updateTime: 'text', version: 'int',
-};
+const repairContentKinds = `
+  content:s createId:i createName:s createTime:s id:i isDel:i isEnable:i repairCategoryId:i tenementId:i updateId:i
+  updateName:s updateTime:s version:i
+`;
 
-const cancelReasonKinds: KindTable = {
-  createId: 'int', createName: 'text', createTime: 'text', id: 'int', isDel: 'int', isEnable: 'int',
-  reason: 'text', tenementId: 'int', updateId: 'int', updateName: 'text', updateTime: 'text', version: 'int',
-};
+const cancelReasonKinds = `
+  createId:i createName:s createTime:s id:i isDel:i isEnable:i reason:s tenementId:i updateId:i updateName:s
+  updateTime:s version:i
+`;
 
-const applyWorkerKinds: KindTable = {
-  activeStatus: 'int', cardNumber: 'text', createId: 'int', createName: 'text', createTime: 'text', deptId: 'int',
-  email: 'text', entryDate: 'text', id: 'int', isDel: 'int', isEnable: 'int', jobId: 'int', jobStatusId: 'int',
-  password: 'text', phone: 'text', regularDate: 'text', sex: 'int', tenementId: 'int', updateId: 'int',
-  updateName: 'text', updateTime: 'text', userStatus: 'int', username: 'text', version: 'int', workNumber: 'text',
-  workerName: 'text',
-};
+const applyWorkerKinds = `
+  activeStatus:i cardNumber:s createId:i createName:s createTime:s deptId:i email:s entryDate:s id:i isDel:i
+  isEnable:i jobId:i jobStatusId:i password:s phone:s regularDate:s sex:i tenementId:i updateId:i updateName:s
+  updateTime:s userStatus:i username:s version:i workNumber:s workerName:s
+`;
 
 const cavityFixture = everyKeySet(RepairCavityEntity);
 const requestFixture = everyKeySet(CraftEquipmentRepairRequestEntity);
 
 describeFieldTables([
-  { entity: CraftEquipmentRepairRequestPageEntity, columns: kindColumns(pageKinds) },
-  { entity: CraftEquipmentRepairRequestEntity, columns: kindColumns(requestKinds) },
-  { entity: RepairRequestContentEntity, columns: kindColumns(lineKinds) },
-  { entity: RepairCavityEntity, columns: kindColumns(repairCavityKinds) },
-  { entity: CraftEquipmentKeyPositionEntity, columns: kindColumns(keyPositionKinds) },
-  { entity: RepairProblemPointEntity, columns: kindColumns(problemPointKinds) },
-  { entity: RepairContentEntity, columns: kindColumns(repairContentKinds) },
-  { entity: RepairCancelReasonEntity, columns: kindColumns(cancelReasonKinds) },
-  { entity: RepairApplyWorkerEntity, columns: kindColumns(applyWorkerKinds) },
+  { entity: CraftEquipmentRepairRequestPageEntity, columns: shapeColumns(pageKinds) },
+  { entity: CraftEquipmentRepairRequestEntity, columns: shapeColumns(requestKinds) },
+  { entity: RepairRequestContentEntity, columns: shapeColumns(lineKinds) },
+  { entity: RepairCavityEntity, columns: shapeColumns(repairCavityKinds) },
+  { entity: CraftEquipmentKeyPositionEntity, columns: shapeColumns(keyPositionKinds) },
+  { entity: RepairProblemPointEntity, columns: shapeColumns(problemPointKinds) },
+  { entity: RepairContentEntity, columns: shapeColumns(repairContentKinds) },
+  { entity: RepairCancelReasonEntity, columns: shapeColumns(cancelReasonKinds) },
+  { entity: RepairApplyWorkerEntity, columns: shapeColumns(applyWorkerKinds) },
 ]);
 
 describe('shape', () => {
-  it.each<[string, KindTable, number, string, string]>([
+  it.each<[string, string, number, string, string]>([
     ['a request', requestKinds, 28, 'applyWorker', 'version'],
     ['a content line', lineKinds, 36, 'cancel', 'version'],
     ['an applicant', applyWorkerKinds, 26, 'activeStatus', 'workerName'],
   ])('%s has %i keys from %s to %s', (_label, kinds, count, first, last) => {
-    const keys = Object.keys(kinds);
+    const keys = shapeColumns(kinds).map((column) => column.key);
     expect([keys.length, keys[0], keys.at(-1)]).toEqual([count, first, last]);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines, describeFieldTables, tableLines } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import {
   DeviceSparePartEntity,
   SparePartInfoEntity,
@@ -13,80 +13,40 @@ import {
 const json = (text: string) => parseJson(text) as JsonObject;
 
 const DEVICE_SPARE_PART = `
-  id text
-  isEnable text
-  createName text
-  createTime text
-  updateName text
-  updateTime text
-  deviceSparePartItemId text
-  deviceSparePartId text
-  sparePartCode text
-  sparePartName text
-  sparePartUnit text
-  supplierId text
-  supplierName text
-  deviceId text`;
+  id:s isEnable:s createName:s createTime:s updateName:s updateTime:s deviceSparePartItemId:s deviceSparePartId:s
+  sparePartCode:s sparePartName:s sparePartUnit:s supplierId:s supplierName:s deviceId:s
+`;
 
 const STOCK = `
-  locationId text
-  locationStr text
-  sparePartCode text
-  sparePartLotCode text
-  storageId text
-  storageStr text
-  amount text
-  sparePartInfoDTO SparePartInfoEntity
-  sparePartSupplierDTO SparePartSupplierEntity
-  sparePartSupplierDTOList list of SparePartSupplierEntity`;
+  locationId:s locationStr:s sparePartCode:s sparePartLotCode:s storageId:s storageStr:s amount:s
+  sparePartInfoDTO:e:SparePartInfoEntity sparePartSupplierDTO:e:SparePartSupplierEntity
+  sparePartSupplierDTOList:le:SparePartSupplierEntity
+`;
 
 const INFO = `
-  materialUnit text
-  materialUnitMenu text
-  materialUnitMenuName text
-  materialUnitName text
-  reserve1 text
-  reserve10 text
-  reserve2 text
-  reserve3 text
-  reserve4 text
-  reserve5 text
-  reserve6 text
-  reserve7 text
-  reserve8 text
-  reserve9 text
-  sparePartCode text
-  sparePartName text
-  sparePartStandard text
-  sparePartType text
-  sparePartTypeStr text
-  sparePartId text`;
+  materialUnit:s materialUnitMenu:s materialUnitMenuName:s materialUnitName:s reserve1:s reserve10:s reserve2:s
+  reserve3:s reserve4:s reserve5:s reserve6:s reserve7:s reserve8:s reserve9:s sparePartCode:s sparePartName:s
+  sparePartStandard:s sparePartType:s sparePartTypeStr:s sparePartId:s
+`;
 
 const SUPPLIER = `
-  sparePartId text
-  supplierCode text
-  supplierId text
-  supplierLiteName text
-  supplierName text`;
+  sparePartId:s supplierCode:s supplierId:s supplierLiteName:s supplierName:s
+`;
 
 const USE_REASON = `
-  createName text
-  createTime text
-  id text
-  isEnable integer
-  updateName text
-  updateTime text
-  useReason text`;
+  createName:s createTime:s id:s isEnable:i updateName:s updateTime:s useReason:s
+`;
 
 const USE_LOG_ID = `
-  useLogId text`;
+  useLogId:s
+`;
 describeFieldTables([
-  { entity: DeviceSparePartEntity, columns: tableLines(DEVICE_SPARE_PART) },
-  { entity: SparePartStockEntity, columns: tableLines(STOCK) },
-  { entity: SparePartInfoEntity, columns: tableLines(INFO) },
-  { entity: SparePartSupplierEntity, columns: tableLines(SUPPLIER) },
-  { entity: SparePartUseReasonEntity, columns: tableLines(USE_REASON) },
-  { entity: SparePartUseLogIdEntity, columns: tableLines(USE_LOG_ID) },
+  { entity: DeviceSparePartEntity, columns: shapeColumns(DEVICE_SPARE_PART) },
+  { entity: SparePartStockEntity, columns: shapeColumns(STOCK) },
+  { entity: SparePartInfoEntity, columns: shapeColumns(INFO) },
+  { entity: SparePartSupplierEntity, columns: shapeColumns(SUPPLIER) },
+  { entity: SparePartUseReasonEntity, columns: shapeColumns(USE_REASON) },
+  { entity: SparePartUseLogIdEntity, columns: shapeColumns(USE_LOG_ID) },
 ]);
 
 describe('spare-part typing', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import { captureDebugLines, describeFieldTables, kindColumns, type KindTable } from '../testing';
+import { captureDebugLines, describeFieldTables, shapeColumns } from '../testing';
 import {
   MouldProduceRecordEntity,
   MouldProduceRecordPageEntity,
@@ -12,49 +12,44 @@ import {
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
-const mouldProduceRecordKinds: KindTable = {
-  beginTime: 'text', beginWorkerName: 'text', confirmTime: 'text', confirmWorkerName: 'text', createId: 'int',
-  createName: 'text', createTime: 'text', deviceId: 'int', deviceStr: 'text', finishTime: 'text',
-  finishWorkerName: 'text', historyId: 'text', id: 'text', isDel: 'int', isEnable: 'int', moduleCode: 'text',
-  moduleId: 'int', no: 'int', planSerialNum: 'text', planIds: 'text', productCode: 'text', productName: 'text',
-  productStr: 'text', ratio: 'int', tenementId: 'int', unloadTime: 'text', unloadWorkerName: 'text',
-  updateId: 'int', updateName: 'text', updateTime: 'text', useNumber: 'int', useTimes: 'int', version: 'int',
-};
+const mouldProduceRecordKinds = `
+  beginTime:s beginWorkerName:s confirmTime:s confirmWorkerName:s createId:i createName:s createTime:s deviceId:i
+  deviceStr:s finishTime:s finishWorkerName:s historyId:s id:s isDel:i isEnable:i moduleCode:s moduleId:i no:i
+  planSerialNum:s planIds:s productCode:s productName:s productStr:s ratio:i tenementId:i unloadTime:s
+  unloadWorkerName:s updateId:i updateName:s updateTime:s useNumber:i useTimes:i version:i
+`;
 
-const pageKinds: KindTable = {
-  endRow: 'int', firstPage: 'int', hasNextPage: 'bool', hasPreviousPage: 'bool', isFirstPage: 'bool',
-  isLastPage: 'bool', lastPage: 'int', list: 'entities', navigateFirstPage: 'int', navigateLastPage: 'int',
-  navigatePages: 'int', navigatepageNums: 'ints', nextPage: 'int', pageNum: 'int', pageSize: 'int', pages: 'int',
-  prePage: 'int', size: 'int', startRow: 'int', total: 'int',
-};
+const pageKinds = (row: string) => `
+  endRow:i firstPage:i hasNextPage:b hasPreviousPage:b isFirstPage:b isLastPage:b lastPage:i list:le:${row}
+  navigateFirstPage:i navigateLastPage:i navigatePages:i navigatepageNums:li nextPage:i pageNum:i pageSize:i pages:i
+  prePage:i size:i startRow:i total:i
+`;
 
-const toolBitHistoryKinds: KindTable = {
-  deviceName: 'text', originLocationStr: 'text', outKnifeReason: 'text', status: 'int', statusDesc: 'text',
-  updateName: 'text', updateTime: 'text', useLifetime: 'text',
-};
+const toolBitHistoryKinds = `
+  deviceName:s originLocationStr:s outKnifeReason:s status:i statusDesc:s updateName:s updateTime:s useLifetime:s
+`;
 
-const toolBitLifeKinds: KindTable = {
-  craftEquipmentCode: 'text', craftEquipmentLifeCycleName: 'text', dullTime: 'real', lastTransformDate: 'text',
-  lifeTimePercent: 'real', registerTime: 'text', settingLifeTime: 'int', warnLifetime: 'int',
-  toolBitStandard: 'text', useLifeTime: 'int',
-};
+const toolBitLifeKinds = `
+  craftEquipmentCode:s craftEquipmentLifeCycleName:s dullTime:r lastTransformDate:s lifeTimePercent:r registerTime:s
+  settingLifeTime:i warnLifetime:i toolBitStandard:s useLifeTime:i
+`;
 
 describeFieldTables([
-  { entity: MouldProduceRecordEntity, columns: kindColumns(mouldProduceRecordKinds) },
-  { entity: MouldProduceRecordPageEntity, columns: kindColumns(pageKinds) },
-  { entity: ToolBitHistoryEntity, columns: kindColumns(toolBitHistoryKinds) },
-  { entity: ToolBitHistoryPageEntity, columns: kindColumns(pageKinds) },
-  { entity: ToolBitLifeEntity, columns: kindColumns(toolBitLifeKinds) },
+  { entity: MouldProduceRecordEntity, columns: shapeColumns(mouldProduceRecordKinds) },
+  { entity: MouldProduceRecordPageEntity, columns: shapeColumns(pageKinds('MouldProduceRecordEntity')) },
+  { entity: ToolBitHistoryEntity, columns: shapeColumns(toolBitHistoryKinds) },
+  { entity: ToolBitHistoryPageEntity, columns: shapeColumns(pageKinds('ToolBitHistoryEntity')) },
+  { entity: ToolBitLifeEntity, columns: shapeColumns(toolBitLifeKinds) },
 ]);
 
 describe('key counts the tables state', () => {
-  it.each<[string, KindTable, number, string, string]>([
+  it.each<[string, string, number, string, string]>([
     ['a mould use', mouldProduceRecordKinds, 33, 'beginTime', 'version'],
-    ['a page', pageKinds, 20, 'endRow', 'total'],
+    ['a page', pageKinds('MouldProduceRecordEntity'), 20, 'endRow', 'total'],
     ['a knife step', toolBitHistoryKinds, 8, 'deviceName', 'useLifetime'],
     ['a knife life', toolBitLifeKinds, 10, 'craftEquipmentCode', 'useLifeTime'],
   ])('%s has %i keys from %s to %s', (_label, kinds, count, first, last) => {
-    const keys = Object.keys(kinds);
+    const keys = shapeColumns(kinds).map((column) => column.key);
     expect([keys.length, keys[0], keys.at(-1)]).toEqual([count, first, last]);
   });
 

@@ -1,7 +1,6 @@
 // Figures of the dashboards as texts with Chinese magnitude units, the record lists of answers, and the small
 // count and plan texts. Amounts are exact decimals until they are written.
 import Big from 'big.js';
-import { observable, type IObservableValue } from 'mobx';
 import { parseDecimal, type Decimal } from '@/common/format';
 import { L } from '@/common/log';
 import { jsonConvert, type JsonInt } from '@/entity';
@@ -98,7 +97,3 @@ function asDouble(count: JsonInt | null | undefined): number {
   return typeof count === 'bigint' ? Number(count) : count;
 }
 
-/** A new observable figure holding 0.0. */
-export function newRxDouble0(): IObservableValue<number> {
-  return observable.box(0.0);
-}

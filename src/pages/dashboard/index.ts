@@ -2,6 +2,6 @@
 // chart controllers are the chart kit's (ui/charts): import them from there.
 export * from './figureTexts';
 export * from './pollingMixins';
-export { chartAxisLabel, cardSkeletonImage, CARD_SKELETON_IMAGE } from './textHelpers';
+export { chartAxisLabel, CARD_SKELETON_IMAGE } from './textHelpers';
 export * from './viewStates';
 export * from './favourites';

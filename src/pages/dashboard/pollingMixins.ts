@@ -51,5 +51,3 @@ export class PollingTimersMixin {
   }
 }
 
-/** The close hook of a controller that keeps no resources of its own: the base close only. */
-export function closeHookBaseOnly(): void {}

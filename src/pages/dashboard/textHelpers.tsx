@@ -1,5 +1,4 @@
 import { ChartDateIntervalEnums as K, type DateInterval } from '@/ui/charts';
-import { AssetImage, assetPackageName } from '@/ui/images';
 
 /** A month or day part without its leading zero ("05" is 5, "10" stays, a lone "0" stays). */
 function withoutLeadingZero(part: string): string {
@@ -27,7 +26,3 @@ export function chartAxisLabel(interval: DateInterval, dateText: string): string
 
 export const CARD_SKELETON_IMAGE = 'images/pie_chart_horizontal_skeleton.png';
 
-/** The placeholder picture of a loading summary card, as wide as the screen. */
-export function cardSkeletonImage() {
-  return <AssetImage name={CARD_SKELETON_IMAGE} package={assetPackageName()} fit="contain" style={{ width: '100%', height: 'auto', display: 'block' }} />;
-}

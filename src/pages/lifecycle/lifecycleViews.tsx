@@ -13,8 +13,6 @@ import './lifecycle.css';
 export const BLUE = '#2689ff';
 export const WARNING_ORANGE = '#fb9129';
 export const MARKER_BLUE = '#00579f';
-export const LABEL_GREY = '#aaaaaa';
-
 /** How long the suggestions wait after the last keystroke. */
 export const SUGGESTION_PAUSE_MS = 300;
 

@@ -5,7 +5,7 @@ import { beforeEach } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
 import { PathRewrite, SERVER_VERSION_27 } from '@/net';
 import { answerGate, holdAnswer, settleRequests, setUpNetTestBed, type NetTestBed } from '@/net/testing';
-import type { HandlerRequest, RouteModule } from '../../../standin/server';
+import type { RouteModule } from '../../../standin/server';
 
 /** Answers held back until opened, one gate per key (a path and a value of the request, say). */
 export class Gates {
@@ -49,5 +49,3 @@ export function setUpLifecycleBed(routes: (gates: Gates) => RouteModule[]): Life
 
 /** Settles the requests on their way and what their answers set off, an answer held at a closed gate aside. */
 export const settle = settleRequests;
-
-export type { HandlerRequest };

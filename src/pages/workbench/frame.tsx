@@ -1,6 +1,5 @@
 // What every workbench page shares: the white title bar whose question mark explains the page, and the
 // small dialog that explains a page, a tile or a card (and warns of a wrong shift).
-import type { ReactNode } from 'react';
 import { navigator, useRouteEntry } from '@/platform/navigator';
 import { TitleBar, TOUCH_TARGET } from '@/ui/common';
 import { AssetImage } from '@/ui/images';
@@ -47,6 +46,3 @@ export function ExplainedAppBar({ title, explanation }: { title: string; explana
   );
 }
 
-export function buildExplainedAppBar(title: string, explanation: string): ReactNode {
-  return <ExplainedAppBar title={title} explanation={explanation} />;
-}

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { StrictMode } from 'react';
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { FakeClock, installClock } from '../clock';
@@ -64,8 +64,11 @@ describe('NavigatorView', () => {
   });
 
   it.each(['/broken', '/needs_controller'])('shows the error page in place of %s, and a tap goes back', (route) => {
+    // React reports an error its boundary caught on the console
+    const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<NavigatorView navigator={navigator} errorPage={errorPage} />);
     act(() => void navigator.toNamed(route));
+    expect(reported).toHaveBeenCalled();
     fireEvent.click(screen.getByText('error page'));
     expect(navigator.current?.name).toBe('/app');
     expect(screen.getByText('home page')).toBeVisible();

@@ -18,7 +18,7 @@ import {
 import { DateInterval, observableInterval } from './dateInterval';
 import { putOwned } from './ownership';
 import { ChartPoint, ChartSliceItem, ColoredChartPoint } from './points';
-import { setUpChartTestBed, type PendingRequest } from './testing';
+import { setUpChartTestBed, type HeldRequest } from './testing';
 
 const bed = setUpChartTestBed();
 const S = ChartStateEnums;
@@ -161,7 +161,7 @@ describe('ChartCardController answers', () => {
     await bed.requests[0]!.answer([day('1日', '1')]);
     runInAction(() => interval.set(DateInterval.sixMonths()));
     runInAction(() => interval.set(DateInterval.oneYear()));
-    expect(bed.pending().map((request) => request.params)).toEqual([{ dateType: '3' }, { dateType: '4' }]);
+    expect(bed.pending().map((request) => request.body)).toEqual([{ dateType: '3' }, { dateType: '4' }]);
     await bed.requests[2]!.answer([day('3月', '44')]);
     await bed.requests[1]!.answer([day('10月', '66')]);
     expect(ys(card)).toEqual([44]);
@@ -210,10 +210,11 @@ describe('ChartCardController answers', () => {
   // the preset windows end at "now": every poll's body differs from the one before
   const endingNow = () => ({ endDateTime: now().toISOString() });
   it.each([
-    ['an empty answer', (request: PendingRequest) => request.answer([]), S.CONTENT],
-    ['an answer without data', (request: PendingRequest) => request.answer(null), S.CONTENT],
-    ['a failure', (request: PendingRequest) => request.fail(), S.ERROR],
-    ['a retry answered empty', async (request: PendingRequest) => {
+    ['an empty answer', (request: HeldRequest) => request.answer([]), S.CONTENT],
+    ['an answer without data', (request: HeldRequest) => request.answer(null), S.CONTENT],
+    ['a failure', (request: HeldRequest) => request.fail(), S.ERROR],
+    ['a refusal', (request: HeldRequest) => request.refuse(), S.ERROR],
+    ['a retry answered empty', async (request: HeldRequest) => {
       await request.fail();
       lineCardOf().reload();
       await bed.requests.at(-1)!.answer([]);
@@ -223,7 +224,7 @@ describe('ChartCardController answers', () => {
     const card = lineCard({ dependencies: [interval], paramsBuilder: endingNow });
     await bed.requests[0]!.answer([day('1日', '7'), day('2日', '8')]);
     bed.clock.advance(5000);
-    expect(bed.requests[1]!.params).not.toEqual(bed.requests[0]!.params);
+    expect(bed.requests[1]!.body).not.toEqual(bed.requests[0]!.body);
     await settle(bed.requests[1]!);
     expect([card.state, ys(card)]).toEqual([state, [7, 8]]);
     runInAction(() => interval.set(DateInterval.sixMonths()));

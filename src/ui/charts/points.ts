@@ -169,7 +169,6 @@ export class ChartAxisInfo {
 }
 
 /** The same summary under the name the dashboards use. */
-export { ChartAxisInfo as ChartSummary };
 
 /**
  * The points of the overlay line: every gap filled with the middle of the extremes, written as text and

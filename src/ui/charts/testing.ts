@@ -10,21 +10,59 @@ import type { JsonValue } from '@/platform/json';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 
-export interface PendingRequest {
+/** A request held until the test settles it, the one vocabulary of the test beds of the charts and the cards. */
+export interface HeldRequest {
+  method: string;
   path: string;
-  params: JsonMap | null | undefined;
-  /** Answers with code "200" and the data. */
+  /** The body as JSON (a chart's parameters). */
+  body: JsonValue | undefined;
+  settled: boolean;
+  /** Answers code "200" with the data, converted to the caller's type. */
   answer(data: JsonValue | null): Promise<void>;
+  /** Answers a business failure (a code other than "200"). */
+  refuse(code?: string): Promise<void>;
   /** Fails as a request without an answer does. */
   fail(): Promise<void>;
+}
+
+/**
+ * Holds one request: `answer` resolves with the envelope `envelopeOf` builds of the data, `refuse` rejects with
+ * a refused envelope, `fail` with a request error; each then lets the promise callbacks due run (`flush`).
+ */
+export function holdRequest<T>(
+  sent: Pick<HeldRequest, 'method' | 'path' | 'body'>,
+  settle: { resolve: (answer: T) => void; reject: (failure: unknown) => void },
+  envelopeOf: (data: JsonValue | null) => T,
+  flush: () => Promise<void>,
+): HeldRequest {
+  const request: HeldRequest = {
+    ...sent,
+    settled: false,
+    answer: async (data) => {
+      request.settled = true;
+      settle.resolve(envelopeOf(data));
+      await flush();
+    },
+    refuse: async (code = '500') => {
+      request.settled = true;
+      settle.reject(new BaseResponse(code, '服务异常', null, false));
+      await flush();
+    },
+    fail: async () => {
+      request.settled = true;
+      settle.reject(new HttpRequestError('other', 'offline'));
+      await flush();
+    },
+  };
+  return request;
 }
 
 export interface ChartTestBed {
   clock: FakeClock;
   /** Every request in the order sent; settled ones stay in the list. */
-  requests: PendingRequest[];
+  requests: HeldRequest[];
   /** The requests not settled yet. */
-  pending(): PendingRequest[];
+  pending(): HeldRequest[];
   /** Lets the promise callbacks that are due run. */
   flush(): Promise<void>;
 }
@@ -33,36 +71,21 @@ export function setUpChartTestBed(): ChartTestBed {
   const bed: ChartTestBed = {
     clock: new FakeClock(new Date(2024, 2, 15, 14, 20, 5)),
     requests: [],
-    pending: () => bed.requests.filter((request) => !settled.has(request)),
+    pending: () => bed.requests.filter((request) => !request.settled),
     // a task of the real event loop: every promise callback due runs first (the app clock is the fake one)
     flush: () => new Promise<void>((resolve) => globalThis.setTimeout(resolve, 0)),
   };
-  const settled = new Set<PendingRequest>();
   let restoreClock: () => void = () => {};
 
   const scripted = (path: string, params?: JsonMap | null) =>
     new Promise<BaseResponse<JsonValue>>((resolve, reject) => {
-      const request: PendingRequest = {
-        path,
-        params,
-        answer: async (data) => {
-          settled.add(request);
-          resolve(new BaseResponse<JsonValue>('200', 'success', data, true));
-          await bed.flush();
-        },
-        fail: async () => {
-          settled.add(request);
-          reject(new HttpRequestError('other', 'offline'));
-          await bed.flush();
-        },
-      };
-      bed.requests.push(request);
+      const envelope = (data: JsonValue | null) => new BaseResponse<JsonValue>('200', 'success', data, true);
+      bed.requests.push(holdRequest({ method: 'POST', path, body: (params ?? undefined) as JsonValue | undefined }, { resolve, reject }, envelope, bed.flush));
     });
 
   beforeEach(() => {
     bed.clock = new FakeClock(new Date(2024, 2, 15, 14, 20, 5));
     bed.requests.length = 0;
-    settled.clear();
     restoreClock = installClock(bed.clock);
     vi.spyOn(ChartApi, 'query').mockImplementation(((path: string, params?: JsonMap | null) => scripted(path, params)) as typeof ChartApi.query);
     vi.spyOn(ChartApi, 'hourlyDistribution').mockImplementation((() => scripted('/mes-report/output-summary/hourly-distribution?interval=2')) as typeof ChartApi.hourlyDistribution);

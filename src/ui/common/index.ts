@@ -42,7 +42,6 @@ export {
   type SandboxedWebViewProps,
 } from './webPages';
 export {
-  emptyBox,
   ApplyForUsePromptView,
   hotlineDialLink,
   BottomButtonColorEnum,
@@ -54,7 +53,6 @@ export {
   RankBadgeView,
   rankBadgeProps,
   PinnedHeaderView,
-  SliverBodyView,
   type DialogButtonBarViewProps,
   type DashedLineViewProps,
   type SegmentedSwitchViewProps,

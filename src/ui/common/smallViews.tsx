@@ -5,11 +5,6 @@ import { designCss, designLength } from '@/platform/screen';
 import { TOUCH_TARGET } from './touch';
 import './smallViews.css';
 
-/** An empty view of no size, where a view is required but nothing is shown. */
-export function emptyBox(): ReactNode {
-  return null;
-}
-
 /** The dial link of a hotline: "tel://" and its digits, separators left out. */
 export function hotlineDialLink(hotline: string): string {
   return `tel://${hotline.replace(/\D/g, '')}`;
@@ -204,7 +199,3 @@ export function PinnedHeaderView({ header, pinned, pinnedHeight, body, scrollRef
   );
 }
 
-/** A tab body below a `PinnedHeaderView`. */
-export function SliverBodyView({ children }: { children: ReactNode }) {
-  return <div className="ui-sliver-body">{children}</div>;
-}

@@ -3,7 +3,6 @@ import { onDispose, ownTimeout } from '@/platform/state/workers';
 
 export type Curve = (t: number) => number;
 
-export const linear: Curve = (t) => t;
 export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
 /** Settles with a slight overshoot, like a spring letting go. */
 export const easeOutBack: Curve = (t) => {

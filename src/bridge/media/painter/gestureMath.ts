@@ -39,11 +39,6 @@ export function toScene(transform: Transform, point: Point): Point {
   return { x: (point.x - transform.x) / transform.scale, y: (point.y - transform.y) / transform.scale };
 }
 
-/** The view point of a child point. */
-export function toView(transform: Transform, point: Point): Point {
-  return { x: point.x * transform.scale + transform.x, y: point.y * transform.scale + transform.y };
-}
-
 /** The smallest scale at which the child still covers the view. */
 export function coverScale(bounds: GestureBounds): number {
   return Math.max(bounds.viewWidth / bounds.boundaryWidth, bounds.viewHeight / bounds.boundaryHeight);
@@ -99,14 +94,6 @@ export function translateBy(transform: Transform, delta: Point, bounds: GestureB
   if (noOvershoot(left)) return corrected;
   if (left.x !== 0 && left.y !== 0) return transform;
   return { scale: transform.scale, x: left.x === 0 ? corrected.x : 0, y: left.y === 0 ? corrected.y : 0 };
-}
-
-/** Scales about a view point: the child point under it stays under it. */
-export function zoomAbout(transform: Transform, factor: number, at: Point, bounds: GestureBounds): Transform {
-  const before = toScene(transform, at);
-  const scaled = scaleBy(transform, factor, bounds);
-  const after = toScene(scaled, at);
-  return translateBy(scaled, { x: after.x - before.x, y: after.y - before.y }, bounds);
 }
 
 /** The scale change of a wheel step: a step as long as the child is high changes nothing. */

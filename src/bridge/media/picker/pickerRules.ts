@@ -10,8 +10,6 @@ export const GRID_COLUMNS = 4;
 export const GRID_SPACING = 2;
 /** The next page is asked for three rows before the end of the loaded assets. */
 export const PAGING_DISTANCE = 12;
-export const ACCENT = '#00bc56';
-
 export const PICKER_TEXTS = {
   confirm: '确认',
   preview: '预览',

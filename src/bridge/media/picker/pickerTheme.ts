@@ -12,9 +12,6 @@ export const PICKER_THEME = {
   surface: '#121212',
 } as const;
 
-/** The interactive text colour: the icon colour at 70 % blended 40 % toward blue 0xFF448AFF. */
-export const INTERACTIVE_TEXT = 'color-mix(in srgb, rgba(255, 255, 255, 0.7) 60%, #448aff 40%)';
-
 /** 56 / 1.1: the bottom bar's height without the inset. */
 export const BOTTOM_BAR_HEIGHT = 56 / 1.1;
 export const TOP_BAR_HEIGHT = 56;

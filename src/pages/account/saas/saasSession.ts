@@ -128,7 +128,3 @@ export async function loginTenant(tenant: TenantMessageEntity, { track = false, 
   }
 }
 
-/** Whether a tenant login is running (the enterprise buttons are disabled meanwhile). */
-export function isTenantLoginRunning(): boolean {
-  return running.get();
-}

@@ -47,9 +47,6 @@ export function ConsentDialog({ edition }: { edition: ConsentEdition }) {
   );
 }
 
-export const DozeConsentDialog = () => <ConsentDialog edition="doze" />;
-export const SaasConsentDialog = () => <ConsentDialog edition="saas" />;
-
 const running = new Map<ConsentEdition, Promise<boolean>>();
 
 /**

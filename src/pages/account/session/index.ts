@@ -8,7 +8,7 @@ export { InviteState, type InviteStateHolder } from './inviteState';
 export { InviteService, parseInviteLink, type InviteLink } from './inviteService';
 export { InviteStatus, InviteTexts } from './inviteTexts';
 export { InviteDialog, openInviteDialog, joinInvitation, INVITE_DIALOG_NAME } from './InviteDialog';
-export { ConsentDialog, DozeConsentDialog, SaasConsentDialog, runConsentCheck, CONSENT_DIALOG_NAME, type ConsentEdition } from './consent';
+export { ConsentDialog, runConsentCheck, CONSENT_DIALOG_NAME, type ConsentEdition } from './consent';
 export {
   registerWechat,
   requestWechatAuth,

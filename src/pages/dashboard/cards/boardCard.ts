@@ -22,8 +22,6 @@ export function putCardController<T extends object>(context: CardContext, contro
 export class BoardCard {
   constructor(
     readonly key: string,
-    /** The name of the card's view ("DeviceStatusCardView"). */
-    readonly viewName: string,
     /** The controllers the card draws, its own first. */
     readonly controllers: readonly object[],
     private readonly view: () => ReactNode,
@@ -38,12 +36,11 @@ export class BoardCard {
 export class IntervalBoardCard extends BoardCard {
   constructor(
     key: string,
-    viewName: string,
     controllers: readonly object[],
     view: () => ReactNode,
     private readonly takeInterval: (interval: IObservableValue<DateInterval>) => void,
   ) {
-    super(key, viewName, controllers, view);
+    super(key, controllers, view);
   }
 
   /** From now on the card follows this observable interval. */
@@ -53,7 +50,7 @@ export class IntervalBoardCard extends BoardCard {
 }
 
 /** The card of a key no row takes: nothing on screen, nothing registered. */
-export const EMPTY_CARD = new BoardCard('', 'EmptyCardView', [], () => null);
+export const EMPTY_CARD = new BoardCard('', [], () => null);
 
 /** Hands an interval card the caller's observable interval. */
 export function setCardDateInterval(card: BoardCard, interval: IObservableValue<DateInterval>): void {

@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { ChartCardController, DateInterval, DoughnutCardController, observableInterval, PieCardController } from '@/ui/charts';
-import { buildBoardCard, EMPTY_CARD } from './buildBoardCard';
+import { FAVOURITE_KEYS } from '../favourites/allowedKeys';
+import { buildBoardCard, CARD_ROWS, cardRowOf, EMPTY_CARD, type CardRow } from './buildBoardCard';
 import { DeviceStatusCardController } from './doughnutCards';
 import { DeviceDayOeeController, DeviceMonthOeeController } from './oeeControllers';
 import { DayOutputController, MonthOutputController } from './outputControllers';
@@ -16,44 +20,86 @@ import { InventorySumController, InventoryWaitController, TopWarehouseController
 const bed = setUpCardTestBed();
 const SCOPE = '{"locationId":"12","locationName":"一号仓","dataType":0}';
 
-type Expected = [view: string, controllers: [type: { controllerName: string }, tag: string | undefined][]];
+type Expected = [type: { controllerName: string }, tag: string | undefined][];
 
 const rows: [string, Expected][] = [
-  ['produce_output_by_now_month', ['MonthOutputCardView', [[MonthOutputController, undefined]]]],
-  ['produce_output_by_today', ['DayOutputCardView', [[DayOutputController, undefined]]]],
-  ['device_status_info', ['DeviceStatusCardView', [[DeviceStatusCardController, undefined], [DoughnutCardController, 'device_status_info']]]],
-  ['device_current_month_oee', ['DeviceMonthOeeCardView', [[DeviceMonthOeeController, undefined]]]],
-  ['device_current_day_oee', ['DeviceDayOeeCardView', [[DeviceDayOeeController, undefined]]]],
-  ['device_oee', ['PerformanceRateCardView', [[PerformanceRateCardController, undefined], [ChartCardController, 'device_oee']]]],
-  ['device_power_on', ['PowerOnRateCardView', [[PowerOnRateCardController, undefined], [ChartCardController, 'device_power_on']]]],
-  ['device_qualified_rate', ['MachiningPassRateCardView', [[MachiningPassRateCardController, undefined], [ChartCardController, 'device_qualified_rate']]]],
-  ['quality_qualified_rate_current_day', ['DayPassRateCardView', [[DayPassRateController, undefined]]]],
-  ['quality_qualified_rate_current_month', ['PassRateSummaryCardView', [[PassRateSummaryController, 'quality_qualified_rate_current_month']]]],
-  ['quality_qualified_rate_not_current_month', ['PassRateSummaryCardView', [[PassRateSummaryController, 'quality_qualified_rate_not_current_month']]]],
-  ['produce_plan_achievement_rate_today', ['PlanAchievementCardView', [[DoughnutCardController, 'produce_plan_achievement_rate_today']]]],
-  ['produce_order_status_month', ['OrderCompletionCardView', [[DoughnutCardController, 'produce_order_status_month']]]],
-  ['produce_output_top3_today', ['TopOutputProcessCardView', [[TopOutputProcessController, undefined]]]],
-  ['quality_process_scrap_rate_month', ['ScrapRateCardView', [[DoughnutCardController, 'quality_process_scrap_rate_month']]]],
-  ['quality_process_scrap_rate_month_top3', ['TopScrapProcessCardView', [[TopScrapProcessController, undefined]]]],
-  [
-    'quality_qualified_rate_trend_2',
-    ['PassRateTrendCardView', [[PassRateTrendController, 'quality_qualified_rate_trend_2'], [ChartCardController, 'device_qualified_ratedateInterval=近三个月']]],
-  ],
-  [`warehouse_realtime_inventory_sum_${SCOPE}`, ['InventorySumCardView', [[InventorySumController, `warehouse_realtime_inventory_sum_${SCOPE}`]]]],
-  [`warehouse_realtime_inventory_detail_${SCOPE}`, ['TopWarehouseCardView', [[TopWarehouseController, `warehouse_realtime_inventory_detail_${SCOPE}`]]]],
+  ['produce_output_by_now_month', [[MonthOutputController, undefined]]],
+  ['produce_output_by_today', [[DayOutputController, undefined]]],
+  ['device_status_info', [[DeviceStatusCardController, undefined], [DoughnutCardController, 'device_status_info']]],
+  ['device_current_month_oee', [[DeviceMonthOeeController, undefined]]],
+  ['device_current_day_oee', [[DeviceDayOeeController, undefined]]],
+  ['device_oee', [[PerformanceRateCardController, undefined], [ChartCardController, 'device_oee']]],
+  ['device_power_on', [[PowerOnRateCardController, undefined], [ChartCardController, 'device_power_on']]],
+  ['device_qualified_rate', [[MachiningPassRateCardController, undefined], [ChartCardController, 'device_qualified_rate']]],
+  ['quality_qualified_rate_current_day', [[DayPassRateController, undefined]]],
+  ['quality_qualified_rate_current_month', [[PassRateSummaryController, 'quality_qualified_rate_current_month']]],
+  ['quality_qualified_rate_not_current_month', [[PassRateSummaryController, 'quality_qualified_rate_not_current_month']]],
+  ['produce_plan_achievement_rate_today', [[DoughnutCardController, 'produce_plan_achievement_rate_today']]],
+  ['produce_order_status_month', [[DoughnutCardController, 'produce_order_status_month']]],
+  ['produce_output_top3_today', [[TopOutputProcessController, undefined]]],
+  ['quality_process_scrap_rate_month', [[DoughnutCardController, 'quality_process_scrap_rate_month']]],
+  ['quality_process_scrap_rate_month_top3', [[TopScrapProcessController, undefined]]],
+  ['quality_qualified_rate_trend_2', [[PassRateTrendController, 'quality_qualified_rate_trend_2'], [ChartCardController, 'device_qualified_ratedateInterval=近三个月']]],
+  [`warehouse_realtime_inventory_sum_${SCOPE}`, [[InventorySumController, `warehouse_realtime_inventory_sum_${SCOPE}`]]],
+  [`warehouse_realtime_inventory_detail_${SCOPE}`, [[TopWarehouseController, `warehouse_realtime_inventory_detail_${SCOPE}`]]],
   [
     `warehouse_realtime_inventory_wait_${SCOPE}`,
-    ['InventoryWaitCardView', [[InventoryWaitController, `warehouse_realtime_inventory_wait_${SCOPE}`], [PieCardController, `warehouse_realtime_inventory_wait_${SCOPE}`]]],
+    [
+      [InventoryWaitController, `warehouse_realtime_inventory_wait_${SCOPE}`],
+      [PieCardController, `warehouse_realtime_inventory_wait_${SCOPE}`],
+    ],
   ],
   // only the prefix is tested
-  ['warehouse_realtime_inventory_sum', ['InventorySumCardView', [[InventorySumController, 'warehouse_realtime_inventory_sum']]]],
-  ['quality_qualified_rate_trendless', ['PassRateTrendCardView', [[PassRateTrendController, 'quality_qualified_rate_trendless'], [ChartCardController, 'device_qualified_ratedateInterval=近七天']]]],
+  ['warehouse_realtime_inventory_sum', [[InventorySumController, 'warehouse_realtime_inventory_sum']]],
+  ['quality_qualified_rate_trendless', [[PassRateTrendController, 'quality_qualified_rate_trendless'], [ChartCardController, 'device_qualified_ratedateInterval=近七天']]],
 ];
 
+/** The cards that may not be a favourite; every other row's key is one of `FAVOURITE_KEYS`. */
+const NOT_FAVOURITES = [
+  'produce_output_by_now_month',
+  'produce_output_by_today',
+  'device_current_month_oee',
+  'device_oee',
+  'device_power_on',
+  'device_qualified_rate',
+  'quality_qualified_rate_current_month',
+  'quality_qualified_rate_not_current_month',
+  'quality_qualified_rate_trend',
+  'warehouse_realtime_inventory_wait',
+];
+
+/** The card keys of the browser test's card kinds (e2e/cards.e2e.ts), a scope left at its prefix. */
+function browserTestKinds(): string[] {
+  const text = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../../e2e/cards.e2e.ts'), 'utf8');
+  const kinds = text.slice(text.indexOf('const KINDS'), text.indexOf('];', text.indexOf('const KINDS')));
+  return [...kinds.matchAll(/\bkey: ['`]([^'`$]+)/g)].map((match) => match[1]!);
+}
+
+const rowName = (row: CardRow) => `${row.test} ${row.key}`;
+const rowsTaking = (keys: readonly string[]) => new Set(keys.map(cardRowOf).filter((row) => row !== undefined));
+const rowsWithout = (taken: Set<CardRow>) => CARD_ROWS.filter((row) => !taken.has(row)).map(rowName);
+
+describe('a card added in one place', () => {
+  it('has a row of this test', () => {
+    expect(rowsWithout(rowsTaking(rows.map(([key]) => key)))).toEqual([]);
+  });
+
+  it('is a favourite or named as none', () => {
+    const decided = [...FAVOURITE_KEYS.map(([key]) => key), ...NOT_FAVOURITES];
+    expect(rowsWithout(new Set(CARD_ROWS.filter((row) => decided.includes(row.key))))).toEqual([]);
+    expect(FAVOURITE_KEYS.filter(([key]) => NOT_FAVOURITES.includes(key) || !cardRowOf(key)).map(([key]) => key)).toEqual([]);
+  });
+
+  it('is drawn by the browser test of every card kind', () => {
+    expect(browserTestKinds().length).toBeGreaterThan(0);
+    expect(rowsWithout(rowsTaking(browserTestKinds()))).toEqual([]);
+  });
+});
+
 describe('the card factory table', () => {
-  it.each(rows)('%s', (key, [view, controllers]) => {
+  it.each(rows)('%s', (key, controllers) => {
     const card = buildBoardCard(key);
-    expect([card.key, card.viewName]).toEqual([key, view]);
+    expect(card.key).toBe(key);
     expect(card.controllers).toHaveLength(controllers.length);
     card.controllers.forEach((controller, index) => {
       const [type, tag] = controllers[index]!;

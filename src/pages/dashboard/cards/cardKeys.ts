@@ -31,6 +31,9 @@ export const CardKeyPrefixes = {
   inventoryWait: 'warehouse_realtime_inventory_wait',
 } as const;
 
+/** A key of the tables above: an exact card key or a key prefix. */
+export type CardKeyOrPrefix = (typeof CardKeys)[keyof typeof CardKeys] | (typeof CardKeyPrefixes)[keyof typeof CardKeyPrefixes];
+
 export type InventoryKeyPrefix = typeof CardKeyPrefixes.inventorySum | typeof CardKeyPrefixes.topWarehouses | typeof CardKeyPrefixes.inventoryWait;
 
 /** The scope of the whole factory: every warehouse, counted in pieces. */

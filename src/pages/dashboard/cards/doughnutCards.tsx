@@ -82,14 +82,13 @@ export function buildDeviceStatusCard(context: CardContext): BoardCard {
     ),
     label: '实时状态',
   });
-  return new BoardCard(CardKeys.deviceStatus, 'DeviceStatusCardView', [own, ring.controller], () => (
+  return new BoardCard(CardKeys.deviceStatus, [own, ring.controller], () => (
     <DoughnutCardBody cardKey={CardKeys.deviceStatus} title="实时状态" ring={ring} onDetails={() => openCardPage('organizationStatusList')} />
   ));
 }
 
 interface PlanCardConfig {
   key: string;
-  viewName: string;
   title: string;
   url: string;
   topText: string;
@@ -101,7 +100,6 @@ interface PlanCardConfig {
 
 export const ORDER_CARD: PlanCardConfig = {
   key: CardKeys.orderCompletion,
-  viewName: 'OrderCompletionCardView',
   title: '当月订单完成情况',
   url: ORDER_SUMMARY_PATH,
   topText: '订单达成比',
@@ -116,7 +114,6 @@ export const ORDER_CARD: PlanCardConfig = {
 
 export const PLAN_CARD: PlanCardConfig = {
   key: CardKeys.planAchievement,
-  viewName: 'PlanAchievementCardView',
   title: '当日计划达成率',
   url: PLAN_ATTAINMENT_PATH,
   topText: '计划达成比',
@@ -145,7 +142,7 @@ export function buildPlanCard(config: PlanCardConfig, context: CardContext): Boa
     ),
     label: config.title,
   });
-  return new BoardCard(config.key, config.viewName, [ring.controller], () => (
+  return new BoardCard(config.key, [ring.controller], () => (
     <DoughnutCardBody cardKey={config.key} title={config.title} ring={ring} onDetails={() => openCardPage(config.details)} />
   ));
 }
@@ -180,7 +177,7 @@ export function buildScrapRateCard(context: CardContext, total: ScrapTotalText =
     centreTextBuilder: (data) => scrapCentreText(scrapTotalOf(data)),
     label: '各生产工序平均报废率',
   });
-  return new BoardCard(CardKeys.scrapRate, 'ScrapRateCardView', [ring.controller], () => (
+  return new BoardCard(CardKeys.scrapRate, [ring.controller], () => (
     <CardFrame cardKey={CardKeys.scrapRate}>
       <CardHeader title="各生产工序平均报废率" favouriteKey={CardKeys.scrapRate} />
       {ring.view}

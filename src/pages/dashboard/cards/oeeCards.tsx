@@ -110,10 +110,10 @@ export const DeviceMonthOeeCardView = observer(function DeviceMonthOeeCardView({
 
 export function buildDayOeeCard(context: CardContext): BoardCard {
   const controller = putCardController(context, new DeviceDayOeeController());
-  return new BoardCard(CardKeys.dayOee, 'DeviceDayOeeCardView', [controller], () => <DeviceDayOeeCardView controller={controller} />);
+  return new BoardCard(CardKeys.dayOee, [controller], () => <DeviceDayOeeCardView controller={controller} />);
 }
 
 export function buildMonthOeeCard(context: CardContext): BoardCard {
   const controller = putCardController(context, new DeviceMonthOeeController());
-  return new BoardCard(CardKeys.monthOee, 'DeviceMonthOeeCardView', [controller], () => <DeviceMonthOeeCardView controller={controller} />);
+  return new BoardCard(CardKeys.monthOee, [controller], () => <DeviceMonthOeeCardView controller={controller} />);
 }

@@ -19,7 +19,7 @@ const OutputFigureRow = observer(function OutputFigureRow({ controller, link }: 
 
 export function buildMonthOutputCard(context: CardContext): BoardCard {
   const controller = putCardController(context, new MonthOutputController());
-  return new BoardCard(CardKeys.monthOutput, 'MonthOutputCardView', [controller], () => (
+  return new BoardCard(CardKeys.monthOutput, [controller], () => (
     <CardFrame cardKey={CardKeys.monthOutput}>
       <CardHeader title="当日产出" favouriteKey={CardKeys.monthOutput} />
       <OutputFigureRow controller={controller} />
@@ -29,7 +29,7 @@ export function buildMonthOutputCard(context: CardContext): BoardCard {
 
 export function buildDayOutputCard(context: CardContext): BoardCard {
   const controller = putCardController(context, new DayOutputController());
-  return new BoardCard(CardKeys.dayOutput, 'DayOutputCardView', [controller], () => (
+  return new BoardCard(CardKeys.dayOutput, [controller], () => (
     <CardFrame cardKey={CardKeys.dayOutput}>
       <CardHeader title="当日产量汇总" favouriteKey={CardKeys.dayOutput} />
       <OutputFigureRow controller={controller} link={() => openCardPage('workshopDayOutput')} />

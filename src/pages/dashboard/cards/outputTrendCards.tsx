@@ -49,7 +49,7 @@ export function buildOutputTrendCard(interval: IObservableValue<DateInterval>, l
     label: '产量趋势分析图',
   });
   const total = { get: () => controller.total };
-  return new BoardCard(tag, 'OutputTrendCardView', [controller, chart.controller], () => (
+  return new BoardCard(tag, [controller, chart.controller], () => (
     <CardFrame cardKey={tag}>
       <CardHeader title="产量趋势分析图" trailing={<TrendTotal label="累计产量" total={total} />} />
       {chart.view}
@@ -75,7 +75,7 @@ export function buildLocationOutputTrendCard(interval: DateInterval, titlePrefix
     }),
     label: `${titlePrefix}产量趋势分析图`,
   });
-  return new BoardCard(tag, 'LocationOutputTrendCardView', [chart.controller], () => (
+  return new BoardCard(tag, [chart.controller], () => (
     <CardFrame cardKey={tag}>
       <div className="board-card-header">
         <EllipsisTextView className="board-card-title" text={`${titlePrefix}产量趋势分析图`} overflow={WXTextOverflow.ellipsisStart} fontSize={32} />

@@ -65,7 +65,7 @@ const PassRateCardView = observer(function PassRateCardView({ cardKey, controlle
 
 export function buildDayPassRateCard(context: CardContext): BoardCard {
   const controller = putCardController(context, new DayPassRateController());
-  return new BoardCard(CardKeys.dayPassRate, 'DayPassRateCardView', [controller], () => (
+  return new BoardCard(CardKeys.dayPassRate, [controller], () => (
     <PassRateCardView cardKey={CardKeys.dayPassRate} controller={controller} retry={() => controller.restart()} />
   ));
 }
@@ -78,21 +78,21 @@ function summaryView(key: string, controller: PassRateSummaryController) {
 export function buildMonthPassRateCard(context: CardContext): BoardCard {
   const key = CardKeys.monthPassRate;
   const controller = putCardController(context, new PassRateSummaryController(observableInterval(DateInterval.oneMonth())), key);
-  return new BoardCard(key, 'PassRateSummaryCardView', [controller], summaryView(key, controller));
+  return new BoardCard(key, [controller], summaryView(key, controller));
 }
 
 /** The summary over a period chosen elsewhere (seven days until a caller hands over its own). */
 export function buildIntervalPassRateCard(context: CardContext): IntervalBoardCard {
   const key = CardKeys.intervalPassRate;
   const controller = putCardController(context, new PassRateSummaryController(observableInterval(defaultDateInterval())), key);
-  return new IntervalBoardCard(key, 'PassRateSummaryCardView', [controller], summaryView(key, controller), (interval) => controller.setInterval(interval));
+  return new IntervalBoardCard(key, [controller], summaryView(key, controller), (interval) => controller.setInterval(interval));
 }
 
 /** The quality trend page's summary of one organisation; its star is hidden (no favourite key). */
 export function buildLocationPassRateSummaryCard(interval: IObservableValue<DateInterval>, location: LocationPassRateEntity, context: CardContext): BoardCard {
   const tag = `${CardKeys.intervalPassRate}withEntity_${location.locationId ?? ''}`;
   const controller = putCardController(context, new PassRateSummaryController(interval, location), tag);
-  return new BoardCard(tag, 'PassRateSummaryCardView', [controller], summaryView(tag, controller));
+  return new BoardCard(tag, [controller], summaryView(tag, controller));
 }
 
 /** The interval of a trend key: the code after the prefix; a key without a known code is seven days. */
@@ -138,7 +138,7 @@ export function buildPassRateTrendCard(cardKey: string, context: CardContext): B
     xLabelInterval: thirtyDayLabelInterval(interval),
     label: qualityTrendTitle(interval),
   });
-  return new BoardCard(cardKey, 'PassRateTrendCardView', [controller, chart.controller], () => (
+  return new BoardCard(cardKey, [controller, chart.controller], () => (
     <CardFrame cardKey={cardKey}>
       <CardHeader title={qualityTrendTitle(interval)} bold favouriteKey={cardKey} />
       <PassRateTrendFigures controller={controller} />

@@ -40,12 +40,6 @@ const CONTROLLERS: Record<RateKind, new (interval: IObservableValue<DateInterval
   passRate: MachiningPassRateCardController,
 };
 
-const VIEW_NAMES: Record<RateKind, string> = {
-  performance: 'PerformanceRateCardView',
-  powerOn: 'PowerOnRateCardView',
-  passRate: 'MachiningPassRateCardView',
-};
-
 function RateCardBody({ cardKey, title, chart, favouriteInterval }: { cardKey: string; title: string; chart: ChartCard<ChartCardController>; favouriteInterval?: { get(): DateInterval } }) {
   return (
     <CardFrame cardKey={cardKey}>
@@ -76,18 +70,11 @@ export function buildRateTrendCard(kind: RateKind, context: CardContext): Interv
   const favouriteInterval = { get: () => controller.currentInterval.get() };
   return new IntervalBoardCard(
     key,
-    VIEW_NAMES[kind],
     [controller, chart.controller],
     () => <RateCardBody cardKey={key} title={RATE_TITLES[kind]} chart={chart} favouriteInterval={favouriteInterval} />,
     (interval) => controller.setInterval(interval),
   );
 }
-
-const LOCATION_VIEW_NAMES: Record<RateKind, string> = {
-  performance: 'LocationPerformanceRateCardView',
-  powerOn: 'LocationPowerOnRateCardView',
-  passRate: 'LocationPassRateCardView',
-};
 
 /** The rate card of one organisation over a fixed period; each organisation and period has its own chart. */
 export function buildLocationRateTrendCard(kind: RateKind, interval: DateInterval, locationId: string, context: CardContext): BoardCard {
@@ -102,5 +89,5 @@ export function buildLocationRateTrendCard(kind: RateKind, interval: DateInterva
     xLabelInterval: thirtyDayLabelInterval(interval),
     label: RATE_TITLES[kind],
   });
-  return new BoardCard(tag, LOCATION_VIEW_NAMES[kind], [chart.controller], () => <RateCardBody cardKey={tag} title={RATE_TITLES[kind]} chart={chart} />);
+  return new BoardCard(tag, [chart.controller], () => <RateCardBody cardKey={tag} title={RATE_TITLES[kind]} chart={chart} />);
 }

@@ -8,28 +8,16 @@ import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { JsonTypes, type TypeToken } from '@/entity';
 import { BaseResponse } from '@/net/baseResponse';
 import { HttpManager } from '@/net/httpManager';
-import { HttpRequestError } from '@/net/httpRequestError';
 import { FakeClock, installClock } from '@/platform/clock';
 import { parseJson, stringifyJson, type JsonValue } from '@/platform/json';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
+import { holdRequest, type HeldRequest } from '@/ui/charts/testing';
 import { currentStatusLocationId } from './deviceStatusLists';
 
 export const TEST_MOMENT = new Date(2024, 2, 15, 14, 20, 5);
 
-export interface HeldRequest {
-  method: string;
-  path: string;
-  /** The body as JSON (a text body decoded). */
-  body: JsonValue | undefined;
-  settled: boolean;
-  /** Answers code "200" with the data, converted to the caller's type. */
-  answer(data: JsonValue | null): Promise<void>;
-  /** Answers a business failure (a code other than "200"). */
-  refuse(code?: string): Promise<void>;
-  /** Fails as a request without an answer does. */
-  fail(): Promise<void>;
-}
+export type { HeldRequest };
 
 export interface CardTestBed {
   clock: FakeClock;
@@ -79,28 +67,8 @@ export function setUpCardTestBed(): CardTestBed {
     currentStatusLocationId.reset();
     vi.spyOn(HttpManager, 'send').mockImplementation(((method: string, path: string, data: unknown, options: { type?: TypeToken } = {}) =>
       new Promise<BaseResponse<unknown>>((resolve, reject) => {
-        const request: HeldRequest = {
-          method,
-          path,
-          body: bodyOf(data),
-          settled: false,
-          answer: async (answerData) => {
-            request.settled = true;
-            resolve(BaseResponse.fromJson<TypeToken>(options.type ?? JsonTypes.any, { code: '200', message: '', data: answerData, success: true }));
-            await bed.flush();
-          },
-          refuse: async (code = '500') => {
-            request.settled = true;
-            reject(new BaseResponse(code, '服务异常', null, false));
-            await bed.flush();
-          },
-          fail: async () => {
-            request.settled = true;
-            reject(new HttpRequestError('other', 'offline'));
-            await bed.flush();
-          },
-        };
-        bed.requests.push(request);
+        const envelope = (data: JsonValue | null) => BaseResponse.fromJson<TypeToken>(options.type ?? JsonTypes.any, { code: '200', message: '', data, success: true });
+        bed.requests.push(holdRequest({ method, path, body: bodyOf(data) }, { resolve, reject }, envelope, bed.flush));
       })) as typeof HttpManager.send);
     void navigator.to(() => null, { name: DOZE_HOME_ROUTE });
     bed.home = navigator.current!;

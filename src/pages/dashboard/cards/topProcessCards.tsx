@@ -70,7 +70,7 @@ const TopScrapRows = observer(function TopScrapRows({ controller }: { controller
 export function buildTopOutputProcessCard(context: CardContext): BoardCard {
   const controller = putCardController(context, new TopOutputProcessController());
   const key = CardKeys.topOutputProcesses;
-  return new BoardCard(key, 'TopOutputProcessCardView', [controller], () => (
+  return new BoardCard(key, [controller], () => (
     <CardFrame cardKey={key}>
       <CardHeader title="当日产出前三大工序" favouriteKey={key} />
       <TopOutputRows controller={controller} />
@@ -82,7 +82,7 @@ export function buildTopOutputProcessCard(context: CardContext): BoardCard {
 export function buildTopScrapProcessCard(context: CardContext): BoardCard {
   const controller = putCardController(context, new TopScrapProcessController());
   const key = CardKeys.topScrapProcesses;
-  return new BoardCard(key, 'TopScrapProcessCardView', [controller], () => (
+  return new BoardCard(key, [controller], () => (
     <CardFrame cardKey={key}>
       <CardHeader title="当月报废率前三大工序" favouriteKey={key} />
       <TopScrapRows controller={controller} />

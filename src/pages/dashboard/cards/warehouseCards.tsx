@@ -45,7 +45,7 @@ const InventorySumView = observer(function InventorySumView({ controller }: { co
 
 export function buildInventorySumCard(cardKey: string, context: CardContext): BoardCard {
   const controller = putCardController(context, new InventorySumController(cardKey), cardKey);
-  return new BoardCard(cardKey, 'InventorySumCardView', [controller], () => <InventorySumView controller={controller} />);
+  return new BoardCard(cardKey, [controller], () => <InventorySumView controller={controller} />);
 }
 
 const TopWarehouseView = observer(function TopWarehouseView({ controller }: { controller: TopWarehouseController }) {
@@ -60,7 +60,7 @@ const TopWarehouseView = observer(function TopWarehouseView({ controller }: { co
 
 export function buildTopWarehouseCard(cardKey: string, context: CardContext): BoardCard {
   const controller = putCardController(context, new TopWarehouseController(cardKey), cardKey);
-  return new BoardCard(cardKey, 'TopWarehouseCardView', [controller], () => <TopWarehouseView controller={controller} />);
+  return new BoardCard(cardKey, [controller], () => <TopWarehouseView controller={controller} />);
 }
 
 const InventoryWaitHeader = observer(function InventoryWaitHeader({ controller }: { controller: InventoryWaitController }) {
@@ -80,7 +80,7 @@ export function buildInventoryWaitCard(cardKey: string, context: CardContext): B
     header: <InventoryWaitHeader controller={controller} />,
     label: '库存呆滞情况',
   });
-  return new BoardCard(cardKey, 'InventoryWaitCardView', [controller, pie.controller], () => <CardFrame cardKey={cardKey}>{pie.view}</CardFrame>);
+  return new BoardCard(cardKey, [controller, pie.controller], () => <CardFrame cardKey={cardKey}>{pie.view}</CardFrame>);
 }
 
 export function stockTrendTag(locationId: string, dataType: number, interval: DateInterval): string {
@@ -105,7 +105,7 @@ export function buildInventoryTrendCard(interval: DateInterval, locationId: stri
     label: '库存变化趋势',
   });
   const unitLabel = dataType !== 0 ? '单位/万元' : '单位/万件';
-  return new BoardCard(tag, 'InventoryTrendCardView', [chart.controller], () => (
+  return new BoardCard(tag, [chart.controller], () => (
     <div className="location-inventory-card">
       <div className="board-card-header">
         <EllipsisTextView className="board-card-title" text="库存变化趋势" overflow={WXTextOverflow.ellipsisStart} fontSize={32} />

@@ -1,7 +1,12 @@
 import { ModuleFlags, type ModuleCode } from '@/pages/account/session/moduleFlags';
+import type { CardKeyOrPrefix } from '../cards/cardKeys';
 
-/** The card keys a favourite may carry, each with the module that must be enabled (none: always allowed). */
-const FAVOURITE_KEYS: ReadonlyArray<readonly [string, ModuleCode | null]> = [
+/**
+ * The card keys a favourite may carry, each with the module that must be enabled (none: always allowed). Each
+ * is a key of `CardKeys` or `CardKeyPrefixes`, held by its type: the favourites load with the first page, which
+ * the card keys' module and what it imports would only make heavier.
+ */
+export const FAVOURITE_KEYS: ReadonlyArray<readonly [CardKeyOrPrefix, ModuleCode | null]> = [
   ['device_status_info', 'device-realTimeStatus'],
   ['device_current_day_oee', 'device-currentDayOEE'],
   ['produce_plan_achievement_rate_today', 'produce-currentDayPlanAchieveRate'],

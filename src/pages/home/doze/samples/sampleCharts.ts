@@ -69,12 +69,6 @@ export function appendedPoints(points: readonly DemoChartPoint[], random: Random
 
 export type ChartEdge = 'start' | 'end';
 
-/** A visible range of the x axis, in percent of its extent. */
-export interface PercentRange {
-  start: number;
-  end: number;
-}
-
 /**
  * The state of the load-more sample: panning to the end shows the indicator and loads four points after a
  * second; the start edge shows nothing. After points are appended the view stays where it was.
