@@ -1,5 +1,5 @@
 import { L } from '@/common/log';
-import { isEntityClass, jsonConvert, type ScalarType, type TypeToken, type ValueOf } from '@/entity';
+import { isEntityClass, jsonConvert, JsonTypes, type ScalarType, type TypeToken, type ValueOf } from '@/entity';
 import { isJsonObject, JsonReal, textForm, type JsonObject, type JsonValue } from '@/platform/json';
 
 /** An envelope whose members or data do not have the form its type asks for. */
