@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshImport, importOnce } from './importOnce';
+import { chunkExportOf, freshImport, importOnce } from './importOnce';
 
 describe('a chunk imported once', () => {
   it('imports at the first call and answers later calls with the same promise', async () => {
@@ -73,5 +73,33 @@ describe('a chunk whose fetch failed', () => {
     await expect(other()).rejects.toThrow();
     expect(foreign).toHaveBeenCalledTimes(2);
     expect(asked).toHaveLength(2);
+  });
+});
+
+describe('the export of a chunk that holds a module', () => {
+  const address = 'http://127.0.0.1/assets/cards-BaJ2.js';
+  it.each([
+    ['a module sharing its chunk, as a build writes it', '()=>D(()=>import(`./cards-BaJ2.js`).then(e=>e.t),__vite__mapDeps([106,4]))', 't'],
+    ['the same, spaced', "() => preload(() => import('./cards-BaJ2.js').then((module) => module.$n), [])", '$n'],
+    ['a chunk of its own', '()=>D(()=>import(`./cards-BaJ2.js`),__vite__mapDeps([1]))', undefined],
+    ['a loader that names another chunk', '()=>D(()=>import(`./other-1.js`).then(e=>e.t))', undefined],
+  ])('is read from the loader for %s', (_name, source, name) => {
+    const load = () => undefined;
+    load.toString = () => source;
+    expect(chunkExportOf(load, address)).toBe(name);
+  });
+
+  it('is what the next call answers after a failed fetch', async () => {
+    const restore = freshImport.load;
+    freshImport.load = () => Promise.resolve({ t: { buildBoardCard: 'cards' }, a: {} });
+    try {
+      const load = () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${location.origin}/assets/cards-9.js`));
+      load.toString = () => '()=>D(()=>import(`./cards-9.js`).then(e=>e.t),__vite__mapDeps([1]))';
+      const loader = importOnce(load);
+      await expect(loader()).rejects.toThrow();
+      await expect(loader()).resolves.toEqual({ buildBoardCard: 'cards' });
+    } finally {
+      freshImport.load = restore;
+    }
   });
 });

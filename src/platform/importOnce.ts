@@ -11,7 +11,7 @@ export function importOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   let failedAddress: string | undefined;
   return () => {
-    loading ??= (failedAddress === undefined ? load() : importFresh<T>(failedAddress)).catch((error: unknown) => {
+    loading ??= (failedAddress === undefined ? load() : importFresh<T>(failedAddress, load)).catch((error: unknown) => {
       loading = undefined;
       failedAddress = moduleAddressOf(error) ?? failedAddress;
       throw error;
@@ -51,7 +51,7 @@ export const freshImport = {
 // loaders of one module share its fresh import, so that the module is evaluated once
 const freshImports = new Map<string, Promise<unknown>>();
 
-function importFresh<T>(address: string): Promise<T> {
+function importFresh<T>(address: string, load: () => Promise<T>): Promise<T> {
   let fresh = freshImports.get(address);
   if (!fresh) {
     fresh = freshImport.load(freshAddress(address)).catch((error: unknown) => {
@@ -60,5 +60,19 @@ function importFresh<T>(address: string): Promise<T> {
     });
     freshImports.set(address, fresh);
   }
-  return fresh as Promise<T>;
+  const name = chunkExportOf(load, address);
+  return fresh.then((chunk) => (name === undefined ? chunk : (chunk as Record<string, unknown>)[name])) as Promise<T>;
+}
+
+/**
+ * A module that shares its chunk with others is one export of that chunk in a build, which the loader reads
+ * after the import (`import(`./cards-x.js`).then((e) => e.t)`): the fresh chunk is read the same way.
+ */
+export function chunkExportOf(load: () => unknown, address: string): string | undefined {
+  const file = new URL(address).pathname.split('/').pop()!;
+  const text = load.toString();
+  const at = text.indexOf(file);
+  if (at < 0) return undefined;
+  const read = /^[`'"]\s*\)\s*\.then\(\s*\(?\s*([\w$]+)\s*\)?\s*=>\s*\1\.([\w$]+)\s*\)/.exec(text.slice(at + file.length));
+  return read?.[2];
 }
