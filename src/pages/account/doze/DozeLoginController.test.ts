@@ -6,7 +6,7 @@ import { PrefKeys } from '@/common/preferences';
 import { DOZE_WX_BINDING_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { EnterpriseAccountEntity } from '@/entity';
-import { settleRequests } from '@/net/testing';
+import { DecodeWorkerStandIn, NOT_JSON_SIZES, settleRequests } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { showIconToast } from '@/pages/account/forms/iconToast';
@@ -444,6 +444,20 @@ describe('a login whose request gets no answer it can read', () => {
     expect(toast.mock.calls).toEqual([[text]]);
     expect([LoadingDialog.isShowing, controller.busy, stored(PrefKeys.TOKEN)]).toEqual([false, false, undefined]);
     expect(goHome).not.toHaveBeenCalled();
+  });
+
+  it.each(NOT_JSON_SIZES)('a page of HTML of %s answered "200" tells "未知错误,请联系管理员" at every size', async (_name, size) => {
+    vi.stubGlobal('Worker', DecodeWorkerStandIn);
+    try {
+      bed.standin.switches.set(AUTH_TOKEN_PATH, { malformed: size });
+      const controller = newController();
+      filledPhoneForm(controller);
+      await controller.loginWithPhonePassword();
+      expect(toast.mock.calls).toEqual([['未知错误,请联系管理员']]);
+      expect([LoadingDialog.isShowing, controller.busy, stored(PrefKeys.TOKEN)]).toEqual([false, false, undefined]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the code request tells it too', async () => {

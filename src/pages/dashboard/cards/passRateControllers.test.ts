@@ -5,6 +5,7 @@ import { registry } from '@/platform/state/registry';
 import { ChartStateEnums as S, DateInterval, observableInterval } from '@/ui/charts';
 import { DayPassRateController, PassRateSummaryController, PassRateTrendController, qualityTrendTitle, summaryTexts } from './passRateControllers';
 import { passRateTrendBody, passRateTrendInterval, passRateTrendTag } from './passRateCards';
+import { NOT_JSON_SIZES } from '@/net/testing';
 import { setUpCardTestBed } from './testing';
 
 const bed = setUpCardTestBed();
@@ -45,6 +46,12 @@ describe('day pass rate', () => {
     bed.clock.advance(5000);
     await bed.last(QUALITY).answer({ passRate: '97%', badCount: '3' });
     expect([card.state, card.rate]).toEqual([S.CONTENT, 97]);
+  });
+
+  it.each(NOT_JSON_SIZES)('a first load answered with a page of HTML of %s shows the retry, as at every size', async (_name, size) => {
+    const card = registry.put(new DayPassRateController());
+    await bed.last(QUALITY).answerNotJson(size);
+    expect(card.state).toBe(S.ERROR);
   });
 
   it.each([
