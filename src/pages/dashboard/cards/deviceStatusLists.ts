@@ -26,6 +26,7 @@ import { ScanLookupMixin } from '@/fields/fieldLists/scanLookups';
 import { PageData, PagedListController } from '@/ui/list';
 import { PollingTimersMixin } from '../pollingMixins';
 import { noOpHook } from './warehouseAnalysisController';
+import { isRequestFailure } from '@/net/requestFailure';
 
 export const STATUS_LIST_POLL_PERIOD = 5000;
 const STATUS_PAGE_SIZE = 10;
@@ -125,7 +126,8 @@ abstract class DeviceDayListController extends PagedListController<DeviceStatusI
       const data = this.ensurePageData();
       data.items.splice(0, data.items.length, ...(answer.data ?? []));
       this.notify();
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // a failed poll changes nothing
     }
   }
@@ -203,7 +205,8 @@ export class FactoryTabBoardListController extends PagedListController<LocationM
       data.items.splice(0, data.items.length, ...(answer.data ?? []));
       this.page = 1;
       this.notify();
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // the rows stay
     }
   }
@@ -314,7 +317,8 @@ export class DeviceStatusMonitoringController {
     try {
       const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.pageParams(), statusItems));
       this.showDevices(answer.hasData ? answer.data! : null);
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) L.error('the devices could not be shown', { error: error });
       // the request layer is silent here: a first load that failed offers "点击重试"; a failed poll changes nothing
       this.showFailure();
     }
@@ -333,7 +337,8 @@ export class DeviceStatusMonitoringController {
     try {
       const answer = await withLoadingSuppressed(() => DeviceReportApi.countDeviceStatus(this.countParams()));
       if (answer.hasData) this.showCounts(answer.data!);
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // the counts stay
     }
   }
