@@ -108,13 +108,13 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { layers: { rules: { imports: layerRule } } },
-    rules: { 'layers/imports': 'error' },
-  },
-  {
-    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/importOnce.ts'],
     plugins: { lazy: { rules: { 'import-once': lazyImportRule } } },
     rules: { 'lazy/import-once': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers: { rules: { imports: layerRule } } },
+    rules: { 'layers/imports': 'error' },
   },
 );

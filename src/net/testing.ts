@@ -15,6 +15,7 @@ import { AuthFixture, authRoutesWith, TOKEN_HEAD } from '../../standin/routes/au
 import { loadTransport } from './clientCore';
 import { installFetch } from './fetchAdapter';
 import { HttpClientFactory, resetHttpClient } from './httpClient';
+import { decodeBody } from './decode';
 import { decodeJsonObject } from './jsonBody';
 import { PathRewrite } from './pathRewrite';
 import { ServerConfig } from './serverConfig';
@@ -40,6 +41,18 @@ export const NOT_JSON_SIZES: readonly [string, number][] = [
   ['64 kB', 64 * 1024],
   ['1 MB', 1024 * 1024],
 ];
+
+/** The failure that a page of HTML of `size` characters answered "200" gives, decoded as the request layer decodes it. */
+export async function notJsonFailure(size: number): Promise<unknown> {
+  const worker = Object.getOwnPropertyDescriptor(globalThis, 'Worker');
+  Object.defineProperty(globalThis, 'Worker', { value: DecodeWorkerStandIn, configurable: true, writable: true });
+  try {
+    return await decodeBody(`<html>${' '.repeat(size - 13)}</html>`).then(() => new Error('a page of HTML was decoded'), (error: unknown) => error);
+  } finally {
+    if (worker) Object.defineProperty(globalThis, 'Worker', worker);
+    else delete (globalThis as { Worker?: unknown }).Worker;
+  }
+}
 
 /** What the echo answers: the request as the stand-in saw it. */
 export interface EchoData {

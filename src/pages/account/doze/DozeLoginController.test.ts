@@ -6,7 +6,7 @@ import { PrefKeys } from '@/common/preferences';
 import { DOZE_WX_BINDING_ROUTE } from '@/common/routeNames';
 import { showToast } from '@/common/toast';
 import { EnterpriseAccountEntity } from '@/entity';
-import { DecodeWorkerStandIn, NOT_JSON_SIZES, settleRequests } from '@/net/testing';
+import { settleRequests } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { showIconToast } from '@/pages/account/forms/iconToast';
@@ -14,6 +14,7 @@ import { AuthNavigator, CONSENT_DIALOG_NAME, InviteService, InviteState, Session
 import { passwordUser, phoneOnlyUser, SMS_OUTBOX_PATH, STANDIN_SMS_CODE, UNREGISTERED_PHONE } from '../../../../standin/routes/dozeLogin';
 import { businessError } from '../../../../standin/server';
 import { DozeLoginController, DozeLoginStep } from './DozeLoginController';
+import { DecodeWorkerStandIn, NOT_JSON_SIZES } from '@/net/testing';
 import { AUTH_TOKEN_PATH, setUpDozeTestBed } from './doze.testing';
 import { settings } from '@/common/settings';
 import { standinPasswordHash } from '../../../../standin/routes/auth';

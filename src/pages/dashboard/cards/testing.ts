@@ -7,10 +7,8 @@ import { loadingSuppressed } from '@/common/loading';
 import { DOZE_HOME_ROUTE } from '@/common/routeNames';
 import { JsonTypes, type TypeToken } from '@/entity';
 import { BaseResponse } from '@/net/baseResponse';
-import { decodeBody } from '@/net/decode';
 import { HttpManager } from '@/net/httpManager';
 import { HttpRequestError } from '@/net/httpRequestError';
-import { DecodeWorkerStandIn } from '@/net/testing';
 import { FakeClock, installClock } from '@/platform/clock';
 import { parseJson, stringifyJson, type JsonValue } from '@/platform/json';
 import { navigator, type RouteEntry } from '@/platform/navigator';
@@ -31,8 +29,6 @@ export interface HeldRequest {
   refuse(code?: string): Promise<void>;
   /** Fails as a request without an answer does. */
   fail(): Promise<void>;
-  /** Answers "200" with a page of HTML of that many characters: fails as its decoding does (on the worker from its threshold on). */
-  answerNotJson(size: number): Promise<void>;
 }
 
 export interface CardTestBed {
@@ -101,18 +97,6 @@ export function setUpCardTestBed(): CardTestBed {
           fail: async () => {
             request.settled = true;
             reject(new HttpRequestError('other', 'offline'));
-            await bed.flush();
-          },
-          answerNotJson: async (size) => {
-            request.settled = true;
-            const worker = Object.getOwnPropertyDescriptor(globalThis, 'Worker');
-            Object.defineProperty(globalThis, 'Worker', { value: DecodeWorkerStandIn, configurable: true, writable: true });
-            try {
-              reject(await decodeBody(`<html>${' '.repeat(size - 13)}</html>`).then(() => new Error('a page of HTML was decoded'), (error: unknown) => error));
-            } finally {
-              if (worker) Object.defineProperty(globalThis, 'Worker', worker);
-              else delete (globalThis as { Worker?: unknown }).Worker;
-            }
             await bed.flush();
           },
         };
