@@ -33,8 +33,9 @@ export async function loadCodingRules(): Promise<void> {
     shown = load;
     runInAction(() => rules.replace(answer.data ?? []));
   } catch (error) {
-    if (!isRequestFailure(error)) throw error;
-    L.debug(`the coding rules could not be loaded: ${String(error)}`);
+    // it never rejects: a fault of the app is reported, a failed request only noted
+    if (!isRequestFailure(error)) L.error('the coding rules could not be loaded', { error });
+    else L.debug(`the coding rules could not be loaded: ${String(error)}`);
   }
 }
 
