@@ -39,6 +39,18 @@ test('"/home" opened by the host leads to "/settings" and on to "/version"', asy
   expect(pageErrors).toEqual([]);
 });
 
+test('"/doze/home_main_dispose" opened by the host asks for the favourites it puts in order', async ({ page, standin, pageErrors }) => {
+  await startWithSession(page, standin.url);
+  await open(page, '/doze/home_main_dispose', '首页配置');
+  const configuration = page.locator('.native-container[data-body-route="/doze/home_main_dispose"]');
+  await expect(configuration.getByRole('heading', { name: '首页配置' })).toBeVisible();
+  // favourites are kept by the boss login's phone, which a host's session does not carry: none to order
+  await expect.poll(async () => (await standin.requests()).filter((request) => request.path === FAVOURITES_PATH).map((request) => request.json)).toEqual([{ phone: null }]);
+  await expect(configuration.locator('.doze-favourite')).toHaveCount(0);
+  await screenshot(page, 'host-home-configuration');
+  expect(pageErrors).toEqual([]);
+});
+
 test('a page whose code could not be fetched when the host opened it opens at the host\'s next call', async ({ page, standin, pageErrors }) => {
   // the chunk of "/home", and the same under the fresh address of the next call
   const HOME_SCRIPT = /\/assets\/HomePage-[^/]*\.js(\?.*)?$/;
@@ -57,17 +69,5 @@ test('a page whose code could not be fetched when the host opened it opens at th
   blocked = false;
   await open(page, '/home', '工作台');
   await expect(home.getByRole('heading', { name: '工作台' })).toBeVisible();
-  expect(pageErrors).toEqual([]);
-});
-
-test('"/doze/home_main_dispose" opened by the host asks for the favourites it puts in order', async ({ page, standin, pageErrors }) => {
-  await startWithSession(page, standin.url);
-  await open(page, '/doze/home_main_dispose', '首页配置');
-  const configuration = page.locator('.native-container[data-body-route="/doze/home_main_dispose"]');
-  await expect(configuration.getByRole('heading', { name: '首页配置' })).toBeVisible();
-  // favourites are kept by the boss login's phone, which a host's session does not carry: none to order
-  await expect.poll(async () => (await standin.requests()).filter((request) => request.path === FAVOURITES_PATH).map((request) => request.json)).toEqual([{ phone: null }]);
-  await expect(configuration.locator('.doze-favourite')).toHaveCount(0);
-  await screenshot(page, 'host-home-configuration');
   expect(pageErrors).toEqual([]);
 });
