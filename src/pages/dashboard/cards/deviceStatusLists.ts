@@ -318,7 +318,7 @@ export class DeviceStatusMonitoringController {
       const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.pageParams(), statusItems));
       this.showDevices(answer.hasData ? answer.data! : null);
     } catch (error) {
-      if (!isRequestFailure(error)) L.error('the devices could not be shown', { error: error });
+      if (!isRequestFailure(error)) L.error('the devices could not be shown', { error });
       // the request layer is silent here: a first load that failed offers "点击重试"; a failed poll changes nothing
       this.showFailure();
     }

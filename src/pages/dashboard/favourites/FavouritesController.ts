@@ -109,7 +109,7 @@ export class FavouritesController {
       const { DozeApi } = await loadDozeApi();
       answer = await DozeApi.highRiseAppCollectSearch();
     } catch (error) {
-      if (!isRequestFailure(error)) L.error('the favourites could not be shown', { error: error });
+      if (!isRequestFailure(error)) L.error('the favourites could not be shown', { error });
       // refused or without an answer (of which the boss edition's request layer says nothing): "点击重试"
       if (this.fetches.isLatest(asked)) runInAction(() => (this.state = ListState.ERROR));
       return;
