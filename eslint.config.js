@@ -67,6 +67,28 @@ const layerRule = {
   },
 };
 
+// Browsers keep a failed module fetch for the document's life: every lazy import of the app is written as
+// `importOnce(() => import('…'))`, whose next call fetches a failed chunk under a fresh address.
+const lazyImportRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    return {
+      ImportExpression(node) {
+        const arrow = node.parent;
+        const call = arrow?.parent;
+        const helped =
+          arrow?.type === 'ArrowFunctionExpression' &&
+          arrow.body === node &&
+          call?.type === 'CallExpression' &&
+          call.callee.type === 'Identifier' &&
+          call.callee.name === 'importOnce' &&
+          call.arguments[0] === arrow;
+        if (!helped) context.report({ node, message: "A lazy import goes through importOnce(() => import('…')) (src/platform/importOnce.ts)." });
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
   js.configs.recommended,
@@ -90,6 +112,12 @@ export default tseslint.config(
   {
     files: ['scripts/**/*.mjs', 'standin/**/*.{ts,mjs}', 'e2e/**/*.ts', '*.config.{js,ts}'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/platform/importOnce.ts'],
+    plugins: { lazy: { rules: { 'import-once': lazyImportRule } } },
+    rules: { 'lazy/import-once': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

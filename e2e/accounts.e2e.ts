@@ -174,13 +174,17 @@ test('a login whose request gets no readable answer tells the user each time, an
     ['HTTP 500', { status: 500, times: 1 }, '错误码: 500, 错误内容: 服务器内部错误'],
     ['HTTP 404', { notFound: true, times: 1 }, '错误码: 404, 错误内容: 无法连接服务器'],
     ['a body that is not JSON', { malformed: true, times: 1 }, '未知错误,请联系管理员'],
+    // decoded on the worker: the failure keeps its kind across it
+    ['a page of HTML of 100 kB', { malformed: 100 * 1024, times: 1 }, '未知错误,请联系管理员'],
     ['no answer in time', { delayMs: 25_000, times: 1 }, '错误码: 2, 错误内容: 连接超时'],
   ];
   for (const [name, failure, message] of failures) {
     await standin.fail('/mes-auth/oauth/token', failure);
     await passwordLogin(page, PASSWORD_USER.phone, PASSWORD_USER.password);
     if (failure.delayMs) {
-      await expect.poll(async () => (await standin.requests()).filter((request) => request.path === '/mes-auth/oauth/token').length).toBe(4);
+      // one login per row so far
+      const sent = failures.findIndex(([row]) => row === name) + 1;
+      await expect.poll(async () => (await standin.requests()).filter((request) => request.path === '/mes-auth/oauth/token').length).toBe(sent);
       await page.clock.fastForward(20_500);
     }
     await expect(page.getByText(message), name).toBeVisible();

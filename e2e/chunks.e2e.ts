@@ -8,6 +8,9 @@ const OEE_LIST_ROUTE = '/doze/device/oee_by_organization';
 /** Every script but the entry chunk, which the app asks to learn whether its files can be reached. */
 const PAGE_SCRIPTS = /\/assets\/(?!index-)[^/]*\.js(\?.*)?$/;
 
+/** The dashboard cards' chunk, asked for ahead at the login and then under a fresh address. */
+const CARDS_SCRIPT = /\/assets\/cards-[^/]*\.js(\?.*)?$/;
+
 /** Whether every picture of the error page has been drawn (none is a broken image). */
 async function picturesDrawn(page: Page): Promise<boolean> {
   return page.locator('.nav-page:visible .error-page--load img').evaluateAll((images) =>
@@ -63,6 +66,46 @@ test('a page whose chunk fails to load shows the error page with a retry that lo
   blocked = false;
   await errorPage.getByRole('button', { name: '点击重试' }).tap();
   await expect(page.locator('.nav-page:visible').getByRole('heading', { name: '手机注册' })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test('the dashboard cards whose code failed offer "点击重试" on the home and the factory tab: a tap, or the network\'s return, brings them', async ({ page, pageErrors }) => {
+  let blocked = true;
+  await page.route(CARDS_SCRIPT, (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));
+  await enterHome(page);
+  const tab = (label: string) => homePage(page).locator('.doze-home__bar').getByRole('tab', { name: label });
+  const homeCard = homePage(page).locator('.doze-home-tab [data-card-key="device_current_day_oee"]');
+  await expect(homeCard.getByRole('button', { name: '点击重试' })).toBeVisible();
+  await screenshot(page, 'chunks-cards-home-retry');
+  await tab('工厂').tap();
+  const factoryCard = homePage(page).locator('.doze-factory .doze-stack__page[data-shown] [data-card-key="device_status_info"]');
+  await expect(factoryCard.getByRole('button', { name: '点击重试' })).toBeVisible();
+  await screenshot(page, 'chunks-cards-factory-retry');
+
+  blocked = false;
+  await factoryCard.getByRole('button', { name: '点击重试' }).tap();
+  await expect(factoryCard.locator('.board-card')).toBeVisible();
+  await expect(factoryCard.getByRole('button', { name: '点击重试' })).toHaveCount(0);
+
+  // the home's cards come when the network comes back, without a tap
+  await tab('首页').tap();
+  await expect(homeCard.getByRole('button', { name: '点击重试' })).toBeVisible();
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await expect(homeCard.getByText('设备开机率')).toBeVisible();
+  await expect(homePage(page).getByRole('button', { name: '点击重试' })).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a tap on a home card\'s "点击重试" brings the cards whose code failed', async ({ page, pageErrors }) => {
+  let blocked = true;
+  await page.route(CARDS_SCRIPT, (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));
+  await enterHome(page);
+  const homeCard = homePage(page).locator('.doze-home-tab [data-card-key="device_current_day_oee"]');
+  await expect(homeCard.getByRole('button', { name: '点击重试' })).toBeVisible();
+  blocked = false;
+  await homeCard.getByRole('button', { name: '点击重试' }).tap();
+  await expect(homeCard.getByText('设备开机率')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 

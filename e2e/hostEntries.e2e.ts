@@ -54,3 +54,24 @@ test('"/doze/home_main_dispose" opened by the host asks for the favourites it pu
   await screenshot(page, 'host-home-configuration');
   expect(pageErrors).toEqual([]);
 });
+
+test('a page whose code could not be fetched when the host opened it opens at the host\'s next call', async ({ page, standin, pageErrors }) => {
+  // the chunk of "/home", and the same under the fresh address of the next call
+  const HOME_SCRIPT = /\/assets\/HomePage-[^/]*\.js(\?.*)?$/;
+  let blocked = true;
+  let fetches = 0;
+  await page.route(HOME_SCRIPT, (route) => {
+    fetches++;
+    return blocked ? route.abort('internetdisconnected') : route.fallback();
+  });
+  await startWithSession(page, standin.url);
+  await hostCall(page, COMMON, 'openRoutes', JSON.stringify({ PAGE_ROUTE: '/home', PAGE_TITLE: '工作台', PAGE_ID: 'page-offline' }));
+  await expect.poll(() => fetches).toBeGreaterThan(0);
+  const home = page.locator('.native-container[data-body-route="/home"]');
+  await expect(home.getByRole('heading', { name: '工作台' })).toHaveCount(0);
+
+  blocked = false;
+  await open(page, '/home', '工作台');
+  await expect(home.getByRole('heading', { name: '工作台' })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

@@ -139,6 +139,23 @@ test('the overview shows the plant\'s tiles and cards, and the menu its app page
   expect(pageErrors).toEqual([]);
 });
 
+test('a home tab whose code failed offers "加载失败，点击重试"; the tap shows the tab', async ({ page, pageErrors }) => {
+  // the tab's chunk, asked for ahead on the login page, then under a fresh address
+  const TAB_SCRIPT = /\/assets\/HomeTabPage-[^/]*\.js(\?.*)?$/;
+  let blocked = true;
+  await page.route(TAB_SCRIPT, (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));
+  await (await fillLogin(page)).tap();
+  await expect.poll(hooks(page).route).toBe('/sass_home');
+  const retry = page.locator('.saas-tab-frame[data-tab="home"]').getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await screenshot(page, 'workbench-home-tab-retry');
+  blocked = false;
+  await retry.tap();
+  await expect(homeTab(page).getByText('恒远机械')).toBeVisible();
+  await expect(retry).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
 test('the road from the login to the power-on chart asks nothing twice: the counts, the hourly rates and the company once each', async ({ page, standin, pageErrors }) => {
   await logIn(page);
   await expect(homeTab(page).getByRole('region', { name: '开机率' }).locator('[data-chart-tag="power_on_day_trend_by_shift"]')).toHaveAttribute('data-state', 'CONTENT');

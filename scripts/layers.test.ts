@@ -13,9 +13,9 @@ beforeAll(async () => {
   await eslint.calculateConfigForFile('src/main.tsx');
 }, 60_000);
 
-async function errors(file: string, code: string): Promise<string[]> {
+async function errors(file: string, code: string, rule = 'layers/imports'): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: `src/${file}` });
-  return result.messages.filter((message) => message.severity === 2).map((message) => message.message);
+  return result.messages.filter((message) => message.severity === 2 && message.ruleId === rule).map((message) => message.message);
 }
 
 describe('layer lint', () => {
@@ -43,5 +43,18 @@ describe('layer lint', () => {
     ['an address computed at run time', 'platform/navigator/lazy.ts', 'export const load = (address: string) => import(/* @vite-ignore */ address);'],
   ])('accepts %s', async (_name, file, code) => {
     expect(await errors(file, code)).toEqual([]);
+  });
+});
+
+describe('lazy-import lint', () => {
+  it.each([
+    ['a bare lazy import', 'pages/home/lazy.ts', "export const load = () => import('./HomePage');", 1],
+    ['a lazy import read on before the loader', 'ui/charts/lazy.ts', "export const load = importOnce(() => import('./EChart').then((chart) => chart.default));", 1],
+    ['an import awaited in a function', 'app/lazy.ts', "export async function load() { return (await import('./wiring')).wireAreas; }", 1],
+    ['a lazy import through the loader', 'pages/home/lazy.ts', "export const load = importOnce(() => import('./HomePage'));", 0],
+    ['a type of a module', 'pages/home/types.ts', "export type Api = typeof import('@/net/api/dozeApi');", 0],
+    ['the loader\'s own fresh import', 'platform/importOnce.ts', 'export const load = (address: string) => import(/* @vite-ignore */ address);', 0],
+  ])('counts %s', async (_name, file, code, count) => {
+    expect(await errors(file, code, 'lazy/import-once')).toHaveLength(count);
   });
 });

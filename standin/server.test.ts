@@ -160,6 +160,7 @@ describe('failure switches', () => {
     ['an HTTP status', { status: 500 }, 500, '{"code":"500","message":"internal server error","data":null,"success":false}'],
     ['a 404', { notFound: true }, 404, '{"code":"404","message":"no such path: /mes-device/device/1","data":null,"success":false}'],
     ['a malformed body', { malformed: true }, 200, '<html>not json'],
+    ['a malformed body of a size', { malformed: 30 }, 200, `<html>not json${' '.repeat(9)}</html>`],
     ['a business code', { code: '401', message: 'token 已过期' }, 200, '{"code":"401","message":"token 已过期","data":null,"success":false}'],
     ['data of its own', { data: [{}, null, 5, 'x'] }, 200, '{"code":"200","message":"success","data":[{},null,5,"x"],"success":true}'],
     ['no data', { data: null }, 200, '{"code":"200","message":"success","data":null,"success":true}'],

@@ -126,8 +126,8 @@ export interface Failure {
   delayMs?: number;
   /** Hold the answer until this settles (a test in the same process), then as `delayMs`. */
   hold?: Promise<unknown>;
-  /** Answer a body that is not JSON. */
-  malformed?: boolean;
+  /** Answer a body that is not JSON (a page of HTML); a number: of that many characters. */
+  malformed?: boolean | number;
   /** Answer HTTP 200 with this business code and `success: false`. */
   code?: string;
   message?: string;
@@ -145,6 +145,11 @@ export interface Failure {
 export interface SwitchEntry extends Failure {
   /** Exact path, or a prefix when it ends with "*". */
   path: string;
+}
+
+function malformedBody(size: true | number): string {
+  const page = '<html>not json';
+  return size === true ? page : `${page}${' '.repeat(Math.max(0, size - page.length - 7))}</html>`;
 }
 
 /** Failure switches by path. A path ending in "*" is a prefix; the exact path wins over a prefix, a longer prefix over a shorter one. */
@@ -542,7 +547,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
     if (failure?.hold) await failure.hold.catch(() => {});
     if (failure?.delayMs) await sleep(failure.delayMs);
     if (failure?.notFound) return sendEnvelope(response, 404, notFound(recorded.path), cors);
-    if (failure?.malformed) return send(response, 200, '<html>not json', { ...cors, 'content-type': 'application/json; charset=utf-8' });
+    if (failure?.malformed) return send(response, 200, malformedBody(failure.malformed), { ...cors, 'content-type': 'application/json; charset=utf-8' });
     if (failure?.status !== undefined) {
       const status = failure.status;
       const message = failure.message ?? statusTexts[status] ?? 'error';

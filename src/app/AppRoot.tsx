@@ -15,6 +15,7 @@ import { AppShellPage } from './AppShellPage';
 import { AppInitializer, initApp } from './appInitializer';
 import { cardPageRoutes } from './routes';
 import { UnknownRoutePage } from './UnknownRoutePage';
+import { importOnce } from '@/platform/importOnce';
 import { errorPageBuilder } from './errorPageHook';
 import './app.css';
 
@@ -42,8 +43,11 @@ function applySystemUi(): void {
   );
 }
 
+// the container page of the embedded mode
+const channelPageModule = importOnce(() => import('@/bridge/BrevotChannelPage'));
+
 export const imagePickerRoutes: readonly RouteDefinition[] = [
-  { name: IMAGE_PICKER_ROUTE, load: () => import('@/bridge/media/picker/ImagePickerPage') },
+  { name: IMAGE_PICKER_ROUTE, load: importOnce(() => import('@/bridge/media/picker/ImagePickerPage')) },
 ];
 
 let historyAttached = false;
@@ -107,13 +111,13 @@ export class AppRoot {
           {
             name: ROOT_ROUTE,
             load: () =>
-              import('@/bridge/BrevotChannelPage').then((container) => ({
+              channelPageModule().then((container) => ({
                 default: container.brevotChannelRoute(home, routes, initApp, (error) => errorPageBuilder()(error)),
               })),
           }
         : { name: ROOT_ROUTE, page: () => <AppShellPage home={home.page} />, binding: home.binding },
     );
-    this.extraRoutes.push({ name: SCAN_ROUTE, load: () => import('@/bridge/scan/ScanPage') });
+    this.extraRoutes.push({ name: SCAN_ROUTE, load: importOnce(() => import('@/bridge/scan/ScanPage')) });
     return this.extraRoutes;
   }
 }

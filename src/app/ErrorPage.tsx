@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { L } from '@/common/log';
 import { navigator, RouteLoadError, type RouteEntry } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
+import { RetryView, UNKNOWN_ERROR_TEXT } from '@/ui/common';
 import { NoNetworkImage } from '@/ui/images';
 
 const frame = { display: 'flex', height: '100%', background: '#ffffff' } as const;
@@ -22,7 +23,7 @@ export function ErrorPage() {
     <div className="error-page" style={frame}>
       <div role="button" tabIndex={0} onClick={() => navigator.back()} style={column}>
         <NoNetworkImage />
-        <span style={mainText}>未知错误,请联系管理员</span>
+        <span style={mainText}>{UNKNOWN_ERROR_TEXT}</span>
         <span style={hintText}>点击返回</span>
       </div>
     </div>
@@ -37,9 +38,7 @@ export function PageLoadErrorPage({ entry }: { entry: RouteEntry }) {
         <NoNetworkImage />
         <span style={mainText}>页面加载失败,请检查网络连接</span>
         <div style={{ display: 'flex', gap: designCss(40) }}>
-          <span role="button" tabIndex={0} style={{ ...hintText, ...tapArea, color: '#0098EE' }} onClick={() => navigator.retryLoad(entry)}>
-            点击重试
-          </span>
+          <RetryView style={{ ...hintText, ...tapArea, color: '#0098EE' }} onRetry={() => navigator.retryLoad(entry)} />
           <span role="button" tabIndex={0} style={{ ...hintText, ...tapArea }} onClick={() => navigator.back()}>
             点击返回
           </span>

@@ -1,9 +1,10 @@
 import type { ErrorInfo } from 'react';
 import { isRequestFailure } from '@/net/requestFailure';
+import { importOnce } from '@/platform/importOnce';
 
 // the crash text's code loads with the first crash; the first page does not need it
-let crashReporter: (error: unknown, stack: unknown) => Promise<void> = (error, stack) =>
-  import('./crashReport').then((crash) => crash.reportCrash(error, stack));
+const crashReport = importOnce(() => import('./crashReport'));
+let crashReporter: (error: unknown, stack: unknown) => Promise<void> = (error, stack) => crashReport().then((crash) => crash.reportCrash(error, stack));
 
 /** Tests swap the reporter to observe what the zone reports. */
 export function setCrashReporter(reporter: (error: unknown, stack: unknown) => Promise<void>): () => void {

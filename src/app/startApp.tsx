@@ -17,6 +17,7 @@ import { buildErrorPage } from './ErrorPage';
 import { setErrorPageBuilder } from './errorPageHook';
 import { enterGuardedZone, onFrameworkError, onZoneError } from './guardedZone';
 import { homeRouteOf, routeLists } from './routes';
+import { importOnce } from '@/platform/importOnce';
 
 let frameworkErrorHook: (error: unknown) => void = () => {};
 
@@ -66,8 +67,8 @@ export function startApp(container: HTMLElement): AppRoot {
     () => preloadAssetImage(appImage('noNetwork')),
   );
   // the host's first push refreshes the field store of the embedded mode
-  if (isAarMode()) deferredWork.add(() => import('@/fields/store/fieldConfigRepository'));
+  if (isAarMode()) deferredWork.add(importOnce(() => import('@/fields/store/fieldConfigRepository')));
   deferredWork.startAfterPaint();
-  if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./testHooks').then((hooks) => hooks.installTestHooks());
+  if (import.meta.env.VITE_TEST_HOOKS === '1') void importOnce(() => import('./testHooks'))().then((hooks) => hooks.installTestHooks());
   return root;
 }

@@ -9,6 +9,13 @@ import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import type { JsonObject } from '@/platform/json';
+import { importOnce } from '@/platform/importOnce';
+
+// code the test hooks reach only when a test calls them
+const mediaHooks = importOnce(() => import('@/bridge/media/testing/browserHooks'));
+const cardHarness = importOnce(() => import('@/pages/dashboard/cardHarness'));
+const boardCardsHarness = importOnce(() => import('@/pages/dashboard/cards/boardCardsHarness'));
+const echartsSetup = importOnce(() => import('@/ui/charts/echartsSetup'));
 
 // the route arguments that are entities, as the tests write them in JSON
 const ENTITY_ARGUMENTS: Record<string, (json: JsonObject) => unknown> = {
@@ -41,22 +48,22 @@ export function testHooks() {
     log: (message: string) => L.debug(message),
     readLogFile: () => readLogFileText(),
     openThrowingView: () => void navigator.to(() => <ThrowingView />, { name: '/test/throwing_view' }),
-    media: () => import('@/bridge/media/testing/browserHooks').then((module) => module.mediaTestHooks),
+    media: () => mediaHooks().then((module) => module.mediaTestHooks),
     // a page of six chart cards, signed in as the first stand-in user, until the boss home builds cards
     openCardHarness: async () => {
-      const harness = await import('@/pages/dashboard/cardHarness');
+      const harness = await cardHarness();
       await harness.signInForHarness();
       void harness.openCardHarness();
     },
     // a page of dashboard cards built by the card factory from these keys, signed in likewise
     openBoardCards: async (keys: string[]) => {
-      const [harness, cards] = await Promise.all([import('@/pages/dashboard/cardHarness'), import('@/pages/dashboard/cards/boardCardsHarness')]);
+      const [harness, cards] = await Promise.all([cardHarness(), boardCardsHarness()]);
       await harness.signInForHarness();
       void cards.openBoardCardsHarness(keys);
     },
     // a named page that no card opens, signed in likewise; entity arguments are given as their JSON
     openNamedRoute: async (name: string, args?: unknown) => {
-      const harness = await import('@/pages/dashboard/cardHarness');
+      const harness = await cardHarness();
       await harness.signInForHarness();
       void navigator.toNamed(name, routeArguments(args));
     },
@@ -66,11 +73,11 @@ export function testHooks() {
     // the category labels a chart card draws on its canvas (its first series for the hourly columns)
     chartLabels: (tag: string) =>
       (registry.tryFind(HourlyDistributionChartController, tag)?.series[0] ?? registry.tryFind(ChartCardController, tag)?.points ?? []).map((point) => point.x),
-    benchCharts: () => import('@/ui/charts/benchCharts'),
+    benchCharts: importOnce(() => import('@/ui/charts/benchCharts')),
     // the texts a chart card has drawn (its axis and value labels) with the corners of their boxes, turned
     // with the text, in CSS px within the chart
     chartTextBoxes: async (tag: string) => {
-      const { chartLibrary } = await import('@/ui/charts/echartsSetup');
+      const { chartLibrary } = await echartsSetup();
       const element = document.querySelector(`[data-chart-tag="${CSS.escape(tag)}"] [data-chart="echarts"]`);
       const instance = element instanceof HTMLElement ? chartLibrary().getInstanceByDom(element) : undefined;
       if (!instance) return [];

@@ -5,7 +5,7 @@ import { AccountApi, CHECK_VERSION_PATH } from '@/net/api/accountApi';
 import { rewritePath } from '@/net/pathRewrite';
 import { resetHttpClient } from '@/net/httpClient';
 import { ServerConfig } from '@/net/serverConfig';
-import { setUpNetTestBed } from '@/net/testing';
+import { DecodeWorkerStandIn, NOT_JSON_SIZES, setUpNetTestBed } from '@/net/testing';
 import { FakeUpdateLibrary, installUpdateLibrary } from '@/platform/appUpdate';
 import { FakeDeviceInfo, installDeviceInfo, type Platform } from '@/platform/device';
 import { showToast } from '@/common/toast';
@@ -121,6 +121,17 @@ describe('VersionUpdateController', () => {
     if (fails) await expect(check).rejects.toThrow(TypeError);
     else await expect(check).resolves.toBeUndefined();
     expect(library.shown).toEqual([]);
+  });
+
+  it.each(NOT_JSON_SIZES)('a check answered "200" with a page of HTML of %s opens no dialog and ends as a failed request', async (_name, size) => {
+    vi.stubGlobal('Worker', DecodeWorkerStandIn);
+    try {
+      for (const path of new Set([CHECK_VERSION_PATH, rewritePath(CHECK_VERSION_PATH)])) bed.standin.switches.set(path, { malformed: size });
+      await expect(on('android').checkUpdate()).resolves.toBeUndefined();
+      expect(library.shown).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each<Platform>(['ios', 'other'])('sends nothing on %s', async (platform) => {

@@ -1,5 +1,8 @@
 import { L } from '@/common/log';
 import type { UpdateDialogOptions, UpdateLibrary, UpdateLibraryOptions, UpdateRecord } from '@/platform/appUpdate';
+import { importOnce } from '@/platform/importOnce';
+
+const updateDialog = importOnce(() => import('./updateDialog'));
 
 /**
  * In a browser the update is a download: the dialog shows the record and opens its address. The dialog's
@@ -11,7 +14,7 @@ export class WebUpdateLibrary implements UpdateLibrary {
   }
 
   showUpdate(record: UpdateRecord, options: UpdateDialogOptions): void {
-    import('./updateDialog').then(
+    updateDialog().then(
       (dialog) => dialog.showUpdateDialog(record, options),
       (error: unknown) => L.error('the update dialog could not be loaded', { error }),
     );

@@ -22,7 +22,8 @@ import { switcherHooks } from './switcherHooks';
 import { VersionUpdateController } from './versionUpdate';
 
 // What the hooks below lead to is code of later pages (or of the embedded mode): it loads when first used.
-const fieldConfigs = () => import('@/fields/store/fieldConfigRepository').then((store) => store.fetchRouteFieldConfigs(null));
+const fieldConfigStore = importOnce(() => import('@/fields/store/fieldConfigRepository'));
+const fieldConfigs = () => fieldConfigStore().then((store) => store.fetchRouteFieldConfigs(null));
 // A home's start asks for it while the home's first cards draw: its store (SQLite) starts in idle time after
 // them. A slow phone is busy with them for longer than the usual second of waiting for an idle moment.
 const FIELD_STORE_IDLE_DEADLINE_MS = 10_000;
@@ -31,6 +32,7 @@ const fieldConfigsWhenIdle = () =>
 
 type Tracking = typeof import('./eventTracking');
 
+const trackingModule = importOnce(() => import('./eventTracking'));
 let tracking: Promise<Tracking> | undefined;
 
 /**
@@ -40,7 +42,7 @@ let tracking: Promise<Tracking> | undefined;
  */
 const userTracking = {
   load(): Promise<Tracking> {
-    tracking ??= import('./eventTracking').catch((error: unknown) => {
+    tracking ??= trackingModule().catch((error: unknown) => {
       tracking = undefined;
       L.error('event tracking could not be loaded', { error });
       throw error;
@@ -72,13 +74,19 @@ const loadTrackingAhead = () => userTracking.load().catch(() => undefined);
 
 const cardsModule = importOnce(() => import('@/pages/dashboard/cards'));
 // the boss home's route module, whose images are fetched ahead with it
-const dozeHomeImages = () => import('@/pages/home/doze/DozeHomeMainPage').then((home) => home.preloadDozeHomeImages());
+const dozeHomeModule = importOnce(() => import('@/pages/home/doze/DozeHomeMainPage'));
+const dozeHomeImages = () => dozeHomeModule().then((home) => home.preloadDozeHomeImages());
 // the light home's tabs, each a chunk of its own
 const homeTabModule = importOnce(() => import('@/pages/workbench/home/HomeTabPage'));
 const workbenchTabModule = importOnce(() => import('@/pages/workbench/home/WorkbenchTabPage'));
 // the light home's route module and first tab, each with the images of its first frames
-const saasHomeImages = () => import('@/pages/home/saas/SaasHomePage').then((home) => home.preloadSaasHomeImages());
+const saasHomeModule = importOnce(() => import('@/pages/home/saas/SaasHomePage'));
+const saasHomeImages = () => saasHomeModule().then((home) => home.preloadSaasHomeImages());
 const homeTabImages = () => homeTabModule().then((tab) => tab.preloadHomeTabImages());
+
+// the sheets of the server switch, and the host's channels
+const serverSwitcher = importOnce(() => import('./serverSwitcher'));
+const channelsModule = importOnce(() => import('@/bridge/channels'));
 
 /** The dashboards' card factory as the boss home takes it; the cards are a chunk of their own. */
 export async function loadDozeCardFactory(): Promise<DozeCardFactory> {
@@ -147,16 +155,16 @@ export function wireAreas(): void {
     homeTab: homeTabModule,
     workbenchTab: workbenchTabModule,
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
-    openEnvironmentSheet: () => void import('./serverSwitcher').then((switcher) => switcher.showEnvironmentSheet()),
+    openEnvironmentSheet: () => void serverSwitcher().then((switcher) => switcher.showEnvironmentSheet()),
   });
   dozeHomeHooks.set({
     loadCardFactory: loadDozeCardFactory,
     registerFavourites: (put) => put(new FavouritesController()),
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
-    showServerSheet: () => void import('./serverSwitcher').then((switcher) => switcher.showServerSheet()),
+    showServerSheet: () => void serverSwitcher().then((switcher) => switcher.showServerSheet()),
   });
   sessionExpiryHooks.set({
-    askRelogin: () => void import('@/bridge/channels').then((channels) => channels.BrevotChannel.askRelogin()),
+    askRelogin: () => void channelsModule().then((channels) => channels.BrevotChannel.askRelogin()),
     restoreServerType: () => SessionService.restoreServerType(),
     resetServerToDefault: () => AuthNavigator.resetServerToDefault(),
   });

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { HttpInterceptor, HttpRequestConfig, HttpResponse } from './httpTypes';
 import { RequestLock } from './requestLock';
+import { importOnce } from '@/platform/importOnce';
 
 /** Milliseconds a request may wait for the answer's headers, and then for its body. */
 export const CONNECT_TIMEOUT = 20_000;
@@ -22,6 +23,7 @@ export function defaultHeaders(): Readonly<Record<string, string>> {
 
 export type Transport = typeof import('./transport');
 
+const transportModule = importOnce(() => import('./transport'));
 let transport: Promise<Transport> | undefined;
 let loaded: Transport | undefined;
 
@@ -30,7 +32,7 @@ let loaded: Transport | undefined;
  * first page needs none of it, so it is a chunk of its own, loaded with the first request or ahead of it.
  */
 export function loadTransport(): Promise<Transport> {
-  transport ??= import('./transport').then(
+  transport ??= transportModule().then(
     (module) => (loaded = module),
     (error: unknown) => {
       // a failed fetch (offline, a new deployment) is tried again by the next request

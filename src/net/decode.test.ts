@@ -1,17 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { JsonReal, toCloneable } from '@/platform/json';
-import { FakeWorker, serveTasks } from '@/platform/worker';
+import { JsonReal } from '@/platform/json';
 import { decodeBody, DECODE_WORKER_THRESHOLD } from './decode';
-import { BodyDecodeError, decodeJsonObject } from './jsonBody';
-
-let started = 0;
-
-class DecodeWorkerStandIn extends FakeWorker {
-  constructor() {
-    super((scope) => serveTasks<string, unknown>(scope, (text) => toCloneable(decodeJsonObject(text))));
-    started += 1;
-  }
-}
+import { BodyDecodeError } from './jsonBody';
+import { isRequestFailure } from './requestFailure';
+import { DecodeWorkerStandIn, NOT_JSON_SIZES } from './testing';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -33,13 +25,20 @@ describe('decodeBody', () => {
   it('decodes small bodies here and large ones on the worker, without loss either way', async () => {
     vi.stubGlobal('Worker', DecodeWorkerStandIn);
     const small = await decodeBody(bodyOf(DECODE_WORKER_THRESHOLD - 1));
-    expect(started).toBe(0);
+    expect(DecodeWorkerStandIn.started).toBe(0);
     const large = await decodeBody(bodyOf(DECODE_WORKER_THRESHOLD));
-    expect(started).toBe(1);
+    expect(DecodeWorkerStandIn.started).toBe(1);
     for (const decoded of [small, large]) {
       expect(decoded.id).toBe(12345678901234567890n);
       expect(decoded.rate).toEqual(new JsonReal(85));
     }
     await expect(decodeBody(`[${'1,'.repeat(DECODE_WORKER_THRESHOLD)}1]`)).rejects.toThrow('the answer is not a JSON object');
+  });
+
+  it.each(NOT_JSON_SIZES)('fails a page of HTML of %s as a failed request, on the worker or here', async (_name, size) => {
+    vi.stubGlobal('Worker', DecodeWorkerStandIn);
+    const failure = await decodeBody(`<html>${' '.repeat(size - 13)}</html>`).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BodyDecodeError);
+    expect(isRequestFailure(failure)).toBe(true);
   });
 });

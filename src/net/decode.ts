@@ -1,7 +1,7 @@
 import { fromCloneable, toCloneable, type JsonObject } from '@/platform/json';
 import { TaskWorker } from '@/platform/worker';
 import type { HttpResponse } from './httpTypes';
-import { decodeJsonObject } from './jsonBody';
+import { BodyDecodeError, decodeJsonObject } from './jsonBody';
 
 export { BodyDecodeError, decodeJsonObject } from './jsonBody';
 
@@ -18,7 +18,11 @@ let worker: TaskWorker<string, unknown> | undefined;
 function decodeWorker(): TaskWorker<string, unknown> {
   worker ??= new TaskWorker<string, unknown>(
     () => new Worker(new URL('./decodeWorker.ts', import.meta.url), { type: 'module' }),
-    { fallback: (text) => toCloneable(decodeJsonObject(text)) },
+    {
+      fallback: (text) => toCloneable(decodeJsonObject(text)),
+      // a body that is no JSON object fails as it does here: the request layer knows its class
+      failureOf: (failure) => (failure.name === 'BodyDecodeError' ? new BodyDecodeError(failure.message) : undefined),
+    },
   );
   return worker;
 }

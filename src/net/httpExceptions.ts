@@ -3,7 +3,8 @@
 import { L } from '@/common/log';
 import type { HttpRequestError } from './httpRequestError';
 
-const UNKNOWN_MESSAGE = '未知错误,请联系管理员';
+/** What the user reads of a failure that says nothing of its own. */
+export const UNKNOWN_ERROR_TEXT = '未知错误,请联系管理员';
 
 /** A failure mapped to a code and a message; the base of the two kinds below. */
 export class UnknownHttpException extends Error {
@@ -70,10 +71,10 @@ export function mapHttpError(error: HttpRequestError): UnknownHttpException {
         return new UnknownHttpException(status, error.response?.statusText ?? '');
       }
       L.error(error);
-      return new UnknownHttpException(-1, UNKNOWN_MESSAGE);
+      return new UnknownHttpException(-1, UNKNOWN_ERROR_TEXT);
     }
     default:
       L.error(error);
-      return new UnknownHttpException(-1, UNKNOWN_MESSAGE);
+      return new UnknownHttpException(-1, UNKNOWN_ERROR_TEXT);
   }
 }

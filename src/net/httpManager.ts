@@ -7,13 +7,13 @@ import { JsonTypes, type TypeToken, type ValueOf } from '@/entity';
 import { isJsonObject, parseJson, textForm, type JsonObject, type JsonValue } from '@/platform/json';
 import { BaseResponse } from './baseResponse';
 import { currentHttpClient, loadTransport } from './clientCore';
-import { mapHttpError } from './httpExceptions';
+import { mapHttpError, UNKNOWN_ERROR_TEXT } from './httpExceptions';
 import { HttpRequestError } from './httpRequestError';
 import type { HttpResponse } from './httpTypes';
 import { BodyDecodeError } from './jsonBody';
 import { sessionEnds } from './sessionHooks';
 
-export const UNKNOWN_ERROR_TEXT = '未知错误,请联系管理员';
+export { UNKNOWN_ERROR_TEXT };
 export const NO_NETWORK_TEXT = '网络未连接,请检查网络连接后重试';
 
 /** What a request sends as its body: a JSON value, a JSON text, a form, or nothing. */

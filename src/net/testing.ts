@@ -7,16 +7,52 @@ import { LoadingDialog, loadingSuppressed } from '@/common/loading';
 import { createMemoryPreferences, installPreferences, PrefKeys, type PreferencesStore } from '@/common/preferences';
 import { settings } from '@/common/settings';
 import { installTranslations } from '@/common/translations';
+import { toCloneable } from '@/platform/json';
 import { navigator } from '@/platform/navigator';
+import { FakeWorker, serveTasks } from '@/platform/worker';
 import { startStandin, type HandlerRequest, type RouteModule, type Standin } from '../../standin/server';
 import { AuthFixture, authRoutesWith, TOKEN_HEAD } from '../../standin/routes/auth';
 import { loadTransport } from './clientCore';
 import { installFetch } from './fetchAdapter';
 import { HttpClientFactory, resetHttpClient } from './httpClient';
+import { decodeBody } from './decode';
+import { decodeJsonObject } from './jsonBody';
 import { PathRewrite } from './pathRewrite';
 import { ServerConfig } from './serverConfig';
 import { sessionExpiryHooks } from './sessionHooks';
 import { SessionRenewal } from './sessionRenewal';
+
+/**
+ * The decode worker on this thread, through the same messages as the real one (`vi.stubGlobal('Worker',
+ * DecodeWorkerStandIn)`): bodies from the worker's threshold on cross its boundary.
+ */
+export class DecodeWorkerStandIn extends FakeWorker {
+  static started = 0;
+  constructor() {
+    super((scope) => serveTasks<string, unknown>(scope, (text) => toCloneable(decodeJsonObject(text))));
+    DecodeWorkerStandIn.started += 1;
+  }
+}
+
+/** Sizes of answers that are no JSON, in characters: either side of the decode worker's threshold, and far above. */
+export const NOT_JSON_SIZES: readonly [string, number][] = [
+  ['1 kB', 1024],
+  ['63 kB', 63 * 1024],
+  ['64 kB', 64 * 1024],
+  ['1 MB', 1024 * 1024],
+];
+
+/** The failure that a page of HTML of `size` characters answered "200" gives, decoded as the request layer decodes it. */
+export async function notJsonFailure(size: number): Promise<unknown> {
+  const worker = Object.getOwnPropertyDescriptor(globalThis, 'Worker');
+  Object.defineProperty(globalThis, 'Worker', { value: DecodeWorkerStandIn, configurable: true, writable: true });
+  try {
+    return await decodeBody(`<html>${' '.repeat(size - 13)}</html>`).then(() => new Error('a page of HTML was decoded'), (error: unknown) => error);
+  } finally {
+    if (worker) Object.defineProperty(globalThis, 'Worker', worker);
+    else delete (globalThis as { Worker?: unknown }).Worker;
+  }
+}
 
 /** What the echo answers: the request as the stand-in saw it. */
 export interface EchoData {

@@ -26,6 +26,7 @@ import { DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { argumentMap, intOr, requireInstance, requireText } from './argumentChecks';
+import { importOnce } from '@/platform/importOnce';
 
 /**
  * The boss edition's routes, each page a chunk of its own. The bindings here read and check the arguments at
@@ -72,38 +73,38 @@ const productTop10: Binding = ({ arguments: args, name }) => {
   requireInstance(argumentMap(args, name), 'intent_key_query_data', LocationScopeEntity, name);
 };
 
-const loadStatusDetail = () => import('@/pages/analysis/SingleDeviceAnalysisPage');
+const loadStatusDetail = importOnce(() => import('@/pages/analysis/SingleDeviceAnalysisPage'));
 
 export const dozeRoutes: readonly RouteDefinition[] = [
-  { name: DOZE_HOME_ROUTE, load: () => import('@/pages/home/doze/DozeHomeMainPage') },
-  { name: BASIC_SETTING_ROUTE, load: () => import('@/pages/home/doze/mine/DozeBasicSettingPage') },
-  { name: MESSAGE_CENTER_ROUTE, load: () => import('@/pages/home/doze/mine/DozeMessageCenterPage') },
-  { name: QUALITY_TREND_ROUTE, load: () => import('@/pages/analysis/QualityTrendPage'), binding: quality },
-  { name: WHOLE_LIFECYCLE_ROUTE, load: () => import('@/pages/home/doze/trace/TracePages') },
-  { name: MINE_ROUTE, load: () => import('@/pages/home/doze/mine/DozeMinePage') },
-  { name: DEVICE_LIFECYCLE_ROUTE, load: () => import('@/pages/lifecycle/DeviceLifecyclePage') },
-  { name: KNIFE_LIFECYCLE_ROUTE, load: () => import('@/pages/lifecycle/KnifeLifecyclePage') },
-  { name: MOULD_LIFECYCLE_ROUTE, load: () => import('@/pages/lifecycle/MouldLifecyclePage') },
-  { name: PRODUCE_TREND_ROUTE, load: () => import('@/pages/analysis/ProduceTrendPage') },
-  { name: HOME_CONFIGURATION_ROUTE, load: () => import('@/pages/home/doze/home/HomeConfigurationPage') },
-  { name: SELECT_ENTERPRISE_ROUTE, load: () => import('@/pages/account/enterprise/DozeSelectEnterprisePage') },
-  { name: CHANGE_ENTERPRISE_ROUTE, load: () => import('@/pages/account/enterprise/DozeChangeEnterprisePage') },
-  { name: STATUS_MONITORING_ROUTE, load: () => import('@/pages/analysis/DeviceStatusMonitoringPage'), binding: statusMonitoring },
+  { name: DOZE_HOME_ROUTE, load: importOnce(() => import('@/pages/home/doze/DozeHomeMainPage')) },
+  { name: BASIC_SETTING_ROUTE, load: importOnce(() => import('@/pages/home/doze/mine/DozeBasicSettingPage')) },
+  { name: MESSAGE_CENTER_ROUTE, load: importOnce(() => import('@/pages/home/doze/mine/DozeMessageCenterPage')) },
+  { name: QUALITY_TREND_ROUTE, load: importOnce(() => import('@/pages/analysis/QualityTrendPage')), binding: quality },
+  { name: WHOLE_LIFECYCLE_ROUTE, load: importOnce(() => import('@/pages/home/doze/trace/TracePages')) },
+  { name: MINE_ROUTE, load: importOnce(() => import('@/pages/home/doze/mine/DozeMinePage')) },
+  { name: DEVICE_LIFECYCLE_ROUTE, load: importOnce(() => import('@/pages/lifecycle/DeviceLifecyclePage')) },
+  { name: KNIFE_LIFECYCLE_ROUTE, load: importOnce(() => import('@/pages/lifecycle/KnifeLifecyclePage')) },
+  { name: MOULD_LIFECYCLE_ROUTE, load: importOnce(() => import('@/pages/lifecycle/MouldLifecyclePage')) },
+  { name: PRODUCE_TREND_ROUTE, load: importOnce(() => import('@/pages/analysis/ProduceTrendPage')) },
+  { name: HOME_CONFIGURATION_ROUTE, load: importOnce(() => import('@/pages/home/doze/home/HomeConfigurationPage')) },
+  { name: SELECT_ENTERPRISE_ROUTE, load: importOnce(() => import('@/pages/account/enterprise/DozeSelectEnterprisePage')) },
+  { name: CHANGE_ENTERPRISE_ROUTE, load: importOnce(() => import('@/pages/account/enterprise/DozeChangeEnterprisePage')) },
+  { name: STATUS_MONITORING_ROUTE, load: importOnce(() => import('@/pages/analysis/DeviceStatusMonitoringPage')), binding: statusMonitoring },
   { name: SINGLE_DEVICE_ANALYSIS_ROUTE, load: loadStatusDetail, binding: statusDetail },
   // registered twice under one name; both entries are the same
   { name: SINGLE_DEVICE_ANALYSIS_ROUTE, load: loadStatusDetail, binding: statusDetail },
-  { name: SINGLE_DEVICE_TREND_ROUTE, load: () => import('@/pages/analysis/SingleDeviceTrendPage'), binding: singleDeviceTrend },
+  { name: SINGLE_DEVICE_TREND_ROUTE, load: importOnce(() => import('@/pages/analysis/SingleDeviceTrendPage')), binding: singleDeviceTrend },
   {
     name: STATUS_BY_ORGANIZATION_ROUTE,
-    load: () => import('@/pages/analysis/StatusByOrganizationPage'),
+    load: importOnce(() => import('@/pages/analysis/StatusByOrganizationPage')),
     binding: statusByOrganization,
   },
   {
     name: OEE_BY_ORGANIZATION_ROUTE,
-    load: () => import('@/pages/analysis/OeeByOrganizationPage'),
+    load: importOnce(() => import('@/pages/analysis/OeeByOrganizationPage')),
     binding: oeeByOrganization,
   },
-  { name: WAREHOUSE_ANALYSIS_ROUTE, load: () => import('@/pages/analysis/WarehouseAnalysisPage'), binding: warehouseByType },
-  { name: WAREHOUSE_INVENTORY_DETAIL_ROUTE, load: () => import('@/pages/analysis/WarehouseInventoryDetailPage'), binding: warehouseByType },
-  { name: WAREHOUSE_PRODUCT_TOP10_ROUTE, load: () => import('@/pages/analysis/InventoryTopProductsPage'), binding: productTop10 },
+  { name: WAREHOUSE_ANALYSIS_ROUTE, load: importOnce(() => import('@/pages/analysis/WarehouseAnalysisPage')), binding: warehouseByType },
+  { name: WAREHOUSE_INVENTORY_DETAIL_ROUTE, load: importOnce(() => import('@/pages/analysis/WarehouseInventoryDetailPage')), binding: warehouseByType },
+  { name: WAREHOUSE_PRODUCT_TOP10_ROUTE, load: importOnce(() => import('@/pages/analysis/InventoryTopProductsPage')), binding: productTop10 },
 ];

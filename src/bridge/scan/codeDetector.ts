@@ -1,3 +1,5 @@
+import { importOnce } from '@/platform/importOnce';
+
 /** Finds codes in a video frame. */
 export interface CodeDetector {
   detect(source: HTMLVideoElement): Promise<string[]>;
@@ -11,6 +13,10 @@ type NativeDetectorClass = (new (options?: { formats?: string[] }) => NativeDete
 function wrap(detector: NativeDetector): CodeDetector {
   return { detect: async (source) => (await detector.detect(source)).map((code) => code.rawValue).filter((text) => text !== '') };
 }
+
+// the bundled reader, fetched only where the browser has no detector of its own
+const ponyfillModule = importOnce(() => import('barcode-detector/ponyfill'));
+const readerWasmModule = importOnce(() => import('zxing-wasm/reader/zxing_reader.wasm?url'));
 
 /**
  * The browser's own barcode detector where it has one with QR support (Android Chrome); otherwise ZXing's
@@ -28,8 +34,8 @@ export async function createCodeDetector(): Promise<CodeDetector> {
     }
   }
   const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
-    import('barcode-detector/ponyfill'),
-    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+    ponyfillModule(),
+    readerWasmModule(),
   ]);
   prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) }, fireImmediately: true });
   return wrap(new BarcodeDetector() as unknown as NativeDetector);

@@ -3,6 +3,11 @@ import { textForm } from '@/platform/json';
 import { LogLevel, type LogRecord } from './level';
 import { keepsTag, loggerTag } from './tag';
 import { defaultBackend, LogWriter, type LogBackend } from './writer';
+import { importOnce } from '@/platform/importOnce';
+
+// the file code is a chunk of its own, loaded when a file is opened or read
+const filesModule = importOnce(() => import('@/platform/files'));
+const logFileModule = importOnce(() => import('./logFile'));
 
 export interface DebugOptions {
   /** Written after the message as pretty JSON when `pretty` is set (a JSON text, or a value). */
@@ -104,7 +109,7 @@ export function flushLog(): Promise<void> {
  */
 export async function readLogFileText(date?: Date | string): Promise<string | null> {
   await flushLog();
-  const [{ externalStorageDir }, { logFilePath }] = await Promise.all([import('@/platform/files'), import('./logFile')]);
+  const [{ externalStorageDir }, { logFilePath }] = await Promise.all([filesModule(), logFileModule()]);
   const fs = await externalStorageDir();
   if (!fs) return null;
   const path =
@@ -150,7 +155,7 @@ export class LogFile {
 
   /** Deletes the day files more than seven days old; gives the names deleted. Never fails. */
   deleteOldFiles(): Promise<string[]> {
-    return import('./logFile').then(
+    return logFileModule().then(
       (files) => files.deleteOldLogFiles(),
       () => [],
     );

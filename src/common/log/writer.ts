@@ -3,6 +3,7 @@ import { clock } from '@/platform/clock';
 import { LogLevel, logLevelLabel, type LogRecord } from './level';
 import { toLogEntry, type LogEntry } from './entry';
 import type { LogStart } from './sink';
+import { importOnce } from '@/platform/importOnce';
 
 /** Where the writer's records go once the day file is open. */
 export interface LogPort {
@@ -23,13 +24,15 @@ function logStart(): LogStart {
   return { date: todayText(), bannerTime: logTimestamp() };
 }
 
+const backendsModule = importOnce(() => import('./backends'));
+
 /**
  * The log worker where workers run; this thread when the worker cannot start; nothing without storage. The
  * code that opens and writes the file is a chunk of its own, loaded when the file is opened.
  */
 export function defaultBackend(): LogBackend {
   return async (start) => {
-    const { localBackend } = await import('./backends');
+    const { localBackend } = await backendsModule();
     return localBackend()(start);
   };
 }

@@ -1,12 +1,16 @@
 import type { SqlJsStatic } from 'sql.js';
+import { importOnce } from '@/platform/importOnce';
 
 /** Loads the SQLite engine; the browser fetches its WebAssembly only when the first database opens. */
 export type SqlEngineLoader = () => Promise<SqlJsStatic>;
 
+const sqlJsModule = importOnce(() => import('sql.js'));
+const wasmAddressModule = importOnce(() => import('sql.js/dist/sql-wasm-browser.wasm?url'));
+
 const browserLoader: SqlEngineLoader = async () => {
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    import('sql.js'),
-    import('sql.js/dist/sql-wasm-browser.wasm?url'),
+    sqlJsModule(),
+    wasmAddressModule(),
   ]);
   // The bytes are fetched here: a fetch the engine makes itself fails into a rejection that nobody holds,
   // and leaves the engine failed for the rest of the run; this one fails the call, and the next tries again.

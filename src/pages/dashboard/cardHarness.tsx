@@ -41,6 +41,7 @@ import { chartAxisLabel } from './textHelpers';
 import { extractRecordList, formatPieceCount } from './figureTexts';
 import type { JsonObject } from '@/platform/json';
 import './dashboard.css';
+import { isRequestFailure } from '@/net/requestFailure';
 
 export const CARD_HARNESS_ROUTE = '/test/card_harness';
 const STOCK_COLOURS = ['#2689ff', '#fb9129', '#09b000', '#ffc600', '#ff6464', '#8c6bff'];
@@ -76,7 +77,8 @@ export class GaugeHarnessController {
       const answer = await ChartApi.query('/mes-report/report/deviceOEE/app/allDeviceOee/day', { calculateMode: 0, filterConfiguredDevice: true }, { showLoading: false });
       const oee = answer.data && typeof answer.data === 'object' && !Array.isArray(answer.data) ? (answer.data as JsonObject).oee : null;
       runInAction(() => (this.value = toDecimal2(oee).toNumber()));
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // the gauge keeps its value
     }
   }

@@ -17,6 +17,7 @@ import {
   WRONG_CODE_TEXT,
   AssetLife,
 } from './lifecycleLoads';
+import { isRequestFailure } from '@/net/requestFailure';
 
 /** The request map of a knife's history and details. */
 export function knifeHistoryRequest(knifeCode: string | null | undefined): { craftEquipmentCode: string | null } {
@@ -105,7 +106,8 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
     let answer: BaseResponse<ToolBitLifeEntity | null> | undefined;
     try {
       answer = await DeviceReportApi.toolBitHistoryFindByCode(knifeHistoryRequest(code));
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // the request layer reported it
     } finally {
       loadingSuppressed.set(false);

@@ -18,6 +18,7 @@ import {
   withActionOverlay,
   AssetLife,
 } from './lifecycleLoads';
+import { isRequestFailure } from '@/net/requestFailure';
 
 /** How far from the end of the page's scroll (CSS px) the next record page is asked. */
 export const LOAD_MORE_DISTANCE = 200;
@@ -210,7 +211,8 @@ export class MouldLifecycleController {
     let answer: BaseResponse<MouldDetailEntity | null> | undefined;
     try {
       answer = await DeviceReportApi.moduleDetail(code);
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // the request layer reported it
     }
     if (this.mould.isCurrentSelection(asked)) this.onModuleDetail(answer, code);

@@ -9,6 +9,7 @@ import { Glyph, IconGlyph, TOUCH_TARGET } from '@/ui/common';
 import { BLUE } from './lifecycleViews';
 import type { DayPageKind } from './DeviceDayPages';
 import type { TrendPageKind } from './deviceTrends';
+import { importOnce } from '@/platform/importOnce';
 
 /** The ledger card's title: the worksite code, then the device name in parentheses ("A-07()" without one). */
 export function ledgerTitle(device: WholeLifeCycleDeviceEntity): string {
@@ -45,8 +46,10 @@ const TREND_BUTTONS: readonly [kind: TrendPageKind, text: string][] = [
   ['maintain', '维保趋势'],
 ];
 
+const trendPages = importOnce(() => import('./DeviceTrendPages'));
+
 function openTrendPage(kind: TrendPageKind, device: WholeLifeCycleDeviceEntity): void {
-  void import('./DeviceTrendPages').then((pages) => pages.openTrendPage(kind, device));
+  void trendPages().then((pages) => pages.openTrendPage(kind, device));
 }
 
 function DeviceLedgerDetailSheet({ device }: { device: WholeLifeCycleDeviceEntity }) {
@@ -105,8 +108,10 @@ export function daySummaryTiles(day: DeviceLifeCycleDayEntity): [label: string, 
   ];
 }
 
+const dayPages = importOnce(() => import('./DeviceDayPages'));
+
 function openDayPage(kind: DayPageKind, day: DeviceLifeCycleDayEntity): void {
-  void import('./DeviceDayPages').then((pages) => pages.openDayPage(kind, day));
+  void dayPages().then((pages) => pages.openDayPage(kind, day));
 }
 
 /** One day of the history: its date (with "最新" for today) and the five tiles beside a line of dots. */

@@ -6,6 +6,7 @@ import { navigator as defaultNavigator, type Navigator, type RouteEntry } from '
 import { RouteContext } from './routeContext';
 import type { SheetPopupProps } from './SheetPopup';
 import './navigator.css';
+import { importOnce } from '../importOnce';
 
 export interface NavigatorViewProps {
   navigator?: Navigator;
@@ -27,7 +28,9 @@ function PlainSheet({ visible, onMaskClick, children }: SheetPopupProps) {
   );
 }
 
-export const sheetPopup = lazyView(() => import('./SheetPopup').then((module) => module.SheetPopup), PlainSheet, {
+const sheetPopupModule = importOnce(() => import('./SheetPopup'));
+
+export const sheetPopup = lazyView(() => sheetPopupModule().then((module) => module.SheetPopup), PlainSheet, {
   keepFallback: true,
 });
 

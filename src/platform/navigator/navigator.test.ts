@@ -354,24 +354,30 @@ describe('Navigator loads after a network drop', () => {
     registry.deleteAll({ force: true });
   });
 
-  it('fetches nothing while the files cannot be reached, and loads the page with the retry once they can', async () => {
+  it('asks nothing ahead of a first fetch; after a failed one fetches nothing while the files cannot be reached', async () => {
+    let probes = 0;
+    recovery.reachable = () => {
+      probes++;
+      return Promise.resolve(recovery.online);
+    };
+    loader = 'fails';
     recovery.online = false;
-    await navigator.prefetch('/lazy');
     navigator.toNamed('/lazy');
     const entry = navigator.current!;
     await navigator.whenLoaded(entry);
     expect(entry.error).toBeInstanceOf(RouteLoadError);
-    expect(loads).toBe(0);
+    expect([loads, probes]).toEqual([1, 0]);
     navigator.retryLoad(entry);
     await navigator.whenLoaded(entry);
     expect(entry.error).toBeInstanceOf(RouteLoadError);
-    expect(loads).toBe(0);
+    expect([loads, probes]).toEqual([1, 1]);
 
+    loader = 'loads';
     recovery.online = true;
     navigator.retryLoad(entry);
     await navigator.whenLoaded(entry);
     expect(entry.build()).toBe('lazy page');
-    expect(loads).toBe(1);
+    expect(loads).toBe(2);
     expect(recovery.reloads).toEqual([]);
   });
 

@@ -40,36 +40,12 @@ export interface PageModule {
   default: RouteModule;
 }
 
-/** A route whose page is a chunk of its own: `load` is `() => import('…the page module…')`. */
+/** A route whose page is a chunk of its own: `load` is `importOnce(() => import('…the page module…'))`. */
 export interface LazyRoute {
   name: string;
   load: () => Promise<PageModule>;
   binding?: Binding;
   page?: undefined;
-}
-
-// Browsers keep a failed module fetch for the document's life, so a retry of the same import fails again;
-// the address in the browser's message lets a retry ask for the module under a fresh address.
-const moduleAddressPattern = /(https?:\/\/\S+?\.js)\b/;
-
-function moduleAddressOf(error: unknown): string | undefined {
-  const message = error instanceof Error ? error.message : String(error);
-  const match = moduleAddressPattern.exec(message);
-  if (!match || typeof location === 'undefined') return undefined;
-  try {
-    const address = new URL(match[1]!);
-    return address.origin === location.origin ? address.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-let retryCount = 0;
-
-function importAgain(address: string): Promise<PageModule> {
-  retryCount++;
-  const fresh = `${address}${address.includes('?') ? '&' : '?'}retry=${retryCount}`;
-  return import(/* @vite-ignore */ fresh) as Promise<PageModule>;
 }
 
 /** The app's files could not be reached, so no module fetch was tried. */
@@ -99,8 +75,9 @@ export interface SavedPage {
 
 /**
  * What loading page modules needs of the platform. A module fetch the browser saw fail stays failed for the
- * document's life, and with it every module that imports it: so no fetch is tried while the app's files
- * cannot be reached, and where a retry still fails the document is reloaded and the stack brought back.
+ * document's life, and with it every module that imports it: so after a failed fetch none is tried again while
+ * the app's files cannot be reached, and where a retry still fails the document is reloaded and the stack
+ * brought back.
  */
 export interface LoadRecovery {
   /** Whether the app's files can be fetched now. */
@@ -216,8 +193,8 @@ export class Navigator {
   /** Page modules already loaded, by route name. */
   private modules = new Map<string, RouteModule>();
   private pendingLoads = new Map<string, Promise<RouteModule>>();
-  /** Addresses of page modules whose fetch failed, by route name. */
-  private failedAddresses = new Map<string, string>();
+  /** Routes whose page module's last fetch failed. */
+  private failedLoads = new Set<string>();
   /** Entries whose module is loading, with the promise that settles when they show their page or error. */
   private entryLoads = new WeakMap<RouteEntry, Promise<void>>();
   private observers = new Set<NavigationObserver>();
@@ -504,15 +481,14 @@ export class Navigator {
       pending = this.fetchModule(definition).then(
         ({ default: module }) => {
           this.pendingLoads.delete(name);
-          this.failedAddresses.delete(name);
+          this.failedLoads.delete(name);
           if (this.routes.get(name) === definition) this.modules.set(name, module);
           return module;
         },
         (error: unknown) => {
           // a later push or a retry tries again
           this.pendingLoads.delete(name);
-          const address = moduleAddressOf(error);
-          if (address) this.failedAddresses.set(name, address);
+          if (!(error instanceof FilesUnreachable)) this.failedLoads.add(name);
           throw error;
         },
       );
@@ -521,11 +497,13 @@ export class Navigator {
     return pending;
   }
 
-  /** The page module, fetched only while the app's files can be reached (a failed fetch would stay failed). */
+  /**
+   * The page module. After a failed fetch it is fetched again only once the app's files can be reached (a
+   * fetch that fails again might stay failed); a first fetch asks nothing ahead.
+   */
   private async fetchModule(definition: LazyRoute): Promise<PageModule> {
-    if (!(await this.recovery.reachable())) throw new FilesUnreachable();
-    const failedAddress = this.failedAddresses.get(definition.name);
-    return failedAddress ? importAgain(failedAddress) : definition.load();
+    if (this.failedLoads.has(definition.name) && !(await this.recovery.reachable())) throw new FilesUnreachable();
+    return definition.load();
   }
 
   private startLoad(entry: RouteEntry, definition: LazyRoute, retry = false): void {

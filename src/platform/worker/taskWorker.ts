@@ -20,6 +20,11 @@ interface Pending<T, R> {
 export interface TaskWorkerOptions<T, R> {
   /** Runs a task on this thread where no worker can run (no Worker, or the worker failed). */
   fallback?: (task: T) => R | Promise<R>;
+  /**
+   * The error of a task the worker failed, rebuilt from its name and message: a class the caller tells
+   * failures apart by does not cross the boundary by itself. Undefined: a plain `Error` of that name.
+   */
+  failureOf?: (failure: WorkerFailure) => Error | undefined;
 }
 
 /**
@@ -39,7 +44,7 @@ export class TaskWorker<T, R> {
     private readonly options: TaskWorkerOptions<T, R> = {},
   ) {}
 
-  /** The task's result; fails with the worker's failure (same name and message). */
+  /** The task's result; fails with the worker's failure (same name and message, see `failureOf`). */
   run(task: T, transfer: Transferable[] = []): Promise<R> {
     const worker = this.broken ? undefined : this.start();
     if (!worker) return this.runHere(task);
@@ -85,7 +90,7 @@ export class TaskWorker<T, R> {
     if (!entry) return;
     this.pending.delete(message.taskId);
     if (message.ok) entry.resolve(message.result as R);
-    else entry.reject(failureToError(message.failure));
+    else entry.reject(this.options.failureOf?.(message.failure) ?? failureToError(message.failure));
   }
 
   /** The worker failed as a whole (its module did not load): later tasks, and the waiting ones, run here. */

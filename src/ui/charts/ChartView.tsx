@@ -2,10 +2,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { lazyView } from '@/platform/lazyView';
 import type { ChartOption } from './chartOptions';
 import type { EChartProps } from './EChart';
+import { importOnce } from '@/platform/importOnce';
 
 // loaded ahead (see `preloadChartComponent`), the chart renders at once instead of after a suspended frame
+const chartModule = importOnce(() => import('./EChart'));
 const LazyEChart = lazyView<EChartProps & { fallback: ReactNode }>(
-  () => import('./EChart').then((chart) => chart.default),
+  () => chartModule().then((chart) => chart.default),
   ({ fallback }) => fallback,
 );
 
@@ -33,5 +35,5 @@ export function preloadChartComponent(): Promise<unknown> {
 
 /** Draws a throw-away chart off the screen (loading the chart chunk if needed), so the first real one starts warm. */
 export function warmUpChartComponent(): Promise<void> {
-  return import('./EChart').then((chart) => chart.warmUpCharts());
+  return chartModule().then((chart) => chart.warmUpCharts());
 }

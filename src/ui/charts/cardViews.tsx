@@ -4,7 +4,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { designCss, designLength, getWindowSize } from '@/platform/screen';
-import { Glyph, IconGlyph } from '@/ui/common';
+import { Glyph, IconGlyph, RetryView, RETRY_TEXT } from '@/ui/common';
 import { AssetImage, assetPackageName } from '@/ui/images';
 import { cartesianChartOption, columnValueLabelInterval, doughnutChartOption, hourlyChartOption, pieChartOption, xAxisLabelLayout, AXIS_FONT_UNITS, type ChartOption, type TooltipText } from './chartOptions';
 import { ChartView } from './ChartView';
@@ -45,13 +45,13 @@ export function ChartStateView({ state, skeleton, content, retry }: ChartStateVi
   if (state === ChartStateEnums.CONTENT) return <>{content()}</>;
   if (state === ChartStateEnums.ERROR) {
     return (
-      <button type="button" className="chart-retry" onClick={retry}>
+      <RetryView className="chart-retry" onRetry={retry}>
         <div className="chart-retry-skeleton">{skeleton}</div>
         <div className="chart-retry-label">
           <IconGlyph glyph={Glyph.retry} size={50} color="#585858" />
-          <span>点击重试</span>
+          <span>{RETRY_TEXT}</span>
         </div>
-      </button>
+      </RetryView>
     );
   }
   return (

@@ -60,3 +60,4 @@ export {
   type PinnedHeaderViewProps,
 } from './smallViews';
 export { TOUCH_TARGET } from './touch';
+export { RetryView, RETRY_TEXT, UNKNOWN_ERROR_TEXT, type RetryViewProps } from './retryView';

@@ -3,6 +3,7 @@ import { PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
 import { formatDate } from '@/common/format';
 import { LoadingSpinner } from '@/common/loading';
 import { clock, now, type TimerId } from '@/platform/clock';
+import { RetryView, RETRY_TEXT } from '../common/retryView';
 import { NoDataImage, NoNetworkImage } from '../images';
 import { ListState, type LoadMoreOutcome } from './PagedListController';
 import './pagedList.css';
@@ -57,11 +58,11 @@ interface StateImageViewProps {
 function StateImageView({ image, text, retry }: StateImageViewProps) {
   return (
     <div className="ui-list-state">
-      <div className="ui-list-state-tap" role="button" tabIndex={0} onClick={() => void retry()}>
+      <RetryView className="ui-list-state-tap" onRetry={retry}>
         {image}
         <span className="ui-list-state-text">{text}</span>
-        <span className="ui-list-state-retry">点击重试</span>
-      </div>
+        <span className="ui-list-state-retry">{RETRY_TEXT}</span>
+      </RetryView>
     </div>
   );
 }
@@ -83,7 +84,7 @@ export const FOOTER_TEXTS = {
   loading: '正在加载...',
   done: '加载结束',
   noMore: '没有更多数据',
-  failed: '加载失败，点击重试',
+  failed: `加载失败，${RETRY_TEXT}`,
 } as const;
 
 /** How far the end of the list is pulled up (CSS px) before letting go loads the next page. */

@@ -9,6 +9,7 @@ import { now } from '@/platform/clock';
 import type { AssetSource, MediaAsset } from '../assets/assetSource';
 import { assetSource } from '../assets/library';
 import { compressImage, UPLOAD_QUALITY, UPLOAD_SIZE_PERCENTAGE, type CompressTask } from './compression';
+import { isRequestFailure } from '@/net/requestFailure';
 
 export type Compressor = (task: CompressTask) => Promise<Blob>;
 
@@ -94,7 +95,8 @@ export const ImageUploader = {
       try {
         const record = uploadedRecordOf(await CommonApi.fileUpload(form));
         if (record) records.push(record);
-      } catch {
+      } catch (error) {
+        if (!isRequestFailure(error)) throw error;
         // the request layer has shown its own toast; the hand-over tells the user to try again
       }
     }

@@ -16,6 +16,7 @@ import { AuthNavigator, CONSENT_DIALOG_NAME, InviteService, InviteState, Session
 import { passwordUser, phoneOnlyUser, SMS_OUTBOX_PATH, STANDIN_SMS_CODE, UNREGISTERED_PHONE } from '../../../../standin/routes/dozeLogin';
 import { businessError } from '../../../../standin/server';
 import { DozeLoginController, DozeLoginStep } from './DozeLoginController';
+import { DecodeWorkerStandIn, NOT_JSON_SIZES } from '@/net/testing';
 import { AUTH_TOKEN_PATH, setUpDozeTestBed } from './doze.testing';
 import { settings } from '@/common/settings';
 import { standinPasswordHash } from '../../../../standin/routes/auth';
@@ -465,6 +466,20 @@ describe('a login whose request gets no answer it can read', () => {
     expect(toast.mock.calls).toEqual([[text]]);
     expect([LoadingDialog.isShowing, controller.busy, stored(PrefKeys.TOKEN)]).toEqual([false, false, undefined]);
     expect(goHome).not.toHaveBeenCalled();
+  });
+
+  it.each(NOT_JSON_SIZES)('a page of HTML of %s answered "200" tells "未知错误,请联系管理员" at every size', async (_name, size) => {
+    vi.stubGlobal('Worker', DecodeWorkerStandIn);
+    try {
+      bed.standin.switches.set(AUTH_TOKEN_PATH, { malformed: size });
+      const controller = newController();
+      filledPhoneForm(controller);
+      await controller.loginWithPhonePassword();
+      expect(toast.mock.calls).toEqual([['未知错误,请联系管理员']]);
+      expect([LoadingDialog.isShowing, controller.busy, stored(PrefKeys.TOKEN)]).toEqual([false, false, undefined]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the code request tells it too', async () => {

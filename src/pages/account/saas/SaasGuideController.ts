@@ -3,12 +3,15 @@ import { preferences, PrefKeys } from '@/common/preferences';
 import { SAAS_LOGIN_ROUTE } from '@/common/routeNames';
 import { navigator } from '@/platform/navigator';
 import type { GuideScene } from './guideScenes';
+import { importOnce } from '@/platform/importOnce';
 
 export const GUIDE_ANIMATIONS = ['assets/lottie/1.zip', 'assets/lottie/2.zip', 'assets/lottie/3.zip', 'assets/lottie/4.zip', 'assets/lottie/5.zip'] as const;
 
+const guideScenes = importOnce(() => import('./guideScenes'));
+
 /** Loads the animation of a guide file (its own chunk, fetched once). */
 export async function loadGuideAnimation(path: string): Promise<GuideScene> {
-  const { guideScene } = await import('./guideScenes');
+  const { guideScene } = await guideScenes();
   return guideScene(path);
 }
 

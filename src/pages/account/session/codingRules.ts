@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { L } from '@/common/log';
 import type { CodingRuleEntity } from '@/entity';
 import { AccountApi } from '@/net/api';
+import { isRequestFailure } from '@/net/requestFailure';
 
 // the rules are replaced as a whole; the entities themselves are never observed
 const rules = observable.array<CodingRuleEntity>([], { deep: false });
@@ -32,7 +33,9 @@ export async function loadCodingRules(): Promise<void> {
     shown = load;
     runInAction(() => rules.replace(answer.data ?? []));
   } catch (error) {
-    L.debug(`the coding rules could not be loaded: ${String(error)}`);
+    // it never rejects: a fault of the app is reported, a failed request only noted
+    if (!isRequestFailure(error)) L.error('the coding rules could not be loaded', { error });
+    else L.debug(`the coding rules could not be loaded: ${String(error)}`);
   }
 }
 

@@ -8,6 +8,7 @@ import { textForm } from '@/platform/json';
 import { openInviteDialog } from './InviteDialog';
 import { InviteState } from './inviteState';
 import { InviteStatus, InviteTexts } from './inviteTexts';
+import { isRequestFailure } from '@/net/requestFailure';
 
 const APP_SCHEME = 'quilmarexzun://';
 const PARSE_PREFIX = 'http://path/';
@@ -93,6 +94,7 @@ export const InviteService = {
     try {
       answer = await AccountApi.getCompanyInfo(code);
     } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       L.debug(`the invitation lookup failed: ${String(error)}`);
       return;
     }

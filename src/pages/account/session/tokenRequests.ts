@@ -3,12 +3,14 @@ import { settings } from '@/common/settings';
 import type { EnterpriseAccountEntity, TokenEntity } from '@/entity';
 import { AccountApi, TokenForms } from '@/net/api';
 import type { BaseResponse } from '@/net';
+import { importOnce } from '@/platform/importOnce';
 
+const md5Module = importOnce(() => import('js-md5'));
 let md5: Promise<(text: string) => string> | undefined;
 
 /** The hash library is needed by a login's tap only: a chunk of its own, fetched ahead while the login page is idle. */
 export function loadPasswordHash(): Promise<unknown> {
-  md5 ??= import('js-md5').then(
+  md5 ??= md5Module().then(
     (module) => module.md5,
     (error: unknown) => {
       md5 = undefined;

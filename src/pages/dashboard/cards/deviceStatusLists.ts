@@ -26,6 +26,7 @@ import { ScanLookupMixin } from '@/fields/fieldLists/scanLookups';
 import { PageData, PagedListController } from '@/ui/list';
 import { PollingTimersMixin } from '../pollingMixins';
 import { noOpHook } from './warehouseAnalysisController';
+import { isRequestFailure } from '@/net/requestFailure';
 
 export const STATUS_LIST_POLL_PERIOD = 5000;
 const STATUS_PAGE_SIZE = 10;
@@ -126,7 +127,8 @@ abstract class DeviceDayListController extends PagedListController<DeviceStatusI
       data.items.length = 0;
       for (const row of answer.data ?? []) data.items.push(row);
       this.notify();
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // a failed poll changes nothing
     }
   }
@@ -205,7 +207,8 @@ export class FactoryTabBoardListController extends PagedListController<LocationM
       for (const row of answer.data ?? []) data.items.push(row);
       this.page = 1;
       this.notify();
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // the rows stay
     }
   }
@@ -316,7 +319,8 @@ export class DeviceStatusMonitoringController {
     try {
       const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.pageParams(), statusItems));
       this.showDevices(answer.hasData ? answer.data! : null);
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) L.error('the devices could not be shown', { error });
       // the request layer is silent here: a first load that failed offers "点击重试"; a failed poll changes nothing
       this.showFailure();
     }
@@ -335,7 +339,8 @@ export class DeviceStatusMonitoringController {
     try {
       const answer = await withLoadingSuppressed(() => DeviceReportApi.countDeviceStatus(this.countParams()));
       if (answer.hasData) this.showCounts(answer.data!);
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // the counts stay
     }
   }

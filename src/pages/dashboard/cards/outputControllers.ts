@@ -7,6 +7,7 @@ import type { MonthOutputSummaryEntity } from '@/entity/production/outputReports
 import { DozeApi } from '@/net/api';
 import { formatPieceCount } from '../figureTexts';
 import { PolledCard } from './polledCard';
+import { isRequestFailure } from '@/net/requestFailure';
 
 export const OUTPUT_POLL_PERIOD = 5000;
 
@@ -41,7 +42,8 @@ abstract class OutputController extends PolledCard {
     try {
       const answer = await withLoadingSuppressed(() => DozeApi.sumByLocationAndDay({}));
       if (!this.closed && answer.isSuccess) this.show(answer.data);
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // the request layer has reported it; the card keeps its figure
     }
   }

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { registry } from '@/platform/state/registry';
 import { ChartStateEnums as S, DateInterval, observableInterval } from '@/ui/charts';
 import { DayPassRateController, PassRateSummaryController, PassRateTrendController, qualityTrendTitle, summaryTexts } from './passRateControllers';
 import { passRateTrendBody, passRateTrendInterval, passRateTrendTag } from './passRateCards';
+import { HttpManager } from '@/net/httpManager';
+import { NOT_JSON_SIZES, notJsonFailure } from '@/net/testing';
 import { setUpCardTestBed } from './testing';
 
 const bed = setUpCardTestBed();
@@ -45,6 +47,14 @@ describe('day pass rate', () => {
     bed.clock.advance(5000);
     await bed.last(QUALITY).answer({ passRate: '97%', badCount: '3' });
     expect([card.state, card.rate]).toEqual([S.CONTENT, 97]);
+  });
+
+  it.each(NOT_JSON_SIZES)('a first load answered with a page of HTML of %s shows the retry, as at every size', async (_name, size) => {
+    const failure = await notJsonFailure(size);
+    vi.mocked(HttpManager.send).mockImplementationOnce(() => Promise.reject(failure));
+    const card = registry.put(new DayPassRateController());
+    await bed.flush();
+    expect(card.state).toBe(S.ERROR);
   });
 
   it.each([

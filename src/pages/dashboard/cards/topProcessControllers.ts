@@ -8,6 +8,7 @@ import type { ProcessScrapRateEntity } from '@/entity/production/qualityReports'
 import { ChartApi, DozeApi } from '@/net/api';
 import { DateInterval, dateIntervalEnd, dateIntervalEndDay, dateIntervalStart, dateIntervalStartDay } from '@/ui/charts';
 import { PolledCard } from './polledCard';
+import { isRequestFailure } from '@/net/requestFailure';
 
 export const RANK_COLOURS = ['#ffaf1f', '#a4abb5', '#c8764b'] as const;
 export const TOP_POLL_PERIOD = 5000;
@@ -52,7 +53,8 @@ export class TopOutputProcessController extends PolledCard {
       const answer = await withLoadingSuppressed(() => ChartApi.query(PROCEDURE_OUTPUT_PATH, window, { type: procedureOutputs, showLoading: false }));
       if (answer.hasData) this.show(answer.data!.slice(0, RANK_COUNT), day);
       else this.dropOtherDay(day);
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       this.dropOtherDay(day);
     }
   }
@@ -83,7 +85,8 @@ export class TopScrapProcessController extends PolledCard {
     try {
       const answer = await withLoadingSuppressed(() => DozeApi.scrapProcessList(currentMonthDays()));
       this.show((answer.data ?? []).slice(0, RANK_COUNT));
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // the request layer has reported it
     }
   }

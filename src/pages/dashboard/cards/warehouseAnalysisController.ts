@@ -6,6 +6,7 @@ import { showToast } from '@/common/toast';
 import { intAsNumber, LocationScopeEntity } from '@/entity';
 import { warehouseChoices, type WarehouseEntity, type WarehousePageEntity } from '@/entity/production/warehouses';
 import { DozeApi } from '@/net/api';
+import { isRequestFailure } from '@/net/requestFailure';
 
 /** The empty base ready hook of the controllers. */
 export function noOpHook(): void {}
@@ -56,7 +57,8 @@ export class WarehouseAnalysisController {
     let page: WarehousePageEntity | null | undefined;
     try {
       page = (await DozeApi.warehouseFactorySearchOrderBy()).data;
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // the request layer has shown its message; the list and the scope stay
       return;
     } finally {

@@ -11,6 +11,7 @@ import { PERIOD_TAB_LABELS, PeriodTabsController, periodTabInterval } from './pe
 import { CardKeyPrefixes, inventoryScopeFromCardKey } from './cardKeys';
 import { PolledCard } from './polledCard';
 import { scopeDataType, scopeLocationIds, scopedStockBody, stockFigure, stockUnit } from './warehouseFigures';
+import { isRequestFailure } from '@/net/requestFailure';
 
 export const STOCK_POLL_PERIOD = 5000;
 export const STOCK_BY_LOCATION_PATH = '/mes-warehouse/highApp/model/exist/for/location';
@@ -52,7 +53,8 @@ export class InventorySumController extends PolledCard {
     try {
       const answer = await withLoadingSuppressed(() => DozeApi.existStorage(scopeLocationIds(this.scope), scopeDataType(this.scope)));
       this.show(answer.data);
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // the request layer has reported it; the figure stays
     }
   }
@@ -88,7 +90,8 @@ export class TopWarehouseController extends PolledCard {
     try {
       const answer = await withLoadingSuppressed(() => ChartApi.query(STOCK_BY_LOCATION_PATH, scopedStockBody(this.scope), { type: locationInventories, showLoading: false }));
       if (answer.hasData) this.show(sortByNumberDesc(answer.data!).slice(0, 3));
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       // chart requests report nothing; the rows stay
     }
   }

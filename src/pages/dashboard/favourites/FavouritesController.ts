@@ -16,7 +16,8 @@ import type { CollectEntity } from '@/entity/production/planReports';
 // the boss API (with the dashboards' entities) loads with the first favourites request: the controller is
 // registered before the home shows, and so belongs to the code every page loads
 import { loadDozeApi } from '@/net/api/loadDozeApi';
-import { BaseResponse } from '@/net/baseResponse';
+import type { BaseResponse } from '@/net/baseResponse';
+import { isRequestFailure } from '@/net/requestFailure';
 import { isJsonObject } from '@/platform/json';
 import { registry } from '@/platform/state/registry';
 import { SelectionRequests } from '@/platform/state/selectionRequests';
@@ -107,7 +108,8 @@ export class FavouritesController {
     try {
       const { DozeApi } = await loadDozeApi();
       answer = await DozeApi.highRiseAppCollectSearch();
-    } catch {
+    } catch (error) {
+      if (!isRequestFailure(error)) L.error('the favourites could not be shown', { error });
       // refused or without an answer (of which the boss edition's request layer says nothing): "点击重试"
       if (this.fetches.isLatest(asked)) runInAction(() => (this.state = ListState.ERROR));
       return;
@@ -135,7 +137,9 @@ export class FavouritesController {
       this.showList(kept);
       void storeCollections(list);
     } catch (error) {
-      if (error instanceof BaseResponse) runInAction(() => (this.state = ListState.ERROR));
+      // refused or without an answer alike: the home offers "点击重试", which loads the list again
+      if (!isRequestFailure(error)) throw error;
+      runInAction(() => (this.state = ListState.ERROR));
     } finally {
       LoadingDialog.hide();
     }
@@ -166,6 +170,7 @@ export class FavouritesController {
       showFavouriteAddedToast();
       void this.reload();
     } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       L.debug(`收藏失败 ${cardKey}: ${String(error)}`);
     } finally {
       this.pendingAdds--;
@@ -185,6 +190,7 @@ export class FavouritesController {
       showFavouriteToast(CANCELLED_TEXT);
       void this.reload();
     } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       L.debug(`取消收藏失败 ${cardKey}: ${String(error)}`);
     } finally {
       runInAction(() => this.pending.delete(cardKey));
@@ -209,6 +215,7 @@ export class FavouritesController {
       const { DozeApi, storedDozePhone } = await loadDozeApi();
       await DozeApi.highRiseAppCollectCover(coverRequestBody(await storedDozePhone(), list));
     } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       L.debug(`收藏排序未保存: ${String(error)}`);
     } finally {
       LoadingDialog.hide();

@@ -5,6 +5,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/platform/navigator';
+import { RetryView, RETRY_TEXT } from '@/ui/common';
 import type { Put, TabLoader } from './saasHomeHooks';
 
 class LoadedTab {
@@ -44,9 +45,9 @@ const LoadedTabView = observer(function LoadedTabView({ tab, name }: { tab: Load
   return (
     <div className="saas-tab-frame" data-tab={name}>
       {tab.failed && (
-        <button type="button" className="saas-tab-frame__retry" onClick={tab.start}>
-          加载失败，点击重试
-        </button>
+        <RetryView className="saas-tab-frame__retry" onRetry={tab.start}>
+          {`加载失败，${RETRY_TEXT}`}
+        </RetryView>
       )}
     </div>
   );

@@ -12,6 +12,7 @@ import { navigator, type RouteEntry } from '@/platform/navigator';
 import { onDispose } from '@/platform/state/workers';
 import { ScanMixin, listenerName, type CodeModel, type ScanListener } from '@/bridge';
 import { buildConfirmDialog } from '@/ui/common';
+import { isRequestFailure } from '@/net/requestFailure';
 
 export const TV_LOGIN_SUCCESS_TEXT = '扫码登录成功';
 export const TV_LOGIN_FAILURE_TEXT = '扫码登录失败';
@@ -106,6 +107,7 @@ export class TvScanLogin {
         await CommonApi.appScanTvCode(body);
         showToast(TV_LOGIN_SUCCESS_TEXT);
       } catch (error) {
+        if (!isRequestFailure(error)) throw error;
         // an answer with another code fails the login; without an answer the request layer has told the user
         if (error instanceof BaseResponse) showToast(TV_LOGIN_FAILURE_TEXT);
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { answerGate, waitForRequests } from '@/net/testing';
+import { answerGate, DecodeWorkerStandIn, NOT_JSON_SIZES, waitForRequests } from '@/net/testing';
 import { navigator } from '@/platform/navigator';
 import { ChartPoint } from '@/ui/charts';
 import { ListState } from '@/ui/list';
@@ -98,6 +98,23 @@ describe('the output card', () => {
     bed.standin.switches.clear(PATHS.top);
     await card.pollTick();
     expect([card.state, card.itemsOrEmpty().length]).toEqual([ListState.CONTENT, 2]);
+  });
+
+  it('shows one failure view for a ranking answered "200" with a page of HTML, at every size', async () => {
+    vi.stubGlobal('Worker', DecodeWorkerStandIn);
+    try {
+      const shown: [string, number][] = [];
+      for (const [, size] of NOT_JSON_SIZES) {
+        const card = await readyCard();
+        bed.standin.switches.set(PATHS.top, { malformed: size });
+        await card.selectPeriod(2);
+        shown.push([ListState[card.state], card.itemsOrEmpty().length]);
+        bed.standin.switches.clear(PATHS.top);
+      }
+      expect(shown).toEqual(NOT_JSON_SIZES.map(() => ['ERROR', 0]));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps the figures of a failed poll, but clears them when the new period\'s answer fails', async () => {

@@ -9,6 +9,7 @@ import { textForm, isJsonObject, type JsonValue } from '@/platform/json';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { PollingMixin } from '@/pages/dashboard';
 import { currentLocationParam } from '../location';
+import { isRequestFailure } from '@/net/requestFailure';
 
 /** The status-count body of the workbench: by the current shift or by the natural day. */
 export function statusCountBody(byShift: boolean): Record<string, unknown> {
@@ -103,6 +104,7 @@ export class WorkbenchOverviewController {
       const answer = await AccountApi.unClosedExceptionCount();
       runInAction(() => (this.pendingExceptionCountText = answer.data ?? ''));
     } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       toastRefusal(error);
     } finally {
       LoadingDialog.hide();
@@ -115,6 +117,7 @@ export class WorkbenchOverviewController {
       const answer = await AccountApi.getCurrentWorkingWorkerNumber();
       this.onOnDutyResult(answer.data ?? null);
     } catch (error) {
+      if (!isRequestFailure(error)) throw error;
       toastRefusal(error);
     } finally {
       LoadingDialog.hide();

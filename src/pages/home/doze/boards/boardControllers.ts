@@ -11,6 +11,7 @@ import { getWindowSize } from '@/platform/screen';
 import { Poller } from '@/ui/charts';
 import { openCommonWebView } from '../dozeWebPages';
 import { allBoardsNode, boardAddress, boardsOfGroup, boardTreeText, BOARD_TREE_RELOAD_MILLISECONDS, collectBoards, DEFAULT_BOARD_TITLE } from './boardTree';
+import { isRequestFailure } from '@/net/requestFailure';
 
 type Node = SpectacularsTreeNodeEntity;
 
@@ -20,6 +21,7 @@ async function fetchTree(): Promise<Node[] | undefined> {
     const answer = await CommonApi.spectacularsSearchTree();
     return answer.hasData && answer.data ? answer.data : undefined;
   } catch (error) {
+    if (!isRequestFailure(error)) throw error;
     // the request layer has reported it; the next tick tries again
     L.debug(`看板树加载失败: ${String(error)}`);
     return undefined;

@@ -2,14 +2,19 @@ import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SegmentedSwitchView } from '@/ui/common';
 import type { CardShelf } from '../cardShelf';
+import { ShelfCardView } from '../ShelfCardView';
 import { StackedPages } from '../StackedPages';
 import type { FactoryTabController, WarehouseTabController } from './factoryControllers';
 import type { FactoryPiece } from './factoryLayout';
 import './factory.css';
 
-const CardSlot = observer(function CardSlot({ shelf, cardKey }: { shelf: CardShelf; cardKey: string }) {
-  return <div className="doze-factory__card" data-card-key={cardKey}>{shelf.shownCardOf(cardKey)?.render() ?? null}</div>;
-});
+function CardSlot({ shelf, cardKey }: { shelf: CardShelf; cardKey: string }) {
+  return (
+    <div className="doze-factory__card" data-card-key={cardKey}>
+      <ShelfCardView shelf={shelf} cardKey={cardKey} />
+    </div>
+  );
+}
 
 function Pieces({ pieces, shelf }: { pieces: readonly FactoryPiece[]; shelf: CardShelf }) {
   return (

@@ -1,15 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { designCss } from '@/platform/screen';
-import type { CardShelf } from '../cardShelf';
+import { ShelfCardView } from '../ShelfCardView';
 import type { FavouriteCardList } from './FavouriteCardList';
 import { cardBandHeight, cardKeyOf } from './favouriteItems';
 import { ReorderableList } from './ReorderableList';
 import './homeTab.css';
-
-// an observer of its own: the list renders its items outside the page's observer
-const CardBody = observer(function CardBody({ shelf, cardKey }: { shelf: CardShelf; cardKey: string }) {
-  return <>{shelf.shownCardOf(cardKey)?.render() ?? null}</>;
-});
 
 export interface FavouriteCardsViewProps {
   list: FavouriteCardList;
@@ -34,7 +29,8 @@ export const FavouriteCardsView = observer(function FavouriteCardsView({ list, k
         const band = designCss(cardBandHeight(cardKey));
         return (
           <div className="doze-favourite" data-card-key={cardKey}>
-            <CardBody shelf={list.shelf} cardKey={cardKey} />
+            {/* an observer of its own: the list renders its items outside the page's observer */}
+            <ShelfCardView shelf={list.shelf} cardKey={cardKey} />
             <div className="doze-favourite__line" />
             <div className="doze-favourite__cover" aria-hidden="true" style={{ top: band, bottom: bottomBand ? band : 0 }} />
           </div>

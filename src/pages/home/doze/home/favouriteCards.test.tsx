@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { CollectEntity } from '@/entity/production/planReports';
 import { FakeClock, installClock } from '@/platform/clock';
+import { FakeConnectivity, installConnectivity } from '@/platform/connectivity';
 import { registry } from '@/platform/state/registry';
 import { ListState } from '@/ui/list/PagedListController';
 import { CardShelf } from '../cardShelf';
+import { ShelfCardView } from '../ShelfCardView';
 import { dozeHomeHooks, type DozeCard, type FavouritesModel } from '../dozeHomeHooks';
 import { FavouriteCardList } from './FavouriteCardList';
 import { cardBandHeight, configurationItemKeys, dropIndex, homeItemKeys, reportedNewIndex } from './favouriteItems';
@@ -102,6 +104,47 @@ describe('a shelf\'s cards', () => {
       expect(events).toEqual(['ready', 'shown device_status_info']);
     } finally {
       restoreHooks();
+      restoreClock();
+    }
+  });
+
+  it.each([
+    ['a tap on "点击重试"', (_connectivity: FakeConnectivity) => fireEvent.click(screen.getByRole('button', { name: '点击重试' }))],
+    ['the network coming back', (connectivity: FakeConnectivity) => connectivity.set('wifi')],
+  ])('whose code could not be fetched offer "点击重试" in their place, and come with %s', async (_name, bringBack) => {
+    const clock = new FakeClock();
+    const restoreClock = installClock(clock);
+    const connectivity = new FakeConnectivity('none');
+    const restoreConnectivity = installConnectivity(connectivity);
+    let fails = true;
+    const restoreHooks = dozeHomeHooks.set({
+      loadCardFactory: () =>
+        fails
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : Promise.resolve({ buildBoardCard: (key): DozeCard => ({ key, render: () => `card ${key}` }) }),
+    });
+    try {
+      const shelf = new CardShelf(undefined);
+      shelf.want(['device_status_info']);
+      await shelf.load();
+      render(<ShelfCardView shelf={shelf} cardKey="device_status_info" />);
+      expect(screen.getByRole('button', { name: '点击重试' })).toBeInTheDocument();
+      // still offline: nothing changes
+      connectivity.set('none');
+      expect(screen.getByRole('button', { name: '点击重试' })).toBeInTheDocument();
+
+      fails = false;
+      await act(async () => {
+        bringBack(connectivity);
+        await shelf.load();
+      });
+      act(() => clock.paint());
+      expect(screen.getByText('card device_status_info')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: '点击重试' })).toBeNull();
+      expect(connectivity.listenerCount).toBe(0);
+    } finally {
+      restoreHooks();
+      restoreConnectivity();
       restoreClock();
     }
   });
