@@ -72,11 +72,15 @@ export interface DeviceEntriesProps {
   entry: (device: DeviceStatusItemEntity) => ReactNode;
 }
 
-/** Ten skeletons until the first answer, then one entry per device shown; a line under each but the last. */
+/**
+ * Ten skeletons until the first answer, then one entry per device shown; a line under each but the last. A
+ * failed first load has no devices to show: one entry holds "点击重试".
+ */
 export const DeviceEntries = observer(function DeviceEntries({ controller, entry }: DeviceEntriesProps) {
   void controller.revision;
   const state = controller.viewState;
-  const devices = state === ChartStateEnums.LOADING ? Array.from({ length: SKELETON_ENTRIES }, () => undefined) : controller.shownDevices;
+  const devices =
+    state === ChartStateEnums.LOADING ? Array.from({ length: SKELETON_ENTRIES }, () => undefined) : state === ChartStateEnums.ERROR ? [undefined] : controller.shownDevices;
   return (
     <div className="device-entries" data-state={ChartStateEnums[state]}>
       {devices.map((device, index) => (
