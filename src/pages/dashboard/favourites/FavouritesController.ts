@@ -16,7 +16,8 @@ import type { CollectEntity } from '@/entity/production/planReports';
 // the boss API (with the dashboards' entities) loads with the first favourites request: the controller is
 // registered before the home shows, and so belongs to the code every page loads
 import { loadDozeApi } from '@/net/api/loadDozeApi';
-import { BaseResponse } from '@/net/baseResponse';
+import type { BaseResponse } from '@/net/baseResponse';
+import { isRequestFailure } from '@/net/requestFailure';
 import { isJsonObject } from '@/platform/json';
 import { registry } from '@/platform/state/registry';
 import { SelectionRequests } from '@/platform/state/selectionRequests';
@@ -135,7 +136,9 @@ export class FavouritesController {
       this.showList(kept);
       void storeCollections(list);
     } catch (error) {
-      if (error instanceof BaseResponse) runInAction(() => (this.state = ListState.ERROR));
+      // refused or without an answer alike: the home offers "点击重试", which loads the list again
+      if (!isRequestFailure(error)) throw error;
+      runInAction(() => (this.state = ListState.ERROR));
     } finally {
       LoadingDialog.hide();
     }
