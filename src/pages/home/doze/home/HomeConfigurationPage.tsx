@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { HOME_CONFIGURATION_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { buildTitleBar } from '@/ui/common';
+import { ListErrorView } from '@/ui/list/ListStateView';
+import { ListState } from '@/ui/list/PagedListController';
 import { dozeHomeHooks } from '../dozeHomeHooks';
 import { FavouriteCardList } from './FavouriteCardList';
 import { FavouriteCardsView } from './FavouriteCardsView';
@@ -14,11 +16,16 @@ import './homeTab.css';
  */
 export const HomeConfigurationPage = observer(function HomeConfigurationPage() {
   const list = useController(FavouriteCardList);
+  const favourites = list.favourites;
   return (
     <div className="doze-home-configuration">
       {buildTitleBar('首页配置')}
       <div className="doze-home-configuration__list">
-        <FavouriteCardsView list={list} keys={configurationItemKeys(list.favourites.favourites)} bottomBand={false} />
+        {favourites.state === ListState.ERROR ? (
+          <ListErrorView retry={() => void favourites.reload({ force: true })} />
+        ) : (
+          <FavouriteCardsView list={list} keys={configurationItemKeys(favourites.favourites)} bottomBand={false} />
+        )}
       </div>
     </div>
   );
