@@ -472,4 +472,14 @@ describe('the warehouse analysis page', () => {
     bed.clock.advance(5000);
     expect(bed.sent(PATHS.storage).slice(asked).map((request) => request.body)).toEqual([{ dataType: 1, locationIdList: ['30012'] }]);
   });
+
+  it('offers "点击重试" when the warehouses could not be had; the tap shows the first one\'s cards', async () => {
+    showStack();
+    openPage(warehouseAnalysisRoute, { INTENT_KEY_DATA_TYPE: 0 });
+    await act(() => bed.last(PATHS.warehouses).fail());
+    act(() => fireEvent.click(screen.getByText('点击重试')));
+    await act(() => bed.last(PATHS.warehouses).answer({ total: 1, list: [warehouse('90001', '原材料仓', '30011')] }));
+    expect(screen.queryByText('点击重试')).toBeNull();
+    expect(screen.getByText('原材料仓当前实时库存')).toBeTruthy();
+  });
 });

@@ -1,6 +1,6 @@
 // The warehouse analysis page's controller: stock by quantity or by amount, the enterprise's enabled
 // warehouses, and the chosen one as the scope the page's cards query.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LoadingDialog, loadingSuppressed } from '@/common/loading';
 import { showToast } from '@/common/toast';
 import { intAsNumber, LocationScopeEntity } from '@/entity';
@@ -29,6 +29,8 @@ export class WarehouseAnalysisController {
   warehouses: WarehouseEntity[] = [];
   selectedWarehouse: WarehouseEntity | undefined = undefined;
   scope: LocationScopeEntity | undefined = undefined;
+  /** The warehouses could not be had: the page offers "点击重试" until a load brings them. */
+  warehousesFailed = false;
 
   constructor(private readonly routeArguments: unknown = undefined) {
     makeObservable<WarehouseAnalysisController, 'showWarehouses'>(this, {
@@ -36,6 +38,7 @@ export class WarehouseAnalysisController {
       warehouses: observableRef,
       selectedWarehouse: observableRef,
       scope: observableRef,
+      warehousesFailed: observable,
       onReady: action,
       selectWarehouse: action,
       showWarehouses: action,
@@ -58,10 +61,12 @@ export class WarehouseAnalysisController {
       page = (await DozeApi.warehouseFactorySearchOrderBy()).data;
     } catch {
       // the request layer has shown its message; the list and the scope stay
+      runInAction(() => (this.warehousesFailed = true));
       return;
     } finally {
       LoadingDialog.hide();
     }
+    runInAction(() => (this.warehousesFailed = false));
     this.showWarehouses(page);
     loadingSuppressed.set(true);
   }
