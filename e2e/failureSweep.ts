@@ -51,9 +51,9 @@ async function armFailures(page: Page, standin: StandinControl, row: SweepCase, 
   };
 }
 
-/** Taps every "点击重试" of the page until none is left. */
+/** Taps every "点击重试" the page shows until none is left (a hidden tab's comes when it shows). */
 async function retryAll(region: Locator): Promise<void> {
-  const retries = region.getByText('点击重试');
+  const retries = region.getByText('点击重试').filter({ visible: true });
   await expect
     .poll(
       async () => {
@@ -89,7 +89,7 @@ export function sweep(build: SweepBuild, cases: readonly SweepCase[]): void {
         const pass = await armFailures(page, standin, row, form);
         await build.open(page, row);
         const region = build.region(page, row.route);
-        await expect(region.getByText('点击重试').first(), 'the failure shows itself').toBeVisible({ timeout: 10_000 });
+        await expect(region.getByText('点击重试').filter({ visible: true }).first(), 'the failure shows itself').toBeVisible({ timeout: 10_000 });
         expect(row.requests.filter((pattern) => !sent.some((path) => matches(path, pattern))), 'requests of the table the page did not send').toEqual([]);
         await pass();
         await retryAll(region);
