@@ -171,12 +171,17 @@ export const hostCases: readonly SweepCase[] = [
   { route: '/doze/home_main_dispose', requests: [FAVOURITES], content: { text: '首页配置' } },
   { route: '/home', requests: ['/mes-upms/sysResource/app/list'], content: { text: '设备全生命周期' } },
   { route: '/flutter/doze/device_lifecycle_manage', requests: ['/mes-admin-device-service/device/app/api/deviceInfo/search'], content: { placeholder: '设备名称' } },
+  // the host's server has not told its version: the paths as written, not rewritten for a newer server
   {
     route: '/doze/knife_lifecycle_manage',
-    requests: ['/mes-tooling/ce/toolBit/history/pda/findByCode', '/mes-tooling/ce/toolBit/history/pda/search/*', '/mes-tooling/toolBit/getCodes'],
+    requests: [
+      '/mes-admin-manufacture-report-service/ce/toolBit/history/pda/findByCode',
+      '/mes-admin-manufacture-report-service/ce/toolBit/history/pda/search/*',
+      '/mes-manufacture-report/toolBit/getCodes',
+    ],
     content: { placeholder: '点击输入/扫描刀具唯一编码' },
   },
-  { route: '/doze/mold_lifecycle_manage', requests: ['/mes-tooling/ce/mould/findAllQuick'], content: { placeholder: '点击输入/扫描模具唯一编码' } },
+  { route: '/doze/mold_lifecycle_manage', requests: ['/mes-device/ce/mould/findAllQuick'], content: { placeholder: '点击输入/扫描模具唯一编码' } },
   {
     route: '/HISTORY_WITHOUT_TAG',
     args: { title: '维修记录', configPath: '/flutter/device/device_repair_history', historyApiPath: '/mes-device/app/repairHistory/list', historyApiBody: { deviceId: 'D1' } },

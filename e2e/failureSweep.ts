@@ -89,8 +89,9 @@ export function sweep(build: SweepBuild, cases: readonly SweepCase[]): void {
         const pass = await armFailures(page, standin, row, form);
         await build.open(page, row);
         const region = build.region(page, row.route);
+        const unsent = () => row.requests.filter((pattern) => !sent.some((path) => matches(path, pattern)));
+        await expect.poll(unsent, { message: 'requests of the table the page did not send', timeout: 10_000 }).toEqual([]);
         await expect(region.getByText('点击重试').filter({ visible: true }).first(), 'the failure shows itself').toBeVisible({ timeout: 10_000 });
-        expect(row.requests.filter((pattern) => !sent.some((path) => matches(path, pattern))), 'requests of the table the page did not send').toEqual([]);
         await pass();
         await retryAll(region);
         await expect(contentOf(region, row.content)).toBeVisible();
