@@ -8,7 +8,7 @@ export type SweepContent = { text: string | RegExp } | { placeholder: string } |
 
 export interface SweepCase {
   route: string;
-  /** Tells two rows of one route apart (which of its requests fail). */
+  /** Which of the route's requests fail, where two rows of one route tell them apart. */
   label?: string;
   args?: unknown;
   /**
@@ -19,6 +19,8 @@ export interface SweepCase {
   content: SweepContent;
   /** Opened before any session (the account pages a signed-in user never sees). */
   signedOut?: true;
+  /** The tab of the page to show once it opened, where the failing requests' view is. */
+  tab?: string;
 }
 
 /** A route the sweep does not open in a build, and why. */
@@ -43,10 +45,10 @@ const CHARTS = { css: '[data-chart="echarts"]' };
 /** The boss build: the boss table, the card pages, the boss account pages and the root's own routes. */
 export const bossCases: readonly SweepCase[] = [
   // the cards are asked for once the favourites came
-  { route: '/doze/home_main', label: 'the favourites', requests: [FAVOURITES], content: { text: '设备总数' } },
-  { route: '/doze/home_main', label: 'the cards', requests: [...HOME_CARDS, '/mes-report/report/deviceOEE/app/allDeviceOee/day'], content: { text: '设备总数' } },
-  { route: '/doze/home_main_dispose', label: 'the favourites', requests: [FAVOURITES], content: { text: '设备总数' } },
-  { route: '/doze/home_main_dispose', label: 'the cards', requests: HOME_CARDS, content: { text: '设备总数' } },
+  { route: '/doze/home_main', label: 'the favourites\' request', requests: [FAVOURITES], content: { text: '设备总数' } },
+  { route: '/doze/home_main', label: 'the cards\' requests', requests: [...HOME_CARDS, '/mes-report/report/deviceOEE/app/allDeviceOee/day'], content: { text: '设备总数' } },
+  { route: '/doze/home_main_dispose', label: 'the favourites\' request', requests: [FAVOURITES], content: { text: '设备总数' } },
+  { route: '/doze/home_main_dispose', label: 'the cards\' requests', requests: HOME_CARDS, content: { text: '设备总数' } },
   { route: '/doze/basic_setting', requests: [], content: { text: '账号安全' } },
   { route: '/doze/message_center', requests: [], content: { text: '全部已读' } },
   { route: '/doze/mine', requests: [], content: { text: '基本设置' } },
@@ -92,10 +94,10 @@ export const bossCases: readonly SweepCase[] = [
     content: CHARTS,
   },
   // the cards are asked for once a warehouse is chosen
-  { route: '/doze/warehouse/inventory_analyse', label: 'the warehouses', args: { INTENT_KEY_DATA_TYPE: 0 }, requests: ['/mes-warehouse/warehouseFactory/searchOrderBy/*'], content: { text: '原材料仓当前实时库存' } },
+  { route: '/doze/warehouse/inventory_analyse', label: 'the warehouses\' request', args: { INTENT_KEY_DATA_TYPE: 0 }, requests: ['/mes-warehouse/warehouseFactory/searchOrderBy/*'], content: { text: '原材料仓当前实时库存' } },
   {
     route: '/doze/warehouse/inventory_analyse',
-    label: 'the cards',
+    label: 'the cards\' requests',
     args: { INTENT_KEY_DATA_TYPE: 0 },
     requests: ['/mes-warehouse/highApp/model/existStorage', '/mes-warehouse/highApp/model/exist/wait'],
     content: { text: '原材料仓当前实时库存' },
@@ -138,7 +140,8 @@ const HOME_TAB = [
 
 /** The light build, signed in by SMS as the single-tenant user of 恒远机械 unless signed out. */
 export const lightCases: readonly SweepCase[] = [
-  { route: '/sass_home', requests: HOME_TAB, content: { text: /B-01\(数控车床-01\)/ } },
+  { route: '/sass_home', label: 'the first tab\'s requests', requests: HOME_TAB, content: { text: /B-01\(数控车床-01\)/ } },
+  { route: '/sass_home', label: 'the menu\'s request', tab: '工作台', requests: ['/mes-iron/app/role/resource/tree'], content: { css: '.saas-menu-tile' } },
   { route: '/sass_enterprise', requests: ['/mes-iron/sysTenant/all'], content: { text: '常州恒远机械有限公司' } },
   { route: '/sass_account', requests: ['/mes-iron/admin/getUserInformation'], content: { text: '吴恒远' } },
   { route: '/home', requests: ['/mes-upms/sysResource/app/list'], content: { text: '设备全生命周期' } },

@@ -22,6 +22,7 @@ sweep(
       if (row.route === '/app') return;
       if (row.route === '/sass_home') {
         await page.locator('.nav-page:visible .doze-step:visible').getByRole('button', { name: '登录', exact: true }).tap();
+        if (row.tab) await page.getByRole('tab', { name: row.tab }).tap();
         return;
       }
       await withHooks(page, (hooks, [route, args]) => void hooks.navigator.toNamed(route, args), [row.route, row.args] as const);
