@@ -6,7 +6,7 @@ import { setUpSaasTestBed } from '@/pages/account/saas/saas.testing';
 import { WorkbenchController } from './tabControllers';
 import { WorkbenchTabPage } from './WorkbenchTabPage';
 
-vi.mock('@/common/toast', async (original) => ({ ...(await original<typeof import('@/common/toast')>()), showToast: vi.fn() }));
+vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 
 const bed = setUpSaasTestBed();
 const MENU = '/mes-iron/app/role/resource/tree';
