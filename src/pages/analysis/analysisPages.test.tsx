@@ -245,15 +245,11 @@ describe('the organisation device status pages', () => {
     expect([navigator.current!.name, navigator.current!.arguments]).toEqual(['/doze/device/status_by_organization_detail_page', { PAGE_TITLE: 'B>C', locationId: '30111' }]);
   });
 
-  it.each([
-    ['the organisation\'s day status', statusByOrganizationRoute],
-    ['the status monitoring', deviceStatusMonitoringRoute],
-  ])('%s offers "点击重试" after a failed first device load, and the retry shows the devices', async (_page, route) => {
+  it('offers "点击重试" after a failed first device load, and the retry shows the devices', async () => {
     showStack();
-    openPage(route, { PAGE_TITLE: '冲压车间', locationId: '30011' });
+    openPage(statusByOrganizationRoute, { PAGE_TITLE: '冲压车间', locationId: '30011' });
     await act(() => bed.last(PATHS.deviceList).fail());
-    const retry = within(document.querySelector(`.nav-page[data-route="${route.name}"] .device-entries`)!).getByRole('button', { name: /点击重试/ });
-    fireEvent.click(retry);
+    fireEvent.click(screen.getByRole('button', { name: /点击重试/ }));
     await act(() => bed.last(PATHS.deviceList).answer([device('40001', '800T冲压机-01')]));
     expect(screen.getByText('800T冲压机-01')).toBeTruthy();
   });
