@@ -1,5 +1,6 @@
 // The native host as the browser tests play it: the injected message handler records what the module sends,
 // and `call` drives the module through its receive function, resolving with the module's answer.
+import { createHash } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
 import { waitForHooks } from './testHooks';
 
@@ -69,4 +70,16 @@ export async function startUnderHost(page: Page): Promise<void> {
   const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(consent).toHaveCount(0);
+}
+
+/** The manager of the stand-in, whose favourites are six cards, and the password-hash suffix of .env. */
+const MANAGER = { username: 'manager', passwordHash: createHash('md5').update('123456standin-suffix', 'utf8').digest('hex') };
+
+/** The first page, with a session of the manager handed over by the host. */
+export async function startWithSession(page: Page, standinUrl: string): Promise<void> {
+  await startUnderHost(page);
+  const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: MANAGER.username, password: MANAGER.passwordHash });
+  const answer = (await (await fetch(`${standinUrl}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()) as { data: { token: string; refreshToken: string } };
+  const info = { TOKEN: answer.data.token, REFRESH_TOKEN: answer.data.refreshToken, TOKEN_HEAD: 'Bearer ', URL: `${standinUrl}/`, DEVICE_ID: 'PDA-7', COMPANY: '博沃精密', LOCATION_ID: '30011' };
+  expect(await hostCall(page, COMMON, 'pushInitInfo', JSON.stringify(info))).toMatchObject({ ok: true });
 }

@@ -1,21 +1,8 @@
 // Pages that no screen links to and the host opens by their route names: the menu page "/home" with its way
 // to "/settings" and "/version", and the boss home's configuration "/doze/home_main_dispose".
 import type { Page } from '@playwright/test';
-import { createHash } from 'node:crypto';
-import { COMMON, hostCall, startUnderHost } from './fakeHost';
+import { COMMON, hostCall, startWithSession } from './fakeHost';
 import { test, expect, screenshot } from './fixtures';
-
-/** The manager of the stand-in, whose favourites are six cards, and the password-hash suffix of .env. */
-const MANAGER = { username: 'manager', passwordHash: createHash('md5').update('123456standin-suffix', 'utf8').digest('hex') };
-
-/** The first page, with a session of the manager handed over by the host. */
-async function startWithSession(page: Page, standinUrl: string): Promise<void> {
-  await startUnderHost(page);
-  const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: MANAGER.username, password: MANAGER.passwordHash });
-  const answer = (await (await fetch(`${standinUrl}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()) as { data: { token: string; refreshToken: string } };
-  const info = { TOKEN: answer.data.token, REFRESH_TOKEN: answer.data.refreshToken, TOKEN_HEAD: 'Bearer ', URL: `${standinUrl}/`, DEVICE_ID: 'PDA-7', COMPANY: '博沃精密', LOCATION_ID: '30011' };
-  expect(await hostCall(page, COMMON, 'pushInitInfo', JSON.stringify(info))).toMatchObject({ ok: true });
-}
 
 async function open(page: Page, route: string, title: string): Promise<void> {
   expect(await hostCall(page, COMMON, 'openRoutes', JSON.stringify({ PAGE_ROUTE: route, PAGE_TITLE: title, PAGE_ID: `page-${route}` }))).toMatchObject({ ok: true });

@@ -4,14 +4,13 @@
 // pages, the hourly output chart, and the TV login by scan (the fake camera shows a QR code).
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectHitAreas, requestsInFlight, screenshot, toastsGone, type StandinControl, type StandinRequest } from './fixtures';
+import { fillLogin, homeTab, logIn } from './lightRoad';
 import { QR_TEXT } from './qrClip';
-import { waitForHooks, withHooks } from './testHooks';
+import { withHooks } from './testHooks';
 
 
-const PHONE = '13300000002';
 /** 0xFF181818, the titles of the workbench's pages. */
 const TITLE_COLOUR = 'rgb(24, 24, 24)';
-const SMS_CODE = '246810';
 const PATHS = {
   counts: '/mes-report/report/machine/app/countDeviceStatus',
   exceptions: '/mes-exception/app/unClosedExceptionCount',
@@ -33,36 +32,9 @@ function top(page: Page): Locator {
   return page.locator('.nav-page:visible').last();
 }
 
-function homeTab(page: Page): Locator {
-  return page.locator('.saas-home__tab:not(.saas-home__tab--hidden)');
-}
-
 /** The requests of one path, on the tenant's server, so far. */
 async function requestsTo(standin: StandinControl, path: string): Promise<StandinRequest[]> {
   return (await standin.requests()).filter((request) => request.path === path);
-}
-
-/** From a first start: the guide, consent, the SMS login of the single-tenant user, the home. */
-async function logIn(page: Page): Promise<void> {
-  await (await fillLogin(page)).tap();
-  await expect.poll(hooks(page).route).toBe('/sass_home');
-  await expect(homeTab(page).getByText('恒远机械')).toBeVisible();
-  await toastsGone(page);
-}
-
-/** From a first start to the SMS login filled in; gives its "登录" button. */
-async function fillLogin(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await waitForHooks(page);
-  await page.getByRole('button', { name: '立即登录' }).tap();
-  await page.getByRole('dialog', { name: '服务条款和隐私政策' }).getByRole('button', { name: '同意', exact: true }).tap();
-  const view = page.locator('.nav-page:visible .doze-step:visible');
-  await view.getByPlaceholder('请输入手机号').fill(PHONE);
-  await view.getByRole('button', { name: '获取验证码' }).tap();
-  await expect(page.getByText('获取成功')).toBeVisible();
-  await view.getByPlaceholder('请输入验证码').fill(SMS_CODE);
-  await view.getByRole('checkbox').tap();
-  return view.getByRole('button', { name: '登录', exact: true });
 }
 
 /** Records the text of every toast shown from the next page load on, in order (`toastsSeen`). */

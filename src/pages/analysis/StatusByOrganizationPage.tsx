@@ -45,7 +45,7 @@ export const StatusByOrganizationPage = observer(function StatusByOrganizationPa
               </div>
             </div>
           }
-          body={<DeviceEntries controller={controller} entry={(device) => <OrganisationDeviceEntry device={device} />} />}
+          body={<DeviceEntries controller={controller} entry={(device) => <OrganisationDeviceEntry device={device} />} showsFailure />}
         />
       </div>
     </div>

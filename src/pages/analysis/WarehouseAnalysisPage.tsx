@@ -10,6 +10,7 @@ import { ever } from '@/platform/state/workers';
 import { registry, type ControllerType } from '@/platform/state/registry';
 import { BoardCard, buildBoardCard, CardKeyPrefixes, dataTypeArgument, inventoryCardKey, WarehouseAnalysisController } from '@/pages/dashboard/cards';
 import { DozeAppBar, Glyph, IconGlyph } from '@/ui/common';
+import { ListErrorView } from '@/ui/list';
 import './analysis.css';
 
 /** The analysis page's title by its data type: 0 by quantity, any other by amount. */
@@ -98,6 +99,7 @@ export const WarehouseAnalysisPage = observer(function WarehouseAnalysisPage() {
         <WarehousePicker controller={controller} />
       </div>
       <div className="analysis-page-body analysis-page-body--scroll">
+        {controller.warehousesFailed && !controller.scope && <ListErrorView retry={() => controller.loadWarehouses()} />}
         <WarehouseCards cards={entry ? scopeCards.get(entry) : undefined} />
       </div>
     </div>

@@ -245,6 +245,15 @@ describe('the organisation device status pages', () => {
     expect([navigator.current!.name, navigator.current!.arguments]).toEqual(['/doze/device/status_by_organization_detail_page', { PAGE_TITLE: 'B>C', locationId: '30111' }]);
   });
 
+  it('offers "点击重试" after a failed first device load, and the retry shows the devices', async () => {
+    showStack();
+    openPage(statusByOrganizationRoute, { PAGE_TITLE: '冲压车间', locationId: '30011' });
+    await act(() => bed.last(PATHS.deviceList).fail());
+    fireEvent.click(screen.getByRole('button', { name: /点击重试/ }));
+    await act(() => bed.last(PATHS.deviceList).answer([device('40001', '800T冲压机-01')]));
+    expect(screen.getByText('800T冲压机-01')).toBeTruthy();
+  });
+
   it('keeps one controller per organisation under the bare location id', () => {
     openPage(statusByOrganizationRoute, { PAGE_TITLE: 'B', locationId: '3' });
     openPage(statusByOrganizationRoute, { PAGE_TITLE: 'C', locationId: '4' });
@@ -458,5 +467,15 @@ describe('the warehouse analysis page', () => {
     const asked = bed.sent(PATHS.storage).length;
     bed.clock.advance(5000);
     expect(bed.sent(PATHS.storage).slice(asked).map((request) => request.body)).toEqual([{ dataType: 1, locationIdList: ['30012'] }]);
+  });
+
+  it('offers "点击重试" when the warehouses could not be had; the tap shows the first one\'s cards', async () => {
+    showStack();
+    openPage(warehouseAnalysisRoute, { INTENT_KEY_DATA_TYPE: 0 });
+    await act(() => bed.last(PATHS.warehouses).fail());
+    act(() => fireEvent.click(screen.getByText('点击重试')));
+    await act(() => bed.last(PATHS.warehouses).answer({ total: 1, list: [warehouse('90001', '原材料仓', '30011')] }));
+    expect(screen.queryByText('点击重试')).toBeNull();
+    expect(screen.getByText('原材料仓当前实时库存')).toBeTruthy();
   });
 });

@@ -70,13 +70,19 @@ export interface DeviceEntriesProps {
   controller: DeviceStatusMonitoringController;
   /** The entry of one device once the list has come. */
   entry: (device: DeviceStatusItemEntity) => ReactNode;
+  /** The page shows no other view of a failed first load (the monitoring page's summary does). */
+  showsFailure?: boolean;
 }
 
-/** Ten skeletons until the first answer, then one entry per device shown; a line under each but the last. */
-export const DeviceEntries = observer(function DeviceEntries({ controller, entry }: DeviceEntriesProps) {
+/**
+ * Ten skeletons until the first answer, then one entry per device shown; a line under each but the last. A
+ * failed first load has no devices to show: with `showsFailure`, one entry holds "点击重试".
+ */
+export const DeviceEntries = observer(function DeviceEntries({ controller, entry, showsFailure = false }: DeviceEntriesProps) {
   void controller.revision;
   const state = controller.viewState;
-  const devices = state === ChartStateEnums.LOADING ? Array.from({ length: SKELETON_ENTRIES }, () => undefined) : controller.shownDevices;
+  const failed = showsFailure && state === ChartStateEnums.ERROR;
+  const devices = state === ChartStateEnums.LOADING ? Array.from({ length: SKELETON_ENTRIES }, () => undefined) : failed ? [undefined] : controller.shownDevices;
   return (
     <div className="device-entries" data-state={ChartStateEnums[state]}>
       {devices.map((device, index) => (

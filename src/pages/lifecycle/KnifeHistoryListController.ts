@@ -33,12 +33,14 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
   /** The code of the last search ("" until one). */
   knifeCode = '';
   knifeCodes: string[] = [];
+  /** The organisation's codes could not be had: the page offers "点击重试" until a load brings them. */
+  knifeCodesFailed = false;
   /** The searched knife's life figures. */
   readonly life = new AssetLife<ToolBitLifeEntity>((knife) => lifeFigures(knife.useLifeTime, knife.warnLifetime, knife.settingLifeTime));
 
   constructor() {
     super();
-    makeObservable(this, { knifeCode: observable, knifeCodes: observableRef });
+    makeObservable(this, { knifeCode: observable, knifeCodes: observableRef, knifeCodesFailed: observable });
   }
 
   onInit(): void {
@@ -54,7 +56,8 @@ export class KnifeHistoryListController extends PagedListController<ToolBitHisto
   async loadKnifeCodes(): Promise<void> {
     if (currentLocationOrToast(NO_KNIVES_TEXT) === null) return;
     const codes = await withActionOverlay(() => fetchToolBitCodes());
-    // a failed request has shown what it shows; the codes shown stay
+    action(() => (this.knifeCodesFailed = codes === undefined))();
+    // the codes shown stay
     if (codes === undefined) return;
     if (codes.length === 0) {
       showToast(NO_KNIVES_TEXT);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { KNIFE_LIFECYCLE_ROUTE } from '@/common/routeNames';
 import type { ToolBitHistoryEntity } from '@/entity/device/toolBits';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { PagedListView } from '@/ui/list';
+import { ListErrorView, PagedListView } from '@/ui/list';
 import { KnifeHistoryListController } from './KnifeHistoryListController';
 import { LifecyclePageFrame, LifeInfoCellView, LifeInfoRowView, LifeSectionView } from './lifecycleViews';
 import { KnifeMovementView } from './mouldRecordViews';
@@ -50,6 +50,7 @@ export const KnifeLifecyclePage = observer(function KnifeLifecyclePage() {
         onScan: () => controller.startScan(),
       }}
     >
+      {!controller.knifeDetail && controller.knifeCodesFailed && <ListErrorView retry={() => controller.loadKnifeCodes()} />}
       {controller.knifeDetail && (
         <div className="lc-list">
           <PagedListView<ToolBitHistoryEntity>

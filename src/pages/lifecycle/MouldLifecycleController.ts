@@ -106,6 +106,8 @@ export class MouldLifecycleController {
   /** 0 the usage records, 1 the repair records. */
   recordTab: 0 | 1;
   mouldSuggestions: MouldEntity[] = [];
+  /** The location's moulds could not be had: the page offers "点击重试" until a load brings them. */
+  mouldsFailed = false;
   /** The found mould's "id", sent as "craftEquipmentId"; "" until a search found one. */
   selectedMouldId = '';
   /** The searched code, sent as "moduleCode" and for the detail; "" until a search found a mould. */
@@ -126,6 +128,7 @@ export class MouldLifecycleController {
     makeObservable(this, {
       recordTab: observable,
       mouldSuggestions: observableRef,
+      mouldsFailed: observable,
       selectedMouldId: observable,
       mouldCode: observable,
       repairExpandStates: observableRef,
@@ -155,7 +158,8 @@ export class MouldLifecycleController {
     const locationId = currentLocationOrToast(NO_MOULDS_TEXT);
     if (locationId === null) return;
     const moulds = await withActionOverlay(() => fetchQuickMouldList(locationId));
-    // a failed request has shown what it shows; the suggestions shown stay
+    runInAction(() => (this.mouldsFailed = moulds === undefined));
+    // the suggestions shown stay
     if (moulds === undefined) return;
     if (moulds.length === 0) {
       showToast(NO_MOULDS_TEXT);

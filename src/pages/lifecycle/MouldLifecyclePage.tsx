@@ -4,6 +4,7 @@ import { MOULD_LIFECYCLE_ROUTE } from '@/common/routeNames';
 import type { MouldEntity } from '@/entity/device/moulds';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { PinnedHeaderView } from '@/ui/common';
+import { ListErrorView } from '@/ui/list';
 import { initialRecordTab, MouldLifecycleController } from './MouldLifecycleController';
 import { LifecyclePageFrame, LifeInfoCellView, LifeInfoRowView, LifeSectionView } from './lifecycleViews';
 import { MouldRecordPage } from './mouldRecordViews';
@@ -88,6 +89,7 @@ export const MouldLifecyclePage = observer(function MouldLifecyclePage() {
         onScan: () => controller.startScan(),
       }}
     >
+      {!controller.mouldDetail && controller.mouldsFailed && <ListErrorView retry={() => controller.loadMoulds()} />}
       {controller.mouldDetail && <MouldBody controller={controller} />}
     </LifecyclePageFrame>
   );

@@ -14,6 +14,8 @@ export interface ListStateViewProps {
   state: ListState;
   /** False: the list is embedded in another scrolling view and shows only gap and header in the other states. */
   scrollable: boolean;
+  /** An embedded list that still shows the error view after a failed load (where its page asks for it). */
+  showsFailure?: boolean;
   /** The tap on the empty and error views. */
   retry: () => unknown;
   /** Pull-down; none: pulling refreshes nothing. */
@@ -242,7 +244,7 @@ function ScrollingContent({ children, onRefresh, onLoad, noMore }: Pick<ListStat
 }
 
 /** Shows, by the list state, the loading indicator, the empty view, the error view or the list itself. */
-export function ListStateView({ children, state, scrollable, retry, onRefresh, onLoad, noMore = false, cardStyle = true, header }: ListStateViewProps) {
+export function ListStateView({ children, state, scrollable, showsFailure = false, retry, onRefresh, onLoad, noMore = false, cardStyle = true, header }: ListStateViewProps) {
   if (state === ListState.CONTENT) {
     if (!scrollable) return <div className="ui-list-content">{children}</div>;
     return (
@@ -257,6 +259,8 @@ export function ListStateView({ children, state, scrollable, retry, onRefresh, o
     if (state === ListState.LOADING) body = <ListLoadingView />;
     else if (state === ListState.EMPTY) body = hasHeader ? null : <ListEmptyView retry={retry} />;
     else body = <ListErrorView retry={retry} />;
+  } else if (showsFailure && state === ListState.ERROR) {
+    body = <ListErrorView retry={retry} />;
   }
   return (
     <div className={scrollable ? 'ui-list-states ui-list-states-scroll' : 'ui-list-states'} data-list-state={ListState[state]}>

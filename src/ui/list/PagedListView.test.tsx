@@ -179,6 +179,7 @@ describe('PagedListView', () => {
     state: ListState;
     header: boolean;
     scrollable: boolean;
+    showsFailure?: boolean;
     shows: string[];
     hides: string[];
   }
@@ -191,10 +192,12 @@ describe('PagedListView', () => {
     { name: 'ERROR embedded shows only the header', state: ListState.ERROR, header: true, scrollable: false, shows: ['表头'], hides: ['加载失败'] },
     { name: 'LOADING embedded shows only the header', state: ListState.LOADING, header: true, scrollable: false, shows: ['表头'], hides: ['loading'] },
     { name: 'EMPTY embedded shows only the header', state: ListState.EMPTY, header: true, scrollable: false, shows: ['表头'], hides: ['暂无数据'] },
+    { name: 'ERROR embedded, showing its failure, shows the error view', state: ListState.ERROR, header: false, scrollable: false, showsFailure: true, shows: ['加载失败', '点击重试'], hides: ['暂无数据'] },
+    { name: 'EMPTY embedded, showing its failure, shows nothing', state: ListState.EMPTY, header: false, scrollable: false, showsFailure: true, shows: [], hides: ['暂无数据', '点击重试'] },
   ];
 
-  it.each(stateCases)('$name', ({ state, header, scrollable, shows, hides }) => {
-    showList(new RowsList().show(state), { header: header ? <h2>表头</h2> : undefined, scrollable });
+  it.each(stateCases)('$name', ({ state, header, scrollable, showsFailure, shows, hides }) => {
+    showList(new RowsList().show(state), { header: header ? <h2>表头</h2> : undefined, scrollable, showsFailure });
     const find = (text: string) => (text === 'loading' ? screen.queryByLabelText('loading') : screen.queryByText(text));
     shows.forEach((text) => expect(find(text)).not.toBeNull());
     hides.forEach((text) => expect(find(text)).toBeNull());

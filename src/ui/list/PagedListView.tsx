@@ -20,6 +20,8 @@ export interface PagedListViewProps<T> {
   enableLoadMore?: boolean;
   /** False: embedded in another scrolling view, without pull-to-refresh; it takes the height of its rows. */
   scrollable?: boolean;
+  /** With `scrollable` false: the error view still shows after a failed load. */
+  showsFailure?: boolean;
   /** Background of each row (default white). */
   itemColor?: string;
   /** A stable key of a row (default: its index). */
@@ -42,6 +44,7 @@ function PagedListViewImpl<T>({
   enableRefresh = true,
   enableLoadMore = true,
   scrollable = true,
+  showsFailure = false,
   itemColor = '#ffffff',
   itemKey,
 }: PagedListViewProps<T>) {
@@ -71,6 +74,7 @@ function PagedListViewImpl<T>({
     <ListStateView
       state={controller.state}
       scrollable={scrollable}
+      showsFailure={showsFailure}
       retry={() => controller.initialLoad()}
       onRefresh={enableRefresh ? () => controller.refreshList() : undefined}
       onLoad={enableLoadMore && hasMore ? () => controller.loadMore() : undefined}

@@ -14,17 +14,29 @@ export class SaasAccountController {
   companyName = '';
   userName = '';
   maskedPhone = '';
+  /** The information could not be had: the page offers "点击重试". */
+  loadFailed = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
-  async onReady(): Promise<void> {
+  onReady(): Promise<void> {
+    return this.load();
+  }
+
+  async load(): Promise<void> {
     const information = await fetchUserInformation();
     if (information) this.show(information);
+    else this.showFailure();
+  }
+
+  private showFailure(): void {
+    this.loadFailed = true;
   }
 
   private show(information: UserInformationEntity): void {
+    this.loadFailed = false;
     this.companyName = information.companyName ?? '';
     this.userName = information.username ?? '';
     this.maskedPhone = maskPhone(information.phone ?? '');

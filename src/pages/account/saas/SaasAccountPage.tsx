@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { SAAS_ACCOUNT_ROUTE, SAAS_CHANGE_PASSWORD_ROUTE } from '@/common/routeNames';
 import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { TitleBar } from '@/ui/common';
+import { ListErrorView } from '@/ui/list';
 import { CardRow } from './saasAccountViews';
 import { SaasAccountController } from './SaasAccountController';
 import './saas.css';
@@ -20,6 +21,7 @@ export const SaasAccountPage = observer(function SaasAccountPage() {
         <CardRow label="我的公司" value={controller.companyName} wideValue />
         <CardRow label="修改密码" arrow onTap={() => navigator.pushNamed(SAAS_CHANGE_PASSWORD_ROUTE)} />
       </div>
+      {controller.loadFailed && <ListErrorView retry={controller.load} />}
     </div>
   );
 });

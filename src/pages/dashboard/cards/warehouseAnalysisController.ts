@@ -1,6 +1,6 @@
 // The warehouse analysis page's controller: stock by quantity or by amount, the enterprise's enabled
 // warehouses, and the chosen one as the scope the page's cards query.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LoadingDialog, loadingSuppressed } from '@/common/loading';
 import { showToast } from '@/common/toast';
 import { intAsNumber, LocationScopeEntity } from '@/entity';
@@ -30,6 +30,8 @@ export class WarehouseAnalysisController {
   warehouses: WarehouseEntity[] = [];
   selectedWarehouse: WarehouseEntity | undefined = undefined;
   scope: LocationScopeEntity | undefined = undefined;
+  /** The warehouses could not be had: the page offers "点击重试" until a load brings them. */
+  warehousesFailed = false;
 
   constructor(private readonly routeArguments: unknown = undefined) {
     makeObservable<WarehouseAnalysisController, 'showWarehouses'>(this, {
@@ -37,6 +39,7 @@ export class WarehouseAnalysisController {
       warehouses: observableRef,
       selectedWarehouse: observableRef,
       scope: observableRef,
+      warehousesFailed: observable,
       onReady: action,
       selectWarehouse: action,
       showWarehouses: action,
@@ -60,10 +63,12 @@ export class WarehouseAnalysisController {
     } catch (error) {
       if (!isRequestFailure(error)) throw error;
       // the request layer has shown its message; the list and the scope stay
+      runInAction(() => (this.warehousesFailed = true));
       return;
     } finally {
       LoadingDialog.hide();
     }
+    runInAction(() => (this.warehousesFailed = false));
     this.showWarehouses(page);
     loadingSuppressed.set(true);
   }

@@ -74,6 +74,19 @@ describe('loading', () => {
     expect(body.submitDTOList.map((item) => item.chartTag)).toEqual(tags(controller));
   });
 
+  it.each([
+    ['refused', { code: '500' }],
+    ['answered by nothing', { status: 500 }],
+  ])('offers the retry when the cover is %s, and the retry shows the kept favourites', async (_case, failure) => {
+    await seed(['device_current_day_oee', 'quality_process_scrap_rate_month']);
+    applyModuleConfig(ALL_CARDS.filter((code) => code !== 'device-currentDayOEE'));
+    bed.standin.switches.set(COVER, { ...failure, times: 1 });
+    const controller = await loaded();
+    expect(controller.state).toBe(ListState.ERROR);
+    await controller.reload({ force: true });
+    expect([controller.state, tags(controller)]).toEqual([ListState.CONTENT, ['quality_process_scrap_rate_month']]);
+  });
+
   it('loaded ahead at the entry, sends the search once: the ready hook joins that load', async () => {
     const controller = new FavouritesController();
     controller.onInit();

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { action, makeAutoObservable, observableRef } from 'mobx';
 import type { ResourceTreeEntity } from '@/entity';
 import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
@@ -23,10 +23,12 @@ export async function loadAppMenu(request: () => Promise<BaseResponse<ResourceTr
 /** "/home": the menu modules of the app as sections, loaded when ready; back twice leaves the app. */
 export class HomeController {
   modules: ResourceTreeEntity[] = [];
+  /** The last load of the menu failed: with nothing shown, the page offers "点击重试". */
+  menuFailed = false;
   lastBackPress: number | undefined = undefined;
 
   constructor(private readonly entry?: RouteEntry) {
-    makeAutoObservable<this, 'entry'>(this, { modules: observableRef, lastBackPress: false, entry: false }, { autoBind: true });
+    makeAutoObservable<this, 'entry' | 'setMenuFailed'>(this, { modules: observableRef, lastBackPress: false, entry: false, setMenuFailed: action }, { autoBind: true });
   }
 
   onInit(): void {
@@ -41,9 +43,15 @@ export class HomeController {
   async loadMenuModules(): Promise<void> {
     const modules = await loadAppMenu(() => AccountApi.sysResourceAppList());
     if (modules !== null) this.setModules(modules);
+    else this.setMenuFailed();
   }
 
   setModules(modules: ResourceTreeEntity[]): void {
     this.modules = modules;
+    this.menuFailed = false;
+  }
+
+  private setMenuFailed(): void {
+    this.menuFailed = true;
   }
 }

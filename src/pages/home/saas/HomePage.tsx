@@ -3,6 +3,7 @@ import { HOME_ROUTE, SETTINGS_ROUTE } from '@/common/routeNames';
 import { tr } from '@/common/translations';
 import { navigator, type PageRoute, useController } from '@/platform/navigator';
 import { appImage, AssetImage } from '@/ui/images';
+import { ListErrorView } from '@/ui/list';
 import { HomeController } from './HomeController';
 import { MenuSectionView } from './MenuGridView';
 import './saasHome.css';
@@ -21,6 +22,7 @@ export const HomePage = observer(function HomePage() {
       </header>
       <div className="saas-home-page__rule" />
       <div className="saas-home-page__list">
+        {controller.menuFailed && modules.length === 0 && <ListErrorView retry={controller.loadMenuModules} />}
         {modules.map((module, index) => (
           <MenuSectionView key={module.id ?? index} title={module.title} items={module.children?.flatMap((child) => (child ? [child] : [])) ?? []} isLast={index + 1 === modules.length} />
         ))}

@@ -1,8 +1,9 @@
 // The light edition's home shells, settings and version against the stand-in.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installPreferences, PreferencesStore, PrefKeys } from '@/common/preferences';
 import { loadingSuppressed } from '@/common/loading';
-import { navigator } from '@/platform/navigator';
+import { navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { MemoryStorageArea, MemoryVault } from '@/platform/storage';
 import { showToast } from '@/common/toast';
@@ -111,6 +112,18 @@ describe('"/home"', () => {
     bed.standin.switches.set('/mes-upms/sysResource/app/list', { status: 500 });
     await home.loadMenuModules();
     expect(home.modules.map((module) => module.title)).toEqual(['设备管理']);
+    await backgroundLoaded();
+  });
+
+  it('offers "点击重试" when its first menu cannot be read; the tap shows the menu', async () => {
+    await bed.signIn();
+    bed.standin.switches.set('/mes-upms/sysResource/app/list', { status: 500, times: 1 });
+    render(<NavigatorView errorPage={(error) => <p>{String(error)}</p>} />);
+    act(() => void navigator.toNamed('/home'));
+    await act(() => registry.find(HomeController).loadMenuModules());
+    fireEvent.click(await screen.findByText('点击重试'));
+    expect(await screen.findByText('设备管理')).toBeInTheDocument();
+    expect(screen.queryByText('点击重试')).toBeNull();
     await backgroundLoaded();
   });
 });

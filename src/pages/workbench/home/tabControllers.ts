@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ScanMixin, type CodeModel, type ScanListener } from '@/bridge';
 import type { ResourceTreeEntity } from '@/entity';
 import { AccountApi } from '@/net/api';
@@ -41,10 +41,12 @@ export class SaasHomeTabController extends CompanyHeaderTab {
 export class WorkbenchController extends CompanyHeaderTab {
   static readonly controllerName = 'WorkbenchController';
   menuModules: ResourceTreeEntity[] = [];
+  /** The last load of the menu failed: with nothing shown, the tab offers "点击重试". */
+  menuFailed = false;
 
   constructor() {
     super();
-    makeObservable(this, { menuModules: observableRef, appendModules: action });
+    makeObservable(this, { menuModules: observableRef, menuFailed: observable, appendModules: action, showMenuFailure: action });
   }
 
   onReady(): Promise<unknown> {
@@ -55,9 +57,15 @@ export class WorkbenchController extends CompanyHeaderTab {
   async loadMenuModules(): Promise<void> {
     const modules = await loadAppMenu(() => AccountApi.roleResourceTree());
     if (modules !== null) this.appendModules(modules);
+    else this.showMenuFailure();
   }
 
   appendModules(modules: readonly ResourceTreeEntity[]): void {
     this.menuModules = [...this.menuModules, ...modules];
+    this.menuFailed = false;
+  }
+
+  showMenuFailure(): void {
+    this.menuFailed = true;
   }
 }

@@ -29,6 +29,8 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
   static readonly controllerName = 'DeviceStatusMonitorListController';
   readonly filterConfiguredDevice = true;
   statusCounts = new DeviceStatusCountEntity();
+  /** Whether any counts came: until then the summary shows its placeholder, not zeros as if they were figures. */
+  countsShown = false;
   statusFilter: StatusFilter = 2;
   private readonly poller: Poller;
 
@@ -39,7 +41,7 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
       onTick: () => L.debug('轮询更新当前设备信息列表'),
       run: () => this.pollTick(),
     });
-    makeObservable(this, { statusCounts: observableRef, statusFilter: observable, setCounts: action, setFilter: action });
+    makeObservable(this, { statusCounts: observableRef, countsShown: observable, statusFilter: observable, setCounts: action, setFilter: action });
   }
 
   /** The tag of a tab's controller: its type. */
@@ -107,6 +109,7 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
 
   setCounts(counts: DeviceStatusCountEntity): void {
     this.statusCounts = counts;
+    this.countsShown = true;
   }
 
   /**

@@ -38,9 +38,13 @@ export class DeviceStatusMonitorPageController {
   }
 }
 
+/** What the summary shows before any counts came (a first load that failed, too). */
+export const NO_FIGURE = '--';
+
 const Summary = observer(function Summary({ list }: { list: DeviceStatusMonitorListController }) {
   const counts = list.statusCounts;
   const figures = deviceStatusFigures(counts);
+  const shown = list.countsShown;
   const gauge = machinePercentGaugeValue(counts.machinePercent ?? '0');
   const unit = designLength(1);
   const option = useMemo(() => monitorGaugeOption(gauge, unit), [gauge, unit]);
@@ -50,7 +54,7 @@ const Summary = observer(function Summary({ list }: { list: DeviceStatusMonitorL
       <div className="workbench-monitor__rate">
         <div className="workbench-monitor__rate-texts">
           <span className="workbench-monitor__rate-label">总开机率</span>
-          <span className="workbench-monitor__rate-value">{`${figures.rate}%`}</span>
+          <span className="workbench-monitor__rate-value">{shown ? `${figures.rate}%` : NO_FIGURE}</span>
         </div>
         <div className="workbench-monitor__gauge" data-gauge={gauge}>
           <ChartView option={option} label="总开机率仪表" style={{ width: '100%', height: designCss(220) }} />
@@ -63,7 +67,7 @@ const Summary = observer(function Summary({ list }: { list: DeviceStatusMonitorL
           ['停机台数', figures.stopped],
         ].map(([label, value]) => (
           <div key={label} className="workbench-output__figure">
-            <span className="workbench-output__figure-value">{value}</span>
+            <span className="workbench-output__figure-value">{shown ? value : NO_FIGURE}</span>
             <span className="workbench-output__figure-label">{label}</span>
           </div>
         ))}

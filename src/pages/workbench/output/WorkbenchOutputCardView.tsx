@@ -83,6 +83,7 @@ export const WorkbenchOutputCardView = observer(function WorkbenchOutputCardView
             type={OutputTopListController}
             cardStyle={false}
             scrollable={false}
+            showsFailure
             enableRefresh={false}
             enableLoadMore={false}
             showDivider={false}

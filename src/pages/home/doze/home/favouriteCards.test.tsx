@@ -10,6 +10,7 @@ import { CardShelf } from '../cardShelf';
 import { ShelfCardView } from '../ShelfCardView';
 import { dozeHomeHooks, type DozeCard, type FavouritesModel } from '../dozeHomeHooks';
 import { FavouriteCardList } from './FavouriteCardList';
+import { HomeConfigurationPage } from './HomeConfigurationPage';
 import { cardBandHeight, configurationItemKeys, dropIndex, homeItemKeys, reportedNewIndex } from './favouriteItems';
 import { LONG_PRESS_MILLISECONDS, ReorderableList } from './ReorderableList';
 
@@ -68,6 +69,20 @@ describe('the favourites\' cards', () => {
     await list.shelf.load();
     expect(built).toEqual(['device_status_info', 'produce_output_top3_today', '']);
     expect(list.shelf.cardOf('device_status_info')?.key).toBe('device_status_info');
+  });
+});
+
+describe('the home configuration', () => {
+  it('offers "点击重试" when the favourites could not be had, and the tap loads them again', () => {
+    const favourites = new Favourites();
+    const reload = vi.spyOn(favourites, 'reload');
+    registry.put(new FavouriteCardList(favourites, undefined));
+    runInAction(() => (favourites.state = ListState.ERROR));
+    const view = render(<HomeConfigurationPage />);
+    fireEvent.click(view.getByText('点击重试'));
+    expect(reload).toHaveBeenCalledWith({ force: true });
+    act(() => favourites.show(['device_status_info']));
+    expect(view.queryByText('点击重试')).toBeNull();
   });
 });
 
