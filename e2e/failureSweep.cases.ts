@@ -171,7 +171,8 @@ const SAME_AS_BOSS = 'a boss page that the boss build sweeps with the same reque
  */
 export const hostCases: readonly SweepCase[] = [
   { route: '/doze/device/status_by_organization_detail_page', args: LOCATION, requests: [DEVICE_LIST], content: { text: '800T冲压机-01' } },
-  { route: '/doze/home_main_dispose', requests: [FAVOURITES], content: { text: '首页配置' } },
+  // the host's session knows no phone to keep favourites by: the empty view is what the page has
+  { route: '/doze/home_main_dispose', requests: [FAVOURITES], content: { text: '暂无数据' } },
   { route: '/home', requests: ['/mes-upms/sysResource/app/list'], content: { text: '设备全生命周期' } },
   { route: '/flutter/doze/device_lifecycle_manage', requests: ['/mes-admin-device-service/device/app/api/deviceInfo/search'], content: { placeholder: '设备名称' } },
   // the host's server has not told its version: the paths as written, not rewritten for a newer server

@@ -51,19 +51,24 @@ async function armFailures(page: Page, standin: StandinControl, row: SweepCase, 
   };
 }
 
-/** Taps every "点击重试" the page shows until none is left (a hidden tab's comes when it shows). */
-async function retryAll(region: Locator): Promise<void> {
+/**
+ * Taps "点击重试" until the content shows and no failure view is left: a hidden tab's retry comes when it shows,
+ * and an empty view ("暂无数据") keeps its retry beside what it shows.
+ */
+async function retryUntilContent(region: Locator, content: Locator): Promise<void> {
   const retries = region.getByText('点击重试').filter({ visible: true });
+  const emptyViews = region.locator('.ui-list-state').filter({ hasText: '暂无数据' }).filter({ visible: true });
   await expect
     .poll(
       async () => {
-        const left = await retries.count();
-        if (left > 0) await retries.first().tap({ timeout: 2_000 }).catch(() => undefined);
-        return left;
+        const failures = (await retries.count()) - (await emptyViews.count());
+        if (failures === 0 && (await content.isVisible())) return true;
+        for (const retry of await retries.all()) await retry.tap({ timeout: 2_000 }).catch(() => undefined);
+        return false;
       },
-      { timeout: 30_000, message: '"点击重试" stays after the requests pass' },
+      { timeout: 30_000, message: 'after the requests pass and "点击重试" is tapped, the content shows and no failure is left' },
     )
-    .toBe(0);
+    .toBe(true);
 }
 
 /** The tests of one table, side by side. */
@@ -93,8 +98,7 @@ export function sweep(build: SweepBuild, cases: readonly SweepCase[]): void {
         await expect.poll(unsent, { message: 'requests of the table the page did not send', timeout: 10_000 }).toEqual([]);
         await expect(region.getByText('点击重试').filter({ visible: true }).first(), 'the failure shows itself').toBeVisible({ timeout: 10_000 });
         await pass();
-        await retryAll(region);
-        await expect(contentOf(region, row.content)).toBeVisible();
+        await retryUntilContent(region, contentOf(region, row.content));
         expect(pageErrors).toEqual([]);
       });
     }

@@ -141,6 +141,8 @@ export interface HitArea {
  * above the control's extension ends the run, as it would take the tap.
  */
 export async function hitArea(control: Locator): Promise<HitArea> {
+  // a page that is entering is covered until its transition ends: measure what a tap then meets
+  await pagesEntered(control.page());
   return control.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const cx = box.left + box.width / 2;
@@ -171,7 +173,6 @@ export async function pagesEntered(page: Page): Promise<void> {
 /** Each control takes taps in at least `minimum` by `minimum` CSS px (44 unless a neighbour is closer). */
 export async function expectHitAreas(controls: readonly [string, Locator][], minimum = 44): Promise<void> {
   for (const [name, control] of controls) {
-    await pagesEntered(control.page());
     const area = await hitArea(control);
     expect(area.width, `${name} is ${area.width} wide`).toBeGreaterThanOrEqual(minimum);
     expect(area.height, `${name} is ${area.height} high`).toBeGreaterThanOrEqual(minimum);
@@ -180,6 +181,7 @@ export async function expectHitAreas(controls: readonly [string, Locator][], min
 
 /** Pulls a control down with the mouse by 180 CSS px, as a finger drags a sheet down by its handle. */
 export async function dragDown(page: Page, handle: Locator): Promise<void> {
+  await pagesEntered(page);
   const box = (await handle.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;

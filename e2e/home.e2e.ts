@@ -4,7 +4,7 @@
 // sheet, the developer menu and its sample charts.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { currentRoute, enterFromList, enterHome, FULL_ENTERPRISE, homePage, MANAGER, SMALL_ENTERPRISE, toEnterpriseList } from './bossRoad';
-import { test, expect, expectHitAreas, hitArea, offCentre, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, expectHitAreas, hitArea, offCentre, pagesEntered, screenshot, type StandinRequest } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
 const COVER_PATH = '/mes-message-push/highRiseAppCollect/cover';
@@ -37,6 +37,7 @@ async function favouritesOnServer(page: Page, standinUrl: string): Promise<strin
 
 /** A long press on the source, then a drag with the finger to the target point, through CDP touch events. */
 async function longPressDrag(page: Page, cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  await pagesEntered(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   await page.waitForTimeout(700);
   const steps = 24;
