@@ -4,6 +4,8 @@ import { QR_TEXT } from './qrClip';
 import { waitForHooks, withHooks } from './testHooks';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
+import { repairHistory } from '../standin/routes/fields';
+import { fixtures } from '../standin/routes/fixtures';
 
 // the stand-in's first user and the password-hash suffix of .env
 const passwordHash = createHash('md5').update('123456standin-suffix', 'utf8').digest('hex');
@@ -11,6 +13,9 @@ const passwordHash = createHash('md5').update('123456standin-suffix', 'utf8').di
 const ROUTES_PATH = '/mes-equipment-interaction-service/route/display/getRoutes';
 const HISTORY_PATH = '/mes-device/app/repairHistory/list';
 const REVOKE_PATH = '/mes-device/app/repairHistory/revoke';
+// the stand-in's clock for the repair history: a day of eleven breakdowns in the plant, a page of ten and more
+const REPAIRS_AT = Date.parse('2023-08-28T23:00:00+08:00');
+const repairsOfTheDay = repairHistory(fixtures, 0, REPAIRS_AT) as { id: string; deviceName: string }[];
 
 
 const prefs = (page: Page, keys: string[]) =>
@@ -88,6 +93,7 @@ test('an expiry that cannot be renewed asks the host once per session; a session
 });
 
 test('"openRoutes" swaps the body without a push; a history page the host can describe in JSON shows its records', async ({ page, standin }) => {
+  await standin.fixClock(REPAIRS_AT);
   await start(page);
   const { token, refresh } = await session(standin);
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
@@ -104,10 +110,11 @@ test('"openRoutes" swaps the body without a push; a history page the host can de
   const body = page.locator('.native-container[data-body-route="/HISTORY_WITHOUT_TAG"]');
   await expect(body.getByText('维修记录').first()).toBeVisible();
   await expect(body.locator('[data-record]')).toHaveCount(10);
-  await expect(body.locator('[data-record="RH0001"]')).toContainText('1号冲压机');
+  const newest = repairsOfTheDay[0]!;
+  await expect(body.locator(`[data-record="${newest.id}"]`)).toContainText(newest.deviceName);
   expect(await stackNames(page)).toEqual(['/app']);
   // the first page of a fresh start: its card lays its cells out in the grid (six and four tenths side by side)
-  const first = body.locator('[data-record="RH0001"] .hist-cell');
+  const first = body.locator(`[data-record="${newest.id}"] .hist-cell`);
   const [code, name] = [(await first.nth(0).boundingBox())!, (await first.nth(1).boundingBox())!];
   expect(name.y).toBe(code.y);
   expect(name.x).toBeGreaterThanOrEqual(code.x + code.width - 1);
@@ -136,6 +143,7 @@ const historyArgs = (pageId: string) => ({
 });
 
 test('the host opening the shown route again gets its page fresh each time', async ({ page, standin, pageErrors }) => {
+  await standin.fixClock(REPAIRS_AT);
   await start(page);
   const { token, refresh } = await session(standin);
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
@@ -182,6 +190,7 @@ test("a session the host hands over for another user never renews as the user be
 });
 
 test('host calls that fail their checks change nothing: a malformed "openDialog", "openRoutes" naming the container', async ({ page, standin }) => {
+  await standin.fixClock(REPAIRS_AT);
   await start(page);
   const { token, refresh } = await session(standin);
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
@@ -388,6 +397,7 @@ test('a flick opens the dialog\'s panel, and a tap on a row selects it with the 
 });
 
 test('a host scan reaches the page on top, classified by the coding rules, and completes a revoke', async ({ page, standin }) => {
+  await standin.fixClock(REPAIRS_AT);
   await start(page);
   const { token, refresh } = await session(standin);
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
@@ -396,7 +406,8 @@ test('a host scan reaches the page on top, classified by the coding rules, and c
     PAGE_TITLE: '维修记录', PAGE_ROUTE: '/HISTORY_WITHOUT_TAG', PAGE_ID: 'p-1', title: '维修记录', configPath: '/flutter/device/device_repair_history',
     historyApiPath: HISTORY_PATH, historyRevokeApiPath: REVOKE_PATH, historyApiBody: {}, canRevoke: true,
   }));
-  const card = page.locator('[data-record="RH0003"]');
+  const third = repairsOfTheDay[2]!;
+  const card = page.locator(`[data-record="${third.id}"]`);
   // the round revoke button covers no cell: the device's name ends before it or lies below it
   await expect(card.getByRole('button', { name: '撤销' })).toBeVisible();
   const button = (await card.getByRole('button', { name: '撤销' }).boundingBox())!;
@@ -423,7 +434,7 @@ test('a host scan reaches the page on top, classified by the coding rules, and c
   await expect(page.getByText('撤销成功')).toBeVisible();
   await expect(card).toHaveCount(0);
   const revokes = (await standin.requests()).filter((request) => request.path === REVOKE_PATH);
-  expect(revokes.map((request) => request.json)).toEqual([{ historyId: 'RH0003', workerId: '70002' }]);
+  expect(revokes.map((request) => request.json)).toEqual([{ historyId: third.id, workerId: '70002' }]);
 });
 
 test('the field configuration stays in SQLite across a reload with the server refusing it', async ({ page, standin }) => {
@@ -532,6 +543,7 @@ test.describe('the camera', () => {
         return Promise.resolve(canvas.captureStream(5));
       };
     });
+    await standin.fixClock(REPAIRS_AT);
     await start(page);
     const { token, refresh } = await session(standin);
     await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));

@@ -19,6 +19,8 @@ export interface StandinControl {
   scope: string;
   /** Makes `path` (exact, or a prefix ending in "*") fail for this test. */
   fail(path: string, failure: StandinFailure): Promise<void>;
+  /** Fixes the instant this test's requests arrive at (ms since the epoch), until the test ends. */
+  fixClock(at: number): Promise<void>;
   /** This test's requests so far, without CORS preflights. */
   requests(): Promise<StandinRequest[]>;
   reset(): Promise<void>;
@@ -68,6 +70,9 @@ export const test = base.extend<Fixtures>({
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ path, ...failure, scope }),
         });
+      },
+      fixClock: async (at) => {
+        await control(`${url}/__standin/clock?scope=${scope}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ at }) });
       },
       requests: async () => (await control(`${url}/__standin/requests?scope=${scope}`)) as StandinRequest[],
       reset,

@@ -256,6 +256,19 @@ describe('control API', () => {
     expect(scoped.data).toHaveLength(1);
   });
 
+  it('fixes the clock of one scope until its reset; a clock that is no instant is refused', async () => {
+    const at = Date.parse('2023-08-28T23:00:00+08:00');
+    expect((await post('/__standin/clock?scope=a', { at })).status).toBe(200);
+    expect((await post('/__standin/clock?scope=b', { at: '23:00' })).status).toBe(400);
+    const scoped = { headers: { 'User-Agent': 'standin-scope/a' } };
+    const arrivals: boolean[] = [];
+    for (const send of [() => call('/one', scoped), () => call('/one', { headers: { 'User-Agent': 'standin-scope/b' } }), () => post('/__standin/reset?scope=a').then(() => call('/one', scoped))]) {
+      await send();
+      arrivals.push(standin.requests.at(-1)!.at === at);
+    }
+    expect(arrivals).toEqual([true, false, false]);
+  });
+
   it('refuses a switch without a path', async () => {
     expect((await post('/__standin/switches', { status: 500 })).status).toBe(400);
     expect(standin.switches.list()).toEqual([]);

@@ -434,6 +434,8 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
   const resetHooks: (() => void)[] = [];
   const requests: RecordedRequest[] = [];
   const switches = new Switches();
+  // instants fixed over the control API, by test scope: a browser test's requests arrive at its own instant
+  const clocks = new Map<string, number>();
   const sockets = new Set<Socket>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let seq = 0;
@@ -454,9 +456,11 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
   const reset = (scope?: string): void => {
     switches.clear(undefined, scope);
     if (scope === undefined) {
+      clocks.clear();
       requests.length = 0;
       for (const hook of resetHooks) hook();
     } else {
+      clocks.delete(scope);
       for (let index = requests.length - 1; index >= 0; index--) if (requests[index]!.scope === scope) requests.splice(index, 1);
     }
   };
@@ -498,6 +502,14 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
       sendEnvelope(response, 200, success(switches.list()), cors);
     } else if (request.method === 'GET' && name === 'switches') {
       sendEnvelope(response, 200, success(switches.list()), cors);
+    } else if (request.method === 'POST' && name === 'clock') {
+      const at = (request.json as { at?: unknown } | undefined)?.at;
+      if (typeof at !== 'number' || !Number.isFinite(at)) {
+        sendEnvelope(response, 400, { code: '400', message: 'expected {at: ms since the epoch}', data: null, success: false }, cors);
+        return;
+      }
+      clocks.set(scope ?? '', at);
+      sendEnvelope(response, 200, success(at), cors);
     } else if (request.method === 'POST' && name === 'reset') {
       reset(scope);
       sendEnvelope(response, 200, success(null), cors);
@@ -524,6 +536,7 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
     const headers = headerRecord(incoming);
     const queryList = [...url.searchParams];
     const served = url.pathname.startsWith(CONTROL_PREFIX) ? { server: '', path: url.pathname } : splitServerPath(url.pathname);
+    const scope = scopeOf(headers);
     const recorded: RecordedRequest = {
       seq: ++seq,
       method,
@@ -533,9 +546,9 @@ export async function startStandin(options: StartOptions = {}): Promise<Standin>
       headers,
       bodyText,
       ...parseBody(headers['content-type'] ?? '', buffer, bodyText),
-      scope: scopeOf(headers),
+      scope,
       server: served.server,
-      at: (options.now ?? Date.now)(),
+      at: clocks.get(scope) ?? (options.now ?? Date.now)(),
     };
     if (url.pathname.startsWith(CONTROL_PREFIX)) {
       control(recorded, response, cors);

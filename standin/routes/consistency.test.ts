@@ -9,6 +9,7 @@ import { dozeRoutesWith } from './doze';
 import { fieldRoutesWith, REPAIR_HISTORY_PATH } from './fields';
 import { weekNumberText, weekThursday, yearText } from '../../src/common/format/calendar';
 import { dayOffset, fixtures } from './fixtures';
+import { deviceDay, hoursText, repairs } from './model';
 import { EXCEPTION_HISTORY_PATH, lifecycleRoutesWith, POWER_ON_HISTORY_PATH } from './lifecycle';
 import { outputSummaryRoutesWith } from './outputSummary';
 import { PLANTS } from './plant';
@@ -251,6 +252,29 @@ describe('one plant in every edition', () => {
       expect(ledger.deviceName).toBe(device.name);
       const [day] = await post(`${server}/mes-admin-device-service/deviceWholeLifeCycle/getDeviceLifeCycleInfo`, { deviceId: device.id, startDate: TODAY, endDate: TODAY });
       expect(day!.uptime).toBe(rows.find((row) => row.deviceId === device.id)!.machineTime);
+    }
+  });
+
+  it.each(CLOCKS)('the host\'s repair history lists the breakdowns of the plant\'s devices that day up to the clock, at %s', async (clock) => {
+    bed.now = at(clock);
+    const stamp = (value: unknown) => Date.parse(`${text(value).replace(' ', 'T')}+08:00`);
+    const row = (...values: unknown[]) => values.map(text).join(' ');
+    for (const dateType of [0, 1, 2]) {
+      const day = dayOffset(TODAY, -dateType);
+      const records = await allPages((page) => `${REPAIR_HISTORY_PATH}?page=${page}&size=10`, { dateType }, (data) => data.list as Data[]);
+      const times = records.map((record) => stamp(record.createTime));
+      expect(times).toEqual([...times].sort((first, second) => second - first));
+      expect(new Set(records.map((record) => record.id)).size).toBe(records.length);
+      expect(records.filter((record) => !fixtures.devices.some((device) => device.code === record.deviceCode))).toEqual([]);
+      for (const time of times) expect(time).toBeLessThanOrEqual(bed.now);
+      for (const device of fixtures.devices) {
+        // as the device's repair page of that day lists them, each with the hours the device has stood
+        const repairPage = await post('/mes-admin-device-service/deviceWholeLifeCycle/getRepairRecord', { deviceId: device.id, date: day });
+        const breakdowns = repairs(deviceDay(device, day, bed.now));
+        const own = records.filter((record) => record.deviceCode === device.code).map((record) => row(record.deviceName, record.createTime, record.repairName, record.repairHours));
+        const expected = repairPage.map((repair, index) => row(device.name, repair.repairTime, repair.repairWorker, hoursText(breakdowns[index]!.seconds)));
+        expect(own.sort()).toEqual(expected.sort());
+      }
     }
   });
 

@@ -100,6 +100,12 @@ const REPAIR_WORK: readonly [exception: string, method: string][] = [
   ['送料机构卡料', '清理送料导轨'],
 ];
 
+/** Who repairs a device's `index`-th breakdown of a day: the plant's repairers in turn. */
+export function repairerOf(data: StandinFixtures, index: number): string {
+  const repairers = data.workers.filter((worker) => worker.jobName === '设备维修工');
+  return repairers[index % repairers.length]?.name ?? '刘洋';
+}
+
 function wholeLifeCycleDevice(data: StandinFixtures, device: DeviceRecord, at: number): Record<string, unknown> {
   const line = lineOf(data, device);
   const ledger = deviceLedger(device, at);
@@ -397,7 +403,6 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       protect((request) => {
         const found = device(request, textMember(request.json, 'deviceId'));
         if (!found) return [];
-        const repairers = data.workers.filter((worker) => worker.jobName === '设备维修工');
         // a breakdown is repaired while the device stands; the repair is done once it runs again
         return repairs(deviceDay(found, dayOfBody(request, 'date'), request.at)).map((stop, index) => {
           const [exceptionStr, repairMethod] = REPAIR_WORK[index % REPAIR_WORK.length]!;
@@ -405,7 +410,7 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
             exceptionStr,
             repairMethod,
             repairTime: dateTimeText(stop.begin),
-            repairWorker: repairers[index % repairers.length]?.name ?? '刘洋',
+            repairWorker: repairerOf(data, index),
             statusStr: stopOpen(stop) ? '维修中' : '已完成',
           };
         });

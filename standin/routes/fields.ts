@@ -5,7 +5,9 @@
 import { businessError, type RouteModule } from '../server';
 import { routeConfig } from './common';
 import { auth } from './auth';
-import { guarded, shanghaiDateTime, shanghaiDay, textMember, type ModuleOptions } from './fixtures';
+import { repairerOf } from './doze';
+import { dayOffset, fixtures, guarded, shanghaiDateTime, shanghaiDay, textMember, type ModuleOptions, type StandinFixtures } from './fixtures';
+import { dateTimeText, deviceDay, hoursText, repairs } from './model';
 
 type Field = readonly [originCode: string, showName: string, operationType: number, isNecessary: number, showType: number, sort: string];
 
@@ -81,42 +83,34 @@ export const REPAIR_HISTORY_PATH = '/mes-device/app/repairHistory/list';
 export const REPAIR_REVOKE_PATH = '/mes-device/app/repairHistory/revoke';
 export const SPARES_HISTORY_PATH = '/mes-device/app/sparesRepairEntrust/history';
 
-const REPAIRERS = ['张伟', '李娜', '王强', '刘洋'];
-const DEVICES = [
-  ['SB-0001', '1号冲压机'],
-  ['SB-0002', '2号冲压机'],
-  ['SB-0003', '数控车床A'],
-  ['SB-0004', '注塑机B'],
-];
-/** Records per day: today, yesterday, the day before. */
-const PER_DAY = [12, 3, 0];
-
-function repairRecords(dayIndex: number, at: number): Record<string, unknown>[] {
-  const day = shanghaiDay(at - dayIndex * 86_400_000);
-  const count = PER_DAY[dayIndex] ?? 0;
-  // a day gone holds repairs from 08:00 on; today's lie in the part of the day that has passed, the newest first
-  const dayStart = Date.parse(`${day}T00:00:00+08:00`);
-  const time = (n: number) =>
-    dayIndex === 0
-      ? shanghaiDateTime(at - Math.floor(((at - dayStart) * (n + 1)) / (count + 1) / 60_000) * 60_000).slice(0, 16) + ':00'
-      : `${day} ${String(8 + (n % 10)).padStart(2, '0')}:${String((n * 7) % 60).padStart(2, '0')}:00`;
-  return Array.from({ length: count }, (_, n) => {
-    const [code, name] = DEVICES[n % DEVICES.length]!;
-    return {
-      id: `RH${dayIndex}${String(n + 1).padStart(3, '0')}`,
-      deviceCode: code,
-      deviceName: name,
-      repairName: REPAIRERS[(n + dayIndex) % REPAIRERS.length],
-      repairHours: `${(n % 4) + 1}.5`,
-      createTime: time(n),
-    };
-  });
+/**
+ * The plant's repairs of a day (today, yesterday, the day before for 0, 1, 2) up to an instant, the newest
+ * first: one for every breakdown of a device, its hours those the device has stood so far.
+ */
+export function repairHistory(data: StandinFixtures, dayIndex: number, at: number): Record<string, unknown>[] {
+  if (!Number.isInteger(dayIndex) || dayIndex < 0) return [];
+  const day = dayOffset(shanghaiDay(at), -dayIndex);
+  const records = data.devices.flatMap((device) =>
+    repairs(deviceDay(device, day, at)).map((stop, index) => ({
+      begin: stop.begin,
+      record: {
+        id: `RH${stop.id}`,
+        deviceCode: device.code,
+        deviceName: device.name,
+        repairName: repairerOf(data, index),
+        repairHours: hoursText(stop.seconds),
+        createTime: dateTimeText(stop.begin),
+      },
+    })),
+  );
+  return records.sort((first, second) => second.begin - first.begin).map(({ record }) => record);
 }
 
 const SPARE_STATUSES = ['TO_BE_REPAIRED', 'TO_BE_APPROVED', 'APPROVED', 'REFUSED', 'FINISHED'];
 
 export function fieldRoutesWith(options: ModuleOptions = {}): RouteModule {
   const protect = (handler: Parameters<typeof guarded>[1]) => guarded(options, handler);
+  const data = options.data ?? fixtures;
   // revoked record ids by test scope, so parallel tests do not see each other's revokes
   const revoked = new Map<string, Set<string>>();
   const revokedOf = (scope: string) => {
@@ -143,7 +137,7 @@ export function fieldRoutesWith(options: ModuleOptions = {}): RouteModule {
         const page = Math.max(1, Number.parseInt(request.query.page ?? '1', 10) || 1);
         const size = Math.max(1, Number.parseInt(request.query.size ?? '10', 10) || 10);
         const gone = revokedOf(request.scope);
-        const records = repairRecords(dayIndex, request.at).filter((record) => !gone.has(record.id as string));
+        const records = repairHistory(data, dayIndex, request.at).filter((record) => !gone.has(record.id as string));
         return { list: records.slice((page - 1) * size, page * size), total: records.length };
       }),
     );

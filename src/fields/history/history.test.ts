@@ -9,7 +9,9 @@ import { navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { ListState } from '@/ui/list';
 import { ConfigHistoryListController, extractHistoryRecords, formatHistoryFieldValue, type HistoryListServices, type HistoryScan } from '@/ui/history';
-import { fieldRoutesWith, REPAIR_HISTORY_PATH, REPAIR_REVOKE_PATH } from '../../../standin/routes/fields';
+import type { RouteModule } from '../../../standin/server';
+import { fieldRoutesWith, repairHistory, REPAIR_HISTORY_PATH, REPAIR_REVOKE_PATH } from '../../../standin/routes/fields';
+import { fixtures } from '../../../standin/routes/fixtures';
 import { HistoryFieldConfigController } from '../fieldLists/fieldHolders';
 import { installMemoryFieldDatabase } from '../store/testing';
 import { HistoryArgumentError } from './historyArguments';
@@ -20,7 +22,12 @@ import { historyRoutes } from './historyRoutes';
 vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 
 const CONFIG = '/flutter/device/device_repair_history';
-const bed = setUpNetTestBed([(table) => fieldRoutesWith({ auth: bed.auth })(table)]);
+// a day of eleven breakdowns in the plant: a page of ten and one more
+const AT = Date.parse('2023-08-28T23:00:00+08:00');
+const atFixedClock = (module: RouteModule): RouteModule => (table) =>
+  module({ ...table, route: (method, pattern, handler) => table.route(method, pattern, (request) => handler({ ...request, at: AT })) });
+const bed = setUpNetTestBed([atFixedClock((table) => fieldRoutesWith({ auth: bed.auth })(table))]);
+const ids = repairHistory(fixtures, 0, AT).map((record) => record.id as string);
 let store: ReturnType<typeof installMemoryFieldDatabase>;
 
 beforeEach(async () => {
@@ -118,11 +125,11 @@ describe('ConfigHistoryListController', () => {
     expect(requestsOf(REPAIR_HISTORY_PATH)[0]!.query).toEqual({ page: '1', size: '10' });
     expect(requestsOf(REPAIR_HISTORY_PATH)[0]!.json).toEqual({ deviceId: 'D1', dateType: 0 });
     await controller.loadMore();
-    expect(controller.itemsOrEmpty()).toHaveLength(12);
+    expect(controller.itemsOrEmpty()).toHaveLength(ids.length);
     expect(controller.pageData?.hasMore).toBe(false);
     const first = controller.itemsOrEmpty()[0]!;
     expect(first.list.map((cell) => cell.key)).toEqual(['设备编码', '设备名称', '维修人', '维修工时', '维修时间']);
-    expect(first.id).toBe('RH0001');
+    expect(first.id).toBe(ids[0]);
   });
 
   it.each<[number, Record<string, unknown>, Record<string, string>, boolean]>([
@@ -159,15 +166,15 @@ describe('ConfigHistoryListController', () => {
   it('revokes the chosen record once, by its id, after an operator card scan', async () => {
     const { controller, scanner } = await list();
     await controller.loadMore();
-    controller.startRevokeScan('RH0003', 2);
+    controller.startRevokeScan(ids[2]!, 2);
     expect(scanner.scans).toBe(1);
     await controller.refreshList();
     await controller.onScanSuccess({ code: 'C0002' });
-    expect(requestsOf(REPAIR_REVOKE_PATH).map((request) => request.json)).toEqual([{ historyId: 'RH0003', workerId: '70002' }]);
+    expect(requestsOf(REPAIR_REVOKE_PATH).map((request) => request.json)).toEqual([{ historyId: ids[2], workerId: '70002' }]);
     expect(showToast).toHaveBeenCalledExactlyOnceWith('撤销成功');
-    expect(controller.itemsOrEmpty().map((row) => row.id)).not.toContain('RH0003');
+    expect(controller.itemsOrEmpty().map((row) => row.id)).not.toContain(ids[2]);
     expect(controller.itemsOrEmpty()).toHaveLength(9);
-    expect((controller.rawRecordAt(2) as Record<string, unknown>).id).toBe('RH0004');
+    expect((controller.rawRecordAt(2) as Record<string, unknown>).id).toBe(ids[3]);
     await controller.onScanSuccess({ code: 'C0002' });
     expect(requestsOf(REPAIR_REVOKE_PATH)).toHaveLength(1);
     expect(showToast).toHaveBeenCalledTimes(1);
@@ -175,8 +182,8 @@ describe('ConfigHistoryListController', () => {
 
   it.each<[string, (controller: ConfigHistoryListController) => void, string, string | undefined]>([
     ['a scan without a revoke started does nothing', () => {}, 'C0002', undefined],
-    ['a card of another kind is refused', (controller) => controller.startRevokeScan('RH0001', 0), 'SB-0001', '请扫描正确的二维码'],
-    ['an ended scan ends the pending revoke', (controller) => (controller.startRevokeScan('RH0001', 0), controller.onScanEnd()), 'C0002', undefined],
+    ['a card of another kind is refused', (controller) => controller.startRevokeScan(ids[0]!, 0), 'SB-0001', '请扫描正确的二维码'],
+    ['an ended scan ends the pending revoke', (controller) => (controller.startRevokeScan(ids[0]!, 0), controller.onScanEnd()), 'C0002', undefined],
   ])('%s', async (_case, prepare, code, toast) => {
     const { controller } = await list();
     prepare(controller);
@@ -191,7 +198,7 @@ describe('ConfigHistoryListController', () => {
   it('toasts "未找到该用户" for an unknown card and sends nothing', async () => {
     const { controller } = await list({}, undefined);
     controller.services.lookupWorkerByCard = async () => undefined;
-    controller.startRevokeScan('RH0001', 0);
+    controller.startRevokeScan(ids[0]!, 0);
     await controller.onScanSuccess({ code: 'C9999' });
     expect(showToast).toHaveBeenCalledExactlyOnceWith('未找到该用户');
     expect(requestsOf(REPAIR_REVOKE_PATH)).toEqual([]);
@@ -200,7 +207,7 @@ describe('ConfigHistoryListController', () => {
   it('takes any code in the light edition', async () => {
     setAppMode(BuildTypeEnum.SAAS);
     const { controller } = await list();
-    controller.startRevokeScan('RH0001', 0);
+    controller.startRevokeScan(ids[0]!, 0);
     await controller.onScanSuccess({ code: 'SB-0001' });
     expect(requestsOf(REPAIR_REVOKE_PATH)).toHaveLength(1);
   });
