@@ -6,6 +6,9 @@
 /** What a page shows once its data came. */
 export type SweepContent = { text: string | RegExp } | { placeholder: string } | { css: string };
 
+/** A day whose repairs fill more than a page of the host's history. */
+const REPAIRS_AT = Date.parse('2023-08-28T23:00:00+08:00');
+
 export interface SweepCase {
   route: string;
   /** Which of the route's requests fail, where two rows of one route tell them apart. */
@@ -21,6 +24,8 @@ export interface SweepCase {
   signedOut?: true;
   /** The tab of the page to show once it opened, where the failing requests' view is. */
   tab?: string;
+  /** The stand-in's clock for the case (ms since the epoch), where the live day may have nothing to list. */
+  at?: number;
 }
 
 /** A route the sweep does not open in a build, and why. */
@@ -190,13 +195,15 @@ export const hostCases: readonly SweepCase[] = [
     route: '/HISTORY_WITHOUT_TAG',
     args: { title: '维修记录', configPath: '/flutter/device/device_repair_history', historyApiPath: '/mes-device/app/repairHistory/list', historyApiBody: { deviceId: 'D1' } },
     requests: ['/mes-device/app/repairHistory/list'],
-    content: { css: '[data-record="RH0001"]' },
+    at: REPAIRS_AT,
+    content: { css: '[data-record]' },
   },
   {
     route: '/HISTORY',
     args: { title: '维修记录', configPath: '/flutter/device/device_repair_history', historyApiPath: '/mes-device/app/repairHistory/list', historyApiBody: { deviceId: 'D1' } },
     requests: ['/mes-device/app/repairHistory/list'],
-    content: { css: '[data-record="RH0001"]' },
+    at: REPAIRS_AT,
+    content: { css: '[data-record]' },
   },
   { route: '/settings', requests: [], content: { text: '退出登录' } },
   { route: '/version', requests: [], content: { text: /^版本 \d+\.\d+\.\d+$/ } },

@@ -92,12 +92,15 @@ export function sweep(build: SweepBuild, cases: readonly SweepCase[]): void {
           if (request.url().startsWith(standin.url) && request.method() !== 'OPTIONS') sent.push(backendPath(request.url()));
         });
         const pass = await armFailures(page, standin, row, form);
+        if (row.at !== undefined) await standin.fixClock(row.at);
         await build.open(page, row);
         const region = build.region(page, row.route);
         const unsent = () => row.requests.filter((pattern) => !sent.some((path) => matches(path, pattern)));
         await expect.poll(unsent, { message: 'requests of the table the page did not send', timeout: 10_000 }).toEqual([]);
         await expect(region.getByText('点击重试').filter({ visible: true }).first(), 'the failure shows itself').toBeVisible({ timeout: 10_000 });
         await pass();
+        // letting the requests pass resets the stand-in, its clock too
+        if (row.at !== undefined) await standin.fixClock(row.at);
         await retryUntilContent(region, contentOf(region, row.content));
         expect(pageErrors).toEqual([]);
       });
