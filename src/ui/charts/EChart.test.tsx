@@ -150,16 +150,42 @@ describe('the chart component', () => {
 });
 
 describe('the warm-up chart', () => {
-  it.each([
-    ['draws', false],
-    ['fails to paint', true],
-  ])('that %s is disposed and its box taken away', (_case, fails) => {
-    paintFails = fails;
+  // the steps wait until the test runs them, one per task
+  const steps: (() => void)[] = [];
+  const schedule = (step: () => void) => steps.push(step);
+  const runSteps = () => {
+    const ran: string[][] = [];
+    for (let step = steps.shift(); step; step = steps.shift()) {
+      const before = calls.length;
+      step();
+      ran.push(calls.slice(before).map(([name]) => name as string));
+    }
+    return ran;
+  };
+  beforeEach(() => {
+    steps.length = 0;
     // a canvas as the browser gives one
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as RenderingContext);
-    warmUpCharts();
-    expect(calls.map(([name]) => name)).toEqual(['init', 'setOption', 'flush', 'dispose']);
+  });
+
+  it.each([
+    ['draws', false, [['init'], ...Array.from({ length: 4 }, () => ['setOption', 'flush']), ['setOption', 'flush', 'dispose']]],
+    ['fails to paint', true, [['init'], ['setOption', 'flush', 'dispose']]],
+  ])('that %s makes the chart and draws each kind in a task of its own, then is disposed and its box taken away', async (_case, fails, expected) => {
+    paintFails = fails;
+    const done = warmUpCharts(schedule);
+    // nothing in the task that asked (the chunk's evaluation, for one)
+    expect(calls).toEqual([]);
+    expect(runSteps()).toEqual(expected);
+    await done;
     expect(document.body.childElementCount).toBe(0);
+  });
+
+  it('draws the kinds the cards draw', () => {
+    void warmUpCharts(schedule);
+    runSteps();
+    const kinds = calls.filter(([name]) => name === 'setOption').map(([, option]) => (option as { series: { type: string }[] }).series.map((series) => series.type));
+    expect(kinds.flat()).toEqual(['line', 'bar', 'custom', 'pie', 'gauge']);
   });
 });
 
@@ -179,7 +205,7 @@ describe('a disposed chart', () => {
       'of the warm-up',
       () => {
         vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as RenderingContext);
-        warmUpCharts();
+        void warmUpCharts((step) => step());
       },
     ],
   ])('%s has emptied its canvas first', (_case, dispose) => {
