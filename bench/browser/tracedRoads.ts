@@ -5,6 +5,7 @@ import { timeTap, waitForQuiet } from './probes';
 import { floorChartsDrawn, lastSeq, openFloor, recordedAfter } from './roadFloors';
 import { BENCH_MANAGER, chooseEnterprise, fillPasswordLogin, fillSmsLogin, openFirstPage, powerOnChartDrawn, stops } from './roads';
 import type { BrowserRun } from './scenario';
+import { oeeGaugesDrawn, toOeeLink } from './scenarios/analysisRoad';
 import { homeFloorScript, sixCardsDrawn } from './scenarios/homeRoad';
 
 export interface TracedRoad {
@@ -135,6 +136,25 @@ export const lightLogin: TracedRoad = {
   },
   milestones: [{ label: 'session', path: /\/oauth\/token/ }],
   endLabel: 'chart drawn',
+  sample: true,
+  longTasks: 8,
+  listRequests: true,
+};
+
+let oeeLink: Locator | undefined;
+
+/** "当日OEE" › "查看详情" on the manager's home → "各组织OEE" with the gauges in sight drawn. */
+export const oeeList: TracedRoad = {
+  name: '"当日OEE" › "查看详情" → the gauges in sight drawn',
+  async before(run) {
+    oeeLink = await toOeeLink(run);
+  },
+  async during(run) {
+    await timeTap(run, oeeLink!, oeeGaugesDrawn);
+    await waitForQuiet(run, 500, 3000);
+  },
+  milestones: [{ label: 'rows', path: /locationOee\/day/ }],
+  endLabel: 'gauges drawn',
   sample: true,
   longTasks: 8,
   listRequests: true,

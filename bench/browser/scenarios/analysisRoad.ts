@@ -7,7 +7,8 @@ import type { FloorScript } from '../../pages/roadFloor';
 import { inPage, timeTap, waitForQuiet } from '../probes';
 import { chartsInSightOf, floorScriptOf, lastSeq, recordedAfter, timeFloor } from '../roadFloors';
 import { BENCH_MANAGER, chooseEnterprise, fillPasswordLogin, openFirstPage, stops } from '../roads';
-import type { Scenario } from '../scenario';
+import type { Locator } from '@playwright/test';
+import type { BrowserRun, Scenario } from '../scenario';
 import { sixCardsDrawn } from './homeRoad';
 
 const HOME = '/doze/home_main';
@@ -35,6 +36,25 @@ function chartsInSight(route: string): number {
   }).length;
 }
 
+/** From a first start to the manager's home drawn, read a moment: the "查看详情" of "当日OEE" is next. */
+export async function toOeeLink(run: BrowserRun): Promise<Locator> {
+  const { page } = run;
+  await openFirstPage(run);
+  await timeTap(run, await fillPasswordLogin(page, BENCH_MANAGER), stops.enterpriseList);
+  const enter = await chooseEnterprise(page);
+  await waitForQuiet(run);
+  await timeTap(run, enter, { check: sixCardsDrawn, label: 'six favourite cards drawn' });
+  // a manager reads the home a moment before opening a card's page
+  await waitForQuiet(run);
+  const link = page.locator(`.nav-page[data-route="${HOME}"] section[data-card-key="device_current_day_oee"] .board-card-link`);
+  await link.scrollIntoViewIfNeeded();
+  await waitForQuiet(run, 500);
+  return link;
+}
+
+/** What shows at the end of the tap on the OEE card's "查看详情". */
+export const oeeGaugesDrawn = { check: chartsInSightOf(OEE_LIST), label: 'the OEE gauges in sight drawn' };
+
 export const analysisRoad: Scenario = {
   name: 'analysis pages',
   floorName: 'plain page: same request, raw ECharts',
@@ -43,23 +63,13 @@ export const analysisRoad: Scenario = {
     { key: 'trend', label: '"趋势分析" → the trend charts in sight drawn', unit: 'ms' },
   ],
   async app(run) {
-    const { page } = run;
-    await openFirstPage(run);
-    await timeTap(run, await fillPasswordLogin(page, BENCH_MANAGER), stops.enterpriseList);
-    const enter = await chooseEnterprise(page);
-    await waitForQuiet(run);
-    await timeTap(run, enter, { check: sixCardsDrawn, label: 'six favourite cards drawn' });
-    // a manager reads the home a moment before opening a card's page
-    await waitForQuiet(run);
-    const link = page.locator(`.nav-page[data-route="${HOME}"] section[data-card-key="device_current_day_oee"] .board-card-link`);
-    await link.scrollIntoViewIfNeeded();
-    await waitForQuiet(run, 500);
+    const link = await toOeeLink(run);
     let before = lastSeq(run.standin);
-    const oee = await timeTap(run, link, { check: chartsInSightOf(OEE_LIST), label: 'the OEE gauges in sight drawn' });
+    const oee = await timeTap(run, link, oeeGaugesDrawn);
     const gauges = await inPage(run, chartsInSight, OEE_LIST);
     oeeFloor = floorScriptOf(run.standin, recordedAfter(run.standin, before), [], OEE_ROWS, ['oee'], { oee: gauges });
     await waitForQuiet(run);
-    const trendLink = page.locator(`.nav-page[data-route="${OEE_LIST}"] .organisation-oee`).first().getByRole('button', { name: /趋势分析/ });
+    const trendLink = run.page.locator(`.nav-page[data-route="${OEE_LIST}"] .organisation-oee`).first().getByRole('button', { name: /趋势分析/ });
     before = lastSeq(run.standin);
     const trend = await timeTap(run, trendLink, { check: chartsInSightOf(TREND), label: 'the trend charts in sight drawn' });
     trendFloor = floorScriptOf(run.standin, recordedAfter(run.standin, before), [], TRENDS, Object.keys(TRENDS));

@@ -195,7 +195,7 @@ export default function EChart({ option, className, style, tooltipMilliseconds =
       if (!size || (shown === latest.current && drawnSize === size)) return;
       // the first option is drawn wherever the chart is; later ones once in sight
       if (instance && !visible) parked = true;
-      else queueDraw(element, job, () => visible);
+      else queueDraw(element, job, () => visible, shown === undefined);
     };
     update.current = request;
     // the observer reports the size it starts with too; a box without a size (not laid out) gets its chart later
