@@ -39,12 +39,18 @@ vi.mock('./echartsSetup', () => ({
   }),
 }));
 
-// the draw queue's jobs wait until the test runs them
+// the draw queue's jobs wait until the test runs them; which of them were first drawings
 const jobs = new Map<object, () => void>();
+const firstDrawings: (() => void)[] = [];
 vi.mock('./drawQueue', () => ({
   queueDraw: (chart: object, job: () => void) => {
     jobs.delete(chart);
     jobs.set(chart, job);
+  },
+  drawFirst: (chart: object, job: () => void) => {
+    jobs.delete(chart);
+    jobs.set(chart, job);
+    firstDrawings.push(job);
   },
   cancelDraw: (chart: object) => jobs.delete(chart),
 }));
@@ -81,6 +87,7 @@ beforeEach(() => {
   canvas = undefined;
   canvasAtDispose = undefined;
   jobs.clear();
+  firstDrawings.length = 0;
   paintFails = false;
 });
 afterEach(() => {
@@ -89,11 +96,12 @@ afterEach(() => {
 });
 
 describe('the chart component', () => {
-  it('makes its chart once the box has a size, at that size, and draws the first option in a job of the draw queue', () => {
+  it('makes its chart once the box has a size, at that size, and draws the first option as a first drawing of the draw queue', () => {
     render(<EChart option={option('a')} />);
     expect([calls, jobs.size]).toEqual([[], 0]);
     act(() => sized!(390, 234));
     expect(calls).toEqual([]);
+    expect(firstDrawings).toEqual([...jobs.values()]);
     runJobs();
     expect(calls).toEqual([['init', expect.objectContaining({ width: 390, height: 234 })], ['setOption', option('a'), { notMerge: true }], ['flush']]);
     expect(liveChartCount()).toBe(1);

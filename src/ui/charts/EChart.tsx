@@ -2,14 +2,15 @@
 // per mounted chart, made once its box has a size and given that size (so that ECharts reads no style or
 // layout of the page), the option set only when it changed (the views hand a new option object only when
 // their figures changed), resized with its box, disposed on unmount. Making, drawing and resizing are jobs of
-// the draw queue. This module is a chunk of its own.
+// the draw queue (a chart's first drawing at once in the frame that gives it its size, while in sight). This
+// module is a chunk of its own.
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { ECharts, EChartsCoreOption } from 'echarts/core';
 import { L } from '@/common/log';
 import { clock, type TimerId } from '@/platform/clock';
 import { chartCreated, chartDisposed } from './chartInstances';
 import type { ChartOption } from './chartOptions';
-import { cancelDraw, queueDraw } from './drawQueue';
+import { cancelDraw, drawFirst, queueDraw } from './drawQueue';
 import { chartLibrary } from './echartsSetup';
 
 export interface EChartProps {
@@ -204,7 +205,9 @@ export default function EChart({ option, className, style, tooltipMilliseconds =
       const height = Math.round(entry?.contentRect.height ?? 0);
       if (width === 0 || height === 0 || (size?.width === width && size.height === height)) return;
       size = { width, height };
-      request();
+      // the first size comes after the layout of the frame that shows the box: drawn now, it shows in it
+      if (!instance) drawFirst(element, job, () => visible);
+      else request();
     });
     resize.observe(element);
     const sight =

@@ -42,7 +42,7 @@ function setUp(costs: Record<string, number>, budget = 12, firstSightBudget = 10
     }
     return done.filter((names) => names.length > 0);
   };
-  return { queue, job, tasks, scheduler };
+  return { queue, job, tasks, scheduler, ran };
 }
 
 describe('the draw queue', () => {
@@ -100,6 +100,20 @@ describe('the draw queue', () => {
     const { queue, job, tasks } = setUp(Object.fromEntries(names.map((name) => [name, 35])));
     for (const name of names) queue.queue({ name }, job(name), () => sight[name], first);
     expect(tasks()).toEqual(expected);
+  });
+
+  it('draws a chart in sight first asked for as its size comes at once, while the frame\'s budget lasts; the others wait in the queue', () => {
+    const { queue, job, tasks, scheduler, ran } = setUp({ a: 45, b: 45, c: 45, d: 45, below: 45, e: 45 });
+    for (const name of ['a', 'b', 'c', 'd']) queue.drawFirst({ name }, job(name));
+    queue.drawFirst({ name: 'below' }, job('below'), () => false);
+    // a, b and c in the frame being made, started within its budget of 100 ms; d waits
+    expect(ran.splice(0)).toEqual(['a', 'b', 'c']);
+    expect(queue.size).toBe(2);
+    // the next frame has a budget of its own
+    scheduler.frames.shift()!();
+    queue.drawFirst({ name: 'e' }, job('e'));
+    expect(ran.splice(0)).toEqual(['e']);
+    expect(tasks()).toEqual([['d'], ['below']]);
   });
 
   it('goes on after a job that throws', () => {

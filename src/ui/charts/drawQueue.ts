@@ -42,6 +42,9 @@ const always = () => true;
 export class DrawQueue {
   private readonly pending = new Map<object, Pending>();
   private scheduled = false;
+  /** What the first drawings run at once have spent in the frame being made. */
+  private frameSpent = 0;
+  private frameWatched = false;
 
   constructor(
     private readonly scheduler: DrawScheduler,
@@ -62,6 +65,30 @@ export class DrawQueue {
     this.scheduler.task(this.run);
   }
 
+  /**
+   * A chart's first drawing, asked for as its size is first known (in the frame being made, after its
+   * layout): a chart in sight is drawn at once, so that it shows in the frame that shows its page, while
+   * the frame's budget for that lasts; any other waits in the queue.
+   */
+  drawFirst(chart: object, job: () => void, inSight: () => boolean = always): void {
+    if (!inSight() || this.frameSpent >= this.firstSightBudget) {
+      this.queue(chart, job, inSight, true);
+      return;
+    }
+    if (!this.frameWatched) {
+      this.frameWatched = true;
+      // the next frame has a budget of its own
+      this.scheduler.frame(() => {
+        this.frameSpent = 0;
+        this.frameWatched = false;
+      });
+    }
+    this.pending.delete(chart);
+    const start = this.scheduler.now();
+    this.runJob(job);
+    this.frameSpent += this.scheduler.now() - start;
+  }
+
   /** Forgets a chart's pending job (it is being disposed). */
   cancel(chart: object): void {
     this.pending.delete(chart);
@@ -77,11 +104,7 @@ export class DrawQueue {
     for (let chart = this.next(); chart !== undefined; chart = this.next()) {
       const { job } = this.pending.get(chart)!;
       this.pending.delete(chart);
-      try {
-        job();
-      } catch (error) {
-        L.error('a chart could not be drawn', { error });
-      }
+      this.runJob(job);
       const spent = this.scheduler.now() - start;
       if (spent >= this.budget && !(spent < this.firstSightBudget && this.firstInSightNext())) break;
     }
@@ -92,6 +115,14 @@ export class DrawQueue {
     // the frame shows what was drawn; the rest comes after it
     this.scheduler.frame(() => this.scheduler.task(this.run));
   };
+
+  private runJob(job: () => void): void {
+    try {
+      job();
+    } catch (error) {
+      L.error('a chart could not be drawn', { error });
+    }
+  }
 
   /** Whether the next job is the first drawing of a chart in sight. */
   private firstInSightNext(): boolean {
@@ -116,6 +147,11 @@ const queue = new DrawQueue(browserScheduler);
  */
 export function queueDraw(chart: object, job: () => void, inSight?: () => boolean, first?: boolean): void {
   queue.queue(chart, job, inSight, first);
+}
+
+/** A chart's first drawing as its size is first known: at once while in sight and the frame's budget lasts. */
+export function drawFirst(chart: object, job: () => void, inSight?: () => boolean): void {
+  queue.drawFirst(chart, job, inSight);
 }
 
 /** Forgets a chart's pending job (it is being disposed). */
