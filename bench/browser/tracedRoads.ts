@@ -39,7 +39,10 @@ async function toEnterpriseChoice(run: BrowserRun) {
 let enter: Awaited<ReturnType<typeof toEnterpriseChoice>> | undefined;
 let passwordLogin: Locator | undefined;
 
-/** The password login: "登录" → the enterprise list shown, as the login road's bench times it. */
+/**
+ * The password login: "登录" → the enterprise list shown, as the login road's bench times it, then the list
+ * waiting for its tap until the work ahead of the entry is done.
+ */
 export const managerLogin: TracedRoad = {
   name: 'tap "登录" → enterprise list shown',
   async before(run) {
@@ -49,7 +52,7 @@ export const managerLogin: TracedRoad = {
   },
   async during(run) {
     await timeTap(run, passwordLogin!, stops.enterpriseList);
-    await waitForQuiet(run, 500, 3000);
+    await waitForQuiet(run, 1000, 10_000);
   },
   milestones: [{ label: 'session', path: /\/oauth\/token/ }],
   endLabel: 'enterprise list shown',

@@ -177,7 +177,7 @@ describe('the warm-up chart', () => {
   });
 
   it.each([
-    ['draws', false, [['init'], ...Array.from({ length: 4 }, () => ['setOption', 'flush']), ['setOption', 'flush', 'dispose']]],
+    ['draws', false, [['init'], ...Array.from({ length: 8 }, () => ['setOption', 'flush']), ['setOption', 'flush', 'dispose']]],
     ['fails to paint', true, [['init'], ['setOption', 'flush', 'dispose']]],
   ])('that %s makes the chart and draws each kind in a task of its own, then is disposed and its box taken away', async (_case, fails, expected) => {
     paintFails = fails;
@@ -192,8 +192,9 @@ describe('the warm-up chart', () => {
   it('draws the kinds the cards draw', () => {
     void warmUpCharts(schedule);
     runSteps();
-    const kinds = calls.filter(([name]) => name === 'setOption').map(([, option]) => (option as { series: { type: string }[] }).series.map((series) => series.type));
-    expect(kinds.flat()).toEqual(['line', 'bar', 'custom', 'pie', 'gauge']);
+    const options = calls.filter(([name]) => name === 'setOption').map(([, option]) => option as { series: { type: string }[]; tooltip?: unknown; dataZoom?: unknown });
+    expect(new Set(options.flatMap((option) => option.series.map((series) => series.type)))).toEqual(new Set(['line', 'bar', 'custom', 'pie', 'gauge']));
+    expect([options.some((option) => option.tooltip), options.some((option) => option.dataZoom)]).toEqual([true, true]);
   });
 });
 

@@ -63,28 +63,27 @@ function disposeChart(instance: ECharts, element: Element): void {
   instance.dispose();
 }
 
-// what the cards draw, one step each: a smooth line with its area over axes with a tooltip and inside
-// zooming, columns with labels, a custom overlay of marks, a doughnut, a gauge
+// what the cards draw, a little more at each step (ECharts' code for each part is compiled when first run,
+// which at a slow phone's pace takes long for the first axes and line): the axes, a line, a smooth line with
+// its area, a tooltip, inside zooming, columns with labels, a custom overlay of marks, a doughnut, a gauge
 const WARM_UP_AXES: EChartsCoreOption = {
   animation: false,
   grid: { left: 30, right: 10, top: 10, bottom: 20 },
-  tooltip: { trigger: 'axis' },
-  dataZoom: [{ type: 'inside' }],
   xAxis: { type: 'category', data: ['1', '2', '3'] },
   yAxis: { type: 'value', axisLabel: { formatter: '{value}%' } },
 };
+const WARM_UP_LINE = { type: 'line', data: [1, 3, 2] };
+const WARM_UP_AREA = {
+  ...WARM_UP_LINE,
+  smooth: true,
+  areaStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: '#2689ff' }, { offset: 1, color: '#ffffff' }] } },
+};
 const WARM_UP_OPTIONS: readonly EChartsCoreOption[] = [
-  {
-    ...WARM_UP_AXES,
-    series: [
-      {
-        type: 'line',
-        smooth: true,
-        data: [1, 3, 2],
-        areaStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: '#2689ff' }, { offset: 1, color: '#ffffff' }] } },
-      },
-    ],
-  },
+  { ...WARM_UP_AXES, series: [] },
+  { ...WARM_UP_AXES, series: [WARM_UP_LINE] },
+  { ...WARM_UP_AXES, series: [WARM_UP_AREA] },
+  { ...WARM_UP_AXES, tooltip: { trigger: 'axis' }, series: [WARM_UP_LINE] },
+  { ...WARM_UP_AXES, dataZoom: [{ type: 'inside' }], series: [WARM_UP_LINE] },
   { ...WARM_UP_AXES, series: [{ type: 'bar', data: [2, 1, 3], label: { show: true, position: 'top' } }] },
   {
     ...WARM_UP_AXES,
