@@ -10,6 +10,8 @@ export interface BenchRecord {
   longTasks: { start: number; duration: number }[];
   largestPaint: number;
   lastInput: number;
+  /** The time of the frame in which the last timed tap's result showed. */
+  reachedAt?: number;
   /** Whether each of the chart boxes holds a canvas with ink on it (a canvas seen inked is not read again). */
   inked(boxes: Iterable<Element>): boolean;
 }
@@ -191,6 +193,7 @@ export async function timeTap(run: BrowserRun, target: Locator, until: Until, li
           if (bench.lastInput > 0 && reached()) {
             // marks the frame in a trace of the road
             console.timeStamp('bench:reached');
+            bench.reachedAt = now;
             resolve(now - bench.lastInput);
           }
           else if (performance.now() - began > limitMs) reject(new Error(`${selector ?? 'the check'} not reached within ${limitMs} ms`));
@@ -203,6 +206,20 @@ export async function timeTap(run: BrowserRun, target: Locator, until: Until, li
   );
   await target.tap();
   return inPage(run, () => (window as unknown as { __bench: { watch: Promise<number> } }).__bench.watch);
+}
+
+/**
+ * The long tasks (the page's observer: 50 ms and more) since the frame that showed the last timed tap's
+ * result, until now: the longest (0 for none) and how many.
+ */
+export async function tasksSinceReached(run: BrowserRun): Promise<{ longest: number; count: number }> {
+  // long tasks are reported once they end
+  await pause(200);
+  return inPage(run, () => {
+    const bench = (window as unknown as { __bench: BenchRecord }).__bench;
+    const durations = bench.longTasks.filter((task) => task.start >= (bench.reachedAt ?? 0)).map((task) => task.duration);
+    return { longest: Math.max(0, ...durations), count: durations.length };
+  });
 }
 
 /** The main thread's tasks over 50 ms and the longest one, in a trace and as the long-task observer saw them. */

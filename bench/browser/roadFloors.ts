@@ -64,13 +64,35 @@ export function floorScriptOf(
   steps: readonly { method: string; path: string }[],
   charts: Readonly<Record<string, FloorChart>>,
   shown?: string[],
+  copies?: Record<string, number>,
 ): FloorScript {
   return {
     steps: steps.map(({ method, path }) => floorRequestOf(standin.url, firstTo(requests, method, path))),
     charts: Object.fromEntries(Object.entries(charts).map(([key, chart]) => [key, floorRequestOf(standin.url, firstTo(requests, chart.method, chart.path))])),
     kinds: Object.fromEntries(Object.entries(charts).map(([key, chart]) => [key, chart.kind])),
     shown,
+    copies,
   };
+}
+
+/**
+ * In the page, once per frame: the charts under the page of the given route that are in sight (at least one),
+ * each with ink on its canvas, and nothing of that page still loading.
+ */
+export function chartsInSightDrawn(route: string): boolean {
+  const page = document.querySelector(`.nav-page[data-route="${route}"]`);
+  if (!page || page.querySelector('[data-state="LOADING"], img[src*="skeleton"]')) return false;
+  const boxes = [...page.querySelectorAll('[data-chart="echarts"]')].filter((box) => {
+    const rect = box.getBoundingClientRect();
+    return rect.width > 0 && rect.bottom > 0 && rect.top < innerHeight;
+  });
+  return boxes.length > 0 && (window as unknown as { __bench: BenchRecord }).__bench.inked(boxes);
+}
+
+/** The check of `chartsInSightDrawn` for one route, as a function without arguments or closures for `timeTap`. */
+export function chartsInSightOf(route: string): () => boolean {
+  // the page runs the check from its source
+  return new Function(`return (${chartsInSightDrawn.toString()})(${JSON.stringify(route)});`) as () => boolean;
 }
 
 /** In the page, once per frame: the floor shows its charts, each with ink on its canvas. */

@@ -1,11 +1,11 @@
 // Traces one road of the app in chromium at 4× CPU, as the bench runs it, and prints where the main thread's
 // time went: per phase the work by kind, the longest tasks with what they ran, and the requests.
-//   npx tsx bench/browser/trace.ts login|home|floor|poll|light [runs]   (TRACE_SAVE=file also writes each trace as JSON;
+//   npx tsx bench/browser/trace.ts login|home|floor|poll|light|oee [runs]   (TRACE_SAVE=file also writes each trace as JSON;
 //   TRACE_WINDOW=from-to lists every task of that stretch, in ms after the tap, with what it ran)
 // The builds have source maps, which name the functions the samples saw; `home` and `light` sample the CPU.
 import { writeFileSync } from 'node:fs';
 import type { BrowserRun } from './scenario';
-import { enterManagerHome, homeFloor, lightLogin, managerLogin, pollingHome, type TracedRoad } from './tracedRoads';
+import { enterManagerHome, homeFloor, lightLogin, managerLogin, oeeList, pollingHome, type TracedRoad } from './tracedRoads';
 import { mainThreadOf, requestsOf, SampledProfile, shortUrl, tasksOf, timeStampOf, firstInputOf, workBetween, WORK_KINDS, type TraceEvent, type Work } from './traceAnalysis';
 import { onceFresh, openSite, type BenchSite } from './site';
 import { sourceMapOf } from './sourceMaps';
@@ -15,7 +15,7 @@ const SAMPLER = 'disabled-by-default-v8.cpu_profiler';
 // TRACE_CATEGORIES=a,b adds categories (the collectors' own, say: v8.gc,disabled-by-default-v8.gc,blink_gc)
 const EXTRA = (process.env.TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
 
-const roads: Record<string, TracedRoad> = { login: managerLogin, home: enterManagerHome, floor: homeFloor, poll: pollingHome, light: lightLogin };
+const roads: Record<string, TracedRoad> = { login: managerLogin, home: enterManagerHome, floor: homeFloor, poll: pollingHome, light: lightLogin, oee: oeeList };
 
 const ms = (microseconds: number) => (microseconds / 1000).toFixed(0);
 

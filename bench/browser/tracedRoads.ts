@@ -5,6 +5,7 @@ import { timeTap, waitForQuiet } from './probes';
 import { floorChartsDrawn, lastSeq, openFloor, recordedAfter } from './roadFloors';
 import { BENCH_MANAGER, chooseEnterprise, fillPasswordLogin, fillSmsLogin, openFirstPage, powerOnChartDrawn, stops } from './roads';
 import type { BrowserRun } from './scenario';
+import { oeeGaugesDrawn, toOeeLink } from './scenarios/analysisRoad';
 import { homeFloorScript, sixCardsDrawn } from './scenarios/homeRoad';
 
 export interface TracedRoad {
@@ -38,7 +39,10 @@ async function toEnterpriseChoice(run: BrowserRun) {
 let enter: Awaited<ReturnType<typeof toEnterpriseChoice>> | undefined;
 let passwordLogin: Locator | undefined;
 
-/** The password login: "登录" → the enterprise list shown, as the login road's bench times it. */
+/**
+ * The password login: "登录" → the enterprise list shown, as the login road's bench times it, then the list
+ * waiting for its tap until the work ahead of the entry is done.
+ */
 export const managerLogin: TracedRoad = {
   name: 'tap "登录" → enterprise list shown',
   async before(run) {
@@ -48,7 +52,7 @@ export const managerLogin: TracedRoad = {
   },
   async during(run) {
     await timeTap(run, passwordLogin!, stops.enterpriseList);
-    await waitForQuiet(run, 500, 3000);
+    await waitForQuiet(run, 1000, 10_000);
   },
   milestones: [{ label: 'session', path: /\/oauth\/token/ }],
   endLabel: 'enterprise list shown',
@@ -135,6 +139,25 @@ export const lightLogin: TracedRoad = {
   },
   milestones: [{ label: 'session', path: /\/oauth\/token/ }],
   endLabel: 'chart drawn',
+  sample: true,
+  longTasks: 8,
+  listRequests: true,
+};
+
+let oeeLink: Locator | undefined;
+
+/** "当日OEE" › "查看详情" on the manager's home → "各组织OEE" with the gauges in sight drawn. */
+export const oeeList: TracedRoad = {
+  name: '"当日OEE" › "查看详情" → the gauges in sight drawn',
+  async before(run) {
+    oeeLink = await toOeeLink(run);
+  },
+  async during(run) {
+    await timeTap(run, oeeLink!, oeeGaugesDrawn);
+    await waitForQuiet(run, 500, 3000);
+  },
+  milestones: [{ label: 'rows', path: /locationOee\/day/ }],
+  endLabel: 'gauges drawn',
   sample: true,
   longTasks: 8,
   listRequests: true,

@@ -64,7 +64,7 @@ export const homeRoad: Scenario = {
   name: 'home road',
   floorName: 'plain page: same requests, raw ECharts',
   figures: [
-    { key: 'cards', label: 'tap "进入" → six favourite cards drawn', unit: 'ms', targets: [{ atMost: 1500 }, { ratioAtMost: 1.5 }] },
+    { key: 'cards', label: 'tap "进入" → six favourite cards drawn', unit: 'ms', targets: [{ atMost: 1500 }, { ratioAtMost: 1.3 }] },
     { key: 'pollLongest', label: `polling ${POLL_MS / 1000} s: longest task (trace)`, unit: 'ms', targets: [{ atMost: 50 }] },
     { key: 'pollLongestObserved', label: `polling ${POLL_MS / 1000} s: longest task (long-task observer)`, unit: 'ms', targets: [{ atMost: 50 }] },
     { key: 'pollOver50', label: 'polling: tasks over 50 ms (trace)', unit: 'tasks', targets: [{ atMost: 0 }] },

@@ -32,7 +32,7 @@ export const lightRoad: Scenario = {
   name: 'light edition: SMS login road',
   floorName: 'plain page: the logins and the chart request, raw ECharts',
   figures: [
-    { key: 'chart', label: 'tap "登录" → power-on chart drawn', unit: 'ms', targets: [{ atMost: 1500 }] },
+    { key: 'chart', label: 'tap "登录" → power-on chart drawn', unit: 'ms', targets: [{ atMost: 1500 }, { ratioAtMost: 1.5 }] },
     { key: 'repeats', label: 'requests asked twice on the way (images aside)', unit: 'requests', targets: [{ atMost: 0 }] },
   ],
   async app(run) {

@@ -13,6 +13,9 @@ import { ArrowLink, OrganisationDivider, OrganisationTitleLine } from './organis
 import './analysis.css';
 import { OrgOeeListController } from './analysisLists';
 
+/** A row's height in design units (analysis.css, `.organisation-oee`). */
+const OEE_ROW_HEIGHT = 420;
+
 function OrganisationOeeRow({ row }: { row: LocationOeeEntity }) {
   const title = shortLocationTitle(row.locationLevelStr);
   const openTrend = () => {
@@ -45,6 +48,7 @@ export const OrganizationOeeListPage = observer(function OrganizationOeeListPage
           type={OrgOeeListController}
           cardStyle={false}
           divider={<OrganisationDivider />}
+          rowHeight={OEE_ROW_HEIGHT}
           itemBuilder={(_index, row) => <OrganisationOeeRow row={row} />}
         />
       </div>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { browserIdle, IDLE_DEADLINE_MS } from '@/platform/deferredWork';
 import { lazyView } from '@/platform/lazyView';
 import type { ChartOption } from './chartOptions';
 import type { EChartProps } from './EChart';
@@ -33,7 +34,13 @@ export function preloadChartComponent(): Promise<unknown> {
   return LazyEChart.preload();
 }
 
-/** Draws a throw-away chart off the screen (loading the chart chunk if needed), so the first real one starts warm. */
-export function warmUpChartComponent(): Promise<void> {
-  return chartModule().then((chart) => chart.warmUpCharts());
+/** One step of the warm-up per idle period: a tap in between is answered at once. */
+const idleStep = (step: () => void) => browserIdle(step, IDLE_DEADLINE_MS);
+
+/**
+ * Draws a throw-away chart off the screen (loading the chart chunk if needed), so the first real one starts
+ * warm: the chunk's evaluation and each step of the chart in tasks of their own.
+ */
+export function warmUpChartComponent(schedule: (step: () => void) => void = idleStep): Promise<void> {
+  return chartModule().then((chart) => chart.warmUpCharts(schedule));
 }

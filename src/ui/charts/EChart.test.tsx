@@ -39,12 +39,18 @@ vi.mock('./echartsSetup', () => ({
   }),
 }));
 
-// the draw queue's jobs wait until the test runs them
+// the draw queue's jobs wait until the test runs them; which of them were first drawings
 const jobs = new Map<object, () => void>();
+const firstDrawings: (() => void)[] = [];
 vi.mock('./drawQueue', () => ({
   queueDraw: (chart: object, job: () => void) => {
     jobs.delete(chart);
     jobs.set(chart, job);
+  },
+  drawFirst: (chart: object, job: () => void) => {
+    jobs.delete(chart);
+    jobs.set(chart, job);
+    firstDrawings.push(job);
   },
   cancelDraw: (chart: object) => jobs.delete(chart),
 }));
@@ -81,6 +87,7 @@ beforeEach(() => {
   canvas = undefined;
   canvasAtDispose = undefined;
   jobs.clear();
+  firstDrawings.length = 0;
   paintFails = false;
 });
 afterEach(() => {
@@ -89,11 +96,12 @@ afterEach(() => {
 });
 
 describe('the chart component', () => {
-  it('makes its chart once the box has a size, at that size, and draws the first option in a job of the draw queue', () => {
+  it('makes its chart once the box has a size, at that size, and draws the first option as a first drawing of the draw queue', () => {
     render(<EChart option={option('a')} />);
     expect([calls, jobs.size]).toEqual([[], 0]);
     act(() => sized!(390, 234));
     expect(calls).toEqual([]);
+    expect(firstDrawings).toEqual([...jobs.values()]);
     runJobs();
     expect(calls).toEqual([['init', expect.objectContaining({ width: 390, height: 234 })], ['setOption', option('a'), { notMerge: true }], ['flush']]);
     expect(liveChartCount()).toBe(1);
@@ -150,16 +158,43 @@ describe('the chart component', () => {
 });
 
 describe('the warm-up chart', () => {
-  it.each([
-    ['draws', false],
-    ['fails to paint', true],
-  ])('that %s is disposed and its box taken away', (_case, fails) => {
-    paintFails = fails;
+  // the steps wait until the test runs them, one per task
+  const steps: (() => void)[] = [];
+  const schedule = (step: () => void) => steps.push(step);
+  const runSteps = () => {
+    const ran: string[][] = [];
+    for (let step = steps.shift(); step; step = steps.shift()) {
+      const before = calls.length;
+      step();
+      ran.push(calls.slice(before).map(([name]) => name as string));
+    }
+    return ran;
+  };
+  beforeEach(() => {
+    steps.length = 0;
     // a canvas as the browser gives one
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as RenderingContext);
-    warmUpCharts();
-    expect(calls.map(([name]) => name)).toEqual(['init', 'setOption', 'flush', 'dispose']);
+  });
+
+  it.each([
+    ['draws', false, [['init'], ...Array.from({ length: 8 }, () => ['setOption', 'flush']), ['setOption', 'flush', 'dispose']]],
+    ['fails to paint', true, [['init'], ['setOption', 'flush', 'dispose']]],
+  ])('that %s makes the chart and draws each kind in a task of its own, then is disposed and its box taken away', async (_case, fails, expected) => {
+    paintFails = fails;
+    const done = warmUpCharts(schedule);
+    // nothing in the task that asked (the chunk's evaluation, for one)
+    expect(calls).toEqual([]);
+    expect(runSteps()).toEqual(expected);
+    await done;
     expect(document.body.childElementCount).toBe(0);
+  });
+
+  it('draws the kinds the cards draw', () => {
+    void warmUpCharts(schedule);
+    runSteps();
+    const options = calls.filter(([name]) => name === 'setOption').map(([, option]) => option as { series: { type: string }[]; tooltip?: unknown; dataZoom?: unknown });
+    expect(new Set(options.flatMap((option) => option.series.map((series) => series.type)))).toEqual(new Set(['line', 'bar', 'custom', 'pie', 'gauge']));
+    expect([options.some((option) => option.tooltip), options.some((option) => option.dataZoom)]).toEqual([true, true]);
   });
 });
 
@@ -179,7 +214,7 @@ describe('a disposed chart', () => {
       'of the warm-up',
       () => {
         vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as RenderingContext);
-        warmUpCharts();
+        void warmUpCharts((step) => step());
       },
     ],
   ])('%s has emptied its canvas first', (_case, dispose) => {

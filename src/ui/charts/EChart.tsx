@@ -2,14 +2,15 @@
 // per mounted chart, made once its box has a size and given that size (so that ECharts reads no style or
 // layout of the page), the option set only when it changed (the views hand a new option object only when
 // their figures changed), resized with its box, disposed on unmount. Making, drawing and resizing are jobs of
-// the draw queue. This module is a chunk of its own.
+// the draw queue (a chart's first drawing at once in the frame that gives it its size, while in sight). This
+// module is a chunk of its own.
 import { useEffect, useRef, type CSSProperties } from 'react';
 import type { ECharts, EChartsCoreOption } from 'echarts/core';
 import { L } from '@/common/log';
 import { clock, type TimerId } from '@/platform/clock';
 import { chartCreated, chartDisposed } from './chartInstances';
 import type { ChartOption } from './chartOptions';
-import { cancelDraw, queueDraw } from './drawQueue';
+import { cancelDraw, drawFirst, queueDraw } from './drawQueue';
 import { chartLibrary } from './echartsSetup';
 
 export interface EChartProps {
@@ -62,59 +63,88 @@ function disposeChart(instance: ECharts, element: Element): void {
   instance.dispose();
 }
 
-// what the cards draw: a smooth line with its area and a custom overlay of marks, columns with labels, a
-// doughnut, a gauge, over axes with a tooltip and inside zooming
-const WARM_UP_OPTION: EChartsCoreOption = {
+// what the cards draw, a little more at each step (ECharts' code for each part is compiled when first run,
+// which at a slow phone's pace takes long for the first axes and line): the axes, a line, a smooth line with
+// its area, a tooltip, inside zooming, columns with labels, a custom overlay of marks, a doughnut, a gauge
+const WARM_UP_AXES: EChartsCoreOption = {
   animation: false,
   grid: { left: 30, right: 10, top: 10, bottom: 20 },
-  tooltip: { trigger: 'axis' },
-  dataZoom: [{ type: 'inside' }],
   xAxis: { type: 'category', data: ['1', '2', '3'] },
   yAxis: { type: 'value', axisLabel: { formatter: '{value}%' } },
-  series: [
-    {
-      type: 'line',
-      smooth: true,
-      data: [1, 3, 2],
-      areaStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: '#2689ff' }, { offset: 1, color: '#ffffff' }] } },
-    },
-    { type: 'bar', data: [2, 1, 3], label: { show: true, position: 'top' } },
-    {
-      type: 'custom',
-      data: [[1, 3]],
-      renderItem: (_params: unknown, api: { coord(value: number[]): number[] }) => {
-        const [x = 0, y = 0] = api.coord([1, 3]);
-        return { type: 'group', children: [{ type: 'text', style: { x, y, text: '3' } }, { type: 'line', shape: { x1: x, y1: y, x2: x, y2: y + 10 } }] };
-      },
-    },
-    { type: 'pie', radius: ['40%', '60%'], center: ['25%', '50%'], label: { show: false }, data: [{ value: 2 }, { value: 1 }] },
-    { type: 'gauge', center: ['75%', '50%'], progress: { show: true }, detail: { formatter: '{value}%' }, data: [{ value: 60 }] },
-  ],
 };
+const WARM_UP_LINE = { type: 'line', data: [1, 3, 2] };
+const WARM_UP_AREA = {
+  ...WARM_UP_LINE,
+  smooth: true,
+  areaStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: '#2689ff' }, { offset: 1, color: '#ffffff' }] } },
+};
+const WARM_UP_OPTIONS: readonly EChartsCoreOption[] = [
+  { ...WARM_UP_AXES, series: [] },
+  { ...WARM_UP_AXES, series: [WARM_UP_LINE] },
+  { ...WARM_UP_AXES, series: [WARM_UP_AREA] },
+  { ...WARM_UP_AXES, tooltip: { trigger: 'axis' }, series: [WARM_UP_LINE] },
+  { ...WARM_UP_AXES, dataZoom: [{ type: 'inside' }], series: [WARM_UP_LINE] },
+  { ...WARM_UP_AXES, series: [{ type: 'bar', data: [2, 1, 3], label: { show: true, position: 'top' } }] },
+  {
+    ...WARM_UP_AXES,
+    series: [
+      {
+        type: 'custom',
+        data: [[1, 3]],
+        renderItem: (_params: unknown, api: { coord(value: number[]): number[] }) => {
+          const [x = 0, y = 0] = api.coord([1, 3]);
+          return { type: 'group', children: [{ type: 'text', style: { x, y, text: '3' } }, { type: 'line', shape: { x1: x, y1: y, x2: x, y2: y + 10 } }] };
+        },
+      },
+    ],
+  },
+  { animation: false, series: [{ type: 'pie', radius: ['40%', '60%'], center: ['25%', '50%'], label: { show: false }, data: [{ value: 2 }, { value: 1 }] }] },
+  { animation: false, series: [{ type: 'gauge', center: ['75%', '50%'], progress: { show: true }, detail: { formatter: '{value}%' }, data: [{ value: 60 }] }] },
+];
+
+/** Runs a step of work in a task of its own, later (an idle period of the page). */
+export type StepScheduler = (step: () => void) => void;
 
 /**
- * Draws one throw-away chart off the screen and disposes it: ECharts' work on its first chart (its models,
- * caches and code paths) is then done before a page's first chart, in an idle moment chosen by the caller.
+ * Draws a throw-away chart off the screen and disposes it: ECharts' work on its first chart (its models,
+ * caches and code paths) is then done before a page's first chart. Making the chart and drawing each kind of
+ * chart are steps of their own, each in a task the scheduler gives, so no step keeps a tap waiting long.
  */
-export function warmUpCharts(): void {
+export function warmUpCharts(schedule: StepScheduler): Promise<void> {
   // without a canvas to paint on no chart draws, and none warms up
-  if (!document.createElement('canvas').getContext('2d')) return;
+  if (!document.createElement('canvas').getContext('2d')) return Promise.resolve();
   const box = document.createElement('div');
   box.style.cssText = 'position:fixed;left:-10000px;top:0;width:390px;height:240px;visibility:hidden;pointer-events:none';
   box.setAttribute('aria-hidden', 'true');
-  document.body.appendChild(box);
   let chart: ECharts | undefined;
-  try {
-    chart = makeChart(box, { width: 390, height: 240 });
-    drawOption(chart, WARM_UP_OPTION, true);
-  } catch (error) {
-    // the real charts draw all the same, only colder
-    L.error('the chart warm-up failed', { error });
-  } finally {
-    // a chart left behind would go on painting a box no longer there at every frame
-    if (chart) disposeChart(chart, box);
-    box.remove();
-  }
+  const steps: (() => void)[] = [
+    () => {
+      document.body.appendChild(box);
+      chart = makeChart(box, { width: 390, height: 240 });
+    },
+    ...WARM_UP_OPTIONS.map((option) => () => drawOption(chart!, option, true)),
+  ];
+  return new Promise((resolve) => {
+    const finish = () => {
+      // a chart left behind would go on painting a box no longer there at every frame
+      if (chart) disposeChart(chart, box);
+      box.remove();
+      resolve();
+    };
+    const run = (index: number) => {
+      try {
+        steps[index]!();
+      } catch (error) {
+        // the real charts draw all the same, only colder
+        L.error('the chart warm-up failed', { error });
+        finish();
+        return;
+      }
+      if (index + 1 < steps.length) schedule(() => run(index + 1));
+      else finish();
+    };
+    schedule(() => run(0));
+  });
 }
 
 export default function EChart({ option, className, style, tooltipMilliseconds = 4000, label, onEvents }: EChartProps) {
@@ -165,7 +195,7 @@ export default function EChart({ option, className, style, tooltipMilliseconds =
       if (!size || (shown === latest.current && drawnSize === size)) return;
       // the first option is drawn wherever the chart is; later ones once in sight
       if (instance && !visible) parked = true;
-      else queueDraw(element, job, () => visible);
+      else queueDraw(element, job, () => visible, shown === undefined);
     };
     update.current = request;
     // the observer reports the size it starts with too; a box without a size (not laid out) gets its chart later
@@ -174,7 +204,9 @@ export default function EChart({ option, className, style, tooltipMilliseconds =
       const height = Math.round(entry?.contentRect.height ?? 0);
       if (width === 0 || height === 0 || (size?.width === width && size.height === height)) return;
       size = { width, height };
-      request();
+      // the first size comes after the layout of the frame that shows the box: drawn now, it shows in it
+      if (!instance) drawFirst(element, job, () => visible);
+      else request();
     });
     resize.observe(element);
     const sight =

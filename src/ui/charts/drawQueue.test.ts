@@ -25,9 +25,9 @@ class HandScheduler implements DrawScheduler {
   }
 }
 
-function setUp(costs: Record<string, number>, budget = 12) {
+function setUp(costs: Record<string, number>, budget = 12, firstSightBudget = 100) {
   const scheduler = new HandScheduler();
-  const queue = new DrawQueue(scheduler, budget);
+  const queue = new DrawQueue(scheduler, budget, firstSightBudget);
   const ran: string[] = [];
   const job = (name: string) => () => {
     ran.push(name);
@@ -42,7 +42,7 @@ function setUp(costs: Record<string, number>, budget = 12) {
     }
     return done.filter((names) => names.length > 0);
   };
-  return { queue, job, tasks, scheduler };
+  return { queue, job, tasks, scheduler, ran };
 }
 
 describe('the draw queue', () => {
@@ -88,6 +88,32 @@ describe('the draw queue', () => {
     for (const name of ['below', 'top', 'middle'] as const) queue.queue({ name }, job(name), () => sight[name]);
     sight.middle = true;
     expect(tasks()).toEqual([['top'], ['middle'], ['below']]);
+  });
+
+  // a page opening: four gauges in sight and two below, each first drawing 35 ms
+  it.each([
+    ['the first drawings of charts in sight share a task up to the larger budget', { a: true, b: true, c: true, d: true, e: false, f: false }, true, [['a', 'b', 'c'], ['d'], ['e'], ['f']]],
+    ['charts out of sight keep to the frame budget', { a: false, b: false, c: false, d: false, e: false, f: false }, true, [['a'], ['b'], ['c'], ['d'], ['e'], ['f']]],
+    ['later drawings keep to the frame budget', { a: true, b: true, c: true, d: true, e: false, f: false }, false, [['a'], ['b'], ['c'], ['d'], ['e'], ['f']]],
+  ])('%s', (_case, sight, first, expected) => {
+    const names = Object.keys(sight) as (keyof typeof sight)[];
+    const { queue, job, tasks } = setUp(Object.fromEntries(names.map((name) => [name, 35])));
+    for (const name of names) queue.queue({ name }, job(name), () => sight[name], first);
+    expect(tasks()).toEqual(expected);
+  });
+
+  it('draws a chart in sight first asked for as its size comes at once, while the frame\'s budget lasts; the others wait in the queue', () => {
+    const { queue, job, tasks, scheduler, ran } = setUp({ a: 45, b: 45, c: 45, d: 45, below: 45, e: 45 });
+    for (const name of ['a', 'b', 'c', 'd']) queue.drawFirst({ name }, job(name));
+    queue.drawFirst({ name: 'below' }, job('below'), () => false);
+    // a, b and c in the frame being made, started within its budget of 100 ms; d waits
+    expect(ran.splice(0)).toEqual(['a', 'b', 'c']);
+    expect(queue.size).toBe(2);
+    // the next frame has a budget of its own
+    scheduler.frames.shift()!();
+    queue.drawFirst({ name: 'e' }, job('e'));
+    expect(ran.splice(0)).toEqual(['e']);
+    expect(tasks()).toEqual([['d'], ['below']]);
   });
 
   it('goes on after a job that throws', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FakeClock, installClock } from '@/platform/clock';
 import { navigator } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
@@ -58,6 +58,63 @@ describe('EllipsisTextView', () => {
   ])('in mode %s (%d) at %d px shows %j', (_name, overflow, width, shown) => {
     render(<EllipsisTextView text="abcdefghij" overflow={overflow} width={width} measure={tenPixels} />);
     expect(screen.getByText(shown)).toHaveAttribute('data-overflow', WXTextOverflow[overflow]);
+  });
+
+  describe('without a width of its own', () => {
+    // the observer's reports, told by hand: one observer for every text, as the browser's would batch them
+    const observed = new Set<Element>();
+    let report: ((sizes: [Element, number][]) => void) | undefined;
+    class FakeResizeObserver {
+      constructor(callback: ResizeObserverCallback) {
+        report = (sizes) =>
+          callback(
+            sizes.map(([target, width]) => ({ target, borderBoxSize: [{ inlineSize: width, blockSize: 20 }], contentRect: { width: width - 8 } }) as unknown as ResizeObserverEntry),
+            this as unknown as ResizeObserver,
+          );
+      }
+      observe(element: Element) {
+        observed.add(element);
+      }
+      unobserve(element: Element) {
+        observed.delete(element);
+      }
+      disconnect() {
+        observed.clear();
+      }
+    }
+    beforeEach(() => vi.stubGlobal('ResizeObserver', FakeResizeObserver));
+    afterEach(() => {
+      cleanup();
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+
+    it('elides each text to the border-box width the observer reports, and reads no layout in the commit', () => {
+      const layoutRead = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+      render(
+        <>
+          <EllipsisTextView text="abcdefghij" overflow={WXTextOverflow.ellipsisStart} measure={tenPixels} />
+          <EllipsisTextView text="klmnopqrst" overflow={WXTextOverflow.ellipsisMiddle} measure={tenPixels} />
+        </>,
+      );
+      expect(layoutRead).not.toHaveBeenCalled();
+      // before the first report the texts are whole (the style's own ellipsis at their end)
+      expect(screen.getByText('abcdefghij')).toBeInTheDocument();
+      const [first, second] = [...observed];
+      act(() => report!([[first!, 65], [second!, 65]]));
+      expect(screen.getByText('...ij')).toBeInTheDocument();
+      expect(screen.getByText('kl...t')).toBeInTheDocument();
+      act(() => report!([[first!, 200]]));
+      expect(screen.getByText('abcdefghij')).toBeInTheDocument();
+      expect(layoutRead).not.toHaveBeenCalled();
+    });
+
+    it('stops watching a text that is gone', () => {
+      const { unmount } = render(<EllipsisTextView text="abcdefghij" overflow={WXTextOverflow.ellipsisStart} measure={tenPixels} />);
+      expect(observed.size).toBe(1);
+      unmount();
+      expect(observed.size).toBe(0);
+    });
   });
 });
 

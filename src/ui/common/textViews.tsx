@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { clock } from '@/platform/clock';
 import { designCss, designLength } from '@/platform/screen';
 import { canvasMeasurer, ellipsizeMiddle, ellipsizeStart, WXTextOverflow, type TextMeasurer } from './textFitting';
@@ -6,20 +7,47 @@ import { TOUCH_TARGET } from './touch';
 import { usePageViewState } from './viewState';
 import './common.css';
 
-/** The width an element gets from its parent, in CSS pixels, kept up to date while it is shown. */
+/**
+ * The width an element gets from its parent, in CSS pixels, kept up to date while it is shown. It comes from
+ * the resize observer's reports, the first of which follows the layout of the frame the element first shows
+ * in: reading the size in the commit would lay out the whole page there, in the commit's task. The texts of
+ * a frame are set in one render (one observer for them all).
+ */
 function useElementWidth(ref: RefObject<HTMLElement | null>, fixed: number | undefined): number {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (fixed !== undefined || !element) return;
-    const read = () => setWidth(element.getBoundingClientRect().width);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
+    if (fixed !== undefined || !element || typeof ResizeObserver === 'undefined') return;
+    return watchWidth(element, setWidth);
   }, [ref, fixed]);
   return fixed ?? width;
+}
+
+const widthWatchers = new Map<Element, (width: number) => void>();
+let widthObserver: ResizeObserver | undefined;
+
+/** The border box's width of a report (what the element's box spans, as its parent lays it out). */
+function reportedWidth(entry: ResizeObserverEntry): number {
+  const box = entry.borderBoxSize?.[0];
+  return box ? box.inlineSize : entry.contentRect.width;
+}
+
+function watchWidth(element: Element, set: (width: number) => void): () => void {
+  widthObserver ??= new ResizeObserver((entries) => {
+    // before the frame paints: the texts show elided in the frame that lays them out
+    flushSync(() => {
+      for (const entry of entries) widthWatchers.get(entry.target)?.(reportedWidth(entry));
+    });
+  });
+  widthWatchers.set(element, set);
+  widthObserver.observe(element);
+  return () => {
+    widthWatchers.delete(element);
+    widthObserver?.unobserve(element);
+    if (widthWatchers.size > 0) return;
+    widthObserver?.disconnect();
+    widthObserver = undefined;
+  };
 }
 
 const defaultMeasurer = canvasMeasurer();

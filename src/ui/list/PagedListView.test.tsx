@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeClock, installClock } from '@/platform/clock';
+import { configureScreenScaling, resetScreenScaling } from '@/platform/screen';
 import { registry } from '@/platform/state/registry';
 import { ListState, PageData, PagedListController, setListErrorHandler } from './PagedListController';
-import { PagedListView, type PagedListViewProps } from './PagedListView';
+import { PagedListView, ROWS_BELOW_DEADLINE_MS, type PagedListViewProps } from './PagedListView';
 
 /** A list whose next answer the test sets; `pending` holds an answer back until released. */
 class RowsList extends PagedListController<string> {
@@ -89,6 +90,43 @@ describe('PagedListView', () => {
     showList(new RowsList().show(ListState.CONTENT, ['a'], hasMore), { enableLoadMore });
     expect(screen.queryByText('上拉加载') !== null).toBe(offered);
     expect(screen.queryByText('没有更多数据') !== null).toBe(hasMore === false && enableLoadMore);
+  });
+
+  describe('with rows of a known height', () => {
+    let clock: FakeClock;
+    const restores: (() => void)[] = [];
+    beforeEach(() => {
+      clock = new FakeClock();
+      restores.push(installClock(clock));
+      // a 390 × 844 screen against a 750 design: 1623 design units high
+      configureScreenScaling({ layoutWidth: 390, layoutHeight: 844, designWidth: 750, designHeight: 1624 });
+    });
+    afterEach(() => {
+      resetScreenScaling();
+      restores.splice(0).reverse().forEach((restore) => restore());
+    });
+    const shown = () => screen.queryAllByTestId('row').map((row) => row.textContent);
+    const rows = Array.from({ length: 10 }, (_, index) => `r${index}`);
+
+    it('renders a screen of them with the first frame and the others after it', () => {
+      const list = new RowsList().show(ListState.LOADING);
+      showList(list, { rowHeight: 420 });
+      act(() => list.show(ListState.CONTENT, rows, true));
+      // 1623 / 420: four rows reach the screen
+      expect(shown()).toEqual(['0:r0', '1:r1', '2:r2', '3:r3']);
+      expect(screen.getAllByRole('separator')).toHaveLength(3);
+      act(() => clock.paint());
+      act(() => clock.advance(ROWS_BELOW_DEADLINE_MS));
+      expect(shown()).toHaveLength(10);
+    });
+
+    it.each([
+      ['a list that fits the screen', 420, 3],
+      ['rows of no known height', undefined, 10],
+    ])('renders every row of %s at once', (_name, rowHeight, count) => {
+      showList(new RowsList().show(ListState.CONTENT, rows.slice(0, count)), { rowHeight });
+      expect(shown()).toHaveLength(count);
+    });
   });
 
   describe('the footer', () => {

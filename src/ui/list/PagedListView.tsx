@@ -1,6 +1,9 @@
-import { Fragment, type Key, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type Key, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { clock } from '@/platform/clock';
+import { browserIdle } from '@/platform/deferredWork';
 import { useController } from '@/platform/navigator';
+import { designLength, screenScaling } from '@/platform/screen';
 import type { ControllerType } from '@/platform/state/registry';
 import { ListGap, ListStateView } from './ListStateView';
 import type { PagedListController } from './PagedListController';
@@ -26,6 +29,31 @@ export interface PagedListViewProps<T> {
   itemColor?: string;
   /** A stable key of a row (default: its index). */
   itemKey?: (row: T, index: number) => Key;
+  /**
+   * Design units: the rows' height, where every row has the same. A screen's worth of rows then renders with
+   * the first frame and the rows below it after that frame, in an idle moment.
+   */
+  rowHeight?: number;
+}
+
+/** How long the rows below the first screen wait for an idle moment at most after the first frame (ms). */
+export const ROWS_BELOW_DEADLINE_MS = 500;
+
+/** How many of the rows to render: all, or a screen's worth until the frame that shows them has painted. */
+function useRowsShown(count: number, rowHeight: number | undefined): number {
+  const [all, setAll] = useState(rowHeight === undefined);
+  const screenful = rowHeight === undefined ? count : Math.ceil(screenScaling().layoutHeight / designLength(rowHeight));
+  const held = !all && count > screenful;
+  useEffect(() => {
+    if (!held) return;
+    let live = true;
+    // the charts of the rows in sight draw first
+    clock.afterPaint(() => browserIdle(() => live && setAll(true), ROWS_BELOW_DEADLINE_MS));
+    return () => {
+      live = false;
+    };
+  }, [held]);
+  return held ? screenful : count;
 }
 
 /** The default divider between rows. */
@@ -47,15 +75,17 @@ function PagedListViewImpl<T>({
   showsFailure = false,
   itemColor = '#ffffff',
   itemKey,
+  rowHeight,
 }: PagedListViewProps<T>) {
   const controller = useController(type, tag);
   // the view rebuilds when the controller notifies
   void controller.revision;
-  const rows = controller.itemsOrEmpty();
+  const items = controller.itemsOrEmpty();
+  const rows = items.slice(0, useRowsShown(items.length, rowHeight));
   const hasMore = controller.pageData?.hasMore === true;
   const separator = showDivider ? (divider ?? <ListDivider />) : null;
   const list = (
-    <div className="ui-paged-list" data-rows={rows.length}>
+    <div className="ui-paged-list" data-rows={items.length}>
       <div className="ui-paged-list-header">
         {cardStyle && <ListGap />}
         {header}
