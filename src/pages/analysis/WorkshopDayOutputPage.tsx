@@ -10,11 +10,11 @@ import {
   SheetCloseControl,
   buildLocationOutputTrendCard,
   cardContext,
-  FactoryTabBoardListController,
   PERIOD_TAB_LABELS,
   PeriodTabsController,
   type CardContext,
 } from '@/pages/dashboard/cards';
+import { FactoryTabBoardListController } from './deviceStatusLists';
 import { DozeAppBar, EllipsisTextView, LazyTabStack, SegmentedSwitchView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
 import { PagedListView } from '@/ui/list';
 import './analysis.css';

@@ -9,14 +9,7 @@ import type { JsonObject } from '@/platform/json';
 import { navigator, NavigatorView, type PageRoute, type RouteEntry } from '@/platform/navigator';
 import { sheetPopup } from '@/platform/navigator/NavigatorView';
 import { registry } from '@/platform/state/registry';
-import {
-  currentStatusLocationId,
-  DeviceStatusMonitoringController,
-  InventorySumController,
-  OrgDeviceStatusDetailListController,
-  PassRateSummaryController,
-} from '@/pages/dashboard/cards';
-import { setUpCardTestBed } from '@/pages/dashboard/cards/testing';
+import { InventorySumController, PassRateSummaryController } from '@/pages/dashboard/cards';
 import { ChartCardController, type ChartOption, type DatePickerConfig } from '@/ui/charts';
 import { deviceStatusMonitoringRoute } from './DeviceStatusMonitoringPage';
 import { singleDeviceAnalysisRoute } from './SingleDeviceAnalysisPage';
@@ -35,13 +28,15 @@ import { productShare } from './InventoryTopProductsPage';
 import { warehouseAnalysisRoute } from './WarehouseAnalysisPage';
 import { warehouseInventoryDetailRoute } from './WarehouseInventoryDetailPage';
 import { RATE_BLUE, RATE_ORANGE } from './productionViews';
+import { currentStatusLocationId, DeviceStatusMonitoringController, OrgDeviceStatusDetailListController } from './deviceStatusLists';
+import { setUpAnalysisTestBed } from './testing';
 
 // ECharts needs a canvas: here a chart is its label, its pixels are the browser tests'
 vi.mock('@/ui/charts/EChart', () => ({
   default: ({ label }: { option: ChartOption; label?: string }) => <div data-testid="chart" aria-label={label} />,
 }));
 
-const bed = setUpCardTestBed();
+const bed = setUpAnalysisTestBed();
 // the sheets' popup is a chunk of its own: loaded ahead, every sheet here is the popup (with its mask), not
 // the plain sheet shown until the chunk comes, whichever test opens a sheet first
 beforeAll(() => sheetPopup.preload());

@@ -10,6 +10,8 @@ import { now } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { applyModuleConfig, SessionService, TokenRequests } from '@/pages/account/session';
+import { Poller } from '@/platform/state/poller';
+import { putOwned } from '@/platform/state/ownership';
 import {
   buildChartCard,
   buildDoughnutCard,
@@ -29,8 +31,6 @@ import {
   observableInterval,
   PercentGaugeView,
   PeriodDropdownView,
-  Poller,
-  putOwned,
   type ChartCard,
   type ChartOption,
 } from '@/ui/charts';
