@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { DEVICE_DAY_PANEL_ROUTE } from '@/common/routeNames';
 import { DeviceStatusItemEntity, DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationMonthOutputEntity } from '@/entity/production/outputReports';
@@ -17,7 +18,7 @@ import { organizationOeeListRoute } from './OrganizationOeeListPage';
 import { OeeByOrganizationController, oeeByOrganizationRoute } from './OeeByOrganizationPage';
 import { organizationStatusListRoute } from './OrganizationStatusListPage';
 import { statusByOrganizationRoute } from './StatusByOrganizationPage';
-import { DEVICE_DAY_PANEL_ROUTE, openDeviceDayPanel } from './OrganizationDeviceDayPanel';
+import { openDeviceDayPanel } from './OrganizationDeviceDayPanel';
 import { qualityTrendRoute } from './QualityTrendPage';
 import { produceTrendRoute } from './ProduceTrendPage';
 import { singleDeviceTrendRoute } from './SingleDeviceTrendPage';

@@ -3,6 +3,7 @@
 // day switchers, a doughnut, a pie, the hourly columns and the OEE gauge. Its cards belong to its entry.
 import { makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { CARD_HARNESS_ROUTE } from '@/common/routeNames';
 import { formatYmd, toDecimal2, tryParseDateTime } from '@/common/format';
 import { preferences, PrefKeys } from '@/common/preferences';
 import { ChartApi, DozeApi } from '@/net/api';
@@ -43,7 +44,6 @@ import type { JsonObject } from '@/platform/json';
 import './dashboard.css';
 import { isRequestFailure } from '@/net/requestFailure';
 
-export const CARD_HARNESS_ROUTE = '/test/card_harness';
 const STOCK_COLOURS = ['#2689ff', '#fb9129', '#09b000', '#ffc600', '#ff6464', '#8c6bff'];
 
 const text = (row: JsonObject, key: string): string | null => {
