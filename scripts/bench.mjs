@@ -1,6 +1,6 @@
 // npm run bench: Vitest's bench mode over src/**/*.bench.ts, then the browser bench (bench/browser: the first
 // page, the login road, the home road with its polls, the light edition's login road, the decode worker and
-// the image road) and the chart kit's browser benches (scripts/chartsBench.ts, scripts/cardsBench.ts), in the
+// the image road) and the chart kit's browser benches (bench/chartsBench.ts, bench/cardsBench.ts), in the
 // system's chromium with 4× CPU throttling.
 // `npm run bench -- node` or `-- browser` runs one part only.
 import { readdirSync } from 'node:fs';
@@ -29,7 +29,7 @@ if (part !== 'node') {
     failed = true;
   } else {
     const env = { TZ: 'Asia/Shanghai', CHROMIUM_PATH: chromium };
-    for (const script of ['bench/browser/run.ts', 'scripts/chartsBench.ts', 'scripts/cardsBench.ts']) {
+    for (const script of ['bench/browser/run.ts', 'bench/chartsBench.ts', 'bench/cardsBench.ts']) {
       // every bench runs, whatever the one before gave; the browser bench watches the home polling for two
       // minutes in each of its runs, the app's and the floor's
       if ((await run(bin('tsx'), [script], { env, timeoutMs: 120 * 60_000 })) !== 0) failed = true;

@@ -1,7 +1,7 @@
-// Every name a page is opened by: the rows of the route tables and the pages of the host that pages push by
-// name. Names are plain texts and every layer may read common/, so a lower layer that opens a page or asks
-// which one is on top spells its name from here, never from a copy. Pages pushed by builder, dialogs and
-// sheets keep their entry names beside their views.
+// Every name a page is opened by: the rows of the route tables, the pages pushed by builder and the pages of
+// the host that pages push by name. Names are plain texts and every layer may read common/, so a lower layer that opens a page or asks
+// which one is on top spells its name from here, never from a copy. Dialogs and the small sheets pushed by
+// builder keep their entry names beside their views.
 
 /** The first page of every edition: the boss login, the light edition's guide or the embedded container. */
 export const ROOT_ROUTE = '/app';
@@ -9,6 +9,13 @@ export const ROOT_ROUTE = '/app';
 export const SCAN_ROUTE = '/SCAN';
 /** The image picker; the host's map is its arguments. */
 export const IMAGE_PICKER_ROUTE = '/frame/image_picker';
+// the image road's pages after the picker
+export const IMAGE_VIEWER_ROUTE = '/frame/image_picker/viewer';
+export const IMAGE_ANNOTATE_ROUTE = '/frame/image_picker/annotate';
+export const IMAGE_TEXT_DIALOG_ROUTE = '/frame/image_picker/text';
+export const IMAGE_CROP_ROUTE = '/frame/image_picker/crop';
+/** The full-screen preview of network images. */
+export const IMAGE_PREVIEW_ROUTE = '/image_preview';
 /** A configured form's history with its three day tabs. */
 export const DAY_TAGGED_HISTORY_ROUTE = '/HISTORY';
 /** A configured form's history without day tabs. */
@@ -49,6 +56,10 @@ export const OEE_BY_ORGANIZATION_ROUTE = '/doze/device/oee_by_organization_detai
 export const WAREHOUSE_ANALYSIS_ROUTE = '/doze/warehouse/inventory_analyse';
 export const WAREHOUSE_INVENTORY_DETAIL_ROUTE = '/doze/warehouse/inventory_detail';
 export const WAREHOUSE_PRODUCT_TOP10_ROUTE = '/doze/warehouse/inventory_product_top10';
+/** The status periods of one device of an organisation on one day (a panel over the status list). */
+export const DEVICE_DAY_PANEL_ROUTE = '/doze/device/organization_device_day';
+/** A workshop's output trend (a sheet over the workshops' day output). */
+export const WORKSHOP_TREND_SHEET_ROUTE = '/doze/produce/workshop_output_trend';
 
 /** The pages a dashboard card's link opens, by the link's key. */
 export const CardPageRoutes = {
@@ -97,3 +108,7 @@ export const PERSON_WORK_ROUTE = '/flutter/saas_person_work';
 export const EXCEPTION_DETAIL_ROUTE = '/flutter/saas_exception_detail';
 export const PRODUCE_DETAIL_ROUTE = '/flutter/saas_produce_detail';
 export const DEVICE_DETAIL_ROUTE = '/device/status_monitoring/detail';
+
+// the pages of test-hooks builds that the browser tests and the benchmarks open
+export const CARD_HARNESS_ROUTE = '/test/card_harness';
+export const BOARD_CARDS_ROUTE = '/test/board_cards';

@@ -1,8 +1,15 @@
 // Whether an error is the failure of a request, and a request settled into its answer or nothing. Callers
 // that do not wait on a failure's kind take "nothing" and decide at their call what it shows; a failure
 // that is no request's goes on, so a fault of the app is never taken for a failed request.
+// `handleRequestFailure` tells the user of a failed action they started: the request layer reports a refused
+// answer in every mode, but a request without an answer it could read only outside the boss edition, where
+// polls would flood the screen.
+import { isDozeMode } from '@/common/appMode';
+import { showToast } from '@/common/toast';
 import { BaseResponse } from './baseResponse';
-import { HttpRequestError } from './httpRequestError';
+import { UNKNOWN_ERROR_TEXT } from './httpExceptions';
+import { endedWithSession, failureText } from './httpManager';
+import { HttpRequestError, isHttpRequestError } from './httpRequestError';
 import { BodyDecodeError } from './jsonBody';
 
 /**
@@ -28,4 +35,36 @@ export async function answerOrNothing<T>(request: Promise<T>): Promise<T | undef
     if (isRequestFailure(error)) return undefined;
     throw error;
   }
+}
+
+export interface FailureOptions {
+  /** Toast a failure that is a text (default true). */
+  toastText?: boolean;
+  /**
+   * What a request without a readable answer tells the user: the mapped error's text by default (or that the
+   * network is down), the caller's own text, or nothing (false) when the caller tells the user itself.
+   */
+  noAnswerText?: string | false;
+}
+
+/**
+ * Handles the failure of an account request: a text is toasted; a refused answer has been toasted by the
+ * request layer; a request without a readable answer is told here where the request layer stays silent;
+ * anything else is a fault of the app and goes on to the uncaught-error handler.
+ */
+export function handleRequestFailure(error: unknown, { toastText = true, noAnswerText }: FailureOptions = {}): void {
+  if (typeof error === 'string') {
+    if (toastText) showToast(error);
+    return;
+  }
+  if (!isRequestFailure(error)) throw error;
+  if (error instanceof BaseResponse) return;
+  if (isHttpRequestError(error)) {
+    // the end of the session has told the user; outside the boss edition the request layer has
+    if (endedWithSession(error) || !isDozeMode() || noAnswerText === false) return;
+    showToast(noAnswerText ?? failureText(error));
+    return;
+  }
+  // an answer that cannot be read
+  if (noAnswerText !== false) showToast(noAnswerText ?? UNKNOWN_ERROR_TEXT);
 }

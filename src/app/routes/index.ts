@@ -1,15 +1,15 @@
 import type { RouteDefinition } from '@/platform/navigator';
 import { BuildTypeEnum } from '@/common/appMode';
 import type { HomeRoute } from '../AppRoot';
-import { accountRoutes, dozeLoginRoute, saasGuideRoute } from './accountRoutes';
+import { lightEditionRoutes, dozeLoginRoute, saasGuideRoute } from './lightEditionRoutes';
 import { dozeRoutes } from './dozeRoutes';
 
-export { accountRoutes, dozeLoginRoute, saasGuideRoute, dozeRoutes };
+export { lightEditionRoutes, dozeLoginRoute, saasGuideRoute, dozeRoutes };
 export { PendingPage, pendingPage } from './PendingPage';
 export { cardPageRoutes } from './cardPageRoutes';
 
 /** Both tables in the order the root registers them. */
-export const routeLists: readonly (readonly RouteDefinition[])[] = [accountRoutes, dozeRoutes];
+export const routeLists: readonly (readonly RouteDefinition[])[] = [lightEditionRoutes, dozeRoutes];
 
 /** The page "/app" shows in a mode: the light edition's guide, else the boss login. */
 export function homeRouteOf(mode: BuildTypeEnum): HomeRoute {

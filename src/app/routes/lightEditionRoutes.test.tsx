@@ -3,7 +3,7 @@ import { BuildTypeEnum, resetAppMode, setAppMode } from '@/common/appMode';
 import { FakeClock, installClock } from '@/platform/clock';
 import { Navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
-import { accountRoutes, homeRouteOf, saasGuideRoute, dozeLoginRoute } from './index';
+import { lightEditionRoutes, homeRouteOf, saasGuideRoute, dozeLoginRoute } from './index';
 
 describe('the light edition\'s routes', () => {
   let navigator: Navigator;
@@ -13,7 +13,7 @@ describe('the light edition\'s routes', () => {
     restore = installClock(new FakeClock());
     setAppMode(BuildTypeEnum.SAAS);
     navigator = new Navigator();
-    navigator.setRoutes(accountRoutes);
+    navigator.setRoutes(lightEditionRoutes);
   });
   afterEach(() => {
     navigator.reset();

@@ -9,14 +9,14 @@ import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { resourceTree } from '../../../standin/routes/menus';
 import { AppRoot } from '../AppRoot';
-import { accountRoutes, cardPageRoutes, dozeLoginRoute, dozeRoutes, routeLists } from './index';
+import { lightEditionRoutes, cardPageRoutes, dozeLoginRoute, dozeRoutes, routeLists } from './index';
 
 describe('route tables', () => {
   afterEach(() => resetAppMode());
 
   it('hold both tables in order, the account table first', () => {
-    expect(routeLists).toEqual([accountRoutes, dozeRoutes]);
-    expect(accountRoutes.map((route) => route.name).slice(0, 5)).toEqual(['/user', '/home', '/settings', '/version', '/doze_login']);
+    expect(routeLists).toEqual([lightEditionRoutes, dozeRoutes]);
+    expect(lightEditionRoutes.map((route) => route.name).slice(0, 5)).toEqual(['/user', '/home', '/settings', '/version', '/doze_login']);
     expect(dozeRoutes[0]!.name).toBe('/doze/home_main');
     expect(dozeRoutes.at(-1)!.name).toBe('/doze/warehouse/inventory_product_top10');
   });

@@ -3,16 +3,16 @@
 // deletes its controller and the poll ends; a tap beside it does not close it.
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
+import { DEVICE_DAY_PANEL_ROUTE } from '@/common/routeNames';
 import type { DeviceStatusInfoEntity, DeviceStatusItemEntity } from '@/entity/device/deviceStatus';
 import { navigator, useController, useRouteEntry } from '@/platform/navigator';
 import { getWindowSize } from '@/platform/screen';
-import { BottomSheetPanel, OrgDeviceStatusDetailListController, SheetCloseControl } from '@/pages/dashboard/cards';
+import { BottomSheetPanel, SheetCloseControl } from '@/pages/dashboard/cards';
+import { OrgDeviceStatusDetailListController } from './deviceStatusLists';
 import { DateBarView } from '@/ui/charts';
 import { PagedListView } from '@/ui/list';
 import { deviceStatusTimelineItem } from './statusTimeline';
 import './analysis.css';
-
-export const DEVICE_DAY_PANEL_ROUTE = '/doze/device/organization_device_day';
 
 /** The back key closes the panel when it is on top; the barrier does not. */
 function useBackClosesPanel(): void {

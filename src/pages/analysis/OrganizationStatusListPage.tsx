@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { CardPageRoutes, STATUS_BY_ORGANIZATION_ROUTE } from '@/common/routeNames';
 import type { LocationOeeEntity } from '@/entity/production/qualityReports';
 import { navigator, type PageRoute } from '@/platform/navigator';
-import { currentStatusLocationId } from '@/pages/dashboard/cards';
+import { currentStatusLocationId } from './deviceStatusLists';
 import { RUNNING_COLOUR, StatTileView, StatusRatioBarView, STOPPED_COLOUR } from '@/ui/charts';
 import { DozeAppBar } from '@/ui/common';
 import { PagedListView } from '@/ui/list';

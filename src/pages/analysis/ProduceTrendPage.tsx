@@ -6,8 +6,8 @@ import { useController, type PageRoute } from '@/platform/navigator';
 import { buildOutputTrendCard, cardContext } from '@/pages/dashboard/cards';
 import { PeriodDropdownView } from '@/ui/charts';
 import { buildTitleBar } from '@/ui/common';
-import { produceTrendLocationId } from '@/pages/home/doze/startHooks';
 import { produceTrendPeriods, ProduceTrendController } from './trendControllers';
+import { produceTrendLocationId } from './routeArguments';
 import './analysis.css';
 
 export const ProduceTrendPage = observer(function ProduceTrendPage() {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { SINGLE_DEVICE_ANALYSIS_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { DeviceStatusDetailListController } from '@/pages/dashboard/cards';
+import { DeviceStatusDetailListController } from './deviceStatusLists';
 import { DayBox, DaySwitcherState, DeviceStatusTimelineBarView } from '@/ui/charts';
 import { buildTitleBar } from '@/ui/common';
 import { PagedListView } from '@/ui/list';

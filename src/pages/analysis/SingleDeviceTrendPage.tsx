@@ -4,8 +4,7 @@ import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SINGLE_DEVICE_TREND_ROUTE } from '@/common/routeNames';
 import { useRouteEntry, type PageRoute, type RouteEntry } from '@/platform/navigator';
-import { stableParser } from '@/pages/dashboard/cards/stableFigures';
-import { buildChartCard, PeriodDropdownView, type ChartCard, type ChartCardController, type DateInterval } from '@/ui/charts';
+import { buildChartCard, PeriodDropdownView, stableParser, type ChartCard, type ChartCardController, type DateInterval } from '@/ui/charts';
 import { buildTitleBar } from '@/ui/common';
 import {
   SINGLE_DEVICE_CHARTS,

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { STATUS_BY_ORGANIZATION_ROUTE } from '@/common/routeNames';
 import type { DeviceStatusItemEntity } from '@/entity/device/deviceStatus';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { DeviceStatusMonitoringController } from '@/pages/dashboard/cards';
+import { DeviceStatusMonitoringController } from './deviceStatusLists';
 import { DozeAppBar, EllipsisTextView, PinnedHeaderView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
 import { DayRateRow, DeviceBar, DeviceEntries, DeviceSearchRow, StatusLegend } from './deviceStatusViews';
 import { openDeviceDayPanel } from './OrganizationDeviceDayPanel';

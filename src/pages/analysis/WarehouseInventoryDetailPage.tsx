@@ -5,7 +5,8 @@ import { WAREHOUSE_INVENTORY_DETAIL_ROUTE, WAREHOUSE_PRODUCT_TOP10_ROUTE } from 
 import { LocationScopeEntity } from '@/entity';
 import type { LocationInventoryEntity } from '@/entity/production/planReports';
 import { navigator, useController, type PageRoute } from '@/platform/navigator';
-import { dataTypeArgument, stockUnit } from '@/pages/dashboard/cards';
+import { stockUnit } from '@/pages/dashboard/cards';
+import { dataTypeArgument } from './warehouseAnalysisController';
 import { PagedListView } from '@/ui/list';
 import { ArrowLink } from './organisationViews';
 import { RowRule, StockLine } from './productionViews';

@@ -1,6 +1,6 @@
 // "各车间当日产量": every workshop's output of the day; "详情" opens the workshop's output trend in a sheet.
 import { observer } from 'mobx-react-lite';
-import { CardPageRoutes } from '@/common/routeNames';
+import { CardPageRoutes, WORKSHOP_TREND_SHEET_ROUTE } from '@/common/routeNames';
 import type { LocationMonthOutputEntity } from '@/entity/production/outputReports';
 import { navigator, useController, type PageRoute } from '@/platform/navigator';
 import { formatPieceCount } from '@/pages/dashboard';
@@ -10,16 +10,14 @@ import {
   SheetCloseControl,
   buildLocationOutputTrendCard,
   cardContext,
-  FactoryTabBoardListController,
   PERIOD_TAB_LABELS,
   PeriodTabsController,
   type CardContext,
 } from '@/pages/dashboard/cards';
+import { FactoryTabBoardListController } from './deviceStatusLists';
 import { DozeAppBar, EllipsisTextView, LazyTabStack, SegmentedSwitchView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
 import { PagedListView } from '@/ui/list';
 import './analysis.css';
-
-export const WORKSHOP_TREND_SHEET_ROUTE = '/doze/produce/workshop_output_trend';
 
 /** One workshop's trend sheet: the three periods' cards of the workshop, built on their first selection. */
 export class WorkshopOutputTrendController extends PeriodTabsController<BoardCard> {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { DEVICE_DAY_PANEL_ROUTE } from '@/common/routeNames';
 import { DeviceStatusItemEntity, DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { LocationScopeEntity } from '@/entity/organisation';
 import { LocationMonthOutputEntity } from '@/entity/production/outputReports';
@@ -9,14 +10,7 @@ import type { JsonObject } from '@/platform/json';
 import { navigator, NavigatorView, type PageRoute, type RouteEntry } from '@/platform/navigator';
 import { sheetPopup } from '@/platform/navigator/NavigatorView';
 import { registry } from '@/platform/state/registry';
-import {
-  currentStatusLocationId,
-  DeviceStatusMonitoringController,
-  InventorySumController,
-  OrgDeviceStatusDetailListController,
-  PassRateSummaryController,
-} from '@/pages/dashboard/cards';
-import { setUpCardTestBed } from '@/pages/dashboard/cards/testing';
+import { InventorySumController, PassRateSummaryController } from '@/pages/dashboard/cards';
 import { ChartCardController, type ChartOption, type DatePickerConfig } from '@/ui/charts';
 import { deviceStatusMonitoringRoute } from './DeviceStatusMonitoringPage';
 import { singleDeviceAnalysisRoute } from './SingleDeviceAnalysisPage';
@@ -24,7 +18,7 @@ import { organizationOeeListRoute } from './OrganizationOeeListPage';
 import { OeeByOrganizationController, oeeByOrganizationRoute } from './OeeByOrganizationPage';
 import { organizationStatusListRoute } from './OrganizationStatusListPage';
 import { statusByOrganizationRoute } from './StatusByOrganizationPage';
-import { DEVICE_DAY_PANEL_ROUTE, openDeviceDayPanel } from './OrganizationDeviceDayPanel';
+import { openDeviceDayPanel } from './OrganizationDeviceDayPanel';
 import { qualityTrendRoute } from './QualityTrendPage';
 import { produceTrendRoute } from './ProduceTrendPage';
 import { singleDeviceTrendRoute } from './SingleDeviceTrendPage';
@@ -35,13 +29,15 @@ import { productShare } from './InventoryTopProductsPage';
 import { warehouseAnalysisRoute } from './WarehouseAnalysisPage';
 import { warehouseInventoryDetailRoute } from './WarehouseInventoryDetailPage';
 import { RATE_BLUE, RATE_ORANGE } from './productionViews';
+import { currentStatusLocationId, DeviceStatusMonitoringController, OrgDeviceStatusDetailListController } from './deviceStatusLists';
+import { setUpAnalysisTestBed } from './testing';
 
 // ECharts needs a canvas: here a chart is its label, its pixels are the browser tests'
 vi.mock('@/ui/charts/EChart', () => ({
   default: ({ label }: { option: ChartOption; label?: string }) => <div data-testid="chart" aria-label={label} />,
 }));
 
-const bed = setUpCardTestBed();
+const bed = setUpAnalysisTestBed();
 // the sheets' popup is a chunk of its own: loaded ahead, every sheet here is the popup (with its mask), not
 // the plain sheet shown until the chunk comes, whichever test opens a sheet first
 beforeAll(() => sheetPopup.preload());

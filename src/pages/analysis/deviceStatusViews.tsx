@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { DeviceStatusItemEntity } from '@/entity/device/deviceStatus';
-import type { DeviceStatusMonitoringController } from '@/pages/dashboard/cards';
+import type { DeviceStatusMonitoringController } from './deviceStatusLists';
 import { ChartStateEnums, ChartStateView, DeviceStatusTimelineBarView, RUNNING_COLOUR, SkeletonImage, STOPPED_COLOUR } from '@/ui/charts';
 import { TOUCH_TARGET } from '@/ui/common';
 import { AssetImage, appImage } from '@/ui/images';

@@ -3,6 +3,7 @@
 // day switchers, a doughnut, a pie, the hourly columns and the OEE gauge. Its cards belong to its entry.
 import { makeObservable, observable, observableRef, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { CARD_HARNESS_ROUTE } from '@/common/routeNames';
 import { formatYmd, toDecimal2, tryParseDateTime } from '@/common/format';
 import { preferences, PrefKeys } from '@/common/preferences';
 import { ChartApi, DozeApi } from '@/net/api';
@@ -10,6 +11,8 @@ import { now } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { applyModuleConfig, SessionService, TokenRequests } from '@/pages/account/session';
+import { Poller } from '@/platform/state/poller';
+import { putOwned } from '@/platform/state/ownership';
 import {
   buildChartCard,
   buildDoughnutCard,
@@ -29,8 +32,6 @@ import {
   observableInterval,
   PercentGaugeView,
   PeriodDropdownView,
-  Poller,
-  putOwned,
   type ChartCard,
   type ChartOption,
 } from '@/ui/charts';
@@ -43,7 +44,6 @@ import type { JsonObject } from '@/platform/json';
 import './dashboard.css';
 import { isRequestFailure } from '@/net/requestFailure';
 
-export const CARD_HARNESS_ROUTE = '/test/card_harness';
 const STOCK_COLOURS = ['#2689ff', '#fb9129', '#09b000', '#ffc600', '#ff6464', '#8c6bff'];
 
 const text = (row: JsonObject, key: string): string | null => {

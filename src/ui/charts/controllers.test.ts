@@ -16,7 +16,7 @@ import {
   PieCardController,
 } from './controllers';
 import { DateInterval, observableInterval } from './dateInterval';
-import { putOwned } from './ownership';
+import { putOwned } from '@/platform/state/ownership';
 import { ChartPoint, ChartSliceItem, ColoredChartPoint } from './points';
 import { setUpChartTestBed, type HeldRequest } from './testing';
 

@@ -15,7 +15,7 @@ import { SelectionRequests, type RequestTicket } from '@/platform/state/selectio
 import { ever } from '@/platform/state/workers';
 import type { TooltipText } from './chartOptions';
 import { ExtremaLineRenderer } from './extremaPlan';
-import { Poller } from './poller';
+import { Poller } from '@/platform/state/poller';
 import { ChartAxisInfo, gapFilledPoints, samePoints, type ChartPoint, type ChartSliceItem, type ColoredChartPoint } from './points';
 
 /** What a chart card shows: skeleton, chart, retry view. */

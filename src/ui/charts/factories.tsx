@@ -14,7 +14,7 @@ import {
   type HourlyDistributionOptions,
   type PieCardOptions,
 } from './controllers';
-import { putOwned } from './ownership';
+import { putOwned } from '@/platform/state/ownership';
 import type { ChartPoint } from './points';
 
 export interface ChartCard<C> {

@@ -2,12 +2,11 @@ import { useLayoutEffect, useRef, type KeyboardEvent, type PointerEvent } from '
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
+import { IMAGE_PREVIEW_ROUTE } from '@/common/routeNames';
 import { navigator, useController, useRouteEntry, type RouteEntry } from '@/platform/navigator';
 import { ORIGIN, type Point } from './gestures';
 import { ImagePreviewController } from './ImagePreviewController';
 import './preview.css';
-
-export const IMAGE_PREVIEW_ROUTE = '/image_preview';
 
 /** The registry tag of the preview controller that belongs to a navigator entry. */
 export function imagePreviewTag(entry: RouteEntry | undefined): string {

@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
+import { IMAGE_TEXT_DIALOG_ROUTE } from '@/common/routeNames';
 import { navigator, useController, useRouteEntry, type RouteEntry } from '@/platform/navigator';
 import { cssColor } from '../painter/paintTypes';
 import { AnnotateTextDialogState, MAX_FONT_SIZE, MIN_FONT_SIZE, type TextAnnotation } from './AnnotateTextDialogState';
 import './annotate.css';
-
-export const TEXT_DIALOG_ROUTE = '/frame/image_picker/text';
 
 export function textDialogTag(entry: RouteEntry | undefined): string {
   return `annotate-text-${entry?.id ?? 0}`;
@@ -51,7 +50,7 @@ const TextDialogView = observer(function TextDialogView({ state, entry }: { stat
     if (entry) navigator.close(entry, result);
   };
   return createPortal(
-    <div className="annotate-text" data-route={TEXT_DIALOG_ROUTE} onClick={() => state.focusInput()}>
+    <div className="annotate-text" data-route={IMAGE_TEXT_DIALOG_ROUTE} onClick={() => state.focusInput()}>
       <div className="annotate-text__bar">
         <button type="button" className="annotate-text__cancel" onClick={(event) => (event.stopPropagation(), close())}>
           取消
@@ -111,7 +110,7 @@ export const AnnotateTextDialog = {
   /** The dialog over the annotation page, which stays visible (blurred) behind it. */
   async show(): Promise<TextAnnotation | undefined> {
     const result = await navigator.dialog<unknown>(() => <AnnotateTextDialogPage />, {
-      name: TEXT_DIALOG_ROUTE,
+      name: IMAGE_TEXT_DIALOG_ROUTE,
       binding: ({ put }) => {
         put(new AnnotateTextDialogState(), { tag: textDialogTag(navigator.current) });
       },

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { IMAGE_ANNOTATE_ROUTE } from '@/common/routeNames';
 import { navigator, useController, useRouteEntry, type RouteEntry } from '@/platform/navigator';
 import { AssetImage, appImage, type AppImageName } from '@/ui/images';
 import type { MediaAsset } from '../assets/assetSource';
@@ -8,8 +9,6 @@ import { AnnotateTextDialog } from './AnnotateTextDialog';
 import { ImageAnnotatePageState } from './ImageAnnotatePageState';
 import '../media.css';
 import './annotate.css';
-
-export const ANNOTATE_ROUTE = '/frame/image_picker/annotate';
 
 export function annotateTag(entry: RouteEntry | undefined): string {
   return `annotate-${entry?.id ?? 0}`;
@@ -25,7 +24,7 @@ function ToolButton({ image, label, onTap }: { image: AppImageName; label: strin
 
 export const ImageAnnotateView = observer(function ImageAnnotateView({ state, onBack }: { state: ImageAnnotatePageState; onBack: () => void }) {
   return (
-    <div className="annotate-page" data-route={ANNOTATE_ROUTE}>
+    <div className="annotate-page" data-route={IMAGE_ANNOTATE_ROUTE}>
       <ImagePainterView state={state.painter} />
       <button type="button" className="media-bare-button annotate-back" title="Back" aria-label="Back" onClick={onBack}>
         <span className="annotate-back__circle" aria-hidden="true">
@@ -54,7 +53,7 @@ function ImageAnnotatePage() {
 /** Pushes the annotation page over the bytes; completes with the saved asset, or nothing. */
 export function openAnnotatePage(bytes: Uint8Array): Promise<MediaAsset | undefined> {
   return navigator.to<MediaAsset>(() => <ImageAnnotatePage />, {
-    name: ANNOTATE_ROUTE,
+    name: IMAGE_ANNOTATE_ROUTE,
     binding: ({ put }) => {
       const entry = navigator.current!;
       const tag = annotateTag(entry);

@@ -2,14 +2,13 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SpinLoading } from 'antd-mobile';
+import { IMAGE_CROP_ROUTE } from '@/common/routeNames';
 import { navigator, useController, useRouteEntry, type RouteEntry } from '@/platform/navigator';
 import { AssetImage, appImage } from '@/ui/images';
 import { CORNER_LENGTH, CORNER_THICKNESS, FRAME_LINE_WIDTH } from './cropGeometry';
 import { ImageCropPageState } from './ImageCropPageState';
 import '../media.css';
 import './crop.css';
-
-export const CROP_ROUTE = '/frame/image_picker/crop';
 
 export function cropTag(entry: RouteEntry | undefined): string {
   return `crop-${entry?.id ?? 0}`;
@@ -109,7 +108,7 @@ const EditorView = observer(function EditorView({ state }: { state: ImageCropPag
 
 export const ImageCropView = observer(function ImageCropView({ state, onCancel }: { state: ImageCropPageState; onCancel: () => void }) {
   return (
-    <div className="crop-page" data-route={CROP_ROUTE}>
+    <div className="crop-page" data-route={IMAGE_CROP_ROUTE}>
       <EditorView state={state} />
       <div className="crop-bar">
         <button type="button" className="media-bare-button crop-bar__text" onClick={onCancel}>
@@ -138,7 +137,7 @@ function ImageCropPage() {
 /** Pushes the crop page over the bytes; completes with the cropped image's bytes, or nothing. */
 export function openCropPage(bytes: Uint8Array): Promise<Uint8Array | undefined> {
   return navigator.to<Uint8Array>(() => <ImageCropPage />, {
-    name: CROP_ROUTE,
+    name: IMAGE_CROP_ROUTE,
     binding: ({ put }) => {
       const entry = navigator.current!;
       put(

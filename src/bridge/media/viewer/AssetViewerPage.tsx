@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
+import { IMAGE_VIEWER_ROUTE } from '@/common/routeNames';
 import { navigator, useController, useRouteEntry, type RouteEntry } from '@/platform/navigator';
 import type { AssetSource, MediaAsset } from '../assets/assetSource';
 import { assetSource } from '../assets/library';
@@ -13,7 +14,6 @@ import { ImageViewerBuilderDelegate } from './ImageViewerBuilderDelegate';
 import '../media.css';
 import './viewer.css';
 
-export const VIEWER_ROUTE = '/frame/image_picker/viewer';
 export const UNSUPPORTED_TYPE = '尚未支持的资源类型';
 
 export function viewerTag(entry: RouteEntry | undefined): string {
@@ -189,7 +189,7 @@ const SelectRow = observer(function SelectRow({ delegate, apple }: { delegate: I
 
 export const AssetViewerView = observer(function AssetViewerView({ delegate, onClose, source, apple }: { delegate: ImageViewerBuilderDelegate; onClose: () => void; source: AssetSource; apple: boolean }) {
   return (
-    <div className="viewer" data-route={VIEWER_ROUTE} data-apple={apple || undefined}>
+    <div className="viewer" data-route={IMAGE_VIEWER_ROUTE} data-apple={apple || undefined}>
       <Pager delegate={delegate} source={source} />
       <div className="viewer-top" data-hidden={!delegate.detailsShown || undefined}>
         <button type="button" className="media-bare-button viewer-close" title="Back" aria-label="Back" onClick={onClose}>
@@ -230,7 +230,7 @@ function AssetViewerPage() {
 /** Pushes the viewer; completes with the confirmed assets, or nothing after close or back. */
 export function openAssetViewer(options: OpenViewerOptions & { reversed: boolean }): Promise<MediaAsset[] | undefined> {
   return navigator.to<MediaAsset[]>(() => <AssetViewerPage />, {
-    name: VIEWER_ROUTE,
+    name: IMAGE_VIEWER_ROUTE,
     binding: ({ put }) => {
       const entry = navigator.current!;
       const delegate = put(

@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { AccountApi } from '@/net/api';
 import type { Lifecycle } from '@/platform/state/registry';
-import { handleRequestFailure, NewPasswordForm, PhoneCodeForm } from '@/pages/account/forms';
+import { NewPasswordForm, PhoneCodeForm } from '@/pages/account/forms';
+import { handleRequestFailure } from '@/net/requestFailure';
 import { TokenRequests } from '@/pages/account/session';
 import { LoginGate } from '@/pages/account/login';
 import { sessionSaved, submitNewPassword } from './answers';

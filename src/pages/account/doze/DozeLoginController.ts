@@ -16,7 +16,6 @@ import { navigator } from '@/platform/navigator';
 import type { Lifecycle } from '@/platform/state/registry';
 import {
   emptyCheck,
-  handleRequestFailure,
   LOGIN_FAILED_TEXT,
   messageOf,
   NewPasswordForm,
@@ -24,6 +23,7 @@ import {
   passesChecks,
   PhoneCodeForm,
 } from '@/pages/account/forms';
+import { handleRequestFailure } from '@/net/requestFailure';
 import {
   AuthNavigator,
   listenWechatAuth,

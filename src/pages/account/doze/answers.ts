@@ -3,7 +3,8 @@ import { showToast } from '@/common/toast';
 import type { TokenEntity } from '@/entity';
 import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
-import { handleRequestFailure, LOGIN_FAILED_TEXT, messageOf, opensSession, showIconToast, warnIcon, type NewPasswordForm } from '@/pages/account/forms';
+import { LOGIN_FAILED_TEXT, messageOf, opensSession, showIconToast, warnIcon, type NewPasswordForm } from '@/pages/account/forms';
+import { handleRequestFailure } from '@/net/requestFailure';
 import { AuthNavigator, hashPassword, SessionService } from '@/pages/account/session';
 import type { LoginGate } from '@/pages/account/login';
 

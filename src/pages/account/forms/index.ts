@@ -15,7 +15,7 @@ export {
   phoneAndCodeComplete,
   type FieldCheck,
 } from './rules';
-export { handleRequestFailure, LOGIN_FAILED_TEXT, messageOf, opensSession, type FailureOptions } from './failures';
+export { LOGIN_FAILED_TEXT, messageOf, opensSession } from './failures';
 export { SmsCountdown, COUNTDOWN_START_SECONDS, type SmsCodeOptions, type SmsCodeRequest } from './smsCountdown';
 export { PhoneCodeForm } from './phoneCodeForm';
 export { NewPasswordForm } from './newPasswordForm';

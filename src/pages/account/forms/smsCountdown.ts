@@ -6,7 +6,7 @@ import { showToast } from '@/common/toast';
 import { tr } from '@/common/translations';
 import type { BaseResponse } from '@/net';
 import { onDispose, ownInterval } from '@/platform/state/workers';
-import { handleRequestFailure } from './failures';
+import { handleRequestFailure } from '@/net/requestFailure';
 import { showIconToast, warnIcon } from './iconToast';
 import { isPhoneNumber } from './rules';
 

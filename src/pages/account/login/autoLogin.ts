@@ -2,7 +2,8 @@ import { LoadingDialog } from '@/common/loading';
 import { PrefKeys } from '@/common/preferences';
 import { showToast } from '@/common/toast';
 import type { TokenEntity } from '@/entity';
-import { handleRequestFailure, opensSession, type FailureOptions } from '@/pages/account/forms';
+import { opensSession } from '@/pages/account/forms';
+import { handleRequestFailure, type FailureOptions } from '@/net/requestFailure';
 import { InviteService, InviteState, TokenRequests } from '@/pages/account/session';
 import { storedText, type LoginGate } from './loginGate';
 

@@ -13,7 +13,6 @@ import { feishu } from '@/platform/feishu';
 import type { Lifecycle } from '@/platform/state/registry';
 import {
   emptyCheck,
-  handleRequestFailure,
   LOGIN_FAILED_TEXT,
   messageOf,
   opensSession,
@@ -22,6 +21,7 @@ import {
   showIconToast,
   warnIcon,
 } from '@/pages/account/forms';
+import { handleRequestFailure } from '@/net/requestFailure';
 import {
   accountHooks,
   AuthNavigator,

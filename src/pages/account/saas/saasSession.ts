@@ -9,7 +9,8 @@ import { jsonConvert, TenantMessageEntity, type TokenEntity } from '@/entity';
 import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
 import { isJsonObject } from '@/platform/json';
-import { handleRequestFailure, LOGIN_FAILED_TEXT, messageOf, opensSession } from '@/pages/account/forms';
+import { LOGIN_FAILED_TEXT, messageOf, opensSession } from '@/pages/account/forms';
+import { handleRequestFailure } from '@/net/requestFailure';
 import { accountHooks, AuthNavigator } from '@/pages/account/session';
 
 export const LOGGED_IN_TEXT = '登录成功';

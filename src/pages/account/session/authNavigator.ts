@@ -8,7 +8,7 @@ import { validateServerAddress } from '@/entity';
 import { refusalText, resetHttpClient, ServerConfig } from '@/net';
 import { AccountApi, CommonRepository } from '@/net/api';
 import { navigator } from '@/platform/navigator';
-import { handleRequestFailure } from '../forms/failures';
+import { handleRequestFailure } from '@/net/requestFailure';
 import { accountHooks } from './accountHooks';
 import { refreshCodingRules } from './codingRules';
 import { InviteState } from './inviteState';

@@ -3,7 +3,8 @@
 import type { IObservableValue } from 'mobx';
 import type { ReactNode } from 'react';
 import { navigator, type RouteEntry } from '@/platform/navigator';
-import { putOwned, type DateInterval } from '@/ui/charts';
+import { putOwned } from '@/platform/state/ownership';
+import type { DateInterval } from '@/ui/charts';
 
 /** Where a card is built: the entry that shows it, which owns its registrations. */
 export interface CardContext {

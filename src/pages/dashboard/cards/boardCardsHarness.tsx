@@ -1,12 +1,11 @@
 // A page of dashboard cards built from card keys, for the browser tests and the benchmark of test-hooks
 // builds until the boss home builds its cards. The cards are built when the page is pushed and belong to it.
+import { BOARD_CARDS_ROUTE } from '@/common/routeNames';
 import { navigator } from '@/platform/navigator';
 import { BoardCard } from './boardCard';
 import { buildBoardCard } from './buildBoardCard';
 import './cards.css';
 import { DozeAppBar } from '@/ui/common';
-
-export const BOARD_CARDS_ROUTE = '/test/board_cards';
 
 function BoardCardsPage({ cards }: { cards: readonly BoardCard[] }) {
   return (

@@ -2,7 +2,7 @@
 // Their ring controllers poll every 5 s while the card's page is on top.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { buildDoughnutCard, DateInterval, dateIntervalEnd, dateIntervalStart, DoughnutLegendItemView, type ChartCard, type ChartSliceItem, type DoughnutCardController } from '@/ui/charts';
+import { buildDoughnutCard, DateInterval, dateIntervalEnd, dateIntervalStart, DoughnutLegendItemView, stableParser, stableViews, type ChartCard, type ChartSliceItem, type DoughnutCardController } from '@/ui/charts';
 import { BoardCard, putCardController, type CardContext } from './boardCard';
 import { CardFrame, CardHeader, CardLinkRow } from './CardFrame';
 import { CardKeys } from './cardKeys';
@@ -25,7 +25,6 @@ import {
   type PlanCounts,
 } from './doughnutFigures';
 import { currentMonthDays } from './topProcessControllers';
-import { stableParser, stableViews } from './stableFigures';
 
 export const DEVICE_STATUS_PATH = '/mes-report/report/machine/countDeviceStatus/allDevice';
 export const ORDER_SUMMARY_PATH = '/mes-produce-plan/new/orderReport/selectOrderAchieveSummary';

@@ -15,8 +15,6 @@ export * from './warehouseFigures';
 export * from './doughnutFigures';
 export * from './rateTrends';
 export * from './outputTrends';
-export * from './deviceStatusLists';
-export * from './warehouseAnalysisController';
 export { buildLocationRateTrendCard, PerformanceRateCardController, PowerOnRateCardController, MachiningPassRateCardController } from './rateTrendCards';
 export { buildOutputTrendCard, buildLocationOutputTrendCard } from './outputTrendCards';
 export { buildLocationPassRateSummaryCard, PercentRingView, passRateTrendInterval, passRateTrendTag } from './passRateCards';

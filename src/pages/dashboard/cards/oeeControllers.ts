@@ -8,8 +8,9 @@ import type { AllDeviceOeeEntity } from '@/entity/device/deviceDashboard';
 import { DeviceReportApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { SelectionRequests, type RequestTicket } from '@/platform/state/selectionRequests';
-import { ChartStateEnums, Poller } from '@/ui/charts';
-import { POLLING_MIXIN_PERIOD } from '../pollingMixins';
+import { Poller } from '@/platform/state/poller';
+import { ChartStateEnums } from '@/ui/charts';
+import { PAGE_POLL_PERIOD } from '../pollPeriods';
 
 export enum CurrentOeeScreenTypes {
   COLLECT,
@@ -46,7 +47,7 @@ abstract class OeeCardController {
   /** A load that shows the skeleton starts anew; a silent poll asks again, so older answers can be told. */
   private readonly requests = new SelectionRequests();
   private closed = false;
-  private readonly poller = new Poller(this, { period: POLLING_MIXIN_PERIOD, run: () => this.pollTick() });
+  private readonly poller = new Poller(this, { period: PAGE_POLL_PERIOD, run: () => this.pollTick() });
 
   constructor() {
     makeObservable<OeeCardController, 'applyAnswer' | 'applyFailure'>(this, {

@@ -2,7 +2,7 @@
 // trend panel (a line over one period). The card factory does not build them; their pages do.
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { buildChartCard, ChartTypeEnums, type DateInterval } from '@/ui/charts';
+import { buildChartCard, ChartTypeEnums, stableParser, type DateInterval } from '@/ui/charts';
 import { EllipsisTextView, WXTextOverflow } from '@/ui/common';
 import { BoardCard, putCardController, type CardContext } from './boardCard';
 import { CardFrame, CardHeader } from './CardFrame';
@@ -15,7 +15,6 @@ import {
   outputTrendTag,
   OUTPUT_TREND_PATH,
 } from './outputTrends';
-import { stableParser } from './stableFigures';
 
 const TrendTotal = observer(function TrendTotal({ label, total }: { label: string; total: { get(): string } }) {
   return (

@@ -15,6 +15,7 @@ import {
   observableInterval,
   PercentRingPainter,
   SkeletonImage,
+  stableParser,
 } from '@/ui/charts';
 import { CARD_SKELETON_IMAGE } from '../textHelpers';
 import { BoardCard, IntervalBoardCard, putCardController, type CardContext } from './boardCard';
@@ -22,7 +23,6 @@ import { CardFrame, CardHeader } from './CardFrame';
 import { CardKeyPrefixes, CardKeys } from './cardKeys';
 import { DayPassRateController, PassRateSummaryController, PassRateTrendController, qualityTrendTitle } from './passRateControllers';
 import { rateNumbers, RATE_PATHS, rateTrendPoints, thirtyDayLabelInterval } from './rateTrends';
-import { stableParser } from './stableFigures';
 
 /** A square ring of a percentage with the value in its centre and an optional caption below it. */
 export function PercentRingView({ value, caption, size = 320 }: { value: number; caption?: string; size?: number }) {

@@ -2,7 +2,7 @@
 // skips a tick while a request still runs, and a closed flag, so that an answer arriving after the card was
 // deleted changes nothing.
 import { L } from '@/common/log';
-import { Poller } from '@/ui/charts';
+import { Poller } from '@/platform/state/poller';
 
 export abstract class PolledCard {
   protected closed = false;

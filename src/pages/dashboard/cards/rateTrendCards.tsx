@@ -1,11 +1,10 @@
 // The rate trend cards of the factory (with a period a caller may hand over) and of one organisation (with a
 // fixed period): a header over a line chart that polls every 5 s while its page is on top.
 import { action, computed, makeObservable, observableRef, type IObservableValue } from 'mobx';
-import { buildChartCard, defaultDateInterval, observableInterval, type ChartCard, type ChartCardController, type DateInterval } from '@/ui/charts';
+import { buildChartCard, defaultDateInterval, observableInterval, stableParser, type ChartCard, type ChartCardController, type DateInterval } from '@/ui/charts';
 import { IntervalBoardCard, BoardCard, putCardController, type CardContext } from './boardCard';
 import { CardFrame, CardHeader } from './CardFrame';
 import { ratePath, rateTrendBody, rateTrendPoints, rateTrendTag, RATE_CARD_KEYS, RATE_TITLES, thirtyDayLabelInterval, type RateKind } from './rateTrends';
-import { stableParser } from './stableFigures';
 
 /** A factory rate card's own controller: the observable period it shows, which a caller may replace. */
 abstract class RateTrendCardController {

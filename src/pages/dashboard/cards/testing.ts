@@ -13,7 +13,6 @@ import { parseJson, stringifyJson, type JsonValue } from '@/platform/json';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { holdRequest, type HeldRequest } from '@/ui/charts/testing';
-import { currentStatusLocationId } from './deviceStatusLists';
 
 export const TEST_MOMENT = new Date(2024, 2, 15, 14, 20, 5);
 
@@ -64,7 +63,6 @@ export function setUpCardTestBed(): CardTestBed {
     restoreClock = installClock(bed.clock);
     loadingSuppressed.reset();
     AppGlobals.reset();
-    currentStatusLocationId.reset();
     vi.spyOn(HttpManager, 'send').mockImplementation(((method: string, path: string, data: unknown, options: { type?: TypeToken } = {}) =>
       new Promise<BaseResponse<unknown>>((resolve, reject) => {
         const envelope = (data: JsonValue | null) => BaseResponse.fromJson<TypeToken>(options.type ?? JsonTypes.any, { code: '200', message: '', data, success: true });

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import type { LocationScopeEntity } from '@/entity';
 import { navigator } from '@/platform/navigator';
-import { buildChartCard, buildPieCard, type DateInterval } from '@/ui/charts';
+import { buildChartCard, buildPieCard, stableParser, type DateInterval } from '@/ui/charts';
 import { EllipsisTextView, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
 import { formatAmountUnit } from '../figureTexts';
 import { BoardCard, cardContext, putCardController, type CardContext } from './boardCard';
@@ -19,7 +19,6 @@ import {
   TopWarehouseController,
 } from './warehouseControllers';
 import { inventoryWaitPoints, scopeDataType, scopedStockBody, stockTrendDateType, stockTrendPoints } from './warehouseFigures';
-import { stableParser } from './stableFigures';
 
 export const STOCK_WAIT_PATH = '/mes-warehouse/highApp/model/exist/wait';
 export const STOCK_TREND_PATH = '/mes-warehouse/highApp/model/exist/during';

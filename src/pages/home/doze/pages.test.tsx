@@ -6,7 +6,6 @@ import { FakeClock, installClock } from '@/platform/clock';
 import { navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { applyModuleConfig, resetModuleFlags, type ModuleCode } from '@/pages/account/session';
-import { produceTrendLocationId } from './startHooks';
 import { TraceTabPage, wholeLifecycleRoute } from './trace/TracePages';
 import { AGREEMENT_PAGE_NAME, agreementOf, COMMON_BOARD_PAGE_NAME, openAgreementPage, openCommonWebView } from './dozeWebPages';
 import { WIDGET_TEST_ITEMS } from './WidgetTestPage';
@@ -120,19 +119,6 @@ describe('the trace entries', () => {
     applyModuleConfig(['trace-moldLifeCycleManage']);
     render(wholeLifecycleRoute.page());
     expect([...document.querySelectorAll('.doze-trace-area, .doze-trace-row__label')].map((element) => element.textContent)).toEqual(['模具全生命周期', '使用记录', '维修记录']);
-  });
-});
-
-describe('the produce trend page\'s location', () => {
-  it.each([
-    ['a number', { locationId: 12 }, '12'],
-    ['a text', { locationId: 'L1' }, 'L1'],
-    ['a map without it', { other: 1 }, ''],
-    ['a null entry', { locationId: null }, ''],
-    ['no arguments', undefined, ''],
-    ['a map object', new Map([['locationId', 'L2']]), 'L2'],
-  ])('%s', (_case, args, locationId) => {
-    expect(produceTrendLocationId(args)).toBe(locationId);
   });
 });
 

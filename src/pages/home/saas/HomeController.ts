@@ -3,7 +3,7 @@ import type { ResourceTreeEntity } from '@/entity';
 import type { BaseResponse } from '@/net';
 import { AccountApi } from '@/net/api';
 import type { RouteEntry } from '@/platform/navigator';
-import { handleRequestFailure } from '@/pages/account/forms';
+import { handleRequestFailure } from '@/net/requestFailure';
 import { onHomeStart } from '@/pages/account/session';
 import { holdBackKeyOnHome } from './homeBack';
 import { appMenuModules } from './menu';

@@ -3,7 +3,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { L } from '@/common/log';
 import { CommonApi } from '@/net/api';
 import type { RouteEntry } from '@/platform/navigator';
-import { handleRequestFailure } from '@/pages/account/forms';
+import { handleRequestFailure } from '@/net/requestFailure';
 import { InviteService, InviteState, onHomeStart } from '@/pages/account/session';
 import { registerSaasMine, SaasMinePage } from '@/pages/account/saas';
 import type { HomeNavItem } from '../HomeBottomBar';

@@ -6,7 +6,7 @@ import { DeviceStatusCountEntity, type DeviceStatusPageItemEntity } from '@/enti
 import { DeviceReportApi } from '@/net/api';
 import { answerOrNothing } from '@/net/requestFailure';
 import { navigator } from '@/platform/navigator';
-import { Poller } from '@/ui/charts';
+import { Poller } from '@/platform/state/poller';
 import { PagedListController, type PageData } from '@/ui/list';
 import { currentLocationParam } from '../location';
 import { deviceRowsOf, replaceRows, sentElementCount } from '../deviceLists';

@@ -8,8 +8,9 @@ import { OutputSummaryApi } from '@/net/api';
 import { answerOrNothing } from '@/net/requestFailure';
 import { now } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
+import { Poller } from '@/platform/state/poller';
 import { SelectionRequests } from '@/platform/state/selectionRequests';
-import { PollingMixin } from '@/pages/dashboard';
+import { PAGE_POLL_PERIOD } from '@/pages/dashboard';
 import { PagedListController, type PageData } from '@/ui/list';
 import { drawableRankingRows, PERIOD_WORDS, rankingTimeRange, statisticsBody, type OutputPeriod } from './outputPeriods';
 
@@ -42,11 +43,11 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
   protected override keepsRowsOnFailedRefresh = false;
   /** The figures' requests, a new selection for every period chosen. */
   private readonly statistics = new SelectionRequests();
-  private readonly polling: PollingMixin;
+  private readonly polling: Poller;
 
   constructor(private readonly owner: RouteEntry | undefined) {
     super();
-    this.polling = new PollingMixin(this);
+    this.polling = new Poller(this, { period: PAGE_POLL_PERIOD, run: () => this.pollTick() });
     makeObservable<this, 'showStatistics'>(this, {
       periodIndex: observable,
       periodWord: observable,
@@ -63,13 +64,13 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
   override async onReady(): Promise<void> {
     this.topParams = { containsCollectionOutput: true, containsReportedOutput: true, top: 3, timeRangeMode: 'WEEK' };
     this.selectCurrentWeek();
-    this.polling.startPolling(() => this.pollTick());
+    this.polling.start();
     await this.loadChoice();
   }
 
   override onClose(): void {
     super.onClose();
-    this.polling.cancelPolling();
+    this.polling.stop();
   }
 
   pollTick(): Promise<unknown> | undefined {

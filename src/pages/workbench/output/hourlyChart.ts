@@ -4,8 +4,7 @@ import { parseDecimal, tryParseDateTime } from '@/common/format';
 import { L } from '@/common/log';
 import { textForm, type JsonObject, type JsonValue } from '@/platform/json';
 import { extractRecordList } from '@/pages/dashboard';
-import { stableParser } from '@/pages/dashboard/cards/stableFigures';
-import { ChartPoint, withOpacity, type ChartOption } from '@/ui/charts';
+import { ChartPoint, stableParser, withOpacity, type ChartOption } from '@/ui/charts';
 import { SERIES_NAMES } from './OutputTopListController';
 
 export const HOURLY_CHART_TAG = 'saas_produce_page';

@@ -7,7 +7,8 @@ import { toastRefusal } from '@/net/httpManager';
 import { AccountApi, DeviceReportApi, SILENT } from '@/net/api';
 import { textForm, isJsonObject, type JsonValue } from '@/platform/json';
 import { navigator, type RouteEntry } from '@/platform/navigator';
-import { PollingMixin } from '@/pages/dashboard';
+import { Poller } from '@/platform/state/poller';
+import { PAGE_POLL_PERIOD } from '@/pages/dashboard';
 import { currentLocationParam } from '../location';
 import { isRequestFailure } from '@/net/requestFailure';
 
@@ -41,20 +42,20 @@ export class WorkbenchOverviewController {
   pendingExceptionCountText = '';
   onDutyCountText = '';
   wrongShift = false;
-  private readonly polling: PollingMixin;
+  private readonly polling: Poller;
 
   constructor(private readonly owner: RouteEntry | undefined) {
-    this.polling = new PollingMixin(this);
+    this.polling = new Poller(this, { period: PAGE_POLL_PERIOD, run: () => this.pollTick() });
     makeAutoObservable<this, 'owner' | 'polling'>(this, { owner: false, polling: false }, { autoBind: true });
   }
 
   onReady(): void {
     void this.reload();
-    this.polling.startPolling(() => this.pollTick());
+    this.polling.start();
   }
 
   onClose(): void {
-    this.polling.cancelPolling();
+    this.polling.stop();
   }
 
   /** The 60 s tick: a reload only while the owning entry is on top. */

@@ -8,7 +8,7 @@ import type { SpectacularsTreeNodeEntity } from '@/entity';
 import { ServerConfig } from '@/net';
 import { CommonApi } from '@/net/api';
 import { getWindowSize } from '@/platform/screen';
-import { Poller } from '@/ui/charts';
+import { Poller } from '@/platform/state/poller';
 import { openCommonWebView } from '../dozeWebPages';
 import { allBoardsNode, boardAddress, boardsOfGroup, boardTreeText, BOARD_TREE_RELOAD_MILLISECONDS, collectBoards, DEFAULT_BOARD_TITLE } from './boardTree';
 import { isRequestFailure } from '@/net/requestFailure';

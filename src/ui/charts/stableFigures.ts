@@ -1,7 +1,7 @@
 // Polls mostly bring the figures already shown. A parser wrapped here hands back the list it gave last time
 // when the new one holds the same values, so the chart controllers see no change and redraw nothing.
 import type { ReactNode } from 'react';
-import { ChartPoint, ChartSliceItem, ColoredChartPoint } from '@/ui/charts';
+import { ChartPoint, ChartSliceItem, ColoredChartPoint } from './points';
 
 type Figure = ChartPoint | ChartSliceItem | ColoredChartPoint;
 

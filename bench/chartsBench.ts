@@ -7,9 +7,9 @@
 //     timer left.
 // BENCH_ONLY=draw, poll or heap runs that part alone.
 // Builds the app with the test hooks into a directory of its own and serves it with the stand-in.
-//   npx tsx scripts/chartsBench.ts
+//   npx tsx bench/chartsBench.ts
 import type { Page } from 'playwright-core';
-import { mainThreadOf, tasksOf, type Task, type TraceEvent } from '../bench/browser/traceAnalysis';
+import { mainThreadOf, tasksOf, type Task, type TraceEvent } from './browser/traceAnalysis';
 import { withBenchApp } from './benchApp';
 
 const THROTTLING = 4;
@@ -24,18 +24,17 @@ interface BenchHooks {
   registrySize(): number;
   benchCharts(): Promise<{ drawBare(host: HTMLElement): Promise<number>; drawWithComponent(host: HTMLElement): Promise<number> }>;
 }
-declare global {
-  interface Window {
-    __testHooks: BenchHooks;
-    __activeIntervals: () => number;
-  }
+/** The page's window with the hooks of the test-hooks build (and the bench's own interval count). */
+interface BenchWindow {
+  __testHooks: BenchHooks;
+  __activeIntervals: () => number;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function drawTimes(page: Page): Promise<{ bare: number; component: number }> {
   const times = await page.evaluate(async (rounds) => {
-    const module = await window.__testHooks.benchCharts();
+    const module = await (window as unknown as BenchWindow).__testHooks.benchCharts();
     const host = document.createElement('div');
     host.style.cssText = 'position:fixed;left:0;top:0;width:390px;z-index:9999;background:#fff';
     document.body.appendChild(host);
@@ -55,7 +54,7 @@ async function drawTimes(page: Page): Promise<{ bare: number; component: number 
 }
 
 async function harnessShown(page: Page): Promise<void> {
-  await page.evaluate(() => window.__testHooks.openCardHarness());
+  await page.evaluate(() => (window as unknown as BenchWindow).__testHooks.openCardHarness());
   await page.waitForFunction(() => {
     const harness = document.querySelector('.nav-page[data-route="/test/card_harness"]');
     return harness !== null && harness.querySelectorAll('[data-chart="echarts"] canvas').length >= 6;
@@ -63,8 +62,8 @@ async function harnessShown(page: Page): Promise<void> {
 }
 
 async function harnessClosed(page: Page): Promise<void> {
-  await page.evaluate(() => window.__testHooks.closeTop());
-  await page.waitForFunction(() => window.__testHooks.liveChartCount() === 0 && document.querySelector('.nav-page[data-route="/test/card_harness"]') === null);
+  await page.evaluate(() => (window as unknown as BenchWindow).__testHooks.closeTop());
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__testHooks.liveChartCount() === 0 && document.querySelector('.nav-page[data-route="/test/card_harness"]') === null);
 }
 
 async function longestPollTask(page: Page, browser: import('playwright-core').Browser, pollRequests: () => number): Promise<{ longestMs: number; polled: number; spentOn: string }> {
@@ -155,17 +154,17 @@ async function heapCycles(page: Page, cdp: import('playwright-core').CDPSession)
     if (cycle > 1) continue;
     // against the first closing: the first opening signs in and registers what lives for the whole run
     first = await heapSplit(cdp);
-    baseline = await page.evaluate(() => window.__testHooks.registrySize());
-    baseIntervals = await page.evaluate(() => window.__activeIntervals());
+    baseline = await page.evaluate(() => (window as unknown as BenchWindow).__testHooks.registrySize());
+    baseIntervals = await page.evaluate(() => (window as unknown as BenchWindow).__activeIntervals());
   }
   const last = await heapSplit(cdp);
   return {
     first: first!,
     last,
-    charts: await page.evaluate(() => window.__testHooks.liveChartCount()),
-    controllers: await page.evaluate(() => window.__testHooks.registrySize()),
+    charts: await page.evaluate(() => (window as unknown as BenchWindow).__testHooks.liveChartCount()),
+    controllers: await page.evaluate(() => (window as unknown as BenchWindow).__testHooks.registrySize()),
     baseline,
-    intervals: await page.evaluate(() => window.__activeIntervals()),
+    intervals: await page.evaluate(() => (window as unknown as BenchWindow).__activeIntervals()),
     baseIntervals,
   };
 }
@@ -192,12 +191,12 @@ async function main(): Promise<number> {
         if (id !== undefined) active.delete(id);
         clear(id);
       }) as typeof window.clearInterval;
-      window.__activeIntervals = () => active.size;
+      (window as unknown as BenchWindow).__activeIntervals = () => active.size;
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(appUrl);
-    await page.waitForFunction(() => window.__testHooks !== undefined);
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__testHooks !== undefined);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
 
     const rows: [string, string, boolean][] = [];

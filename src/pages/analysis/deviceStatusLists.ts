@@ -21,14 +21,15 @@ import { DeviceReportApi, DozeApi, type JsonMap } from '@/net/api';
 import { now } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { SelectionRequests, type FiguresOutcome } from '@/platform/state/selectionRequests';
-import { ChartStateEnums, Poller } from '@/ui/charts';
+import { Poller } from '@/platform/state/poller';
+import { ChartStateEnums } from '@/ui/charts';
 import { ScanLookupMixin } from '@/fields/fieldLists/scanLookups';
 import { PageData, PagedListController } from '@/ui/list';
-import { PollingTimersMixin } from '../pollingMixins';
 import { noOpHook } from './warehouseAnalysisController';
 import { isRequestFailure } from '@/net/requestFailure';
 
 export const STATUS_LIST_POLL_PERIOD = 5000;
+const MONITORING_POLL_PERIOD = 10_000;
 const STATUS_PAGE_SIZE = 10;
 const DETAIL_TICK_LOG = '轮询更新当前设备信息列表';
 
@@ -236,7 +237,7 @@ export class DeviceStatusMonitoringController {
   selectedDevice: DeviceInfoEntity | undefined = undefined;
   searchText = '';
   revision = 0;
-  private readonly timers = new PollingTimersMixin(this);
+  private readonly poller = new Poller(this, { period: MONITORING_POLL_PERIOD, run: () => this.pollTick() });
   private owner: RouteEntry | undefined = undefined;
   private closed = false;
 
@@ -290,12 +291,12 @@ export class DeviceStatusMonitoringController {
     noOpHook();
     this.owner = navigator.current;
     await this.loadDevices();
-    this.timers.addPollingTimer(() => this.pollTick());
+    this.poller.start();
   }
 
   onClose(): void {
     this.closed = true;
-    this.timers.cancelPollingTimers();
+    this.poller.stop();
   }
 
   /** Whether a tick reloads: the organisation's status page on top, showing the organisation opened last. */

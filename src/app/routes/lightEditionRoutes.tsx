@@ -36,7 +36,7 @@ import { importOnce } from '@/platform/importOnce';
 export { dozeLoginRoute, saasGuideRoute };
 
 /** The account and light-edition routes (the workbench's pages among them); none reads arguments or uses a tag. */
-export const accountRoutes: readonly RouteDefinition[] = [
+export const lightEditionRoutes: readonly RouteDefinition[] = [
   { name: USER_ROUTE, page: pendingPage(USER_ROUTE) },
   { name: HOME_ROUTE, load: importOnce(() => import('@/pages/home/saas/HomePage')) },
   { name: SETTINGS_ROUTE, load: importOnce(() => import('@/pages/home/saas/SettingsPage')) },

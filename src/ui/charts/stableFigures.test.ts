@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChartPoint, ChartSliceItem, ColoredChartPoint } from '@/ui/charts';
+import { ChartPoint, ChartSliceItem, ColoredChartPoint } from './points';
 import { stableParser, stableViews } from './stableFigures';
 
 describe('figures kept across polls', () => {

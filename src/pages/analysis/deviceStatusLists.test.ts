@@ -15,9 +15,9 @@ import {
   FactoryTabBoardListController,
   OrgDeviceStatusDetailListController,
 } from './deviceStatusLists';
-import { setUpCardTestBed, type HeldRequest } from './testing';
+import { setUpAnalysisTestBed, type HeldRequest } from './testing';
 
-const bed = setUpCardTestBed();
+const bed = setUpAnalysisTestBed();
 const INFOS = '/mes-report/report/machine/app/deviceStatusInfos';
 const PROGRESS = '/mes-report/report/machine/app/deviceStatusProgress';
 const LIST = '/mes-report/report/machine/app/deviceStatusList';

@@ -3,9 +3,9 @@
 // is opened through the test hooks; the page's clock is moved to the moment where the 5 s and the 60 s polls
 // fall together, and the next step runs all of them in one go, traced.
 // Builds the app with the test hooks into a directory of its own and serves it with the stand-in.
-//   npx tsx scripts/cardsBench.ts
+//   npx tsx bench/cardsBench.ts
 import type { Browser, Page } from 'playwright-core';
-import { mainThreadOf, tasksOf, type Task, type TraceEvent } from '../bench/browser/traceAnalysis';
+import { mainThreadOf, tasksOf, type Task, type TraceEvent } from './browser/traceAnalysis';
 import { withBenchApp } from './benchApp';
 
 const THROTTLING = 4;
@@ -38,10 +38,9 @@ const KEYS = [
 interface CardHooks {
   openBoardCards(keys: string[]): Promise<void>;
 }
-declare global {
-  interface Window {
-    __testHooks: CardHooks;
-  }
+/** The page's window with the hooks of the test-hooks build. */
+interface BenchWindow {
+  __testHooks: CardHooks;
 }
 
 
@@ -54,8 +53,8 @@ async function onePoll(browser: Browser, url: string, requestCount: () => number
     const page: Page = await context.newPage();
     await page.clock.install();
     await page.goto(url);
-    await page.waitForFunction(() => window.__testHooks !== undefined);
-    await page.evaluate((keys) => window.__testHooks.openBoardCards(keys), KEYS);
+    await page.waitForFunction(() => (window as unknown as BenchWindow).__testHooks !== undefined);
+    await page.evaluate((keys) => (window as unknown as BenchWindow).__testHooks.openBoardCards(keys), KEYS);
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-card-key]').length >= count && document.querySelectorAll('[data-state="LOADING"]').length === 0,
       KEYS.length,

@@ -8,8 +8,10 @@ import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 import { build, preview } from 'vite';
 import { startStandin, type Standin } from '../standin/server';
-import { findChromium } from './lib/install.mjs';
-import { freePort } from './lib/ports.mjs';
+// @ts-expect-error -- plain JavaScript helper of the scripts, no declarations
+import { findChromium } from '../scripts/lib/install.mjs';
+// @ts-expect-error -- plain JavaScript helper of the scripts, no declarations
+import { freePort } from '../scripts/lib/ports.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
