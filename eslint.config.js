@@ -111,7 +111,9 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs', 'standin/**/*.{ts,mjs}', 'e2e/**/*.ts', '*.config.{js,ts}'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', URL: 'readonly', Buffer: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly' },
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -132,7 +134,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.property.name=/^(push|unshift|splice)$/] > SpreadElement",
+          selector: 'CallExpression[callee.property.name=/^(push|unshift|splice)$/] > SpreadElement',
           message: 'Append in a loop (for (const row of rows) list.push(row)): spreading a list into arguments overflows the stack on a huge answer.',
         },
       ],

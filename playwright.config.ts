@@ -62,7 +62,11 @@ export default defineConfig({
         '--disable-sync',
         // the embedded and light-edition runs scan with a fake camera that shows a QR code (made by the global setup)
         ...(process.env.E2E_APP_MODE === 'AAR' || process.env.E2E_APP_MODE === 'SAAS'
-          ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${fileURLToPath(new URL('./test-results/fake-camera/qr.y4m', import.meta.url))}`]
+          ? [
+              '--use-fake-device-for-media-stream',
+              '--use-fake-ui-for-media-stream',
+              `--use-file-for-fake-video-capture=${fileURLToPath(new URL('./test-results/fake-camera/qr.y4m', import.meta.url))}`,
+            ]
           : []),
       ],
     },

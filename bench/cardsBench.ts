@@ -43,12 +43,18 @@ interface BenchWindow {
   __testHooks: CardHooks;
 }
 
-
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** One run on a fresh page: the longest task of the poll, the poll requests it sent and what that task ran. */
 async function onePoll(browser: Browser, url: string, requestCount: () => number): Promise<{ longestMs: number; polled: number; spentOn: string }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 3,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   try {
     const page: Page = await context.newPage();
     await page.clock.install();
@@ -74,7 +80,10 @@ async function onePoll(browser: Browser, url: string, requestCount: () => number
     const events = (JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents.sort((a, b) => a.ts - b.ts);
     const polled = requestCount() - before;
     const thread = mainThreadOf(events);
-    const longest = (thread ? tasksOf(events, thread) : []).reduce<Task | undefined>((max, task) => (task.duration > (max?.duration ?? 0) ? task : max), undefined);
+    const longest = (thread ? tasksOf(events, thread) : []).reduce<Task | undefined>(
+      (max, task) => (task.duration > (max?.duration ?? 0) ? task : max),
+      undefined,
+    );
     if (!longest) return { longestMs: 0, polled, spentOn: 'nothing traced' };
     const entries = [...longest.entries].sort((a, b) => b.duration - a.duration).slice(0, 3);
     const ran = entries.map((entry) => `${entry.name}${entry.what ? ` (${entry.what})` : ''} ${(entry.duration / 1000).toFixed(1)} ms`).join(', ');
@@ -87,7 +96,9 @@ async function onePoll(browser: Browser, url: string, requestCount: () => number
 async function main(): Promise<number> {
   return withBenchApp('cards bench', [], async ({ browser, appUrl, standin }) => {
     // the favourites, the module flags and the session are not poll requests
-    const pollRequests = () => standin.requests.filter((request) => request.path.startsWith('/mes-') && !request.path.includes('highRiseAppCollect') && !request.path.includes('oauth')).length;
+    const pollRequests = () =>
+      standin.requests.filter((request) => request.path.startsWith('/mes-') && !request.path.includes('highRiseAppCollect') && !request.path.includes('oauth'))
+        .length;
     const runs = [];
     for (let run = 0; run < RUNS; run++) runs.push(await onePoll(browser, appUrl, pollRequests));
     const longest = median(runs.map((run) => run.longestMs));

@@ -55,18 +55,29 @@ async function drawTimes(page: Page): Promise<{ bare: number; component: number 
 
 async function harnessShown(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as BenchWindow).__testHooks.openCardHarness());
-  await page.waitForFunction(() => {
-    const harness = document.querySelector('.nav-page[data-route="/test/card_harness"]');
-    return harness !== null && harness.querySelectorAll('[data-chart="echarts"] canvas').length >= 6;
-  }, undefined, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => {
+      const harness = document.querySelector('.nav-page[data-route="/test/card_harness"]');
+      return harness !== null && harness.querySelectorAll('[data-chart="echarts"] canvas').length >= 6;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
 }
 
 async function harnessClosed(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as BenchWindow).__testHooks.closeTop());
-  await page.waitForFunction(() => (window as unknown as BenchWindow).__testHooks.liveChartCount() === 0 && document.querySelector('.nav-page[data-route="/test/card_harness"]') === null);
+  await page.waitForFunction(
+    () =>
+      (window as unknown as BenchWindow).__testHooks.liveChartCount() === 0 && document.querySelector('.nav-page[data-route="/test/card_harness"]') === null,
+  );
 }
 
-async function longestPollTask(page: Page, browser: import('playwright-core').Browser, pollRequests: () => number): Promise<{ longestMs: number; polled: number; spentOn: string }> {
+async function longestPollTask(
+  page: Page,
+  browser: import('playwright-core').Browser,
+  pollRequests: () => number,
+): Promise<{ longestMs: number; polled: number; spentOn: string }> {
   await harnessShown(page);
   // past the page's first poll, trace the next two (every card ticks within the same 5 s period); the tasks
   // and what runs in them, without the timeline's detailed records, which would lengthen every task
@@ -78,7 +89,10 @@ async function longestPollTask(page: Page, browser: import('playwright-core').Br
   const polled = pollRequests() - before;
   const events = (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents.sort((a, b) => a.ts - b.ts);
   const thread = mainThreadOf(events);
-  const longest = (thread ? tasksOf(events, thread) : []).reduce<Task | undefined>((max, task) => (task.duration > (max?.duration ?? 0) ? task : max), undefined);
+  const longest = (thread ? tasksOf(events, thread) : []).reduce<Task | undefined>(
+    (max, task) => (task.duration > (max?.duration ?? 0) ? task : max),
+    undefined,
+  );
   await harnessClosed(page);
   if (!longest) return { longestMs: 0, polled, spentOn: 'nothing traced' };
   const entries = [...longest.entries].sort((a, b) => b.duration - a.duration).slice(0, 3);
@@ -177,7 +191,14 @@ function runs(part: string): boolean {
 
 async function main(): Promise<number> {
   return withBenchApp('charts bench', ['--enable-precise-memory-info'], async ({ browser, appUrl, standin }) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 3,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
     await context.addInitScript(() => {
       const active = new Set<number>();
       const set = window.setInterval.bind(window);
@@ -203,12 +224,25 @@ async function main(): Promise<number> {
     if (runs('draw')) {
       const draw = await drawTimes(page);
       const ratio = draw.component / draw.bare;
-      rows.push([`six charts drawn: ${draw.component.toFixed(1)} ms through the chart component, ${draw.bare.toFixed(1)} ms straight with ECharts (median of ${DRAW_ROUNDS})`, `${ratio.toFixed(2)}× (target ≤ ${TARGETS.drawRatio}×)`, ratio <= TARGETS.drawRatio]);
+      rows.push([
+        `six charts drawn: ${draw.component.toFixed(1)} ms through the chart component, ${draw.bare.toFixed(1)} ms straight with ECharts (median of ${DRAW_ROUNDS})`,
+        `${ratio.toFixed(2)}× (target ≤ ${TARGETS.drawRatio}×)`,
+        ratio <= TARGETS.drawRatio,
+      ]);
     }
     if (runs('poll')) {
-      const pollPaths = new Set(['/mes-report/report/machine/app/efficiencyTendency/allDevice', '/mes-manufacture-report/statement/countProcedureOutputByDate', '/mes-report/report/machine/countDeviceStatus/allDevice', '/mes-report/output-summary/hourly-distribution']);
+      const pollPaths = new Set([
+        '/mes-report/report/machine/app/efficiencyTendency/allDevice',
+        '/mes-manufacture-report/statement/countProcedureOutputByDate',
+        '/mes-report/report/machine/countDeviceStatus/allDevice',
+        '/mes-report/output-summary/hourly-distribution',
+      ]);
       const poll = await longestPollTask(page, browser, () => standin.requests.filter((request) => pollPaths.has(request.path)).length);
-      rows.push([`longest main-thread task during two polls of six cards after the first (${poll.polled} poll requests traced; it ran ${poll.spentOn})`, `${poll.longestMs.toFixed(1)} ms (target ≤ ${TARGETS.longestTaskMs} ms)`, poll.longestMs <= TARGETS.longestTaskMs && poll.polled >= 8]);
+      rows.push([
+        `longest main-thread task during two polls of six cards after the first (${poll.polled} poll requests traced; it ran ${poll.spentOn})`,
+        `${poll.longestMs.toFixed(1)} ms (target ≤ ${TARGETS.longestTaskMs} ms)`,
+        poll.longestMs <= TARGETS.longestTaskMs && poll.polled >= 8,
+      ]);
     }
     if (runs('heap')) {
       const heap = await heapCycles(page, cdp);
@@ -225,7 +259,11 @@ async function main(): Promise<number> {
         Math.abs(share('objects')) <= TARGETS.objectGrowth,
       ]);
       const clean = heap.charts === 0 && heap.controllers === heap.baseline && heap.intervals === heap.baseIntervals;
-      rows.push([`left after closing: chart instances ${heap.charts}, controllers ${heap.controllers} (before ${heap.baseline}), interval timers ${heap.intervals} (before ${heap.baseIntervals})`, clean ? 'none' : 'LEFT OVER', clean]);
+      rows.push([
+        `left after closing: chart instances ${heap.charts}, controllers ${heap.controllers} (before ${heap.baseline}), interval timers ${heap.intervals} (before ${heap.baseIntervals})`,
+        clean ? 'none' : 'LEFT OVER',
+        clean,
+      ]);
     }
     console.log(`\ncharts bench (chromium, ${THROTTLING}× CPU throttling, 390×844):`);
     for (const [what, figure, ok] of rows) console.log(`  ${ok ? 'ok  ' : 'MISS'} ${what}: ${figure}`);

@@ -6,7 +6,6 @@ import { buildDefaults } from '../standin/server';
 import { test, expect, screenshot } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
-
 // a function, not a text: a text predicate is evaluated in the page, which its policy refuses
 const defaults = buildDefaults();
 
@@ -18,7 +17,9 @@ const UNREGISTERED_PHONE = '13500000000';
 const ENTERPRISE = '江苏博沃精密制造有限公司';
 
 function passwordHash(password: string): string {
-  return createHash('md5').update(`${password}${defaults.VITE_PASSWORD_HASH_SUFFIX ?? ''}`, 'utf8').digest('hex');
+  return createHash('md5')
+    .update(`${password}${defaults.VITE_PASSWORD_HASH_SUFFIX ?? ''}`, 'utf8')
+    .digest('hex');
 }
 
 /** A valid number no run has registered before (the stand-in keeps registrations until it stops). */
@@ -159,7 +160,7 @@ test('a stored account cut short never blanks the start: the app starts to its l
   expect(pageErrors).toEqual([]);
 });
 
-test('a wrong password shows the server\'s message and stays on the form', async ({ page }) => {
+test("a wrong password shows the server's message and stays on the form", async ({ page }) => {
   await openLogin(page);
   await passwordLogin(page, PASSWORD_USER.phone, 'not-the-password');
   await expect(page.getByText('手机号或密码错误')).toBeVisible();
@@ -270,7 +271,7 @@ test('a registered phone shows the notice, and "去登录" returns to the login'
   await expect(view(page).getByRole('heading', { name: '登录', exact: true })).toBeVisible();
 });
 
-test('neither the day\'s log file nor the console keeps a password, token or SMS code', async ({ page, standin }) => {
+test("neither the day's log file nor the console keeps a password, token or SMS code", async ({ page, standin }) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   await openLogin(page);
@@ -322,7 +323,8 @@ async function keepsFocusThroughDrag(page: Page, field: Locator): Promise<boolea
   await field.tap();
   await expect(field).toBeFocused();
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }] });
   await touch('touchStart', 700);
   for (let step = 1; step <= 6; step++) await touch('touchMove', 700 - step * 15);
   await touch('touchEnd', 610);
@@ -346,7 +348,9 @@ test('the start of a scroll closes the keyboard on recovery, registration and We
   }
 
   await withHooks(page, (hooks) => void hooks.navigator.toNamed('/doze_wx_binding', { wxCode: 'wx-1' }));
-  await view(page).getByRole('radio', { name: /现有账号未绑定/ }).tap();
+  await view(page)
+    .getByRole('radio', { name: /现有账号未绑定/ })
+    .tap();
   await view(page).getByRole('button', { name: '确认' }).tap();
   const phone = view(page).getByPlaceholder('请输入手机号');
   await expect(phone).toBeVisible();

@@ -5,7 +5,6 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect, dragDown, expectHitAreas, offCentre, requestsInFlight, screenshot, type StandinRequest } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
-
 const FACTORY = '{"locationId":null,"locationName":null,"dataType":0}';
 
 const PATHS = {
@@ -37,7 +36,8 @@ async function openRoute(page: Page, name: string, args?: unknown): Promise<void
 
 const pageOf = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`);
 const card = (page: Page, key: string) => page.locator(`.nav-page[data-route="/test/board_cards"] [data-card-key='${key}']`);
-const requestsTo = (requests: StandinRequest[], path: string) => requests.filter((request) => (path.endsWith('/') ? request.path.startsWith(path) : request.path === path));
+const requestsTo = (requests: StandinRequest[], path: string) =>
+  requests.filter((request) => (path.endsWith('/') ? request.path.startsWith(path) : request.path === path));
 const registrySize = (page: Page) => withHooks(page, (hooks) => hooks.registrySize());
 
 /** Every control the locator finds, scrolled into view, takes taps over at least 44 by 44 CSS px. */
@@ -52,7 +52,10 @@ async function expectTapTargets(controls: Locator, minimum = 44): Promise<void> 
 async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -68,9 +71,14 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
   await cdp.detach();
 }
 
-test('the day OEE card opens the organisations\' OEE: ten rows, page 2 by pulling up, and an organisation\'s trend tabs built once', async ({ page, standin }) => {
+test("the day OEE card opens the organisations' OEE: ten rows, page 2 by pulling up, and an organisation's trend tabs built once", async ({
+  page,
+  standin,
+}) => {
   await openCards(page, ['device_current_day_oee']);
-  await card(page, 'device_current_day_oee').getByRole('button', { name: /查看详情/ }).tap();
+  await card(page, 'device_current_day_oee')
+    .getByRole('button', { name: /查看详情/ })
+    .tap();
   const list = pageOf(page, '/doze/device/oee_by_organization');
   await expect(list.getByText('各组织OEE')).toBeVisible();
   expect(Math.abs(await offCentre(list.getByRole('heading', { name: '各组织OEE' })))).toBeLessThan(1);
@@ -87,19 +95,28 @@ test('the day OEE card opens the organisations\' OEE: ten rows, page 2 by pullin
   await list.getByText('加载失败，点击重试').tap();
   await expect(list.locator('.organisation-oee')).toHaveCount(12);
   await expect(list.getByText('没有更多数据')).toBeVisible();
-  expect(requestsTo(await standin.requests(), PATHS.organisations).map((request) => request.path.split('/').slice(-2).join('/'))).toEqual(['1/10', '2/10', '2/10']);
+  expect(requestsTo(await standin.requests(), PATHS.organisations).map((request) => request.path.split('/').slice(-2).join('/'))).toEqual([
+    '1/10',
+    '2/10',
+    '2/10',
+  ]);
   // a workshop without connected devices has no rates
   const welding = list.locator('.organisation-oee').filter({ hasText: '苏州一号工厂>焊装车间' });
   await expect(welding.getByText('--')).toHaveCount(3);
   await expect(welding.getByText('0.00%')).toBeVisible();
 
-  await list.locator('.organisation-oee').filter({ hasText: '冲压车间>冲压二线' }).getByRole('button', { name: /趋势分析/ }).tap();
+  await list
+    .locator('.organisation-oee')
+    .filter({ hasText: '冲压车间>冲压二线' })
+    .getByRole('button', { name: /趋势分析/ })
+    .tap();
   const trend = pageOf(page, '/doze/device/oee_by_organization_detail_page');
   await expect(trend.getByText('设备趋势分析')).toBeVisible();
   await expect(trend.locator('.analysis-title-row')).toHaveText('冲压车间>冲压二线');
   await expect(trend.getByRole('tab', { name: '近七天' })).toHaveAttribute('aria-selected', 'true');
   const tag = (kind: string, code: string) => `${kind}locationId=30112_dateInterval=${code}`;
-  for (const kind of ['device_power_on', 'device_oee', 'device_qualified_rate']) await expect(trend.locator(`[data-chart-tag="${tag(kind, '0')}"][data-state="CONTENT"]`)).toBeAttached();
+  for (const kind of ['device_power_on', 'device_oee', 'device_qualified_rate'])
+    await expect(trend.locator(`[data-chart-tag="${tag(kind, '0')}"][data-state="CONTENT"]`)).toBeAttached();
   await screenshot(page, 'analysis-oee-trend');
   await trend.getByRole('tab', { name: '近六个月' }).tap();
   await expect(trend.locator(`[data-chart-tag="${tag('device_power_on', '3')}"][data-state="CONTENT"]`)).toBeVisible();
@@ -111,11 +128,16 @@ test('the day OEE card opens the organisations\' OEE: ten rows, page 2 by pullin
   await expect(trend.locator('[data-chart-tag]')).toHaveCount(6);
 });
 
-test('the status card opens the organisations\' device status, an organisation\'s page polls every 10 s only while on top, and the device-day panel closed by a drag stops its requests', async ({ page, standin }) => {
+test("the status card opens the organisations' device status, an organisation's page polls every 10 s only while on top, and the device-day panel closed by a drag stops its requests", async ({
+  page,
+  standin,
+}) => {
   const inFlight = requestsInFlight(page);
   await page.clock.install();
   await openCards(page, ['device_status_info']);
-  await card(page, 'device_status_info').getByRole('button', { name: /查看详情/ }).tap();
+  await card(page, 'device_status_info')
+    .getByRole('button', { name: /查看详情/ })
+    .tap();
   const list = pageOf(page, '/doze/device/status_by_organization');
   await expect(list.getByText('各组织设备状态')).toBeVisible();
   const stamping = list.locator('.organisation-status').filter({ hasText: '苏州一号工厂>冲压车间' });
@@ -150,11 +172,12 @@ test('the status card opens the organisations\' device status, an organisation\'
   await screenshot(page, 'analysis-device-day-panel');
   // the close control keeps a finger's area of its own above the day bar's controls
   await expectHitAreas([
-    ['the panel\'s close control', panel.getByRole('button', { name: '关闭' })],
+    ["the panel's close control", panel.getByRole('button', { name: '关闭' })],
     ['the day box', panel.locator('.day-box')],
     ['"回到今天"', panel.getByRole('button', { name: '回到今天' })],
   ]);
-  const periodsOf = async () => requestsTo(await standin.requests(), PATHS.periods).filter((request) => (request.json as { deviceId?: string }).deviceId === '40001').length;
+  const periodsOf = async () =>
+    requestsTo(await standin.requests(), PATHS.periods).filter((request) => (request.json as { deviceId?: string }).deviceId === '40001').length;
   const underPanel = await listCount();
   await page.clock.fastForward(5000);
   await expect.poll(periodsOf).toBeGreaterThan(1);
@@ -168,10 +191,14 @@ test('the status card opens the organisations\' device status, an organisation\'
   const today = (await panel.locator('.day-box-text').textContent())!;
   await panel.locator('.day-box').tap();
   const picked = await pickNeighbourDay(page);
-  await expect.poll(async () => requestsTo(await standin.requests(), PATHS.periods).at(-1)!.json).toEqual({ deviceId: '40001', queryDate: picked, page: 1, size: 10 });
+  await expect
+    .poll(async () => requestsTo(await standin.requests(), PATHS.periods).at(-1)!.json)
+    .toEqual({ deviceId: '40001', queryDate: picked, page: 1, size: 10 });
   await panel.getByRole('button', { name: '回到今天' }).tap();
   await expect(panel.locator('.day-box-text')).toHaveText(today);
-  await expect.poll(async () => requestsTo(await standin.requests(), PATHS.periods).at(-1)!.json).toEqual({ deviceId: '40001', queryDate: today, page: 1, size: 10 });
+  await expect
+    .poll(async () => requestsTo(await standin.requests(), PATHS.periods).at(-1)!.json)
+    .toEqual({ deviceId: '40001', queryDate: today, page: 1, size: 10 });
 
   await dragDown(page, panel.getByRole('button', { name: '关闭' }));
   await expect(panel).toBeHidden();
@@ -195,15 +222,28 @@ async function pickNeighbourDay(page: Page): Promise<string> {
   await step.dispatchEvent('click');
   const label = (text: string) => /：(\d+)$/.exec(text)?.[1] ?? '';
   await expect.poll(async () => label((await dayWheel.getByRole('button', { name: /^当前选择的是/ }).getAttribute('aria-label')) ?? '')).not.toBe('');
-  const year = label((await picker.getByLabel('年', { exact: true }).getByRole('button', { name: /^当前选择的是/ }).getAttribute('aria-label')) ?? '');
-  const month = label((await picker.getByLabel('月', { exact: true }).getByRole('button', { name: /^当前选择的是/ }).getAttribute('aria-label')) ?? '');
+  const year = label(
+    (await picker
+      .getByLabel('年', { exact: true })
+      .getByRole('button', { name: /^当前选择的是/ })
+      .getAttribute('aria-label')) ?? '',
+  );
+  const month = label(
+    (await picker
+      .getByLabel('月', { exact: true })
+      .getByRole('button', { name: /^当前选择的是/ })
+      .getAttribute('aria-label')) ?? '',
+  );
   const day = label((await dayWheel.getByRole('button', { name: /^当前选择的是/ }).getAttribute('aria-label')) ?? '');
   await picker.getByRole('button', { name: '确定' }).tap();
   await expect(picker).toBeHidden();
   return `${year}-${month}-${day}`;
 }
 
-test('the status monitoring page: the summary counted by its own request, loaded once; a device opens its analysis, where a picked day reloads with the new "queryDate"', async ({ page, standin }) => {
+test('the status monitoring page: the summary counted by its own request, loaded once; a device opens its analysis, where a picked day reloads with the new "queryDate"', async ({
+  page,
+  standin,
+}) => {
   await page.clock.install();
   await openRoute(page, '/doze/device/status_monitoring', { locationId: '30001', PAGE_TITLE: '苏州一号工厂' });
   const monitoring = pageOf(page, '/doze/device/status_monitoring');
@@ -214,7 +254,9 @@ test('the status monitoring page: the summary counted by its own request, loaded
   const [running, stopped] = (await monitoring.locator('.monitoring-summary-count b').allTextContents()).map(Number);
   expect(running! + stopped!).toBe(5);
   await expect(monitoring.locator('.device-entry')).toHaveCount(5);
-  expect(requestsTo(await standin.requests(), PATHS.counts).map((request) => request.json)).toEqual([{ locationId: '30001', filterConfiguredDevice: true, searchByShiftTime: false }]);
+  expect(requestsTo(await standin.requests(), PATHS.counts).map((request) => request.json)).toEqual([
+    { locationId: '30001', filterConfiguredDevice: true, searchByShiftTime: false },
+  ]);
   await screenshot(page, 'analysis-status-monitoring');
   await expectTapTargets(monitoring.getByRole('button', { name: /展开/ }).first());
   await expectTapTargets(monitoring.getByRole('button', { name: '扫码' }));
@@ -238,13 +280,24 @@ test('the status monitoring page: the summary counted by its own request, loaded
   const picked = await pickNeighbourDay(page);
   expect(picked).not.toBe(today);
   await expect(analysis.locator('.day-box-text')).toHaveText(picked);
-  await expect.poll(async () => requestsTo(await standin.requests(), PATHS.periods).at(-1)!.json).toEqual({ deviceId: '40002', queryDate: picked, page: 1, size: 10 });
+  await expect
+    .poll(async () => requestsTo(await standin.requests(), PATHS.periods).at(-1)!.json)
+    .toEqual({ deviceId: '40002', queryDate: picked, page: 1, size: 10 });
   await expect.poll(async () => requestsTo(await standin.requests(), PATHS.progress).at(-1)!.json).toEqual({ deviceId: '40002', queryDate: picked });
   // a past day is whole: its periods end at midnight
-  await expect(analysis.locator('.status-period').first().getByText(/结束时间:\s*\d{4}-\d\d-\d\d 00:00:00/)).toBeVisible();
+  await expect(
+    analysis
+      .locator('.status-period')
+      .first()
+      .getByText(/结束时间:\s*\d{4}-\d\d-\d\d 00:00:00/),
+  ).toBeVisible();
   // the 5 s poll asks for the picked day
   await page.clock.fastForward(5000);
-  await expect.poll(async () => requestsTo(await standin.requests(), PATHS.progress).filter((request) => (request.json as { queryDate: string }).queryDate === picked).length).toBeGreaterThan(1);
+  await expect
+    .poll(
+      async () => requestsTo(await standin.requests(), PATHS.progress).filter((request) => (request.json as { queryDate: string }).queryDate === picked).length,
+    )
+    .toBeGreaterThan(1);
 });
 
 test('the status monitoring page whose first device load fails offers "点击重试"; the tap brings the summary and the devices', async ({ page, standin }) => {
@@ -309,8 +362,13 @@ test('the single-device trend page: three charts of the device; "近六个月" r
   await openRoute(page, '/doze/device/single_device_trend', '40001');
   const trend = pageOf(page, '/doze/device/single_device_trend');
   await expect(trend.getByText('单设备趋势分析')).toBeVisible();
-  const paths = ['/mes-report/report/machine/app/efficiencyTendency/day', '/mes-report/report/planPerformanceReport/deviceDateGroupRate', '/mes-report/app/machiningPassRate/chart/byDate'];
-  for (const tag of ['device_single_power_on/40001', 'device_single_oee/40001', 'device_single_product/40001']) await expect(trend.locator(`[data-chart-tag="${tag}"]`)).toHaveAttribute('data-state', 'CONTENT');
+  const paths = [
+    '/mes-report/report/machine/app/efficiencyTendency/day',
+    '/mes-report/report/planPerformanceReport/deviceDateGroupRate',
+    '/mes-report/app/machiningPassRate/chart/byDate',
+  ];
+  for (const tag of ['device_single_power_on/40001', 'device_single_oee/40001', 'device_single_product/40001'])
+    await expect(trend.locator(`[data-chart-tag="${tag}"]`)).toHaveAttribute('data-state', 'CONTENT');
   await expect(trend.locator('[data-chart-tag="device_single_power_on/40001"] canvas')).toHaveCount(1);
   await screenshot(page, 'analysis-single-device-trend');
   const bodies = async () => {
@@ -331,10 +389,20 @@ test('the single-device trend page: three charts of the device; "近六个月" r
   expect([power6![1]!.intervalTime, power6![1]!.intervalType, performance6![1]!.groupType, pass6![1]!.type]).toEqual([1, 2, 3, 2]);
 });
 
-test('the production cards open their detail pages: orders by tab and search, the day\'s processes ranked, plans page by page, the scrap of every process', async ({ page, standin }) => {
-  await openCards(page, ['produce_order_status_month', 'produce_plan_achievement_rate_today', 'produce_output_top3_today', 'quality_process_scrap_rate_month_top3']);
+test("the production cards open their detail pages: orders by tab and search, the day's processes ranked, plans page by page, the scrap of every process", async ({
+  page,
+  standin,
+}) => {
+  await openCards(page, [
+    'produce_order_status_month',
+    'produce_plan_achievement_rate_today',
+    'produce_output_top3_today',
+    'quality_process_scrap_rate_month_top3',
+  ]);
 
-  await card(page, 'produce_order_status_month').getByRole('button', { name: /查看详情/ }).tap();
+  await card(page, 'produce_order_status_month')
+    .getByRole('button', { name: /查看详情/ })
+    .tap();
   const orders = pageOf(page, '/doze/produce/order_completion_detail');
   await expect(orders.getByText('当月订单完成明细')).toBeVisible();
   await expect(orders.locator('.order-row')).toHaveCount(12);
@@ -355,7 +423,9 @@ test('the production cards open their detail pages: orders by tab and search, th
   await expectTapTargets(orders.getByRole('tab'));
   await page.goBack();
 
-  await card(page, 'produce_plan_achievement_rate_today').getByRole('button', { name: /查看详情/ }).tap();
+  await card(page, 'produce_plan_achievement_rate_today')
+    .getByRole('button', { name: /查看详情/ })
+    .tap();
   const plans = pageOf(page, '/doze/produce/plan_achievement_detail');
   await expect(plans.getByText('各组织计划达成情况')).toBeVisible();
   await expect(plans.locator('.plan-row')).toHaveCount(10);
@@ -364,7 +434,9 @@ test('the production cards open their detail pages: orders by tab and search, th
   await expect(plans.locator('.plan-row')).toHaveCount(12);
   await page.goBack();
 
-  await card(page, 'produce_output_top3_today').getByRole('button', { name: /查看详情/ }).tap();
+  await card(page, 'produce_output_top3_today')
+    .getByRole('button', { name: /查看详情/ })
+    .tap();
   const output = pageOf(page, '/doze/produce/day_output_detail');
   await expect(output.getByText('当日产出明细')).toBeVisible();
   await expect(output.locator('.ranked-row .ui-rank-badge')).toHaveText(['TOP 1', 'TOP 2', 'TOP 3', 'TOP 4']);
@@ -372,21 +444,36 @@ test('the production cards open their detail pages: orders by tab and search, th
   await screenshot(page, 'analysis-day-output');
   await page.goBack();
 
-  await card(page, 'quality_process_scrap_rate_month_top3').getByRole('button', { name: /查看详情/ }).tap();
+  await card(page, 'quality_process_scrap_rate_month_top3')
+    .getByRole('button', { name: /查看详情/ })
+    .tap();
   const scrap = pageOf(page, '/doze/quality/process_scrap_detail');
   await expect(scrap.getByText('各工序报废件数明细')).toBeVisible();
   await expect(scrap.locator('.scrap-row')).toHaveCount(4);
-  await expect(scrap.locator('.scrap-row').first().getByText(/^\d+(\.\d+)?%$/)).toBeVisible();
+  await expect(
+    scrap
+      .locator('.scrap-row')
+      .first()
+      .getByText(/^\d+(\.\d+)?%$/),
+  ).toBeVisible();
   await screenshot(page, 'analysis-process-scrap');
   // the month's scrap from its first day
-  const scrapBody = requestsTo(await standin.requests(), '/mes-produce-process/V1/tirux/scrap/collect/highApp/process/list').at(-1)!.json as { startDate: string; endDate: string };
+  const scrapBody = requestsTo(await standin.requests(), '/mes-produce-process/V1/tirux/scrap/collect/highApp/process/list').at(-1)!.json as {
+    startDate: string;
+    endDate: string;
+  };
   expect(scrapBody.startDate).toMatch(/^\d{4}-\d\d-01$/);
   expect(scrapBody.endDate.slice(0, 7)).toBe(scrapBody.startDate.slice(0, 7));
 });
 
-test('the day output card opens the workshops\' output; "详情" opens a workshop\'s trend sheet whose tabs keep their cards, and every way of closing it starts afresh', async ({ page, standin }) => {
+test('the day output card opens the workshops\' output; "详情" opens a workshop\'s trend sheet whose tabs keep their cards, and every way of closing it starts afresh', async ({
+  page,
+  standin,
+}) => {
   await openCards(page, ['produce_output_by_today']);
-  await card(page, 'produce_output_by_today').getByRole('button', { name: /查看详情/ }).tap();
+  await card(page, 'produce_output_by_today')
+    .getByRole('button', { name: /查看详情/ })
+    .tap();
   const workshops = pageOf(page, '/doze/produce/workshop_day_output');
   await expect(workshops.getByText('各车间当日产量')).toBeVisible();
   await expect(workshops.locator('.workshop-row')).toHaveCount(5);
@@ -426,9 +513,14 @@ test('the day output card opens the workshops\' output; "详情" opens a worksho
   }
 });
 
-test('stock by quantity and amount: the total card\'s "仓库分析" opens every warehouse largest first, "查看明细" its top ten; the analysis page picks a warehouse', async ({ page, standin }) => {
+test('stock by quantity and amount: the total card\'s "仓库分析" opens every warehouse largest first, "查看明细" its top ten; the analysis page picks a warehouse', async ({
+  page,
+  standin,
+}) => {
   await openCards(page, [`warehouse_realtime_inventory_sum_${FACTORY}`]);
-  await card(page, `warehouse_realtime_inventory_sum_${FACTORY}`).getByRole('button', { name: /仓库分析/ }).tap();
+  await card(page, `warehouse_realtime_inventory_sum_${FACTORY}`)
+    .getByRole('button', { name: /仓库分析/ })
+    .tap();
   const detail = pageOf(page, '/doze/warehouse/inventory_detail');
   await expect(detail.getByText('各仓库库存数量明细')).toBeVisible();
   await expect(detail.locator('.inventory-row')).toHaveCount(4);
@@ -465,7 +557,8 @@ test('stock by quantity and amount: the total card\'s "仓库分析" opens every
   await page.getByText('成品仓', { exact: true }).tap();
   await expect(analysis.getByText('成品仓当前实时库存')).toBeVisible();
   await expect(analysis.getByText('原材料仓当前实时库存')).toHaveCount(0);
-  const storageBodies = async () => requestsTo(await standin.requests(), '/mes-warehouse/highApp/model/existStorage').map((request) => request.json as { locationIdList: string[] });
+  const storageBodies = async () =>
+    requestsTo(await standin.requests(), '/mes-warehouse/highApp/model/existStorage').map((request) => request.json as { locationIdList: string[] });
   await expect.poll(async () => (await storageBodies()).at(-1)).toEqual({ dataType: 1, locationIdList: ['30012'] });
   // the replaced card polls no more: only the chosen warehouse is asked from now on
   const asked = (await storageBodies()).length;
@@ -511,10 +604,12 @@ function overlaps(boxes: readonly TextBox[]): string[] {
 
 const chartLabels = (page: Page, tag: string) => withHooks(page, (hooks, chartTag) => hooks.chartLabels(chartTag), tag);
 
-test('the thirty-day sheets label every fifth day and the year\'s columns leave out colliding figures: no two labels overlap', async ({ page, standin }) => {
+test("the thirty-day sheets label every fifth day and the year's columns leave out colliding figures: no two labels overlap", async ({ page, standin }) => {
   // the workshop's output trend sheet
   await openCards(page, ['produce_output_by_today']);
-  await card(page, 'produce_output_by_today').getByRole('button', { name: /查看详情/ }).tap();
+  await card(page, 'produce_output_by_today')
+    .getByRole('button', { name: /查看详情/ })
+    .tap();
   const workshops = pageOf(page, '/doze/produce/workshop_day_output');
   await workshops.locator('.workshop-row').filter({ hasText: '冲压车间' }).getByRole('button', { name: '详情' }).tap();
   const sheet = page.locator('.workshop-trend-sheet');
@@ -530,7 +625,9 @@ test('the thirty-day sheets label every fifth day and the year\'s columns leave 
   // the stock trend sheet of a warehouse
   const warehouse = 'warehouse_realtime_inventory_sum_{"locationId":"30011","locationName":"原材料仓","dataType":0}';
   await openCards(page, [warehouse]);
-  await card(page, warehouse).getByRole('button', { name: /趋势分析/ }).tap();
+  await card(page, warehouse)
+    .getByRole('button', { name: /趋势分析/ })
+    .tap();
   const stock = page.locator('.location-inventory-sheet');
   await stock.getByRole('tab', { name: '近三十天' }).tap();
   const stockTag = 'WAREHOUSE_REALTIME_INVENTORY_TREND/30011/0/6';

@@ -3,7 +3,6 @@ import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
-
 /** The stand-in's manager, whose home shows six favourite cards (standin/routes/auth.ts and doze.ts). */
 export const MANAGER = { phone: '13800000006', password: '123456' };
 /** Every module; the second enterprise has no tracing, warehouse or quality modules. */

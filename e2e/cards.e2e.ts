@@ -4,7 +4,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, dragDown, requestsInFlight, screenshot, type StandinRequest } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
-
 const cardsPage = (page: Page) => page.locator('.nav-page[data-route="/test/board_cards"]');
 const card = (page: Page, key: string) => cardsPage(page).locator(`[data-card-key='${key}']`);
 
@@ -46,7 +45,10 @@ const KINDS: { name: string; key: string; shows: (RegExp | string)[] }[] = [
 
 test('every card kind is drawn from the stand-in with its own texts', async ({ page, pageErrors }) => {
   test.setTimeout(60_000);
-  await openCards(page, KINDS.map((kind) => kind.key));
+  await openCards(
+    page,
+    KINDS.map((kind) => kind.key),
+  );
   for (const kind of KINDS) {
     const shown = card(page, kind.key);
     await shown.scrollIntoViewIfNeeded();
@@ -162,7 +164,7 @@ test('a failed load or poll shows "点击重试", and a tap brings the figures b
   await expect(status.getByText('设备总数')).toBeVisible();
 });
 
-test('a loading card\'s shimmer sweeps left to right every 2 s by moving a layer, which asks no repaint of the page', async ({ page, standin }) => {
+test("a loading card's shimmer sweeps left to right every 2 s by moving a layer, which asks no repaint of the page", async ({ page, standin }) => {
   // the status card's answer comes long after the test has looked
   await standin.fail(PATHS.status, { delayMs: 60_000, times: 1 });
   await openCards(page, ['device_status_info']);
@@ -172,7 +174,11 @@ test('a loading card\'s shimmer sweeps left to right every 2 s by moving a layer
     const animation = box.getAnimations({ subtree: true }).find((candidate) => (candidate as CSSAnimation).animationName === 'chart-shimmer');
     if (!animation) return undefined;
     const effect = animation.effect as KeyframeEffect;
-    const properties = [...new Set(effect.getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))))];
+    const properties = [
+      ...new Set(
+        effect.getKeyframes().flatMap((frame) => Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key))),
+      ),
+    ];
     const timing = effect.getComputedTiming();
     // where the band is (its left edge against the box's) at a time of the sweep
     const bandLeft = (time: number) => {
@@ -193,7 +199,7 @@ test('a loading card\'s shimmer sweeps left to right every 2 s by moving a layer
   for (let index = 1; index < at.length; index++) expect(at[index]!).toBeGreaterThan(at[index - 1]!);
 });
 
-test('the stagnation legend keeps its double blanks; the stock trend sheet\'s segment bar is the dark one', async ({ page }) => {
+test("the stagnation legend keeps its double blanks; the stock trend sheet's segment bar is the dark one", async ({ page }) => {
   const wait = `warehouse_realtime_inventory_wait_${WAREHOUSE}`;
   const sum = `warehouse_realtime_inventory_sum_${WAREHOUSE}`;
   await openCards(page, [wait, sum]);
@@ -201,7 +207,9 @@ test('the stagnation legend keeps its double blanks; the stock trend sheet\'s se
   await expect(label).toBeVisible();
   // what the reader sees: the blanks as laid out, not as written
   expect(await label.innerText()).toMatch(/[件元] {2}\d/);
-  await card(page, sum).getByRole('button', { name: /趋势分析/ }).tap();
+  await card(page, sum)
+    .getByRole('button', { name: /趋势分析/ })
+    .tap();
   const sheet = page.locator('.location-inventory-sheet');
   const selected = sheet.getByRole('tab', { name: '近七天' });
   await expect(selected).toHaveAttribute('aria-selected', 'true');
@@ -255,11 +263,17 @@ test('the stock trend sheet shows its tabs; closed by drag or back it deletes it
   expect(requestsTo(await standin.requests(), PATHS.storage).length).toBeGreaterThan(2);
 });
 
-test('a trend answer with markup in its dates shows it as text in the tapped point’s tooltip and makes no element of it', async ({ page, standin, pageErrors }) => {
+test('a trend answer with markup in its dates shows it as text in the tapped point’s tooltip and makes no element of it', async ({
+  page,
+  standin,
+  pageErrors,
+}) => {
   await page.clock.install();
   // what a date field may hold: a frame of another site, a redirection of the whole app, a script in an image
   const markup = `<iframe src="${standin.url}/standin-board/page"></iframe><meta http-equiv="refresh" content="0;url=${standin.url}/"><img src="x" onerror="document.title='ran'">`;
-  await standin.fail('/mes-report/report/machine/app/efficiencyTendency/allDevice', { data: [0, 1, 2].map(() => ({ beginDateTime: markup, operationRate: '50' })) });
+  await standin.fail('/mes-report/report/machine/app/efficiencyTendency/allDevice', {
+    data: [0, 1, 2].map(() => ({ beginDateTime: markup, operationRate: '50' })),
+  });
   await openCards(page, ['device_power_on']);
   const trend = card(page, 'device_power_on');
   const canvas = trend.locator('canvas');

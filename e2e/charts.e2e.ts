@@ -4,7 +4,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, requestsInFlight, screenshot, type StandinRequest } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
-
 const harness = (page: Page) => page.locator('.nav-page[data-route="/test/card_harness"]');
 const card = (page: Page, tag: string) => harness(page).locator(`[data-chart-tag="${tag}"]`);
 const section = (page: Page, title: string) => harness(page).getByRole('region', { name: title });
@@ -30,28 +29,33 @@ async function openHarness(page: Page): Promise<void> {
 
 /** How many pixels of a chart's canvas are near a colour ("#rrggbb"), and how many are not white or clear. */
 async function canvasPixels(page: Page, selector: string, colour: string): Promise<{ matching: number; inked: number }> {
-  return page.locator(selector).first().evaluate((canvas, hex) => {
-    const element = canvas as HTMLCanvasElement;
-    const context = element.getContext('2d')!;
-    const { data } = context.getImageData(0, 0, element.width, element.height);
-    const target = [1, 3, 5].map((offset) => Number.parseInt(hex.slice(offset, offset + 2), 16));
-    let matching = 0;
-    let inked = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
-      if (a < 200) continue;
-      if (r < 245 || g < 245 || b < 245) inked++;
-      if (Math.abs(r - target[0]!) < 24 && Math.abs(g - target[1]!) < 24 && Math.abs(b - target[2]!) < 24) matching++;
-    }
-    return { matching, inked };
-  }, colour);
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((canvas, hex) => {
+      const element = canvas as HTMLCanvasElement;
+      const context = element.getContext('2d')!;
+      const { data } = context.getImageData(0, 0, element.width, element.height);
+      const target = [1, 3, 5].map((offset) => Number.parseInt(hex.slice(offset, offset + 2), 16));
+      let matching = 0;
+      let inked = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b, a] = [data[i]!, data[i + 1]!, data[i + 2]!, data[i + 3]!];
+        if (a < 200) continue;
+        if (r < 245 || g < 245 || b < 245) inked++;
+        if (Math.abs(r - target[0]!) < 24 && Math.abs(g - target[1]!) < 24 && Math.abs(b - target[2]!) < 24) matching++;
+      }
+      return { matching, inked };
+    }, colour);
 }
 
 const requestsTo = (requests: StandinRequest[], path: string) => requests.filter((request) => request.path === path);
 
 /** The figure under a legend label of a doughnut card. */
 async function legendFigure(page: Page, tag: string, label: string): Promise<number> {
-  const item = card(page, tag).locator('.doughnut-legend-item').filter({ has: page.locator('.doughnut-legend-label', { hasText: label }) });
+  const item = card(page, tag)
+    .locator('.doughnut-legend-item')
+    .filter({ has: page.locator('.doughnut-legend-label', { hasText: label }) });
   return Number.parseInt((await item.locator('.doughnut-legend-value').textContent()) ?? '', 10);
 }
 
@@ -178,7 +182,10 @@ test('a star adds its card: "收藏成功", and the stand-in holds the add body;
   // the star takes taps in 44 by 44 px around it
   await star.scrollIntoViewIfNeeded();
   const box = (await star.boundingBox())!;
-  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'), [box.x + box.width / 2 - 21, box.y + box.height / 2 + 21]);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('button')?.getAttribute('aria-label'),
+    [box.x + box.width / 2 - 21, box.y + box.height / 2 + 21],
+  );
   expect(hit).toBe('收藏');
   await page.touchscreen.tap(box.x + box.width / 2 + 20, box.y + box.height / 2 - 20);
   await expect(page.getByText('收藏成功')).toBeVisible();

@@ -13,15 +13,17 @@ const CARDS_SCRIPT = /\/assets\/cards-[^/]*\.js(\?.*)?$/;
 
 /** Whether every picture of the error page has been drawn (none is a broken image). */
 async function picturesDrawn(page: Page): Promise<boolean> {
-  return page.locator('.nav-page:visible .error-page--load img').evaluateAll((images) =>
-    images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
-  );
+  return page
+    .locator('.nav-page:visible .error-page--load img')
+    .evaluateAll(
+      (images) => images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0),
+    );
 }
 
 for (const [drop, cut, mend] of [
   ['the network drops', (page: Page) => page.context().setOffline(true), (page: Page) => page.context().setOffline(false)],
   [
-    'only the page\'s own scripts fail (the document keeps the failed fetches: a reload brings the page back)',
+    "only the page's own scripts fail (the document keeps the failed fetches: a reload brings the page back)",
     (page: Page) => page.route(PAGE_SCRIPTS, (route) => route.abort('internetdisconnected')),
     (page: Page) => page.unroute(PAGE_SCRIPTS),
   ],
@@ -30,7 +32,9 @@ for (const [drop, cut, mend] of [
     await enterHome(page);
     // the failure views' picture and the field store's SQLite engine are fetched while the app is idle, before
     // anything fails (on a loaded machine the idle time may come only after the home's cards are drawn)
-    await page.waitForFunction(() => ['/no_net', '/sql-wasm'].every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name))));
+    await page.waitForFunction(() =>
+      ['/no_net', '/sql-wasm'].every((name) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(name))),
+    );
     const card = homePage(page).locator('.doze-home-tab section[data-card-key="device_current_day_oee"]');
     await expect(card.getByText('设备开机率')).toBeVisible();
     await cut(page);
@@ -69,7 +73,10 @@ test('a page whose chunk fails to load shows the error page with a retry that lo
   expect(pageErrors).toEqual([]);
 });
 
-test('the dashboard cards whose code failed offer "点击重试" on the home and the factory tab: a tap, or the network\'s return, brings them', async ({ page, pageErrors }) => {
+test('the dashboard cards whose code failed offer "点击重试" on the home and the factory tab: a tap, or the network\'s return, brings them', async ({
+  page,
+  pageErrors,
+}) => {
   let blocked = true;
   await page.route(CARDS_SCRIPT, (route) => (blocked ? route.abort('internetdisconnected') : route.fallback()));
   await enterHome(page);
@@ -109,7 +116,7 @@ test('a tap on a home card\'s "点击重试" brings the cards whose code failed'
   expect(pageErrors).toEqual([]);
 });
 
-test('the first view, the login page\'s splash, shows before any script has run', async ({ page }) => {
+test("the first view, the login page's splash, shows before any script has run", async ({ page }) => {
   await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
   const logo = page.locator('#root .boot-splash img');

@@ -17,14 +17,21 @@ const REVOKE_PATH = '/mes-device/app/repairHistory/revoke';
 const REPAIRS_AT = Date.parse('2023-08-28T23:00:00+08:00');
 const repairsOfTheDay = repairHistory(fixtures, 0, REPAIRS_AT) as { id: string; deviceName: string }[];
 
-
-const prefs = (page: Page, keys: string[]) =>
-  withHooks(page, (hooks, names) => names.map((key) => hooks.preferences.getSync(key) ?? null), keys);
+const prefs = (page: Page, keys: string[]) => withHooks(page, (hooks, names) => names.map((key) => hooks.preferences.getSync(key) ?? null), keys);
 
 const start = startUnderHost;
 
 function initInfo(url: string, extra: Record<string, unknown> = {}): string {
-  return JSON.stringify({ TOKEN: 'host-token', REFRESH_TOKEN: 'host-refresh', TOKEN_HEAD: 'Bearer ', URL: `${url}/`, DEVICE_ID: 'PDA-7', COMPANY: '昆山精工', LOCATION_ID: '30011', ...extra });
+  return JSON.stringify({
+    TOKEN: 'host-token',
+    REFRESH_TOKEN: 'host-refresh',
+    TOKEN_HEAD: 'Bearer ',
+    URL: `${url}/`,
+    DEVICE_ID: 'PDA-7',
+    COMPANY: '昆山精工',
+    LOCATION_ID: '30011',
+    ...extra,
+  });
 }
 
 /**
@@ -56,7 +63,13 @@ function storedFileHolds(page: Page, fileName: string, text: string): Promise<bo
 
 /** A session the stand-in accepts: log in through its token service first. */
 async function session(standin: { url: string }): Promise<{ token: string; refresh: string }> {
-  const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: 'admin', password: passwordHash });
+  const form = new URLSearchParams({
+    client_id: 'atdjui-osu',
+    client_secret: 'standin-secret',
+    grant_type: 'password',
+    username: 'admin',
+    password: passwordHash,
+  });
   const answer = await fetch(`${standin.url}/mes-auth/oauth/token`, { method: 'POST', body: form });
   const body = (await answer.json()) as { data?: { token?: string; refreshToken?: string } };
   return { token: body.data?.token ?? 'host-token', refresh: body.data?.refreshToken ?? 'host-refresh' };
@@ -124,13 +137,17 @@ test('"openRoutes" swaps the body without a push; a history page the host can de
   await expect(page.getByText('路由不存在,请联系管理员')).toBeVisible();
   await expect(body).toBeVisible();
 
-  await hostCall(page, COMMON, 'openRoutes', JSON.stringify({ PAGE_TITLE: '历史', PAGE_ROUTE: '/HISTORY', PAGE_ID: 'p-3', title: '历史', configPath: '/x', historyApiPath: HISTORY_PATH }));
+  await hostCall(
+    page,
+    COMMON,
+    'openRoutes',
+    JSON.stringify({ PAGE_TITLE: '历史', PAGE_ROUTE: '/HISTORY', PAGE_ID: 'p-3', title: '历史', configPath: '/x', historyApiPath: HISTORY_PATH }),
+  );
   await expect(page.getByText('未知错误,请联系管理员')).toBeVisible();
   await screenshot(page, 'embedded-history-error');
 });
 
-const stackNames = (page: Page) =>
-  withHooks(page, (hooks) => hooks.navigator.stack.map((entry) => entry.name));
+const stackNames = (page: Page) => withHooks(page, (hooks) => hooks.navigator.stack.map((entry) => entry.name));
 
 const historyArgs = (pageId: string) => ({
   PAGE_TITLE: '维修记录',
@@ -160,7 +177,7 @@ test('the host opening the shown route again gets its page fresh each time', asy
   expect(pageErrors).toEqual([]);
 });
 
-test("a session the host hands over for another user never renews as the user before: its expiry asks the host once", async ({ page, standin, pageErrors }) => {
+test('a session the host hands over for another user never renews as the user before: its expiry asks the host once', async ({ page, standin, pageErrors }) => {
   await start(page);
   const admin = await session(standin);
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: admin.token, REFRESH_TOKEN: admin.refresh }));
@@ -238,7 +255,7 @@ async function holdScript(page: Page, pattern: RegExp) {
 const MOULD_PAGE_SCRIPT = /\/assets\/MouldLifecyclePage-[^/]*\.js$/;
 const pageArgs = (route: string, pageId: string) => JSON.stringify({ PAGE_TITLE: '页', PAGE_ROUTE: route, PAGE_ID: pageId });
 
-test('the host\'s calls take effect in the order sent: a page whose code comes late gives way to the later call', async ({ page, standin, pageErrors }) => {
+test("the host's calls take effect in the order sent: a page whose code comes late gives way to the later call", async ({ page, standin, pageErrors }) => {
   const mouldScript = await holdScript(page, MOULD_PAGE_SCRIPT);
   await start(page);
   const { token, refresh } = await session(standin);
@@ -260,7 +277,7 @@ test('the host\'s calls take effect in the order sent: a page whose code comes l
   expect(pageErrors).toEqual([]);
 });
 
-test('a clear sent while a page\'s code loads stays a clear: the page never shows and registers nothing', async ({ page, standin, pageErrors }) => {
+test("a clear sent while a page's code loads stays a clear: the page never shows and registers nothing", async ({ page, standin, pageErrors }) => {
   const mouldScript = await holdScript(page, MOULD_PAGE_SCRIPT);
   await start(page);
   const { token, refresh } = await session(standin);
@@ -295,7 +312,20 @@ test('"openDialog" → edit → "确认" sends "askBack" then the edited values;
   const { token, refresh } = await session(standin);
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
   await expect.poll(async () => (await standin.requests()).some((request) => request.path === ROUTES_PATH)).toBe(true);
-  expect(await hostCall(page, COMMON, 'openDialog', dialogRequest([{ id: 1, itemName: '导柱', qty: 2 }, { id: 2, itemName: '顶针', qty: 3.5 }], 77))).toMatchObject({ ok: true });
+  expect(
+    await hostCall(
+      page,
+      COMMON,
+      'openDialog',
+      dialogRequest(
+        [
+          { id: 1, itemName: '导柱', qty: 2 },
+          { id: 2, itemName: '顶针', qty: 3.5 },
+        ],
+        77,
+      ),
+    ),
+  ).toMatchObject({ ok: true });
   const dialog = page.getByRole('dialog', { name: '模具点检' });
   await expect(dialog.getByText('前盖模具')).toBeVisible();
   await expect(dialog.getByLabel('点检数量')).toHaveValue('13');
@@ -326,7 +356,16 @@ test('"openDialog" → edit → "确认" sends "askBack" then the edited values;
     ownerHashCode: 77,
     result: {
       position: 1,
-      content: { mouldCode: 'MJ-0001', mouldName: '前盖模具', checkCount: '13', okCount: '9', ngCount: '3', weight: '', remark: '', checkItems: [{ itemName: '顶针', qty: '3.5' }] },
+      content: {
+        mouldCode: 'MJ-0001',
+        mouldName: '前盖模具',
+        checkCount: '13',
+        okCount: '9',
+        ngCount: '3',
+        weight: '',
+        remark: '',
+        checkItems: [{ itemName: '顶针', qty: '3.5' }],
+      },
     },
   });
 
@@ -351,7 +390,10 @@ test('"openDialog" → edit → "确认" sends "askBack" then the edited values;
 async function flick(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let step = 1; step <= 6; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * step) / 6, y: from.y + ((to.y - from.y) * step) / 6 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + ((to.x - from.x) * step) / 6, y: from.y + ((to.y - from.y) * step) / 6 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -363,7 +405,7 @@ async function touchTap(cdp: CDPSession, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-test('a flick opens the dialog\'s panel, and a tap on a row selects it with the panel kept open', async ({ page, standin, pageErrors }) => {
+test("a flick opens the dialog's panel, and a tap on a row selects it with the panel kept open", async ({ page, standin, pageErrors }) => {
   await start(page);
   const { token, refresh } = await session(standin);
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
@@ -402,10 +444,22 @@ test('a host scan reaches the page on top, classified by the coding rules, and c
   const { token, refresh } = await session(standin);
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
   await hostCall(page, SCAN, 'pushHasScanSdk', true);
-  await hostCall(page, COMMON, 'openRoutes', JSON.stringify({
-    PAGE_TITLE: '维修记录', PAGE_ROUTE: '/HISTORY_WITHOUT_TAG', PAGE_ID: 'p-1', title: '维修记录', configPath: '/flutter/device/device_repair_history',
-    historyApiPath: HISTORY_PATH, historyRevokeApiPath: REVOKE_PATH, historyApiBody: {}, canRevoke: true,
-  }));
+  await hostCall(
+    page,
+    COMMON,
+    'openRoutes',
+    JSON.stringify({
+      PAGE_TITLE: '维修记录',
+      PAGE_ROUTE: '/HISTORY_WITHOUT_TAG',
+      PAGE_ID: 'p-1',
+      title: '维修记录',
+      configPath: '/flutter/device/device_repair_history',
+      historyApiPath: HISTORY_PATH,
+      historyRevokeApiPath: REVOKE_PATH,
+      historyApiBody: {},
+      canRevoke: true,
+    }),
+  );
   const third = repairsOfTheDay[2]!;
   const card = page.locator(`[data-record="${third.id}"]`);
   // the round revoke button covers no cell: the device's name ends before it or lies below it
@@ -450,7 +504,11 @@ test('the field configuration stays in SQLite across a reload with the server re
   await expect(page.getByRole('dialog', { name: '模具点检' }).getByText('前盖模具')).toBeVisible();
 });
 
-test('a database engine that cannot be fetched leaves no error behind, and the next use loads it once the network is back', async ({ page, standin, pageErrors }) => {
+test('a database engine that cannot be fetched leaves no error behind, and the next use loads it once the network is back', async ({
+  page,
+  standin,
+  pageErrors,
+}) => {
   const ENGINE = /\/assets\/sql-wasm[^/]*\.wasm$/;
   await page.route(ENGINE, (route) => route.abort('internetdisconnected'));
   await start(page);
@@ -492,14 +550,20 @@ test('a dialog whose field configuration cannot be had shows the failure and loa
   expect(pageErrors).toEqual([]);
 });
 
-test('a dialog whose route has no configured field shows none, and "确认" hands the host position 1 and nothing collected', async ({ page, standin, pageErrors }) => {
+test('a dialog whose route has no configured field shows none, and "确认" hands the host position 1 and nothing collected', async ({
+  page,
+  standin,
+  pageErrors,
+}) => {
   await start(page);
   const { token, refresh } = await session(standin);
   await hostCall(page, COMMON, 'pushInitInfo', initInfo(standin.url, { TOKEN: token, REFRESH_TOKEN: refresh }));
   await expect.poll(async () => (await standin.requests()).filter((request) => request.path === ROUTES_PATH).length).toBe(1);
   // the dialog's own load: the server knows the route and configures no field for it
   await standin.fail(ROUTES_PATH, { data: [{ routeCode: 'pda_mould_confirm_dialog', routes: [] }] });
-  expect(await hostCall(page, COMMON, 'openDialog', { ...dialogRequest([], 92), title: '确认模具', hostRoute: 'pda_mould_confirm' })).toMatchObject({ ok: true });
+  expect(await hostCall(page, COMMON, 'openDialog', { ...dialogRequest([], 92), title: '确认模具', hostRoute: 'pda_mould_confirm' })).toMatchObject({
+    ok: true,
+  });
   const dialog = page.getByRole('dialog', { name: '确认模具' });
   await expect(dialog.getByText('暂无数据')).toBeVisible();
   await expect(dialog.getByText('点击重试')).toHaveCount(0);

@@ -50,10 +50,15 @@ const CHARTS = { css: '[data-chart="echarts"]' };
 /** The boss build: the boss table, the card pages, the boss account pages and the root's own routes. */
 export const bossCases: readonly SweepCase[] = [
   // the cards are asked for once the favourites came
-  { route: '/doze/home_main', label: 'the favourites\' request', requests: [FAVOURITES], content: { text: '设备总数' } },
-  { route: '/doze/home_main', label: 'the cards\' requests', requests: [...HOME_CARDS, '/mes-report/report/deviceOEE/app/allDeviceOee/day'], content: { text: '设备总数' } },
-  { route: '/doze/home_main_dispose', label: 'the favourites\' request', requests: [FAVOURITES], content: { text: '设备总数' } },
-  { route: '/doze/home_main_dispose', label: 'the cards\' requests', requests: HOME_CARDS, content: { text: '设备总数' } },
+  { route: '/doze/home_main', label: "the favourites' request", requests: [FAVOURITES], content: { text: '设备总数' } },
+  {
+    route: '/doze/home_main',
+    label: "the cards' requests",
+    requests: [...HOME_CARDS, '/mes-report/report/deviceOEE/app/allDeviceOee/day'],
+    content: { text: '设备总数' },
+  },
+  { route: '/doze/home_main_dispose', label: "the favourites' request", requests: [FAVOURITES], content: { text: '设备总数' } },
+  { route: '/doze/home_main_dispose', label: "the cards' requests", requests: HOME_CARDS, content: { text: '设备总数' } },
   { route: '/doze/basic_setting', requests: [], content: { text: '账号安全' } },
   { route: '/doze/message_center', requests: [], content: { text: '全部已读' } },
   { route: '/doze/mine', requests: [], content: { text: '基本设置' } },
@@ -64,7 +69,11 @@ export const bossCases: readonly SweepCase[] = [
     requests: ['/mes-report/highRise/summarizing', '/mes-report/highRise/machiningPassRate/chart/byDate'],
     content: { text: /\d+\.\d+%/ },
   },
-  { route: '/flutter/doze/device_lifecycle_manage', requests: ['/mes-admin-device-service/device/app/api/deviceInfo/search'], content: { placeholder: '设备名称' } },
+  {
+    route: '/flutter/doze/device_lifecycle_manage',
+    requests: ['/mes-admin-device-service/device/app/api/deviceInfo/search'],
+    content: { placeholder: '设备名称' },
+  },
   {
     route: '/doze/knife_lifecycle_manage',
     requests: ['/mes-tooling/ce/toolBit/history/pda/findByCode', '/mes-tooling/ce/toolBit/history/pda/search/*', '/mes-tooling/toolBit/getCodes'],
@@ -84,7 +93,11 @@ export const bossCases: readonly SweepCase[] = [
   {
     route: '/doze/device/single_device_trend',
     args: '40001',
-    requests: ['/mes-report/report/machine/app/efficiencyTendency/day', '/mes-report/report/planPerformanceReport/deviceDateGroupRate', '/mes-report/app/machiningPassRate/chart/byDate'],
+    requests: [
+      '/mes-report/report/machine/app/efficiencyTendency/day',
+      '/mes-report/report/planPerformanceReport/deviceDateGroupRate',
+      '/mes-report/app/machiningPassRate/chart/byDate',
+    ],
     content: CHARTS,
   },
   { route: '/doze/device/status_by_organization_detail_page', args: LOCATION, requests: [DEVICE_LIST], content: { text: '800T冲压机-01' } },
@@ -99,15 +112,26 @@ export const bossCases: readonly SweepCase[] = [
     content: CHARTS,
   },
   // the cards are asked for once a warehouse is chosen
-  { route: '/doze/warehouse/inventory_analyse', label: 'the warehouses\' request', args: { INTENT_KEY_DATA_TYPE: 0 }, requests: ['/mes-warehouse/warehouseFactory/searchOrderBy/*'], content: { text: '原材料仓当前实时库存' } },
   {
     route: '/doze/warehouse/inventory_analyse',
-    label: 'the cards\' requests',
+    label: "the warehouses' request",
+    args: { INTENT_KEY_DATA_TYPE: 0 },
+    requests: ['/mes-warehouse/warehouseFactory/searchOrderBy/*'],
+    content: { text: '原材料仓当前实时库存' },
+  },
+  {
+    route: '/doze/warehouse/inventory_analyse',
+    label: "the cards' requests",
     args: { INTENT_KEY_DATA_TYPE: 0 },
     requests: ['/mes-warehouse/highApp/model/existStorage', '/mes-warehouse/highApp/model/exist/wait'],
     content: { text: '原材料仓当前实时库存' },
   },
-  { route: '/doze/warehouse/inventory_detail', args: { INTENT_KEY_DATA_TYPE: 1 }, requests: ['/mes-warehouse/highApp/model/exist/for/location'], content: { text: /库存:[\d.]+万元/ } },
+  {
+    route: '/doze/warehouse/inventory_detail',
+    args: { INTENT_KEY_DATA_TYPE: 1 },
+    requests: ['/mes-warehouse/highApp/model/exist/for/location'],
+    content: { text: /库存:[\d.]+万元/ },
+  },
   {
     route: '/doze/warehouse/inventory_product_top10',
     args: { intent_key_query_data: { locationId: null } },
@@ -117,14 +141,22 @@ export const bossCases: readonly SweepCase[] = [
   { route: '/doze/device/oee_by_organization', requests: [ORGANISATIONS], content: { text: '当日OEE' } },
   { route: '/doze/device/status_by_organization', requests: [ORGANISATIONS], content: { text: /设备总数 \d+台/ } },
   { route: '/doze/produce/workshop_day_output', requests: ['/mes-report/board/findByLocationAndDay'], content: { text: '苏州一号工厂>冲压车间' } },
-  { route: '/doze/produce/order_completion_detail', requests: ['/mes-produce-plan/new/orderReport/selectOrderAchieveProcedure/*'], content: { text: 'SC202612011' } },
+  {
+    route: '/doze/produce/order_completion_detail',
+    requests: ['/mes-produce-plan/new/orderReport/selectOrderAchieveProcedure/*'],
+    content: { text: 'SC202612011' },
+  },
   {
     route: '/doze/produce/plan_achievement_detail',
     requests: ['/mes-produce-plan-service/planSwitchAchieveReport/app/pageCollectPlanAttainmentRate/*'],
     content: { text: '苏州一号工厂>冲压车间>冲压一线' },
   },
   { route: '/doze/produce/day_output_detail', requests: ['/mes-manufacture-report/statement/countProcedureOutputByDate'], content: { text: 'TOP 1' } },
-  { route: '/doze/quality/process_scrap_detail', requests: ['/mes-produce-process/V1/tirux/scrap/collect/highApp/process/list'], content: { text: /合格产出:/ } },
+  {
+    route: '/doze/quality/process_scrap_detail',
+    requests: ['/mes-produce-process/V1/tirux/scrap/collect/highApp/process/list'],
+    content: { text: /合格产出:/ },
+  },
   { route: '/app', requests: [], content: { placeholder: '请输入手机号' }, signedOut: true },
   { route: '/doze_login', requests: [], content: { placeholder: '请输入手机号' }, signedOut: true },
   { route: '/doze_phone_register', requests: [], content: { text: '手机注册' }, signedOut: true },
@@ -145,8 +177,8 @@ const HOME_TAB = [
 
 /** The light build, signed in by SMS as the single-tenant user of 恒远机械 unless signed out. */
 export const lightCases: readonly SweepCase[] = [
-  { route: '/sass_home', label: 'the first tab\'s requests', requests: HOME_TAB, content: { text: /B-01\(数控车床-01\)/ } },
-  { route: '/sass_home', label: 'the menu\'s request', tab: '工作台', requests: ['/mes-iron/app/role/resource/tree'], content: { css: '.saas-menu-tile' } },
+  { route: '/sass_home', label: "the first tab's requests", requests: HOME_TAB, content: { text: /B-01\(数控车床-01\)/ } },
+  { route: '/sass_home', label: "the menu's request", tab: '工作台', requests: ['/mes-iron/app/role/resource/tree'], content: { css: '.saas-menu-tile' } },
   { route: '/sass_enterprise', requests: ['/mes-iron/sysTenant/all'], content: { text: '常州恒远机械有限公司' } },
   { route: '/sass_account', requests: ['/mes-iron/admin/getUserInformation'], content: { text: '吴恒远' } },
   { route: '/home', requests: ['/mes-upms/sysResource/app/list'], content: { text: '设备全生命周期' } },
@@ -179,7 +211,11 @@ export const hostCases: readonly SweepCase[] = [
   // the host's session knows no phone to keep favourites by: the empty view is what the page has
   { route: '/doze/home_main_dispose', requests: [FAVOURITES], content: { text: '暂无数据' } },
   { route: '/home', requests: ['/mes-upms/sysResource/app/list'], content: { text: '设备全生命周期' } },
-  { route: '/flutter/doze/device_lifecycle_manage', requests: ['/mes-admin-device-service/device/app/api/deviceInfo/search'], content: { placeholder: '设备名称' } },
+  {
+    route: '/flutter/doze/device_lifecycle_manage',
+    requests: ['/mes-admin-device-service/device/app/api/deviceInfo/search'],
+    content: { placeholder: '设备名称' },
+  },
   // the host's server has not told its version: the paths as written, not rewritten for a newer server
   {
     route: '/doze/knife_lifecycle_manage',
@@ -193,14 +229,24 @@ export const hostCases: readonly SweepCase[] = [
   { route: '/doze/mold_lifecycle_manage', requests: ['/mes-device/ce/mould/findAllQuick'], content: { placeholder: '点击输入/扫描模具唯一编码' } },
   {
     route: '/HISTORY_WITHOUT_TAG',
-    args: { title: '维修记录', configPath: '/flutter/device/device_repair_history', historyApiPath: '/mes-device/app/repairHistory/list', historyApiBody: { deviceId: 'D1' } },
+    args: {
+      title: '维修记录',
+      configPath: '/flutter/device/device_repair_history',
+      historyApiPath: '/mes-device/app/repairHistory/list',
+      historyApiBody: { deviceId: 'D1' },
+    },
     requests: ['/mes-device/app/repairHistory/list'],
     at: REPAIRS_AT,
     content: { css: '[data-record]' },
   },
   {
     route: '/HISTORY',
-    args: { title: '维修记录', configPath: '/flutter/device/device_repair_history', historyApiPath: '/mes-device/app/repairHistory/list', historyApiBody: { deviceId: 'D1' } },
+    args: {
+      title: '维修记录',
+      configPath: '/flutter/device/device_repair_history',
+      historyApiPath: '/mes-device/app/repairHistory/list',
+      historyApiBody: { deviceId: 'D1' },
+    },
     requests: ['/mes-device/app/repairHistory/list'],
     at: REPAIRS_AT,
     content: { css: '[data-record]' },
@@ -212,7 +258,7 @@ export const hostCases: readonly SweepCase[] = [
 /** Routes no build's sweep opens, and why. */
 export const leftOut: readonly SweepLeftOut[] = [
   { route: '/SCAN', reason: 'the camera page: it sends no request, and the scan tests open it with a fake camera' },
-  { route: '/frame/image_picker', reason: 'the host\'s image picker: it reads the photo library and sends nothing until an upload, which images.e2e.ts fails' },
+  { route: '/frame/image_picker', reason: "the host's image picker: it reads the photo library and sends nothing until an upload, which images.e2e.ts fails" },
 ];
 
 /** Routes the embedded build's sweep leaves to the other builds' sweeps, and why. */

@@ -85,7 +85,11 @@ export function sweep(build: SweepBuild, cases: readonly SweepCase[]): void {
       continue;
     }
     for (const form of ['HTTP 500', 'no answer'] as const) {
-      test(`${row.route} opened with ${row.label ?? 'its requests'} failing (${form}) offers "点击重试", then shows its content`, async ({ page, standin, pageErrors }) => {
+      test(`${row.route} opened with ${row.label ?? 'its requests'} failing (${form}) offers "点击重试", then shows its content`, async ({
+        page,
+        standin,
+        pageErrors,
+      }) => {
         await build.prepare(page, standin, row);
         const sent: string[] = [];
         page.on('request', (request: Request) => {

@@ -78,8 +78,24 @@ const MANAGER = { username: 'manager', passwordHash: createHash('md5').update('1
 /** The first page, with a session of the manager handed over by the host. */
 export async function startWithSession(page: Page, standinUrl: string): Promise<void> {
   await startUnderHost(page);
-  const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: MANAGER.username, password: MANAGER.passwordHash });
-  const answer = (await (await fetch(`${standinUrl}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()) as { data: { token: string; refreshToken: string } };
-  const info = { TOKEN: answer.data.token, REFRESH_TOKEN: answer.data.refreshToken, TOKEN_HEAD: 'Bearer ', URL: `${standinUrl}/`, DEVICE_ID: 'PDA-7', COMPANY: '博沃精密', LOCATION_ID: '30011' };
+  const form = new URLSearchParams({
+    client_id: 'atdjui-osu',
+    client_secret: 'standin-secret',
+    grant_type: 'password',
+    username: MANAGER.username,
+    password: MANAGER.passwordHash,
+  });
+  const answer = (await (await fetch(`${standinUrl}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()) as {
+    data: { token: string; refreshToken: string };
+  };
+  const info = {
+    TOKEN: answer.data.token,
+    REFRESH_TOKEN: answer.data.refreshToken,
+    TOKEN_HEAD: 'Bearer ',
+    URL: `${standinUrl}/`,
+    DEVICE_ID: 'PDA-7',
+    COMPANY: '博沃精密',
+    LOCATION_ID: '30011',
+  };
   expect(await hostCall(page, COMMON, 'pushInitInfo', JSON.stringify(info))).toMatchObject({ ok: true });
 }

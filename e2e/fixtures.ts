@@ -72,7 +72,11 @@ export const test = base.extend<Fixtures>({
         });
       },
       fixClock: async (at) => {
-        await control(`${url}/__standin/clock?scope=${scope}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ at }) });
+        await control(`${url}/__standin/clock?scope=${scope}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ at }),
+        });
       },
       requests: async () => (await control(`${url}/__standin/requests?scope=${scope}`)) as StandinRequest[],
       reset,

@@ -4,7 +4,6 @@ import type { Response } from '@playwright/test';
 import { phone, recordCspViolations, test, expect, screenshot } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
-
 const consent = (page: import('@playwright/test').Page) => page.getByRole('dialog', { name: '服务条款和隐私政策' });
 
 /** A fresh start asks for consent first; the tests below start from the login page behind it. */

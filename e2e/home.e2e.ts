@@ -18,7 +18,9 @@ const shownTab = (page: Page) => homePage(page).locator('.doze-home__tabs > .doz
 
 /** The card keys of the home tab's favourites, top to bottom. */
 async function homeCardKeys(page: Page): Promise<string[]> {
-  return homePage(page).locator('.doze-home-tab .doze-favourite').evaluateAll((items) => items.map((item) => item.getAttribute('data-card-key') ?? ''));
+  return homePage(page)
+    .locator('.doze-home-tab .doze-favourite')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('data-card-key') ?? ''));
 }
 
 async function favouritesOnServer(page: Page, standinUrl: string): Promise<string[]> {
@@ -55,18 +57,19 @@ async function longPressDrag(page: Page, cdp: CDPSession, from: { x: number; y: 
 const coverRequests = (requests: StandinRequest[]) => requests.filter((request) => request.path === COVER_PATH && request.method === 'PUT');
 
 async function drawnCharts(scope: Locator): Promise<number> {
-  return scope.locator('canvas').evaluateAll((canvases) =>
-    canvases.filter((canvas) => {
-      const element = canvas as HTMLCanvasElement;
-      if (element.width === 0 || element.height === 0) return false;
-      const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
-      for (let index = 3; index < data.length; index += 4) if (data[index]! > 0) return true;
-      return false;
-    }).length,
+  return scope.locator('canvas').evaluateAll(
+    (canvases) =>
+      canvases.filter((canvas) => {
+        const element = canvas as HTMLCanvasElement;
+        if (element.width === 0 || element.height === 0) return false;
+        const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+        for (let index = 3; index < data.length; index += 4) if (data[index]! > 0) return true;
+        return false;
+      }).length,
   );
 }
 
-test('the home tab shows the enterprise and the stand-in\'s six favourite cards, drawn', async ({ page, pageErrors }) => {
+test("the home tab shows the enterprise and the stand-in's six favourite cards, drawn", async ({ page, pageErrors }) => {
   await enterHome(page);
   const home = homePage(page).locator('.doze-home-tab');
   await expect(home.getByRole('heading', { name: FULL_ENTERPRISE })).toBeVisible();
@@ -87,7 +90,8 @@ test('the home tab shows the enterprise and the stand-in\'s six favourite cards,
 });
 
 test("the home's first images come while the enterprise list shows, and entering asks for none of them again", async ({ page, pageErrors }) => {
-  const firstImages = /\/(ic_main_checked|ic_factory_unchecked|ic_board_unchecked|ic_doze_trace_unchecked|ic_doze_mine|pie_chart_horizontal_skeleton)-[^/]*\.png$/;
+  const firstImages =
+    /\/(ic_main_checked|ic_factory_unchecked|ic_board_unchecked|ic_doze_trace_unchecked|ic_doze_mine|pie_chart_horizontal_skeleton)-[^/]*\.png$/;
   const asked: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
@@ -102,7 +106,9 @@ test("the home's first images come while the enterprise list shows, and entering
   await expect(home.locator('.doze-favourite')).toHaveCount(6);
   await expect(homePage(page).locator('.doze-home__bar img')).toHaveCount(4);
   // every one of them shown, and decoded: none is a broken image
-  const shown = await homePage(page).locator('img').evaluateAll((images) => images.map((image) => [new URL((image as HTMLImageElement).src).pathname, (image as HTMLImageElement).naturalWidth > 0] as const));
+  const shown = await homePage(page)
+    .locator('img')
+    .evaluateAll((images) => images.map((image) => [new URL((image as HTMLImageElement).src).pathname, (image as HTMLImageElement).naturalWidth > 0] as const));
   expect(shown.filter(([path]) => firstImages.test(path)).every(([, decoded]) => decoded)).toBe(true);
   expect(asked.slice(ahead)).toEqual([]);
   expect(pageErrors).toEqual([]);
@@ -120,7 +126,11 @@ test('a favourites load that fails without an answer shows "点击重试", and t
   expect(pageErrors).toEqual([]);
 });
 
-test('a long-press drag of the third card to the top sends one move; the home configuration page shows the same order', async ({ page, standin, pageErrors }) => {
+test('a long-press drag of the third card to the top sends one move; the home configuration page shows the same order', async ({
+  page,
+  standin,
+  pageErrors,
+}) => {
   await enterHome(page);
   const home = homePage(page).locator('.doze-home-tab');
   await expect(home.locator('.doze-favourite')).toHaveCount(6);
@@ -264,7 +274,9 @@ test('the grouped boards tab opens a board in a sandboxed, turned frame; an unus
   await expect(frame).toHaveAttribute('src', /\/standin-board\/page\?height=844\.0#\/board\/quality\?id=b211&userId=20001$/);
   await expect(page.frameLocator('.nav-page[data-route="/common_board_view"] iframe').locator('#route')).toHaveText('/board/quality');
   // the board is laid out with the screen's height as its width
-  const box = (await boardPage.locator('.doze-board-page__turn iframe').evaluate((element) => ({ width: (element as HTMLElement).offsetWidth, height: (element as HTMLElement).offsetHeight })));
+  const box = await boardPage
+    .locator('.doze-board-page__turn iframe')
+    .evaluate((element) => ({ width: (element as HTMLElement).offsetWidth, height: (element as HTMLElement).offsetHeight }));
   expect(box).toEqual({ width: 844, height: 390 });
   await screenshot(page, 'board-page');
   const back = await hitArea(boardPage.getByRole('button', { name: '返回' }));
@@ -273,7 +285,11 @@ test('the grouped boards tab opens a board in a sandboxed, turned frame; an unus
   await expect(boards.locator('.doze-board-row[data-selected]')).toHaveText('机加车间质量看板');
 
   // the group column folds away and the rows move left
-  const indent = () => boards.locator('.doze-board-row').first().evaluate((row) => getComputedStyle(row).paddingLeft);
+  const indent = () =>
+    boards
+      .locator('.doze-board-row')
+      .first()
+      .evaluate((row) => getComputedStyle(row).paddingLeft);
   const wide = await indent();
   const fold = await hitArea(boards.getByRole('button', { name: '收起分组' }));
   expect(Math.min(fold.width, fold.height)).toBeGreaterThanOrEqual(44);
@@ -358,7 +374,16 @@ test('mine leads to the message centre, the version page (its fifth tap opens th
     const keys = ['TOKEN', 'REFRESH_TOKEN', 'TOKEN_HEAD', 'TENEMENT_ID', 'LOCATION_ID', 'ZUNINFO', 'ZUNINFOS', 'DOZE_PHONE'];
     return Object.fromEntries(await Promise.all(keys.map(async (key) => [key, await preferences.get(key)] as const)));
   });
-  expect(stored).toEqual({ TOKEN: '', REFRESH_TOKEN: '', TOKEN_HEAD: '', TENEMENT_ID: '', LOCATION_ID: '', ZUNINFO: '', ZUNINFOS: '', DOZE_PHONE: MANAGER.phone });
+  expect(stored).toEqual({
+    TOKEN: '',
+    REFRESH_TOKEN: '',
+    TOKEN_HEAD: '',
+    TENEMENT_ID: '',
+    LOCATION_ID: '',
+    ZUNINFO: '',
+    ZUNINFOS: '',
+    DOZE_PHONE: MANAGER.phone,
+  });
   // the session stays gone after a reload: the login page again
   await page.reload();
   await waitForHooks(page);
@@ -408,7 +433,8 @@ test('the developer menu opens the sample chart pages; a name no table has shows
       const cdp = await page.context().newCDPSession(page);
       const y = plot.y + plot.height / 2;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: plot.x + plot.width - 40, y }] });
-      for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: plot.x + plot.width - 40 - step * 25, y }] });
+      for (let step = 1; step <= 8; step++)
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: plot.x + plot.width - 40 - step * 25, y }] });
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect(samplePage).toHaveAttribute('data-day', '1');
       await expect(samplePage.getByText('Saturday, 01:00 am')).toBeVisible();

@@ -13,7 +13,11 @@ const CHECK_VERSION_PATH = '/mes-equipment-interaction-service/appVersionInfoCon
 
 const homeCard = (page: Page, key: string) => homePage(page).locator(`.doze-home-tab section[data-card-key="${key}"]`);
 
-test('a home card whose first load fails shows its title and comes back with a tap on "点击重试" or with the next poll', async ({ page, standin, pageErrors }) => {
+test('a home card whose first load fails shows its title and comes back with a tap on "点击重试" or with the next poll', async ({
+  page,
+  standin,
+  pageErrors,
+}) => {
   await page.clock.install();
   await standin.fail(PATHS.dayOee, { status: 500, times: 1 });
   await standin.fail(PATHS.status, { status: 500, times: 1 });
@@ -57,7 +61,9 @@ test('after "确认切换" the home names the enterprise it switched to, beside 
   await expect.poll(() => stackRoutes(page)).toEqual(['/doze/home_main']);
   await expect(title).toHaveText(SMALL_ENTERPRISE);
   // the favourites are read afresh, from the enterprise's own server
-  await expect.poll(async () => (await standin.requests()).filter((request) => request.path === FAVOURITES_PATH).map((request) => request.server)).toEqual(['', 'xicheng']);
+  await expect
+    .poll(async () => (await standin.requests()).filter((request) => request.path === FAVOURITES_PATH).map((request) => request.server))
+    .toEqual(['', 'xicheng']);
   await expect(homeCard(page, 'device_status_info').getByText('设备总数')).toBeVisible();
   await checkedWithoutOffer(page, standin, 2);
   await screenshot(page, 'home-after-switch');

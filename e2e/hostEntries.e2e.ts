@@ -5,7 +5,9 @@ import { COMMON, hostCall, startWithSession } from './fakeHost';
 import { test, expect, screenshot } from './fixtures';
 
 async function open(page: Page, route: string, title: string): Promise<void> {
-  expect(await hostCall(page, COMMON, 'openRoutes', JSON.stringify({ PAGE_ROUTE: route, PAGE_TITLE: title, PAGE_ID: `page-${route}` }))).toMatchObject({ ok: true });
+  expect(await hostCall(page, COMMON, 'openRoutes', JSON.stringify({ PAGE_ROUTE: route, PAGE_TITLE: title, PAGE_ID: `page-${route}` }))).toMatchObject({
+    ok: true,
+  });
 }
 
 const FAVOURITES_PATH = '/mes-message-push/highRiseAppCollect/search';
@@ -29,20 +31,26 @@ test('"/home" opened by the host leads to "/settings" and on to "/version"', asy
   expect(pageErrors).toEqual([]);
 });
 
-test('"/doze/home_main_dispose" opened by the host asks for the favourites it puts in order, and shows none as the empty view', async ({ page, standin, pageErrors }) => {
+test('"/doze/home_main_dispose" opened by the host asks for the favourites it puts in order, and shows none as the empty view', async ({
+  page,
+  standin,
+  pageErrors,
+}) => {
   await startWithSession(page, standin.url);
   await open(page, '/doze/home_main_dispose', '首页配置');
   const configuration = page.locator('.native-container[data-body-route="/doze/home_main_dispose"]');
   await expect(configuration.getByRole('heading', { name: '首页配置' })).toBeVisible();
   // favourites are kept by the boss login's phone, which a host's session does not carry: none to order
-  await expect.poll(async () => (await standin.requests()).filter((request) => request.path === FAVOURITES_PATH).map((request) => request.json)).toEqual([{ phone: null }]);
+  await expect
+    .poll(async () => (await standin.requests()).filter((request) => request.path === FAVOURITES_PATH).map((request) => request.json))
+    .toEqual([{ phone: null }]);
   await expect(configuration.locator('.doze-favourite')).toHaveCount(0);
   await expect(configuration.getByText('暂无数据')).toBeVisible();
   await screenshot(page, 'host-home-configuration');
   expect(pageErrors).toEqual([]);
 });
 
-test('a page whose code could not be fetched when the host opened it opens at the host\'s next call', async ({ page, standin, pageErrors }) => {
+test("a page whose code could not be fetched when the host opened it opens at the host's next call", async ({ page, standin, pageErrors }) => {
   // the chunk of "/home", and the same under the fresh address of the next call
   const HOME_SCRIPT = /\/assets\/HomePage-[^/]*\.js(\?.*)?$/;
   let blocked = true;

@@ -16,8 +16,18 @@ async function start(page: Page, standin: StandinControl): Promise<void> {
   // a session the stand-in accepts, pushed as the host does
   const password = createHash('md5').update('123456standin-suffix', 'utf8').digest('hex');
   const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: 'admin', password });
-  const answer = (await (await fetch(`${standin.url}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()) as { data: { token: string; refreshToken: string } };
-  const info = { TOKEN: answer.data.token, REFRESH_TOKEN: answer.data.refreshToken, TOKEN_HEAD: 'Bearer ', URL: `${standin.url}/`, DEVICE_ID: 'PDA-7', COMPANY: '昆山精工', LOCATION_ID: '30011' };
+  const answer = (await (await fetch(`${standin.url}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()) as {
+    data: { token: string; refreshToken: string };
+  };
+  const info = {
+    TOKEN: answer.data.token,
+    REFRESH_TOKEN: answer.data.refreshToken,
+    TOKEN_HEAD: 'Bearer ',
+    URL: `${standin.url}/`,
+    DEVICE_ID: 'PDA-7',
+    COMPANY: '昆山精工',
+    LOCATION_ID: '30011',
+  };
   expect(await hostCall(page, COMMON, 'pushInitInfo', JSON.stringify(info))).toMatchObject({ ok: true });
 }
 
@@ -106,7 +116,9 @@ async function inspect(page: Page, base64: string, probes: Array<[number, number
 }
 
 function isPng(base64: string): boolean {
-  return Buffer.from(base64, 'base64').subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  return Buffer.from(base64, 'base64')
+    .subarray(0, 8)
+    .equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
 }
 
 async function newestFile(page: Page): Promise<{ name: string; base64: string }> {
@@ -135,17 +147,26 @@ test('a photo from the camera tile is annotated, cropped, uploaded and handed to
 
   // a red rectangle from (200, 200) to (800, 600) in picture pixels, drawn free-hand
   const cdp = await page.context().newCDPSession(page);
-  await drawThrough(page, cdp, { width: 1200 }, [[200, 200], [800, 200], [800, 600], [200, 600], [200, 200]]);
-  const onScreen = await page.locator(ANNOTATE).getByTestId('painter-canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const context = canvas.getContext('2d')!;
-    const scale = canvas.width / 1200;
-    const redAt = (x: number, y: number) => {
-      const { data } = context.getImageData(Math.round(x * scale) - 2, Math.round(y * scale) - 2, 5, 5);
-      for (let index = 0; index < data.length; index += 4) if (data[index]! > 180 && data[index + 1]! < 110 && data[index + 2]! < 110) return true;
-      return false;
-    };
-    return [redAt(500, 200), redAt(800, 400), redAt(500, 600), redAt(200, 400), redAt(500, 400), redAt(100, 100)];
-  });
+  await drawThrough(page, cdp, { width: 1200 }, [
+    [200, 200],
+    [800, 200],
+    [800, 600],
+    [200, 600],
+    [200, 200],
+  ]);
+  const onScreen = await page
+    .locator(ANNOTATE)
+    .getByTestId('painter-canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d')!;
+      const scale = canvas.width / 1200;
+      const redAt = (x: number, y: number) => {
+        const { data } = context.getImageData(Math.round(x * scale) - 2, Math.round(y * scale) - 2, 5, 5);
+        for (let index = 0; index < data.length; index += 4) if (data[index]! > 180 && data[index + 1]! < 110 && data[index + 2]! < 110) return true;
+        return false;
+      };
+      return [redAt(500, 200), redAt(800, 400), redAt(500, 600), redAt(200, 400), redAt(500, 400), redAt(100, 100)];
+    });
   expect(onScreen).toEqual([true, true, true, true, false, false]);
   await screenshot(page, 'images-annotated');
 
@@ -173,14 +194,31 @@ test('a photo from the camera tile is annotated, cropped, uploaded and handed to
   expect(saved.name).toMatch(/^\d{13}\.jpg$/);
   expect(isPng(saved.base64)).toBe(true);
   // a picture point (x, y) is at (y, 1200 - x) after the turn
-  expect(await inspect(page, saved.base64, [[200, 700], [400, 400], [600, 700], [400, 1000], [400, 700]])).toEqual({ width: 800, height: 1200, red: [true, true, true, true, false] });
+  expect(
+    await inspect(page, saved.base64, [
+      [200, 700],
+      [400, 400],
+      [600, 700],
+      [400, 1000],
+      [400, 700],
+    ]),
+  ).toEqual({ width: 800, height: 1200, red: [true, true, true, true, false] });
 
   const calls = await moduleCalls(page);
   const urls = calls[0]!.args as string[];
   const details = (calls[1]!.args as string[]).map((text) => JSON.parse(text) as Record<string, unknown>);
   expect(urls).toHaveLength(1);
   expect(urls[0]).toMatch(new RegExp(`^${standin.url}/mes-file/fileInfo/pathCompress/group1/M00/00/01/\\d+\\.jpg$`));
-  expect(details).toEqual([{ id: expect.any(String), fileName: saved.name, fileUrl: urls[0], uploadTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/), fileSize: expect.any(Number), fileSizeStr: null }]);
+  expect(details).toEqual([
+    {
+      id: expect.any(String),
+      fileName: saved.name,
+      fileUrl: urls[0],
+      uploadTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      fileSize: expect.any(Number),
+      fileSizeStr: null,
+    },
+  ]);
   expect(calls.map((call) => call.channel)).toEqual([COMMON, COMMON, COMMON]);
 
   // the stand-in keeps what it got: a JPEG at 70 % of each side
@@ -205,7 +243,9 @@ test('a failing second upload asks to try again and sends nothing to the host', 
   await page.locator(PICKER).getByRole('button', { name: '使用相机' }).tap();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('menuitem', { name: '从相册选择' }).tap();
-  await (await chooser).setFiles([
+  await (
+    await chooser
+  ).setFiles([
     { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: await photo(page, 800, 600) },
     { name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: await photo(page, 600, 800) },
   ]);
@@ -229,7 +269,7 @@ test('a failing second upload asks to try again and sends nothing to the host', 
   expect((await moduleCalls(page))[0]!.args as string[]).toHaveLength(2);
 });
 
-test('an untouched photo is saved as the very bytes it came as; one mark makes a PNG of the picture\'s size', async ({ page, standin }) => {
+test("an untouched photo is saved as the very bytes it came as; one mark makes a PNG of the picture's size", async ({ page, standin }) => {
   await start(page, standin);
   await openPicker(page);
   const original = await photo(page, 1200, 800);
@@ -242,17 +282,35 @@ test('an untouched photo is saved as the very bytes it came as; one mark makes a
   await openPicker(page);
   await takePhoto(page, original);
   const cdp = await page.context().newCDPSession(page);
-  await drawThrough(page, cdp, { width: 1200 }, [[300, 300], [900, 500]]);
+  await drawThrough(page, cdp, { width: 1200 }, [
+    [300, 300],
+    [900, 500],
+  ]);
   await touchTap(cdp, page.locator(ANNOTATE).getByRole('button', { name: '完成' }));
   await expect.poll(async () => (await moduleCalls(page)).filter((call) => call.method === 'askBack')).toHaveLength(2);
   const exported = (await newestFile(page)).base64;
   expect(isPng(exported)).toBe(true);
-  expect(await inspect(page, exported, [[600, 400], [600, 200]])).toEqual({ width: 1200, height: 800, red: [true, false] });
+  expect(
+    await inspect(page, exported, [
+      [600, 400],
+      [600, 200],
+    ]),
+  ).toEqual({ width: 1200, height: 800, red: [true, false] });
 });
 
 test('the viewer pages through the library and writes its selection back; limited access shows its prompts', async ({ page, standin }) => {
   await start(page, standin);
-  await withHooks(page, async (hooks) => void (await hooks.media()).useFakeSource({ total: 10, albums: [{ name: '相机', count: 6 }, { name: '截图', count: 3 }] }));
+  await withHooks(
+    page,
+    async (hooks) =>
+      void (await hooks.media()).useFakeSource({
+        total: 10,
+        albums: [
+          { name: '相机', count: 6 },
+          { name: '截图', count: 3 },
+        ],
+      }),
+  );
   await openPicker(page, '3');
   const picker = page.locator(PICKER);
   await expect(picker.locator('[data-asset]')).toHaveCount(10);

@@ -6,7 +6,6 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect, screenshot, type StandinFailure, type StandinRequest } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
-
 const DEVICE_ROUTE = '/flutter/doze/device_lifecycle_manage';
 const KNIFE_ROUTE = '/doze/knife_lifecycle_manage';
 const DAYS_PATH = '/mes-admin-device-service/deviceWholeLifeCycle/getDeviceLifeCycleInfo';
@@ -14,7 +13,8 @@ const DAYS_PATH = '/mes-admin-device-service/deviceWholeLifeCycle/getDeviceLifeC
 const TODAY = '2024-05-20';
 
 const topPage = (page: Page) => page.locator('.nav-page').last();
-const bodiesOf = (requests: StandinRequest[], path: string) => requests.filter((request) => request.path === path).map((request) => request.json as Record<string, unknown>);
+const bodiesOf = (requests: StandinRequest[], path: string) =>
+  requests.filter((request) => request.path === path).map((request) => request.json as Record<string, unknown>);
 
 /** Signs in as the stand-in's first user and pushes a route. */
 async function openRoute(page: Page, route: string, args?: unknown): Promise<Locator> {
@@ -99,7 +99,9 @@ async function pickDevice(page: Page, shown: Locator, typed: string, suggestion:
 }
 
 /** Where the life bar draws its parts, in CSS px from the bar's left edge, with its ratios and design unit. */
-async function lifeBarGeometry(scope: Locator): Promise<{ width: number; unit: number; used: number; warning: number; markerCentre: number; warningWidth: number }> {
+async function lifeBarGeometry(
+  scope: Locator,
+): Promise<{ width: number; unit: number; used: number; warning: number; markerCentre: number; warningWidth: number }> {
   return scope.locator('.lc-life-bar').evaluate((bar) => {
     const box = bar.getBoundingClientRect();
     const marker = bar.querySelector('.lc-life-marker')!.getBoundingClientRect();
@@ -116,7 +118,10 @@ async function lifeBarGeometry(scope: Locator): Promise<{ width: number; unit: n
 }
 
 {
-  test('another device whose first page of days fails shows its ledger and its own failure, never the first device\'s days; the retry brings them', async ({ page, standin }) => {
+  test("another device whose first page of days fails shows its ledger and its own failure, never the first device's days; the retry brings them", async ({
+    page,
+    standin,
+  }) => {
     const shown = await openRoute(page, DEVICE_ROUTE);
     await pickDevice(page, shown, '001', 'GW-001(800T冲压机-01)');
     const days = shown.locator('.lc-day-date');
@@ -151,7 +156,11 @@ async function lifeBarGeometry(scope: Locator): Promise<{ width: number; unit: n
   ];
 
   for (const [name, failure] of FAILURES) {
-    test(`device lifecycle: after ${name} the device list shows its failure with "点击重试", and the tap loads it again`, async ({ page, standin, pageErrors }) => {
+    test(`device lifecycle: after ${name} the device list shows its failure with "点击重试", and the tap loads it again`, async ({
+      page,
+      standin,
+      pageErrors,
+    }) => {
       await standin.fail(SEARCH_PATH, { ...failure, times: 1 });
       await page.clock.install();
       await page.goto('/');
@@ -227,7 +236,9 @@ async function lifeBarGeometry(scope: Locator): Promise<{ width: number; unit: n
     await expect.poll(async () => bodiesOf(await standin.requests(), trendPath).at(-1)?.intervalType).toBe(2);
     expect(bodiesOf(await standin.requests(), trendPath).at(-1)).toMatchObject({ deviceId: '40001', beginDateTime: '2023-12-01 00:00:00', intervalTime: 1 });
     // the exception trend asks for its new period beside the power-on trend, not necessarily after it
-    await expect.poll(async () => (await standin.requests()).filter((request) => request.path.endsWith('/exceptionTimeTrend')).at(-1)?.query).toEqual({ deviceId: '40001', dimension: '1' });
+    await expect
+      .poll(async () => (await standin.requests()).filter((request) => request.path.endsWith('/exceptionTimeTrend')).at(-1)?.query)
+      .toEqual({ deviceId: '40001', dimension: '1' });
     await expect(powerOn.locator('[data-chart-tag="lifecycle_device_power_on"]')).toHaveAttribute('data-state', 'CONTENT');
     await page.waitForTimeout(500);
     await screenshot(page, 'lifecycle-trend-six-months');
@@ -238,7 +249,14 @@ async function lifeBarGeometry(scope: Locator): Promise<{ width: number; unit: n
     await expect(history.locator('[data-record]')).toHaveCount(10);
     const listPath = '/mes-report/report/machine/detail/list/device';
     const first = (await standin.requests()).find((request) => request.path === `${listPath}/1/10`)!;
-    expect(first.json).toEqual({ deviceId: '40001', filterConfiguredDevice: 0, searchByShiftTime: false, endTime: `${TODAY} 09:30:00`, startTime: '2023-12-01 00:00:00', dateType: 0 });
+    expect(first.json).toEqual({
+      deviceId: '40001',
+      filterConfiguredDevice: 0,
+      searchByShiftTime: false,
+      endTime: `${TODAY} 09:30:00`,
+      startTime: '2023-12-01 00:00:00',
+      dateType: 0,
+    });
     await expect(history.getByText(/^\d+\.\d\dh$/).first()).toBeVisible();
     await screenshot(page, 'lifecycle-power-on-history');
     await pullUp(page, history.locator('.ui-list-scroll'));

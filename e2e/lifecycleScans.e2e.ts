@@ -20,12 +20,30 @@ async function openInHost(page: Page, standin: { url: string }, route: string, a
   await waitForHooks(page);
   const consent = page.getByRole('dialog', { name: '服务条款和隐私政策' });
   await consent.getByRole('button', { name: '同意', exact: true }).tap();
-  const form = new URLSearchParams({ client_id: 'atdjui-osu', client_secret: 'standin-secret', grant_type: 'password', username: 'admin', password: passwordHash });
-  const answer = (await (await fetch(`${standin.url}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()) as { data: { token: string; refreshToken: string } };
-  const info = { TOKEN: answer.data.token, REFRESH_TOKEN: answer.data.refreshToken, TOKEN_HEAD: 'Bearer ', URL: `${standin.url}/`, DEVICE_ID: 'PDA-7', COMPANY: '博沃精密', LOCATION_ID: '30001' };
+  const form = new URLSearchParams({
+    client_id: 'atdjui-osu',
+    client_secret: 'standin-secret',
+    grant_type: 'password',
+    username: 'admin',
+    password: passwordHash,
+  });
+  const answer = (await (await fetch(`${standin.url}/mes-auth/oauth/token`, { method: 'POST', body: form })).json()) as {
+    data: { token: string; refreshToken: string };
+  };
+  const info = {
+    TOKEN: answer.data.token,
+    REFRESH_TOKEN: answer.data.refreshToken,
+    TOKEN_HEAD: 'Bearer ',
+    URL: `${standin.url}/`,
+    DEVICE_ID: 'PDA-7',
+    COMPANY: '博沃精密',
+    LOCATION_ID: '30001',
+  };
   expect(await hostCall(page, COMMON, 'pushInitInfo', JSON.stringify(info))).toMatchObject({ ok: true });
   await hostCall(page, SCAN, 'pushHasScanSdk', true);
-  expect(await hostCall(page, COMMON, 'openRoutes', JSON.stringify({ PAGE_TITLE: '全生命周期', PAGE_ROUTE: route, PAGE_ID: 'p-1', ...args }))).toMatchObject({ ok: true });
+  expect(await hostCall(page, COMMON, 'openRoutes', JSON.stringify({ PAGE_TITLE: '全生命周期', PAGE_ROUTE: route, PAGE_ID: 'p-1', ...args }))).toMatchObject({
+    ok: true,
+  });
   const body = page.locator(`.native-container[data-body-route="${route}"]`);
   await expect(body.locator('.lc-page')).toBeVisible();
   return body;

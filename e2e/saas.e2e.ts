@@ -5,7 +5,6 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectHitAreas, screenshot, toastsGone, type StandinControl } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
-
 const SMS_CODE = '246810';
 
 /** The stand-in's light-edition users (standin/routes/saasUsers.ts). */
@@ -325,9 +324,7 @@ test('after a home was reached, the start page passes on to the login', async ({
   expect(await hooks.stored('ONEC_LOGIN')).toBe(true);
   // a later start without a session
   await withHooks(page, (hooks) =>
-    hooks.preferences
-      .remove(['TOKEN', 'REFRESH_TOKEN', 'TOKEN_HEAD', 'TENEMENT_ID', 'LOCATION_ID', 'LOGIN_WAY'])
-      .then(() => hooks.preferences.flush()),
+    hooks.preferences.remove(['TOKEN', 'REFRESH_TOKEN', 'TOKEN_HEAD', 'TENEMENT_ID', 'LOCATION_ID', 'LOGIN_WAY']).then(() => hooks.preferences.flush()),
   );
   await page.reload();
   await waitForHooks(page);

@@ -8,7 +8,6 @@ import { fillLogin, homeTab, logIn } from './lightRoad';
 import { QR_TEXT } from './qrClip';
 import { withHooks } from './testHooks';
 
-
 /** 0xFF181818, the titles of the workbench's pages. */
 const TITLE_COLOUR = 'rgb(24, 24, 24)';
 const PATHS = {
@@ -61,8 +60,7 @@ function tileCount(page: Page, title: string): Locator {
   return homeTab(page).getByRole('button', { name: title, exact: true }).locator('.workbench-tile__count');
 }
 
-
-test('the overview shows the plant\'s tiles and cards, and the menu its app pages', async ({ page, standin, pageErrors }) => {
+test("the overview shows the plant's tiles and cards, and the menu its app pages", async ({ page, standin, pageErrors }) => {
   await logIn(page);
   const home = homeTab(page);
   await expect(tileCount(page, '待处理异常')).toHaveText(/^\d+$/);
@@ -128,9 +126,16 @@ test('a home tab whose code failed offers "加载失败，点击重试"; the tap
   expect(pageErrors).toEqual([]);
 });
 
-test('the road from the login to the power-on chart asks nothing twice: the counts, the hourly rates and the company once each', async ({ page, standin, pageErrors }) => {
+test('the road from the login to the power-on chart asks nothing twice: the counts, the hourly rates and the company once each', async ({
+  page,
+  standin,
+  pageErrors,
+}) => {
   await logIn(page);
-  await expect(homeTab(page).getByRole('region', { name: '开机率' }).locator('[data-chart-tag="power_on_day_trend_by_shift"]')).toHaveAttribute('data-state', 'CONTENT');
+  await expect(homeTab(page).getByRole('region', { name: '开机率' }).locator('[data-chart-tag="power_on_day_trend_by_shift"]')).toHaveAttribute(
+    'data-state',
+    'CONTENT',
+  );
   // an image shown twice is the browser's load, not a request the app asked
   const asked = (await standin.requests()).filter((request) => !(request.headers.accept ?? '').startsWith('image/'));
   const keys = asked.map((request) => JSON.stringify([request.method, request.server, request.path, request.queryList, request.bodyText]));
@@ -142,7 +147,8 @@ test('the road from the login to the power-on chart asks nothing twice: the coun
 });
 
 test("the home's first images come while the login page shows, and the login asks for none of them again", async ({ page, pageErrors }) => {
-  const firstImages = /\/(ic_saas_main_checked|ic_saas_workbench_unchecked|ic_saas_my_unchecked|ic_company_placeholder|ic_scan|ic_info_tip_gray|ic_saas_power_up|ic_saas_halt|ic_saas_duty|ic_exception_warn|ic_warn|line_chart_skeleton)-[^/]*\.(png|webp)$/;
+  const firstImages =
+    /\/(ic_saas_main_checked|ic_saas_workbench_unchecked|ic_saas_my_unchecked|ic_company_placeholder|ic_scan|ic_info_tip_gray|ic_saas_power_up|ic_saas_halt|ic_saas_duty|ic_exception_warn|ic_warn|line_chart_skeleton)-[^/]*\.(png|webp)$/;
   const asked: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
@@ -154,10 +160,15 @@ test("the home's first images come while the login page shows, and the login ask
   const ahead = asked.length;
   await login.tap();
   await expect(tileCount(page, '当前开机设备')).toHaveText(/^\d+$/);
-  await expect(homeTab(page).getByRole('region', { name: '开机率' }).locator('[data-chart-tag="power_on_day_trend_by_shift"]')).toHaveAttribute('data-state', 'CONTENT');
+  await expect(homeTab(page).getByRole('region', { name: '开机率' }).locator('[data-chart-tag="power_on_day_trend_by_shift"]')).toHaveAttribute(
+    'data-state',
+    'CONTENT',
+  );
   await expect(homeTab(page).getByRole('button', { name: '打错班提示' })).toBeVisible();
   // every one of them shown is decoded: none is a broken image
-  const shown = await page.locator('.nav-page:visible img').evaluateAll((images) => images.map((image) => [new URL((image as HTMLImageElement).src).pathname, (image as HTMLImageElement).naturalWidth > 0] as const));
+  const shown = await page
+    .locator('.nav-page:visible img')
+    .evaluateAll((images) => images.map((image) => [new URL((image as HTMLImageElement).src).pathname, (image as HTMLImageElement).naturalWidth > 0] as const));
   expect(shown.filter(([path]) => firstImages.test(path)).length).toBeGreaterThanOrEqual(8);
   expect(shown.filter(([path]) => firstImages.test(path)).every(([, decoded]) => decoded)).toBe(true);
   expect(asked.slice(ahead)).toEqual([]);
@@ -203,7 +214,7 @@ test('a session that ends on an idle home is told once, as "登录过期,请重�
   expect(pageErrors).toEqual([]);
 });
 
-test('the device status page shows the overview\'s counts and each device\'s bar', async ({ page, standin, pageErrors }) => {
+test("the device status page shows the overview's counts and each device's bar", async ({ page, standin, pageErrors }) => {
   await logIn(page);
   await expect(tileCount(page, '待处理异常')).toHaveText(/^\d+$/);
   const running = await tileCount(page, '当前开机设备').textContent();
@@ -227,7 +238,13 @@ test('the device status page shows the overview\'s counts and each device\'s bar
   await homeTab(page).getByRole('button', { name: '当前开机设备', exact: true }).tap();
   await expect(top(page).getByRole('heading', { name: '设备状态' })).toBeVisible();
   await expect(top(page).locator('.workbench-device-row')).toHaveCount(10);
-  expect((await requestsTo(standin, PATHS.list)).slice(asked).map((request) => request.json)).toContainEqual({ filterConfiguredDevice: true, searchStatusList: true, locationId: '30002', page: 1, size: 10 });
+  expect((await requestsTo(standin, PATHS.list)).slice(asked).map((request) => request.json)).toContainEqual({
+    filterConfiguredDevice: true,
+    searchStatusList: true,
+    locationId: '30002',
+    page: 1,
+    size: 10,
+  });
   expect(pageErrors).toEqual([]);
 });
 
@@ -240,18 +257,25 @@ test('the monitoring page has its tabs, draws its gauge and asks the natural day
   await expect(monitor.getByRole('tab', { name: '班次' })).toHaveAttribute('aria-selected', 'true');
   await expect(monitor.locator('.workbench-monitor-row:visible')).toHaveCount(5);
   await expect(monitor.getByRole('img', { name: '总开机率仪表' }).locator('canvas')).toHaveCount(1);
-  const gaugeInk = await monitor.getByRole('img', { name: '总开机率仪表' }).locator('canvas').evaluate((canvas) => {
-    const element = canvas as HTMLCanvasElement;
-    const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
-    let green = 0;
-    for (let i = 0; i < data.length; i += 4) if (data[i]! < 90 && data[i + 1]! > 180 && data[i + 2]! < 60 && data[i + 3]! > 200) green++;
-    return green;
-  });
+  const gaugeInk = await monitor
+    .getByRole('img', { name: '总开机率仪表' })
+    .locator('canvas')
+    .evaluate((canvas) => {
+      const element = canvas as HTMLCanvasElement;
+      const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+      let green = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! < 90 && data[i + 1]! > 180 && data[i + 2]! < 60 && data[i + 3]! > 200) green++;
+      return green;
+    });
   expect(gaugeInk).toBeGreaterThan(300);
   await screenshot(page, 'workbench-monitor');
   const before = (await requestsTo(standin, PATHS.list)).length;
   await monitor.getByRole('tab', { name: '自然时间' }).tap();
-  await expect.poll(async () => (await requestsTo(standin, PATHS.list)).slice(before).some((request) => (request.json as { searchByShiftTime: boolean }).searchByShiftTime === false)).toBe(true);
+  await expect
+    .poll(async () =>
+      (await requestsTo(standin, PATHS.list)).slice(before).some((request) => (request.json as { searchByShiftTime: boolean }).searchByShiftTime === false),
+    )
+    .toBe(true);
   await expect(monitor.locator('.workbench-monitor-row:visible')).toHaveCount(5);
   await monitor.locator('.workbench-monitor-tab:visible').getByRole('tab', { name: '开机' }).tap();
   await expect(monitor.locator('.workbench-monitor-row:visible .workbench-badge', { hasText: '停机' })).toHaveCount(0);
@@ -329,7 +353,12 @@ test('the power-on trend page steps its week back and forth', async ({ page, sta
   await expect(trend.locator('[data-chart-tag="PowerOn_Trend_byShift_true_dateType_1"]')).toHaveAttribute('data-state', 'CONTENT');
   await trend.getByRole('tab', { name: '自然时间' }).tap();
   await expect(trend.locator('[data-chart-tag="PowerOn_Trend_byShift_false_dateType_0"]')).toHaveAttribute('data-state', 'CONTENT');
-  expect((await requestsTo(standin, PATHS.trend)).at(-1)!.json).toMatchObject({ searchByShiftTime: false, filterNonWorkingTime: false, intervalTime: 6, intervalType: 1 });
+  expect((await requestsTo(standin, PATHS.trend)).at(-1)!.json).toMatchObject({
+    searchByShiftTime: false,
+    filterNonWorkingTime: false,
+    intervalTime: 6,
+    intervalType: 1,
+  });
   await screenshot(page, 'workbench-trend-natural');
   expect(pageErrors).toEqual([]);
 });
@@ -357,7 +386,7 @@ test('the TV login sends the session only after its own scan and a confirmation,
   expect(pageErrors).toEqual([]);
 });
 
-test('the workbench\'s controls take taps in 44 by 44 CSS px', async ({ page }) => {
+test("the workbench's controls take taps in 44 by 44 CSS px", async ({ page }) => {
   await logIn(page);
   const home = homeTab(page);
   const powerOn = home.getByRole('region', { name: '开机率' });

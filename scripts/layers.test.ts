@@ -20,15 +20,40 @@ async function errors(file: string, code: string, rule = 'layers/imports'): Prom
 
 describe('layer lint', () => {
   it.each([
-    ['a lazy import of a higher layer', 'ui/charts/lazy.ts', "export const load = () => import('@/pages/dashboard/cards');", 'src/ui may not import from src/pages/dashboard'],
+    [
+      'a lazy import of a higher layer',
+      'ui/charts/lazy.ts',
+      "export const load = () => import('@/pages/dashboard/cards');",
+      'src/ui may not import from src/pages/dashboard',
+    ],
     ['a lazy import climbing into a higher layer', 'net/lazy.ts', "export const load = () => import('../ui/images');", 'src/net may not import from src/ui'],
-    ['a lazy import between neighbouring pages', 'pages/account/lazy.ts', "export const load = () => import('../home/saas/HomePage');", 'src/pages/account may not import from src/pages/home'],
+    [
+      'a lazy import between neighbouring pages',
+      'pages/account/lazy.ts',
+      "export const load = () => import('../home/saas/HomePage');",
+      'src/pages/account may not import from src/pages/home',
+    ],
     ['a lazy import written as a template', 'common/lazy.ts', 'export const load = () => import(`@/app/wiring`);', 'src/common may not import from src/app'],
-    ['a lazy import out of the platform', 'platform/lazy.ts', "export const load = () => import('@/common/log/logger');", 'src/platform may not import from src/common'],
+    [
+      'a lazy import out of the platform',
+      'platform/lazy.ts',
+      "export const load = () => import('@/common/log/logger');",
+      'src/platform may not import from src/common',
+    ],
     ['a static re-export of a higher layer', 'entity/reexport.ts', "export { clientCore } from '@/net/clientCore';", 'src/entity may not import from src/net'],
     ['a type read from a higher layer', 'net/types.ts', "export type Wiring = typeof import('@/app/wiring');", 'src/net may not import from src/app'],
-    ['a type read from a higher layer in a test', 'ui/list/list.test.ts', "export const table = async (actual: <T>() => Promise<T>) => actual<typeof import('../../pages/home/doze')>();", 'src/ui may not import from src/pages/home'],
-    ['a static import of the composition root', 'pages/workbench/static.ts', "import { wiring } from '@/app/wiring';\nexport const value = wiring;", 'src/pages/workbench may not import from src/app'],
+    [
+      'a type read from a higher layer in a test',
+      'ui/list/list.test.ts',
+      "export const table = async (actual: <T>() => Promise<T>) => actual<typeof import('../../pages/home/doze')>();",
+      'src/ui may not import from src/pages/home',
+    ],
+    [
+      'a static import of the composition root',
+      'pages/workbench/static.ts',
+      "import { wiring } from '@/app/wiring';\nexport const value = wiring;",
+      'src/pages/workbench may not import from src/app',
+    ],
   ])('rejects %s', async (_name, file, code, message) => {
     expect(await errors(file, code)).toEqual([expect.stringContaining(message)]);
   });
@@ -49,11 +74,16 @@ describe('layer lint', () => {
 describe('lazy-import lint', () => {
   it.each([
     ['a bare lazy import', 'pages/home/lazy.ts', "export const load = () => import('./HomePage');", 1],
-    ['a lazy import read on before the loader', 'ui/charts/lazy.ts', "export const load = importOnce(() => import('./EChart').then((chart) => chart.default));", 1],
+    [
+      'a lazy import read on before the loader',
+      'ui/charts/lazy.ts',
+      "export const load = importOnce(() => import('./EChart').then((chart) => chart.default));",
+      1,
+    ],
     ['an import awaited in a function', 'app/lazy.ts', "export async function load() { return (await import('./wiring')).wireAreas; }", 1],
     ['a lazy import through the loader', 'pages/home/lazy.ts', "export const load = importOnce(() => import('./HomePage'));", 0],
     ['a type of a module', 'pages/home/types.ts', "export type Api = typeof import('@/net/api/dozeApi');", 0],
-    ['the loader\'s own fresh import', 'platform/importOnce.ts', 'export const load = (address: string) => import(/* @vite-ignore */ address);', 0],
+    ["the loader's own fresh import", 'platform/importOnce.ts', 'export const load = (address: string) => import(/* @vite-ignore */ address);', 0],
   ])('counts %s', async (_name, file, code, count) => {
     expect(await errors(file, code, 'lazy/import-once')).toHaveLength(count);
   });

@@ -34,7 +34,9 @@ if (busy) {
 }
 const other = runningStart(outDir);
 if (other) {
-  console.error(`another ${command} (process ${other.pid}, ports ${other.ports.join(' and ')}) serves ${build.outDir}/: stop it first, or start another edition`);
+  console.error(
+    `another ${command} (process ${other.pid}, ports ${other.ports.join(' and ')}) serves ${build.outDir}/: stop it first, or start another edition`,
+  );
   process.exit(1);
 }
 

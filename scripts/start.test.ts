@@ -35,8 +35,8 @@ function start(env: Record<string, string>): Promise<{ code: number | null; outp
 
 describe('npm start on busy ports', () => {
   it.each([
-    ['the stand-in\'s', 'STANDIN_PORT', 'the stand-in backend'],
-    ['the app\'s', 'PORT', 'the app'],
+    ["the stand-in's", 'STANDIN_PORT', 'the stand-in backend'],
+    ["the app's", 'PORT', 'the app'],
   ])('%s port in use: it names it and the variable that chooses another, and builds nothing', async (_name, variable, use) => {
     const busy = await occupied();
     const free = (await freePort()) as number;

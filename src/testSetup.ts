@@ -18,7 +18,11 @@ vi.waitFor = ((callback, options) =>
 // that expects a line spies on console.error or console.warn and checks it.
 const mobxWarnings: string[] = [];
 const unexpected: string[] = [];
-const lineOf = (args: unknown[]) => args.map((arg) => (arg instanceof Error ? `${arg.name}: ${arg.message}` : String(arg))).join(' ').slice(0, 400);
+const lineOf = (args: unknown[]) =>
+  args
+    .map((arg) => (arg instanceof Error ? `${arg.name}: ${arg.message}` : String(arg)))
+    .join(' ')
+    .slice(0, 400);
 
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
@@ -44,7 +48,8 @@ console.error = (...args: unknown[]) => {
 // purpose and read what the app made of them. Anything else it reports counts as above.
 const REQUEST_REPORT = /^[A-Z]+ \S+ \d{3} \(.*\)$/;
 const isSocketFailure = (value: unknown) => value instanceof Error && /^E[A-Z]+$/.test(String((value as { code?: unknown }).code));
-const isFrameNotLoaded = (value: unknown) => value instanceof Error && value.name === 'NotSupportedError' && value.message.startsWith('Failed to load iframe page');
+const isFrameNotLoaded = (value: unknown) =>
+  value instanceof Error && value.name === 'NotSupportedError' && value.message.startsWith('Failed to load iframe page');
 for (const method of ['error', 'warn'] as const) {
   const print = nodeConsole[method].bind(nodeConsole);
   nodeConsole[method] = (...args: unknown[]) => {
@@ -59,7 +64,8 @@ function failOnConsoleLines(): void {
   const warnings = mobxWarnings.splice(0);
   if (warnings.length > 0) throw new Error(`MobX warned:\n${warnings.join('\n')}`);
   const lines = unexpected.splice(0);
-  if (lines.length > 0) throw new Error(`printed on stderr, expected by no test (spy on the console and check the line, or mend its cause):\n${lines.join('\n')}`);
+  if (lines.length > 0)
+    throw new Error(`printed on stderr, expected by no test (spy on the console and check the line, or mend its cause):\n${lines.join('\n')}`);
 }
 
 afterEach(() => {

@@ -29,12 +29,18 @@ describe('the account guide', () => {
     const enterprise = fixtures.enterprises[0]!;
     const logins: [string, Record<string, string>][] = [
       [`${passwordUser.phone} / ${passwordUser.password}`, { grant_type: 'phone', phone: passwordUser.phone, password: hash(passwordUser.password) }],
-      [`${passwordUser.username} / ${passwordUser.password}`, { grant_type: 'password', username: passwordUser.username, password: hash(passwordUser.password) }],
+      [
+        `${passwordUser.username} / ${passwordUser.password}`,
+        { grant_type: 'password', username: passwordUser.username, password: hash(passwordUser.password) },
+      ],
       [phoneOnlyUser.phone, { grant_type: 'sms', phone: phoneOnlyUser.phone, code: STANDIN_SMS_CODE }],
       [recoveryUser.phone, { grant_type: 'sms', type: '1', phone: recoveryUser.phone, code: STANDIN_SMS_CODE }],
       [`${managerUser.phone} / ${managerUser.password}`, { grant_type: 'phone', phone: managerUser.phone, password: hash(managerUser.password) }],
       // the enterprise road sends the stored password as it is
-      [`${enterprise.zunLoginAccount} / ${enterprise.zunLoginPassword}`, { grant_type: 'password', username: enterprise.zunLoginAccount, password: enterprise.zunLoginPassword }],
+      [
+        `${enterprise.zunLoginAccount} / ${enterprise.zunLoginPassword}`,
+        { grant_type: 'password', username: enterprise.zunLoginAccount, password: enterprise.zunLoginPassword },
+      ],
     ];
     for (const [named, fields] of logins) {
       expect(guide).toContain(named);
@@ -45,15 +51,21 @@ describe('the account guide', () => {
   it('names light-edition accounts that log in and an enterprise code that registers', async () => {
     const guide = saasAccountGuide().join('\n');
     expect(guide).toContain(twoTenantUser.phone);
-    const sms = await bed.call<{ tenantMessages: unknown[] }>('POST', `/mes-iron/authentication/phone?deviceId=${twoTenantUser.phone}&&code=${STANDIN_SMS_CODE}`, {
-      body: { phone: twoTenantUser.phone, code: STANDIN_SMS_CODE },
-    });
+    const sms = await bed.call<{ tenantMessages: unknown[] }>(
+      'POST',
+      `/mes-iron/authentication/phone?deviceId=${twoTenantUser.phone}&&code=${STANDIN_SMS_CODE}`,
+      {
+        body: { phone: twoTenantUser.phone, code: STANDIN_SMS_CODE },
+      },
+    );
     expect(sms.data.tenantMessages).toHaveLength(2);
     const account = { username: singleTenantUser.username, password: hash(singleTenantUser.password), factoryCode: 'HY002' };
     expect(guide).toContain(`${account.factoryCode}, ${singleTenantUser.username} / ${singleTenantUser.password}`);
     expect((await bed.call('POST', '/mes-iron/authentication/login', { body: account })).code).toBe('200');
     const phone = '13322223333';
-    const registration = await bed.call('POST', `/mes-iron/user/register?deviceId=${phone}&&code=${STANDIN_SMS_CODE}`, { body: { phone, code: STANDIN_SMS_CODE, companyInviteCode: 'QM2024' } });
+    const registration = await bed.call('POST', `/mes-iron/user/register?deviceId=${phone}&&code=${STANDIN_SMS_CODE}`, {
+      body: { phone, code: STANDIN_SMS_CODE, companyInviteCode: 'QM2024' },
+    });
     expect([guide.includes('QM2024'), registration.code]).toEqual([true, '200']);
   });
 

@@ -28,6 +28,10 @@ describe('the host page of the embedded build', () => {
 
     // the shortcut to the image picker, for so many images at most
     void (window.host as { pickImages(max?: number): Promise<unknown> }).pickImages(5);
-    expect(JSON.parse(sent[1]!)).toMatchObject({ channel: 'com.brevot.zun.flutter/common_channel', method: 'openImagePicker', args: '{"image_picker_max_asset":5}' });
+    expect(JSON.parse(sent[1]!)).toMatchObject({
+      channel: 'com.brevot.zun.flutter/common_channel',
+      method: 'openImagePicker',
+      args: '{"image_picker_max_asset":5}',
+    });
   });
 });

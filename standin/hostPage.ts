@@ -11,7 +11,15 @@ export const HOST_SCRIPT = 'host.js';
 
 export function hostPage(indexHtml: string, standinUrl: string): { html: string; script: string } {
   const { token, refreshToken } = auth.issue();
-  const init = { TOKEN: token, REFRESH_TOKEN: refreshToken, TOKEN_HEAD: 'Bearer ', URL: `${standinUrl}/`, DEVICE_ID: 'PDA-7', COMPANY: '博沃精密', LOCATION_ID: '30001' };
+  const init = {
+    TOKEN: token,
+    REFRESH_TOKEN: refreshToken,
+    TOKEN_HEAD: 'Bearer ',
+    URL: `${standinUrl}/`,
+    DEVICE_ID: 'PDA-7',
+    COMPANY: '博沃精密',
+    LOCATION_ID: '30001',
+  };
   const script = `// the native host, played in the browser's console
 (() => {
   const COMMON = 'com.brevot.zun.flutter/common_channel';

@@ -114,7 +114,11 @@ describe('request record', () => {
       method: 'POST',
       path: '/echo',
       query: { page: '1', tag: 'b' },
-      queryList: [['page', '1'], ['tag', 'a'], ['tag', 'b']],
+      queryList: [
+        ['page', '1'],
+        ['tag', 'a'],
+        ['tag', 'b'],
+      ],
       bodyText: '{"id":9007199254740993,"name":"车间"}',
       json: { id: 9007199254740993n, name: '车间' },
     });
@@ -262,7 +266,11 @@ describe('control API', () => {
     expect((await post('/__standin/clock?scope=b', { at: '23:00' })).status).toBe(400);
     const scoped = { headers: { 'User-Agent': 'standin-scope/a' } };
     const arrivals: boolean[] = [];
-    for (const send of [() => call('/one', scoped), () => call('/one', { headers: { 'User-Agent': 'standin-scope/b' } }), () => post('/__standin/reset?scope=a').then(() => call('/one', scoped))]) {
+    for (const send of [
+      () => call('/one', scoped),
+      () => call('/one', { headers: { 'User-Agent': 'standin-scope/b' } }),
+      () => post('/__standin/reset?scope=a').then(() => call('/one', scoped)),
+    ]) {
       await send();
       arrivals.push(standin.requests.at(-1)!.at === at);
     }

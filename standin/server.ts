@@ -92,10 +92,7 @@ export function success<T>(data: T, message = 'success'): Envelope<T> {
 
 /** A full envelope answer, e.g. `envelope({ code: '401', message: 'token expired', data: null, success: false })`. */
 export function envelope(body: Partial<Envelope> & { code: string }, status = 200): EnvelopeAnswer {
-  return new EnvelopeAnswer(
-    { code: body.code, message: body.message ?? '', data: body.data ?? null, success: body.success ?? body.code === '200' },
-    status,
-  );
+  return new EnvelopeAnswer({ code: body.code, message: body.message ?? '', data: body.data ?? null, success: body.success ?? body.code === '200' }, status);
 }
 
 /** A business failure: HTTP 200 with `success: false` and the given code. */
@@ -160,16 +157,12 @@ export class Switches {
     if (!path.startsWith('/')) throw new Error(`switch path must start with "/": ${path}`);
     const scope = failure.scope ?? '';
     const method = failure.method?.toUpperCase();
-    this.entries = this.entries.filter(
-      (entry) => !(entry.path === path && (entry.scope ?? '') === scope && entry.method === method),
-    );
+    this.entries = this.entries.filter((entry) => !(entry.path === path && (entry.scope ?? '') === scope && entry.method === method));
     this.entries.push({ ...failure, path, scope, method });
   }
 
   clear(path?: string, scope?: string): void {
-    this.entries = this.entries.filter(
-      (entry) => (path !== undefined && entry.path !== path) || (scope !== undefined && entry.scope !== scope),
-    );
+    this.entries = this.entries.filter((entry) => (path !== undefined && entry.path !== path) || (scope !== undefined && entry.scope !== scope));
   }
 
   list(): SwitchEntry[] {

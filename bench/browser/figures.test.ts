@@ -48,7 +48,9 @@ describe('the printed table', () => {
   it('aligns columns by what a terminal shows: a CJK character takes two columns', () => {
     expect(displayWidth('登录 ok')).toBe(7);
     const headings = { label: 'figure', app: 'app', floor: 'floor', ratio: 'ratio', target: 'target', verdict: '' };
-    const lines = formatTable([rowOf(figure, [{ login: 400 }], []), rowOf({ key: 'x', label: 'plain label', unit: 'kB' }, [{ x: 1.25 }], [])], headings).split('\n');
+    const lines = formatTable([rowOf(figure, [{ login: 400 }], []), rowOf({ key: 'x', label: 'plain label', unit: 'kB' }, [{ x: 1.25 }], [])], headings).split(
+      '\n',
+    );
     const appColumn = lines.map((line) => displayWidth(line.slice(0, line.search(/\d|app/))));
     expect(new Set(appColumn).size).toBe(1);
     expect(lines[2]).toContain('1.3 kB');

@@ -120,6 +120,11 @@ export function formatTable(rows: readonly Row[], headings: Row): string {
   const columns = ['label', 'app', 'floor', 'ratio', 'target', 'verdict'] as const;
   const widths = columns.map((column) => Math.max(...all.map((row) => displayWidth(row[column]))));
   return all
-    .map((row) => columns.map((column, index) => pad(row[column], widths[index]!)).join('  ').trimEnd())
+    .map((row) =>
+      columns
+        .map((column, index) => pad(row[column], widths[index]!))
+        .join('  ')
+        .trimEnd(),
+    )
     .join('\n');
 }

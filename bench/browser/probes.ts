@@ -195,8 +195,7 @@ export async function timeTap(run: BrowserRun, target: Locator, until: Until, li
             console.timeStamp('bench:reached');
             bench.reachedAt = now;
             resolve(now - bench.lastInput);
-          }
-          else if (performance.now() - began > limitMs) reject(new Error(`${selector ?? 'the check'} not reached within ${limitMs} ms`));
+          } else if (performance.now() - began > limitMs) reject(new Error(`${selector ?? 'the check'} not reached within ${limitMs} ms`));
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
@@ -250,7 +249,9 @@ export async function watchTasks(run: BrowserRun, milliseconds: number): Promise
     began,
   );
   const thread = mainThreadOf(events);
-  const traced = events.filter((event) => thread && event.pid === thread.pid && event.tid === thread.tid && event.name === 'ThreadControllerImpl::RunTask' && event.ph === 'X').map((event) => (event.dur ?? 0) / 1000);
+  const traced = events
+    .filter((event) => thread && event.pid === thread.pid && event.tid === thread.tid && event.name === 'ThreadControllerImpl::RunTask' && event.ph === 'X')
+    .map((event) => (event.dur ?? 0) / 1000);
   return {
     longest: Math.max(0, ...traced),
     over50: traced.filter((duration) => duration > 50).length,

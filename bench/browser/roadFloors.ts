@@ -31,7 +31,12 @@ export function floorRequestOf(standinUrl: string, request: RecordedRequest): Fl
   const query = request.queryList.length > 0 ? `?${new URLSearchParams(request.queryList).toString()}` : '';
   const server = request.server ? `/servers/${request.server}` : '';
   const headers = Object.fromEntries(Object.entries(request.headers).filter(([name]) => !BROWSER_HEADERS.has(name)));
-  return { method: request.method, url: `${standinUrl}${server}${request.path}${query}`, headers, body: request.method === 'GET' ? undefined : request.bodyText };
+  return {
+    method: request.method,
+    url: `${standinUrl}${server}${request.path}${query}`,
+    headers,
+    body: request.method === 'GET' ? undefined : request.bodyText,
+  };
 }
 
 /** The requests the stand-in has recorded since the given running number. */
@@ -120,7 +125,10 @@ export function pollPeriods(requests: readonly RecordedRequest[], paths: Readonl
   const periods: Record<string, number> = {};
   for (const [key, path] of Object.entries(paths)) {
     const times = requests.filter((request) => request.path === path).map((request) => request.at);
-    const gaps = times.slice(1).map((time, index) => time - times[index]!).sort((a, b) => a - b);
+    const gaps = times
+      .slice(1)
+      .map((time, index) => time - times[index]!)
+      .sort((a, b) => a - b);
     if (gaps.length > 0) periods[key] = gaps[gaps.length >> 1]!;
   }
   return periods;

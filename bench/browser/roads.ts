@@ -68,4 +68,3 @@ export function powerOnChartDrawn(): boolean {
   const box = card?.querySelector('.workbench-card__chart-page:not([hidden]) [data-chart="echarts"]');
   return box !== null && box !== undefined && (window as unknown as { __bench: BenchRecord }).__bench.inked([box]);
 }
-

@@ -44,7 +44,12 @@ function report(outcomes: readonly Outcome[], runs: number, browserVersion: stri
   for (const { scenario, app, floor } of outcomes) {
     console.log(`\n${scenario.name}`);
     const headings = { label: 'figure', app: 'app', floor: scenario.floorName ?? 'floor', ratio: 'ratio', target: 'target', verdict: '' };
-    console.log(formatTable(scenario.figures.map((figure) => rowOf(figure, app, floor)), headings));
+    console.log(
+      formatTable(
+        scenario.figures.map((figure) => rowOf(figure, app, floor)),
+        headings,
+      ),
+    );
     for (const figure of scenario.figures) {
       const summary = summarise(app, figure.key);
       const verdict = judge(figure.targets, summary, ratio(summary, summarise(floor, figure.key)));

@@ -6,7 +6,19 @@
 import { writeFileSync } from 'node:fs';
 import type { BrowserRun } from './scenario';
 import { enterManagerHome, homeFloor, lightLogin, managerLogin, oeeList, pollingHome, type TracedRoad } from './tracedRoads';
-import { mainThreadOf, requestsOf, SampledProfile, shortUrl, tasksOf, timeStampOf, firstInputOf, workBetween, WORK_KINDS, type TraceEvent, type Work } from './traceAnalysis';
+import {
+  mainThreadOf,
+  requestsOf,
+  SampledProfile,
+  shortUrl,
+  tasksOf,
+  timeStampOf,
+  firstInputOf,
+  workBetween,
+  WORK_KINDS,
+  type TraceEvent,
+  type Work,
+} from './traceAnalysis';
 import { onceFresh, openSite, type BenchSite } from './site';
 import { sourceMapOf } from './sourceMaps';
 
@@ -26,7 +38,9 @@ const entryText = (entry: { name: string; what?: string; duration: number }) => 
 const listed = (tops: { what: string; ms: number }[]) => tops.map((top) => `${top.what} ${top.ms.toFixed(0)}`).join('; ');
 
 function workText(work: Work): string {
-  return WORK_KINDS.filter((kind) => work[kind] >= 1000).map((kind) => `${kind} ${ms(work[kind])}`).join(', ');
+  return WORK_KINDS.filter((kind) => work[kind] >= 1000)
+    .map((kind) => `${kind} ${ms(work[kind])}`)
+    .join(', ');
 }
 
 /** The page's errors and error lines of its console, printed after its trace. */
@@ -70,7 +84,9 @@ function report(site: BenchSite, events: TraceEvent[], road: TracedRoad, runInde
   console.log('\n| phase | ms | busy | work (ms) |\n|---|---|---|---|');
   for (let index = 1; index < marks.length; index++) {
     const { work, busy, span } = workBetween(tasks, marks[index - 1]!.at, marks[index]!.at);
-    console.log(`| ${marks[index - 1]!.label} → ${marks[index]!.label} | ${ms(span)} | ${span > 0 ? Math.round((busy / span) * 100) : 0} % | ${workText(work)} |`);
+    console.log(
+      `| ${marks[index - 1]!.label} → ${marks[index]!.label} | ${ms(span)} | ${span > 0 ? Math.round((busy / span) * 100) : 0} % | ${workText(work)} |`,
+    );
   }
   const whole = workBetween(tasks, start, end);
   console.log(`| whole road | ${ms(whole.span)} | ${Math.round((whole.busy / whole.span) * 100)} % | ${workText(whole.work)} |`);
@@ -92,7 +108,9 @@ function report(site: BenchSite, events: TraceEvent[], road: TracedRoad, runInde
     console.log(`- at ${after(task.start)} ms, ${ms(task.duration)} ms: ${workText(task.work)}; ${entries}`);
     if (profile && profile.sampleCount > 0) {
       const to = task.start + task.duration;
-      console.log(`  functions: ${listed(profile.topFunctions(task.start, to, 6))}\n  scripts: ${listed(profile.topScripts(task.start, to, 4))}\n  on the stack: ${listed(profile.topInclusive(task.start, to, 10))}`);
+      console.log(
+        `  functions: ${listed(profile.topFunctions(task.start, to, 6))}\n  scripts: ${listed(profile.topScripts(task.start, to, 4))}\n  on the stack: ${listed(profile.topInclusive(task.start, to, 10))}`,
+      );
     }
   }
 
@@ -106,7 +124,10 @@ function report(site: BenchSite, events: TraceEvent[], road: TracedRoad, runInde
       const end = task.start + task.duration;
       const entries = task.entries.slice(0, 3).map(entryText).join('; ');
       // the app's own functions on the stack: more of them for a long task
-      const ours = profile?.topInclusive(task.start, end, 200).filter((top) => top.what.includes('/src/')).slice(0, task.duration > 40_000 ? 30 : 6);
+      const ours = profile
+        ?.topInclusive(task.start, end, 200)
+        .filter((top) => top.what.includes('/src/'))
+        .slice(0, task.duration > 40_000 ? 30 : 6);
       const own = profile && profile.sampleCount > 0 ? ` | ${listed(profile.topFunctions(task.start, end, 3))} | ${listed(ours ?? [])}` : '';
       console.log(`  ${after(task.start)} +${ms(task.duration)}: ${entries}${own}`);
     }
@@ -114,17 +135,23 @@ function report(site: BenchSite, events: TraceEvent[], road: TracedRoad, runInde
 
   if (profile && profile.sampleCount > 0) {
     // the whole road by function, own time and on the stack: what a long road spends outside its long tasks too
-    console.log(`\nwhole road:\n  functions: ${listed(profile.topFunctions(start, end, 15))}\n  scripts: ${listed(profile.topScripts(start, end, 10))}\n  on the stack: ${listed(profile.topInclusive(start, end, 30))}`);
+    console.log(
+      `\nwhole road:\n  functions: ${listed(profile.topFunctions(start, end, 15))}\n  scripts: ${listed(profile.topScripts(start, end, 10))}\n  on the stack: ${listed(profile.topInclusive(start, end, 30))}`,
+    );
   }
 
   const marks2 = events.filter((event) => event.name === 'TimeStamp' && event.ts >= start && event.ts <= end);
-  if (marks2.length > 0) console.log(`\nmarks: ${marks2.map((event) => `${String((event.args?.data as { message?: string } | undefined)?.message)} ${after(event.ts)}`).join('; ')}`);
+  if (marks2.length > 0)
+    console.log(
+      `\nmarks: ${marks2.map((event) => `${String((event.args?.data as { message?: string } | undefined)?.message)} ${after(event.ts)}`).join('; ')}`,
+    );
 
   if (road.listRequests) {
     console.log('\nrequests (sent → ended, ms after the tap):');
     for (const request of requests.filter((candidate) => candidate.sent >= start && candidate.sent < end)) {
       const url = new URL(request.url);
-      if (url.pathname.endsWith('.js') || url.pathname.endsWith('.css')) console.log(`  ${after(request.sent)} → ${after(request.finished)}  ${shortUrl(request.url)}`);
+      if (url.pathname.endsWith('.js') || url.pathname.endsWith('.css'))
+        console.log(`  ${after(request.sent)} → ${after(request.finished)}  ${shortUrl(request.url)}`);
       else console.log(`  ${after(request.sent)} → ${after(request.finished)}  ${request.method} ${url.pathname}`);
     }
   }
@@ -142,7 +169,13 @@ async function main(): Promise<void> {
       // TRACE_SAVE=file keeps the trace (for DevTools' performance panel)
       if (process.env.TRACE_SAVE) writeFileSync(`${process.env.TRACE_SAVE}.${index + 1}.json`, JSON.stringify({ traceEvents: events }));
       report(site, events, road, index);
-      if (problems.length > 0) console.log(`\nthe page reported:\n${problems.splice(0).map((line) => `  ${line}`).join('\n')}`);
+      if (problems.length > 0)
+        console.log(
+          `\nthe page reported:\n${problems
+            .splice(0)
+            .map((line) => `  ${line}`)
+            .join('\n')}`,
+        );
     }
   } finally {
     await site.close();

@@ -4,7 +4,14 @@ import { decodeVlq, SourceMap } from './sourceMaps';
 import { mainThreadOf, tasksOf, workBetween, type TraceEvent } from './traceAnalysis';
 
 const main = { pid: 1, tid: 7 };
-const span = (name: string, ts: number, dur: number, data?: Record<string, unknown>): TraceEvent => ({ name, ph: 'X', ts, dur, ...main, args: data ? { data } : undefined });
+const span = (name: string, ts: number, dur: number, data?: Record<string, unknown>): TraceEvent => ({
+  name,
+  ph: 'X',
+  ts,
+  dur,
+  ...main,
+  args: data ? { data } : undefined,
+});
 
 describe('the tasks of a trace', () => {
   const events: TraceEvent[] = [
@@ -24,7 +31,7 @@ describe('the tasks of a trace', () => {
     { ...span('RunTask', 0, 10), pid: 2, tid: 9 },
   ];
 
-  it('finds the page\'s main thread and each task\'s work by kind, self times only', () => {
+  it("finds the page's main thread and each task's work by kind, self times only", () => {
     expect(mainThreadOf(events)).toEqual(main);
     const [first, second] = tasksOf(events, main);
     expect(first).toEqual({

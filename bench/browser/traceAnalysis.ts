@@ -81,7 +81,10 @@ export function mainThreadOf(events: readonly TraceEvent[]): { pid: number; tid:
   const mains = events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
   let best: { pid: number; tid: number; busy: number } | undefined;
   for (const main of mains) {
-    const busy = events.reduce((sum, event) => (event.pid === main.pid && event.tid === main.tid && TASK_EVENTS.has(event.name) ? sum + (event.dur ?? 0) : sum), 0);
+    const busy = events.reduce(
+      (sum, event) => (event.pid === main.pid && event.tid === main.tid && TASK_EVENTS.has(event.name) ? sum + (event.dur ?? 0) : sum),
+      0,
+    );
     if (!best || busy > best.busy) best = { pid: main.pid, tid: main.tid, busy };
   }
   return best && { pid: best.pid, tid: best.tid };
@@ -93,7 +96,8 @@ function spansOf(events: readonly TraceEvent[], thread: { pid: number; tid: numb
   const open: TraceEvent[] = [];
   for (const event of events) {
     if (event.pid !== thread.pid || event.tid !== thread.tid) continue;
-    if (event.ph === 'X' && event.dur !== undefined) spans.push({ name: event.name, start: event.ts, end: event.ts + event.dur, kind: kindOf(event.name) ?? 'other', data: event.args?.data });
+    if (event.ph === 'X' && event.dur !== undefined)
+      spans.push({ name: event.name, start: event.ts, end: event.ts + event.dur, kind: kindOf(event.name) ?? 'other', data: event.args?.data });
     else if (event.ph === 'B') open.push(event);
     else if (event.ph === 'E') {
       const index = open.findLastIndex((begun) => begun.name === event.name);
@@ -158,7 +162,8 @@ export function tasksOf(events: readonly TraceEvent[], thread: { pid: number; ti
     }
     const parent = stack.at(-1)!;
     const kind = kindOf(span.name) ?? parent.kind;
-    if (stack.length === 1 && task && !TASK_EVENTS.has(span.name)) task.entries.push({ name: span.name, duration: span.end - span.start, what: entryText(span) });
+    if (stack.length === 1 && task && !TASK_EVENTS.has(span.name))
+      task.entries.push({ name: span.name, duration: span.end - span.start, what: entryText(span) });
     stack.push({ span, kind, childTime: 0 });
   }
   closeUntil(Number.POSITIVE_INFINITY);
@@ -206,7 +211,8 @@ export class SampledProfile {
     const profiles = new Map<string, number>();
     for (const event of events) {
       if (event.pid !== thread.pid) continue;
-      if (event.name === 'Profile' && event.tid === thread.tid) profiles.set(event.id ?? '', Number((event.args?.data as { startTime?: number } | undefined)?.startTime ?? event.ts));
+      if (event.name === 'Profile' && event.tid === thread.tid)
+        profiles.set(event.id ?? '', Number((event.args?.data as { startTime?: number } | undefined)?.startTime ?? event.ts));
     }
     const clocks = new Map(profiles);
     for (const event of events) {
@@ -223,7 +229,9 @@ export class SampledProfile {
     }
     this.samples.sort((a, b) => a.time - b.time);
     // a sample stands for the time until the next one
-    this.samples.forEach((sample, index) => (sample.weight = index + 1 < this.samples.length ? Math.min(this.samples[index + 1]!.time - sample.time, 2000) : 0));
+    this.samples.forEach(
+      (sample, index) => (sample.weight = index + 1 < this.samples.length ? Math.min(this.samples[index + 1]!.time - sample.time, 2000) : 0),
+    );
   }
 
   get sampleCount(): number {
@@ -247,7 +255,10 @@ export class SampledProfile {
       const what = this.frameText(node);
       totals.set(what, (totals.get(what) ?? 0) + sample.weight);
     }
-    return [...totals].sort((a, b) => b[1] - a[1]).slice(0, count).map(([what, time]) => ({ what, ms: time / 1000 }));
+    return [...totals]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([what, time]) => ({ what, ms: time / 1000 }));
   }
 
   /** The functions with the most time on the stack (their own and their callees') between the two times. */
@@ -264,7 +275,10 @@ export class SampledProfile {
         totals.set(what, (totals.get(what) ?? 0) + sample.weight);
       }
     }
-    return [...totals].sort((a, b) => b[1] - a[1]).slice(0, count).map(([what, time]) => ({ what, ms: time / 1000 }));
+    return [...totals]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([what, time]) => ({ what, ms: time / 1000 }));
   }
 
   /** The scripts (chunks) whose code ran the most between the two times, counting every frame's own time. */
@@ -278,7 +292,10 @@ export class SampledProfile {
       const what = shortUrl(url);
       totals.set(what, (totals.get(what) ?? 0) + sample.weight);
     }
-    return [...totals].sort((a, b) => b[1] - a[1]).slice(0, count).map(([what, time]) => ({ what, ms: time / 1000 }));
+    return [...totals]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([what, time]) => ({ what, ms: time / 1000 }));
   }
 }
 
@@ -314,6 +331,16 @@ export function timeStampOf(events: readonly TraceEvent[], message: string): num
 }
 
 /** The time of the first input event of these types (the tap's touch or press) on the thread. */
-export function firstInputOf(events: readonly TraceEvent[], thread: { pid: number; tid: number }, types = ['touchstart', 'pointerdown', 'mousedown']): number | undefined {
-  return events.find((event) => event.pid === thread.pid && event.tid === thread.tid && event.name === 'EventDispatch' && types.includes(String((event.args?.data as { type?: string } | undefined)?.type)))?.ts;
+export function firstInputOf(
+  events: readonly TraceEvent[],
+  thread: { pid: number; tid: number },
+  types = ['touchstart', 'pointerdown', 'mousedown'],
+): number | undefined {
+  return events.find(
+    (event) =>
+      event.pid === thread.pid &&
+      event.tid === thread.tid &&
+      event.name === 'EventDispatch' &&
+      types.includes(String((event.args?.data as { type?: string } | undefined)?.type)),
+  )?.ts;
 }

@@ -85,7 +85,7 @@ let floorButton: Locator | undefined;
  * then the floor page's tap → its six charts drawn.
  */
 export const homeFloor: TracedRoad = {
-  name: 'the home road\'s floor: tap → six charts drawn',
+  name: "the home road's floor: tap → six charts drawn",
   async before(run) {
     const enter = await toEnterpriseChoice(run);
     const before = lastSeq(run.standin);

@@ -32,7 +32,11 @@ const tableLine = /^(\S+)\s+([\d.,]+) kB(?:\s*│\s*gzip:\s*([\d.,]+) kB)?(?:\s*
 
 /** Reads Vite's table of written files; undefined for any other message. */
 export function parseFileTable(message: string): FileLine[] | undefined {
-  const lines = message.replace(ANSI_COLOUR, '').split('\n').map((line) => line.trim()).filter((line) => line !== '');
+  const lines = message
+    .replace(ANSI_COLOUR, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
   if (lines.length === 0) return undefined;
   const parsed: FileLine[] = [];
   for (const line of lines) {
@@ -64,4 +68,3 @@ export function fileTableSummary(files: readonly FileLine[]): string {
   }
   return `wrote ${files.length} files: ${parts.join(', ')}`;
 }
-

@@ -7,7 +7,13 @@ describe('vitestCounts', () => {
   it.each([
     ['a green run', { numPassedTests: 12, numFailedTests: 0, testResults: [{ status: 'passed', assertionResults: [] }] }, 0, 12, 0],
     ['failed tests', { numPassedTests: 10, numFailedTests: 2, testResults: [{ status: 'failed', assertionResults: [{ status: 'failed' }] }] }, 1, 10, 2],
-    ['a file that does not load', { numPassedTests: 5, numFailedTests: 0, testResults: [{ name: 'a.test.ts', status: 'failed', message: 'SyntaxError', assertionResults: [] }] }, 1, 5, 1],
+    [
+      'a file that does not load',
+      { numPassedTests: 5, numFailedTests: 0, testResults: [{ name: 'a.test.ts', status: 'failed', message: 'SyntaxError', assertionResults: [] }] },
+      1,
+      5,
+      1,
+    ],
     ['a non-zero exit with nothing failed (unhandled error)', { numPassedTests: 5, numFailedTests: 0, testResults: [] }, 1, 5, 1],
     ['no report', undefined, 1, 0, 1],
     ['no report although the exit code was 0', undefined, 0, 0, 1],

@@ -51,7 +51,8 @@ export async function portsReport(ports, command) {
   }
   if (busy.length === 0) return undefined;
   const lines = busy.map(
-    ({ name, port, host, use, problem }) => `port ${port} on ${host} (${use}, ${name}) ${problem === 'EADDRINUSE' ? 'is in use, perhaps by another npm start' : `cannot be used (${problem})`}`,
+    ({ name, port, host, use, problem }) =>
+      `port ${port} on ${host} (${use}, ${name}) ${problem === 'EADDRINUSE' ? 'is in use, perhaps by another npm start' : `cannot be used (${problem})`}`,
   );
   const chosen = [];
   for (const entry of ports) {

@@ -98,7 +98,8 @@ function read(file: SourceFile, resolve: (from: string, specifier: string) => st
       exports.own.add('default');
     } else if (hasExportModifier(statement)) {
       if (isDefault(statement)) exports.own.add('default');
-      else if (ts.isVariableStatement(statement)) for (const declaration of statement.declarationList.declarations) bindingNames(declaration.name).forEach((name) => exports.own.add(name));
+      else if (ts.isVariableStatement(statement))
+        for (const declaration of statement.declarationList.declarations) bindingNames(declaration.name).forEach((name) => exports.own.add(name));
       else {
         const name = (statement as ts.DeclarationStatement).name;
         if (name && ts.isIdentifier(name)) exports.own.add(name.text);
@@ -106,13 +107,32 @@ function read(file: SourceFile, resolve: (from: string, specifier: string) => st
     }
   }
 
-  const declarations = [ts.isVariableDeclaration, ts.isFunctionDeclaration, ts.isClassDeclaration, ts.isInterfaceDeclaration, ts.isTypeAliasDeclaration, ts.isEnumDeclaration];
+  const declarations = [
+    ts.isVariableDeclaration,
+    ts.isFunctionDeclaration,
+    ts.isClassDeclaration,
+    ts.isInterfaceDeclaration,
+    ts.isTypeAliasDeclaration,
+    ts.isEnumDeclaration,
+  ];
   const reads = (node: ts.Identifier): boolean => {
     const parent = node.parent;
     if (declarations.some((is) => is(parent)) && (parent as ts.NamedDeclaration).name === node) return false;
     if (ts.isExportSpecifier(parent) || ts.isImportSpecifier(parent) || ts.isImportClause(parent) || ts.isNamespaceImport(parent)) return false;
-    if ((ts.isPropertyAccessExpression(parent) || ts.isQualifiedName(parent)) && node !== (ts.isPropertyAccessExpression(parent) ? parent.expression : parent.left)) return false;
-    if ((ts.isPropertyAssignment(parent) || ts.isPropertyDeclaration(parent) || ts.isMethodDeclaration(parent) || ts.isPropertySignature(parent) || ts.isMethodSignature(parent)) && parent.name === node) return false;
+    if (
+      (ts.isPropertyAccessExpression(parent) || ts.isQualifiedName(parent)) &&
+      node !== (ts.isPropertyAccessExpression(parent) ? parent.expression : parent.left)
+    )
+      return false;
+    if (
+      (ts.isPropertyAssignment(parent) ||
+        ts.isPropertyDeclaration(parent) ||
+        ts.isMethodDeclaration(parent) ||
+        ts.isPropertySignature(parent) ||
+        ts.isMethodSignature(parent)) &&
+      parent.name === node
+    )
+      return false;
     return true;
   };
   const collect = (node: ts.Node): void => {

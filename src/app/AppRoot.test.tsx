@@ -20,7 +20,10 @@ describe('AppRoot', () => {
   afterEach(() => {
     navigator.reset();
     registry.deleteAll({ force: true });
-    restores.splice(0).reverse().forEach((restore) => restore());
+    restores
+      .splice(0)
+      .reverse()
+      .forEach((restore) => restore());
     vi.restoreAllMocks();
   });
 
@@ -49,7 +52,14 @@ describe('AppRoot', () => {
     const names = root.extraRoutes.map((route) => route.name);
     const tables = routeLists.flat().length;
     expect(names).toHaveLength(tables + 5 + cardPageRoutes.length);
-    expect(names.slice(tables)).toEqual(['/HISTORY', '/HISTORY_WITHOUT_TAG', '/frame/image_picker', ...cardPageRoutes.map((route) => route.name), '/app', '/SCAN']);
+    expect(names.slice(tables)).toEqual([
+      '/HISTORY',
+      '/HISTORY_WITHOUT_TAG',
+      '/frame/image_picker',
+      ...cardPageRoutes.map((route) => route.name),
+      '/app',
+      '/SCAN',
+    ]);
     expect(names.slice(0, tables)).toEqual(routeLists.flat().map((route) => route.name));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
     expect(document.title).toBe('Terravane');

@@ -19,7 +19,10 @@ describe('AppShellPage', () => {
     setAppMode(BuildTypeEnum.DOZE);
   });
   afterEach(() => {
-    restores.splice(0).reverse().forEach((restore) => restore());
+    restores
+      .splice(0)
+      .reverse()
+      .forEach((restore) => restore());
     resetScreenScaling();
   });
 

@@ -29,7 +29,10 @@ describe('edition start-up', () => {
   afterEach(() => {
     HttpClientFactory.dispose();
     ServerConfig.reset();
-    restores.splice(0).reverse().forEach((restore) => restore());
+    restores
+      .splice(0)
+      .reverse()
+      .forEach((restore) => restore());
   });
 
   it.each<[string, Record<string, unknown>, number, string]>([
@@ -84,7 +87,10 @@ describe('app services', () => {
     );
   });
   afterEach(() => {
-    restores.splice(0).reverse().forEach((restore) => restore());
+    restores
+      .splice(0)
+      .reverse()
+      .forEach((restore) => restore());
     resetAppMode();
     resetScreenScaling();
     AppGlobals.reset();
@@ -97,10 +103,7 @@ describe('app services', () => {
     expect(AppGlobals.isNetworkConnected).toBe(false);
     connectivity.set('mobile');
     expect(AppGlobals.isNetworkConnected).toBe(true);
-    expect(debug.mock.calls.filter(([, options]) => options?.tag === 'NetConnectivity').map(([text]) => text)).toEqual([
-      '网络断开连接',
-      '网络连接---MOBILE',
-    ]);
+    expect(debug.mock.calls.filter(([, options]) => options?.tag === 'NetConnectivity').map(([text]) => text)).toEqual(['网络断开连接', '网络连接---MOBILE']);
   });
 
   it('hands the empty text once when the app started without a link, then every later link', async () => {
@@ -119,7 +122,10 @@ describe('app services', () => {
     vi.spyOn(startupHooks.get(), 'handleInviteLink').mockResolvedValue();
     const consoleLines = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await AppInitializer.initStartupLinks();
-    expect(consoleLines.mock.calls.map(([text]) => text)).toEqual(['initial link: quilmarexzun://x/invite?code=7', 'initialLink--quilmarexzun://x/invite?code=7']);
+    expect(consoleLines.mock.calls.map(([text]) => text)).toEqual([
+      'initial link: quilmarexzun://x/invite?code=7',
+      'initialLink--quilmarexzun://x/invite?code=7',
+    ]);
   });
 
   it.each<[string, boolean, unknown]>([

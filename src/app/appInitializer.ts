@@ -118,7 +118,10 @@ export const AppInitializer = {
     }
     onLink((link) => {
       console.debug(`link--${link}`);
-      startupHooks.get().handleInviteLink(link).catch(() => {});
+      startupHooks
+        .get()
+        .handleInviteLink(link)
+        .catch(() => {});
     });
   },
 };

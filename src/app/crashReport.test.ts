@@ -19,7 +19,12 @@ describe('crash text', () => {
   beforeEach(() => {
     restores.push(installClock(new FakeClock(new Date(2024, 2, 5, 8, 4, 9, 7))));
   });
-  afterEach(() => restores.splice(0).reverse().forEach((restore) => restore()));
+  afterEach(() =>
+    restores
+      .splice(0)
+      .reverse()
+      .forEach((restore) => restore()),
+  );
 
   it.each<[Platform, number]>([
     ['android', 26],
@@ -52,7 +57,9 @@ describe('crash text', () => {
   it('writes the iOS utsname labels with two colons', async () => {
     use('ios');
     const text = await buildCrashText('boom', '');
-    expect(text).toMatch(/\nutsname\.sysname:: .*\nutsname\.nodename:: .*\nutsname\.release:: .*\nutsname\.version:: .*\nutsname\.machine:: .*\n\n\n------- APP INFO/);
+    expect(text).toMatch(
+      /\nutsname\.sysname:: .*\nutsname\.nodename:: .*\nutsname\.release:: .*\nutsname\.version:: .*\nutsname\.machine:: .*\n\n\n------- APP INFO/,
+    );
   });
 
   it('leaves the stack section empty for an error without a stack', async () => {

@@ -28,9 +28,7 @@ describe('event tracking', () => {
   it('posts to the public endpoint on type 7 with the fixed options', () => {
     ServerConfig.serverType = 7;
     initEventTracking();
-    expect(sdk.starts).toEqual([
-      trackingOptions(`${settings.eventEndpoint}/api/v1/s2s/event?project=default&token=${settings.eventWriteToken}`),
-    ]);
+    expect(sdk.starts).toEqual([trackingOptions(`${settings.eventEndpoint}/api/v1/s2s/event?project=default&token=${settings.eventWriteToken}`)]);
     expect(sdk.starts[0]).toMatchObject({ flushInterval: 15000, flushBulkSize: 100, android: { maxCacheSize: '33554432' } });
   });
 

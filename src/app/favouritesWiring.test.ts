@@ -28,8 +28,8 @@ describe('the favourites hooks of the composition root', () => {
   });
 });
 
-describe('the boss home\'s hooks of the composition root', () => {
-  it('loads the dashboards\' card factory: a card for a key it has, one that draws nothing for another', async () => {
+describe("the boss home's hooks of the composition root", () => {
+  it("loads the dashboards' card factory: a card for a key it has, one that draws nothing for another", async () => {
     wireAreas();
     const factory = await dozeHomeHooks.get().loadCardFactory();
     const card = factory.buildBoardCard('device_status_info', undefined);
@@ -38,7 +38,7 @@ describe('the boss home\'s hooks of the composition root', () => {
     expect(factory.buildBoardCard('no_such_card', undefined).render()).toBeNull();
   });
 
-  it('hands the home the session\'s favourites controller, or registers one for the page', () => {
+  it("hands the home the session's favourites controller, or registers one for the page", () => {
     wireAreas();
     const registered: object[] = [];
     const put = <T extends object>(instance: T): T => {

@@ -27,7 +27,8 @@ const hooks = hookHolders.flatMap((holder) => Object.keys(holder.defaults).map((
 function holdersIn(files: readonly { file: string; text: string }[]): string[] {
   const names: string[] = [];
   for (const { file, text } of files) {
-    for (const made of text.matchAll(/(?<!function )\bhookHolder\s*(?:<[^()'";]*>)?\(\s*(?:'([^']+)'|"([^"]+)")?/g)) names.push(made[1] ?? made[2] ?? `a holder without a plain name in ${file}`);
+    for (const made of text.matchAll(/(?<!function )\bhookHolder\s*(?:<[^()'";]*>)?\(\s*(?:'([^']+)'|"([^"]+)")?/g))
+      names.push(made[1] ?? made[2] ?? `a holder without a plain name in ${file}`);
   }
   return names.sort();
 }
@@ -66,7 +67,10 @@ describe('the composition root', () => {
     startApp(container);
   });
   afterAll(() => {
-    restores.splice(0).reverse().forEach((restore) => restore());
+    restores
+      .splice(0)
+      .reverse()
+      .forEach((restore) => restore());
   });
 
   // a hook a holder lacks: one filled through a spread or a cast, or one still waited for under a stale name

@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 describe('the wiring of the light edition', () => {
-  it('the start-up\'s Feishu registration registers the SDK, then opens the module\'s own channel', () => {
+  it("the start-up's Feishu registration registers the SDK, then opens the module's own channel", () => {
     initFeishuSdk();
     initFeishuSdk();
     expect(feishu.registrations).toEqual([{ appId: 'cli_0000000000000000', scheme: 'cli0000000000000000' }]);
@@ -36,7 +36,7 @@ describe('the wiring of the light edition', () => {
     expect(startupHooks.get().registerFeishu).toBeTypeOf('function');
   });
 
-  it('the home and version pages get the app\'s update checker and the environment sheet', async () => {
+  it("the home and version pages get the app's update checker and the environment sheet", async () => {
     const checker = saasHomeHooks.get().registerUpdateChecker((instance) => registry.put(instance));
     expect(checker).toBeInstanceOf(VersionUpdateController);
     saasHomeHooks.get().openEnvironmentSheet();

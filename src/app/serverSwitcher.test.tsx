@@ -18,7 +18,10 @@ class KeptController {}
 
 describe('server switching', () => {
   beforeEach(() => {
-    navigator.setRoutes([{ name: '/app', page: () => null }, { name: '/doze/home_main', page: () => null }]);
+    navigator.setRoutes([
+      { name: '/app', page: () => null },
+      { name: '/doze/home_main', page: () => null },
+    ]);
     void navigator.toNamed('/app');
     void navigator.toNamed('/doze/home_main');
     vi.mocked(showToast).mockClear();
@@ -34,13 +37,23 @@ describe('server switching', () => {
     await bed.store.put(PrefKeys.LOCATION_ID, '12');
     await bed.store.put(PrefKeys.USERNAME, 'boss');
     registry.put(new PageController());
-    const favourites = vi.spyOn(switcherHooks.get(), 'registerFavourites').mockImplementation(() => void registry.put(new KeptController(), { permanent: true }));
+    const favourites = vi
+      .spyOn(switcherHooks.get(), 'registerFavourites')
+      .mockImplementation(() => void registry.put(new KeptController(), { permanent: true }));
     await ServerSwitcher.switchServer(9);
     await vi.waitFor(() => expect(HttpClientFactory.httpClient?.baseUrl).toBe(ServerConfig.baseUrl(9)));
     expect(ServerConfig.serverType).toBe(9);
     expect(ServerConfig.defaultServerType).toBe(9);
     expect(bed.store.getSync(PrefKeys.SERVER_TYPE)).toBe(9);
-    for (const key of [PrefKeys.TOKEN, PrefKeys.REFRESH_TOKEN, PrefKeys.TOKEN_HEAD, PrefKeys.TENEMENT_ID, PrefKeys.LOCATION_ID, PrefKeys.ZUNINFO, PrefKeys.ZUNINFOS]) {
+    for (const key of [
+      PrefKeys.TOKEN,
+      PrefKeys.REFRESH_TOKEN,
+      PrefKeys.TOKEN_HEAD,
+      PrefKeys.TENEMENT_ID,
+      PrefKeys.LOCATION_ID,
+      PrefKeys.ZUNINFO,
+      PrefKeys.ZUNINFOS,
+    ]) {
       expect(bed.store.getSync(key)).toBe('');
     }
     expect(bed.store.getSync(PrefKeys.USERNAME)).toBe('boss');

@@ -27,7 +27,10 @@ const ENTITY_ARGUMENTS: Record<string, (json: JsonObject) => unknown> = {
 function routeArguments(args: unknown): unknown {
   if (typeof args !== 'object' || args === null) return args;
   return Object.fromEntries(
-    Object.entries(args).map(([key, value]) => [key, ENTITY_ARGUMENTS[key] && typeof value === 'object' && value !== null ? ENTITY_ARGUMENTS[key](value as JsonObject) : value]),
+    Object.entries(args).map(([key, value]) => [
+      key,
+      ENTITY_ARGUMENTS[key] && typeof value === 'object' && value !== null ? ENTITY_ARGUMENTS[key](value as JsonObject) : value,
+    ]),
   );
 }
 
@@ -81,7 +84,12 @@ export function testHooks() {
       const element = document.querySelector(`[data-chart-tag="${CSS.escape(tag)}"] [data-chart="echarts"]`);
       const instance = element instanceof HTMLElement ? chartLibrary().getInstanceByDom(element) : undefined;
       if (!instance) return [];
-      type Drawn = { style?: { text?: unknown }; invisible?: boolean; transform?: number[]; getBoundingRect(): { x: number; y: number; width: number; height: number } };
+      type Drawn = {
+        style?: { text?: unknown };
+        invisible?: boolean;
+        transform?: number[];
+        getBoundingRect(): { x: number; y: number; width: number; height: number };
+      };
       const drawn = (instance.getZr() as unknown as { storage: { getDisplayList(update: boolean): Drawn[] } }).storage.getDisplayList(true);
       return drawn
         .filter((item) => typeof item.style?.text === 'string' && item.style.text !== '' && !item.invisible)

@@ -14,9 +14,7 @@ function UpdateDialog({ record, options }: { record: UpdateRecord; options: Upda
         <div style={{ fontSize: 18, fontWeight: 600 }}>发现新版本 {record.versionName}</div>
         <div style={{ fontSize: 12, marginTop: 4 }}>安装包大小 {sizeText(record.apkSize)}</div>
       </div>
-      <div style={{ padding: 16, fontSize: 14, color: '#333', whiteSpace: 'pre-wrap', maxHeight: '40vh', overflow: 'auto' }}>
-        {record.updateContent}
-      </div>
+      <div style={{ padding: 16, fontSize: 14, color: '#333', whiteSpace: 'pre-wrap', maxHeight: '40vh', overflow: 'auto' }}>{record.updateContent}</div>
       <div style={{ display: 'flex', gap: 12, padding: '0 16px 16px' }}>
         <Button block onClick={() => navigator.back()}>
           {record.isIgnorable ? '忽略此版本' : '以后再说'}

@@ -64,7 +64,12 @@ describe('VersionUpdateController', () => {
     toast.mockClear();
     ServerConfig.serverType = 7;
   });
-  afterEach(() => restores.splice(0).reverse().forEach((restore) => restore()));
+  afterEach(() =>
+    restores
+      .splice(0)
+      .reverse()
+      .forEach((restore) => restore()),
+  );
 
   it.each<[number, number]>([
     [11, 0],

@@ -138,7 +138,14 @@ describe('the homes fetched ahead as wired', () => {
       // the bar's icons, the title's "mine", the loading cards' picture
       home: 'boss',
       chunks: () => accountHooks.get().bossHomeChunks(),
-      shown: ['ic_main_checked.png', 'ic_factory_unchecked.png', 'ic_board_unchecked.png', 'ic_doze_trace_unchecked.png', 'ic_doze_mine.png', 'pie_chart_horizontal_skeleton.png'],
+      shown: [
+        'ic_main_checked.png',
+        'ic_factory_unchecked.png',
+        'ic_board_unchecked.png',
+        'ic_doze_trace_unchecked.png',
+        'ic_doze_mine.png',
+        'pie_chart_horizontal_skeleton.png',
+      ],
     },
     {
       // the bar's icons, the header's, the tiles' and the loading chart's pictures
@@ -193,7 +200,10 @@ describe('event tracking as wired by the composition root', () => {
     ServerConfig.serverType = 7;
     navigator.reset();
     // pages of their own: the real ones would go on loading (the home its chart chunk) after the test
-    navigator.setRoutes([{ name: '/doze/select_enterprise', page: () => null }, { name: '/doze/home_main', page: () => null }]);
+    navigator.setRoutes([
+      { name: '/doze/select_enterprise', page: () => null },
+      { name: '/doze/home_main', page: () => null },
+    ]);
     wireAreas();
   });
   afterEach(async () => {
@@ -202,7 +212,12 @@ describe('event tracking as wired by the composition root', () => {
     ServerConfig.reset();
     // the enterprise page fetches the boss home's chunks ahead in idle time: they come before the test ends
     await vi.waitFor(() => expect(deferredWork.pending).toBe(0));
-    await Promise.all(accountHooks.get().bossHomeChunks().map((chunk) => chunk()));
+    await Promise.all(
+      accountHooks
+        .get()
+        .bossHomeChunks()
+        .map((chunk) => chunk()),
+    );
   });
 
   it('starts with a login, sets the profile, and hands over the screens shown after it in order', async () => {
@@ -215,13 +230,13 @@ describe('event tracking as wired by the composition root', () => {
   });
 });
 
-describe('the homes\' first steps as wired', () => {
+describe("the homes' first steps as wired", () => {
   afterEach(() => {
     vi.restoreAllMocks();
     registry.deleteAll({ force: true });
   });
 
-  it('the entry into an enterprise registers the favourites and starts their load at once, ahead of the home\'s first frame', () => {
+  it("the entry into an enterprise registers the favourites and starts their load at once, ahead of the home's first frame", () => {
     const load = vi.spyOn(FavouritesController.prototype, 'loadAhead').mockResolvedValue();
     wireAreas();
     accountHooks.get().registerFavourites();
@@ -229,7 +244,7 @@ describe('the homes\' first steps as wired', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('answers a later call for the boss API or a light home tab with the first call\'s promise (a loaded chunk goes on at once)', async () => {
+  it("answers a later call for the boss API or a light home tab with the first call's promise (a loaded chunk goes on at once)", async () => {
     wireAreas();
     const api = loadDozeApi();
     const tab = saasHomeHooks.get().homeTab();

@@ -109,7 +109,12 @@ beforeEach(() => {
       },
     }),
   ];
-  const routes: RouteDefinition[] = [lifecyclePage, lazyPage, { name: '/SCAN', page: scanRoute.page, binding: scanRoute.binding }, { name: '/app', page: () => null }];
+  const routes: RouteDefinition[] = [
+    lifecyclePage,
+    lazyPage,
+    { name: '/SCAN', page: scanRoute.page, binding: scanRoute.binding },
+    { name: '/app', page: () => null },
+  ];
   navigator.setRoutes(routes);
   void navigator.toNamed('/app');
   container = new BrevotChannelPageState({ page: () => null }, routes, () => events.push('start'), navigator.current);
@@ -123,10 +128,11 @@ afterEach(() => {
   restores.splice(0).forEach((restore) => restore());
 });
 
-const openRoutes = (route: string, pageId: string) => host.call(COMMON_CHANNEL, 'openRoutes', JSON.stringify({ PAGE_TITLE: '页', PAGE_ROUTE: route, PAGE_ID: pageId }));
+const openRoutes = (route: string, pageId: string) =>
+  host.call(COMMON_CHANNEL, 'openRoutes', JSON.stringify({ PAGE_TITLE: '页', PAGE_ROUTE: route, PAGE_ID: pageId }));
 
-describe('the container\'s body', () => {
-  it('shows the same route opened again fresh each time, the old page\'s controllers closed first', async () => {
+describe("the container's body", () => {
+  it("shows the same route opened again fresh each time, the old page's controllers closed first", async () => {
     for (const pageId of ['p-1', 'p-2', 'p-3']) {
       expect(await openRoutes(lifecyclePage.name, pageId)).toMatchObject({ ok: true });
       expect(container.body?.entry.error).toBeUndefined();
@@ -163,7 +169,7 @@ describe('the container\'s body', () => {
   });
 });
 
-describe('the host\'s calls while a page\'s code loads', () => {
+describe("the host's calls while a page's code loads", () => {
   const dialogCall = () => host.call(COMMON_CHANNEL, 'openDialog', { title: '点检', hostRoute: 'r', ownerHashCode: 1, originMap: {} });
   it.each<[string, () => Promise<unknown>, string]>([
     ['"openRoutes" of another page', () => openRoutes(lifecyclePage.name, 'p-2'), lifecyclePage.name],
@@ -180,7 +186,7 @@ describe('the host\'s calls while a page\'s code loads', () => {
     expect(registry.isRegistered(LazyController)).toBe(false);
   });
 
-  it('loads the code again at the host\'s next call when its fetch failed', async () => {
+  it("loads the code again at the host's next call when its fetch failed", async () => {
     const first = openRoutes(lazyPage.name, 'p-1');
     await vi.waitFor(() => expect(chunk).toBeDefined());
     chunk!.fail();
@@ -200,12 +206,10 @@ describe('"/SCAN"', () => {
     clock.paint();
     await vi.waitFor(() => expect(controller.stream).not.toBeNull());
     controller.attachVideo({ readyState: 4 } as HTMLVideoElement);
-    await vi.waitFor(
-      () => {
-        clock.advance(120);
-        done();
-      },
-    );
+    await vi.waitFor(() => {
+      clock.advance(120);
+      done();
+    });
   }
 
   it('shown as the body hands its code to the scan listeners and leaves a white body, the camera off', async () => {
@@ -246,12 +250,10 @@ describe('"/SCAN"', () => {
     await scanUntil(controller, () => expect(detections).toBeGreaterThanOrEqual(3));
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app', '/SCAN', '/above']);
     navigator.back();
-    await vi.waitFor(
-      () => {
-        clock.advance(120);
-        expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
-      },
-    );
+    await vi.waitFor(() => {
+      clock.advance(120);
+      expect(navigator.stack.map((entry) => entry.name)).toEqual(['/app']);
+    });
   });
 
   it.each<[number, number, number]>([

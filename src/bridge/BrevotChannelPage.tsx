@@ -44,7 +44,11 @@ export class BrevotChannelPageState {
     /** The container's own navigator entry: a body closes itself only while nothing is pushed above it. */
     private readonly entry?: RouteEntry,
   ) {
-    makeAutoObservable<this, 'initApp' | 'homePage' | 'entry' | 'calls'>(this, { body: observableRef, homePage: false, routes: false, initApp: false, entry: false, calls: false }, { autoBind: true });
+    makeAutoObservable<this, 'initApp' | 'homePage' | 'entry' | 'calls'>(
+      this,
+      { body: observableRef, homePage: false, routes: false, initApp: false, entry: false, calls: false },
+      { autoBind: true },
+    );
   }
 
   registerChannels(handler?: HostMessageHandler): void {
@@ -156,7 +160,10 @@ export class BrevotChannelPageState {
   }
 }
 
-class BodyErrorBoundary extends Component<{ entry: RouteEntry; errorPage: (error: unknown) => ReactNode; children: ReactNode }, { error: unknown; failed: boolean }> {
+class BodyErrorBoundary extends Component<
+  { entry: RouteEntry; errorPage: (error: unknown) => ReactNode; children: ReactNode },
+  { error: unknown; failed: boolean }
+> {
   override state = { error: undefined as unknown, failed: false };
 
   static getDerivedStateFromError(error: unknown): { error: unknown; failed: boolean } {
@@ -201,7 +208,12 @@ let restoreBack: (() => void) | undefined;
  * The route "/app" of the embedded mode. Pushing it creates the container and both host channels; the
  * title bars' back and the system back on "/app" then ask the host.
  */
-export function brevotChannelRoute(home: ContainerHome, routes: readonly RouteDefinition[], initApp: () => void, errorPage: (error: unknown) => ReactNode): PageRoute {
+export function brevotChannelRoute(
+  home: ContainerHome,
+  routes: readonly RouteDefinition[],
+  initApp: () => void,
+  errorPage: (error: unknown) => ReactNode,
+): PageRoute {
   let state: BrevotChannelPageState | undefined;
   return {
     name: ROOT_ROUTE,

@@ -29,7 +29,8 @@ beforeEach(() => {
   events = [];
   opened.length = 0;
   restoreHooks = bridgeHooks.set({
-    initEventTracking: () => events.push(`tracking on type ${ServerConfig.serverType} ${ServerConfig.customBaseUrl}, token ${bed.store.getSync(PrefKeys.TOKEN)}`),
+    initEventTracking: () =>
+      events.push(`tracking on type ${ServerConfig.serverType} ${ServerConfig.customBaseUrl}, token ${bed.store.getSync(PrefKeys.TOKEN)}`),
     refreshAllFieldConfigs: () => events.push(`fields after client ${HttpClientFactory.httpClient?.baseUrl}, location ${AppGlobals.currentLocationId}`),
   });
   navigator.setRoutes([
@@ -38,7 +39,11 @@ beforeEach(() => {
     { name: '/frame/image_picker', page: () => null },
   ]);
   void navigator.toNamed('/app');
-  BrevotChannel.init((call) => void opened.push(call.args), () => {}, host);
+  BrevotChannel.init(
+    (call) => void opened.push(call.args),
+    () => {},
+    host,
+  );
   ScanChannel.init(host);
 });
 afterEach(() => {
@@ -72,10 +77,7 @@ describe('pushInitInfo', () => {
     expect(bed.store.getSync(PrefKeys.SERVER_TYPE)).toBeUndefined();
     expect(ServerConfig.baseUrl()).toBe(bed.standin.url);
     expect(PathRewrite.serverVersion).toBe('VERSION3_0');
-    expect(events).toEqual([
-      `tracking on type 3 ${bed.standin.url}, token t-1`,
-      `fields after client ${bed.standin.url}, location 30011`,
-    ]);
+    expect(events).toEqual([`tracking on type 3 ${bed.standin.url}, token t-1`, `fields after client ${bed.standin.url}, location 30011`]);
   });
 
   it('takes "VERSION2_7" without a server version and keeps the location without "LOCATION_ID"', async () => {

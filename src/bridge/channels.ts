@@ -293,4 +293,3 @@ export function resetHostChannels(): void {
   ScanChannel.listeners.length = 0;
   runInAction(() => hardwareScanner.set(false));
 }
-

@@ -19,7 +19,11 @@ const json = (text: string) => parseJson(text) as JsonObject;
 
 describe('typing', () => {
   it.each<[string, () => unknown, unknown]>([
-    ['dictionary ids, flags and versions are text', () => ResultDictionaryEntity.fromJson(json('{"isDel":0,"version":3}')).toJson(), { isDel: '0', version: '3' }],
+    [
+      'dictionary ids, flags and versions are text',
+      () => ResultDictionaryEntity.fromJson(json('{"isDel":0,"version":3}')).toJson(),
+      { isDel: '0', version: '3' },
+    ],
     ['a file size is text in FileInfoEntity', () => FileInfoEntity.fromJson(json('{"size":20480}')).size, '20480'],
     ['a text file size is an integer in UploadedImageEntity', () => UploadedImageEntity.fromJson(json('{"fileSize":"1024"}')).fileSize, 1024],
     ['a real file size is truncated', () => UploadedImageEntity.fromJson(json('{"fileSize":1.5}')).fileSize, 1],

@@ -98,9 +98,7 @@ describe('fromJson and toJson', () => {
   });
 
   it('write reals as reals and integers exactly', () => {
-    expect(stringifyJson(read('{"rate":5,"count":1234567890123456789}').toJson())).toMatch(
-      /^\{"text":null,"count":1234567890123456789,"rate":5\.0,/,
-    );
+    expect(stringifyJson(read('{"rate":5,"count":1234567890123456789}').toJson())).toMatch(/^\{"text":null,"count":1234567890123456789,"rate":5\.0,/);
     expect(read('{"rate":"2.5"}').toJson().rate).toBe(2.5);
     expect(new SampleEntity({ rate: 0 }).toJson().rate).toEqual(new JsonReal(0));
   });

@@ -274,8 +274,7 @@ export interface EntityStatics<F extends FieldTable> {
   listItemToJson(item: EntityInstance | null | undefined): JsonObject | null;
 }
 
-export type EntityConstructor<F extends FieldTable> = EntityStatics<F> &
-  (new (init?: Partial<FieldValues<F>>) => EntityBase & FieldValues<F>);
+export type EntityConstructor<F extends FieldTable> = EntityStatics<F> & (new (init?: Partial<FieldValues<F>>) => EntityBase & FieldValues<F>);
 
 function checkTable(name: string, fields: FieldTable): void {
   for (const [key, field] of Object.entries(fields)) {

@@ -267,9 +267,6 @@ export const problemEntityNames = [
 ] as const;
 
 export type EntityName =
-  | (typeof sharedEntityNames)[number]
-  | (typeof deviceEntityNames)[number]
-  | (typeof productionEntityNames)[number]
-  | (typeof problemEntityNames)[number];
+  (typeof sharedEntityNames)[number] | (typeof deviceEntityNames)[number] | (typeof productionEntityNames)[number] | (typeof problemEntityNames)[number];
 
 export const entityNames: readonly EntityName[] = [...sharedEntityNames, ...deviceEntityNames, ...productionEntityNames, ...problemEntityNames];

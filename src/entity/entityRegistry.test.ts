@@ -64,6 +64,10 @@ describe('entity registry', () => {
     const map = buildFactoryMap();
     expect(entityNames.filter((name) => map.get(name)?.entityName !== name)).toEqual([]);
     expect([...map.keys()].sort()).toEqual([...entityNames].sort());
-    expect(registeredEntityClasses().map((entityClass) => entityClass.entityName).sort()).toEqual([...entityNames].sort());
+    expect(
+      registeredEntityClasses()
+        .map((entityClass) => entityClass.entityName)
+        .sort(),
+    ).toEqual([...entityNames].sort());
   });
 });

@@ -40,22 +40,27 @@ describe('FieldConfigEntity', () => {
     expect(FieldConfigEntity.fromJson(input).toJson()).toMatchObject(expected);
   });
 
-  it.each(['isNecessary', 'originCode', 'originName', 'routeCode', 'showName', 'sort'])(
-    'a map without "%s" is no field configuration',
-    (key) => {
-      const input: JsonObject = { ...field };
-      delete input[key];
-      expect(() => FieldConfigEntity.fromJson(input)).toThrow(MissingRequiredKeyError);
-      expect(() => new FieldConfigEntity().toJson()).toThrow(UninitializedFieldError);
-    },
-  );
+  it.each(['isNecessary', 'originCode', 'originName', 'routeCode', 'showName', 'sort'])('a map without "%s" is no field configuration', (key) => {
+    const input: JsonObject = { ...field };
+    delete input[key];
+    expect(() => FieldConfigEntity.fromJson(input)).toThrow(MissingRequiredKeyError);
+    expect(() => new FieldConfigEntity().toJson()).toThrow(UninitializedFieldError);
+  });
 
   it('holds its show text and value in observable holders that toJson never writes', () => {
     const config = FieldConfigEntity.fromJson({ ...field, textHolder: 'x', valueHolder: 'y' });
     expect(config.textHolder.value.get()).toBe('');
     expect(config.valueHolder.value.get()).toBe('');
     expect(Object.keys(config.toJson())).toEqual([
-      'isNecessary', 'operationType', 'originCode', 'originName', 'routeCode', 'showName', 'showType', 'sort', 'sysAppCssDTO',
+      'isNecessary',
+      'operationType',
+      'originCode',
+      'originName',
+      'routeCode',
+      'showName',
+      'showType',
+      'sort',
+      'sysAppCssDTO',
     ]);
     const seen: unknown[] = [];
     const dispose = autorun(() => seen.push(config.valueHolder.value.get()));
@@ -82,10 +87,7 @@ describe('RouteQueryEntity and RouteConfigEntity', () => {
 
   it('a list of route configurations drops an item without "routes"', () => {
     captureDebugLines();
-    const configs = jsonConvert.getListChildType(JsonTypes.list(RouteConfigEntity), [
-      { routeCode: 'a', routes: [] },
-      { routeCode: 'b' },
-    ]);
+    const configs = jsonConvert.getListChildType(JsonTypes.list(RouteConfigEntity), [{ routeCode: 'a', routes: [] }, { routeCode: 'b' }]);
     expect(configs?.map((config) => config.routeCode)).toEqual(['a']);
   });
 });
@@ -98,7 +100,10 @@ describe('list and history cells and rows', () => {
     expect(Cell.fromJson({ ...cell, sysAppCssDTO: null }).toJson().sysAppCssDTO).toBeNull();
     const { sysAppCssDTO: _style, ...withoutStyle } = cell;
     expect(() => Cell.fromJson(withoutStyle)).toThrow(MissingRequiredKeyError);
-    expect(Cell.fromJson(cell).toJson()).toEqual({ ...cell, sysAppCssDTO: { color: '#fff', fontFamily: null, fontSize: null, fontWeight: null, height: null, textAlign: null, width: null } });
+    expect(Cell.fromJson(cell).toJson()).toEqual({
+      ...cell,
+      sysAppCssDTO: { color: '#fff', fontFamily: null, fontSize: null, fontWeight: null, height: null, textAlign: null, width: null },
+    });
   });
 
   it('a row never takes "isSelect" from JSON and writes the current flag', () => {

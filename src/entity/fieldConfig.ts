@@ -57,7 +57,10 @@ export class FieldConfigEntity extends entity('FieldConfigEntity', {
 /** One route's field configuration. */
 export class RouteConfigEntity extends entity('RouteConfigEntity', {
   routeCode: str({ required: true }),
-  routes: list(ent(() => FieldConfigEntity), { required: true }),
+  routes: list(
+    ent(() => FieldConfigEntity),
+    { required: true },
+  ),
 }) {}
 
 const cellFields = {
@@ -79,7 +82,10 @@ export class ConfigHistoryFieldEntity extends entity('ConfigHistoryFieldEntity',
 export class ConfigListRowEntity extends entity('ConfigListRowEntity', {
   id: str({ required: true }),
   isSelect: obsBool(),
-  list: list(ent(() => ConfigListFieldEntity), { required: true }),
+  list: list(
+    ent(() => ConfigListFieldEntity),
+    { required: true },
+  ),
 }) {}
 
 /** One record of a configurable history list; "isSelect" is view state. */
@@ -87,7 +93,10 @@ export class ConfigHistoryRowEntity extends entity('ConfigHistoryRowEntity', {
   id: str({ required: true }),
   isDelete: bool({ required: true }),
   isSelect: obsBool(),
-  list: list(ent(() => ConfigHistoryFieldEntity), { required: true }),
+  list: list(
+    ent(() => ConfigHistoryFieldEntity),
+    { required: true },
+  ),
 }) {}
 
 /** A field of a configurable form; "content" holds its value and is never taken from JSON. */

@@ -118,14 +118,27 @@ describe('list conversions', () => {
     ['an item that does not convert is dropped', () => jsonConvert.convertListNotNull(JsonTypes.int, json('[1,"x"]')), [1], 1],
     ['text items from numbers', () => jsonConvert.convertListNotNull(JsonTypes.string, json('[1,2.0,true]')), ['1', '2.0', 'true'], 0],
     ['a null any item is dropped', () => jsonConvert.convertListNotNull(JsonTypes.any, json('[[1],null,{}]')), [[1], {}], 1],
-    ['a list of plain integers is a copy, never the decoded list', () => {
-      const decoded = json('[1,0,7]') as number[];
-      const converted = jsonConvert.convertListNotNull(JsonTypes.int, decoded)!;
-      converted.push(9);
-      return [converted, decoded];
-    }, [[1, 0, 7, 9], [1, 0, 7]], 0],
+    [
+      'a list of plain integers is a copy, never the decoded list',
+      () => {
+        const decoded = json('[1,0,7]') as number[];
+        const converted = jsonConvert.convertListNotNull(JsonTypes.int, decoded)!;
+        converted.push(9);
+        return [converted, decoded];
+      },
+      [
+        [1, 0, 7, 9],
+        [1, 0, 7],
+      ],
+      0,
+    ],
     ['-0 in a list of integers reads as 0', () => jsonConvert.convertListNotNull(JsonTypes.int, [1, -0]), [1, 0], 0],
-    ['a big integer among plain ones keeps its exact value', () => jsonConvert.convertListNotNull(JsonTypes.int, json('[1,1234567890123456789]')), [1, 1234567890123456789n], 0],
+    [
+      'a big integer among plain ones keeps its exact value',
+      () => jsonConvert.convertListNotNull(JsonTypes.int, json('[1,1234567890123456789]')),
+      [1, 1234567890123456789n],
+      0,
+    ],
     ['nullable items: null stays null', () => jsonConvert.convertList(JsonTypes.int, null), null, 0],
     ['nullable items: a map reads as []', () => jsonConvert.convertList(UnitEntity, json('{}')), [], 1],
     ['nullable items: a text reads as []', () => jsonConvert.convertList(UnitEntity, 'x'), [], 1],
@@ -201,11 +214,7 @@ describe('list factory', () => {
 
   it('drops an object whose entity lacks a required key, keeping the others', () => {
     const lines = captureDebugLines();
-    const pairs = jsonConvert.getListChildType(JsonTypes.list(TypeValueEntity), [
-      { type: 'a', value: '1' },
-      { type: 'b' },
-      { type: 'c', value: 3 },
-    ]);
+    const pairs = jsonConvert.getListChildType(JsonTypes.list(TypeValueEntity), [{ type: 'a', value: '1' }, { type: 'b' }, { type: 'c', value: 3 }]);
     expect(pairs?.map((pair) => pair.toJson())).toEqual([
       { type: 'a', value: '1' },
       { type: 'c', value: '3' },

@@ -1,15 +1,7 @@
 import { parseDateTimeText, parseIntegerText, parseRealText } from '@/common/format';
 import { JsonReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/platform/json';
 import { printDebug } from './debugConsole';
-import {
-  isEntityClass,
-  JsonTypes,
-  typeName,
-  type JsonInt,
-  type ListType,
-  type TypeToken,
-  type ValueOf,
-} from './types';
+import { isEntityClass, JsonTypes, typeName, type JsonInt, type ListType, type TypeToken, type ValueOf } from './types';
 
 /** A value the converter could not turn into its target; caught by the converter's guard and printed. */
 export class ConversionError extends Error {}

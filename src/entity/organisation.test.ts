@@ -22,7 +22,11 @@ describe('typing per entity', () => {
     ['and is written back as text', () => LocationTreeNodeEntity.fromJson(json('{"locationId":12}')).toJson().locationId, '12'],
     ['isEnable 1 is text in WorkshopEntity', () => WorkshopEntity.fromJson(json('{"isEnable":1,"version":3}')).toJson(), { isEnable: '1', version: '3' }],
     ['isEnable "1" is an integer in the line entities', () => ProductionLineEntity.fromJson(json('{"isEnable":"1"}')).isEnable, 1],
-    ['the record line reads the same', () => ProductionLineRecordEntity.fromJson(json('{"isEnable":"1","lineName":7}')).toJson(), { isEnable: 1, lineName: '7' }],
+    [
+      'the record line reads the same',
+      () => ProductionLineRecordEntity.fromJson(json('{"isEnable":"1","lineName":7}')).toJson(),
+      { isEnable: 1, lineName: '7' },
+    ],
   ])('%s', (_label, run, expected) => {
     const result = run();
     if (typeof expected === 'object' && expected !== null) expect(result).toMatchObject(expected);
@@ -51,14 +55,11 @@ describe('FactoryEntity and FactoryWorkshopEntity equality', () => {
     if (equal) expect(left.hashCode()).toBe((second as FactoryEntity).hashCode());
   });
 
-  it.each(['id', 'factoryId', 'factoryName', 'workshopId', 'workshopName'] as const)(
-    'workshops differ once %s differs',
-    (key) => {
-      const changed = FactoryWorkshopEntity.fromJson({});
-      changed[key] = 'x';
-      expect(changed.equals(FactoryWorkshopEntity.fromJson({}))).toBe(false);
-    },
-  );
+  it.each(['id', 'factoryId', 'factoryName', 'workshopId', 'workshopName'] as const)('workshops differ once %s differs', (key) => {
+    const changed = FactoryWorkshopEntity.fromJson({});
+    changed[key] = 'x';
+    expect(changed.equals(FactoryWorkshopEntity.fromJson({}))).toBe(false);
+  });
 });
 
 describe('LocationScopeEntity', () => {

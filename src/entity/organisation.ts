@@ -89,13 +89,7 @@ export class FactoryWorkshopEntity extends entity('FactoryWorkshopEntity', {
   }
 
   hashCode(): number {
-    return (
-      textHash(this.id) ^
-      textHash(this.factoryId) ^
-      textHash(this.factoryName) ^
-      textHash(this.workshopId) ^
-      textHash(this.workshopName)
-    );
+    return textHash(this.id) ^ textHash(this.factoryId) ^ textHash(this.factoryName) ^ textHash(this.workshopId) ^ textHash(this.workshopName);
   }
 }
 

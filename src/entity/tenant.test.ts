@@ -7,7 +7,11 @@ const json = (text: string) => parseJson(text) as JsonObject;
 
 describe('typing', () => {
   it.each<[string, () => unknown, unknown]>([
-    ['account: a text id and a real tenant id become integers', () => EnterpriseAccountEntity.fromJson(json('{"id":"15","tenementId":3.0}')).toJson(), { id: 15, tenementId: 3 }],
+    [
+      'account: a text id and a real tenant id become integers',
+      () => EnterpriseAccountEntity.fromJson(json('{"id":"15","tenementId":3.0}')).toJson(),
+      { id: 15, tenementId: 3 },
+    ],
     ['tenant: "1" chooses', () => TenantEntity.fromJson(json('{"isChoose":"1"}')).isChoose, true],
     ['tenant: "yes" does not', () => TenantEntity.fromJson(json('{"isChoose":"yes"}')).isChoose, false],
     ['invitation: a text outcome is an integer', () => InviteCompanyEntity.fromJson(json('{"code":"501"}')).code, 501],

@@ -121,7 +121,10 @@ function expectDeclared({ entity, columns, count, defaults }: FieldTableCase): v
   if (count !== undefined) expect(columns).toHaveLength(count);
   const keys = columns.map((column) => column.key);
   expect(jsonKeysOf(entity)).toEqual(keys);
-  expect(Object.keys(defaults ?? {}).filter((key) => !keys.includes(key)), 'defaults of undeclared keys').toEqual([]);
+  expect(
+    Object.keys(defaults ?? {}).filter((key) => !keys.includes(key)),
+    'defaults of undeclared keys',
+  ).toEqual([]);
   const declared = Object.entries(entity.fields).map(([key, field], place) =>
     wordOf(key, declaredKind(field), columns[place]?.entity === undefined ? undefined : nestedClass(field).entityName),
   );
@@ -156,25 +159,88 @@ const NOT_A_LIST: JsonObject = { not: 'a list' };
 function probesOf(kind: ColumnKind, nested: EntityClass | undefined): readonly Probe[] {
   switch (kind) {
     case 's':
-      return [[12, '12'], [true, 'true'], ['a', 'a']];
+      return [
+        [12, '12'],
+        [true, 'true'],
+        ['a', 'a'],
+      ];
     case 'i':
-      return [['12', 12], [12.9, 12], ['x', KEEPS], ['abc', KEEPS], ['n/a', KEEPS], [true, KEEPS]];
+      return [
+        ['12', 12],
+        [12.9, 12],
+        ['x', KEEPS],
+        ['abc', KEEPS],
+        ['n/a', KEEPS],
+        [true, KEEPS],
+      ];
     case 'r':
-      return [[12, 12, new JsonReal(12)], ['2.5', 2.5], ['abc', KEEPS], ['n/a', KEEPS]];
+      return [
+        [12, 12, new JsonReal(12)],
+        ['2.5', 2.5],
+        ['abc', KEEPS],
+        ['n/a', KEEPS],
+      ];
     case 'b':
-      return [['1', true], [0, false], ['yes', false], [true, true]];
+      return [
+        ['1', true],
+        [0, false],
+        ['yes', false],
+        [true, true],
+      ];
     case 'a':
-      return [[{ a: [1] }, { a: [1] }], ['x', 'x']];
+      return [
+        [{ a: [1] }, { a: [1] }],
+        ['x', 'x'],
+      ];
     case 'ls':
-      return [[[101, 'w2'], ['101', 'w2']], [[1, 'b'], ['1', 'b']], ['x', []], [NOT_A_LIST, []]];
+      return [
+        [
+          [101, 'w2'],
+          ['101', 'w2'],
+        ],
+        [
+          [1, 'b'],
+          ['1', 'b'],
+        ],
+        ['x', []],
+        [NOT_A_LIST, []],
+      ];
     case 'li':
-      return [[['3', 4, 'x'], [3, 4]], [['3', 4], [3, 4]], [{}, []], ['x', []], [NOT_A_LIST, []]];
+      return [
+        [
+          ['3', 4, 'x'],
+          [3, 4],
+        ],
+        [
+          ['3', 4],
+          [3, 4],
+        ],
+        [{}, []],
+        ['x', []],
+        [NOT_A_LIST, []],
+      ];
     case 'lr':
-      return [[['2.5', 3, 'x'], [2.5, 3], [2.5, new JsonReal(3)]], ['x', []], [NOT_A_LIST, []]];
+      return [
+        [
+          ['2.5', 3, 'x'],
+          [2.5, 3],
+          [2.5, new JsonReal(3)],
+        ],
+        ['x', []],
+        [NOT_A_LIST, []],
+      ];
     case 'e':
-      return [[{}, nested!.entityName, nested!.fromJson({}).toJson()], ['x', KEEPS], ['ABC', KEEPS]];
+      return [
+        [{}, nested!.entityName, nested!.fromJson({}).toJson()],
+        ['x', KEEPS],
+        ['ABC', KEEPS],
+      ];
     case 'le':
-      return [[[{}, null, 'x'], [nested!.entityName], [nested!.fromJson({}).toJson()]], ['x', []], [NOT_A_LIST, []]];
+      return [
+        [[{}, null, 'x'], [nested!.entityName], [nested!.fromJson({}).toJson()]],
+        ['x', []],
+        [NOT_A_LIST, []],
+      ];
   }
 }
 
@@ -203,7 +269,10 @@ function wrongKinds(testCase: FieldTableCase): { given: JsonObject; expected: Js
         [given[key], expected[key]] = ['x', kept];
         break;
       case 'ls':
-        [given[key], expected[key]] = [[null, 'a', 5], ['a', '5']];
+        [given[key], expected[key]] = [
+          [null, 'a', 5],
+          ['a', '5'],
+        ];
         break;
       case 'li':
         [given[key], expected[key]] = [['x', '3', null], [3]];
@@ -321,9 +390,10 @@ export function describeFieldTables(cases: readonly FieldTableCase[]): void {
     it('writes every key from an empty map or from nulls, null or its default', () => expectEmptyWrites(testCase));
     it(ROUND_TRIP, () => expectRoundTrip(testCase.entity));
     // an entity without keys (the "tails" entities) has nothing to read
-    if (testCase.columns.length > 0) describe('reads each key as its kind; a wrong kind keeps the start value, a list drops only its bad items', () => {
-      it.each(testCase.columns.map(({ key, kind }) => [key, kind] as const))('%s (%s)', (key, kind) => expectKeyConversions(testCase, key, kind));
-    });
+    if (testCase.columns.length > 0)
+      describe('reads each key as its kind; a wrong kind keeps the start value, a list drops only its bad items', () => {
+        it.each(testCase.columns.map(({ key, kind }) => [key, kind] as const))('%s (%s)', (key, kind) => expectKeyConversions(testCase, key, kind));
+      });
     it('keeps every start value when every key holds a value of the wrong kind', () => expectWrongKinds(testCase));
   });
 }

@@ -52,11 +52,7 @@ export interface ListType<V> {
 export type TypeToken<V = unknown> = ScalarType<V> | ListType<V> | EntityClass<V & EntityInstance>;
 
 /** The value that a conversion to the token gives (null aside). */
-export type ValueOf<Tk> = Tk extends abstract new (...args: any[]) => infer E
-  ? E
-  : Tk extends { readonly valueType?: infer V }
-    ? V
-    : never;
+export type ValueOf<Tk> = Tk extends abstract new (...args: any[]) => infer E ? E : Tk extends { readonly valueType?: infer V } ? V : never;
 
 export function isEntityClass(token: TypeToken): token is EntityClass {
   return typeof token === 'function';

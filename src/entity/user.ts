@@ -80,11 +80,4 @@ export class HomeModuleEntity extends entity('HomeModuleEntity', {
   version: str(),
 }) {}
 
-export const userEntities = [
-  HomeModuleEntity,
-  UserInformationEntity,
-  ResourceTreeEntity,
-  ResourceChildEntity,
-  SysUserDtoEntity,
-  ThirdPartyLoginEntity,
-];
+export const userEntities = [HomeModuleEntity, UserInformationEntity, ResourceTreeEntity, ResourceChildEntity, SysUserDtoEntity, ThirdPartyLoginEntity];

@@ -28,4 +28,3 @@ export function fetchToolBitCodes(): Promise<string[] | undefined> {
 export function fetchDeviceInfoList(locationId: string): Promise<DeviceInfoEntity[] | undefined> {
   return listOf(CommonApi.deviceInfoSearch(locationId));
 }
-

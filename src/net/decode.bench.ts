@@ -11,8 +11,10 @@ import { DECODE_WORKER_THRESHOLD } from './decode';
 import { decodeJsonObject } from './jsonBody';
 
 function answerBody(items: number): string {
-  const rows = Array.from({ length: items }, (_, n) =>
-    `{"id":${1700000000000000000n + BigInt(n)},"deviceName":"设备-${n}","status":${n % 3},"rate":${(0.5 + n / 1000).toFixed(3)},"ok":true,"code":"DEV-${n}"}`,
+  const rows = Array.from(
+    { length: items },
+    (_, n) =>
+      `{"id":${1700000000000000000n + BigInt(n)},"deviceName":"设备-${n}","status":${n % 3},"rate":${(0.5 + n / 1000).toFixed(3)},"ok":true,"code":"DEV-${n}"}`,
   );
   return `{"code":"200","message":"success","data":{"list":[${rows.join(',')}],"total":${items}}}`;
 }

@@ -16,14 +16,11 @@ export const DECODE_WORKER_THRESHOLD = 64 * 1024;
 let worker: TaskWorker<string, unknown> | undefined;
 
 function decodeWorker(): TaskWorker<string, unknown> {
-  worker ??= new TaskWorker<string, unknown>(
-    () => new Worker(new URL('./decodeWorker.ts', import.meta.url), { type: 'module' }),
-    {
-      fallback: (text) => toCloneable(decodeJsonObject(text)),
-      // a body that is no JSON object fails as it does here: the request layer knows its class
-      failureOf: (failure) => (failure.name === 'BodyDecodeError' ? new BodyDecodeError(failure.message) : undefined),
-    },
-  );
+  worker ??= new TaskWorker<string, unknown>(() => new Worker(new URL('./decodeWorker.ts', import.meta.url), { type: 'module' }), {
+    fallback: (text) => toCloneable(decodeJsonObject(text)),
+    // a body that is no JSON object fails as it does here: the request layer knows its class
+    failureOf: (failure) => (failure.name === 'BodyDecodeError' ? new BodyDecodeError(failure.message) : undefined),
+  });
   return worker;
 }
 

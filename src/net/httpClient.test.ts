@@ -250,7 +250,9 @@ describe('error mapping', () => {
     expect(error.mappedError).toEqual(new UnknownHttpException(-1, '未知错误,请联系管理员'));
     expect(errors).toHaveBeenCalledTimes(2);
     expect(errors.mock.calls[0]![0]).toBe(error);
-    expect(String(errors.mock.calls[1]![0])).toMatch(new RegExp(`^错误码: -1, 错误内容: 未知错误,请联系管理员\\nfun:GET\\n\\nurl:http://127.0.0.1:${port}/mes-iron/authentication/phone\\?code=${MASK}\\n`));
+    expect(String(errors.mock.calls[1]![0])).toMatch(
+      new RegExp(`^错误码: -1, 错误内容: 未知错误,请联系管理员\\nfun:GET\\n\\nurl:http://127.0.0.1:${port}/mes-iron/authentication/phone\\?code=${MASK}\\n`),
+    );
   });
 
   it('maps a cancelled request to (1, "请求取消")', async () => {
@@ -355,7 +357,11 @@ describe('the HTTP log', () => {
     const debug = vi.spyOn(L, 'debug');
     await send({ url: '/mes-upms/sysResource/app/list' });
     const [request, answer] = httpRecords(debug);
-    expect(request).toEqual({ message: `  request start==>\n  path=${bed.standin.url}/mes-upms/sysResource/app/list\n  method=GET\n `, data: undefined, pretty: false });
+    expect(request).toEqual({
+      message: `  request start==>\n  path=${bed.standin.url}/mes-upms/sysResource/app/list\n  method=GET\n `,
+      data: undefined,
+      pretty: false,
+    });
     expect(answer!.message).toBe(`  <==response\n  path=${bed.standin.url}/mes-upms/sysResource/app/list\n  method=GET\n  \n  response=\n`);
     expect(answer!.pretty).toBe(true);
     expect(answer!.data).toMatchObject({ code: '200', data: { path: '/mes-upms/sysResource/app/list', authorization: null } });
@@ -399,7 +405,9 @@ describe('the HTTP log', () => {
     expect(token.token).toMatch(/^[0-9a-f]{24}$/);
     const logged = JSON.stringify(httpRecords(debug));
     for (const secret of [token.token, token.refreshToken, settings.oauthClientSecret, '123456', '246810']) expect(logged).not.toContain(secret);
-    expect(logged).toContain(`param=FormData{client_id: ${settings.oauthClientId}, client_secret: ${MASK}, grant_type: password, username: admin, password: ${MASK}}`);
+    expect(logged).toContain(
+      `param=FormData{client_id: ${settings.oauthClientId}, client_secret: ${MASK}, grant_type: password, username: admin, password: ${MASK}}`,
+    );
     expect(httpRecords(debug)[1]!.data).toMatchObject({ data: { token: MASK, refreshToken: MASK, tokenHead: TOKEN_HEAD } });
   });
 
@@ -415,9 +423,11 @@ describe('the HTTP log', () => {
 
   it('logs a body that is not JSON as it is', async () => {
     const debug = vi.spyOn(L, 'debug');
-    await failureOf(send({ url: '/demo/not-json' }).catch((error: unknown) => {
-      throw new HttpRequestError('other', String(error));
-    }));
+    await failureOf(
+      send({ url: '/demo/not-json' }).catch((error: unknown) => {
+        throw new HttpRequestError('other', String(error));
+      }),
+    );
     expect(httpRecords(debug)[1]!.data).toBe('<html>');
   });
 });

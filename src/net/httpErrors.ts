@@ -41,7 +41,7 @@ export function asRequestError(error: unknown, config?: HttpRequestConfig): Http
   const message = error instanceof Error ? error.message : String(error);
   // a request cancelled before it left never reaches the transport
   const kind = isCancel(error) ? 'cancelled' : 'other';
-  const failedConfig = config ?? ((error as { config?: HttpRequestConfig } | null)?.config);
+  const failedConfig = config ?? (error as { config?: HttpRequestConfig } | null)?.config;
   return new HttpRequestError(kind, message, { config: failedConfig, cause: error });
 }
 
@@ -77,10 +77,7 @@ export const LegacyPathFallback = {
  * The failure callback of the shared client. In the boss edition a 404 on a path with a legacy twin is
  * repeated there; every other failure gets its mapped error attached, goes on to the caller and is logged.
  */
-export async function handleHttpError(
-  failure: unknown,
-  send: (config: HttpRequestConfig) => Promise<HttpResponse>,
-): Promise<HttpResponse> {
+export async function handleHttpError(failure: unknown, send: (config: HttpRequestConfig) => Promise<HttpResponse>): Promise<HttpResponse> {
   const error = asRequestError(failure);
   if (error.response?.status === 404 && legacyPathFor(error.config?.url ?? '') !== '' && isDozeMode()) {
     return LegacyPathFallback.retry(error, send);

@@ -237,13 +237,16 @@ describe('answers that cannot be read', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each(['textData', 'numberData', 'nullInList'])('body %s, whose data does not fit its type, fails as an answer that cannot be read, without a toast', async (kind) => {
-    setAppMode(BuildTypeEnum.SAAS);
-    const error = await rejectionOf(HttpManager.get(`/demo/body/${kind}`, { type: TokenEntity }));
-    // the very class the request failures have: callers and the uncaught-error handler treat it as one
-    expect(Object.getPrototypeOf(error)).toBe(BodyDecodeError.prototype);
-    expect(toast).not.toHaveBeenCalled();
-  });
+  it.each(['textData', 'numberData', 'nullInList'])(
+    'body %s, whose data does not fit its type, fails as an answer that cannot be read, without a toast',
+    async (kind) => {
+      setAppMode(BuildTypeEnum.SAAS);
+      const error = await rejectionOf(HttpManager.get(`/demo/body/${kind}`, { type: TokenEntity }));
+      // the very class the request failures have: callers and the uncaught-error handler treat it as one
+      expect(Object.getPrototypeOf(error)).toBe(BodyDecodeError.prototype);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   it('a list of records holding null and a number among them shows the records', async () => {
     setAppMode(BuildTypeEnum.DOZE);

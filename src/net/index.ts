@@ -1,7 +1,18 @@
 // The service layer: the one door to the backend.
 export { ServerConfig, fileUrlPrefix, compressedFileUrlPrefix } from './serverConfig';
 export { BaseResponse, ResponseConversionError, convertResponseData, convertEntityData, responseCode } from './baseResponse';
-export { HttpManager, failureText, endedWithSession, refusalText, toastRefusal, UNKNOWN_ERROR_TEXT, NO_NETWORK_TEXT, type RequestOptions, type PostOptions, type RequestBody } from './httpManager';
+export {
+  HttpManager,
+  failureText,
+  endedWithSession,
+  refusalText,
+  toastRefusal,
+  UNKNOWN_ERROR_TEXT,
+  NO_NETWORK_TEXT,
+  type RequestOptions,
+  type PostOptions,
+  type RequestBody,
+} from './httpManager';
 export { HttpRequestError, isHttpRequestError, type RequestErrorKind } from './httpRequestError';
 export {
   UnknownHttpException,

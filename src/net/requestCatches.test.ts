@@ -27,7 +27,13 @@ function swallowingCatches(): string[] {
   const found: string[] = [];
   for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
     if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
-    const source = ts.createSourceFile(file, readFileSync(join(src, file), 'utf8'), ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+    const source = ts.createSourceFile(
+      file,
+      readFileSync(join(src, file), 'utf8'),
+      ts.ScriptTarget.Latest,
+      true,
+      file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+    );
     const visit = (node: ts.Node): void => {
       if (ts.isTryStatement(node) && node.catchClause && holds(node.tryBlock, isBackendCall) && !holds(node.catchClause.block, classifies)) {
         const { line } = source.getLineAndCharacterOfPosition(node.catchClause.getStart(source));

@@ -2,11 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { settings } from '@/common/settings';
 import { validateServerAddress } from '@/entity';
 
-const state = observable(
-  { serverType: 5, defaultServerType: 7, customBaseUrl: undefined as string | undefined },
-  {},
-  { deep: false },
-);
+const state = observable({ serverType: 5, defaultServerType: 7, customBaseUrl: undefined as string | undefined }, {}, { deep: false });
 
 /** The backend in use: the current and the default server type, and the custom base URL of type 3. */
 export const ServerConfig = {

@@ -179,9 +179,7 @@ class SessionRenewalState {
       if (outcome.ok) {
         client?.lock.open();
       } else {
-        client?.lock.clear(
-          (waiting) => new HttpRequestError('other', 'the session ended while the request waited', { config: waiting, sessionEnded: true }),
-        );
+        client?.lock.clear((waiting) => new HttpRequestError('other', 'the session ended while the request waited', { config: waiting, sessionEnded: true }));
         // a renewal of a session the host has replaced meanwhile ends nothing: the new session lives
         if (!outcome.quiet && starts === sessionStarts.count) {
           L.error('刷新Token已失效,返回登录页重新登陆');

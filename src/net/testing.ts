@@ -47,7 +47,10 @@ export async function notJsonFailure(size: number): Promise<unknown> {
   const worker = Object.getOwnPropertyDescriptor(globalThis, 'Worker');
   Object.defineProperty(globalThis, 'Worker', { value: DecodeWorkerStandIn, configurable: true, writable: true });
   try {
-    return await decodeBody(`<html>${' '.repeat(size - 13)}</html>`).then(() => new Error('a page of HTML was decoded'), (error: unknown) => error);
+    return await decodeBody(`<html>${' '.repeat(size - 13)}</html>`).then(
+      () => new Error('a page of HTML was decoded'),
+      (error: unknown) => error,
+    );
   } finally {
     if (worker) Object.defineProperty(globalThis, 'Worker', worker);
     else delete (globalThis as { Worker?: unknown }).Worker;
@@ -215,7 +218,8 @@ export function setUpNetTestBed(extraRoutes: RouteModule[] = []): NetTestBed {
 export async function waitForRequests(standin: Standin, path: string, count = 1): Promise<void> {
   await vi.waitFor(
     () => {
-      if (standin.requests.filter((request) => request.path === path).length < count) throw new Error(`the stand-in saw fewer than ${count} requests of ${path}`);
+      if (standin.requests.filter((request) => request.path === path).length < count)
+        throw new Error(`the stand-in saw fewer than ${count} requests of ${path}`);
     },
     { interval: 5 },
   );

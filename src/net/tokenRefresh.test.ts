@@ -123,7 +123,11 @@ describe('renewing an expired session', () => {
     expect(repeat!.headers.authorization).toBe(`${TOKEN_HEAD}${token}`);
     expect(repeat!.bodyText).toBe('{"a":1}');
     expect(bed.store.getSync(PrefKeys.REFRESH_TOKEN)).not.toBe(old.refreshToken);
-    expect([bed.store.getSync(PrefKeys.TENEMENT_ID), bed.store.getSync(PrefKeys.LOCATION_ID), bed.store.getSync(PrefKeys.LOGIN_WAY)]).toEqual(['20001', '30001', 'password']);
+    expect([bed.store.getSync(PrefKeys.TENEMENT_ID), bed.store.getSync(PrefKeys.LOCATION_ID), bed.store.getSync(PrefKeys.LOGIN_WAY)]).toEqual([
+      '20001',
+      '30001',
+      'password',
+    ]);
     expect(AppGlobals.currentLocationId).toBe('30001');
     expect(toast).not.toHaveBeenCalled();
   });

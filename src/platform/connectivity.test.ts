@@ -11,8 +11,7 @@ import {
 
 /** A window whose network state the test sets before firing the browser's events. */
 function fakeWindow(connectionType?: string) {
-  const connection =
-    connectionType === undefined ? undefined : Object.assign(new EventTarget(), { type: connectionType });
+  const connection = connectionType === undefined ? undefined : Object.assign(new EventTarget(), { type: connectionType });
   const target = Object.assign(new EventTarget(), { navigator: { onLine: true, connection } });
   const go = (onLine: boolean, event: 'online' | 'offline' = onLine ? 'online' : 'offline') => {
     target.navigator.onLine = onLine;

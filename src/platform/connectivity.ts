@@ -113,5 +113,4 @@ export function installConnectivity(next: ConnectivitySource): () => void {
 export const getConnectivity = (): ConnectivityState => currentSource.current();
 
 /** The subscription stays with the source in effect when it was made. */
-export const onConnectivityChanged = (listener: ConnectivityListener): (() => void) =>
-  currentSource.subscribe(listener);
+export const onConnectivityChanged = (listener: ConnectivityListener): (() => void) => currentSource.subscribe(listener);

@@ -18,7 +18,10 @@ describe('deferred work', () => {
   it('waits for the first painted frame, then runs one job per idle period in the order queued', () => {
     const done: string[] = [];
     const work = new DeferredWork((callback) => idle.push(callback));
-    work.add(() => done.push('log file'), () => done.push('housekeeping'));
+    work.add(
+      () => done.push('log file'),
+      () => done.push('housekeeping'),
+    );
     work.startAfterPaint();
     expect(idle).toHaveLength(0);
     clock.paint();

@@ -15,29 +15,19 @@ import {
   setDeviceInfoFromHost,
 } from './device';
 
-const ANDROID_CHROME =
-  'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
+const ANDROID_CHROME = 'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36';
 const ANDROID_WEBVIEW =
   'Mozilla/5.0 (Linux; Android 13; SM-G991B Build/TP1A.220624.014; wv) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Version/4.0 Chrome/116.0.0.0 Mobile Safari/537.36';
 const IPHONE_SAFARI =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_4_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
-  'Version/16.4 Mobile/15E148 Safari/604.1';
-const IPAD_OLD =
-  'Mozilla/5.0 (iPad; CPU OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
-  'Version/12.1 Mobile/15E148 Safari/604.1';
-const MAC_SAFARI =
-  'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
-  'Version/17.2 Safari/605.1.15';
-const DESKTOP_CHROME =
-  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 16_4_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' + 'Version/16.4 Mobile/15E148 Safari/604.1';
+const IPAD_OLD = 'Mozilla/5.0 (iPad; CPU OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' + 'Version/12.1 Mobile/15E148 Safari/604.1';
+const MAC_SAFARI = 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) ' + 'Version/17.2 Safari/605.1.15';
+const DESKTOP_CHROME = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Safari/537.36';
 
 /** Leaf fields, as the crash text lists them. */
 const leafCount = (value: object): number =>
-  Object.values(value).reduce<number>(
-    (count, field) => count + (field && typeof field === 'object' && !Array.isArray(field) ? leafCount(field) : 1),
-    0,
-  );
+  Object.values(value).reduce<number>((count, field) => count + (field && typeof field === 'object' && !Array.isArray(field) ? leafCount(field) : 1), 0);
 
 describe('the platform from the user agent', () => {
   it.each([

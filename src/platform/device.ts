@@ -123,19 +123,45 @@ export function platformFromUserAgent(userAgent: string, maxTouchPoints = 0): Pl
 export function emptyAndroidInfo(): AndroidInfo {
   return {
     version: {
-      securityPatch: null, sdkInt: null, release: null, previewSdkInt: null, incremental: null, codename: null,
+      securityPatch: null,
+      sdkInt: null,
+      release: null,
+      previewSdkInt: null,
+      incremental: null,
+      codename: null,
       baseOS: null,
     },
-    board: null, bootloader: null, brand: null, device: null, display: null, fingerprint: null, hardware: null,
-    host: null, id: null, manufacturer: null, model: null, product: null, supported32BitAbis: null,
-    supported64BitAbis: null, supportedAbis: null, tags: null, type: null, isPhysicalDevice: null, androidId: null,
+    board: null,
+    bootloader: null,
+    brand: null,
+    device: null,
+    display: null,
+    fingerprint: null,
+    hardware: null,
+    host: null,
+    id: null,
+    manufacturer: null,
+    model: null,
+    product: null,
+    supported32BitAbis: null,
+    supported64BitAbis: null,
+    supportedAbis: null,
+    tags: null,
+    type: null,
+    isPhysicalDevice: null,
+    androidId: null,
   };
 }
 
 export function emptyIosInfo(): IosInfo {
   return {
-    name: null, systemName: null, systemVersion: null, model: null, localizedModel: null,
-    identifierForVendor: null, isPhysicalDevice: null,
+    name: null,
+    systemName: null,
+    systemVersion: null,
+    model: null,
+    localizedModel: null,
+    identifierForVendor: null,
+    isPhysicalDevice: null,
     utsname: { sysname: null, nodename: null, release: null, version: null, machine: null },
   };
 }
@@ -205,40 +231,65 @@ export class WebDeviceInfo implements DeviceInfoSource {
     this.host = {
       ...previous,
       ...info,
-      android: info.android
-        ? { ...previous.android, ...info.android, version: { ...previous.android?.version, ...info.android.version } }
-        : previous.android,
-      ios: info.ios
-        ? { ...previous.ios, ...info.ios, utsname: { ...previous.ios?.utsname, ...info.ios.utsname } }
-        : previous.ios,
+      android: info.android ? { ...previous.android, ...info.android, version: { ...previous.android?.version, ...info.android.version } } : previous.android,
+      ios: info.ios ? { ...previous.ios, ...info.ios, utsname: { ...previous.ios?.utsname, ...info.ios.utsname } } : previous.ios,
     };
   }
 }
 
 export const sampleAndroidInfo: AndroidInfo = {
   version: {
-    securityPatch: '2023-08-05', sdkInt: 33, release: '13', previewSdkInt: 0, incremental: '10754064',
-    codename: 'REL', baseOS: '',
+    securityPatch: '2023-08-05',
+    sdkInt: 33,
+    release: '13',
+    previewSdkInt: 0,
+    incremental: '10754064',
+    codename: 'REL',
+    baseOS: '',
   },
-  board: 'panther', bootloader: 'slider-1.2-9819352', brand: 'google', device: 'panther', display: 'TQ3A.230805.001',
-  fingerprint: 'google/panther/panther:13/TQ3A.230805.001/10754064:user/release-keys', hardware: 'panther',
-  host: 'build-host', id: 'TQ3A.230805.001', manufacturer: 'Google', model: 'Pixel 7', product: 'panther',
-  supported32BitAbis: ['armeabi-v7a', 'armeabi'], supported64BitAbis: ['arm64-v8a'],
-  supportedAbis: ['arm64-v8a', 'armeabi-v7a', 'armeabi'], tags: 'release-keys', type: 'user',
-  isPhysicalDevice: true, androidId: 'a1b2c3d4e5f60718',
+  board: 'panther',
+  bootloader: 'slider-1.2-9819352',
+  brand: 'google',
+  device: 'panther',
+  display: 'TQ3A.230805.001',
+  fingerprint: 'google/panther/panther:13/TQ3A.230805.001/10754064:user/release-keys',
+  hardware: 'panther',
+  host: 'build-host',
+  id: 'TQ3A.230805.001',
+  manufacturer: 'Google',
+  model: 'Pixel 7',
+  product: 'panther',
+  supported32BitAbis: ['armeabi-v7a', 'armeabi'],
+  supported64BitAbis: ['arm64-v8a'],
+  supportedAbis: ['arm64-v8a', 'armeabi-v7a', 'armeabi'],
+  tags: 'release-keys',
+  type: 'user',
+  isPhysicalDevice: true,
+  androidId: 'a1b2c3d4e5f60718',
 };
 
 export const sampleIosInfo: IosInfo = {
-  name: 'iPhone', systemName: 'iOS', systemVersion: '16.4', model: 'iPhone', localizedModel: 'iPhone',
-  identifierForVendor: '5E1F4A2B-9C3D-4E8F-A7B6-0D1C2E3F4A5B', isPhysicalDevice: true,
+  name: 'iPhone',
+  systemName: 'iOS',
+  systemVersion: '16.4',
+  model: 'iPhone',
+  localizedModel: 'iPhone',
+  identifierForVendor: '5E1F4A2B-9C3D-4E8F-A7B6-0D1C2E3F4A5B',
+  isPhysicalDevice: true,
   utsname: {
-    sysname: 'Darwin', nodename: 'iPhone', release: '22.4.0', version: 'Darwin Kernel Version 22.4.0',
+    sysname: 'Darwin',
+    nodename: 'iPhone',
+    release: '22.4.0',
+    version: 'Darwin Kernel Version 22.4.0',
     machine: 'iPhone14,5',
   },
 };
 
 export const samplePackageInfo: PackageInfo = {
-  appName: 'sample-app', packageName: 'sample.mes.mobile', version: '2.6.0', buildNumber: '20600',
+  appName: 'sample-app',
+  packageName: 'sample.mes.mobile',
+  version: '2.6.0',
+  buildNumber: '20600',
 };
 
 /** Fixed sample values for one platform; set `failure` to make every read reject. */

@@ -53,7 +53,17 @@ interface Frame {
   keyMarked: boolean;
 }
 
-const newFrame = (): Frame => ({ object: false, expectsKey: false, keyStart: 0, keyEnd: 0, key: undefined, index: 0, node: undefined, exactKeys: [], keyMarked: false });
+const newFrame = (): Frame => ({
+  object: false,
+  expectsKey: false,
+  keyStart: 0,
+  keyEnd: 0,
+  key: undefined,
+  index: 0,
+  node: undefined,
+  exactKeys: [],
+  keyMarked: false,
+});
 
 /** The end (the closing quote) of the string that starts at `start`, or -1. */
 function stringEnd(text: string, start: number): number {
@@ -264,7 +274,9 @@ export function textForm(value: unknown): string {
     // a decoded map may hold a key "toString" of its own, which is data, not a text form
     const own: unknown = (value as { toString?: unknown }).toString;
     if (typeof own === 'function' && own !== Object.prototype.toString) return String(own.call(value));
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(', ')}}`;
   }
   return String(value);
 }

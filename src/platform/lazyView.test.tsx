@@ -61,18 +61,10 @@ describe('lazyView', () => {
     }
     const frame = (label: string) =>
       function Frame({ children }: { children: ReactNode }) {
-        return (
-          <section aria-label={label}>
-            {children}
-          </section>
-        );
+        return <section aria-label={label}>{children}</section>;
       };
     const calls: ((view: ComponentType<{ children: ReactNode }>) => void)[] = [];
-    const lazy = lazyView(
-      () => new Promise<ComponentType<{ children: ReactNode }>>((resolve) => calls.push(resolve)),
-      frame('plain'),
-      { keepFallback: true },
-    );
+    const lazy = lazyView(() => new Promise<ComponentType<{ children: ReactNode }>>((resolve) => calls.push(resolve)), frame('plain'), { keepFallback: true });
     const { rerender } = render(
       <lazy.View>
         <Counter />

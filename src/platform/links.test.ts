@@ -1,13 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import {
-  FakeLinkSource,
-  WebLinkSource,
-  getInitialLink,
-  installLinkSource,
-  linkFromStartUrl,
-  onLink,
-  pushLinkFromHost,
-} from './links';
+import { FakeLinkSource, WebLinkSource, getInitialLink, installLinkSource, linkFromStartUrl, onLink, pushLinkFromHost } from './links';
 
 const APP_LINK = 'quilmarexzun://invite?code=AB12&url=https://mes.example.com';
 const INVITE_PAGE = 'https://m.example.com/invite?code=AB12&url=x';

@@ -55,9 +55,7 @@ describe('screen scaling', () => {
     ['an unknown layout width', Number.NaN, 750],
   ])('refuses %s and keeps the earlier scale', (_name, layoutWidth, designWidth) => {
     configureScreenScaling({ layoutWidth: 390, layoutHeight: 844, designWidth: 750, designHeight: 1334 });
-    expect(() => configureScreenScaling({ layoutWidth, layoutHeight: 844, designWidth, designHeight: 1334 })).toThrow(
-      RangeError,
-    );
+    expect(() => configureScreenScaling({ layoutWidth, layoutHeight: 844, designWidth, designHeight: 1334 })).toThrow(RangeError);
     expect(designUnit()).toBe(0.52);
     expect(screenScaling().layoutWidth).toBe(390);
   });

@@ -124,8 +124,7 @@ export function installWindow(next: WindowSource): () => void {
 const activeWindow = (): WindowSource => (windowSource ??= new WebWindow());
 
 export const getWindowSize = (): WindowSize => activeWindow().size();
-export const onWindowResize = (listener: (size: WindowSize) => void): (() => void) =>
-  activeWindow().onResize(listener);
+export const onWindowResize = (listener: (size: WindowSize) => void): (() => void) => activeWindow().onResize(listener);
 
 /** Width to height above 0.6 counts as a wide screen (a tablet, a phone held sideways); a height of 0 is not wide. */
 export function isWideScreen(width = getWindowSize().width, height = getWindowSize().height): boolean {

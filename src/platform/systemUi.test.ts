@@ -1,14 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
-import {
-  FakeSystemUi,
-  WebSystemUi,
-  cssColor,
-  installSystemUi,
-  lockPortrait,
-  setEnabledSystemOverlays,
-  setSystemUiStyle,
-  type Orientation,
-} from './systemUi';
+import { FakeSystemUi, WebSystemUi, cssColor, installSystemUi, lockPortrait, setEnabledSystemOverlays, setSystemUiStyle, type Orientation } from './systemUi';
 
 /** A document whose screen orientation the test controls. */
 function withOrientation(orientation: { lock?: (type: string) => Promise<void>; unlock?: () => void } | undefined) {
@@ -38,7 +29,14 @@ describe('orientation', () => {
 
   it.each([
     ['the lock is refused outside fullscreen', { lock: () => Promise.reject(new DOMException('no', 'SecurityError')) }],
-    ['the lock throws at once', { lock: () => { throw new TypeError('not allowed'); } }],
+    [
+      'the lock throws at once',
+      {
+        lock: () => {
+          throw new TypeError('not allowed');
+        },
+      },
+    ],
     ['there is no lock', {}],
     ['there is no orientation', undefined],
   ])('resolves when %s', async (_name, orientation) => {

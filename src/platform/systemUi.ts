@@ -123,9 +123,7 @@ export function installSystemUi(next: SystemUi): () => void {
 // made on first use, so importing this module needs no document
 const active = (): SystemUi => (current ??= new WebSystemUi());
 
-export const setPreferredOrientations = (orientations: readonly Orientation[]): Promise<void> =>
-  active().setPreferredOrientations(orientations);
+export const setPreferredOrientations = (orientations: readonly Orientation[]): Promise<void> => active().setPreferredOrientations(orientations);
 export const lockPortrait = (): Promise<void> => setPreferredOrientations(['portraitUp']);
 export const setSystemUiStyle = (style: SystemUiStyle): void => active().setStyle(style);
-export const setEnabledSystemOverlays = (overlays: readonly SystemOverlay[]): void =>
-  active().setEnabledOverlays(overlays);
+export const setEnabledSystemOverlays = (overlays: readonly SystemOverlay[]): void => active().setEnabledOverlays(overlays);

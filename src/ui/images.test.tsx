@@ -24,9 +24,32 @@ describe('asset package', () => {
 
   it('every image constant is a file the app ships', () => {
     const names: AppImageName[] = [
-      'checkMark', 'more', 'dozeAppIcon', 'dozeMine', 'logoQuilmarex', 'calendar', 'rotate', 'reset', 'crop', 'withdraw',
-      'text', 'paint', 'search', 'scan', 'revoke', 'appIcon', 'appIconNatural', 'settings', 'arrowLeft', 'backBlack',
-      'arrowGray', 'circleChecked', 'noData', 'noNetwork', 'placeholder', 'errorImage',
+      'checkMark',
+      'more',
+      'dozeAppIcon',
+      'dozeMine',
+      'logoQuilmarex',
+      'calendar',
+      'rotate',
+      'reset',
+      'crop',
+      'withdraw',
+      'text',
+      'paint',
+      'search',
+      'scan',
+      'revoke',
+      'appIcon',
+      'appIconNatural',
+      'settings',
+      'arrowLeft',
+      'backBlack',
+      'arrowGray',
+      'circleChecked',
+      'noData',
+      'noNetwork',
+      'placeholder',
+      'errorImage',
     ];
     const missing = names.filter((name) => assetUrl(appImage(name).name) === undefined);
     expect(missing).toEqual([]);

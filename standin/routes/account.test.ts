@@ -38,7 +38,9 @@ describe('sessions', () => {
 
 describe('light-edition logins', () => {
   it('signs in by account and password hash within a factory, with a session the protected paths take', async () => {
-    const login = await bed.call<Data>('POST', '/mes-iron/authentication/login', { body: { username: 'admin', password: hashOf('123456'), factoryCode: 'BW001' } });
+    const login = await bed.call<Data>('POST', '/mes-iron/authentication/login', {
+      body: { username: 'admin', password: hashOf('123456'), factoryCode: 'BW001' },
+    });
     expect(login.data).toMatchObject({ httpCode: '200', tenementId: '20001', locationId: '30001', domainUrl: bed.standin.url, loginWay: 'password' });
     const user = await bed.call<Data>('POST', '/mes-iron/admin/getUserInformation', { authorization: `${login.data.tokenHead}${login.data.token}` });
     expect(user.data).toEqual({ companyName: '江苏博沃精密制造有限公司', phone: '13800000000', username: '管理员' });
@@ -53,14 +55,18 @@ describe('light-edition logins', () => {
   });
 
   it('offers the tenants of a phone login, each on the stand-in itself', async () => {
-    const answer = await bed.call<Data>('POST', `/mes-iron/authentication/phone?deviceId=13800000000&&code=${STANDIN_SMS_CODE}`, { body: { phone: '13800000000', code: STANDIN_SMS_CODE } });
+    const answer = await bed.call<Data>('POST', `/mes-iron/authentication/phone?deviceId=13800000000&&code=${STANDIN_SMS_CODE}`, {
+      body: { phone: '13800000000', code: STANDIN_SMS_CODE },
+    });
     expect(answer.data).toMatchObject({ httpCode: '200', isNeedState: false, phone: '13800000000' });
     const tenants = answer.data.tenantMessages as Data[];
     expect(tenants.map((tenant) => [tenant.companyName, tenant.domainUrl])).toEqual([
       ['江苏博沃精密制造有限公司', bed.standin.url],
       ['无锡锡城汽车零部件有限公司', bed.standin.url],
     ]);
-    const entered = await bed.call<Data>('POST', '/mes-iron/authentication/tid', { body: { loginCode: tenants[1]!.loginCode, phone: '13800000000', tenementId: tenants[1]!.tenementId } });
+    const entered = await bed.call<Data>('POST', '/mes-iron/authentication/tid', {
+      body: { loginCode: tenants[1]!.loginCode, phone: '13800000000', tenementId: tenants[1]!.tenementId },
+    });
     expect(entered.data).toMatchObject({ tenementId: '20002', locationId: '30002', loginWay: 'phone' });
   });
 
@@ -77,23 +83,32 @@ describe('light-edition logins', () => {
   });
 
   it('refuses a wrong SMS code', async () => {
-    expect(await bed.call('POST', '/mes-iron/authentication/phone', { body: { phone: '13800000000', code: '000000' } })).toMatchObject({ code: '500', message: '验证码错误' });
+    expect(await bed.call('POST', '/mes-iron/authentication/phone', { body: { phone: '13800000000', code: '000000' } })).toMatchObject({
+      code: '500',
+      message: '验证码错误',
+    });
   });
 });
 
 describe('light-edition registration and binding', () => {
   it('registers a new phone, which can then enter its tenant', async () => {
     const phone = '13711112222';
-    const first = await bed.call<Data>('POST', `/mes-iron/user/register?deviceId=${phone}&&code=${STANDIN_SMS_CODE}`, { body: { phone, code: STANDIN_SMS_CODE } });
+    const first = await bed.call<Data>('POST', `/mes-iron/user/register?deviceId=${phone}&&code=${STANDIN_SMS_CODE}`, {
+      body: { phone, code: STANDIN_SMS_CODE },
+    });
     expect(first.data).toMatchObject({ httpCode: '200', isNeedState: true });
     const info = await bed.call<Data>('POST', '/mes-iron/user/register/info', { body: { phone, username: '赵敏', email: '', sex: '0' } });
     const [tenant] = info.data.tenantMessages as Data[];
-    const entered = await bed.call<Data>('POST', '/mes-iron/authentication/tid', { body: { loginCode: tenant!.loginCode, phone, tenementId: tenant!.tenementId } });
+    const entered = await bed.call<Data>('POST', '/mes-iron/authentication/tid', {
+      body: { loginCode: tenant!.loginCode, phone, tenementId: tenant!.tenementId },
+    });
     expect(entered.data).toMatchObject({ httpCode: '200', userName: '赵敏', tenementId: '20001' });
   });
 
   it('answers "504" for a phone that is registered already', async () => {
-    const answer = await bed.call<Data>('POST', `/mes-iron/user/register?deviceId=13800000000&&code=${STANDIN_SMS_CODE}`, { body: { phone: '13800000000', code: STANDIN_SMS_CODE } });
+    const answer = await bed.call<Data>('POST', `/mes-iron/user/register?deviceId=13800000000&&code=${STANDIN_SMS_CODE}`, {
+      body: { phone: '13800000000', code: STANDIN_SMS_CODE },
+    });
     expect(answer.data.httpCode).toBe('504');
   });
 
@@ -102,15 +117,19 @@ describe('light-edition registration and binding', () => {
     ['feishu', 'feishuId'],
     ['apple', 'appleId'],
   ])('binds a %s account to a registered phone and not to an unknown one', async (kind, member) => {
-    const bound = await bed.call<Data>('POST', `/mes-iron/authentication/${kind}/bind?deviceId=13800000000&&code=${STANDIN_SMS_CODE}`, { body: { phone: '13800000000', [member]: 'id-9' } });
+    const bound = await bed.call<Data>('POST', `/mes-iron/authentication/${kind}/bind?deviceId=13800000000&&code=${STANDIN_SMS_CODE}`, {
+      body: { phone: '13800000000', [member]: 'id-9' },
+    });
     expect(bound.data).toMatchObject({ httpCode: '200', [member]: 'id-9' });
-    const unknown = await bed.call<Data>('POST', `/mes-iron/authentication/${kind}/bind?deviceId=13500000000&&code=${STANDIN_SMS_CODE}`, { body: { phone: '13500000000', [member]: 'id-9' } });
+    const unknown = await bed.call<Data>('POST', `/mes-iron/authentication/${kind}/bind?deviceId=13500000000&&code=${STANDIN_SMS_CODE}`, {
+      body: { phone: '13500000000', [member]: 'id-9' },
+    });
     expect(unknown.data.httpCode).toBe('505');
   });
 });
 
 describe('passwords', () => {
-  it('changes the password of the session\'s user until the next reset', async () => {
+  it("changes the password of the session's user until the next reset", async () => {
     const session = bed.session(1);
     const change = { rawPassword: hashOf('op-pass'), newPassword: 'h-new', confirmPassword: 'h-new' };
     expect((await bed.call('POST', '/mes-iron/admin/resetPassword', { body: change, authorization: session })).code).toBe('200');
@@ -142,7 +161,7 @@ describe('invitations', () => {
 });
 
 describe('enterprises and tenants', () => {
-  it('lists the boss account\'s enterprises on the stand-in (the second on a server of its own), with a login its token service takes unhashed', async () => {
+  it("lists the boss account's enterprises on the stand-in (the second on a server of its own), with a login its token service takes unhashed", async () => {
     const answer = await bed.call<Data[]>('POST', '/mes-message-push/highRiseAppVisitAll/search', { body: {}, authorization: bed.session() });
     expect(answer.data.map((account) => account.zunDomainName)).toEqual([bed.standin.url, `${bed.standin.url}/servers/xicheng`]);
     const defaults = buildDefaults();
@@ -160,8 +179,14 @@ describe('enterprises and tenants', () => {
   });
 
   it('switches to a tenant of the user and refuses one of another', async () => {
-    const change = (tenementId: string, user = 0) => bed.call<Data>('POST', '/mes-iron/company/change', { body: { tenementId, id: '1', refreshToken: 'r' }, authorization: bed.session(user) });
-    expect((await change('20002')).data).toMatchObject({ tenementId: '20002', companyName: '无锡锡城汽车零部件有限公司', locationId: '30002', domainUrl: bed.standin.url });
+    const change = (tenementId: string, user = 0) =>
+      bed.call<Data>('POST', '/mes-iron/company/change', { body: { tenementId, id: '1', refreshToken: 'r' }, authorization: bed.session(user) });
+    expect((await change('20002')).data).toMatchObject({
+      tenementId: '20002',
+      companyName: '无锡锡城汽车零部件有限公司',
+      locationId: '30002',
+      domainUrl: bed.standin.url,
+    });
     expect(await change('20002', 1)).toMatchObject({ code: '500', message: '您不属于该企业' });
   });
 });
@@ -181,7 +206,13 @@ describe('the version check and the reachability probe', () => {
   ])('told to offer an update, offers it only to a version older than it: %s', async (_name, versionCode, offered) => {
     const answer = await check(offering, versionCode);
     if (!offered) return expect(answer.data).toBeNull();
-    expect(answer.data).toMatchObject({ isNew: true, versionCode: OFFERED_VERSION.versionCode, versionName: OFFERED_VERSION.versionName, fileGroup: 'app', downloadUrl: OFFERED_VERSION.path });
+    expect(answer.data).toMatchObject({
+      isNew: true,
+      versionCode: OFFERED_VERSION.versionCode,
+      versionName: OFFERED_VERSION.versionName,
+      fileGroup: 'app',
+      downloadUrl: OFFERED_VERSION.path,
+    });
     const download = await fetch(`${offering.standin.url}/mes-file/fileInfo/download?group=app&path=${encodeURIComponent(OFFERED_VERSION.path)}`);
     const bytes = Buffer.from(await download.arrayBuffer());
     expect([download.status, bytes.length, createHash('md5').update(bytes).digest('hex')]).toEqual([200, answer.data!.size, answer.data!.md5Code]);

@@ -73,7 +73,15 @@ function tenantMessage(tenant: TenantRecord, phone: string, request: HandlerRequ
 }
 
 /** A ThirdPartyLoginEntity answer; an unbound identity carries its sub-code. */
-function thirdParty(fields: { httpCode: string; phone?: string | null; wxId?: string | null; feishuId?: string | null; appleId?: string | null; isNeedState?: boolean; tenantMessages?: unknown[] }): Record<string, unknown> {
+function thirdParty(fields: {
+  httpCode: string;
+  phone?: string | null;
+  wxId?: string | null;
+  feishuId?: string | null;
+  appleId?: string | null;
+  isNeedState?: boolean;
+  tenantMessages?: unknown[];
+}): Record<string, unknown> {
   return {
     isNeedState: fields.isNeedState ?? false,
     httpCode: fields.httpCode,
@@ -85,12 +93,28 @@ function thirdParty(fields: { httpCode: string; phone?: string | null; wxId?: st
   };
 }
 
-function signedIn(data: StandinFixtures, user: StandinUser, request: HandlerRequest, extra: Partial<Record<'wxId' | 'feishuId' | 'appleId', string>> = {}): Record<string, unknown> {
-  return thirdParty({ httpCode: '200', phone: user.phone, ...extra, tenantMessages: tenantsOf(data, user).map((tenant) => tenantMessage(tenant, user.phone, request)) });
+function signedIn(
+  data: StandinFixtures,
+  user: StandinUser,
+  request: HandlerRequest,
+  extra: Partial<Record<'wxId' | 'feishuId' | 'appleId', string>> = {},
+): Record<string, unknown> {
+  return thirdParty({
+    httpCode: '200',
+    phone: user.phone,
+    ...extra,
+    tenantMessages: tenantsOf(data, user).map((tenant) => tenantMessage(tenant, user.phone, request)),
+  });
 }
 
 /** A TokenEntity answer with a new session of the token service; "domainUrl" is the tenant's server. */
-function tokenAnswer(fixture: AuthFixture, user: StandinUser, loginWay: string, tenant: TenantRecord | undefined, request: HandlerRequest): Record<string, unknown> {
+function tokenAnswer(
+  fixture: AuthFixture,
+  user: StandinUser,
+  loginWay: string,
+  tenant: TenantRecord | undefined,
+  request: HandlerRequest,
+): Record<string, unknown> {
   const pair = fixture.issue(user, loginWay);
   return {
     token: pair.token,
@@ -120,7 +144,17 @@ function inviteAnswer(data: StandinFixtures, code: string | undefined): Record<s
     errorMessage: invite && invite.status === 200 ? null : '邀请码失效',
     imageUrl: null,
     phone: inviter.phone,
-    sysUserDto: { additionalInviteCode: null, code: null, count: tenant?.memberCount ?? 0, inviteCode: code ?? null, password: null, phone: inviter.phone, unionid: null, verifyType: 0, wxCode: null },
+    sysUserDto: {
+      additionalInviteCode: null,
+      code: null,
+      count: tenant?.memberCount ?? 0,
+      inviteCode: code ?? null,
+      password: null,
+      phone: inviter.phone,
+      unionid: null,
+      verifyType: 0,
+      wxCode: null,
+    },
     username: invite?.inviter ?? inviter.userName,
   };
 }
@@ -134,7 +168,8 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture; 
   const protect = (handler: (request: HandlerRequest, user: StandinUser) => unknown) => guarded(options, handler);
   const userByPhone = (phone: string | undefined) => (phone === undefined ? undefined : fixture.users.find((user) => user.phone === phone));
   // the hash the app sends: the one set through the app, else that of the seeded password (none for no password)
-  const passwordHashOf = (user: StandinUser) => user.passwordHash ?? (user.password === '' ? undefined : standinPasswordHash(user.password, fixture.client.passwordSuffix));
+  const passwordHashOf = (user: StandinUser) =>
+    user.passwordHash ?? (user.password === '' ? undefined : standinPasswordHash(user.password, fixture.client.passwordSuffix));
   if (!seeded.has(fixture)) {
     seeded.add(fixture);
     fixture.seedUsers(saasUsers);
@@ -214,7 +249,16 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture; 
       const tenant = joining.get(phone) ?? data.tenants[0]!;
       let user = userByPhone(phone);
       if (!user) {
-        user = { id: String(6000 + fixture.users.length), username: phone, password: '', phone, userName: textMember(request.json, 'username') ?? `用户${phone.slice(-4)}`, type: '1', tenementId: tenant.id, locationId: tenant.locationId };
+        user = {
+          id: String(6000 + fixture.users.length),
+          username: phone,
+          password: '',
+          phone,
+          userName: textMember(request.json, 'username') ?? `用户${phone.slice(-4)}`,
+          type: '1',
+          tenementId: tenant.id,
+          locationId: tenant.locationId,
+        };
         fixture.addUser(user);
       }
       return signedIn(data, user, request);
@@ -245,11 +289,17 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture; 
       }),
     );
     table.route('POST', '/mes-equipment-interaction-service/trialCustomers/sendCode', () => CODE_SENT);
-    table.route('POST', '/mes-equipment-interaction-service/trialCustomers', (request) => (request.query.code === STANDIN_SMS_CODE ? '申请已提交' : WRONG_CODE()));
+    table.route('POST', '/mes-equipment-interaction-service/trialCustomers', (request) =>
+      request.query.code === STANDIN_SMS_CODE ? '申请已提交' : WRONG_CODE(),
+    );
 
     // Invitations and enterprises
     table.route('POST', '/mes-iron/invite/getCompanyInfo', (request) => inviteAnswer(data, textMember(request.json, 'inviteCode')));
-    table.route('POST', '/mes-iron/invite/bindTenement', protect((request) => inviteAnswer(data, textMember(request.json, 'inviteCode'))));
+    table.route(
+      'POST',
+      '/mes-iron/invite/bindTenement',
+      protect((request) => inviteAnswer(data, textMember(request.json, 'inviteCode'))),
+    );
     table.route(
       'POST',
       '/mes-iron/sysTenant/all',
@@ -277,7 +327,9 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture; 
       'POST',
       '/mes-iron/company/change',
       protect((request, user) => {
-        const tenant = tenantsOf(data, user).find((candidate) => candidate.id === textMember(request.json, 'tenementId') || candidate.companyCode === textMember(request.json, 'tenementId'));
+        const tenant = tenantsOf(data, user).find(
+          (candidate) => candidate.id === textMember(request.json, 'tenementId') || candidate.companyCode === textMember(request.json, 'tenementId'),
+        );
         if (!tenant) return businessError('500', '您不属于该企业');
         return {
           tenementId: tenant.id,
@@ -347,17 +399,29 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture; 
     });
     table.route('POST', '/mes-iron/admin/getUserInformation', userInformation);
     table.route('POST', '/mes-auth/admin/getUserInformation', userInformation);
-    table.route('GET', '/mes-upms/sysResource/app/list', protect(() => resourceTree()));
-    table.route('GET', '/mes-iron/app/role/resource/tree', protect(() => resourceTree()));
+    table.route(
+      'GET',
+      '/mes-upms/sysResource/app/list',
+      protect(() => resourceTree()),
+    );
+    table.route(
+      'GET',
+      '/mes-iron/app/role/resource/tree',
+      protect(() => resourceTree()),
+    );
     // the menu icons on the file service (images load without a session)
     // the tenants' logos on the file service
     table.route('GET', '/mes-file/fileInfo/path/logo/:name', (request) => {
       const svg = tenantLogo(data, request.params.name ?? '');
-      return svg === undefined ? raw({ status: 404, body: 'no such file' }) : raw({ body: svg, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
+      return svg === undefined
+        ? raw({ status: 404, body: 'no such file' })
+        : raw({ body: svg, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
     });
     table.route('GET', '/mes-file/fileInfo/path/menu/:name', (request) => {
       const svg = menuIcon(request.params.name ?? '');
-      return svg === undefined ? raw({ status: 404, body: 'no such file' }) : raw({ body: svg, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
+      return svg === undefined
+        ? raw({ status: 404, body: 'no such file' })
+        : raw({ body: svg, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' } });
     });
     table.route(
       'POST',
@@ -409,7 +473,10 @@ export function accountRoutesWith(options: ModuleOptions & { auth: AuthFixture; 
     // the offered package, where the update's download address leads
     table.route('GET', '/mes-file/fileInfo/download', (request) =>
       request.query.group === OFFERED_VERSION.group && request.query.path === OFFERED_VERSION.path
-        ? raw({ body: PACKAGE_BYTES, headers: { 'content-type': 'application/vnd.android.package-archive', 'content-disposition': `attachment; filename="${OFFERED_VERSION.path}"` } })
+        ? raw({
+            body: PACKAGE_BYTES,
+            headers: { 'content-type': 'application/vnd.android.package-archive', 'content-disposition': `attachment; filename="${OFFERED_VERSION.path}"` },
+          })
         : raw({ status: 404, body: 'no such file' }),
     );
     // the enterprise servers' reachability probe

@@ -1,16 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildDefaults, startStandin, type Standin } from '../server';
-import {
-  AUTH_TOKEN_PATH,
-  AuthFixture,
-  authRoutesWith,
-  IRON_TOKEN_PATH,
-  SESSION_PROBE_PATH,
-  STANDIN_SMS_CODE,
-  standinPasswordHash,
-  TOKEN_HEAD,
-} from './auth';
+import { AUTH_TOKEN_PATH, AuthFixture, authRoutesWith, IRON_TOKEN_PATH, SESSION_PROBE_PATH, STANDIN_SMS_CODE, standinPasswordHash, TOKEN_HEAD } from './auth';
 
 const defaults = buildDefaults();
 let now = 1_000_000;
@@ -36,7 +27,11 @@ interface Answer {
   data: Record<string, unknown> | null;
 }
 
-async function grant(fields: Record<string, string>, path = AUTH_TOKEN_PATH, client = { id: defaults.VITE_OAUTH_CLIENT_ID!, secret: defaults.VITE_OAUTH_CLIENT_SECRET! }): Promise<Answer> {
+async function grant(
+  fields: Record<string, string>,
+  path = AUTH_TOKEN_PATH,
+  client = { id: defaults.VITE_OAUTH_CLIENT_ID!, secret: defaults.VITE_OAUTH_CLIENT_SECRET! },
+): Promise<Answer> {
   const form = new FormData();
   form.append('client_id', client.id);
   form.append('client_secret', client.secret);
@@ -81,7 +76,10 @@ describe('token grants', () => {
 
   it('refuses a client with the wrong secret on both endpoints', async () => {
     for (const path of [AUTH_TOKEN_PATH, IRON_TOKEN_PATH]) {
-      const answer = await grant({ grant_type: 'password', username: 'admin', password: '123456' }, path, { id: defaults.VITE_OAUTH_CLIENT_ID!, secret: 'guess' });
+      const answer = await grant({ grant_type: 'password', username: 'admin', password: '123456' }, path, {
+        id: defaults.VITE_OAUTH_CLIENT_ID!,
+        secret: 'guess',
+      });
       expect(answer.code).toBe('400');
     }
   });

@@ -31,9 +31,21 @@ describe('chart figures', () => {
   });
 
   it.each([
-    ['/mes-report/report/machine/app/efficiencyTendency/day', { beginDateTime: '2024-03-09 00:00:00', endDateTime: '2024-03-15 14:20:05' }, 'deviceId', 'operationRate', 'beginDateTime'],
+    [
+      '/mes-report/report/machine/app/efficiencyTendency/day',
+      { beginDateTime: '2024-03-09 00:00:00', endDateTime: '2024-03-15 14:20:05' },
+      'deviceId',
+      'operationRate',
+      'beginDateTime',
+    ],
     ['/mes-report/report/planPerformanceReport/deviceDateGroupRate', { startDate: '2024-03-09', endDate: '2024-03-15' }, 'deviceId', 'ratePercent', 'groupStr'],
-    ['/mes-report/app/machiningPassRate/chart/byDate', { beginDateTime: '2024-03-09 00:00:00', endDateTime: '2024-03-15 14:20:05' }, 'deviceOrLineId', 'machiningPassRate', 'timeDimension'],
+    [
+      '/mes-report/app/machiningPassRate/chart/byDate',
+      { beginDateTime: '2024-03-09 00:00:00', endDateTime: '2024-03-15 14:20:05' },
+      'deviceOrLineId',
+      'machiningPassRate',
+      'timeDimension',
+    ],
   ])('%s: a week of one device, no figures for a device without data collection', async (path, window, idKey, valueKey, dateKey) => {
     const running = await post(path, { ...window, [idKey]: '40001' });
     expect(running).toHaveLength(7);
@@ -45,12 +57,24 @@ describe('chart figures', () => {
   });
 
   it('gives daily rows for a week and monthly rows for half a year, the same on every request', async () => {
-    const week = await post('/mes-report/highRise/machiningPassRate/chart/byDate', { startTime: '2024-03-09 00:00:00', endTime: '2024-03-15 14:20:05', type: 0, days: 6 });
+    const week = await post('/mes-report/highRise/machiningPassRate/chart/byDate', {
+      startTime: '2024-03-09 00:00:00',
+      endTime: '2024-03-15 14:20:05',
+      type: 0,
+      days: 6,
+    });
     expect(week.map((row) => row.timeDimension)).toEqual(['2024-03-09', '2024-03-10', '2024-03-11', '2024-03-12', '2024-03-13', '2024-03-14', '2024-03-15']);
     expect(week[0]!.reportPassRate).toMatch(/^\d+\.\d%$/);
-    const half = await post('/mes-report/report/machine/app/efficiencyTendency/allDevice', { beginDateTime: '2023-10-01 00:00:00', endDateTime: '2024-03-15 14:20:05' });
-    expect(half.map((row) => row.beginDateTime)).toEqual(['2023-10', '2023-11', '2023-12', '2024-01', '2024-02', '2024-03'].map((month) => `${month}-01 00:00:00`));
-    expect(await post('/mes-report/report/machine/app/efficiencyTendency/allDevice', { beginDateTime: '2023-10-01 00:00:00', endDateTime: '2024-03-15 14:20:05' })).toEqual(half);
+    const half = await post('/mes-report/report/machine/app/efficiencyTendency/allDevice', {
+      beginDateTime: '2023-10-01 00:00:00',
+      endDateTime: '2024-03-15 14:20:05',
+    });
+    expect(half.map((row) => row.beginDateTime)).toEqual(
+      ['2023-10', '2023-11', '2023-12', '2024-01', '2024-02', '2024-03'].map((month) => `${month}-01 00:00:00`),
+    );
+    expect(
+      await post('/mes-report/report/machine/app/efficiencyTendency/allDevice', { beginDateTime: '2023-10-01 00:00:00', endDateTime: '2024-03-15 14:20:05' }),
+    ).toEqual(half);
   });
 
   it('sums the output trend of a location', async () => {
@@ -92,7 +116,9 @@ describe('chart figures', () => {
   });
 
   it('pages the plan attainment of the organisations', async () => {
-    const page = await post<{ list: Rows; hasNextPage: boolean }>('/mes-produce-plan-service/planSwitchAchieveReport/app/pageCollectPlanAttainmentRate/1/10', { locationIdList: [] });
+    const page = await post<{ list: Rows; hasNextPage: boolean }>('/mes-produce-plan-service/planSwitchAchieveReport/app/pageCollectPlanAttainmentRate/1/10', {
+      locationIdList: [],
+    });
     expect(page.list.length).toBeGreaterThan(0);
     for (const row of page.list) expect(Number(row.planAmount)).toBeGreaterThanOrEqual(Number(row.completeAmount));
   });

@@ -76,7 +76,12 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
     table.route('POST', '/mes-report/highRise/machiningPassRate/oee/chart/byDate', passRateRows);
 
     // One device's trends; a device without data collection has no power-on or performance figures
-    const deviceTrend = (idKey: string, beginKey: string, endKey: string, row: (period: string, figures: ReturnType<typeof totals> | undefined) => Record<string, unknown>) =>
+    const deviceTrend = (
+      idKey: string,
+      beginKey: string,
+      endKey: string,
+      row: (period: string, figures: ReturnType<typeof totals> | undefined) => Record<string, unknown>,
+    ) =>
       protect((request) => {
         const device = deviceById(plantData(data, request.server), textMember(request.json, idKey));
         const collecting = device !== undefined && collects(device);
@@ -87,7 +92,10 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
     table.route(
       'POST',
       '/mes-report/report/machine/app/efficiencyTendency/day',
-      deviceTrend('deviceId', 'beginDateTime', 'endDateTime', (period, figures) => ({ operationRate: figures ? rate(powerOnRate(figures, false)) : '0%', beginDateTime: beginOf(period) })),
+      deviceTrend('deviceId', 'beginDateTime', 'endDateTime', (period, figures) => ({
+        operationRate: figures ? rate(powerOnRate(figures, false)) : '0%',
+        beginDateTime: beginOf(period),
+      })),
     );
     table.route(
       'POST',
@@ -97,7 +105,10 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
     table.route(
       'POST',
       '/mes-report/app/machiningPassRate/chart/byDate',
-      deviceTrend('deviceOrLineId', 'beginDateTime', 'endDateTime', (period, figures) => ({ machiningPassRate: figures ? rate(passRate(figures)) : null, timeDimension: period })),
+      deviceTrend('deviceOrLineId', 'beginDateTime', 'endDateTime', (period, figures) => ({
+        machiningPassRate: figures ? rate(passRate(figures)) : null,
+        timeDimension: period,
+      })),
     );
 
     // Output trend by location and kind of period: 0 seven days, 1 six months, 2 a year, 3 thirty days
@@ -107,7 +118,8 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
       protect((request) => {
         const type = intMember(request.json, 'type', 0);
         const location = textMember(request.json, 'locationId');
-        const periods = type === 1 ? lastPeriods(6, true, request.at) : type === 2 ? lastPeriods(12, true, request.at) : lastPeriods(type === 3 ? 30 : 7, false, request.at);
+        const periods =
+          type === 1 ? lastPeriods(6, true, request.at) : type === 2 ? lastPeriods(12, true, request.at) : lastPeriods(type === 3 ? 30 : 7, false, request.at);
         const chartList = periods.map((period) => ({ date: period, reportCapacity: String(periodTotals(data, location, period, request.at).reported) }));
         const total = chartList.reduce((sum, row) => sum + Number.parseInt(row.reportCapacity, 10), 0);
         return { reportCapacity: String(total), chartList };
@@ -132,7 +144,13 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
       protect((request) => {
         const orders = ordersOf(data, dayOf(request.at).slice(0, 7), request.at);
         const done = orders.filter((order) => order.unCompleteNumber === 0).length;
-        return { locationName: data.locations[0]!.name, orderName: '生产订单', allPlanAmount: orders.length, allCompletedOrderAmount: done, unfinishedNum: orders.length - done };
+        return {
+          locationName: data.locations[0]!.name,
+          orderName: '生产订单',
+          allPlanAmount: orders.length,
+          allCompletedOrderAmount: done,
+          unfinishedNum: orders.length - done,
+        };
       }),
     );
     table.route(
@@ -145,7 +163,12 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
       '/mes-produce-plan-service/planSwitchAchieveReport/app/collectPlanAttainmentRate',
       protect((request) => {
         const figures = totals(data.devices, [dayOf(request.at)], request.at);
-        return { locationStr: data.locations[0]!.levelStr, planAmount: figures.plans, completeAmount: figures.plansDone, unfinishedNum: figures.plans - figures.plansDone };
+        return {
+          locationStr: data.locations[0]!.levelStr,
+          planAmount: figures.plans,
+          completeAmount: figures.plansDone,
+          unfinishedNum: figures.plans - figures.plansDone,
+        };
       }),
     );
     table.route(
@@ -165,7 +188,11 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
       protect((request) => {
         const days = windowDays(textMember(request.json, 'startTime'), textMember(request.json, 'startTime'), request.at);
         return data.processes
-          .map((process) => ({ procedureId: process.id, procedureName: process.name, reportCapacity: String(processTotals(data, process.id, days, request.at).reported) }))
+          .map((process) => ({
+            procedureId: process.id,
+            procedureName: process.name,
+            reportCapacity: String(processTotals(data, process.id, days, request.at).reported),
+          }))
           .sort((a, b) => Number.parseInt(b.reportCapacity, 10) - Number.parseInt(a.reportCapacity, 10));
       }),
     );
@@ -177,7 +204,14 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
         const reported = rows.reduce((sum, row) => sum + Number.parseInt(row.reportNumber!, 10), 0);
         const scrapped = rows.reduce((sum, row) => sum + Number.parseInt(row.scrapNumber!, 10), 0);
         const ratio = reported === 0 ? 0 : scrapped / reported;
-        return { processId: null, processName: '全部工序', rate: ratio.toFixed(4), rateHud: `${(ratio * 100).toFixed(2)}%`, reportNumber: String(reported), scrapNumber: String(scrapped) };
+        return {
+          processId: null,
+          processName: '全部工序',
+          rate: ratio.toFixed(4),
+          rateHud: `${(ratio * 100).toFixed(2)}%`,
+          reportNumber: String(reported),
+          scrapNumber: String(scrapped),
+        };
       }),
     );
 
@@ -192,7 +226,13 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
         return chosen.map((warehouse) => {
           const number = warehouseStock(warehouse, dataType);
           const location = data.locations.find((node) => node.id === warehouse.workshopId)!;
-          return { locationId: warehouse.id, locationLevelStr: `${location.levelStr}>${warehouse.name}`, locationName: warehouse.name, number: String(number), rate: ((number / total) * 100).toFixed(2) };
+          return {
+            locationId: warehouse.id,
+            locationLevelStr: `${location.levelStr}>${warehouse.name}`,
+            locationName: warehouse.name,
+            number: String(number),
+            rate: ((number / total) * 100).toFixed(2),
+          };
         });
       }),
     );
@@ -204,7 +244,11 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
         const total = warehousesOf(data, locationIdsOf(request.json)).reduce((sum, warehouse) => sum + warehouseStock(warehouse, dataType), 0);
         const weights = STOCK_STATUSES.map((status) => (status === '正常' ? 60 : 3 + Math.floor(seeded(status) * 12)));
         const parts = split(total, weights);
-        return STOCK_STATUSES.map((status, index) => ({ number: String(parts[index]), rate: total === 0 ? '0.00' : ((parts[index]! / total) * 100).toFixed(2), status }));
+        return STOCK_STATUSES.map((status, index) => ({
+          number: String(parts[index]),
+          rate: total === 0 ? '0.00' : ((parts[index]! / total) * 100).toFixed(2),
+          status,
+        }));
       }),
     );
     table.route(
@@ -215,8 +259,12 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
         const dateType = intMember(request.json, 'dateType', 0);
         const now = warehousesOf(data, locationIdsOf(request.json)).reduce((sum, warehouse) => sum + warehouseStock(warehouse, dataType), 0);
         // 0 the last seven days, 1 thirty days, 2 six months; the last period holds the stock of today
-        const periods = dateType === 1 ? lastPeriods(30, false, request.at) : dateType === 2 ? lastPeriods(6, true, request.at) : lastPeriods(7, false, request.at);
-        return periods.map((period, index) => ({ date: period, number: String(index === periods.length - 1 ? now : Math.round((now * (80 + Math.floor(seeded(`during:${period}`) * 40))) / 100)) }));
+        const periods =
+          dateType === 1 ? lastPeriods(30, false, request.at) : dateType === 2 ? lastPeriods(6, true, request.at) : lastPeriods(7, false, request.at);
+        return periods.map((period, index) => ({
+          date: period,
+          number: String(index === periods.length - 1 ? now : Math.round((now * (80 + Math.floor(seeded(`during:${period}`) * 40))) / 100)),
+        }));
       }),
     );
     table.route(
@@ -227,7 +275,10 @@ export function chartRoutesWith(options: ModuleOptions = {}): RouteModule {
         const ids = locationIdsOf(request.json);
         const total = warehousesOf(data, ids).reduce((sum, warehouse) => sum + warehouseStock(warehouse, dataType), 0);
         const scope = ids.join(',') || 'all';
-        const parts = split(total, data.products.map((product) => 1 + Math.floor(seeded(`productStock:${product.id}:${scope}`) * 9)));
+        const parts = split(
+          total,
+          data.products.map((product) => 1 + Math.floor(seeded(`productStock:${product.id}:${scope}`) * 9)),
+        );
         const list = data.products
           .map((product, index) => ({ product, number: parts[index]! }))
           .sort((a, b) => b.number - a.number)

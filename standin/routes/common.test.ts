@@ -10,7 +10,10 @@ type Data = Record<string, unknown>;
 
 describe('the event-collection endpoint', () => {
   it('records each batch with its project, without a session', async () => {
-    const response = await fetch(`${bed.standin.url}${EVENT_PATH}?project=default&token=write-token-a`, { method: 'POST', body: JSON.stringify([{ event: '$AppStart' }]) });
+    const response = await fetch(`${bed.standin.url}${EVENT_PATH}?project=default&token=write-token-a`, {
+      method: 'POST',
+      body: JSON.stringify([{ event: '$AppStart' }]),
+    });
     expect([response.status, await response.json()]).toEqual([200, { ok: true }]);
     expect(events.events).toMatchObject([{ project: 'default', tokenAccepted: true, body: [{ event: '$AppStart' }] }]);
   });
@@ -41,7 +44,16 @@ describe('boards', () => {
   it('has three levels, and its boards lead to a page of the stand-in', async () => {
     const tree = await bed.call<Data[]>('GET', '/mes-board-management-service/spectacularsObjectDeploy/searchTree', { authorization: bed.session() });
     const boards = tree.data.flatMap((group) => (group.children as Data[]).flatMap((category) => category.children as Data[]));
-    expect(boards.map((board) => board.label)).toEqual(['冲压车间生产看板', '焊装车间生产看板', '设备状态看板', '设备OEE看板', '机加车间质量看板', '外部质量看板', '成品仓库存看板', '旧版仓储看板']);
+    expect(boards.map((board) => board.label)).toEqual([
+      '冲压车间生产看板',
+      '焊装车间生产看板',
+      '设备状态看板',
+      '设备OEE看板',
+      '机加车间质量看板',
+      '外部质量看板',
+      '成品仓库存看板',
+      '旧版仓储看板',
+    ]);
     const page = await fetch((boards[0]!.url as string).split('#')[0]!);
     expect(page.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await page.text()).toContain('示例看板');
@@ -49,7 +61,7 @@ describe('boards', () => {
 });
 
 describe('uploads', () => {
-  it('answers the file\'s record', async () => {
+  it("answers the file's record", async () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(1234)], { type: 'image/jpeg' }), 'IMG_0001.jpg');
     const answer = await bed.call<Data>('POST', '/mes-file/fileInfo/upload', { body: form, authorization: bed.session() });
@@ -76,7 +88,10 @@ describe('uploads', () => {
   it('refuses a form without a file', async () => {
     const form = new FormData();
     form.append('name', 'x');
-    expect(await bed.call('POST', '/mes-file/fileInfo/upload', { body: form, authorization: bed.session() })).toMatchObject({ code: '500', message: '请选择文件' });
+    expect(await bed.call('POST', '/mes-file/fileInfo/upload', { body: form, authorization: bed.session() })).toMatchObject({
+      code: '500',
+      message: '请选择文件',
+    });
   });
 });
 
@@ -90,7 +105,7 @@ describe('lookups', () => {
     expect([answer.code, answer.data?.workerName]).toEqual([code, name]);
   });
 
-  it('finds the worker of the session\'s user', async () => {
+  it("finds the worker of the session's user", async () => {
     const answer = await bed.call<Data>('POST', '/mes-worker/workerInfo/current/worker', { authorization: bed.session(1) });
     expect(answer.data).toMatchObject({ workerName: '李娜', username: 'operator', workshopName: '冲压车间', factoryName: '苏州一号工厂' });
   });
@@ -105,13 +120,19 @@ describe('lookups', () => {
   });
 
   it('finds the moulds of a location and below', async () => {
-    const answer = await bed.call<Data[]>('POST', '/mes-tooling/ce/mould/findAllQuick', { body: { locationId: '30011', craftEquipmentType: '模具' }, authorization: bed.session() });
+    const answer = await bed.call<Data[]>('POST', '/mes-tooling/ce/mould/findAllQuick', {
+      body: { locationId: '30011', craftEquipmentType: '模具' },
+      authorization: bed.session(),
+    });
     expect(answer.data.map((mould) => mould.craftEquipmentCode)).toEqual(['MJ-0001', 'MJ-0002', 'MJ-0003']);
   });
 
   it('finds a device by its code, and refuses an unknown one', async () => {
     const found = await bed.call<Data>('POST', '/mes-device/device/app/api/code/device/body', { body: { code: 'SB-0006' }, authorization: bed.session() });
     expect(found.data).toMatchObject({ deviceName: '数控车床-01', locationName: '机加一线', locationId: 30211 });
-    expect(await bed.call('POST', '/mes-device/device/app/api/code/device/body', { body: { code: 'SB-9999' }, authorization: bed.session() })).toMatchObject({ code: '500', message: '未找到该设备' });
+    expect(await bed.call('POST', '/mes-device/device/app/api/code/device/body', { body: { code: 'SB-9999' }, authorization: bed.session() })).toMatchObject({
+      code: '500',
+      message: '未找到该设备',
+    });
   });
 });

@@ -78,7 +78,8 @@ export function routeConfig(routeCode: string): Record<string, unknown> {
       showName,
       showType,
       sort: String(index + 1),
-      sysAppCssDTO: index === 0 ? { color: '#333333', fontFamily: null, fontSize: '14', fontWeight: '500', height: null, textAlign: 'left', width: null } : null,
+      sysAppCssDTO:
+        index === 0 ? { color: '#333333', fontFamily: null, fontSize: '14', fontWeight: '500', height: null, textAlign: 'left', width: null } : null,
     })),
   };
 }
@@ -163,7 +164,16 @@ function mouldEntity(data: StandinFixtures, mould: MouldRecord): Record<string, 
     currentLocationId: Number.parseInt(line.id, 10),
     currentUsing: mounted,
     deliveryDate: '2023-11-01',
-    deviceInfo: mounted ? { deviceCode: device.code, deviceName: device.name, id: Number.parseInt(device.id, 10), locationId: Number.parseInt(line.id, 10), locationName: line.name, worksiteCode: device.worksiteCode } : null,
+    deviceInfo: mounted
+      ? {
+          deviceCode: device.code,
+          deviceName: device.name,
+          id: Number.parseInt(device.id, 10),
+          locationId: Number.parseInt(line.id, 10),
+          locationName: line.name,
+          worksiteCode: device.worksiteCode,
+        }
+      : null,
     dullTime: 0,
     id: mould.id,
     isDel: 0,
@@ -241,9 +251,24 @@ type BoardNode = { id: string; label: string; type: string; pid: string; url: st
  */
 export function boardTree(origin: string): BoardNode[] {
   const page = `${origin}/standin-board/page`;
-  const node = (id: string, label: string, type: string, pid: string, url: string | null, children: BoardNode[] = []): BoardNode => ({ id, label, type, pid, url, isExpanded: false, children });
+  const node = (id: string, label: string, type: string, pid: string, url: string | null, children: BoardNode[] = []): BoardNode => ({
+    id,
+    label,
+    type,
+    pid,
+    url,
+    isExpanded: false,
+    children,
+  });
   const category = (id: string, label: string, pid: string, boards: (readonly [id: string, label: string, url: string | null])[]) =>
-    node(id, label, '1', pid, null, boards.map(([boardId, boardLabel, url]) => node(boardId, boardLabel, '2', id, url)));
+    node(
+      id,
+      label,
+      '1',
+      pid,
+      null,
+      boards.map(([boardId, boardLabel, url]) => node(boardId, boardLabel, '2', id, url)),
+    );
   return [
     node('g1', '苏州一号工厂', '0', '0', null, [
       category('c11', '生产看板', 'g1', [
@@ -305,7 +330,14 @@ export class FileStore {
   }
 }
 
-const IMAGE_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', heic: 'image/heic' };
+const IMAGE_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+};
 
 /** The shared services' routes over a data set; protected by the token service's sessions when one is given. */
 export function commonRoutesWith(options: ModuleOptions & { events?: EventLog; files?: FileStore } = {}): RouteModule {
@@ -326,7 +358,11 @@ export function commonRoutesWith(options: ModuleOptions & { events?: EventLog; f
       '/mes-equipment-interaction-service/route/display/getRoutes',
       protect((request) => [routeConfig(textMember(request.json, 'routeCode') ?? 'default')]),
     );
-    table.route('GET', '/mes-board-management-service/spectacularsObjectDeploy/searchTree', protect((request) => boardTree(originOf(request.headers))));
+    table.route(
+      'GET',
+      '/mes-board-management-service/spectacularsObjectDeploy/searchTree',
+      protect((request) => boardTree(originOf(request.headers))),
+    );
     table.route('GET', '/standin-board/page', () => raw({ body: boardPage(), headers: { 'content-type': 'text/html; charset=utf-8' } }));
     table.route(
       'POST',
@@ -344,7 +380,14 @@ export function commonRoutesWith(options: ModuleOptions & { events?: EventLog; f
         const extension = dot === -1 ? '' : file.filename.slice(dot + 1);
         const id = String(100000 + request.seq);
         const path = `M00/00/01/${id}${dot === -1 ? '' : `.${extension}`}`;
-        stored.store({ id, groupName: 'group1', path, originName: file.filename, contentType: file.contentType, content: fileContent(file) ?? Buffer.alloc(0) });
+        stored.store({
+          id,
+          groupName: 'group1',
+          path,
+          originName: file.filename,
+          contentType: file.contentType,
+          content: fileContent(file) ?? Buffer.alloc(0),
+        });
         // the stored path is the file's place within its group, as the file service's addresses join them
         return { extension, fileUrl: path, groupName: 'group1', id, originName: file.filename, size: String(file.size) };
       }),
@@ -376,12 +419,15 @@ export function commonRoutesWith(options: ModuleOptions & { events?: EventLog; f
       protect((request) => {
         const locationId = textMember(request.json, 'locationId');
         const scope = new Set(subtree(data, locationId).map((location) => location.id));
-        return data.moulds
-          .filter((mould) => scope.size === 0 || scope.has(deviceById(data, mould.deviceId)!.lineId))
-          .map((mould) => mouldEntity(data, mould));
+        return data.moulds.filter((mould) => scope.size === 0 || scope.has(deviceById(data, mould.deviceId)!.lineId)).map((mould) => mouldEntity(data, mould));
       }),
     );
-    both(table, 'GET', ['/mes-tooling/toolBit/getCodes', '/mes-manufacture-report/toolBit/getCodes'], protect(() => data.toolBits.map((toolBit) => toolBit.code)));
+    both(
+      table,
+      'GET',
+      ['/mes-tooling/toolBit/getCodes', '/mes-manufacture-report/toolBit/getCodes'],
+      protect(() => data.toolBits.map((toolBit) => toolBit.code)),
+    );
 
     // Devices and workers
     table.route(
@@ -411,7 +457,11 @@ export function commonRoutesWith(options: ModuleOptions & { events?: EventLog; f
         return worker ? workerEntity(data, worker) : businessError('500', '当前用户未关联员工');
       }),
     );
-    table.route('GET', '/mes-admin-worker-service/workerInfo/cardNumber', protect(() => businessError('500', '卡号不能为空')));
+    table.route(
+      'GET',
+      '/mes-admin-worker-service/workerInfo/cardNumber',
+      protect(() => businessError('500', '卡号不能为空')),
+    );
     table.route(
       'GET',
       '/mes-admin-worker-service/workerInfo/cardNumber/:cardNumber',

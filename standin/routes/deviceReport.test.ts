@@ -28,12 +28,16 @@ describe('device status', () => {
     bed.now = may20('10:30:00');
     const rows = (await post<Data[]>('/mes-report/report/machine/app/deviceStatusList', { locationId: '30002', page: 1, size: 1 })).data;
     expect(rows.map((row) => row.deviceStatus)).toEqual([1, 0, 3]);
-    const counts = (await post<Data>('/mes-report/report/machine/app/countDeviceStatus', { locationId: '30002', filterConfiguredDevice: true, searchByShiftTime: true })).data;
+    const counts = (
+      await post<Data>('/mes-report/report/machine/app/countDeviceStatus', { locationId: '30002', filterConfiguredDevice: true, searchByShiftTime: true })
+    ).data;
     expect(counts).toMatchObject({ onlineNum: 2, runningNum: 1, stopNum: 1, unknownNum: 0, offlineNum: 1 });
   });
 
   it('splits a past day into periods that cover it without gaps', async () => {
-    const periods = (await post<Data[]>('/mes-report/report/machine/app/deviceStatusInfos', { deviceId: '40001', queryDate: '2024-05-20', page: 1, size: 1000 })).data;
+    const periods = (
+      await post<Data[]>('/mes-report/report/machine/app/deviceStatusInfos', { deviceId: '40001', queryDate: '2024-05-20', page: 1, size: 1000 })
+    ).data;
     const ordered = [...periods].reverse();
     expect(ordered[0]!.startTime).toBe('2024-05-20 00:00:00');
     expect(ordered.at(-1)!.endTime).toBe('2024-05-21 00:00:00');
@@ -68,19 +72,25 @@ describe('moulds and tool bits', () => {
     ['an unknown mould', 'MJ-9999', '未找到该模具'],
     ['no mould code', '', '模具编码不能为空'],
   ])('refuses the detail of %s', async (_case, code, message) => {
-    expect(await bed.call('GET', `/mes-report/report/moduleWholeLifeCycle/moduleDetail/${code}`, { authorization: bed.session() })).toMatchObject({ code: '500', message });
+    expect(await bed.call('GET', `/mes-report/report/moduleWholeLifeCycle/moduleDetail/${code}`, { authorization: bed.session() })).toMatchObject({
+      code: '500',
+      message,
+    });
   });
 
-  it('answers the repair requests of a mould at the tooling service\'s path and at the old one', async () => {
+  it("answers the repair requests of a mould at the tooling service's path and at the old one", async () => {
     const [now, before] = await Promise.all(
-      ['/mes-tooling/ce/repair/request/search/1/10', '/mes-device/ce/repair/request/search/1/10'].map((target) => post<Data>(target, { craftEquipmentId: '60003' })),
+      ['/mes-tooling/ce/repair/request/search/1/10', '/mes-device/ce/repair/request/search/1/10'].map((target) =>
+        post<Data>(target, { craftEquipmentId: '60003' }),
+      ),
     );
     expect((now!.data.list as Data[]).length).toBeGreaterThan(0);
     expect(before!.data).toEqual(now!.data);
   });
 
   it('pages the production records of a mould', async () => {
-    const page = async (n: number) => (await post<Data>(`/mes-report/report/moduleWholeLifeCycle/produceRecordReport/get/${n}/10`, { moduleCode: 'MJ-0001' })).data;
+    const page = async (n: number) =>
+      (await post<Data>(`/mes-report/report/moduleWholeLifeCycle/produceRecordReport/get/${n}/10`, { moduleCode: 'MJ-0001' })).data;
     const first = await page(1);
     const pages = [first];
     while (pages.at(-1)!.hasNextPage === true) pages.push(await page(pages.length + 1));

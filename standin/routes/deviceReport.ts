@@ -22,7 +22,22 @@ import {
   type ModuleOptions,
   type StandinFixtures,
 } from './fixtures';
-import { bar, collects, dateTimeText, dayOf, deviceDay, fixed, hoursText, monthDays, passRate, percent, powerOnRate, statusAt, statusPeriods, totals } from './model';
+import {
+  bar,
+  collects,
+  dateTimeText,
+  dayOf,
+  deviceDay,
+  fixed,
+  hoursText,
+  monthDays,
+  passRate,
+  percent,
+  powerOnRate,
+  statusAt,
+  statusPeriods,
+  totals,
+} from './model';
 import { plantCounts, plantData, plantDevicesWithStatus, plantOf, plantRow, type Plant } from './plant';
 
 function pagePart(request: HandlerRequest): { page: number; size: number } {
@@ -120,7 +135,9 @@ function repairRequests(data: StandinFixtures, mouldId: string | undefined, head
         craftEquipmentRepairRequestId: Number(`${mould.id}${index}`),
         description,
         id: Number(`${mould.id}${index}${lineIndex}`),
-        pictureUrls: withPictures ? [pictureUrl(headers, `problem-${index}-${lineIndex}-a`), pictureUrl(headers, `problem-${index}-${lineIndex}-b`)].join(',') : null,
+        pictureUrls: withPictures
+          ? [pictureUrl(headers, `problem-${index}-${lineIndex}-a`), pictureUrl(headers, `problem-${index}-${lineIndex}-b`)].join(',')
+          : null,
         problemPoints: problems.map((problemPoint, n) => ({ id: 700 + n, problemPoint })),
         repairContents: repaired ? [{ content: REPAIR_METHODS[(index + lineIndex) % REPAIR_METHODS.length], id: 600 + lineIndex }] : [],
         repairFinishedDescription: repaired ? '已修复，试模合格' : null,
@@ -134,7 +151,15 @@ function repairRequests(data: StandinFixtures, mouldId: string | undefined, head
       };
     });
     return {
-      applyWorker: { activeStatus: 1, cardNumber: applicant.cardNumber, id: Number.parseInt(applicant.id, 10), phone: applicant.phone, username: applicant.username, workNumber: applicant.workNumber, workerName: applicant.name },
+      applyWorker: {
+        activeStatus: 1,
+        cardNumber: applicant.cardNumber,
+        id: Number.parseInt(applicant.id, 10),
+        phone: applicant.phone,
+        username: applicant.username,
+        workNumber: applicant.workNumber,
+        workerName: applicant.name,
+      },
       applyWorkerId: Number.parseInt(applicant.id, 10),
       cancel: false,
       code: `WX${mould.id}${String(mould.repairRequests - index).padStart(3, '0')}`,
@@ -229,7 +254,8 @@ function toolBitHistory(data: StandinFixtures, code: string | undefined): Record
   const start = toolBit.registerTime.slice(0, 10);
   return Array.from({ length: toolBit.movements }, (_, index) => {
     // the last step of a long history is the scrapping, a status the page shows with its first row only
-    const [status, statusDesc] = index === toolBit.movements - 1 && toolBit.movements > KNIFE_STEPS.length ? [5, '报废'] : KNIFE_STEPS[index % KNIFE_STEPS.length]!;
+    const [status, statusDesc] =
+      index === toolBit.movements - 1 && toolBit.movements > KNIFE_STEPS.length ? [5, '报废'] : KNIFE_STEPS[index % KNIFE_STEPS.length]!;
     const day = dayOffset(start, index * 3);
     return {
       deviceName: status >= 1 && status <= 3 ? device.name : null,
@@ -275,7 +301,9 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
     table.route(
       'POST',
       '/mes-report/report/deviceOEE/app/allDeviceOee',
-      protect((request) => oeeFigures(data.devices, monthDays(dayOf(request.at).slice(0, 7), request.at), request.at, intMember(request.json, 'calculateMode', 0))),
+      protect((request) =>
+        oeeFigures(data.devices, monthDays(dayOf(request.at).slice(0, 7), request.at), request.at, intMember(request.json, 'calculateMode', 0)),
+      ),
     );
     table.route(
       'POST',
@@ -310,7 +338,13 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
     table.route(
       'POST',
       '/mes-report/report/machine/app/deviceStatusProgress',
-      protect((request) => progressOf(deviceById(plantData(data, request.server), textMember(request.json, 'deviceId')), textMember(request.json, 'queryDate') ?? dayOf(request.at), request.at)),
+      protect((request) =>
+        progressOf(
+          deviceById(plantData(data, request.server), textMember(request.json, 'deviceId')),
+          textMember(request.json, 'queryDate') ?? dayOf(request.at),
+          request.at,
+        ),
+      ),
     );
     table.route(
       'POST',
@@ -333,7 +367,9 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
         const wanted = textMember(request.json, 'deviceStatus');
         const page = Math.max(1, intMember(request.json, 'page', 1));
         const size = Math.max(1, intMember(request.json, 'size', 10));
-        const devices = devicesUnder(data, textMember(request.json, 'locationId')).filter((device) => wanted === undefined || String(statusAt(device, request.at)) === wanted);
+        const devices = devicesUnder(data, textMember(request.json, 'locationId')).filter(
+          (device) => wanted === undefined || String(statusAt(device, request.at)) === wanted,
+        );
         // the status monitoring pages ask for page 1 of size 1 and get every device of the location
         const shown = page === 1 && size === 1 ? devices : devices.slice((page - 1) * size, page * size);
         return shown.map((device) => {
@@ -364,7 +400,11 @@ export function deviceReportRoutesWith(options: ModuleOptions = {}): RouteModule
     );
 
     // Moulds
-    table.route('GET', '/mes-report/report/moduleWholeLifeCycle/moduleDetail', protect(() => businessError('500', '模具编码不能为空')));
+    table.route(
+      'GET',
+      '/mes-report/report/moduleWholeLifeCycle/moduleDetail',
+      protect(() => businessError('500', '模具编码不能为空')),
+    );
     table.route(
       'GET',
       '/mes-report/report/moduleWholeLifeCycle/moduleDetail/:code',

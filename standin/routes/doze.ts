@@ -49,7 +49,6 @@ const SIX_FAVOURITES: readonly SeededFavourite[] = [
   { chartTag: 'quality_process_scrap_rate_month', dateType: '0' },
 ];
 
-
 /** The favourite cards by phone, seeded for the first user (three) and for the manager (six). */
 export class FavouriteStore {
   private byPhone = new Map<string, Favourite[]>();
@@ -191,7 +190,11 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
   return (table) => {
     table.onReset(() => favourites.reset());
 
-    table.route('GET', '/mes-equipment/topAppModuleCategory/findShowAllConfig', protect((request) => [...(data.serverModuleCodes[request.server] ?? data.moduleCodes)]));
+    table.route(
+      'GET',
+      '/mes-equipment/topAppModuleCategory/findShowAllConfig',
+      protect((request) => [...(data.serverModuleCodes[request.server] ?? data.moduleCodes)]),
+    );
 
     // Favourites
     table.route(
@@ -290,7 +293,17 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
         if (mounted.length === 0) {
           // a device without moulds reports its whole output under one product
           const product = productOf(data, found);
-          return [{ craftEquipmentId: null, craftEquipmentStr: null, deltaBhgs: output.unqualified, deltaJgs: output.collected, planId: 70001, productId: Number.parseInt(product.id, 10), productStr: product.name }];
+          return [
+            {
+              craftEquipmentId: null,
+              craftEquipmentStr: null,
+              deltaBhgs: output.unqualified,
+              deltaJgs: output.collected,
+              planId: 70001,
+              productId: Number.parseInt(product.id, 10),
+              productStr: product.name,
+            },
+          ];
         }
         // the moulds share the output: the first takes what the split leaves over
         return mounted.map((mould, index) => ({
@@ -312,7 +325,12 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
         const month = today.slice(0, 7);
         const reported = totals(data.devices, monthDays(month, request.at), request.at).reported;
         const previous = totals(data.devices, monthDays(monthBefore(month), request.at), request.at).reported;
-        return { date: month, preMonthreportCapacity: String(previous), rate: previous === 0 ? '0.0' : ((reported / previous) * 100).toFixed(1), reportCapacity: String(reported) };
+        return {
+          date: month,
+          preMonthreportCapacity: String(previous),
+          rate: previous === 0 ? '0.0' : ((reported / previous) * 100).toFixed(1),
+          reportCapacity: String(reported),
+        };
       }),
     );
     table.route(
@@ -334,7 +352,11 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
       }),
     );
     const passFigures = (request: HandlerRequest, locationId: string | undefined) => {
-      const figures = totals(devicesUnder(data, locationId), windowDays(textMember(request.json, 'beginDateTime'), textMember(request.json, 'endDateTime'), request.at), request.at);
+      const figures = totals(
+        devicesUnder(data, locationId),
+        windowDays(textMember(request.json, 'beginDateTime'), textMember(request.json, 'endDateTime'), request.at),
+        request.at,
+      );
       const qualified = figures.reported - figures.unqualified;
       return { qualified, bad: figures.unqualified, rate: `${(percent(qualified, figures.reported) ?? 0).toFixed(2)}%` };
     };
@@ -357,7 +379,9 @@ export function dozeRoutesWith(options: ModuleOptions = {}): RouteModule {
     table.route(
       'POST',
       '/mes-produce-process/V1/tirux/scrap/collect/highApp/process/list',
-      protect((request) => processScrapRows(data, windowDays(textMember(request.json, 'startDate'), textMember(request.json, 'endDate'), request.at), request.at)),
+      protect((request) =>
+        processScrapRows(data, windowDays(textMember(request.json, 'startDate'), textMember(request.json, 'endDate'), request.at), request.at),
+      ),
     );
 
     // A device's whole life cycle

@@ -160,12 +160,21 @@ export function fieldRoutesWith(options: ModuleOptions = {}): RouteModule {
         if (page > 1) return { list: [], total: SPARE_STATUSES.length };
         // entrusted in the last hour, the newest first
         return {
-          list: SPARE_STATUSES.map((status, n) => ({ id: `SP${n + 1}`, sparePartName: `轴承 620${n}`, status, entrustTime: shanghaiDateTime(request.at - (n + 1) * 11 * 60_000) })),
+          list: SPARE_STATUSES.map((status, n) => ({
+            id: `SP${n + 1}`,
+            sparePartName: `轴承 620${n}`,
+            status,
+            entrustTime: shanghaiDateTime(request.at - (n + 1) * 11 * 60_000),
+          })),
           total: SPARE_STATUSES.length,
         };
       }),
     );
-    table.route('GET', '/mes-serialcode/api/pda/pdaRegular', protect(() => CODING_RULES));
+    table.route(
+      'GET',
+      '/mes-serialcode/api/pda/pdaRegular',
+      protect(() => CODING_RULES),
+    );
   };
 }
 

@@ -72,7 +72,17 @@ export function processScrapRows(data: StandinFixtures, days: readonly string[],
     const figures = processTotals(data, process.id, days, at);
     // "rate" is a ratio, "rateHud" the same in percent
     const ratio = figures.reported === 0 ? 0 : figures.unqualified / figures.reported;
-    return { ratio, row: { processId: process.id, processName: process.name, rate: ratio.toFixed(4), rateHud: `${(ratio * 100).toFixed(2)}%`, reportNumber: String(figures.reported), scrapNumber: String(figures.unqualified) } };
+    return {
+      ratio,
+      row: {
+        processId: process.id,
+        processName: process.name,
+        rate: ratio.toFixed(4),
+        rateHud: `${(ratio * 100).toFixed(2)}%`,
+        reportNumber: String(figures.reported),
+        scrapNumber: String(figures.unqualified),
+      },
+    };
   });
   return rows.sort((a, b) => b.ratio - a.ratio).map((entry) => entry.row);
 }

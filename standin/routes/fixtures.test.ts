@@ -35,7 +35,11 @@ describe('the seeded data set', () => {
     for (const toolBit of fixtures.toolBits) expect(deviceIds.has(toolBit.deviceId)).toBe(true);
     for (const worker of fixtures.workers) expect(locationById(fixtures, worker.workshopId)?.type).toBe('workshop');
     for (const tenant of fixtures.tenants) for (const id of tenant.userIds) expect(fixtures.users.some((user) => user.id === id)).toBe(true);
-    const codes = [...fixtures.devices.map((device) => device.code), ...fixtures.moulds.map((mould) => mould.code), ...fixtures.workers.map((worker) => worker.cardNumber)];
+    const codes = [
+      ...fixtures.devices.map((device) => device.code),
+      ...fixtures.moulds.map((mould) => mould.code),
+      ...fixtures.workers.map((worker) => worker.cardNumber),
+    ];
     expect(new Set(codes).size).toBe(codes.length);
   });
 

@@ -270,22 +270,118 @@ export function createFixtures(): StandinFixtures {
   ];
 
   const toolBits: ToolBitRecord[] = [
-    { code: 'DJ-0001', standard: 'φ10立铣刀', deviceId: '40006', settingLifeTime: 3000, warnLifetime: 2700, useLifeTime: 1820, lifeCycleName: '使用中', registerTime: '2024-03-02 09:12:00', movements: 14, dullTime: 12 },
-    { code: 'DJ-0002', standard: 'φ6钻头', deviceId: '40007', settingLifeTime: 2000, warnLifetime: 1800, useLifeTime: 1950, lifeCycleName: '使用中', registerTime: '2024-03-05 14:30:00', movements: 6, dullTime: 0.5 },
-    { code: 'DJ-0003', standard: 'R0.8车刀片', deviceId: '40006', settingLifeTime: 1500, warnLifetime: 1350, useLifeTime: 0, lifeCycleName: '在库', registerTime: '2024-04-11 08:00:00', movements: 1, dullTime: 36.5 },
+    {
+      code: 'DJ-0001',
+      standard: 'φ10立铣刀',
+      deviceId: '40006',
+      settingLifeTime: 3000,
+      warnLifetime: 2700,
+      useLifeTime: 1820,
+      lifeCycleName: '使用中',
+      registerTime: '2024-03-02 09:12:00',
+      movements: 14,
+      dullTime: 12,
+    },
+    {
+      code: 'DJ-0002',
+      standard: 'φ6钻头',
+      deviceId: '40007',
+      settingLifeTime: 2000,
+      warnLifetime: 1800,
+      useLifeTime: 1950,
+      lifeCycleName: '使用中',
+      registerTime: '2024-03-05 14:30:00',
+      movements: 6,
+      dullTime: 0.5,
+    },
+    {
+      code: 'DJ-0003',
+      standard: 'R0.8车刀片',
+      deviceId: '40006',
+      settingLifeTime: 1500,
+      warnLifetime: 1350,
+      useLifeTime: 0,
+      lifeCycleName: '在库',
+      registerTime: '2024-04-11 08:00:00',
+      movements: 1,
+      dullTime: 36.5,
+    },
   ];
 
   const workers: WorkerRecord[] = [
-    { id: '70001', name: '张伟', cardNumber: 'C0001', workNumber: 'GH0001', sex: '1', phone: '13800000000', workshopId: '30011', teamName: '冲压甲班', jobName: '班组长', username: 'admin' },
-    { id: '70002', name: '李娜', cardNumber: 'C0002', workNumber: 'GH0002', sex: '0', phone: '13900000000', workshopId: '30011', teamName: '冲压甲班', jobName: '操作工', username: 'operator' },
-    { id: '70003', name: '王强', cardNumber: 'C0003', workNumber: 'GH0003', sex: '1', phone: '13700000003', workshopId: '30012', teamName: '总装乙班', jobName: '操作工', username: twoTenantUser.username },
-    { id: '70004', name: '刘洋', cardNumber: 'C0004', workNumber: 'GH0004', sex: '1', phone: '13700000004', workshopId: '30021', teamName: '机加丙班', jobName: '设备维修工', username: singleTenantUser.username },
-    { id: '70005', name: '陈静', cardNumber: 'C0005', workNumber: 'GH0005', sex: '0', phone: '13700000005', workshopId: '30021', teamName: '机加丙班', jobName: '质检员', username: passwordChangeUser.username },
+    {
+      id: '70001',
+      name: '张伟',
+      cardNumber: 'C0001',
+      workNumber: 'GH0001',
+      sex: '1',
+      phone: '13800000000',
+      workshopId: '30011',
+      teamName: '冲压甲班',
+      jobName: '班组长',
+      username: 'admin',
+    },
+    {
+      id: '70002',
+      name: '李娜',
+      cardNumber: 'C0002',
+      workNumber: 'GH0002',
+      sex: '0',
+      phone: '13900000000',
+      workshopId: '30011',
+      teamName: '冲压甲班',
+      jobName: '操作工',
+      username: 'operator',
+    },
+    {
+      id: '70003',
+      name: '王强',
+      cardNumber: 'C0003',
+      workNumber: 'GH0003',
+      sex: '1',
+      phone: '13700000003',
+      workshopId: '30012',
+      teamName: '总装乙班',
+      jobName: '操作工',
+      username: twoTenantUser.username,
+    },
+    {
+      id: '70004',
+      name: '刘洋',
+      cardNumber: 'C0004',
+      workNumber: 'GH0004',
+      sex: '1',
+      phone: '13700000004',
+      workshopId: '30021',
+      teamName: '机加丙班',
+      jobName: '设备维修工',
+      username: singleTenantUser.username,
+    },
+    {
+      id: '70005',
+      name: '陈静',
+      cardNumber: 'C0005',
+      workNumber: 'GH0005',
+      sex: '0',
+      phone: '13700000005',
+      workshopId: '30021',
+      teamName: '机加丙班',
+      jobName: '质检员',
+      username: passwordChangeUser.username,
+    },
   ];
 
   const [admin, operator] = standinUsers;
   const enterprises: EnterpriseRecord[] = [
-    { id: 80001, name: '博沃精密', enterpriseName: '江苏博沃精密制造有限公司', tenementId: 20001, zunLoginAccount: admin!.username, zunLoginPassword: admin!.password, userLoginAccount: admin!.phone },
+    {
+      id: 80001,
+      name: '博沃精密',
+      enterpriseName: '江苏博沃精密制造有限公司',
+      tenementId: 20001,
+      zunLoginAccount: admin!.username,
+      zunLoginPassword: admin!.password,
+      userLoginAccount: admin!.phone,
+    },
     {
       id: 80002,
       name: '锡城汽配',
@@ -299,8 +395,28 @@ export function createFixtures(): StandinFixtures {
   ];
 
   const tenants: TenantRecord[] = [
-    { id: '20001', companyCode: 'BW001', companyName: '江苏博沃精密制造有限公司', companySimpleName: '博沃精密', companyCreditCode: '91320500MA1XXXXX01', memberCount: 128, tenantCode: 'T20001', locationId: '30001', userIds: [admin!.id, operator!.id] },
-    { id: '20002', companyCode: 'XC002', companyName: '无锡锡城汽车零部件有限公司', companySimpleName: '锡城汽配', companyCreditCode: '91320200MA1XXXXX02', memberCount: 56, tenantCode: 'T20002', locationId: '30002', userIds: [admin!.id] },
+    {
+      id: '20001',
+      companyCode: 'BW001',
+      companyName: '江苏博沃精密制造有限公司',
+      companySimpleName: '博沃精密',
+      companyCreditCode: '91320500MA1XXXXX01',
+      memberCount: 128,
+      tenantCode: 'T20001',
+      locationId: '30001',
+      userIds: [admin!.id, operator!.id],
+    },
+    {
+      id: '20002',
+      companyCode: 'XC002',
+      companyName: '无锡锡城汽车零部件有限公司',
+      companySimpleName: '锡城汽配',
+      companyCreditCode: '91320200MA1XXXXX02',
+      memberCount: 56,
+      tenantCode: 'T20002',
+      locationId: '30002',
+      userIds: [admin!.id],
+    },
     // the light edition's tenants, each on a server of its own
     {
       id: '21001',
@@ -409,7 +525,22 @@ function mould(
   usageRecords: number,
   repairRequests: number,
 ): MouldRecord {
-  return { id, code, name, productId, deviceId, settingLifetime, warnLifetime, currentLifetime, lifeCycleName, repairStatus, repairStatusName, registerTime: '2023-11-20 10:00:00', usageRecords, repairRequests };
+  return {
+    id,
+    code,
+    name,
+    productId,
+    deviceId,
+    settingLifetime,
+    warnLifetime,
+    currentLifetime,
+    lifeCycleName,
+    repairStatus,
+    repairStatusName,
+    registerTime: '2023-11-20 10:00:00',
+    usageRecords,
+    repairRequests,
+  };
 }
 
 /** The data set the route modules answer from. */
@@ -465,7 +596,12 @@ export function tenantAddress(tenant: TenantRecord | undefined, headers: Record<
 }
 
 /** A page of the paging shape with integer numbers, or text numbers for the pages that carry them so. */
-export function pageOf<T>(items: readonly T[], pageNum: number, pageSize: number, options: { textNumbers?: boolean; pageNumbers?: boolean } = {}): Record<string, unknown> {
+export function pageOf<T>(
+  items: readonly T[],
+  pageNum: number,
+  pageSize: number,
+  options: { textNumbers?: boolean; pageNumbers?: boolean } = {},
+): Record<string, unknown> {
   const total = items.length;
   const pages = Math.max(1, Math.ceil(total / pageSize));
   const page = Math.max(1, pageNum);

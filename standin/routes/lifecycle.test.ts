@@ -37,7 +37,11 @@ describe('the lifecycle lists page by ten', () => {
 
   it('pages a week of a device’s exception records, newest first', async () => {
     const body = { deviceIdList: ['40001'], locationIdList: [30111], eventType: '2', ...week, dateType: 0 };
-    const sizes = await pageSizes((page) => `${EXCEPTION_HISTORY_PATH}/${page}/10`, body, (data) => data.list as Data[]);
+    const sizes = await pageSizes(
+      (page) => `${EXCEPTION_HISTORY_PATH}/${page}/10`,
+      body,
+      (data) => data.list as Data[],
+    );
     expect(sizes.length).toBeGreaterThan(1);
     expect(sizes.slice(0, -1).every((size) => size === 10)).toBe(true);
     const days = ((await post<Data>(`${EXCEPTION_HISTORY_PATH}/1/10`, body)).data.list as Data[]).map((row) => String(row.beginTime).slice(0, 10));
@@ -46,14 +50,28 @@ describe('the lifecycle lists page by ten', () => {
 
   it('answers the power-on records inside "machineDetailDTOPage"', async () => {
     const body = { deviceId: '40001', filterConfiguredDevice: 0, searchByShiftTime: false, startTime: week.beginDate, endTime: week.endDate, dateType: 0 };
-    const sizes = await pageSizes((page) => `${POWER_ON_HISTORY_PATH}/${page}/10`, body, (data) => (data.machineDetailDTOPage as Data).list as Data[]);
+    const sizes = await pageSizes(
+      (page) => `${POWER_ON_HISTORY_PATH}/${page}/10`,
+      body,
+      (data) => (data.machineDetailDTOPage as Data).list as Data[],
+    );
     expect(sizes.reduce((sum, size) => sum + size, 0)).toBeGreaterThan(10);
   });
 
   it.each([
-    ['the usage records of MJ-0001', (page: number) => `/mes-report/report/moduleWholeLifeCycle/produceRecordReport/get/${page}/10`, { moduleCode: 'MJ-0001' }, [10, 10, 3]],
+    [
+      'the usage records of MJ-0001',
+      (page: number) => `/mes-report/report/moduleWholeLifeCycle/produceRecordReport/get/${page}/10`,
+      { moduleCode: 'MJ-0001' },
+      [10, 10, 3],
+    ],
     ['the repair requests of MJ-0001', (page: number) => `/mes-device/ce/repair/request/search/${page}/10`, { craftEquipmentId: '60001' }, [10, 2]],
-    ['the movements of DJ-0001', (page: number) => `/mes-admin-manufacture-report-service/ce/toolBit/history/pda/search/${page}/10`, { craftEquipmentCode: 'DJ-0001' }, [10, 4]],
+    [
+      'the movements of DJ-0001',
+      (page: number) => `/mes-admin-manufacture-report-service/ce/toolBit/history/pda/search/${page}/10`,
+      { craftEquipmentCode: 'DJ-0001' },
+      [10, 4],
+    ],
   ])('pages %s', async (_name, path, body, sizes) => {
     expect(await pageSizes(path, body, (data) => data.list as Data[])).toEqual(sizes);
   });
@@ -73,7 +91,9 @@ describe('lookups of the lifecycle pages', () => {
 
   it('answers a day’s exception types with shares that add up to the whole', async () => {
     const days = ['2024-05-01', '2024-05-02', '2024-05-03', '2024-05-04', '2024-05-05', '2024-05-06'];
-    const answers = await Promise.all(days.map(async (date) => (await post<Data[]>('/mes-admin-device-service/deviceWholeLifeCycle/exceptionDurationInfo', { date, deviceId: '40001' })).data));
+    const answers = await Promise.all(
+      days.map(async (date) => (await post<Data[]>('/mes-admin-device-service/deviceWholeLifeCycle/exceptionDurationInfo', { date, deviceId: '40001' })).data),
+    );
     const filled = answers.filter((rows) => rows.length > 0);
     expect(filled.length).toBeGreaterThan(0);
     for (const rows of filled) {

@@ -67,7 +67,10 @@ export function dayExceptions(device: DeviceRecord, day: string, at: number): Re
   const types = EXCEPTION_TYPES.map((type, index) => ({ type, index, stops: stops.filter((stop) => stop.type === type) }))
     .filter((entry) => entry.stops.length > 0)
     .map((entry) => ({ ...entry, seconds: entry.stops.reduce((sum, stop) => sum + stop.seconds, 0) }));
-  const tenths = split(Math.floor(total / 360 + 1e-9), types.map((entry) => entry.seconds));
+  const tenths = split(
+    Math.floor(total / 360 + 1e-9),
+    types.map((entry) => entry.seconds),
+  );
   return types.map(({ type, index, stops: ofType, seconds }, position) => ({
     exceptionTypeId: String(81000 + index),
     exceptionType: type,
@@ -79,7 +82,10 @@ export function dayExceptions(device: DeviceRecord, day: string, at: number): Re
 }
 
 /** What the ledger adds up over a device's life up to an instant: running time, its share, the latest events. */
-export function deviceLedger(device: DeviceRecord, at: number): { running: number; rate: number; latestException?: Stop; latestRepair?: Stop; latestMaintenance?: number } {
+export function deviceLedger(
+  device: DeviceRecord,
+  at: number,
+): { running: number; rate: number; latestException?: Stop; latestRepair?: Stop; latestMaintenance?: number } {
   const days = daysInService(at);
   // the days gone by their bars alone (a day gone ran for its running slots), today up to the clock
   const today = deviceDay(device, days.at(-1)!, at);
@@ -162,12 +168,29 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
         if (!found) return [];
         return trendSlots(intMember(request.query, 'dimension', 3), dayOf(request.at)).map((slot) => ({
           x: slot,
-          y: String((slot.length === 7 ? monthDays(slot, request.at) : slot <= dayOf(request.at) ? [slot] : []).reduce((sum, day) => sum + count(found, day, request.at), 0)),
+          y: String(
+            (slot.length === 7 ? monthDays(slot, request.at) : slot <= dayOf(request.at) ? [slot] : []).reduce(
+              (sum, day) => sum + count(found, day, request.at),
+              0,
+            ),
+          ),
         }));
       });
-    table.route('GET', '/mes-admin-device-service/deviceWholeLifeCycle/repairTimeTrend', countTrend((found, day, at) => repairs(deviceDay(found, day, at)).length));
-    table.route('GET', '/mes-admin-device-service/deviceWholeLifeCycle/maintainTimeTrend', countTrend((found, day, at) => deviceDay(found, day, at).maintenances.length));
-    table.route('GET', '/mes-admin-device-service/deviceWholeLifeCycle/exceptionTimeTrend', countTrend((found, day, at) => deviceDay(found, day, at).stops.length));
+    table.route(
+      'GET',
+      '/mes-admin-device-service/deviceWholeLifeCycle/repairTimeTrend',
+      countTrend((found, day, at) => repairs(deviceDay(found, day, at)).length),
+    );
+    table.route(
+      'GET',
+      '/mes-admin-device-service/deviceWholeLifeCycle/maintainTimeTrend',
+      countTrend((found, day, at) => deviceDay(found, day, at).maintenances.length),
+    );
+    table.route(
+      'GET',
+      '/mes-admin-device-service/deviceWholeLifeCycle/exceptionTimeTrend',
+      countTrend((found, day, at) => deviceDay(found, day, at).stops.length),
+    );
 
     // a device's output by day or by month (a month adds up its days)
     table.route(
@@ -179,7 +202,10 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
         const begin = (textMember(request.json, 'beginDateTime') ?? '').slice(0, 10);
         const end = (textMember(request.json, 'endDateTime') ?? '').slice(0, 10);
         if (intMember(request.json, 'type', 0) === 2) {
-          return monthsBetween(begin, end).map((month) => ({ timeDimension: month, collectCapacity: String(totals([found], monthDays(month, request.at), request.at).collected) }));
+          return monthsBetween(begin, end).map((month) => ({
+            timeDimension: month,
+            collectCapacity: String(totals([found], monthDays(month, request.at), request.at).collected),
+          }));
         }
         return daysBetween(begin, end).map((day) => ({ timeDimension: day, collectCapacity: String(deviceDay(found, day, request.at).collected) }));
       }),
@@ -201,7 +227,9 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
         const { page, size } = pagePart(request);
         const ids = (request.json as { deviceIdList?: unknown } | undefined)?.deviceIdList;
         const found = device(request, Array.isArray(ids) ? String(ids[0] ?? '') : undefined);
-        const records = found ? exceptionRecords(found, windowDays(textMember(request.json, 'beginDate'), textMember(request.json, 'endDate'), request.at), request.at) : [];
+        const records = found
+          ? exceptionRecords(found, windowDays(textMember(request.json, 'beginDate'), textMember(request.json, 'endDate'), request.at), request.at)
+          : [];
         return { list: records.slice((page - 1) * size, page * size), total: records.length };
       }),
     );
@@ -211,7 +239,9 @@ export function lifecycleRoutesWith(options: ModuleOptions = {}): RouteModule {
       protect((request) => {
         const { page, size } = pagePart(request);
         const found = device(request, textMember(request.json, 'deviceId'));
-        const records = found ? powerOnRecords(found, windowDays(textMember(request.json, 'startTime'), textMember(request.json, 'endTime'), request.at), request.at) : [];
+        const records = found
+          ? powerOnRecords(found, windowDays(textMember(request.json, 'startTime'), textMember(request.json, 'endTime'), request.at), request.at)
+          : [];
         return { machineDetailDTOPage: { list: records.slice((page - 1) * size, page * size), total: records.length } };
       }),
     );

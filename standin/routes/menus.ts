@@ -96,10 +96,13 @@ export function resourceTree(): Record<string, unknown>[] {
 
 // A rounded tile in the module's colour with a white pictogram, as SVG.
 const pictograms: Record<string, string> = {
-  gauge: '<path d="M14 34a14 14 0 0 1 28 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/><path d="M28 34l8-9" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
-  cycle: '<path d="M38 22a12 12 0 1 0 2 12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/><path d="M40 14v9h-9" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
+  gauge:
+    '<path d="M14 34a14 14 0 0 1 28 0" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/><path d="M28 34l8-9" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
+  cycle:
+    '<path d="M38 22a12 12 0 1 0 2 12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round"/><path d="M40 14v9h-9" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
   wrench: '<path d="M36 14a9 9 0 0 0-11 11L15 35a3 3 0 0 0 4 4l10-10a9 9 0 0 0 11-11l-6 6-5-1-1-5z" fill="#fff"/>',
-  check: '<rect x="15" y="13" width="26" height="30" rx="4" fill="none" stroke="#fff" stroke-width="4"/><path d="M21 28l5 5 9-10" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
+  check:
+    '<rect x="15" y="13" width="26" height="30" rx="4" fill="none" stroke="#fff" stroke-width="4"/><path d="M21 28l5 5 9-10" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>',
   box: '<path d="M14 20l14-7 14 7v16l-14 7-14-7z" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/><path d="M14 20l14 7 14-7M28 27v16" fill="none" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>',
   blade: '<path d="M16 40L38 18l3 3-22 22z" fill="#fff"/><path d="M34 14l8 8" stroke="#fff" stroke-width="4" stroke-linecap="round"/>',
   drop: '<path d="M28 12c7 9 11 15 11 20a11 11 0 0 1-22 0c0-5 4-11 11-20z" fill="#fff"/>',

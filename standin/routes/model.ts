@@ -224,7 +224,8 @@ export function deviceDay(device: ModelDevice, day: string, at: number): DeviceD
     figures.plans = seededInt(`plans:${device.id}:${day}`, 3, 6);
     // the plans are done one after the other through the day shift
     for (let plan = 1; plan <= figures.plans; plan++) {
-      const done = DAY_SHIFT.from + Math.round(((DAY_SHIFT.to - DAY_SHIFT.from) * plan) / (figures.plans + 1)) + seededInt(`planDone:${device.id}:${day}:${plan}`, -3, 3);
+      const done =
+        DAY_SHIFT.from + Math.round(((DAY_SHIFT.to - DAY_SHIFT.from) * plan) / (figures.plans + 1)) + seededInt(`planDone:${device.id}:${day}:${plan}`, -3, 3);
       if (slotSeconds(day, done, at) >= SLOT_SECONDS) figures.plansDone++;
     }
   }
@@ -329,7 +330,11 @@ export function statusPeriods(device: ModelDevice, day: string, at: number): { s
   let first = 0;
   for (let slot = 1; slot <= codes.length; slot++) {
     if (slot === codes.length || codes[slot] !== codes[first]) {
-      periods.push({ status: codes[first] as DeviceStatus, begin: start + first * SLOT_SECONDS * 1000, end: Math.min(end, start + slot * SLOT_SECONDS * 1000) });
+      periods.push({
+        status: codes[first] as DeviceStatus,
+        begin: start + first * SLOT_SECONDS * 1000,
+        end: Math.min(end, start + slot * SLOT_SECONDS * 1000),
+      });
       first = slot;
     }
   }

@@ -15,7 +15,9 @@ describe('a plant', () => {
     const night = plantCounts(qiming!.devices, at('03:00:00'), false);
     expect(plantCounts(qiming!.devices, at('03:00:00'), false)).toEqual(night);
     expect(night.runningNum).toBeLessThan(plantCounts(qiming!.devices, at('10:30:00'), false).runningNum as number);
-    expect(new Set(['05:00', '09:00', '13:00', '17:00', '21:00'].map((time) => plantCounts(qiming!.devices, at(`${time}:00`), false).runningNum)).size).toBeGreaterThan(1);
+    expect(
+      new Set(['05:00', '09:00', '13:00', '17:00', '21:00'].map((time) => plantCounts(qiming!.devices, at(`${time}:00`), false).runningNum)).size,
+    ).toBeGreaterThan(1);
   });
 
   it('counts what its rows show', () => {
@@ -85,7 +87,15 @@ describe('a tenant server', () => {
 
   it('answers the power-on rate of a day by hour', async () => {
     const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
-    const body = { endDateTime: `${day} 23:59:59`, beginDateTime: `${day} 00:00:00`, intervalTime: 1, intervalType: 0, locationId: '30001', searchByShiftTime: true, filterNonWorkingTime: true };
+    const body = {
+      endDateTime: `${day} 23:59:59`,
+      beginDateTime: `${day} 00:00:00`,
+      intervalTime: 1,
+      intervalType: 0,
+      locationId: '30001',
+      searchByShiftTime: true,
+      filterNonWorkingTime: true,
+    };
     const rows = (await post<Row[]>('/servers/qiming/mes-report/report/machine/efficiencyTendency/groupByDevice', body)).data;
     expect(rows.map((row) => row.beginDateTime)).toEqual(Array.from({ length: 24 }, (_, hour) => `${day} ${String(hour).padStart(2, '0')}:00:00`));
   });

@@ -72,8 +72,18 @@ function plantDevices(firstId: number, codeBase: number, worksitePrefix: string,
 
 // the tenants have 36 and 18 members (fixtures.ts): the shifts' headcounts stay below them
 export const PLANTS: readonly Plant[] = [
-  { server: TENANT_SERVERS.qiming, locationId: '30001', devices: plantDevices(41001, 1000, 'A', '30111', 36), workers: { day: 30, night: 12, wrongShift: false } },
-  { server: TENANT_SERVERS.hengyuan, locationId: '30002', devices: plantDevices(42001, 2000, 'B', '30211', 24), workers: { day: 15, night: 6, wrongShift: true } },
+  {
+    server: TENANT_SERVERS.qiming,
+    locationId: '30001',
+    devices: plantDevices(41001, 1000, 'A', '30111', 36),
+    workers: { day: 30, night: 12, wrongShift: false },
+  },
+  {
+    server: TENANT_SERVERS.hengyuan,
+    locationId: '30002',
+    devices: plantDevices(42001, 2000, 'B', '30211', 24),
+    workers: { day: 15, night: 6, wrongShift: true },
+  },
 ];
 
 /** The plant of a tenant's server; none for the platform and the boss enterprises. */
@@ -223,7 +233,13 @@ function slotRate(devices: readonly ModelDevice[], day: string, from: number, to
  * The power-on trend of some devices over the days `days` ("yyyy-MM-dd", in order), by hour (the first day
  * only), by day or by month: one row per period, a period still to come without a rate.
  */
-export function plantTrend(devices: readonly ModelDevice[], days: readonly string[], grouping: RateGrouping, byShift: boolean, at: number): Record<string, unknown>[] {
+export function plantTrend(
+  devices: readonly ModelDevice[],
+  days: readonly string[],
+  grouping: RateGrouping,
+  byShift: boolean,
+  at: number,
+): Record<string, unknown>[] {
   if (days.length === 0) return [];
   if (grouping === 'hour') {
     const day = days[0]!;
@@ -234,7 +250,11 @@ export function plantTrend(devices: readonly ModelDevice[], days: readonly strin
     }));
   }
   if (grouping === 'day') {
-    return days.map((day) => ({ operationRate: rateText(powerOnRate(totals(devices, [day], at), byShift)), beginDateTime: `${day} 00:00:00`, endDateTime: `${day} 23:59:59` }));
+    return days.map((day) => ({
+      operationRate: rateText(powerOnRate(totals(devices, [day], at), byShift)),
+      beginDateTime: `${day} 00:00:00`,
+      endDateTime: `${day} 23:59:59`,
+    }));
   }
   const months = [...new Set(days.map((day) => day.slice(0, 7)))];
   return months.map((month) => ({

@@ -10,17 +10,21 @@ const bed = setUpRouteTestBed((auth) => [accountRoutesWith({ auth })]);
 type Data = Record<string, unknown>;
 
 async function smsLogin(phone: string): Promise<Data> {
-  const answer = await bed.call<Data>('POST', `/mes-iron/authentication/phone?deviceId=${phone}&&code=${STANDIN_SMS_CODE}`, { body: { phone, code: STANDIN_SMS_CODE } });
+  const answer = await bed.call<Data>('POST', `/mes-iron/authentication/phone?deviceId=${phone}&&code=${STANDIN_SMS_CODE}`, {
+    body: { phone, code: STANDIN_SMS_CODE },
+  });
   return answer.data;
 }
 
 async function tenantLogin(tenant: Data, phone: string, on: string): Promise<string> {
-  const entered = await bed.call<Data>('POST', `${on}/mes-iron/authentication/tid`, { body: { loginCode: tenant.loginCode, phone, tenementId: tenant.tenementId } });
+  const entered = await bed.call<Data>('POST', `${on}/mes-iron/authentication/tid`, {
+    body: { loginCode: tenant.loginCode, phone, tenementId: tenant.tenementId },
+  });
   expect(entered.code).toBe('200');
   return `${TOKEN_HEAD}${entered.data.token as string}`;
 }
 
-describe('the light edition\'s tenants on servers of their own', () => {
+describe("the light edition's tenants on servers of their own", () => {
   it('offers a member of two tenants both, each on its own server, and answers as the tenant whose server was reached', async () => {
     const login = await smsLogin(twoTenantUser.phone);
     const tenants = login.tenantMessages as Data[];
@@ -36,12 +40,15 @@ describe('the light edition\'s tenants on servers of their own', () => {
       ['QM001', false, `${bed.standin.url}/servers/qiming`],
       ['HY002', true, `${bed.standin.url}/servers/hengyuan`],
     ]);
-    const change = await bed.call<Data>('POST', '/servers/qiming/mes-iron/company/change', { body: { tenementId: 'QM001', id: '21001', refreshToken: 'r' }, authorization: session });
+    const change = await bed.call<Data>('POST', '/servers/qiming/mes-iron/company/change', {
+      body: { tenementId: 'QM001', id: '21001', refreshToken: 'r' },
+      authorization: session,
+    });
     expect(change.data).toMatchObject({ tenementId: '21001', locationId: '30001', domainUrl: `${bed.standin.url}/servers/qiming` });
     expect(bed.standin.requests.map((request) => request.server)).toEqual(['', 'hengyuan', 'hengyuan', 'hengyuan', 'qiming']);
   });
 
-  it('lets a password login name its factory and answers with that tenant\'s server', async () => {
+  it("lets a password login name its factory and answers with that tenant's server", async () => {
     const body = { username: singleTenantUser.username, password: standinPasswordHash(singleTenantUser.password), factoryCode: 'HY002' };
     const login = await bed.call<Data>('POST', '/mes-iron/authentication/login', { body });
     expect(login.data).toMatchObject({ tenementId: '21002', domainUrl: `${bed.standin.url}/servers/hengyuan` });
@@ -61,7 +68,9 @@ describe('registration by enterprise invitation code', () => {
     ['no code at all', {}, '20001'],
   ])('joins the tenant of %s once the profile is saved', async (_case, invitation, tenementId) => {
     const phone = '13312345678';
-    const registered = await bed.call<Data>('POST', `/mes-iron/user/register?deviceId=${phone}&&code=${STANDIN_SMS_CODE}`, { body: { phone, code: STANDIN_SMS_CODE, ...invitation } });
+    const registered = await bed.call<Data>('POST', `/mes-iron/user/register?deviceId=${phone}&&code=${STANDIN_SMS_CODE}`, {
+      body: { phone, code: STANDIN_SMS_CODE, ...invitation },
+    });
     expect(registered.data).toMatchObject({ httpCode: '200', isNeedState: true });
     const info = await bed.call<Data>('POST', '/mes-iron/user/register/info', { body: { phone, username: '孙立', email: '', sex: '1' } });
     expect((info.data.tenantMessages as Data[]).map((tenant) => tenant.tenementId)).toEqual([tenementId]);
@@ -69,7 +78,9 @@ describe('registration by enterprise invitation code', () => {
 
   it('refuses an enterprise code no tenant has', async () => {
     const phone = '13312345679';
-    const answer = await bed.call('POST', `/mes-iron/user/register?deviceId=${phone}&&code=${STANDIN_SMS_CODE}`, { body: { phone, code: STANDIN_SMS_CODE, companyInviteCode: 'NOPE' } });
+    const answer = await bed.call('POST', `/mes-iron/user/register?deviceId=${phone}&&code=${STANDIN_SMS_CODE}`, {
+      body: { phone, code: STANDIN_SMS_CODE, companyInviteCode: 'NOPE' },
+    });
     expect(answer).toMatchObject({ code: '500', message: '企业邀请码无效' });
   });
 });

@@ -69,7 +69,10 @@ export const analysisRoad: Scenario = {
     const gauges = await inPage(run, chartsInSight, OEE_LIST);
     oeeFloor = floorScriptOf(run.standin, recordedAfter(run.standin, before), [], OEE_ROWS, ['oee'], { oee: gauges });
     await waitForQuiet(run);
-    const trendLink = run.page.locator(`.nav-page[data-route="${OEE_LIST}"] .organisation-oee`).first().getByRole('button', { name: /趋势分析/ });
+    const trendLink = run.page
+      .locator(`.nav-page[data-route="${OEE_LIST}"] .organisation-oee`)
+      .first()
+      .getByRole('button', { name: /趋势分析/ });
     before = lastSeq(run.standin);
     const trend = await timeTap(run, trendLink, { check: chartsInSightOf(TREND), label: 'the trend charts in sight drawn' });
     trendFloor = floorScriptOf(run.standin, recordedAfter(run.standin, before), [], TRENDS, Object.keys(TRENDS));

@@ -26,7 +26,11 @@ const ENTRY_STEPS = [
 const CARDS: Record<string, FloorChart> = {
   device_status_info: { method: 'POST', path: '/mes-report/report/machine/countDeviceStatus/allDevice', kind: 'doughnut' },
   device_current_day_oee: { method: 'POST', path: '/mes-report/report/deviceOEE/app/allDeviceOee/day', kind: 'gauge' },
-  produce_plan_achievement_rate_today: { method: 'POST', path: '/mes-produce-plan-service/planSwitchAchieveReport/app/collectPlanAttainmentRate', kind: 'doughnut' },
+  produce_plan_achievement_rate_today: {
+    method: 'POST',
+    path: '/mes-produce-plan-service/planSwitchAchieveReport/app/collectPlanAttainmentRate',
+    kind: 'doughnut',
+  },
   produce_order_status_month: { method: 'POST', path: '/mes-produce-plan/new/orderReport/selectOrderAchieveSummary', kind: 'doughnut' },
   quality_qualified_rate_current_day: { method: 'POST', path: '/mes-report/highRise/qualityRate', kind: 'gauge' },
   quality_process_scrap_rate_month: { method: 'POST', path: '/mes-produce-process/V1/tirux/scrap/collect/highApp/total', kind: 'gauge' },
@@ -85,13 +89,29 @@ export const homeRoad: Scenario = {
     const polling = lastSeq(run.standin);
     const tasks = await watchTasks(run, POLL_MS);
     recordFloor(run, road, recordedAfter(run.standin, polling));
-    return { cards, pollLongest: tasks.longest, pollLongestObserved: tasks.longestObserved, pollOver50: tasks.over50, pollOver50Observed: tasks.over50Observed };
+    return {
+      cards,
+      pollLongest: tasks.longest,
+      pollLongestObserved: tasks.longestObserved,
+      pollOver50: tasks.over50,
+      pollOver50Observed: tasks.over50Observed,
+    };
   },
   async floor(run) {
     if (!floorScript) throw new Error('the floor runs after an app run, which records its requests');
     const cards = await timeFloor(run, floorScript);
-    await inPage(run, (periods) => (window as unknown as { benchRoadFloor: { startPolling(periods: Record<string, number>): void } }).benchRoadFloor.startPolling(periods), floorPeriods);
+    await inPage(
+      run,
+      (periods) => (window as unknown as { benchRoadFloor: { startPolling(periods: Record<string, number>): void } }).benchRoadFloor.startPolling(periods),
+      floorPeriods,
+    );
     const tasks = await watchTasks(run, POLL_MS);
-    return { cards, pollLongest: tasks.longest, pollLongestObserved: tasks.longestObserved, pollOver50: tasks.over50, pollOver50Observed: tasks.over50Observed };
+    return {
+      cards,
+      pollLongest: tasks.longest,
+      pollLongestObserved: tasks.longestObserved,
+      pollOver50: tasks.over50,
+      pollOver50Observed: tasks.over50Observed,
+    };
   },
 };

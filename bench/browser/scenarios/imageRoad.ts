@@ -20,7 +20,9 @@ interface ImageWindow {
 /** A session of the stand-in's first account user, stored as a login stores it. */
 async function signIn(run: BrowserRun): Promise<void> {
   const defaults = buildDefaults();
-  const password = createHash('md5').update(`123456${defaults.VITE_PASSWORD_HASH_SUFFIX ?? ''}`, 'utf8').digest('hex');
+  const password = createHash('md5')
+    .update(`123456${defaults.VITE_PASSWORD_HASH_SUFFIX ?? ''}`, 'utf8')
+    .digest('hex');
   const form = new URLSearchParams({
     client_id: defaults.VITE_OAUTH_CLIENT_ID ?? '',
     client_secret: defaults.VITE_OAUTH_CLIENT_SECRET ?? '',

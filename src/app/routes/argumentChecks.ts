@@ -31,12 +31,7 @@ export function intOr(map: ArgumentMap, key: string, fallback: number): number {
 }
 
 /** A required value of a given class (an entity handed over by the page that pushed the route). */
-export function requireInstance<T>(
-  map: ArgumentMap,
-  key: string,
-  type: abstract new (...args: never[]) => T,
-  route: string,
-): T {
+export function requireInstance<T>(map: ArgumentMap, key: string, type: abstract new (...args: never[]) => T, route: string): T {
   const value = map[key];
   if (!(value instanceof type)) {
     // minified builds rename classes; entities keep their name as a static

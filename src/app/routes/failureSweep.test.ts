@@ -10,8 +10,8 @@ afterAll(() => resetAppMode());
 
 const names = (rows: readonly { route: string }[]) => new Set(rows.map((row) => row.route));
 
-describe('the failure sweep\'s table', () => {
-  it('has a row for every route of the app in some build\'s sweep, or says why it leaves it out', () => {
+describe("the failure sweep's table", () => {
+  it("has a row for every route of the app in some build's sweep, or says why it leaves it out", () => {
     expect(new Set([...names(bossCases), ...names(lightCases), ...names(hostCases), ...names(leftOut)])).toEqual(appRoutes);
   });
 

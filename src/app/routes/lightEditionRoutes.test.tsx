@@ -5,7 +5,7 @@ import { Navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { lightEditionRoutes, homeRouteOf, saasGuideRoute, dozeLoginRoute } from './index';
 
-describe('the light edition\'s routes', () => {
+describe("the light edition's routes", () => {
   let navigator: Navigator;
   let restore: () => void;
 
@@ -47,9 +47,9 @@ describe('the light edition\'s routes', () => {
     const entry = navigator.current!;
     await navigator.whenLoaded(entry);
     expect(entry.error).toBeUndefined();
-    expect(entry.registrations.map((registration) => (registration.type as { controllerName?: string; name: string }).controllerName ?? registration.type.name)).toEqual(
-      expect.arrayContaining(controllers),
-    );
+    expect(
+      entry.registrations.map((registration) => (registration.type as { controllerName?: string; name: string }).controllerName ?? registration.type.name),
+    ).toEqual(expect.arrayContaining(controllers));
     navigator.back();
     navigator.reset();
     expect(registry.size).toBe(0);

@@ -104,7 +104,11 @@ const perLocation: readonly [route: string, argsFor: (id: string) => unknown, ta
   ['/doze/device/status_by_organization_detail_page', statusArgs, (locationId) => locationId],
   ['/doze/device/status_monitoring', statusArgs, locationIdTag],
   ['/doze/device/oee_by_organization_detail_page', statusArgs, (locationId) => locationId],
-  ['/doze/device/status_monitoring/detail', (deviceId) => ({ DEVICE_ID: deviceId, DEVICE_INFO: new DeviceStatusProgressEntity({ deviceName: deviceId }) }), (deviceId) => deviceId],
+  [
+    '/doze/device/status_monitoring/detail',
+    (deviceId) => ({ DEVICE_ID: deviceId, DEVICE_INFO: new DeviceStatusProgressEntity({ deviceName: deviceId }) }),
+    (deviceId) => deviceId,
+  ],
 ];
 
 describe('controllers the boss routes register', () => {
@@ -126,7 +130,10 @@ describe('controllers the boss routes register', () => {
   afterEach(() => {
     navigator.reset();
     registry.deleteAll({ force: true });
-    restores.splice(0).reverse().forEach((restore) => restore());
+    restores
+      .splice(0)
+      .reverse()
+      .forEach((restore) => restore());
   });
 
   async function push(route: string, args: unknown) {

@@ -23,7 +23,9 @@ describe('route tables', () => {
 
   it('hold every page of the app that the stand-in\'s menu offers (its entries whose path holds "flutter")', () => {
     const names = new Set(routeLists.flat().map((route) => route.name));
-    const offered = resourceTree().flatMap((module) => (module.children as { path: string }[]).map((entry) => entry.path)).filter((path) => path.includes('flutter'));
+    const offered = resourceTree()
+      .flatMap((module) => (module.children as { path: string }[]).map((entry) => entry.path))
+      .filter((path) => path.includes('flutter'));
     expect(offered.length).toBeGreaterThan(0);
     expect(offered.filter((path) => !names.has(path))).toEqual([]);
   });
@@ -36,7 +38,13 @@ describe('route tables', () => {
     const routes = new AppRoot(dozeLoginRoute, routeLists, mode).buildRoutes();
     const lazy = routes.filter((route): route is LazyRoute => route.load !== undefined);
     expect(lazy.map((route) => route.name)).toEqual(
-      expect.arrayContaining([...lazyRoot, SCAN_ROUTE, IMAGE_PICKER_ROUTE, ...cardPageRoutes.map((route) => route.name), ...dozeRoutes.map((route) => route.name)]),
+      expect.arrayContaining([
+        ...lazyRoot,
+        SCAN_ROUTE,
+        IMAGE_PICKER_ROUTE,
+        ...cardPageRoutes.map((route) => route.name),
+        ...dozeRoutes.map((route) => route.name),
+      ]),
     );
     const named = await Promise.all(lazy.map(async (route) => ({ row: route.name, module: (await route.load()).default as Partial<PageRoute> })));
     expect(named.filter(({ row, module }) => module.name !== row)).toEqual([]);

@@ -12,9 +12,7 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const assets = join(here, '..');
 const only = new Set(process.argv.slice(2));
-const manifest = JSON.parse(readFileSync(join(here, 'assets.json'), 'utf8')).filter(
-  (item) => only.size === 0 || only.has(item.source),
-);
+const manifest = JSON.parse(readFileSync(join(here, 'assets.json'), 'utf8')).filter((item) => only.size === 0 || only.has(item.source));
 
 function sizeOf(svg, source) {
   const width = /<svg[^>]*\swidth="(\d+(?:\.\d+)?)"/.exec(svg)?.[1];
@@ -51,11 +49,11 @@ const work = mkdtempSync(join(tmpdir(), 'assets-'));
 try {
   const file = join(work, 'render.html');
   writeFileSync(file, page);
-  const dom = execFileSync(
-    'chromium',
-    ['--headless', '--disable-gpu', '--no-sandbox', '--virtual-time-budget=10000', '--dump-dom', `file://${file}`],
-    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, stdio: ['ignore', 'pipe', 'ignore'] },
-  );
+  const dom = execFileSync('chromium', ['--headless', '--disable-gpu', '--no-sandbox', '--virtual-time-budget=10000', '--dump-dom', `file://${file}`], {
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    stdio: ['ignore', 'pipe', 'ignore'],
+  });
   // the answer is JSON text in <pre id="out">: no "<" or "&" in it
   const text = /<pre id="out">([^<]*)<\/pre>/.exec(dom)?.[1] ?? '';
   const answer = text === '' ? { error: 'chromium gave no result' } : JSON.parse(text);

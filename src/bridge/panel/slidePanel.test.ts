@@ -11,7 +11,16 @@ describe('slide panel', () => {
     ['40 px upward in 50 ms', drag(-40, 50), true],
     ['a slow drag of 30 px over 1 s', drag(30, 1000, 20), false],
     ['one sample', [{ y: 0, at: 0 }], false],
-    ['only the last 100 ms count', [{ y: 0, at: 0 }, { y: 200, at: 500 }, { y: 201, at: 590 }, { y: 202, at: 600 }], false],
+    [
+      'only the last 100 ms count',
+      [
+        { y: 0, at: 0 },
+        { y: 200, at: 500 },
+        { y: 201, at: 590 },
+        { y: 202, at: 600 },
+      ],
+      false,
+    ],
   ])('fling: %s', (_case, samples, fling) => {
     expect(isFling(samples)).toBe(fling);
   });
@@ -44,7 +53,7 @@ describe('slide panel', () => {
   it.each<[string, number, number[], number, boolean, boolean]>([
     ['a tap on a row', 0, [300], 0, true, false],
     ['a touch that moves within the slop', 0, [300, 305], 0, true, false],
-    ['a pull down at the list\'s start', 0, [300, 340, 380], 0, true, true],
+    ["a pull down at the list's start", 0, [300, 340, 380], 0, true, true],
     ['the same pull on a panel not open', 0, [300, 340, 380], 0, false, false],
     ['a scroll that began further down', 120, [300, 400], 0, true, false],
     ['a scroll that left the start', 0, [300, 200], 80, true, false],

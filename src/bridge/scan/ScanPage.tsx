@@ -31,7 +31,11 @@ export class ScanPageController {
   private closed = false;
 
   constructor(readonly entry: RouteEntry | undefined) {
-    makeAutoObservable<this, 'detector' | 'closed'>(this, { stream: observableRef, video: false, entry: false, detector: false, closed: false }, { autoBind: true });
+    makeAutoObservable<this, 'detector' | 'closed'>(
+      this,
+      { stream: observableRef, video: false, entry: false, detector: false, closed: false },
+      { autoBind: true },
+    );
   }
 
   async onReady(): Promise<void> {

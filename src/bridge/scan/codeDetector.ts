@@ -33,11 +33,11 @@ export async function createCodeDetector(): Promise<CodeDetector> {
       // fall through to the bundled reader
     }
   }
-  const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([
-    ponyfillModule(),
-    readerWasmModule(),
-  ]);
-  prepareZXingModule({ overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) }, fireImmediately: true });
+  const [{ BarcodeDetector, prepareZXingModule }, { default: wasmUrl }] = await Promise.all([ponyfillModule(), readerWasmModule()]);
+  prepareZXingModule({
+    overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+    fireImmediately: true,
+  });
   return wrap(new BarcodeDetector() as unknown as NativeDetector);
 }
 

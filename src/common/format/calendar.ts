@@ -34,15 +34,7 @@ export function tryParseDateTime(text: string | null | undefined): Date | null {
 
 /** The date moved by whole calendar days, its time of day kept. */
 export function addCalendarDays(date: Date, days: number): Date {
-  return new Date(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate() + days,
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
-    date.getMilliseconds(),
-  );
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days, date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
 }
 
 /** Monday 1 to Sunday 7. */

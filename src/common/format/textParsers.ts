@@ -51,8 +51,7 @@ export function parseRealText(text: string): number | null {
   return Object.is(value, -0) ? 0 : value;
 }
 
-const DATE_TIME_TEXT =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([Zz])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+const DATE_TIME_TEXT = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([Zz])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /**
  * An ISO 8601 date with an optional time and zone: "2024-03-05", "2024-03-05 08:04:09", "20240305T080409",
@@ -62,8 +61,7 @@ const DATE_TIME_TEXT =
 export function parseDateTimeText(text: string): Date | null {
   const match = DATE_TIME_TEXT.exec(text);
   if (!match) return null;
-  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText, utc, zoneSign, zoneHours, zoneMinutes] =
-    match;
+  const [, yearText, monthText, dayText, hourText, minuteText, secondText, fractionText, utc, zoneSign, zoneHours, zoneMinutes] = match;
   const read = (part: string | undefined): number => (part === undefined ? 0 : (parseIntegerText(part) as number));
   const year = read(yearText);
   const month = read(monthText);

@@ -6,7 +6,14 @@ import './loadingOverlay.css';
  */
 export function LoadingSpinner({ className }: { className?: string }) {
   return (
-    <svg className={['app-loading-spinner', className].filter(Boolean).join(' ')} width="50" height="50" viewBox="0 0 50 50" role="progressbar" aria-label="loading">
+    <svg
+      className={['app-loading-spinner', className].filter(Boolean).join(' ')}
+      width="50"
+      height="50"
+      viewBox="0 0 50 50"
+      role="progressbar"
+      aria-label="loading"
+    >
       <circle cx="25" cy="25" r="21" fill="none" strokeWidth="4" />
     </svg>
   );

@@ -75,15 +75,7 @@ export function logFileDate(name: string): Date | null {
 export async function deleteOldLogFilesIn(fs: FileSystem | null, at: Date = now()): Promise<string[]> {
   if (!fs) return [];
   await fs.createDirectory(LOG_DIRECTORY);
-  const cutoff = new Date(
-    at.getFullYear(),
-    at.getMonth(),
-    at.getDate() - KEEP_DAYS,
-    at.getHours(),
-    at.getMinutes(),
-    at.getSeconds(),
-    at.getMilliseconds(),
-  );
+  const cutoff = new Date(at.getFullYear(), at.getMonth(), at.getDate() - KEEP_DAYS, at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds());
   const deleted: string[] = [];
   for (const entry of await fs.list(LOG_DIRECTORY)) {
     if (entry.kind !== 'file') continue;

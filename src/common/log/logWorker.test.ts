@@ -86,7 +86,19 @@ describe('the log worker', () => {
       .split('\n')
       .filter((line) => line.includes(' │ '))
       .map((line) => line.slice(line.indexOf(' │ ') + 3, -1));
-    expect(lines).toEqual(['data{', '\t"real":85.0,', '\t"big":12345678901234567890,', '\t"list":[', '1.5', '\t],', '\t"map":{', '\t\t"k":"v"', '\t},', '\t"fn":null', '}']);
+    expect(lines).toEqual([
+      'data{',
+      '\t"real":85.0,',
+      '\t"big":12345678901234567890,',
+      '\t"list":[',
+      '1.5',
+      '\t],',
+      '\t"map":{',
+      '\t\t"k":"v"',
+      '\t},',
+      '\t"fn":null',
+      '}',
+    ]);
   });
 
   it('drops every record when the worker has no storage', async () => {

@@ -78,13 +78,7 @@ describe('the day file', () => {
     use();
     L.debug('a\nb\nc', { tag: 'HTTP' });
     const head = '2024-03-05 08:04:09.007 [DEBUG] HTTP ';
-    expect(await recordLines()).toEqual([
-      `${head}┌${'─'.repeat(119)} `,
-      `${head}│ a `,
-      `${head}│ b `,
-      `${head}│ c `,
-      `${head}└${'─'.repeat(119)} `,
-    ]);
+    expect(await recordLines()).toEqual([`${head}┌${'─'.repeat(119)} `, `${head}│ a `, `${head}│ b `, `${head}│ c `, `${head}└${'─'.repeat(119)} `]);
   });
 
   it('stamps each record with the time of its call', async () => {
@@ -111,8 +105,11 @@ describe('the day file', () => {
 describe('tags', () => {
   it('replaces a missing tag and "CRASH" by the caller file and line, and keeps "DB"', async () => {
     use();
-    L.debug('here'); const line = lineOfCaller();
-    L.error('crash', { tag: 'CRASH' }); const errorLine = lineOfCaller();
+    // each call's line is the one just above the line that reads it
+    L.debug('here');
+    const line = lineOfCaller() - 1;
+    L.error('crash', { tag: 'CRASH' });
+    const errorLine = lineOfCaller() - 1;
     L.debug('db', { tag: 'DB' });
     const heads = (await recordLines()).filter((line) => line.includes(' │ ')).map((text) => text.slice(24, text.indexOf(' │ ')));
     expect(heads[0]).toBe(`[DEBUG] logger.test.ts(${line})    `);
@@ -138,13 +135,7 @@ describe('L.error', () => {
   it('writes the composed text between the error rules', async () => {
     use();
     L.error('load failed', { error: 'timeout', tag: 'HTTP' });
-    expect(await messageLines()).toEqual([
-      '\u203C\uFE0F'.repeat(33),
-      '\uFE0Fload failed',
-      'timeout',
-      '\u203C\uFE0F'.repeat(33),
-      '',
-    ]);
+    expect(await messageLines()).toEqual(['\u203C\uFE0F'.repeat(33), '\uFE0Fload failed', 'timeout', '\u203C\uFE0F'.repeat(33), '']);
   });
 });
 

@@ -112,10 +112,7 @@ export async function readLogFileText(date?: Date | string): Promise<string | nu
   const [{ externalStorageDir }, { logFilePath }] = await Promise.all([filesModule(), logFileModule()]);
   const fs = await externalStorageDir();
   if (!fs) return null;
-  const path =
-    date === undefined
-      ? (writer?.path ?? logFilePath(todayText()))
-      : logFilePath(typeof date === 'string' ? date : formatDate(date, 'yyyy-MM-dd'));
+  const path = date === undefined ? (writer?.path ?? logFilePath(todayText())) : logFilePath(typeof date === 'string' ? date : formatDate(date, 'yyyy-MM-dd'));
   for (let attempt = 0; ; attempt++) {
     try {
       return await fs.readText(path);

@@ -27,17 +27,13 @@ describe('formatLogMessage', () => {
 
   it('gives "Wrong format: " for a pretty text that is not JSON and reports it', () => {
     const problems: string[] = [];
-    expect(formatLogMessage(record({ pretty: true, message: 'abc' }), (problem) => problems.push(problem))).toBe(
-      'Wrong format: abc',
-    );
+    expect(formatLogMessage(record({ pretty: true, message: 'abc' }), (problem) => problems.push(problem))).toBe('Wrong format: abc');
     expect(problems).toEqual(['Wrong format: abc']);
   });
 
   it('gives the decoder message and the text for a broken object, after the message', () => {
     const problems: string[] = [];
-    const text = formatLogMessage(record({ pretty: true, message: 'resp ', data: '{"a" 1}' }), (problem) =>
-      problems.push(problem),
-    );
+    const text = formatLogMessage(record({ pretty: true, message: 'resp ', data: '{"a" 1}' }), (problem) => problems.push(problem));
     expect(text.startsWith('resp ')).toBe(true);
     expect(text.endsWith('\njson: {"a" 1}')).toBe(true);
     expect(problems).toEqual([text.slice('resp '.length)]);

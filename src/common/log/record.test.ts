@@ -9,13 +9,7 @@ describe('formatRecord', () => {
   it('frames a three-line DEBUG record in five lines', () => {
     const lines = formatRecord({ level: LogLevel.DEBUG, message: 'one\ntwo\nthree', tag: 'HTTP', pretty: false }, time);
     const head = `${stamp}[DEBUG] HTTP `;
-    expect(lines).toEqual([
-      `${head}${topRule} \n`,
-      `${head}│ one \n`,
-      `${head}│ two \n`,
-      `${head}│ three \n`,
-      `${head}${bottomRule} \n`,
-    ]);
+    expect(lines).toEqual([`${head}${topRule} \n`, `${head}│ one \n`, `${head}│ two \n`, `${head}│ three \n`, `${head}${bottomRule} \n`]);
     expect(topRule).toBe(`┌${'─'.repeat(119)}`);
     expect(bottomRule).toBe(`└${'─'.repeat(119)}`);
     expect(topRule).toHaveLength(120);

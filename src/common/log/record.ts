@@ -14,7 +14,11 @@ export const bottomRule = `└${'─'.repeat(LOG_WIDTH - 1)}`;
  */
 export function formatRecord(record: LogRecord, time: Date): string[] {
   const problems: string[] = [];
-  const lines = frame(record, formatLogMessage(record, (problem) => problems.push(problem)), time);
+  const lines = frame(
+    record,
+    formatLogMessage(record, (problem) => problems.push(problem)),
+    time,
+  );
   for (const problem of problems) {
     const error: LogRecord = { level: LogLevel.ERROR, message: problem, tag: record.tag, pretty: false };
     for (const line of frame(error, formatLogMessage(error), time)) lines.push(line);
@@ -24,9 +28,5 @@ export function formatRecord(record: LogRecord, time: Date): string[] {
 
 function frame(record: LogRecord, text: string, time: Date): string[] {
   const prefix = `${logTimestamp(time)}${logLevelLabel(record.level)} ${record.tag} `;
-  return [
-    `${prefix}${topRule} \n`,
-    ...text.split(/\r?\n/).map((line) => `${prefix}│ ${line} \n`),
-    `${prefix}${bottomRule} \n`,
-  ];
+  return [`${prefix}${topRule} \n`, ...text.split(/\r?\n/).map((line) => `${prefix}│ ${line} \n`), `${prefix}${bottomRule} \n`];
 }

@@ -43,11 +43,7 @@ export interface LogChannelAnswer {
  * The worker's side of the log channel: opens the day file and from then on writes each record it
  * receives, in the order received, and answers each flush once everything before it is written.
  */
-export async function serveLogChannel(
-  start: LogStart,
-  port: MessagePort,
-  storage: () => Promise<FileSystem | null>,
-): Promise<LogChannelAnswer> {
+export async function serveLogChannel(start: LogStart, port: MessagePort, storage: () => Promise<FileSystem | null>): Promise<LogChannelAnswer> {
   const fs = await storage();
   if (!fs) return { path: null };
   const sink = await LogFileSink.open(fs, start);

@@ -333,9 +333,7 @@ export class PreferencesStore implements Preferences {
   /** Vault changes run one after another in call order; a failure is logged, never with the value. */
   private vaultCall(operation: (vault: CredentialVault) => Promise<void>): void {
     const vault = this.vault!;
-    this.vaultWork = this.vaultWork
-      .then(() => operation(vault))
-      .catch((error: unknown) => L.error('preferences: a credential vault write failed', { error }));
+    this.vaultWork = this.vaultWork.then(() => operation(vault)).catch((error: unknown) => L.error('preferences: a credential vault write failed', { error }));
   }
 }
 

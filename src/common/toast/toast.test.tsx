@@ -31,7 +31,7 @@ describe('showToast', () => {
     expect(screen.queryByText('保存成功')).not.toBeInTheDocument();
   });
 
-  it('a second toast replaces the first, and the first one\'s time no longer hides it', () => {
+  it("a second toast replaces the first, and the first one's time no longer hides it", () => {
     act(() => showToast('第一条'));
     act(() => clock.advance(600));
     act(() => showToast('第二条'));

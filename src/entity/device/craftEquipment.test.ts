@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
 import { jsonKeysOf } from '../engine';
 import { captureDebugLines, describeFieldTables, everyKeySet, shapeColumns } from '../testing';
-import {
-  CraftEquipmentCavityEntity,
-  CraftEquipmentEntity,
-  CraftEquipmentProductDefinitionEntity,
-  craftEquipmentEntities,
-} from './craftEquipment';
+import { CraftEquipmentCavityEntity, CraftEquipmentEntity, CraftEquipmentProductDefinitionEntity, craftEquipmentEntities } from './craftEquipment';
 import { CraftEquipmentDeviceInfoEntity } from './deviceRecords';
 import { MouldCavityEntity, MouldEntity, MouldProductDefinitionEntity } from './moulds';
 import { craftEquipmentShape, CRAFT_EQUIPMENT_CAVITY, CRAFT_EQUIPMENT_PRODUCT } from './testing';
@@ -86,7 +81,13 @@ describe('typing', () => {
 
 describe('repair-card texts', () => {
   it.each<[string, string, string, string, string]>([
-    ['two products, a device and two cavities', '{"productMessageDefinitions":[{"productName":"壳体"},{"productName":"端盖"}],"deviceInfo":{"deviceName":"压铸机"},"craftEquipmentCavityVoList":[{"cavityCode":"A"},{"cavityCode":"B"}]}', '壳体,端盖', '压铸机', 'A,B'],
+    [
+      'two products, a device and two cavities',
+      '{"productMessageDefinitions":[{"productName":"壳体"},{"productName":"端盖"}],"deviceInfo":{"deviceName":"压铸机"},"craftEquipmentCavityVoList":[{"cavityCode":"A"},{"cavityCode":"B"}]}',
+      '壳体,端盖',
+      '压铸机',
+      'A,B',
+    ],
     ['an unset cavity code adds an empty text', '{"craftEquipmentCavityVoList":[{"cavityCode":"A"},{},{"cavityCode":"C"}]}', '', '--', 'A,,C'],
     ['an unset product name likewise', '{"productMessageDefinitions":[{},{"productName":"端盖"}]}', ',端盖', '--', ''],
     ['a text product item is dropped, the name left empty', '{"productMessageDefinitions":["壳体"]}', '', '--', ''],

@@ -7,10 +7,7 @@ import { MouldCavityEntity, MouldProductDefinitionEntity } from './moulds';
 export class CraftEquipmentCavityEntity extends entity('CraftEquipmentCavityEntity', MouldCavityEntity.fields) {}
 
 /** One product definition attached to a craft equipment; the keys and types of a mould's product definition. */
-export class CraftEquipmentProductDefinitionEntity extends entity(
-  'CraftEquipmentProductDefinitionEntity',
-  MouldProductDefinitionEntity.fields,
-) {}
+export class CraftEquipmentProductDefinitionEntity extends entity('CraftEquipmentProductDefinitionEntity', MouldProductDefinitionEntity.fields) {}
 
 /**
  * One craft equipment (a mould) as a repair request carries it: the keys of a mould record in the same
@@ -95,8 +92,4 @@ export class CraftEquipmentEntity extends entity('CraftEquipmentEntity', {
   }
 }
 
-export const craftEquipmentEntities: EntityClass[] = [
-  CraftEquipmentEntity,
-  CraftEquipmentCavityEntity,
-  CraftEquipmentProductDefinitionEntity,
-];
+export const craftEquipmentEntities: EntityClass[] = [CraftEquipmentEntity, CraftEquipmentCavityEntity, CraftEquipmentProductDefinitionEntity];

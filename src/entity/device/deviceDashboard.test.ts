@@ -23,8 +23,21 @@ describe('keys in table order, all null from an empty map', () => {
     [
       'AllDeviceOeeEntity',
       AllDeviceOeeEntity,
-      ['oee', 'machine', 'utilization', 'qualifiedRate', 'oeeSString', 'machineString', 'utilizationString', 'qualifiedRateString',
-        'qualifiedNum', 'scrapNum', 'actualProduction', 'actualProductionIntVal', 'actualHour'],
+      [
+        'oee',
+        'machine',
+        'utilization',
+        'qualifiedRate',
+        'oeeSString',
+        'machineString',
+        'utilizationString',
+        'qualifiedRateString',
+        'qualifiedNum',
+        'scrapNum',
+        'actualProduction',
+        'actualProductionIntVal',
+        'actualHour',
+      ],
     ],
     ['DeviceMachineRateEntity', DeviceMachineRateEntity, ['address', 'deviceName', 'deviceNameStr', 'machine', 'machineString', 'stationGroupName']],
     ['DeviceOperationRateEntity', DeviceOperationRateEntity, ['beginDateTime', 'endDateTime', 'operationRate', 'timeRangeString']],
@@ -52,7 +65,8 @@ describe('keys in table order, all null from an empty map', () => {
 
 const layoutDevice = '{"deviceId":"d1","deviceName":"车床","status":"1","workSite":"A-07","x":3,"y":4}';
 const workshop = `{"column":8,"deviceList":[${layoutDevice},null],"row":4,"stopNumber":1,"unknownNumber":0,"workNumber":2,"workshopId":"w1","workshopName":"一车间","updateTime":"08:00"}`;
-const shiftDevice = '{"deviceId":1024,"deviceName":"车床","deviceStatus":"1","shiftDateStr":"2024-03-01","shiftSnapshootName":"白班","workerShiftIsEqualCurrentShift":"0"}';
+const shiftDevice =
+  '{"deviceId":1024,"deviceName":"车床","deviceStatus":"1","shiftDateStr":"2024-03-01","shiftSnapshootName":"白班","workerShiftIsEqualCurrentShift":"0"}';
 const exceptionInfo = '{"exceptionName":"断刀","exceptionType":"设备","exceptionStatus":"1","happenTime":"08:00","exceptionDuration":2.5}';
 
 describe('round trip with every key set', () => {
@@ -64,11 +78,27 @@ describe('round trip with every key set', () => {
         '"utilizationString":"80%","qualifiedRateString":"99%","qualifiedNum":"99","scrapNum":"1","actualProduction":"100.5",' +
         '"actualProductionIntVal":"100","actualHour":"8"}',
     ],
-    ['DeviceMachineRateEntity', DeviceMachineRateEntity, '{"address":"A","deviceName":"N","deviceNameStr":"NS","machine":"50","machineString":"50%","stationGroupName":"G"}'],
+    [
+      'DeviceMachineRateEntity',
+      DeviceMachineRateEntity,
+      '{"address":"A","deviceName":"N","deviceNameStr":"NS","machine":"50","machineString":"50%","stationGroupName":"G"}',
+    ],
     ['DeviceOperationRateEntity', DeviceOperationRateEntity, '{"beginDateTime":"b","endDateTime":"e","operationRate":"50%","timeRangeString":"8-9"}'],
-    ['CurrentWorkingWorkerEntity', CurrentWorkingWorkerEntity, `{"currentWorkingWorkerDeviceList":[${shiftDevice}],"deviceNumber":1,"workerId":7,"workerName":"张三"}`],
-    ['DeviceExceptionCountEntity', DeviceExceptionCountEntity, `{"deviceId":"d1","deviceName":"车床","exceptionCount":"1","exceptionInfos":[${exceptionInfo}]}`],
-    ['FactoryLayoutEntity', FactoryLayoutEntity, `{"workshops":[${workshop},null],"factoryName":"F","factoryId":"f1","businessUnitName":"B","businessUnitId":"b1"}`],
+    [
+      'CurrentWorkingWorkerEntity',
+      CurrentWorkingWorkerEntity,
+      `{"currentWorkingWorkerDeviceList":[${shiftDevice}],"deviceNumber":1,"workerId":7,"workerName":"张三"}`,
+    ],
+    [
+      'DeviceExceptionCountEntity',
+      DeviceExceptionCountEntity,
+      `{"deviceId":"d1","deviceName":"车床","exceptionCount":"1","exceptionInfos":[${exceptionInfo}]}`,
+    ],
+    [
+      'FactoryLayoutEntity',
+      FactoryLayoutEntity,
+      `{"workshops":[${workshop},null],"factoryName":"F","factoryId":"f1","businessUnitName":"B","businessUnitId":"b1"}`,
+    ],
   ])('%s writes back the map it read', (_name, entityClass, text) => {
     captureDebugLines();
     expect(stringifyJson(entityClass.fromJson(json(text)).toJson())).toBe(text);
@@ -102,12 +132,32 @@ describe('typing', () => {
 
 describe('lists', () => {
   it.each<[string, () => unknown, unknown]>([
-    ['an exception list drops a null item', () => DeviceExceptionCountEntity.fromJson(json(`{"exceptionInfos":[${exceptionInfo},null]}`)).exceptionInfos?.length, 1],
-    ['a worker device list drops a text item', () => CurrentWorkingWorkerEntity.fromJson(json(`{"currentWorkingWorkerDeviceList":["x",${shiftDevice}]}`)).currentWorkingWorkerDeviceList?.length, 1],
+    [
+      'an exception list drops a null item',
+      () => DeviceExceptionCountEntity.fromJson(json(`{"exceptionInfos":[${exceptionInfo},null]}`)).exceptionInfos?.length,
+      1,
+    ],
+    [
+      'a worker device list drops a text item',
+      () => CurrentWorkingWorkerEntity.fromJson(json(`{"currentWorkingWorkerDeviceList":["x",${shiftDevice}]}`)).currentWorkingWorkerDeviceList?.length,
+      1,
+    ],
     ['an exception list that is a map reads as empty', () => DeviceExceptionCountEntity.fromJson(json('{"exceptionInfos":{}}')).exceptionInfos, []],
-    ['a device list keeps a null item in its place', () => WorkshopLayoutEntity.fromJson(json(`{"deviceList":[${layoutDevice},null]}`)).toJson().deviceList, [json(layoutDevice), null]],
-    ['and one that cannot be read, as null', () => WorkshopLayoutEntity.fromJson(json('{"deviceList":["x",{"x":1}]}')).deviceList?.map((device) => device?.x ?? null), [null, 1]],
-    ['a workshops map reads as empty, the rest of the factory kept', () => FactoryLayoutEntity.fromJson(json('{"workshops":{},"factoryName":"F"}')).toJson(), { workshops: [], factoryName: 'F' }],
+    [
+      'a device list keeps a null item in its place',
+      () => WorkshopLayoutEntity.fromJson(json(`{"deviceList":[${layoutDevice},null]}`)).toJson().deviceList,
+      [json(layoutDevice), null],
+    ],
+    [
+      'and one that cannot be read, as null',
+      () => WorkshopLayoutEntity.fromJson(json('{"deviceList":["x",{"x":1}]}')).deviceList?.map((device) => device?.x ?? null),
+      [null, 1],
+    ],
+    [
+      'a workshops map reads as empty, the rest of the factory kept',
+      () => FactoryLayoutEntity.fromJson(json('{"workshops":{},"factoryName":"F"}')).toJson(),
+      { workshops: [], factoryName: 'F' },
+    ],
     ['a device list text reads as empty', () => WorkshopLayoutEntity.fromJson(json('{"deviceList":"x"}')).deviceList, []],
     ['null workshops stay null', () => FactoryLayoutEntity.fromJson(json('{"workshops":null}')).toJson().workshops, null],
   ])('%s', (_label, run, expected) => {

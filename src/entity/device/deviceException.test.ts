@@ -20,14 +20,36 @@ const updated = ['tenementId', 'updateId', 'updateName', 'updateTime'];
 
 const typeKeys = [...created, 'exceptionType', 'id', 'isDel', 'isEnable', ...updated, 'version'];
 const nameKeys = [
-  ...created, 'exceptionName', 'exceptionTypeId', 'id', 'isDel', 'isEnable', 'locationIdList', 'manualClose', 'needAssign',
-  'needEntrust', 'needHandle', 'needNotify', 'needReaction', 'showDevice', ...updated, 'version',
+  ...created,
+  'exceptionName',
+  'exceptionTypeId',
+  'id',
+  'isDel',
+  'isEnable',
+  'locationIdList',
+  'manualClose',
+  'needAssign',
+  'needEntrust',
+  'needHandle',
+  'needNotify',
+  'needReaction',
+  'showDevice',
+  ...updated,
+  'version',
 ];
 const userKeys = [...created, 'id', 'isDel', 'isEnable', 'recordId', ...updated, 'userId', 'username', 'version'];
 const fileKeys = [...created, 'fileName', 'fileUrl', 'id', 'isDel', 'isEnable', 'recordId', ...updated, 'uploadTime', 'version', 'fileSize'];
 const submitKeys = [
-  'delayReasonId', 'deviceId', 'exceptionNameId', 'exceptionTypeId', 'files', 'maintenanceNameId', 'maintenanceUsers', 'pdaCode',
-  'remark', 'locationId',
+  'delayReasonId',
+  'deviceId',
+  'exceptionNameId',
+  'exceptionTypeId',
+  'files',
+  'maintenanceNameId',
+  'maintenanceUsers',
+  'pdaCode',
+  'remark',
+  'locationId',
 ];
 const delayKeys = [...created, 'delayReason', 'id', 'isDel', 'isEnable', 'remark', ...updated, 'version'];
 const maintenanceKeys = [...created, 'id', 'isDel', 'isEnable', 'maintenanceName', 'remark', ...updated, 'version'];
@@ -76,7 +98,10 @@ describe('round trip', () => {
     expect(files[0]).toMatchObject({ fileName: 'a.jpg', fileSize: 10, id: null });
     const users = written.maintenanceUsers as JsonObject[];
     expect(users.map((user) => Object.keys(user))).toEqual([userKeys, userKeys]);
-    expect(users.map((user) => [user.userId, user.username])).toEqual([['1', null], [null, '李四']]);
+    expect(users.map((user) => [user.userId, user.username])).toEqual([
+      ['1', null],
+      [null, '李四'],
+    ]);
   });
 
   it('a submission without lists writes them as null', () => {

@@ -19,24 +19,98 @@ const json = (text: string) => parseJson(text) as JsonObject;
 type Readable = { fromJson(json: JsonObject): { toJson(): JsonObject } };
 
 const ledgerKeys = [
-  'abcType', 'acquisitionType', 'assetDescription', 'containTooling', 'containToolingDisplay', 'createTime', 'cutterNumber',
-  'defProcedureIdList', 'defProcedureStr', 'deviceCode', 'deviceFactoryName', 'deviceModelId', 'deviceModelName', 'deviceName',
-  'deviceNameId', 'deviceSumMachineRate', 'deviceSumMachineTime', 'deviceSumMachineTimeUnit', 'deviceTypeId', 'deviceTypeName',
-  'deviceTypeNameIdList', 'deviceUniqueCode', 'factorySerialNumber', 'fixedAssetsNo', 'hasNameplate', 'hasNameplateDisplay', 'id',
-  'isCustomerAssets', 'isEnable', 'isFixedAssets', 'judgstopSec', 'latestExceptionName', 'latestExceptionTime',
-  'latestMaintainTime', 'latestRepairTime', 'locationId', 'locationLevelStr', 'locationName', 'manufactureDate',
-  'maxElectricCurrent', 'popSec', 'powerRate', 'produceType', 'produceTypeDisplay', 'queryTracingRootLocationId', 'seller',
-  'stationGroupId', 'stationGroupName', 'stationId', 'stationName', 'stationRelationType', 'tonnage', 'useLocationId',
-  'useLocationLevelStr', 'useLocationName', 'useStatus', 'useStatusDisplay', 'workface', 'worksiteCode',
+  'abcType',
+  'acquisitionType',
+  'assetDescription',
+  'containTooling',
+  'containToolingDisplay',
+  'createTime',
+  'cutterNumber',
+  'defProcedureIdList',
+  'defProcedureStr',
+  'deviceCode',
+  'deviceFactoryName',
+  'deviceModelId',
+  'deviceModelName',
+  'deviceName',
+  'deviceNameId',
+  'deviceSumMachineRate',
+  'deviceSumMachineTime',
+  'deviceSumMachineTimeUnit',
+  'deviceTypeId',
+  'deviceTypeName',
+  'deviceTypeNameIdList',
+  'deviceUniqueCode',
+  'factorySerialNumber',
+  'fixedAssetsNo',
+  'hasNameplate',
+  'hasNameplateDisplay',
+  'id',
+  'isCustomerAssets',
+  'isEnable',
+  'isFixedAssets',
+  'judgstopSec',
+  'latestExceptionName',
+  'latestExceptionTime',
+  'latestMaintainTime',
+  'latestRepairTime',
+  'locationId',
+  'locationLevelStr',
+  'locationName',
+  'manufactureDate',
+  'maxElectricCurrent',
+  'popSec',
+  'powerRate',
+  'produceType',
+  'produceTypeDisplay',
+  'queryTracingRootLocationId',
+  'seller',
+  'stationGroupId',
+  'stationGroupName',
+  'stationId',
+  'stationName',
+  'stationRelationType',
+  'tonnage',
+  'useLocationId',
+  'useLocationLevelStr',
+  'useLocationName',
+  'useStatus',
+  'useStatusDisplay',
+  'workface',
+  'worksiteCode',
 ];
 // Of the ledger keys, these are not texts.
 const ledgerIntegers = new Set(['hasNameplate', 'isCustomerAssets', 'isEnable', 'isFixedAssets']);
 const ledgerLists = new Set(['defProcedureIdList', 'deviceTypeNameIdList']);
 
-const dayKeys = ['id', 'deviceId', 'locationId', 'date', 'exceptionTime', 'exceptionTimes', 'maintainTimes', 'outputNumber', 'repairTimes', 'uptime', 'uptimeRatio'];
+const dayKeys = [
+  'id',
+  'deviceId',
+  'locationId',
+  'date',
+  'exceptionTime',
+  'exceptionTimes',
+  'maintainTimes',
+  'outputNumber',
+  'repairTimes',
+  'uptime',
+  'uptimeRatio',
+];
 const moveKeys = [
-  'createId', 'createTime', 'destinLocationId', 'destinLocationLevelStr', 'destinLocationName', 'deviceId', 'id', 'isDel',
-  'originLocationId', 'originLocationLevelStr', 'originLocationName', 'staffId', 'tenementId', 'type',
+  'createId',
+  'createTime',
+  'destinLocationId',
+  'destinLocationLevelStr',
+  'destinLocationName',
+  'deviceId',
+  'id',
+  'isDel',
+  'originLocationId',
+  'originLocationLevelStr',
+  'originLocationName',
+  'staffId',
+  'tenementId',
+  'type',
 ];
 
 describe('keys in table order, all null from an empty map', () => {
@@ -80,8 +154,16 @@ describe('round trip with every key set', () => {
         '"outputNumber":"300","repairTimes":"0次","uptime":"7.5","uptimeRatio":"31.25"}',
     ],
     ['DeviceMaintainRecordEntity', DeviceMaintainRecordEntity, '{"maintainStr":"日常保养","maintainTime":"08:00","maintainWorker":"张三"}'],
-    ['DeviceRepairRecordEntity', DeviceRepairRecordEntity, '{"exceptionStr":"断刀","repairMethod":"换刀","repairTime":"09:00","repairWorker":"李四","statusStr":"已完成"}'],
-    ['DeviceOutputInfoEntity', DeviceOutputInfoEntity, '{"craftEquipmentId":1,"craftEquipmentStr":"M1","deltaBhgs":2,"deltaJgs":15,"planId":3,"productId":4,"productStr":"P"}'],
+    [
+      'DeviceRepairRecordEntity',
+      DeviceRepairRecordEntity,
+      '{"exceptionStr":"断刀","repairMethod":"换刀","repairTime":"09:00","repairWorker":"李四","statusStr":"已完成"}',
+    ],
+    [
+      'DeviceOutputInfoEntity',
+      DeviceOutputInfoEntity,
+      '{"craftEquipmentId":1,"craftEquipmentStr":"M1","deltaBhgs":2,"deltaJgs":15,"planId":3,"productId":4,"productStr":"P"}',
+    ],
     [
       'DeviceMoveRecordEntity',
       DeviceMoveRecordEntity,
@@ -134,7 +216,7 @@ describe('typing', () => {
     expect(lines.length > 0).toBe(logged);
   });
 
-  it('the page can write a day record\'s device and location', () => {
+  it("the page can write a day record's device and location", () => {
     const day = DeviceLifeCycleDayEntity.fromJson(json('{"deviceId":"other","locationId":1,"date":"2024-03-01"}'));
     day.deviceId = '2048';
     day.locationId = 12;

@@ -17,20 +17,78 @@ import {
 const json = (text: string) => parseJson(text) as JsonObject;
 
 const deviceInfoKeys = [
-  'acquisitionType', 'containTooling', 'cutterNumber', 'defProcedureIdList', 'defProcedureList', 'deviceCode',
-  'deviceFactoryName', 'deviceModelId', 'deviceModelName', 'deviceName', 'deviceNameId', 'deviceTypeId',
-  'deviceTypeName', 'deviceUniqueCode', 'hasNameplate', 'id', 'isEnable', 'judgstopSec', 'locationId',
-  'locationLevelStr', 'locationName', 'popSec', 'produceType', 'stationId', 'stationRelationType', 'tonnage',
-  'useLocationId', 'useLocationLevelStr', 'useLocationName', 'useStatus', 'workface', 'worksiteCode',
+  'acquisitionType',
+  'containTooling',
+  'cutterNumber',
+  'defProcedureIdList',
+  'defProcedureList',
+  'deviceCode',
+  'deviceFactoryName',
+  'deviceModelId',
+  'deviceModelName',
+  'deviceName',
+  'deviceNameId',
+  'deviceTypeId',
+  'deviceTypeName',
+  'deviceUniqueCode',
+  'hasNameplate',
+  'id',
+  'isEnable',
+  'judgstopSec',
+  'locationId',
+  'locationLevelStr',
+  'locationName',
+  'popSec',
+  'produceType',
+  'stationId',
+  'stationRelationType',
+  'tonnage',
+  'useLocationId',
+  'useLocationLevelStr',
+  'useLocationName',
+  'useStatus',
+  'workface',
+  'worksiteCode',
 ];
 
 const nestedDeviceKeys = [
-  'acquisitionType', 'containTooling', 'cutterNumber', 'defProcedureIdList', 'defProcedureList', 'defProcedureStr',
-  'deviceCode', 'deviceFactoryName', 'deviceModelId', 'deviceModelName', 'deviceName', 'deviceNameId',
-  'deviceTypeId', 'deviceTypeName', 'deviceTypeNameIdList', 'deviceUniqueCode', 'hasNameplate', 'id', 'isEnable',
-  'judgstopSec', 'locationId', 'locationLevelStr', 'locationName', 'popSec', 'produceType', 'stationGroupId',
-  'stationGroupName', 'stationId', 'stationName', 'stationRelationType', 'tonnage', 'useLocationId',
-  'useLocationLevelStr', 'useLocationName', 'useStatus', 'workface', 'worksiteCode',
+  'acquisitionType',
+  'containTooling',
+  'cutterNumber',
+  'defProcedureIdList',
+  'defProcedureList',
+  'defProcedureStr',
+  'deviceCode',
+  'deviceFactoryName',
+  'deviceModelId',
+  'deviceModelName',
+  'deviceName',
+  'deviceNameId',
+  'deviceTypeId',
+  'deviceTypeName',
+  'deviceTypeNameIdList',
+  'deviceUniqueCode',
+  'hasNameplate',
+  'id',
+  'isEnable',
+  'judgstopSec',
+  'locationId',
+  'locationLevelStr',
+  'locationName',
+  'popSec',
+  'produceType',
+  'stationGroupId',
+  'stationGroupName',
+  'stationId',
+  'stationName',
+  'stationRelationType',
+  'tonnage',
+  'useLocationId',
+  'useLocationLevelStr',
+  'useLocationName',
+  'useStatus',
+  'workface',
+  'worksiteCode',
 ];
 
 const procedureKeys = ['deviceId', 'procedureCode', 'procedureId', 'procedureName'];
@@ -88,9 +146,7 @@ describe('round trip with every key set', () => {
   it('the procedure lists hold the item entity of their own record', () => {
     expect(DeviceInfoEntity.fromJson(json(deviceInfoFixture)).defProcedureList?.[0]).toBeInstanceOf(DeviceProcedureEntity);
     expect(MouldDeviceInfoEntity.fromJson(json(nestedFixture)).defProcedureList?.[0]).toBeInstanceOf(MouldDeviceProcedureEntity);
-    expect(CraftEquipmentDeviceInfoEntity.fromJson(json(nestedFixture)).defProcedureList?.[0]).toBeInstanceOf(
-      CraftEquipmentDeviceProcedureEntity,
-    );
+    expect(CraftEquipmentDeviceInfoEntity.fromJson(json(nestedFixture)).defProcedureList?.[0]).toBeInstanceOf(CraftEquipmentDeviceProcedureEntity);
   });
 });
 
@@ -166,7 +222,11 @@ describe('device picker helpers', () => {
   });
 
   it('a scanned code selects the first device whose label code equals it', () => {
-    const devices = [device('{"id":"1","deviceUniqueCode":"U-2"}'), device('{"id":"2","deviceUniqueCode":"U-1"}'), device('{"id":"3","deviceUniqueCode":"U-1"}')];
+    const devices = [
+      device('{"id":"1","deviceUniqueCode":"U-2"}'),
+      device('{"id":"2","deviceUniqueCode":"U-1"}'),
+      device('{"id":"3","deviceUniqueCode":"U-1"}'),
+    ];
     expect(findDeviceByUniqueCode(devices, 'U-1')?.id).toBe('2');
     expect(findDeviceByUniqueCode(devices, 'u-1')).toBeNull();
     expect(findDeviceByUniqueCode([device('{"id":"4"}')], '')).toBeNull();

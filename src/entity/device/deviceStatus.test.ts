@@ -75,7 +75,11 @@ describe('round trip with every key set', () => {
       DeviceStatusCountEntity,
       '{"machinePercent":"50","natureMachinePercent":"40","shiftMachinePercent":"60","onlineNum":10,"runningNum":5,"stopNum":3,"unknownNum":2,"offlineNum":4}',
     ],
-    ['AllDeviceStatusCountEntity', AllDeviceStatusCountEntity, '{"machinePercent":"50","onlineNum":10,"runningNum":5,"stopNum":3,"unknownNum":2,"offlineNum":4}'],
+    [
+      'AllDeviceStatusCountEntity',
+      AllDeviceStatusCountEntity,
+      '{"machinePercent":"50","onlineNum":10,"runningNum":5,"stopNum":3,"unknownNum":2,"offlineNum":4}',
+    ],
   ])('%s writes back the map it read', (_name, entityClass, text) => {
     expect(stringifyJson(entityClass.fromJson(json(text)).toJson())).toBe(text);
   });
@@ -140,8 +144,18 @@ describe('lists', () => {
 
   it('a page drops, each with its line, an element that is no map, and keeps every record, one without "deviceId" too', () => {
     const lines = captureDebugLines();
-    const page = DeviceStatusPageEntity.fromJson(json('{"total":"2","list":[{"deviceId":"1","deviceName":"A"},null,"B",{},{"deviceName":"X"},{"deviceId":null,"deviceName":"N"},{"deviceId":"3","deviceName":"C"}]}'));
-    expect(page.list?.map((row) => [row.deviceId, row.deviceName])).toEqual([['1', 'A'], [null, null], [null, 'X'], [null, 'N'], ['3', 'C']]);
+    const page = DeviceStatusPageEntity.fromJson(
+      json(
+        '{"total":"2","list":[{"deviceId":"1","deviceName":"A"},null,"B",{},{"deviceName":"X"},{"deviceId":null,"deviceName":"N"},{"deviceId":"3","deviceName":"C"}]}',
+      ),
+    );
+    expect(page.list?.map((row) => [row.deviceId, row.deviceName])).toEqual([
+      ['1', 'A'],
+      [null, null],
+      [null, 'X'],
+      [null, 'N'],
+      ['3', 'C'],
+    ]);
     expect(lines.filter((line) => line.includes('dropped'))).toHaveLength(2);
     expect(page.total).toBe('2');
   });

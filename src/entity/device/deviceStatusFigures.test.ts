@@ -27,7 +27,11 @@ describe('isRunningStatus', () => {
 
 describe('deviceStatusFigures', () => {
   it.each<[string, string, DeviceStatusFigures]>([
-    ['a usual answer', '{"machinePercent":"62.5","onlineNum":12,"runningNum":7,"offlineNum":3}', { total: 15, running: 7, stopped: 5, noCollection: 3, rate: '62.5' }],
+    [
+      'a usual answer',
+      '{"machinePercent":"62.5","onlineNum":12,"runningNum":7,"offlineNum":3}',
+      { total: 15, running: 7, stopped: 5, noCollection: 3, rate: '62.5' },
+    ],
     ['running equal to online', '{"onlineNum":12,"runningNum":12,"offlineNum":0}', { total: 12, running: 12, stopped: 0, noCollection: 0, rate: '0' }],
     ['running above online', '{"onlineNum":5,"runningNum":9}', { total: 5, running: 9, stopped: 0, noCollection: 0, rate: '0' }],
     ['no counts at all', '{}', { total: 0, running: 0, stopped: 0, noCollection: 0, rate: '0' }],

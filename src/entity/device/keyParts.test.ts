@@ -91,7 +91,11 @@ describe('key-part typing', () => {
     ['a key-part record keeps "deviceId" as text', () => DeviceKeyPartRecordEntity.fromJson(json('{"deviceId":77}')).deviceId, '77'],
     ['"deviceIdList" reads integers from numbers and texts', () => DeviceKeyPartHistoryEntity.fromJson(json('{"deviceIdList":[1,"2"]}')).deviceIdList, [1, 2]],
     ['"deviceIdList" drops an item that is no number', () => DeviceKeyPartHistoryEntity.fromJson(json('{"deviceIdList":[1,"x"]}')).deviceIdList, [1]],
-    ['"version" and "isEnable" read from texts in a record', () => DeviceKeyPartRecordEntity.fromJson(json('{"version":"3","isEnable":"1"}')).toJson(), { version: 3, isEnable: 1 }],
+    [
+      '"version" and "isEnable" read from texts in a record',
+      () => DeviceKeyPartRecordEntity.fromJson(json('{"version":"3","isEnable":"1"}')).toJson(),
+      { version: 3, isEnable: 1 },
+    ],
     ['in a history line', () => DeviceKeyPartHistoryEntity.fromJson(json('{"version":"3","isEnable":"1"}')).toJson(), { version: 3, isEnable: 1 }],
     ['in a medicament use', () => DeviceMedicamentUseRecordEntity.fromJson(json('{"version":"3","isEnable":"1"}')).toJson(), { version: 3, isEnable: 1 }],
   ])('%s', (_label, run, expected) => {

@@ -63,10 +63,7 @@ export class DeviceKeyPartHistoryEntity extends entity('DeviceKeyPartHistoryEnti
 }) {}
 
 /** One page of key-part history lines, in the integer paging shape. */
-export class DeviceKeyPartHistoryPageEntity extends entity(
-  'DeviceKeyPartHistoryPageEntity',
-  integerPageFields(list(ent(() => DeviceKeyPartHistoryEntity))),
-) {}
+export class DeviceKeyPartHistoryPageEntity extends entity('DeviceKeyPartHistoryPageEntity', integerPageFields(list(ent(() => DeviceKeyPartHistoryEntity)))) {}
 
 /** One use of a medicament on a key part of a device. */
 export class DeviceMedicamentUseRecordEntity extends entity('DeviceMedicamentUseRecordEntity', {

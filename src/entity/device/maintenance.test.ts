@@ -95,7 +95,7 @@ describe('other maintenance entities', () => {
     ['a strategy\'s boolean "isEnable" stays null', () => DeviceMaintainStrategyEntity.fromJson(json('{"isEnable":true}')).isEnable, null],
     ['while its "isEnableStr" becomes "true"', () => DeviceMaintainStrategyEntity.fromJson(json('{"isEnableStr":true}')).isEnableStr, 'true'],
     ['a content result without "files" writes null', () => DeviceMaintainContentResultEntity.fromJson({}).toJson().files, null],
-    ['an option\'s numeric id is text', () => MaintainOptionEntity.fromJson(json('{"id":3}')).toJson(), { id: '3', name: null }],
+    ["an option's numeric id is text", () => MaintainOptionEntity.fromJson(json('{"id":3}')).toJson(), { id: '3', name: null }],
   ])('%s', (_label, run, expected) => {
     expect(run()).toEqual(expected);
   });

@@ -69,7 +69,10 @@ export class DeviceMaintainContentResultEntity extends entity('DeviceMaintainCon
 /** The submission of one maintenance of a device; both lists start empty and are never null. */
 export class DeviceMaintainSubmitEntity extends entity('DeviceMaintainSubmitEntity', {
   deviceId: str(),
-  deviceMaintainContents: list(ent(() => DeviceMaintainContentResultEntity), { default: [] }),
+  deviceMaintainContents: list(
+    ent(() => DeviceMaintainContentResultEntity),
+    { default: [] },
+  ),
   maintainType: str(),
   operatorWorkerIds: list(str(), { default: [] }),
   pdaCode: str(),

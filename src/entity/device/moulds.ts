@@ -187,10 +187,4 @@ export class ToolingInfoEntity extends entity('ToolingInfoEntity', {
   workstationNumber: str(),
 }) {}
 
-export const mouldEntities = [
-  ToolingInfoEntity,
-  MouldEntity,
-  MouldCavityEntity,
-  MouldDetailEntity,
-  MouldProductDefinitionEntity,
-];
+export const mouldEntities = [ToolingInfoEntity, MouldEntity, MouldCavityEntity, MouldDetailEntity, MouldProductDefinitionEntity];

@@ -62,13 +62,25 @@ describe('shape', () => {
 describe('typing', () => {
   it.each<[string, () => unknown, unknown]>([
     ['a numeric device id of a submission is text', () => QualityInspectionSubmitEntity.fromJson(json('{"deviceId":12}')).deviceId, '12'],
-    ['and of a plan', () => InspectionPlanEntity.fromJson(json('{"deviceId":12,"createId":3}')).toJson(), expect.objectContaining({ deviceId: '12', createId: '3' })],
-    ['a frozen lot\'s numeric id is text', () => LotFreezeEntity.fromJson(json('{"id":12}')).id, '12'],
-    ['a frozen lot\'s long id keeps every digit', () => LotFreezeEntity.fromJson(json('{"id":9007199254740993}')).id, '9007199254740993'],
+    [
+      'and of a plan',
+      () => InspectionPlanEntity.fromJson(json('{"deviceId":12,"createId":3}')).toJson(),
+      expect.objectContaining({ deviceId: '12', createId: '3' }),
+    ],
+    ["a frozen lot's numeric id is text", () => LotFreezeEntity.fromJson(json('{"id":12}')).id, '12'],
+    ["a frozen lot's long id keeps every digit", () => LotFreezeEntity.fromJson(json('{"id":9007199254740993}')).id, '9007199254740993'],
     ['its "padId" is text', () => LotFreezeEntity.fromJson(json('{"padId":7}')).padId, '7'],
-    ['its other ids are integers', () => LotFreezeEntity.fromJson(json('{"productId":"12","locationId":"3"}')).toJson(), expect.objectContaining({ productId: 12, locationId: 3 })],
+    [
+      'its other ids are integers',
+      () => LotFreezeEntity.fromJson(json('{"productId":"12","locationId":"3"}')).toJson(),
+      expect.objectContaining({ productId: 12, locationId: 3 }),
+    ],
     ['its "idList" holds integers', () => LotFreezeEntity.fromJson(json('{"idList":["1",2]}')).idList, [1, 2]],
-    ['page and size texts are integers', () => QualityInspectionSubmitEntity.fromJson(json('{"page":"2","size":"10"}')).toJson(), expect.objectContaining({ page: 2, size: 10 })],
+    [
+      'page and size texts are integers',
+      () => QualityInspectionSubmitEntity.fromJson(json('{"page":"2","size":"10"}')).toJson(),
+      expect.objectContaining({ page: 2, size: 10 }),
+    ],
     ['a numeric OK quantity is text', () => LotFreezeEntity.fromJson(json('{"okNum":5}')).okNum, '5'],
     ['a numeric inspection result is text', () => InspectionPlanProductEntity.fromJson(json('{"inspectResult":1}')).inspectResult, '1'],
   ])('%s', (_label, run, expected) => {

@@ -145,8 +145,12 @@ describe('picture addresses', () => {
     ['another host without a scheme', '//evil.example/x.jpg', []],
     ['a backslash path that browsers read as another host', '/\\evil.example/x.jpg', []],
     ['an address without a host', 'https:///x.jpg', []],
-    ['a path of the server\'s files', 'group1/M00/00/01/x.jpg', ['https://bw.example.com/mes-file/fileInfo/path/group1/M00/00/01/x.jpg']],
-    ['a file path beside an address', 'https://h.example/a.jpg,group1/M00/b.jpg', ['https://h.example/a.jpg', 'https://bw.example.com/mes-file/fileInfo/path/group1/M00/b.jpg']],
+    ["a path of the server's files", 'group1/M00/00/01/x.jpg', ['https://bw.example.com/mes-file/fileInfo/path/group1/M00/00/01/x.jpg']],
+    [
+      'a file path beside an address',
+      'https://h.example/a.jpg,group1/M00/b.jpg',
+      ['https://h.example/a.jpg', 'https://bw.example.com/mes-file/fileInfo/path/group1/M00/b.jpg'],
+    ],
     ['a path behind another scheme', 'ftp:group1/x.jpg,file:x.jpg', []],
     ['a backslash path', '\\evil.example\\x.jpg', []],
   ])('%s', (_label, text, expected) => {

@@ -118,7 +118,11 @@ describe('typing', () => {
     ['a line\'s "stepStr" keeps a number as text', () => RepairRequestContentEntity.fromJson(json('{"stepStr":3}')).stepStr, '3'],
     ['a real id is truncated', () => CraftEquipmentRepairRequestEntity.fromJson(json('{"id":12.9}')).id, 12],
     ['an id text is an integer', () => RepairRequestContentEntity.fromJson(json('{"id":"12"}')).id, 12],
-    ['picture ids are text', () => RepairRequestContentEntity.fromJson(json('{"pictureIds":12,"repairFinishedPicIds":13}')).toJson(), expect.objectContaining({ pictureIds: '12', repairFinishedPicIds: '13' })],
+    [
+      'picture ids are text',
+      () => RepairRequestContentEntity.fromJson(json('{"pictureIds":12,"repairFinishedPicIds":13}')).toJson(),
+      expect.objectContaining({ pictureIds: '12', repairFinishedPicIds: '13' }),
+    ],
   ])('%s', (_label, run, expected) => {
     captureDebugLines();
     expect(run()).toEqual(expected);
@@ -190,10 +194,8 @@ describe('lists and nested records', () => {
   });
 });
 
-describe('the applicant\'s password', () => {
-  const page = CraftEquipmentRepairRequestPageEntity.fromJson(
-    json('{"list":[{"code":"R1","applyWorker":{"workerName":"张三","password":"s3cret-Pw"}}]}'),
-  );
+describe("the applicant's password", () => {
+  const page = CraftEquipmentRepairRequestPageEntity.fromJson(json('{"list":[{"code":"R1","applyWorker":{"workerName":"张三","password":"s3cret-Pw"}}]}'));
   const worker = page.list![0]!.applyWorker!;
 
   it.each<[string, () => string]>([

@@ -88,9 +88,7 @@ describe('SparePartStockEntity nesting', () => {
 
   it('writes the supplier items through their own maps, every key included', () => {
     const written = SparePartStockEntity.fromJson(json('{"sparePartSupplierDTOList":[{"supplierId":9}]}')).toJson();
-    expect(written.sparePartSupplierDTOList).toEqual([
-      { sparePartId: null, supplierCode: null, supplierId: '9', supplierLiteName: null, supplierName: null },
-    ]);
+    expect(written.sparePartSupplierDTOList).toEqual([{ sparePartId: null, supplierCode: null, supplierId: '9', supplierLiteName: null, supplierName: null }]);
   });
 
   it.each<[string, string, number | null]>([

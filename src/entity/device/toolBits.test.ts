@@ -110,10 +110,14 @@ describe('field kinds that differ between the entities', () => {
   it.each<[string, () => unknown, unknown]>([
     ['a numeric mould-use id is text', () => MouldProduceRecordEntity.fromJson(json('{"id":1024}')).toJson().id, '1024'],
     ['a long mould-use id keeps every digit', () => MouldProduceRecordEntity.fromJson(json('{"id":9007199254740993}')).id, '9007199254740993'],
-    ['a step\'s life used is text', () => ToolBitHistoryEntity.fromJson(json('{"useLifetime":350}')).useLifetime, '350'],
-    ['a knife\'s life used is an integer', () => ToolBitLifeEntity.fromJson(json('{"useLifeTime":350}')).useLifeTime, 350],
+    ["a step's life used is text", () => ToolBitHistoryEntity.fromJson(json('{"useLifetime":350}')).useLifetime, '350'],
+    ["a knife's life used is an integer", () => ToolBitLifeEntity.fromJson(json('{"useLifeTime":350}')).useLifeTime, 350],
     ['"useLifetime" is not the knife life\'s key', () => ToolBitLifeEntity.fromJson(json('{"useLifetime":350}')).useLifeTime, null],
-    ['an integral idle time is written as a real', () => stringifyJson(ToolBitLifeEntity.fromJson(json('{"dullTime":12}')).toJson()), expect.stringContaining('"dullTime":12.0')],
+    [
+      'an integral idle time is written as a real',
+      () => stringifyJson(ToolBitLifeEntity.fromJson(json('{"dullTime":12}')).toJson()),
+      expect.stringContaining('"dullTime":12.0'),
+    ],
     ['an idle time text', () => ToolBitLifeEntity.fromJson(json('{"dullTime":"2.5"}')).dullTime, 2.5],
     ['an idle time that is no number', () => ToolBitLifeEntity.fromJson(json('{"dullTime":"long"}')).dullTime, null],
   ])('%s', (_label, run, expected) => {

@@ -57,10 +57,7 @@ export class MouldProduceRecordEntity extends entity('MouldProduceRecordEntity',
 }
 
 /** One page of mould uses. */
-export class MouldProduceRecordPageEntity extends entity(
-  'MouldProduceRecordPageEntity',
-  integerPageFields(list(ent(() => MouldProduceRecordEntity))),
-) {}
+export class MouldProduceRecordPageEntity extends entity('MouldProduceRecordPageEntity', integerPageFields(list(ent(() => MouldProduceRecordEntity)))) {}
 
 /** One step in the history of a knife; "status" 1 to 4 tells the kind of step. */
 export class ToolBitHistoryEntity extends entity('ToolBitHistoryEntity', {
@@ -80,10 +77,7 @@ export class ToolBitHistoryEntity extends entity('ToolBitHistoryEntity', {
 }
 
 /** One page of knife history steps. */
-export class ToolBitHistoryPageEntity extends entity(
-  'ToolBitHistoryPageEntity',
-  integerPageFields(list(ent(() => ToolBitHistoryEntity))),
-) {}
+export class ToolBitHistoryPageEntity extends entity('ToolBitHistoryPageEntity', integerPageFields(list(ent(() => ToolBitHistoryEntity)))) {}
 
 /** The life state of one knife. The life keys differ in case from the history step and the mould records. */
 export class ToolBitLifeEntity extends entity('ToolBitLifeEntity', {

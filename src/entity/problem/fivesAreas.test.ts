@@ -89,6 +89,10 @@ describe('FivesAreaAuthEntity', () => {
     ['an empty list', '[]', []],
   ])('reads app codes given as %s', (_label, value, expected) => {
     captureDebugLines();
-    expect(FivesAreaAuthEntity.fromJson(json(`{"appAuthCode":${value},"areaId":"4"}`)).toJson()).toMatchObject({ appAuthCode: expected, areaId: 4, webAuthCode: null });
+    expect(FivesAreaAuthEntity.fromJson(json(`{"appAuthCode":${value},"areaId":"4"}`)).toJson()).toMatchObject({
+      appAuthCode: expected,
+      areaId: 4,
+      webAuthCode: null,
+    });
   });
 });

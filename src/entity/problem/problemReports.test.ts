@@ -83,8 +83,16 @@ describe('report and record typing', () => {
 
   it.each<[string, () => unknown, unknown]>([
     ['problemCount 7 is text', () => WorkerProblemCountEntity.fromJson(json('{"problemCount":7}')).problemCount, '7'],
-    ['the report holds place ids as text', () => ProblemReportEntity.fromJson(json('{"areaId":1,"factoryId":2,"workshopId":3}')).toJson(), { areaId: '1', factoryId: '2', workshopId: '3' }],
-    ['the record holds them as integers', () => ProblemReportRecordEntity.fromJson(json('{"areaId":"1","factoryId":"2","workshopId":"3"}')).toJson(), { areaId: 1, factoryId: 2, workshopId: 3 }],
+    [
+      'the report holds place ids as text',
+      () => ProblemReportEntity.fromJson(json('{"areaId":1,"factoryId":2,"workshopId":3}')).toJson(),
+      { areaId: '1', factoryId: '2', workshopId: '3' },
+    ],
+    [
+      'the record holds them as integers',
+      () => ProblemReportRecordEntity.fromJson(json('{"areaId":"1","factoryId":"2","workshopId":"3"}')).toJson(),
+      { areaId: 1, factoryId: 2, workshopId: 3 },
+    ],
     ['a real integer key is truncated', () => ProblemReportRecordEntity.fromJson(json('{"problemStatusType":2.7}')).problemStatusType, 2],
     ['a text that is no number stays absent', () => ProblemRectificationEntity.fromJson(json('{"version":"v2","id":5}')).toJson(), { version: null, id: '5' }],
   ])('%s', (_label, run, expected) => {

@@ -97,12 +97,28 @@ describe('typing per entity', () => {
   it.each<[string, () => unknown, unknown]>([
     ['a work order holds id 42 as text', () => ProblemWorkOrderEntity.fromJson(json('{"id":42}')).id, '42'],
     ['a cycle holds id "42" as an integer', () => ProblemCleanAndAuditEntity.fromJson(json('{"id":"42"}')).id, 42],
-    ['a detail holds deadLineRemainHour "5" as an integer', () => ProblemWorkOrderDetailEntity.fromJson(json('{"deadLineRemainHour":"5"}')).deadLineRemainHour, 5],
+    [
+      'a detail holds deadLineRemainHour "5" as an integer',
+      () => ProblemWorkOrderDetailEntity.fromJson(json('{"deadLineRemainHour":"5"}')).deadLineRemainHour,
+      5,
+    ],
     ['a work order holds deadLineRemainHour 5 as text', () => ProblemWorkOrderEntity.fromJson(json('{"deadLineRemainHour":5}')).deadLineRemainHour, '5'],
-    ['a work order holds areaId "3" as an integer, the detail as text', () => [ProblemWorkOrderEntity.fromJson(json('{"areaId":"3"}')).areaId, ProblemWorkOrderDetailEntity.fromJson(json('{"areaId":3}')).areaId], [3, '3']],
+    [
+      'a work order holds areaId "3" as an integer, the detail as text',
+      () => [ProblemWorkOrderEntity.fromJson(json('{"areaId":"3"}')).areaId, ProblemWorkOrderDetailEntity.fromJson(json('{"areaId":3}')).areaId],
+      [3, '3'],
+    ],
     ['a cycle holds isDel 0 as text', () => ProblemCleanAndAuditEntity.fromJson(json('{"isDel":0}')).isDel, '0'],
-    ['an audit holds its ids as integers and the referred ones as text', () => ProblemAuditEntity.fromJson(json('{"createId":"1","tenementId":"2","problemReportId":3,"isAuditSuccess":true}')).toJson(), { createId: 1, tenementId: 2, problemReportId: '3', isAuditSuccess: 'true' }],
-    ['a query holds status codes as integers', () => ProblemWorkOrderQueryEntity.fromJson(json('{"problemStatus":["1",2.0],"ids":[5]}')).toJson(), { problemStatus: [1, 2], ids: ['5'] }],
+    [
+      'an audit holds its ids as integers and the referred ones as text',
+      () => ProblemAuditEntity.fromJson(json('{"createId":"1","tenementId":"2","problemReportId":3,"isAuditSuccess":true}')).toJson(),
+      { createId: 1, tenementId: 2, problemReportId: '3', isAuditSuccess: 'true' },
+    ],
+    [
+      'a query holds status codes as integers',
+      () => ProblemWorkOrderQueryEntity.fromJson(json('{"problemStatus":["1",2.0],"ids":[5]}')).toJson(),
+      { problemStatus: [1, 2], ids: ['5'] },
+    ],
     ['an integer key truncates a real text', () => ProblemWorkOrderDetailEntity.fromJson(json('{"version":"3.9"}')).version, 3],
   ])('%s', (_label, run, expected) => {
     const result = run();

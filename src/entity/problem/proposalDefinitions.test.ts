@@ -102,8 +102,16 @@ describe('types and levels', () => {
   it.each<[string, () => unknown, unknown]>([
     ['a type reads a text version as an integer', () => ProposalTypeEntity.fromJson(json('{"version":"3"}')).version, 3],
     ['a level truncates a real level', () => ProposalLevelEntity.fromJson(json('{"level":2.7,"parentLevel":-1.5}')).toJson(), { level: 2, parentLevel: -1 }],
-    ['a level drops a text that is no number, keeping the rest', () => ProposalLevelEntity.fromJson(json('{"id":"L1","name":"一级"}')).toJson(), { id: null, name: '一级' }],
-    ['a standard holds its numeric bookkeeping as text', () => ProposalAuditStandardEntity.fromJson(json('{"tenementId":8,"isEnable":1}')).toJson(), { tenementId: '8', isEnable: '1' }],
+    [
+      'a level drops a text that is no number, keeping the rest',
+      () => ProposalLevelEntity.fromJson(json('{"id":"L1","name":"一级"}')).toJson(),
+      { id: null, name: '一级' },
+    ],
+    [
+      'a standard holds its numeric bookkeeping as text',
+      () => ProposalAuditStandardEntity.fromJson(json('{"tenementId":8,"isEnable":1}')).toJson(),
+      { tenementId: '8', isEnable: '1' },
+    ],
   ])('%s', (_label, run, expected) => {
     const result = run();
     if (typeof expected === 'object') expect(result).toMatchObject(expected as object);

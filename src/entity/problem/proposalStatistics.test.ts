@@ -76,7 +76,11 @@ describe('texts of numbers', () => {
   it.each<[string, () => unknown, unknown]>([
     ['a row rate 12.5', () => ProposalStatisticItemEntity.fromJson(json('{"rate":12.5}')).rate, '12.5'],
     ['a row nameId 3', () => ProposalStatisticItem2Entity.fromJson(json('{"nameId":3}')).nameId, '3'],
-    ['the count ids', () => ProposalApprovalCountEntity.fromJson(json('{"deptId":4,"jobId":5,"workerId":6}')).toJson(), { deptId: '4', jobId: '5', workerId: '6' }],
+    [
+      'the count ids',
+      () => ProposalApprovalCountEntity.fromJson(json('{"deptId":4,"jobId":5,"workerId":6}')).toJson(),
+      { deptId: '4', jobId: '5', workerId: '6' },
+    ],
   ])('%s is held as text', (_label, run, expected) => {
     const result = run();
     if (typeof expected === 'object') expect(result).toMatchObject(expected as object);

@@ -65,7 +65,11 @@ describe('typing per entity', () => {
     ['a list row holds a numeric proposalStatus as text', () => ProposalListItemEntity.fromJson(json('{"proposalStatus":2}')).proposalStatus, '2'],
     ['a detail truncates a real integer key toward zero', () => ProposalDetailEntity.fromJson(json('{"proposalTypeId":1.9}')).proposalTypeId, 1],
     ['… also below zero', () => ProposalDetailEntity.fromJson(json('{"proposalTypeId":-1.9}')).proposalTypeId, -1],
-    ['a location name in proposalWorkerLocationName stays absent', () => ProposalDetailEntity.fromJson(json('{"proposalWorkerLocationName":"一车间","teamName":"A"}')).toJson(), { proposalWorkerLocationName: null, teamName: 'A' }],
+    [
+      'a location name in proposalWorkerLocationName stays absent',
+      () => ProposalDetailEntity.fromJson(json('{"proposalWorkerLocationName":"一车间","teamName":"A"}')).toJson(),
+      { proposalWorkerLocationName: null, teamName: 'A' },
+    ],
     ['canAudit 1 holds 1', () => ProposalDetailEntity.fromJson(json('{"canAudit":1}')).canAudit, 1],
     ['canAudit "1" holds 1', () => ProposalDetailEntity.fromJson(json('{"canAudit":"1"}')).canAudit, 1],
     ['canAudit true stays absent', () => ProposalDetailEntity.fromJson(json('{"canAudit":true}')).canAudit, null],

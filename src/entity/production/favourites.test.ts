@@ -2,15 +2,7 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { PrefKeys, PreferencesStore, installPreferences } from '@/common/preferences';
 import { MemoryStorageArea, MemoryVault } from '@/platform/storage';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
-import {
-  addFavouriteBody,
-  cancelFavouriteBody,
-  collectionsText,
-  coverRequestBody,
-  isFavourite,
-  newFavourite,
-  storeCollections,
-} from './favourites';
+import { addFavouriteBody, cancelFavouriteBody, collectionsText, coverRequestBody, isFavourite, newFavourite, storeCollections } from './favourites';
 import { CollectEntity } from './planReports';
 
 const fetched = () =>

@@ -20,10 +20,7 @@ const shapes: Shapes = {
     'collectionOutput collectionOutputGrowth:r reportedOutput reportedOutputGrowth:r reportedUnqualified',
     'reportedUnqualifiedGrowth:r',
   ],
-  OutputSummaryTopEntity: [
-    'collectionOutput deviceId deviceName productId productName reportedOutput reportedUnqualified',
-    'worksiteCode productCode',
-  ],
+  OutputSummaryTopEntity: ['collectionOutput deviceId deviceName productId productName reportedOutput reportedUnqualified', 'worksiteCode productCode'],
   MonthOutputSummaryEntity: ['date preMonthreportCapacity rate reportCapacity'],
   LocationMonthOutputEntity: ['locationId locationLevelStr locationName month reportCapacity'],
   ProcedureOutputEntity: ['procedureId procedureName reportCapacity'],
@@ -54,10 +51,18 @@ describe('conversion', () => {
   it.each<[string, () => unknown, unknown]>([
     ['an output sent as a number stays text', () => LocationMonthOutputEntity.fromJson(json('{"reportCapacity":1250}')).toJson().reportCapacity, '1250'],
     ['a growth text reads as a real', () => OutputSummaryStatisticsEntity.fromJson(json('{"collectionOutputGrowth":"12.5"}')).collectionOutputGrowth, 12.5],
-    ['an integral output is written as a real', () => stringifyJson(WorkshopProduceRateEntity.fromJson(json('{"produce":3}')).toJson()), '{"factoryName":null,"factoryId":null,"workShopName":null,"workShopId":null,"produce":3.0,"rate":null}'],
+    [
+      'an integral output is written as a real',
+      () => stringifyJson(WorkshopProduceRateEntity.fromJson(json('{"produce":3}')).toJson()),
+      '{"factoryName":null,"factoryId":null,"workShopName":null,"workShopId":null,"produce":3.0,"rate":null}',
+    ],
     ['a rate that is no number stays null', () => WorkshopProduceRateEntity.fromJson(json('{"rate":"n/a"}')).toJson().rate, null],
     ['a month rate sent as a number becomes its text', () => MonthOutputSummaryEntity.fromJson(json('{"rate":0.5}')).rate, '0.5'],
-    ['the misspelled key is read and written as sent', () => MonthOutputSummaryEntity.fromJson(json('{"preMonthreportCapacity":7}')).toJson(), { preMonthreportCapacity: '7' }],
+    [
+      'the misspelled key is read and written as sent',
+      () => MonthOutputSummaryEntity.fromJson(json('{"preMonthreportCapacity":7}')).toJson(),
+      { preMonthreportCapacity: '7' },
+    ],
   ])('%s', (_label, run, expected) => {
     const result = run();
     if (typeof expected === 'object' && expected !== null) expect(result).toMatchObject(expected);
@@ -66,7 +71,11 @@ describe('conversion', () => {
 
   it.each<[string, string, Record<string, unknown>]>([
     ['page numbers become text', '{"pageNum":2,"total":30}', { pageNum: '2', total: '30' }],
-    ['flags follow the boolean rule', '{"isFirstPage":"1","isLastPage":"0","hasNextPage":"yes"}', { isFirstPage: true, isLastPage: false, hasNextPage: false, hasPreviousPage: null }],
+    [
+      'flags follow the boolean rule',
+      '{"isFirstPage":"1","isLastPage":"0","hasNextPage":"yes"}',
+      { isFirstPage: true, isLastPage: false, hasNextPage: false, hasPreviousPage: null },
+    ],
     ['navigation numbers become texts', '{"navigatepageNums":[1,2,3]}', { navigatepageNums: ['1', '2', '3'] }],
     ['a null navigation number is dropped', '{"navigatepageNums":[1,null,3]}', { navigatepageNums: ['1', '3'] }],
     ['a null "list" stays null', '{"list":null}', { list: null }],
@@ -116,9 +125,30 @@ describe('outputTopBars', () => {
   const row = (collectionOutput: string | null, reportedOutput: string | null) => new OutputSummaryTopEntity({ collectionOutput, reportedOutput });
 
   it.each<[string, OutputSummaryTopEntity[], [number, number][]]>([
-    ['the largest output of the answer fills its bar', [row('200', '100'), row('50', '400')], [[0.5, 0.25], [0.125, 1]]],
-    ['absent and unreadable outputs count as 0', [row(null, '10'), row('abc', '5')], [[0, 1], [0, 0.5]]],
-    ['all outputs 0 give empty bars, never NaN', [row('0', '0'), row(null, null)], [[0, 0], [0, 0]]],
+    [
+      'the largest output of the answer fills its bar',
+      [row('200', '100'), row('50', '400')],
+      [
+        [0.5, 0.25],
+        [0.125, 1],
+      ],
+    ],
+    [
+      'absent and unreadable outputs count as 0',
+      [row(null, '10'), row('abc', '5')],
+      [
+        [0, 1],
+        [0, 0.5],
+      ],
+    ],
+    [
+      'all outputs 0 give empty bars, never NaN',
+      [row('0', '0'), row(null, null)],
+      [
+        [0, 0],
+        [0, 0],
+      ],
+    ],
     ['a negative output gives an empty bar', [row('-5', '10')], [[0, 1]]],
     ['only negative outputs give empty bars', [row('-5', '-1')], [[0, 0]]],
     ['decimal outputs divide exactly', [row('0.3', '0.1')], [[1, 1 / 3]]],

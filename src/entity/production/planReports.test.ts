@@ -51,7 +51,11 @@ describe('conversion', () => {
   it.each<[string, () => unknown, unknown]>([
     ['a planned count text reads as an integer', () => LocationPlanAttainmentEntity.fromJson(json('{"planAmount":"12"}')).planAmount, 12],
     ['a real planned count is cut', () => LocationPlanAttainmentEntity.fromJson(json('{"planAmount":12.9}')).planAmount, 12],
-    ['a planned count that is no number stays null', () => LocationPlanAttainmentEntity.fromJson(json('{"planAmount":"n/a","locationStr":"A"}')).toJson(), { locationStr: 'A', planAmount: null, completeAmount: null, unfinishedNum: null }],
+    [
+      'a planned count that is no number stays null',
+      () => LocationPlanAttainmentEntity.fromJson(json('{"planAmount":"n/a","locationStr":"A"}')).toJson(),
+      { locationStr: 'A', planAmount: null, completeAmount: null, unfinishedNum: null },
+    ],
     ['a stock sent as a number becomes text', () => InventoryWaitEntity.fromJson(json('{"number":1200}')).number, '1200'],
     ['a null rate is written as null', () => InventoryWaitEntity.fromJson(json('{"rate":null}')).toJson(), { number: null, rate: null, status: null }],
     ['a favourite place text reads as an integer', () => CollectEntity.fromJson(json('{"sortNum":"3"}')).sortNum, 3],

@@ -60,7 +60,11 @@ describe('conversion', () => {
   it.each<[string, () => unknown, unknown]>([
     ['a plan holds the line id as text', () => ProductionPlanEntity.fromJson(json('{"productionLineId":7}')).toJson().productionLineId, '7'],
     ['a line configuration holds it as an integer', () => LinePlanConfigEntity.fromJson(json('{"productionLineId":7}')).toJson().productionLineId, 7],
-    ['numbers for text keys become text', () => ProductionPlanEntity.fromJson(json('{"planAmount":120,"isCompleted":1,"turnId":5,"workSeqId":6}')).toJson(), { planAmount: '120', isCompleted: '1', turnId: '5', workSeqId: '6' }],
+    [
+      'numbers for text keys become text',
+      () => ProductionPlanEntity.fromJson(json('{"planAmount":120,"isCompleted":1,"turnId":5,"workSeqId":6}')).toJson(),
+      { planAmount: '120', isCompleted: '1', turnId: '5', workSeqId: '6' },
+    ],
     ['integer list items convert', () => ProductionPlanEntity.fromJson(json('{"idList":["3",4]}')).idList, [3, 4]],
     ['an integer list item that is no number is dropped', () => ProductionPlanEntity.fromJson(json('{"idList":[3,"a"]}')).idList, [3]],
     ['a null integer list item is dropped', () => ProductionPlanEntity.fromJson(json('{"idList":[3,null]}')).idList, [3]],

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson, type JsonObject } from '@/platform/json';
 import { captureDebugLines, describeFieldTables, shapeCases, shapeColumns, type Shapes } from '../testing';
-import {
-  ReportOperatorEntity,
-  TraceChainEntity,
-  TraceCodeRecordEntity,
-  TraceReportRecordEntity,
-  TraceResultEntity,
-  traceEntities,
-} from './traces';
+import { ReportOperatorEntity, TraceChainEntity, TraceCodeRecordEntity, TraceReportRecordEntity, TraceResultEntity, traceEntities } from './traces';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -84,12 +77,27 @@ describe('shapes', () => {
   it('a link from {} has 89 nulls and six false flags, and writes its reserves in text order', () => {
     const written = TraceChainEntity.fromJson({}).toJson();
     expect(Object.values(written).filter((value) => value === null)).toHaveLength(89);
-    expect(Object.entries(written).filter(([, value]) => value === false).map(([key]) => key)).toEqual([
-      'showFeeding', 'showBlanking', 'showInspectionProcessDetail', 'showInspectionJudgeDetail', 'showQefFeeding', 'showQefBlanking',
-    ]);
+    expect(
+      Object.entries(written)
+        .filter(([, value]) => value === false)
+        .map(([key]) => key),
+    ).toEqual(['showFeeding', 'showBlanking', 'showInspectionProcessDetail', 'showInspectionJudgeDetail', 'showQefFeeding', 'showQefBlanking']);
     expect(Object.keys(written).filter((key) => key.startsWith('reserve'))).toEqual([
-      'reserve1', 'reserve10', 'reserve11', 'reserve12', 'reserve13', 'reserve14', 'reserve15',
-      'reserve2', 'reserve3', 'reserve4', 'reserve5', 'reserve6', 'reserve7', 'reserve8', 'reserve9',
+      'reserve1',
+      'reserve10',
+      'reserve11',
+      'reserve12',
+      'reserve13',
+      'reserve14',
+      'reserve15',
+      'reserve2',
+      'reserve3',
+      'reserve4',
+      'reserve5',
+      'reserve6',
+      'reserve7',
+      'reserve8',
+      'reserve9',
     ]);
   });
 });
@@ -113,7 +121,9 @@ describe('conversion', () => {
 
   it('reads the chain and the record as entities and writes them as their maps', () => {
     const lines = captureDebugLines();
-    const result = TraceResultEntity.fromJson(json('{"chainList":[{"wholeCode":"C1","feedingChildren":[{"id":7,"operatorDtoList":[{"id":8},null]}]},null],"record":{"wholeCode":"C0"}}'));
+    const result = TraceResultEntity.fromJson(
+      json('{"chainList":[{"wholeCode":"C1","feedingChildren":[{"id":7,"operatorDtoList":[{"id":8},null]}]},null],"record":{"wholeCode":"C0"}}'),
+    );
     expect(result.chainList?.map((link) => link.wholeCode)).toEqual(['C1']);
     const report = result.chainList?.[0]?.feedingChildren?.[0];
     expect(report).toBeInstanceOf(TraceReportRecordEntity);
@@ -133,7 +143,16 @@ describe('conversion', () => {
   });
 
   it('one name has a different kind in a report record than in a link and a code record', () => {
-    const keys = ['qualityCondition', 'procedureId', 'productId', 'locationId', 'reportType', 'deviceProductionLineId', 'deviceProductionLineType', 'shiftSnapshootId'];
+    const keys = [
+      'qualityCondition',
+      'procedureId',
+      'productId',
+      'locationId',
+      'reportType',
+      'deviceProductionLineId',
+      'deviceProductionLineType',
+      'shiftSnapshootId',
+    ];
     const map = Object.fromEntries(keys.map((key) => [key, 2]));
     const link = TraceChainEntity.fromJson(map).toJson();
     const report = TraceReportRecordEntity.fromJson(map).toJson();
@@ -141,7 +160,10 @@ describe('conversion', () => {
       expect(link[key], key).toBe(2);
       expect(report[key], key).toBe('2');
     }
-    expect(TraceCodeRecordEntity.fromJson(json('{"qualityCondition":"2","latestOperateRecordId":"5"}')).toJson()).toMatchObject({ qualityCondition: 2, latestOperateRecordId: 5 });
+    expect(TraceCodeRecordEntity.fromJson(json('{"qualityCondition":"2","latestOperateRecordId":"5"}')).toJson()).toMatchObject({
+      qualityCondition: 2,
+      latestOperateRecordId: 5,
+    });
     expect(TraceChainEntity.fromJson(json('{"operateRecordId":5}')).operateRecordId).toBe('5');
     expect(ReportOperatorEntity.fromJson(json('{"id":9}')).id).toBe('9');
   });

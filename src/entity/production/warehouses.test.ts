@@ -21,12 +21,59 @@ describe('keys from an empty map', () => {
     [
       'WarehouseEntity',
       WarehouseEntity,
-      ['businessUnitId', 'businessUnitName', 'createId', 'createName', 'createTime', 'factoryId', 'factoryName', 'id', 'isDel', 'isEnable', 'tenementId', 'updateId', 'updateName', 'updateTime', 'version', 'warehouseCode', 'warehouseName', 'warehouseStatus', 'locationId', 'warehouseTypeId', 'warehouseTypeName', 'workshopId', 'workshopName'],
+      [
+        'businessUnitId',
+        'businessUnitName',
+        'createId',
+        'createName',
+        'createTime',
+        'factoryId',
+        'factoryName',
+        'id',
+        'isDel',
+        'isEnable',
+        'tenementId',
+        'updateId',
+        'updateName',
+        'updateTime',
+        'version',
+        'warehouseCode',
+        'warehouseName',
+        'warehouseStatus',
+        'locationId',
+        'warehouseTypeId',
+        'warehouseTypeName',
+        'workshopId',
+        'workshopName',
+      ],
     ],
     [
       'StorageLocationEntity',
       StorageLocationEntity,
-      ['createId', 'createName', 'createTime', 'id', 'isDel', 'isEnable', 'locationCapacity', 'locationCode', 'locationName', 'locationNumber', 'shelvesCode', 'shelvesPlies', 'tenementId', 'unitId', 'unitName', 'updateId', 'updateName', 'updateTime', 'version', 'warehouseArea', 'warehouseId', 'locationId'],
+      [
+        'createId',
+        'createName',
+        'createTime',
+        'id',
+        'isDel',
+        'isEnable',
+        'locationCapacity',
+        'locationCode',
+        'locationName',
+        'locationNumber',
+        'shelvesCode',
+        'shelvesPlies',
+        'tenementId',
+        'unitId',
+        'unitName',
+        'updateId',
+        'updateName',
+        'updateTime',
+        'version',
+        'warehouseArea',
+        'warehouseId',
+        'locationId',
+      ],
     ],
     ['TurnoverBoxEntity', TurnoverBoxEntity, ['boxId', 'boxName', 'currentNum', 'maxNum', 'modifyNumEnable', 'originValidSuccess']],
   ])('%s writes its keys in table order, all null', (_name, entityClass, keys) => {
@@ -40,7 +87,14 @@ describe('keys from an empty map', () => {
     const keys = Object.keys(written);
     expect(keys).toHaveLength(36);
     expect([keys[0], keys[3], keys[25], keys[35]]).toEqual(['id', 'isDel', 'lootNum', 'firstStandardBoxNumber']);
-    expect(keys.slice(18, 24)).toEqual(['destinBusinessUnitId', 'destinFactoryId', 'destinWorkshopId', 'destinBusinessUnitName', 'destinFactoryName', 'destinWorkshopName']);
+    expect(keys.slice(18, 24)).toEqual([
+      'destinBusinessUnitId',
+      'destinFactoryId',
+      'destinWorkshopId',
+      'destinBusinessUnitName',
+      'destinFactoryName',
+      'destinWorkshopName',
+    ]);
     expect(Object.values(written).every((value) => value === null)).toBe(true);
   });
 });
@@ -63,7 +117,7 @@ describe('WarehousePageEntity list', () => {
     expect(lines.length > 0).toBe(logged);
   });
 
-  it('writes the list as the warehouses\' maps, and a text total as an integer', () => {
+  it("writes the list as the warehouses' maps, and a text total as an integer", () => {
     const page = WarehousePageEntity.fromJson(json('{"total":"12","list":[{"warehouseName":"成品库","isEnable":1}]}'));
     expect(page.total).toBe(12);
     const written = page.toJson();

@@ -143,10 +143,4 @@ export function warehouseChoices(page: WarehousePageEntity | null | undefined): 
   return { warehouses, first: warehouses[0] ?? null };
 }
 
-export const warehouseEntities: EntityClass[] = [
-  WarehousePageEntity,
-  WarehouseEntity,
-  StorageLocationEntity,
-  TurnoverBoxEntity,
-  BoxTransferEntity,
-];
+export const warehouseEntities: EntityClass[] = [WarehousePageEntity, WarehouseEntity, StorageLocationEntity, TurnoverBoxEntity, BoxTransferEntity];

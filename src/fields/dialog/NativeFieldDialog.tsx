@@ -134,7 +134,13 @@ const FieldAreaState = observer(function FieldAreaState({ content }: { content: 
   );
 });
 
-const NativeFieldDialogView = observer(function NativeFieldDialogView({ request, content }: { request: FieldDialogRequest; content: FieldDialogContent }): ReactNode {
+const NativeFieldDialogView = observer(function NativeFieldDialogView({
+  request,
+  content,
+}: {
+  request: FieldDialogRequest;
+  content: FieldDialogContent;
+}): ReactNode {
   const entry = useRouteEntry();
   const close = (value: Closing) => entry && navigator.close(entry, value);
   const sizes = dialogSizes(content.form?.fields ?? []);

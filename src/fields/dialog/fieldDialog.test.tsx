@@ -42,7 +42,7 @@ describe('the "openDialog" request', () => {
     [7, BottomButtonColorEnum.PRIMARY],
     [-1, BottomButtonColorEnum.PRIMARY],
     [null, BottomButtonColorEnum.WHITE],
-  ])('maps the first button\'s colour %j', (code, color) => {
+  ])("maps the first button's colour %j", (code, color) => {
     expect(readFieldDialogRequest(request({ firstButtonColorEnum: code })).firstButtonColor).toBe(color);
   });
 
@@ -67,7 +67,7 @@ describe('the "openDialog" request', () => {
   });
 });
 
-describe('the panel\'s height', () => {
+describe("the panel's height", () => {
   beforeEach(() => configureScreenScaling({ layoutWidth: 390, layoutHeight: 844, designWidth: 750, designHeight: 1334 }));
   afterEach(() => resetScreenScaling());
 
@@ -87,7 +87,7 @@ describe('the panel\'s height', () => {
   });
 });
 
-describe('a dialog\'s field configuration', () => {
+describe("a dialog's field configuration", () => {
   let restores: Array<() => void> = [];
   beforeEach(async () => {
     const store = installMemoryFieldDatabase();
@@ -121,7 +121,9 @@ describe('a dialog\'s field configuration', () => {
   });
 
   const openDialog = () => {
-    const result = openNativeFieldDialog(readFieldDialogRequest({ title: '模具点检', hostRoute: 'pda_mould_confirm', ownerHashCode: 7, originMap: { mouldName: '前盖模具' } }));
+    const result = openNativeFieldDialog(
+      readFieldDialogRequest({ title: '模具点检', hostRoute: 'pda_mould_confirm', ownerHashCode: 7, originMap: { mouldName: '前盖模具' } }),
+    );
     render(<NavigatorView navigator={navigator} errorPage={() => null} />);
     return result;
   };
@@ -131,8 +133,19 @@ describe('a dialog\'s field configuration', () => {
     const onError = (event: ErrorEvent) => raised.push(event.error);
     window.addEventListener('error', onError);
     onTestFinished(() => window.removeEventListener('error', onError));
-    const rows = [{ id: 1, itemName: '导柱', qty: 2 }, { id: 2, itemName: '顶针', qty: 3.5 }];
-    const result = openNativeFieldDialog(readFieldDialogRequest({ title: '模具点检', hostRoute: 'pda_mould_check', ownerHashCode: 7, countKey: 'qty', originMap: { mouldName: '前盖模具', checkItems: rows } }));
+    const rows = [
+      { id: 1, itemName: '导柱', qty: 2 },
+      { id: 2, itemName: '顶针', qty: 3.5 },
+    ];
+    const result = openNativeFieldDialog(
+      readFieldDialogRequest({
+        title: '模具点检',
+        hostRoute: 'pda_mould_check',
+        ownerHashCode: 7,
+        countKey: 'qty',
+        originMap: { mouldName: '前盖模具', checkItems: rows },
+      }),
+    );
     render(<NavigatorView navigator={navigator} errorPage={() => null} />);
     await screen.findByText('前盖模具');
     // the sheet is drawn outside the navigator's own element

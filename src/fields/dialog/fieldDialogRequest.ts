@@ -22,7 +22,13 @@ export class DialogEditRuleEntity {
     if (all === null) throw new HostArgumentError(`"all" must be a decimal text, got ${textForm(allText)}`);
     const canEdit = map.canEdit;
     if (canEdit !== undefined && canEdit !== null && typeof canEdit !== 'boolean') throw new HostArgumentError('"canEdit" must be a bool');
-    return new DialogEditRuleEntity(optionalText(map, 'nowCode') ?? null, optionalText(map, 'relatedCode') ?? null, textFieldTypeOf(map.type), all, canEdit ?? true);
+    return new DialogEditRuleEntity(
+      optionalText(map, 'nowCode') ?? null,
+      optionalText(map, 'relatedCode') ?? null,
+      textFieldTypeOf(map.type),
+      all,
+      canEdit ?? true,
+    );
   }
 }
 
@@ -118,4 +124,3 @@ export function readFieldDialogRequest(args: JsonValue): FieldDialogRequest {
     ownerHashCode: requiredInteger(map, 'ownerHashCode'),
   };
 }
-

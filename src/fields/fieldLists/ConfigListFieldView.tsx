@@ -37,7 +37,10 @@ export function CheckCircle({ checked, onToggle, label }: { checked: boolean; on
 /** One cell: the label and the value; a null value shows as "". */
 export function ConfigListCellView({ label, value, span }: { label: string; value: string | null; span: number }) {
   return (
-    <div className="cf-cell" style={{ gridColumn: `span ${span}`, padding: `${designCss(4)} ${designCss(10)} ${designCss(10)} ${designCss(5)}`, fontSize: designCss(26) }}>
+    <div
+      className="cf-cell"
+      style={{ gridColumn: `span ${span}`, padding: `${designCss(4)} ${designCss(10)} ${designCss(10)} ${designCss(5)}`, fontSize: designCss(26) }}
+    >
       <span className="cf-cell-key" style={{ width: designCss(140) }}>
         {label} :
       </span>
@@ -47,7 +50,15 @@ export function ConfigListCellView({ label, value, span }: { label: string; valu
 }
 
 /** One row: a tap flips its selection; in choose mode it has a check box. */
-export const ConfigListRowView = observer(function ConfigListRowView({ row, choose, onChange }: { row: ConfigListRowEntity; choose: boolean; onChange?: () => void }) {
+export const ConfigListRowView = observer(function ConfigListRowView({
+  row,
+  choose,
+  onChange,
+}: {
+  row: ConfigListRowEntity;
+  choose: boolean;
+  onChange?: () => void;
+}) {
   const flip = () => {
     runInAction(() => (row.isSelect = !row.isSelect));
     onChange?.();
@@ -69,7 +80,15 @@ export const ConfigListRowView = observer(function ConfigListRowView({ row, choo
 });
 
 /** The header of a flat list: "全选" in choose mode, the total and the selected sum of the count column. */
-export const ConfigListSelectAllView = observer(function ConfigListSelectAllView({ controller, countKey, choose }: { controller: ConfigListFieldController; countKey: string; choose: boolean }) {
+export const ConfigListSelectAllView = observer(function ConfigListSelectAllView({
+  controller,
+  countKey,
+  choose,
+}: {
+  controller: ConfigListFieldController;
+  countKey: string;
+  choose: boolean;
+}) {
   const [all, setAll] = useState(false);
   void controller.selectionCounter;
   void controller.revision;

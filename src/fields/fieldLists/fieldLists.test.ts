@@ -36,7 +36,12 @@ afterEach(() => {
 
 /** Stores a route's fields: [originCode, operationType, isNecessary], sorted in the given order. */
 async function seed(route: string, fields: [code: string, operationType: number, isNecessary?: number][]): Promise<void> {
-  await store.database.saveRows(fields.map(([code, operationType, isNecessary = 0], index) => new MouldConfigDbEntity(route, code, code, `名${code}`, 105, isNecessary, String(index + 1), operationType)));
+  await store.database.saveRows(
+    fields.map(
+      ([code, operationType, isNecessary = 0], index) =>
+        new MouldConfigDbEntity(route, code, code, `名${code}`, 105, isNecessary, String(index + 1), operationType),
+    ),
+  );
 }
 
 async function listField(key: string, rows: JsonObject[]): Promise<ConfigListFieldController> {
@@ -46,10 +51,20 @@ async function listField(key: string, rows: JsonObject[]): Promise<ConfigListFie
 }
 
 describe('ConfigListFieldController', () => {
-  beforeEach(() => seed('goods', [['name', 3], ['qty', 3]]));
+  beforeEach(() =>
+    seed('goods', [
+      ['name', 3],
+      ['qty', 3],
+    ]),
+  );
 
   it('makes one item per row with the configured columns it has, null kept as null', async () => {
-    const list = await listField('goods', [{ id: 5, name: 'A', qty: 2 }, { name: 'B', qty: 3.5 }, { id: 'x', qty: null }, { id: 'y', name: 'C', qty: 3.0 }]);
+    const list = await listField('goods', [
+      { id: 5, name: 'A', qty: 2 },
+      { name: 'B', qty: 3.5 },
+      { id: 'x', qty: null },
+      { id: 'y', name: 'C', qty: 3.0 },
+    ]);
     const items = list.itemsOrEmpty();
     expect(items.map((item) => item.id)).toEqual(['5', '', 'x', 'y']);
     expect(items[2]!.list.map((cell) => [cell.originCode, cell.data])).toEqual([['qty', null]]);
@@ -66,7 +81,11 @@ describe('ConfigListFieldController', () => {
     ['a null cell selected', [2], '5.5', '0'],
     ['all selected', [0, 1, 2], '5.5', '5.5'],
   ])('sums the count column exactly: %s', async (_case, selected, total, chosen) => {
-    const list = await listField('goods', [{ id: 5, name: 'A', qty: 2 }, { name: 'B', qty: '3.5' }, { name: 'C', qty: null }]);
+    const list = await listField('goods', [
+      { id: 5, name: 'A', qty: 2 },
+      { name: 'B', qty: '3.5' },
+      { name: 'C', qty: null },
+    ]);
     selected.forEach((index) => (list.itemsOrEmpty()[index]!.isSelect = true));
     expect(sumCount(list.itemsOrEmpty(), 'qty', false)).toBe(total);
     expect(sumCount(list.itemsOrEmpty(), 'qty', true)).toBe(chosen);
@@ -77,7 +96,7 @@ describe('ConfigListFieldController', () => {
     expect(sumCount(list.itemsOrEmpty(), 'qty', false)).toBe('0.3');
   });
 
-  it('groups rows by first appearance and lists a group\'s rows in row order', async () => {
+  it("groups rows by first appearance and lists a group's rows in row order", async () => {
     const condition = new GroupConditionEntity('goods', 'lot', 'lotName', '数量', 'qty');
     const list = await listField('goods', [
       { id: 1, lot: 'A', lotName: '甲', name: 'a1' },
@@ -128,13 +147,26 @@ describe('ConfigFieldFormController', () => {
   let host: FakeHost;
   beforeEach(async () => {
     host = new FakeHost();
-    BrevotChannel.init(() => {}, () => {}, host);
+    BrevotChannel.init(
+      () => {},
+      () => {},
+      host,
+    );
     ScanChannel.init(host);
-    await seed('form', [['note', 3, 1], ['count', 4, 1], ['weight', 7, 0], ['items', 6, 1], ['skip', 5, 1]]);
+    await seed('form', [
+      ['note', 3, 1],
+      ['count', 4, 1],
+      ['weight', 7, 0],
+      ['items', 6, 1],
+      ['skip', 5, 1],
+    ]);
   });
 
   async function form(rows: JsonObject[] | null): Promise<ConfigFieldFormController> {
-    await seed('items', [['name', 3], ['qty', 3]]);
+    await seed('items', [
+      ['name', 3],
+      ['qty', 3],
+    ]);
     if (rows) await listField('items', rows);
     const controller = registry.put(new ConfigFieldFormController('form'), { tag: 'form' });
     await controller.refreshList();
@@ -144,12 +176,16 @@ describe('ConfigFieldFormController', () => {
   it('indexes the keys, asks the host for the operator code and sets values by key', async () => {
     const controller = await form(null);
     expect([...controller.keyIndex.keys()]).toEqual(['note', 'count', 'weight', 'items', 'skip']);
-    expect(host.calls('askSendOperatorCode')).toEqual([{ channel: 'com.brevot.zun.flutter/scan_channel', method: 'askSendOperatorCode', args: { page: 'form' } }]);
+    expect(host.calls('askSendOperatorCode')).toEqual([
+      { channel: 'com.brevot.zun.flutter/scan_channel', method: 'askSendOperatorCode', args: { page: 'form' } },
+    ]);
     expect(controller.setValueByKey('unknown', '1')).toBe(false);
     expect(controller.setValueByKey('note', null)).toBe(true);
     expect(controller.valueByKey('note')!.get()).toBe('');
     controller.setValueByKey('note', new WorkerInfoEntity({ cardNumber: 'C0001' }));
-    expect(host.calls('askSaveOperatorCode')).toEqual([{ channel: 'com.brevot.zun.flutter/scan_channel', method: 'askSaveOperatorCode', args: { page: 'form', code: 'C0001' } }]);
+    expect(host.calls('askSaveOperatorCode')).toEqual([
+      { channel: 'com.brevot.zun.flutter/scan_channel', method: 'askSaveOperatorCode', args: { page: 'form', code: 'C0001' } },
+    ]);
     controller.applyValues({ count: 1, z: 2 });
     expect([controller.valueByKey('count')!.get(), controller.valueByKey('weight')!.get()]).toEqual([1, '']);
     expect(host.calls('askSaveOperatorCode')).toHaveLength(1);
@@ -161,7 +197,18 @@ describe('ConfigFieldFormController', () => {
     ['an ignored key skips the required check', null, { count: '' }, [], ['count', 'skip'], true, null],
     ['a choose list with rows and none selected fails', [{ name: 'A', qty: 1 }], { count: 1, skip: 'x' }, [], null, false, '已选数量为0,无法提交'],
     ['an ignored choose list is not checked', [{ name: 'A', qty: 1 }], { count: 1, skip: 'x' }, [], ['items'], true, null],
-    ['a choose list with one selected passes', [{ name: 'A', qty: 1 }, { name: 'B', qty: 2 }], { count: 1, skip: 'x' }, [1], null, true, null],
+    [
+      'a choose list with one selected passes',
+      [
+        { name: 'A', qty: 1 },
+        { name: 'B', qty: 2 },
+      ],
+      { count: 1, skip: 'x' },
+      [1],
+      null,
+      true,
+      null,
+    ],
     ['a required empty list fails', null, { count: [], skip: 'x' }, [], null, false, '名count不能为空!'],
   ])('validate: %s', async (_case, rows, values, selected, ignore, valid, toast) => {
     const controller = await form(rows);
@@ -174,7 +221,15 @@ describe('ConfigFieldFormController', () => {
 
   it.each<[string, JsonObject[] | null, number[], Record<string, unknown>]>([
     ['a choose list without rows is left out', null, [], { note: 'n', count: 3, weight: '', skip: '' }],
-    ['a choose list gives its selected rows as maps, null cells as null', [{ name: 'A', qty: 1 }, { name: 'B', qty: null }], [1], { note: 'n', count: 3, weight: '', items: [{ name: 'B', qty: null }], skip: '' }],
+    [
+      'a choose list gives its selected rows as maps, null cells as null',
+      [
+        { name: 'A', qty: 1 },
+        { name: 'B', qty: null },
+      ],
+      [1],
+      { note: 'n', count: 3, weight: '', items: [{ name: 'B', qty: null }], skip: '' },
+    ],
   ])('collectValues: %s', async (_case, rows, selected, expected) => {
     const controller = await form(rows);
     controller.applyValues({ note: 'n', count: 3 });
@@ -212,7 +267,7 @@ describe('ScanLookupMixin', () => {
   it.each<[string, () => void, string, 'nothing' | 'fails']>([
     ['a refused card', () => {}, '未找到该卡号的员工', 'nothing'],
     ['no answer', () => bed.standin.switches.set('/mes-admin-worker-service/workerInfo/cardNumber/*', { status: 502 }), '502', 'fails'],
-  ])('shows the request layer\'s toast for %s, and adds none of its own', async (_case, arrange, text, outcome) => {
+  ])("shows the request layer's toast for %s, and adds none of its own", async (_case, arrange, text, outcome) => {
     setAppMode(BuildTypeEnum.AAR);
     arrange();
     const lookup = ScanLookupMixin.lookupWorkerByCard('C9999');

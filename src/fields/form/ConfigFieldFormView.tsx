@@ -20,7 +20,15 @@ export function buildField(plan: FieldPlan, countKey: string | null): ReactNode 
 }
 
 /** The fields of a configured form, in their loaded order; the list scrolls itself and stops hard at its ends. */
-export const ConfigFieldFormView = observer(function ConfigFieldFormView({ plans, countKey, list }: { plans: readonly FieldPlan[]; countKey: string | null; list?: PanelListProps }) {
+export const ConfigFieldFormView = observer(function ConfigFieldFormView({
+  plans,
+  countKey,
+  list,
+}: {
+  plans: readonly FieldPlan[];
+  countKey: string | null;
+  list?: PanelListProps;
+}) {
   return (
     <div className="cf-form" style={{ overflowY: 'auto', overscrollBehavior: 'contain', maxHeight: '100%' }} {...list}>
       {plans.map((plan, index) => (

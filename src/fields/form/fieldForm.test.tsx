@@ -28,7 +28,9 @@ let store: ReturnType<typeof installMemoryFieldDatabase>;
 let form: ConfigFieldFormController;
 beforeEach(async () => {
   store = installMemoryFieldDatabase();
-  await store.database.saveRows(FIELDS.map(([code, operationType], index) => new MouldConfigDbEntity(ROUTE, code, code, `名${code}`, 10, 0, String(index + 1), operationType)));
+  await store.database.saveRows(
+    FIELDS.map(([code, operationType], index) => new MouldConfigDbEntity(ROUTE, code, code, `名${code}`, 10, 0, String(index + 1), operationType)),
+  );
   form = registry.put(new ConfigFieldFormController(ROUTE), { tag: ROUTE });
   await form.refreshList();
 });
@@ -46,7 +48,12 @@ const planOf = (list: FieldPlan[], code: string) => list.find((plan) => plan.fie
 /** What a number plan shows: its rule and limit, editable, decimal, the linked field. */
 function numberShape(plan: FieldPlan): string {
   if (plan.kind !== 'number') return plan.kind;
-  const limit = plan.rule.kind === 'max' ? ` ${plan.rule.max.toFixed()}` : plan.rule.kind === 'linked' ? ` ${plan.rule.total.toFixed()} with ${plan.linked?.originCode}` : '';
+  const limit =
+    plan.rule.kind === 'max'
+      ? ` ${plan.rule.max.toFixed()}`
+      : plan.rule.kind === 'linked'
+        ? ` ${plan.rule.total.toFixed()} with ${plan.linked?.originCode}`
+        : '';
   return `${plan.rule.kind}${limit}${plan.editable ? '' : ' read-only'}${plan.decimal ? ' decimal' : ''}`;
 }
 
@@ -55,8 +62,20 @@ describe('the view of each field', () => {
     ['no rules: a plain editable box', null, 'a', 'plain', null],
     ['a maximum without "all" caps at 0', [rule({ nowCode: 'a', type: 1 })], 'a', 'max 0', null],
     ['a maximum "all" "0" caps at 0', [rule({ nowCode: 'a', type: 1, all: '0' })], 'a', 'max 0', null],
-    ['a maximum below 0 gives a plain box, editable as the rule says', [rule({ nowCode: 'a', type: 1, all: '-1', canEdit: false })], 'a', 'plain read-only', NO_MAXIMUM_TEXT],
-    ['the first rule of a field counts', [rule({ nowCode: 'a', type: 1, all: '5' }), rule({ nowCode: 'a', type: 2, relatedCode: 'b', all: '9' })], 'a', 'max 5', null],
+    [
+      'a maximum below 0 gives a plain box, editable as the rule says',
+      [rule({ nowCode: 'a', type: 1, all: '-1', canEdit: false })],
+      'a',
+      'plain read-only',
+      NO_MAXIMUM_TEXT,
+    ],
+    [
+      'the first rule of a field counts',
+      [rule({ nowCode: 'a', type: 1, all: '5' }), rule({ nowCode: 'a', type: 2, relatedCode: 'b', all: '9' })],
+      'a',
+      'max 5',
+      null,
+    ],
     ['a rule of no field changes nothing', [rule({ nowCode: 'zz', type: 1, all: '5' })], 'a', 'plain', null],
     ['a link without its field gives a plain box', [rule({ nowCode: 'a', type: 2, relatedCode: 'zz', all: '9' })], 'a', 'plain', NO_LINKED_FIELD_TEXT],
     ['a link without relatedCode gives a plain box', [rule({ nowCode: 'a', type: 2, all: '9' })], 'a', 'plain', NO_LINKED_FIELD_TEXT],
@@ -70,7 +89,7 @@ describe('the view of each field', () => {
     expect(error.mock.calls.map(([text]) => text)).toEqual(logged === null ? [] : [logged]);
   });
 
-  it('shows no check box, and a list only with its rows in the host\'s values', () => {
+  it("shows no check box, and a list only with its rows in the host's values", () => {
     expect(plans(null).map((plan) => plan.kind)).toEqual(['number', 'number', 'number', 'number', 'none', 'none', 'text']);
     expect(planOf(plans(null, { rows: [{ id: 1 }] }), 'rows').kind).toBe('list');
   });

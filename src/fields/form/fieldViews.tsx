@@ -75,7 +75,10 @@ export const ConfigNumberInput = observer(function ConfigNumberInput({ field, ed
   return (
     <div className="cf-row" style={rowStyle(65)} data-field={field.originCode}>
       {/* 180 wide in every number view: one line cut with an ellipsis in the capped and linked views, whole in the plain one */}
-      <span className="cf-label" style={rule.kind === 'plain' ? { width: designCss(180), whiteSpace: 'normal', overflowWrap: 'anywhere' } : { width: designCss(180) }}>
+      <span
+        className="cf-label"
+        style={rule.kind === 'plain' ? { width: designCss(180), whiteSpace: 'normal', overflowWrap: 'anywhere' } : { width: designCss(180) }}
+      >
         {field.showName}:
       </span>
       <label className="cf-input-box" style={{ height: designCss(50) }} data-disabled={editable ? undefined : ''}>

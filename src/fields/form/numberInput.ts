@@ -45,7 +45,9 @@ export function formatNumberInput(rule: NumberRule, newText: string): NumberEdit
   if (rule.kind === 'plain') return { accepted: true, value: newText };
   const limit = rule.kind === 'max' ? rule.max : rule.total;
   const capped = (rule.kind === 'max' || limit.gte(0)) && number.gt(limit);
-  const edit: NumberEdit = capped ? { accepted: true, value: limit.toFixed(), toast: `${OVER_LIMIT_TEXT}${limit.toFixed()}` } : { accepted: true, value: newText };
+  const edit: NumberEdit = capped
+    ? { accepted: true, value: limit.toFixed(), toast: `${OVER_LIMIT_TEXT}${limit.toFixed()}` }
+    : { accepted: true, value: newText };
   if (rule.kind === 'linked' && limit.gte(0)) edit.linked = limit.minus(capped ? limit : number).toFixed();
   return edit;
 }

@@ -67,11 +67,26 @@ function HistoryRevokeDialog({ serial, id, question, revoke }: { serial: number;
 }
 
 /** One record's card: its fields in the 10-column grid, the serial tag and, where allowed, the revoke icon. */
-export function HistoryItemView({ row, configPath, index, question, revoke }: { row: ConfigHistoryRowEntity; configPath: string; index: number; question: string; revoke: (id: string, index: number) => void }) {
+export function HistoryItemView({
+  row,
+  configPath,
+  index,
+  question,
+  revoke,
+}: {
+  row: ConfigHistoryRowEntity;
+  configPath: string;
+  index: number;
+  question: string;
+  revoke: (id: string, index: number) => void;
+}) {
   const serial = index + 1;
   const openRevoke = (event: React.MouseEvent) => {
     event.stopPropagation();
-    void navigator.dialog(() => <HistoryRevokeDialog serial={serial} id={row.id} question={question} revoke={revoke} />, { dismissible: false, name: '/history_revoke' });
+    void navigator.dialog(() => <HistoryRevokeDialog serial={serial} id={row.id} question={question} revoke={revoke} />, {
+      dismissible: false,
+      name: '/history_revoke',
+    });
   };
   return (
     <div className="hist-card" data-record={row.id}>
@@ -79,7 +94,12 @@ export function HistoryItemView({ row, configPath, index, question, revoke }: { 
       <div className="cf-grid" style={{ paddingTop: row.isDelete ? `max(${designCss(36)}, 45px)` : designCss(36) }}>
         {row.list.map((field, position) => {
           const badge = statusBadgeForField(configPath, field);
-          const span = { gridColumn: `span ${columnSpanOfShowType(field.showType)}`, height: designCss(48), padding: `0 ${designCss(10)}`, fontSize: designCss(28) };
+          const span = {
+            gridColumn: `span ${columnSpanOfShowType(field.showType)}`,
+            height: designCss(48),
+            padding: `0 ${designCss(10)}`,
+            fontSize: designCss(28),
+          };
           return badge ? (
             <div key={position} className="hist-cell" style={{ ...span, background: badge.color }}>
               <span className="hist-badge">{badge.text}</span>
@@ -120,7 +140,15 @@ export const DayTaggedHistoryView = observer(function DayTaggedHistoryView() {
   const tabs = (
     <div className="hist-tabs" role="tablist">
       {page.tabLabels.map((label, index) => (
-        <button key={label} type="button" role="tab" className="hist-tab" aria-selected={page.selectedTab === index} onClick={() => page.selectTab(index)} style={{ fontSize: designCss(30) }}>
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          className="hist-tab"
+          aria-selected={page.selectedTab === index}
+          onClick={() => page.selectTab(index)}
+          style={{ fontSize: designCss(30) }}
+        >
           <span>{label}</span>
           <span className="hist-tab-indicator" style={{ width: `${label.length}em` }} />
         </button>

@@ -24,8 +24,10 @@ vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 const CONFIG = '/flutter/device/device_repair_history';
 // a day of eleven breakdowns in the plant: a page of ten and one more
 const AT = Date.parse('2023-08-28T23:00:00+08:00');
-const atFixedClock = (module: RouteModule): RouteModule => (table) =>
-  module({ ...table, route: (method, pattern, handler) => table.route(method, pattern, (request) => handler({ ...request, at: AT })) });
+const atFixedClock =
+  (module: RouteModule): RouteModule =>
+  (table) =>
+    module({ ...table, route: (method, pattern, handler) => table.route(method, pattern, (request) => handler({ ...request, at: AT })) });
 const bed = setUpNetTestBed([atFixedClock((table) => fieldRoutesWith({ auth: bed.auth })(table))]);
 const ids = repairHistory(fixtures, 0, AT).map((record) => record.id as string);
 let store: ReturnType<typeof installMemoryFieldDatabase>;
@@ -50,7 +52,14 @@ describe('the history routes', () => {
     void navigator.toNamed('/HISTORY', { title: '维修记录', configPath: CONFIG, historyApiPath: REPAIR_HISTORY_PATH, historyApiBody: body });
     await navigator.whenLoaded(navigator.current!);
     const page = registry.find(HistoryPageController);
-    expect([page.title, page.pagingType, page.canRevoke, page.dialogTitle, page.historyRevokeApiPath, page.selectedTab]).toEqual(['维修记录', 1, false, '', '', 0]);
+    expect([page.title, page.pagingType, page.canRevoke, page.dialogTitle, page.historyRevokeApiPath, page.selectedTab]).toEqual([
+      '维修记录',
+      1,
+      false,
+      '',
+      '',
+      0,
+    ]);
     expect(page.tabLabels).toEqual(['今天', '昨天', '前天']);
     page.selectTab(2);
     page.selectTab(1);
@@ -63,7 +72,14 @@ describe('the history routes', () => {
   });
 
   it('"/HISTORY_WITHOUT_TAG" has one list under the config path, without a day', async () => {
-    void navigator.toNamed('/HISTORY_WITHOUT_TAG', { title: '记录', configPath: CONFIG, historyApiPath: REPAIR_HISTORY_PATH, historyApiBody: { deviceId: 'D1' }, pagingType: 2, canRevoke: true });
+    void navigator.toNamed('/HISTORY_WITHOUT_TAG', {
+      title: '记录',
+      configPath: CONFIG,
+      historyApiPath: REPAIR_HISTORY_PATH,
+      historyApiBody: { deviceId: 'D1' },
+      pagingType: 2,
+      canRevoke: true,
+    });
     await navigator.whenLoaded(navigator.current!);
     const list = registry.find(ConfigHistoryListController, CONFIG);
     expect([list.options.dayIndex, list.options.pagingType, list.options.canRevoke]).toEqual([undefined, 2, true]);
@@ -107,8 +123,18 @@ async function list(options: Partial<ConstructorParameters<typeof ConfigHistoryL
   const fields = new HistoryFieldConfigController();
   const scanner = services(fields, worker);
   // made directly: registered, its ready hook would load page 1 again after the next paint
-  const controller = (
-    new ConfigHistoryListController({ canRevoke: true, configPath: CONFIG, historyApiPath: REPAIR_HISTORY_PATH, revokeApiPath: REPAIR_REVOKE_PATH, pagingType: 1, bodyProvider: body, dayIndex: 0, ...options }, scanner.services)
+  const controller = new ConfigHistoryListController(
+    {
+      canRevoke: true,
+      configPath: CONFIG,
+      historyApiPath: REPAIR_HISTORY_PATH,
+      revokeApiPath: REPAIR_REVOKE_PATH,
+      pagingType: 1,
+      bodyProvider: body,
+      dayIndex: 0,
+      ...options,
+    },
+    scanner.services,
   );
   await fields.loadFields(CONFIG);
   await controller.refreshList();

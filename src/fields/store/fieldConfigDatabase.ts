@@ -29,8 +29,21 @@ export const CREATE_TABLE = `CREATE TABLE ${TABLE} (
 )`;
 
 const COLUMNS = [
-  'route_code', 'origin_name', 'origin_code', 'show_name', 'show_type', 'is_necessary', 'sort', 'operation_type',
-  'color', 'font_family', 'font_Size', 'font_weight', 'height', 'text_align', 'width',
+  'route_code',
+  'origin_name',
+  'origin_code',
+  'show_name',
+  'show_type',
+  'is_necessary',
+  'sort',
+  'operation_type',
+  'color',
+  'font_family',
+  'font_Size',
+  'font_weight',
+  'height',
+  'text_align',
+  'width',
 ] as const;
 const INSERT = `INSERT OR REPLACE INTO ${TABLE} (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
 const QUERY = `SELECT * FROM ${TABLE} WHERE route_code = ? ORDER BY sort ASC`;

@@ -8,7 +8,10 @@ import { installSqlEngineLoader } from './sqlEngine';
 
 installSqlEngineLoader(() => initSqlJs());
 const ROUTES = 100;
-const rows = Array.from({ length: 2000 }, (_, n) => new MouldConfigDbEntity(`/route/${n % ROUTES}`, `f${n}`, `f${n}`, `字段${n}`, 105, n % 2, String(n % 30), 3, '#333333'));
+const rows = Array.from(
+  { length: 2000 },
+  (_, n) => new MouldConfigDbEntity(`/route/${n % ROUTES}`, `f${n}`, `f${n}`, `字段${n}`, 105, n % 2, String(n % 30), 3, '#333333'),
+);
 const database = new FieldConfigDatabase(new MemoryByteStore());
 await database.replaceAllRows(rows);
 let plain: MouldConfigDbEntity[] = [];
@@ -27,8 +30,6 @@ describe('read of one route (20 fields) by sort', () => {
     await database.queryRows('/route/42');
   });
   bench('plain array filter and sort', () => {
-    plain
-      .filter((row) => row.routeCode === '/route/42')
-      .sort((a, b) => Number.parseInt(a.sort, 10) - Number.parseInt(b.sort, 10));
+    plain.filter((row) => row.routeCode === '/route/42').sort((a, b) => Number.parseInt(a.sort, 10) - Number.parseInt(b.sort, 10));
   });
 });

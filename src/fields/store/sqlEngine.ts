@@ -8,10 +8,7 @@ const sqlJsModule = importOnce(() => import('sql.js'));
 const wasmAddressModule = importOnce(() => import('sql.js/dist/sql-wasm-browser.wasm?url'));
 
 const browserLoader: SqlEngineLoader = async () => {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    sqlJsModule(),
-    wasmAddressModule(),
-  ]);
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([sqlJsModule(), wasmAddressModule()]);
   // The bytes are fetched here: a fetch the engine makes itself fails into a rejection that nobody holds,
   // and leaves the engine failed for the rest of the run; this one fails the call, and the next tries again.
   const response = await fetch(wasmUrl);

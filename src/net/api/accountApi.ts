@@ -78,12 +78,7 @@ export const AccountApi = {
   },
 
   /** Body: "phone", "code". */
-  async authenticationPhone<Tk extends TypeToken = ThirdParty>(
-    phone: string,
-    code: string,
-    body: JsonMap,
-    type?: Tk,
-  ): Answer<Tk> {
+  async authenticationPhone<Tk extends TypeToken = ThirdParty>(phone: string, code: string, body: JsonMap, type?: Tk): Answer<Tk> {
     return post(urlPath`/mes-iron/authentication/phone?deviceId=${phone}&&code=${code}`, typeOr(type, ThirdPartyLoginEntity), body);
   },
 
@@ -96,10 +91,7 @@ export const AccountApi = {
     return get(urlPath`/mes-iron/authentication/feishu?type=app&&code=${code}`, typeOr(type, ThirdPartyLoginEntity));
   },
 
-  async authenticationApple<Tk extends TypeToken = ThirdParty>(
-    credential: AppleCredential,
-    type?: Tk,
-  ): Answer<Tk> {
+  async authenticationApple<Tk extends TypeToken = ThirdParty>(credential: AppleCredential, type?: Tk): Answer<Tk> {
     const body = {
       type: 'app',
       authorizationCode: credential.authorizationCode,
@@ -143,12 +135,7 @@ export const AccountApi = {
   },
 
   /** Body: "phone", "code", then "inviteCode" (pending invitation) or "companyInviteCode". */
-  async userRegister<Tk extends TypeToken = ThirdParty>(
-    phone: string,
-    code: string,
-    body: JsonMap,
-    type?: Tk,
-  ): Answer<Tk> {
+  async userRegister<Tk extends TypeToken = ThirdParty>(phone: string, code: string, body: JsonMap, type?: Tk): Answer<Tk> {
     return post(urlPath`/mes-iron/user/register?deviceId=${phone}&&code=${code}`, typeOr(type, ThirdPartyLoginEntity), body);
   },
 
@@ -158,31 +145,16 @@ export const AccountApi = {
   },
 
   /** Body: "phone", "wxId". */
-  async wechatBind<Tk extends TypeToken = ThirdParty>(
-    phone: string,
-    code: string,
-    body: JsonMap,
-    type?: Tk,
-  ): Answer<Tk> {
+  async wechatBind<Tk extends TypeToken = ThirdParty>(phone: string, code: string, body: JsonMap, type?: Tk): Answer<Tk> {
     return post(urlPath`/mes-iron/authentication/wechat/bind?deviceId=${phone}&&code=${code}`, typeOr(type, ThirdPartyLoginEntity), body);
   },
 
   /** Body: "phone", "feishuId". */
-  async feishuBind<Tk extends TypeToken = ThirdParty>(
-    phone: string,
-    code: string,
-    body: JsonMap,
-    type?: Tk,
-  ): Answer<Tk> {
+  async feishuBind<Tk extends TypeToken = ThirdParty>(phone: string, code: string, body: JsonMap, type?: Tk): Answer<Tk> {
     return post(urlPath`/mes-iron/authentication/feishu/bind?deviceId=${phone}&&code=${code}`, typeOr(type, ThirdPartyLoginEntity), body);
   },
 
-  async appleBind<Tk extends TypeToken = ThirdParty>(
-    phone: string,
-    code: string,
-    appleId: string,
-    type?: Tk,
-  ): Answer<Tk> {
+  async appleBind<Tk extends TypeToken = ThirdParty>(phone: string, code: string, appleId: string, type?: Tk): Answer<Tk> {
     const path = urlPath`/mes-iron/authentication/apple/bind?deviceId=${phone}&&code=${code}`;
     return post(path, typeOr(type, ThirdPartyLoginEntity), { appleId, phone });
   },
@@ -193,12 +165,7 @@ export const AccountApi = {
     return post('/mes-auth/admin/updateLoginUserPassword', typeOr(type, JsonTypes.string), { password: passwordHash });
   },
 
-  async resetPassword<Tk extends TypeToken = Text>(
-    oldHash: string,
-    newHash: string,
-    confirmationHash: string,
-    type?: Tk,
-  ): Answer<Tk> {
+  async resetPassword<Tk extends TypeToken = Text>(oldHash: string, newHash: string, confirmationHash: string, type?: Tk): Answer<Tk> {
     const body = { rawPassword: oldHash, newPassword: newHash, confirmPassword: confirmationHash };
     return post('/mes-iron/admin/resetPassword', typeOr(type, JsonTypes.string), body);
   },
@@ -280,10 +247,7 @@ export const AccountApi = {
   },
 
   /** The same check on the default server, whatever server is current. */
-  async checkVersionOnDefaultServer<Tk extends TypeToken = typeof AppVersionEntity>(
-    request: AppVersionEntity,
-    type?: Tk,
-  ): Answer<Tk> {
+  async checkVersionOnDefaultServer<Tk extends TypeToken = typeof AppVersionEntity>(request: AppVersionEntity, type?: Tk): Answer<Tk> {
     const address = `${ServerConfig.baseUrl(ServerConfig.defaultServerType)}${CHECK_VERSION_PATH}`;
     return post(address, typeOr(type, AppVersionEntity), jsonText(request.toJson()));
   },

@@ -130,7 +130,10 @@ const calls: [string, () => Promise<{ code: string; data: unknown }>][] = [
   ['checkVersion', () => AccountApi.checkVersion(versionRequest())],
 
   ['findShowAllConfig', () => DozeApi.findShowAllConfig()],
-  ['highRiseAppCollectCover', () => DozeApi.highRiseAppCollectCover({ phone: '13800000000', submitDTOList: [{ chartTag: 'device_status_info', dateType: '0' }] })],
+  [
+    'highRiseAppCollectCover',
+    () => DozeApi.highRiseAppCollectCover({ phone: '13800000000', submitDTOList: [{ chartTag: 'device_status_info', dateType: '0' }] }),
+  ],
   ['warehouseFactorySearchOrderBy', () => DozeApi.warehouseFactorySearchOrderBy()],
   ['outputInfo', () => DozeApi.outputInfo('40001', '2024-05-20')],
   ['sumByLocationAndDay', () => DozeApi.sumByLocationAndDay({})],
@@ -163,7 +166,10 @@ const calls: [string, () => Promise<{ code: string; data: unknown }>][] = [
   ['locationOeeDay', () => DeviceReportApi.locationOeeDay(1)],
   ['deviceStatusProgress', () => DeviceReportApi.deviceStatusProgress({ deviceId: '40001', queryDate: '2024-05-20' })],
   ['deviceStatusInfos', () => DeviceReportApi.deviceStatusInfos({ deviceId: '40001', queryDate: '2024-05-20', page: 1, size: 10 })],
-  ['deviceStatusList (monitoring page)', () => DeviceReportApi.deviceStatusList({ locationId: '30001', filterConfiguredDevice: true, page: 1, size: 10 }, JsonTypes.list(DeviceStatusItemEntity))],
+  [
+    'deviceStatusList (monitoring page)',
+    () => DeviceReportApi.deviceStatusList({ locationId: '30001', filterConfiguredDevice: true, page: 1, size: 10 }, JsonTypes.list(DeviceStatusItemEntity)),
+  ],
   ['allDeviceOee', () => DeviceReportApi.allDeviceOee(1)],
   ['countDeviceStatus', () => DeviceReportApi.countDeviceStatus({ locationId: '30001', filterConfiguredDevice: true, searchByShiftTime: true })],
   ['moduleDetail', () => DeviceReportApi.moduleDetail('MJ-0002')],
@@ -172,7 +178,17 @@ const calls: [string, () => Promise<{ code: string; data: unknown }>][] = [
   ['toolBitHistorySearch', () => DeviceReportApi.toolBitHistorySearch(1, { craftEquipmentCode: 'DJ-0001' })],
   ['toolBitHistoryFindByCode', () => DeviceReportApi.toolBitHistoryFindByCode({ craftEquipmentCode: 'DJ-0002' })],
 
-  ['statistics', () => OutputSummaryApi.statistics({ containsCollectionOutput: true, containsReportedOutput: true, containsReportedUnqualified: true, timeRangeMode: 'WEEK', timeRange: '2024-21' })],
+  [
+    'statistics',
+    () =>
+      OutputSummaryApi.statistics({
+        containsCollectionOutput: true,
+        containsReportedOutput: true,
+        containsReportedUnqualified: true,
+        timeRangeMode: 'WEEK',
+        timeRange: '2024-21',
+      }),
+  ],
   ['top', () => OutputSummaryApi.top({ containsCollectionOutput: true, containsReportedOutput: true, top: 3, timeRangeMode: 'MONTH', timeRange: '2024-05' })],
 ];
 
@@ -245,7 +261,9 @@ describe('answers that depend on the edition', () => {
 
 describe('CommonRepository', () => {
   // a case below answers a path differently; the module's own answers come back after each case
-  afterEach(() => accountRoutesWith({ auth: bed.auth })({ route: (method, pattern, handler) => bed.standin.route(method, pattern, handler), onReset: () => {} }));
+  afterEach(() =>
+    accountRoutesWith({ auth: bed.auth })({ route: (method, pattern, handler) => bed.standin.route(method, pattern, handler), onReset: () => {} }),
+  );
 
   it('hands back the enterprise accounts of a successful answer', async () => {
     const accounts = await CommonRepository.highRiseAppVisitAllSearch();
@@ -269,7 +287,7 @@ describe('CommonRepository', () => {
     await expect(call()).resolves.toEqual([]);
   });
 
-  it('fails with the request layer\'s error for a refused answer', async () => {
+  it("fails with the request layer's error for a refused answer", async () => {
     bed.standin.switches.set('/mes-iron/sysTenant/all', { code: '500', message: '服务异常' });
     await expect(CommonRepository.sysTenantAll()).rejects.toMatchObject({ code: '500', message: '服务异常' });
   });

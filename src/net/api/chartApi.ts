@@ -27,10 +27,7 @@ function queryValue(value: unknown): string {
 /** The path with each parameter appended in the map's order: "?" before the first, "&" before the others. */
 export function chartQueryPath(path: string, params: JsonMap | null | undefined): string {
   if (!params) return path;
-  return Object.entries(params).reduce(
-    (target, [name, value], index) => `${target}${index === 0 ? '?' : '&'}${name}=${queryValue(value)}`,
-    path,
-  );
+  return Object.entries(params).reduce((target, [name, value], index) => `${target}${index === 0 ? '?' : '&'}${name}=${queryValue(value)}`, path);
 }
 
 export const ChartApi = {

@@ -1,14 +1,6 @@
 // Operations that screens of several areas share: per-route display fields, the board tree, the television
 // login by scan, the file upload, and the lookups of moulds, devices, tool-bit codes and workers.
-import {
-  FileInfoEntity,
-  JsonTypes,
-  RouteConfigEntity,
-  RouteQueryEntity,
-  SpectacularsTreeNodeEntity,
-  WorkerInfoEntity,
-  type TypeToken,
-} from '@/entity';
+import { FileInfoEntity, JsonTypes, RouteConfigEntity, RouteQueryEntity, SpectacularsTreeNodeEntity, WorkerInfoEntity, type TypeToken } from '@/entity';
 import { DeviceInfoEntity } from '@/entity/device/deviceRecords';
 import { MouldEntity } from '@/entity/device/moulds';
 import { urlPath } from '@/net/urlParts';

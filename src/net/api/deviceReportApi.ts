@@ -2,11 +2,7 @@
 // mould summary with its repair requests and production records, and the tool-bit history and life state.
 import { JsonTypes, type TypeToken } from '@/entity';
 import { AllDeviceOeeEntity } from '@/entity/device/deviceDashboard';
-import {
-  DeviceStatusCountEntity,
-  DeviceStatusInfoEntity,
-  DeviceStatusProgressEntity,
-} from '@/entity/device/deviceStatus';
+import { DeviceStatusCountEntity, DeviceStatusInfoEntity, DeviceStatusProgressEntity } from '@/entity/device/deviceStatus';
 import { MouldDetailEntity } from '@/entity/device/moulds';
 import { CraftEquipmentRepairRequestPageEntity } from '@/entity/device/repairRequests';
 import { MouldProduceRecordPageEntity, ToolBitHistoryPageEntity, ToolBitLifeEntity } from '@/entity/device/toolBits';
@@ -33,10 +29,7 @@ export const DeviceReportApi = {
   },
 
   /** "deviceId" ("" for none), "queryDate". */
-  async deviceStatusProgress<Tk extends TypeToken = typeof DeviceStatusProgressEntity>(
-    data: JsonMap,
-    type?: Tk,
-  ): Answer<Tk> {
+  async deviceStatusProgress<Tk extends TypeToken = typeof DeviceStatusProgressEntity>(data: JsonMap, type?: Tk): Answer<Tk> {
     return post('/mes-report/report/machine/app/deviceStatusProgress', typeOr(type, DeviceStatusProgressEntity), data);
   },
 
@@ -56,11 +49,7 @@ export const DeviceReportApi = {
   },
 
   /** "locationId", "filterConfiguredDevice", "searchByShiftTime"; the workbench polls it silently. */
-  async countDeviceStatus<Tk extends TypeToken = typeof DeviceStatusCountEntity>(
-    data: JsonMap,
-    flags: RequestFlags = {},
-    type?: Tk,
-  ): Answer<Tk> {
+  async countDeviceStatus<Tk extends TypeToken = typeof DeviceStatusCountEntity>(data: JsonMap, flags: RequestFlags = {}, type?: Tk): Answer<Tk> {
     return post('/mes-report/report/machine/app/countDeviceStatus', typeOr(type, DeviceStatusCountEntity), data, flags);
   },
 
@@ -69,30 +58,18 @@ export const DeviceReportApi = {
   },
 
   /** "craftEquipmentId" (the mould's id). */
-  async repairRequestSearch<Tk extends TypeToken = typeof CraftEquipmentRepairRequestPageEntity>(
-    data: JsonMap,
-    page: number,
-    type?: Tk,
-  ): Answer<Tk> {
+  async repairRequestSearch<Tk extends TypeToken = typeof CraftEquipmentRepairRequestPageEntity>(data: JsonMap, page: number, type?: Tk): Answer<Tk> {
     return post(urlPath`/mes-device/ce/repair/request/search/${page}/10`, typeOr(type, CraftEquipmentRepairRequestPageEntity), data);
   },
 
   /** "moduleCode" (the mould's code). */
-  async produceRecordReport<Tk extends TypeToken = typeof MouldProduceRecordPageEntity>(
-    data: JsonMap,
-    page: number,
-    type?: Tk,
-  ): Answer<Tk> {
+  async produceRecordReport<Tk extends TypeToken = typeof MouldProduceRecordPageEntity>(data: JsonMap, page: number, type?: Tk): Answer<Tk> {
     const path = urlPath`/mes-report/report/moduleWholeLifeCycle/produceRecordReport/get/${page}/10`;
     return post(path, typeOr(type, MouldProduceRecordPageEntity), data);
   },
 
   /** "craftEquipmentCode" (the tool bit's code); the page comes first here. */
-  async toolBitHistorySearch<Tk extends TypeToken = typeof ToolBitHistoryPageEntity>(
-    page: number,
-    data: JsonMap,
-    type?: Tk,
-  ): Answer<Tk> {
+  async toolBitHistorySearch<Tk extends TypeToken = typeof ToolBitHistoryPageEntity>(page: number, data: JsonMap, type?: Tk): Answer<Tk> {
     const path = urlPath`/mes-admin-manufacture-report-service/ce/toolBit/history/pda/search/${page}/10`;
     return post(path, typeOr(type, ToolBitHistoryPageEntity), data);
   },

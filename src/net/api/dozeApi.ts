@@ -60,10 +60,7 @@ export const DozeApi = {
   },
 
   /** The day and month output cards send an empty map. */
-  async sumByLocationAndDay<Tk extends TypeToken = typeof MonthOutputSummaryEntity>(
-    data: JsonMap,
-    type?: Tk,
-  ): Answer<Tk> {
+  async sumByLocationAndDay<Tk extends TypeToken = typeof MonthOutputSummaryEntity>(data: JsonMap, type?: Tk): Answer<Tk> {
     return post('/mes-report/board/sumByLocationAndDay', typeOr(type, MonthOutputSummaryEntity), jsonText(data));
   },
 
@@ -81,19 +78,11 @@ export const DozeApi = {
     return post('/mes-admin-device-service/deviceWholeLifeCycle/getRepairRecord', typeOr(type, repairRecords), { deviceId, date });
   },
 
-  async findByLocationAndDay<Tk extends TypeToken = typeof locationMonthOutputs>(
-    data: JsonMap,
-    type?: Tk,
-  ): Answer<Tk> {
+  async findByLocationAndDay<Tk extends TypeToken = typeof locationMonthOutputs>(data: JsonMap, type?: Tk): Answer<Tk> {
     return post('/mes-report/board/findByLocationAndDay', typeOr(type, locationMonthOutputs), jsonText(data));
   },
 
-  async getDeviceLifeCycleInfo<Tk extends TypeToken = typeof lifeCycleDays>(
-    deviceId: string,
-    startDate: string,
-    endDate: string,
-    type?: Tk,
-  ): Answer<Tk> {
+  async getDeviceLifeCycleInfo<Tk extends TypeToken = typeof lifeCycleDays>(deviceId: string, startDate: string, endDate: string, type?: Tk): Answer<Tk> {
     const path = '/mes-admin-device-service/deviceWholeLifeCycle/getDeviceLifeCycleInfo';
     return post(path, typeOr(type, lifeCycleDays), { deviceId, startDate, endDate });
   },
@@ -103,19 +92,12 @@ export const DozeApi = {
     return post('/mes-report/highRise/summarizing', typeOr(type, rawData), jsonText(data));
   },
 
-  async lifeCycleDeviceInfo<Tk extends TypeToken = typeof WholeLifeCycleDeviceEntity>(
-    deviceId: string,
-    type?: Tk,
-  ): Answer<Tk> {
+  async lifeCycleDeviceInfo<Tk extends TypeToken = typeof WholeLifeCycleDeviceEntity>(deviceId: string, type?: Tk): Answer<Tk> {
     const path = urlPath`/mes-admin-device-service/deviceWholeLifeCycle/deviceInfo?deviceId=${deviceId}`;
     return get(path, typeOr(type, WholeLifeCycleDeviceEntity));
   },
 
-  async getMaintainRecord<Tk extends TypeToken = typeof maintainRecords>(
-    deviceId: string,
-    date: string,
-    type?: Tk,
-  ): Answer<Tk> {
+  async getMaintainRecord<Tk extends TypeToken = typeof maintainRecords>(deviceId: string, date: string, type?: Tk): Answer<Tk> {
     return post('/mes-admin-device-service/deviceWholeLifeCycle/getMaintainRecord', typeOr(type, maintainRecords), { deviceId, date });
   },
 

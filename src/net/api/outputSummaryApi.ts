@@ -9,10 +9,7 @@ const topRows = JsonTypes.list(OutputSummaryTopEntity);
 const QUIET = { showError: false } as const;
 
 export const OutputSummaryApi = {
-  async statistics<Tk extends TypeToken = typeof OutputSummaryStatisticsEntity>(
-    data: JsonMap,
-    type?: Tk,
-  ): Answer<Tk> {
+  async statistics<Tk extends TypeToken = typeof OutputSummaryStatisticsEntity>(data: JsonMap, type?: Tk): Answer<Tk> {
     return post('/mes-report/output-summary/statistics', typeOr(type, OutputSummaryStatisticsEntity), jsonText(data), QUIET);
   },
 

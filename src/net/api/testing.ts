@@ -77,7 +77,10 @@ export function setUpApiTestBed(extraRoutes: RouteModule[] = []): ApiTestBed {
 
 /** Form fields with the configured client secret shown as a marker, so a failing comparison prints no secret. */
 export function formWithoutSecret(fields: readonly (readonly [string, string])[]): [string, string][] {
-  return fields.map(([name, value]) => [name, name === 'client_secret' ? (value === settings.oauthClientSecret ? '<configured secret>' : '<another secret>') : value]);
+  return fields.map(([name, value]) => [
+    name,
+    name === 'client_secret' ? (value === settings.oauthClientSecret ? '<configured secret>' : '<another secret>') : value,
+  ]);
 }
 
 /** The opening fields of every token form, as `formWithoutSecret` shows them. */

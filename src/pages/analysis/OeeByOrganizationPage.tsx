@@ -3,7 +3,15 @@
 import { observer } from 'mobx-react-lite';
 import { OEE_BY_ORGANIZATION_ROUTE } from '@/common/routeNames';
 import { useController, type PageRoute } from '@/platform/navigator';
-import { BoardCard, buildLocationRateTrendCard, cardContext, PERIOD_TAB_LABELS, PeriodTabsController, type CardContext, type RateKind } from '@/pages/dashboard/cards';
+import {
+  BoardCard,
+  buildLocationRateTrendCard,
+  cardContext,
+  PERIOD_TAB_LABELS,
+  PeriodTabsController,
+  type CardContext,
+  type RateKind,
+} from '@/pages/dashboard/cards';
 import { DozeAppBar, EllipsisTextView, LazyTabStack, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
 import { textArgument, usePageArguments } from './routeArguments';
 import './analysis.css';
@@ -48,7 +56,11 @@ export const OeeByOrganizationPage = observer(function OeeByOrganizationPage() {
         <EllipsisTextView text={title} overflow={WXTextOverflow.ellipsisStart} fontSize={30} />
       </div>
       <div className="analysis-page-body analysis-page-body--scroll">
-        <LazyTabStack index={controller.tabIndex} count={PERIOD_TAB_LABELS.length} builder={(index) => <OrganisationTrendTab cards={controller.cardOf(index)} />} />
+        <LazyTabStack
+          index={controller.tabIndex}
+          count={PERIOD_TAB_LABELS.length}
+          builder={(index) => <OrganisationTrendTab cards={controller.cardOf(index)} />}
+        />
       </div>
     </div>
   );

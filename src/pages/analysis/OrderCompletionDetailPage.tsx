@@ -42,7 +42,14 @@ const OrderSearch = observer(function OrderSearch({ controller }: { controller: 
   };
   return (
     <form className="order-search" role="search" onSubmit={submit}>
-      <input className="order-search-input" type="search" enterKeyHint="done" placeholder="订单号" value={text} onChange={(event) => setText(event.target.value)} />
+      <input
+        className="order-search-input"
+        type="search"
+        enterKeyHint="done"
+        placeholder="订单号"
+        value={text}
+        onChange={(event) => setText(event.target.value)}
+      />
       <span className="order-search-icon" aria-hidden="true">
         <AssetImage {...appImage('search')} alt="" />
       </span>
@@ -57,7 +64,11 @@ export const OrderCompletionDetailPage = observer(function OrderCompletionDetail
       <DozeAppBar title="当月订单完成明细" showHomeAction />
       <div className="order-filters">
         <div className="order-filters-tabs">
-          <SegmentedSwitchView labels={['全部', '未完成']} initialIndex={controller.showAll ? 0 : 1} onChanged={(index) => controller.setShowAll(index === 0)} />
+          <SegmentedSwitchView
+            labels={['全部', '未完成']}
+            initialIndex={controller.showAll ? 0 : 1}
+            onChanged={(index) => controller.setShowAll(index === 0)}
+          />
         </div>
         <OrderSearch controller={controller} />
       </div>

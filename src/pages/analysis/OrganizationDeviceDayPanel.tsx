@@ -35,7 +35,13 @@ export const OrganizationDeviceDayPage = observer(function OrganizationDeviceDay
       <div className="device-day-panel-body" style={{ height: height - 44 }}>
         <DateBarView initialDate={controller.day} onChanged={(day) => void controller.selectDay(day)} />
         <div className="device-day-panel-periods">
-          <PagedListView<DeviceStatusInfoEntity> type={OrgDeviceStatusDetailListController} tag={deviceId} cardStyle={false} showDivider={false} itemBuilder={deviceStatusTimelineItem} />
+          <PagedListView<DeviceStatusInfoEntity>
+            type={OrgDeviceStatusDetailListController}
+            tag={deviceId}
+            cardStyle={false}
+            showDivider={false}
+            itemBuilder={deviceStatusTimelineItem}
+          />
         </div>
       </div>
     </BottomSheetPanel>

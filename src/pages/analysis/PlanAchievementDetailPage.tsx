@@ -37,7 +37,11 @@ function PlanRow({ row }: { row: LocationPlanAttainmentEntity }) {
         <div className="plan-row-tiles">
           <StatTileView title="计划笔数" value={planCountText(row.planAmount)} />
           <StatTileView title="达成笔数" value={countText(row.completeAmount)} />
-          <StatTileView title="达成率" value={planAchievedText(row.planAmount, row.completeAmount)} trailing={<RateRing share={ring.share} colour={ring.colour} />} />
+          <StatTileView
+            title="达成率"
+            value={planAchievedText(row.planAmount, row.completeAmount)}
+            trailing={<RateRing share={ring.share} colour={ring.colour} />}
+          />
         </div>
       </div>
       <RowRule />

@@ -7,7 +7,15 @@ import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { useController, useRouteEntry, type PageRoute, type RouteEntry } from '@/platform/navigator';
 import { buildLocationPassRateSummaryCard, cardContext, RATE_PATHS, rateTrendPoints, type BoardCard } from '@/pages/dashboard/cards';
 import { putOwned } from '@/platform/state/ownership';
-import { buildChartCard, defaultDateInterval, observableInterval, PeriodDropdownView, stableParser, type ChartCard, type ChartCardController } from '@/ui/charts';
+import {
+  buildChartCard,
+  defaultDateInterval,
+  observableInterval,
+  PeriodDropdownView,
+  stableParser,
+  type ChartCard,
+  type ChartCardController,
+} from '@/ui/charts';
 import { buildTitleBar } from '@/ui/common';
 import { qualityTrendBodyTag, qualityTrendChartBody, QualityTrendController } from './trendControllers';
 import { argumentValues, usePageArguments } from './routeArguments';

@@ -38,7 +38,13 @@ export const SingleDeviceAnalysisPage = observer(function SingleDeviceAnalysisPa
           <DayRateRow rate={progress.machinePercent} />
         </div>
         <div className="device-day-periods">
-          <PagedListView<DeviceStatusInfoEntity> type={DeviceStatusDetailListController} tag={tag} cardStyle={false} showDivider={false} itemBuilder={deviceStatusTimelineItem} />
+          <PagedListView<DeviceStatusInfoEntity>
+            type={DeviceStatusDetailListController}
+            tag={tag}
+            cardStyle={false}
+            showDivider={false}
+            itemBuilder={deviceStatusTimelineItem}
+          />
         </div>
       </div>
     </div>

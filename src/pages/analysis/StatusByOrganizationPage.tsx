@@ -40,7 +40,12 @@ export const StatusByOrganizationPage = observer(function StatusByOrganizationPa
             <div className="device-pinned">
               <DeviceSearchRow controller={controller} />
               <div className="device-pinned-title">
-                <EllipsisTextView className="device-pinned-title-text" text={textArgument(args, 'PAGE_TITLE')} overflow={WXTextOverflow.ellipsisStart} fontSize={30} />
+                <EllipsisTextView
+                  className="device-pinned-title-text"
+                  text={textArgument(args, 'PAGE_TITLE')}
+                  overflow={WXTextOverflow.ellipsisStart}
+                  fontSize={30}
+                />
                 <StatusLegend />
               </div>
             </div>

@@ -43,7 +43,11 @@ export class WarehouseScopeCards {
     private readonly owner: RouteEntry | undefined,
   ) {
     makeObservable(this, { cards: observableRef });
-    ever(analysis, () => analysis.scope, (scope) => this.show(scope));
+    ever(
+      analysis,
+      () => analysis.scope,
+      (scope) => this.show(scope),
+    );
   }
 
   private show(scope: LocationScopeEntity | undefined): void {
@@ -63,7 +67,10 @@ const WarehousePicker = observer(function WarehousePicker({ controller }: { cont
       className="warehouse-picker-menu"
       placement="bottom-start"
       trigger="click"
-      actions={controller.warehouses.map((warehouse, index) => ({ key: String(index), text: <span className="warehouse-picker-option">{warehouse.warehouseName ?? ''}</span> }))}
+      actions={controller.warehouses.map((warehouse, index) => ({
+        key: String(index),
+        text: <span className="warehouse-picker-option">{warehouse.warehouseName ?? ''}</span>,
+      }))}
       onAction={(action) => {
         const warehouse = controller.warehouses[Number.parseInt(String(action.key), 10)];
         if (warehouse) controller.selectWarehouse(warehouse);

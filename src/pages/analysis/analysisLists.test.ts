@@ -20,7 +20,10 @@ const rows = { oee: [10, 9] as number[], orders: [] as Record<string, unknown>[]
 const bed = setUpNetTestBed([
   (table) => {
     table.route('POST', '/mes-report/report/deviceOEE/app/locationOee/day/:page/:size', (request) => ({
-      list: Array.from({ length: rows.oee[Number.parseInt(request.params.page!, 10) - 1] ?? 0 }, (_, index) => ({ locationId: `${request.params.page}-${index}`, oee: '80.5' })),
+      list: Array.from({ length: rows.oee[Number.parseInt(request.params.page!, 10) - 1] ?? 0 }, (_, index) => ({
+        locationId: `${request.params.page}-${index}`,
+        oee: '80.5',
+      })),
     }));
     table.route('POST', '/mes-warehouse/highApp/model/exist/for/location', () => [
       { locationName: '原材料仓', number: '12.5' },
@@ -95,7 +98,10 @@ describe('the day and month lists', () => {
     await list.onReady();
     await list.refreshList();
     expect(list.itemsOrEmpty()).toHaveLength(1);
-    expect(bodyOf('/mes-manufacture-report/statement/countProcedureOutputByDate')[0]).toEqual({ startTime: '2024-03-15 00:00:00', endTime: '2024-03-15 14:20:05' });
+    expect(bodyOf('/mes-manufacture-report/statement/countProcedureOutputByDate')[0]).toEqual({
+      startTime: '2024-03-15 00:00:00',
+      endTime: '2024-03-15 14:20:05',
+    });
   });
 
   it('asks the month’s process scrap by day texts', async () => {
@@ -114,7 +120,11 @@ describe('the day and month lists', () => {
     await list.refreshList();
     const bodies = bodyOf('/mes-produce-plan-service/planSwitchAchieveReport/app/pageCollectPlanAttainmentRate') as { endDateTime: string }[];
     expect(bodies.map((body) => body.endDateTime)).toEqual(['2024-03-15 14:20:05', '2024-03-15 14:20:05', '2024-03-15 14:21:05']);
-    expect(bed.standin.requests.filter((request) => request.path.includes('pageCollectPlanAttainmentRate')).map((request) => request.path.split('/').slice(-2).join('/'))).toEqual(['1/10', '2/10', '1/10']);
+    expect(
+      bed.standin.requests
+        .filter((request) => request.path.includes('pageCollectPlanAttainmentRate'))
+        .map((request) => request.path.split('/').slice(-2).join('/')),
+    ).toEqual(['1/10', '2/10', '1/10']);
     expect([list.itemsOrEmpty().length, list.pageData?.hasMore]).toEqual([1, false]);
   });
 });
@@ -134,7 +144,9 @@ describe('OrderAchieveDetailListController', () => {
     list.setShowAll(showAll);
     list.setSearchText(searchText);
     expect(list.itemsOrEmpty().map((row) => row.productionOrder)).toEqual(numbers);
-    expect(bodyOf('/mes-produce-plan/new/orderReport/selectOrderAchieveProcedure')).toEqual([{ startTime: '2024-03-01 00:00:00', endTime: '2024-03-15 23:59:59' }]);
+    expect(bodyOf('/mes-produce-plan/new/orderReport/selectOrderAchieveProcedure')).toEqual([
+      { startTime: '2024-03-01 00:00:00', endTime: '2024-03-15 23:59:59' },
+    ]);
   });
 
   it('keeps the tab and search over a refresh, and shows the empty view for a month without orders', async () => {

@@ -55,7 +55,11 @@ export class InventoryDetailListController extends PagedListController<LocationI
 
   protected async loadPage(): Promise<PageData<LocationInventoryEntity>> {
     const data = this.ensurePageData();
-    const answer = await ChartApi.query('/mes-warehouse/highApp/model/exist/for/location', { dataType: this.dataType }, { type: JsonTypes.list(LocationInventoryEntity) });
+    const answer = await ChartApi.query(
+      '/mes-warehouse/highApp/model/exist/for/location',
+      { dataType: this.dataType },
+      { type: JsonTypes.list(LocationInventoryEntity) },
+    );
     for (const row of sortByNumberDesc(answer.data ?? [])) data.items.push(row);
     return data;
   }

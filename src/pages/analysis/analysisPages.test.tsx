@@ -72,7 +72,12 @@ function showStack() {
 /** The page title of a title bar, which may break between any two characters. */
 const title = (text: string) => screen.getByText((_content, element) => element?.tagName === 'H1' && element.textContent?.replaceAll('\u200b', '') === text);
 
-const device = (id: string | null, name: string, progress?: JsonObject): JsonObject => ({ deviceId: id, deviceName: name, machinePercent: '80.5', deviceStatusInfoProgress: progress ?? null });
+const device = (id: string | null, name: string, progress?: JsonObject): JsonObject => ({
+  deviceId: id,
+  deviceName: name,
+  machinePercent: '80.5',
+  deviceStatusInfoProgress: progress ?? null,
+});
 
 describe('the status monitoring page', () => {
   it('shows the summary skeleton and ten entry skeletons until the devices come, then the summary without devices', async () => {
@@ -116,7 +121,10 @@ describe('a route pushed twice', () => {
   /** The page on top: the last page of the route in the stack. */
   const topPage = (route: string) => [...document.querySelectorAll<HTMLElement>(`.nav-page[data-route="${route}"]`)].at(-1)!;
   const answerDevices = async () => {
-    for (const request of bed.pending(PATHS.deviceList)) await act(() => request.answer([device(`D${(request.body as { locationId: string }).locationId}`, `设备-${(request.body as { locationId: string }).locationId}`)]));
+    for (const request of bed.pending(PATHS.deviceList))
+      await act(() =>
+        request.answer([device(`D${(request.body as { locationId: string }).locationId}`, `设备-${(request.body as { locationId: string }).locationId}`)]),
+      );
   };
   it.each([
     [
@@ -140,7 +148,7 @@ describe('a route pushed twice', () => {
       async () => {},
       (page: HTMLElement) => page.querySelector('[data-chart-tag="device_power_onlocationId=2_dateInterval=0"]'),
     ],
-  ])('%s: the second page shows its own figures, never the first one\'s', async (_case, route, argsFor, answer, ownFigures) => {
+  ])("%s: the second page shows its own figures, never the first one's", async (_case, route, argsFor, answer, ownFigures) => {
     showStack();
     openPage(route, argsFor('1'));
     openPage(route, argsFor('2'));
@@ -209,15 +217,22 @@ describe('the organisation OEE pages', () => {
     fireEvent.click(within(rows[1] as HTMLElement).getByRole('button', { name: /趋势分析/ }));
     expect(navigator.current).toBe(list);
     fireEvent.click(within(rows[0] as HTMLElement).getByRole('button', { name: /趋势分析/ }));
-    expect([navigator.current!.name, navigator.current!.arguments]).toEqual(['/doze/device/oee_by_organization_detail_page', { PAGE_TITLE: '冲压车间>冲压一线', locationId: '30111' }]);
+    expect([navigator.current!.name, navigator.current!.arguments]).toEqual([
+      '/doze/device/oee_by_organization_detail_page',
+      { PAGE_TITLE: '冲压车间>冲压一线', locationId: '30111' },
+    ]);
   });
 
-  it('builds a tab\'s three cards on its first selection and keeps them; closing the page deletes them all', () => {
+  it("builds a tab's three cards on its first selection and keeps them; closing the page deletes them all", () => {
     showStack();
     const entry = openPage(oeeByOrganizationRoute, { PAGE_TITLE: '冲压车间>冲压一线', locationId: '30111' });
     const tabs = registry.find(OeeByOrganizationController, '30111');
     const sevenDays = tabs.cardOf(0);
-    expect(sevenDays?.map((card) => card.key)).toEqual(['device_power_onlocationId=30111_dateInterval=0', 'device_oeelocationId=30111_dateInterval=0', 'device_qualified_ratelocationId=30111_dateInterval=0']);
+    expect(sevenDays?.map((card) => card.key)).toEqual([
+      'device_power_onlocationId=30111_dateInterval=0',
+      'device_oeelocationId=30111_dateInterval=0',
+      'device_qualified_ratelocationId=30111_dateInterval=0',
+    ]);
     act(() => fireEvent.click(screen.getByRole('tab', { name: '近六个月' })));
     act(() => fireEvent.click(screen.getByRole('tab', { name: '近七天' })));
     expect(tabs.cardOf(0)).toBe(sevenDays);
@@ -233,12 +248,19 @@ describe('the organisation device status pages', () => {
   it('"查看详情" makes the row\'s organisation the one its page refreshes, and opens it by its short title', async () => {
     showStack();
     openPage(organizationStatusListRoute);
-    await act(() => bed.last(PATHS.organisations).answer({ list: [{ locationLevelStr: 'A>B>C', locationId: '30111', totalNum: 20, onlineNum: 15, runningNum: 10, offlineNum: 5 }] }));
+    await act(() =>
+      bed
+        .last(PATHS.organisations)
+        .answer({ list: [{ locationLevelStr: 'A>B>C', locationId: '30111', totalNum: 20, onlineNum: 15, runningNum: 10, offlineNum: 5 }] }),
+    );
     expect(screen.getByText('设备总数', { exact: false }).textContent).toBe('设备总数 20台');
     expect([...document.querySelectorAll('.stat-tile-value')].map((tile) => tile.textContent)).toEqual(['10台', '5台', '5台']);
     fireEvent.click(screen.getByRole('button', { name: /查看详情/ }));
     expect(currentStatusLocationId.get()).toBe('30111');
-    expect([navigator.current!.name, navigator.current!.arguments]).toEqual(['/doze/device/status_by_organization_detail_page', { PAGE_TITLE: 'B>C', locationId: '30111' }]);
+    expect([navigator.current!.name, navigator.current!.arguments]).toEqual([
+      '/doze/device/status_by_organization_detail_page',
+      { PAGE_TITLE: 'B>C', locationId: '30111' },
+    ]);
   });
 
   it('offers "点击重试" after a failed first device load, and the retry shows the devices', async () => {
@@ -256,7 +278,8 @@ describe('the organisation device status pages', () => {
     expect(registry.find(DeviceStatusMonitoringController, '3')).not.toBe(registry.find(DeviceStatusMonitoringController, '4'));
   });
 
-  const dayDevice = () => DeviceStatusItemEntity.fromJson({ deviceId: '40001', deviceName: '800T冲压机-01', deviceStatusInfoProgress: { deviceStatusList: [1] } });
+  const dayDevice = () =>
+    DeviceStatusItemEntity.fromJson({ deviceId: '40001', deviceName: '800T冲压机-01', deviceStatusInfoProgress: { deviceStatusList: [1] } });
 
   it('opens the device-day panel under the device id; a tap beside it keeps it, the back key closes it and ends its poll', async () => {
     showStack();
@@ -340,7 +363,11 @@ describe('the single-device trend page', () => {
     const first = registry.find(ChartCardController, 'device_single_power_on/D7');
     expect(first).not.toBe(registry.find(ChartCardController, 'device_single_power_on/D8'));
     expect(first.lastRequest).toMatchObject({ deviceId: 'D7' });
-    const paths = ['/mes-report/report/machine/app/efficiencyTendency/day', '/mes-report/report/planPerformanceReport/deviceDateGroupRate', '/mes-report/app/machiningPassRate/chart/byDate'];
+    const paths = [
+      '/mes-report/report/machine/app/efficiencyTendency/day',
+      '/mes-report/report/planPerformanceReport/deviceDateGroupRate',
+      '/mes-report/app/machiningPassRate/chart/byDate',
+    ];
     const counts = () => paths.map((path) => bed.sent(path).length);
     const before = counts();
     const page = document.querySelectorAll('.nav-page[data-route="/doze/device/single_device_trend"]')[1] as HTMLElement;
@@ -401,7 +428,7 @@ describe('the production detail pages', () => {
     expect(productShare(rateHud)).toEqual({ fill, text });
   });
 
-  it('the workshop sheet keeps its tabs\' cards while open; any close deletes them and the next opening starts afresh', () => {
+  it("the workshop sheet keeps its tabs' cards while open; any close deletes them and the next opening starts afresh", () => {
     showStack();
     const row = LocationMonthOutputEntity.fromJson({ locationId: '30011', locationLevelStr: '苏州一号工厂>冲压车间' });
     for (const close of ['back', 'barrier'] as const) {
@@ -417,7 +444,12 @@ describe('the production detail pages', () => {
       bed.paint();
       act(() => fireEvent.click(screen.getByRole('tab', { name: '近七天' })));
       expect([trend.cardOf(0), trend.builtTabs]).toEqual([first, [0, 1]]);
-      expect(bed.sent(PATHS.outputTrend).slice(-2).map((request) => request.body)).toEqual([
+      expect(
+        bed
+          .sent(PATHS.outputTrend)
+          .slice(-2)
+          .map((request) => request.body),
+      ).toEqual([
         { type: 0, locationId: '30011' },
         { type: 3, locationId: '30011' },
       ]);
@@ -430,7 +462,7 @@ describe('the production detail pages', () => {
 });
 
 describe('the stock detail by amount', () => {
-  it('asks and writes the amounts, in 元, and opens a warehouse\'s top ten by amount', async () => {
+  it("asks and writes the amounts, in 元, and opens a warehouse's top ten by amount", async () => {
     showStack();
     openPage(warehouseInventoryDetailRoute, { INTENT_KEY_DATA_TYPE: 1 });
     expect(title('各仓库库存金额明细')).toBeTruthy();
@@ -462,7 +494,12 @@ describe('the warehouse analysis page', () => {
     await act(() => Promise.all(bed.pending(PATHS.storage).map((request) => request.answer({ total: 1200 }))));
     const asked = bed.sent(PATHS.storage).length;
     bed.clock.advance(5000);
-    expect(bed.sent(PATHS.storage).slice(asked).map((request) => request.body)).toEqual([{ dataType: 1, locationIdList: ['30012'] }]);
+    expect(
+      bed
+        .sent(PATHS.storage)
+        .slice(asked)
+        .map((request) => request.body),
+    ).toEqual([{ dataType: 1, locationIdList: ['30012'] }]);
   });
 
   it('offers "点击重试" when the warehouses could not be had; the tap shows the first one\'s cards', async () => {

@@ -29,7 +29,9 @@ const periods = (count: number, from = 0) => Array.from({ length: count }, (_, i
 const progress = (name: string) => ({ deviceName: name, deviceStatusList: [1, 1, 0] });
 
 async function readyDetail(): Promise<DeviceStatusDetailListController> {
-  const controller = registry.put(new DeviceStatusDetailListController({ DEVICE_ID: 'D7', DEVICE_INFO: DeviceStatusProgressEntity.fromJson(progress('冲压机')) }));
+  const controller = registry.put(
+    new DeviceStatusDetailListController({ DEVICE_ID: 'D7', DEVICE_INFO: DeviceStatusProgressEntity.fromJson(progress('冲压机')) }),
+  );
   bed.paint();
   await bed.last(INFOS).answer(periods(10));
   return controller;
@@ -55,8 +57,18 @@ describe('status periods of one device on one day', () => {
     const asked = { infos: bed.sent(INFOS).length, progress: bed.sent(PROGRESS).length };
     const back = list.selectDay(now());
     expect([list.state, list.itemsOrEmpty()]).toEqual([ListState.LOADING, []]);
-    expect(bed.sent(INFOS).slice(asked.infos).map((request) => request.body)).toEqual([{ deviceId: 'D7', queryDate: '2024-03-15', page: 1, size: 10 }]);
-    expect(bed.sent(PROGRESS).slice(asked.progress).map((request) => request.body)).toEqual([{ deviceId: 'D7', queryDate: '2024-03-15' }]);
+    expect(
+      bed
+        .sent(INFOS)
+        .slice(asked.infos)
+        .map((request) => request.body),
+    ).toEqual([{ deviceId: 'D7', queryDate: '2024-03-15', page: 1, size: 10 }]);
+    expect(
+      bed
+        .sent(PROGRESS)
+        .slice(asked.progress)
+        .map((request) => request.body),
+    ).toEqual([{ deviceId: 'D7', queryDate: '2024-03-15' }]);
     await bed.last(INFOS).answer(periods(3));
     await bed.last(PROGRESS).answer(progress('冲压机'));
     await back;
@@ -200,7 +212,7 @@ describe('status monitoring device list', () => {
     ['another organisation opened last', STATUS_BY_ORGANIZATION_ROUTE, '30012', false, false],
     ['a sheet over its page', STATUS_BY_ORGANIZATION_ROUTE, '30011', true, false],
     ['on a page of another route', '/doze/device/oee_by_organization_detail_page', '30011', false, false],
-  ])('an organisation\'s status list %s: reloads at 10 s (not before) %s', async (_case, routeName, openedLast, sheet, reloads) => {
+  ])("an organisation's status list %s: reloads at 10 s (not before) %s", async (_case, routeName, openedLast, sheet, reloads) => {
     void navigator.toNamed(routeName, { locationId: '30011' });
     const controller = registry.put(new DeviceStatusMonitoringController({ locationId: '30011', route: STATUS_BY_ORGANIZATION_ROUTE }), { tag: '30011' });
     bed.paint();
@@ -229,7 +241,7 @@ describe('status monitoring device list', () => {
     expect([monitor.viewState, monitor.shownDevices.map((row) => row.deviceName)]).toEqual([ChartStateEnums.CONTENT, ['CNC-01']]);
   });
 
-  it('keeps its devices when a poll of the organisation\'s page fails', async () => {
+  it("keeps its devices when a poll of the organisation's page fails", async () => {
     void navigator.toNamed(STATUS_BY_ORGANIZATION_ROUTE, { locationId: '30011' });
     currentStatusLocationId.set('30011');
     const monitor = registry.put(new DeviceStatusMonitoringController({ locationId: '30011', route: STATUS_BY_ORGANIZATION_ROUTE }), { tag: '30011' });

@@ -33,7 +33,6 @@ const MONITORING_POLL_PERIOD = 10_000;
 const STATUS_PAGE_SIZE = 10;
 const DETAIL_TICK_LOG = '轮询更新当前设备信息列表';
 
-
 const statusItems = JsonTypes.list(DeviceStatusItemEntity);
 
 const current = observable.box<string | undefined>(undefined);
@@ -78,7 +77,12 @@ abstract class DeviceDayListController extends PagedListController<DeviceStatusI
     this.deviceId = deviceId;
     this.day = now();
     this.statusProgress = progress ?? emptyStatusProgress();
-    makeObservable<DeviceDayListController, 'showProgress'>(this, { day: observableRef, statusProgress: observableRef, showProgress: action, selectDay: action });
+    makeObservable<DeviceDayListController, 'showProgress'>(this, {
+      day: observableRef,
+      statusProgress: observableRef,
+      showProgress: action,
+      selectDay: action,
+    });
   }
 
   /** The selected day as "yyyy-MM-dd". */

@@ -82,7 +82,8 @@ export const DeviceEntries = observer(function DeviceEntries({ controller, entry
   void controller.revision;
   const state = controller.viewState;
   const failed = showsFailure && state === ChartStateEnums.ERROR;
-  const devices = state === ChartStateEnums.LOADING ? Array.from({ length: SKELETON_ENTRIES }, () => undefined) : failed ? [undefined] : controller.shownDevices;
+  const devices =
+    state === ChartStateEnums.LOADING ? Array.from({ length: SKELETON_ENTRIES }, () => undefined) : failed ? [undefined] : controller.shownDevices;
   return (
     <div className="device-entries" data-state={ChartStateEnums[state]}>
       {devices.map((device, index) => (

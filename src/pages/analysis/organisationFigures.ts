@@ -31,7 +31,11 @@ export function organisationStatusFigures(row: Pick<LocationOeeEntity, 'totalNum
 }
 
 /** Running, stopped and not collected in their colours; grey across when all three are 0. */
-export function statusRatioSegments({ running, stopped, noCollection }: Pick<OrganisationStatusFigures, 'running' | 'stopped' | 'noCollection'>): RatioSegment[] {
+export function statusRatioSegments({
+  running,
+  stopped,
+  noCollection,
+}: Pick<OrganisationStatusFigures, 'running' | 'stopped' | 'noCollection'>): RatioSegment[] {
   const segments: RatioSegment[] = [
     { colour: RUNNING_COLOUR, flex: running },
     { colour: STOPPED_COLOUR, flex: stopped },

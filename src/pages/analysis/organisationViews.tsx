@@ -30,4 +30,3 @@ export function ArrowLink({ text, onTap }: { text: string; onTap: () => void }) 
     </button>
   );
 }
-

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { produceTrendLocationId } from './routeArguments';
 
-describe('the produce trend page\'s location', () => {
+describe("the produce trend page's location", () => {
   it.each([
     ['a number', { locationId: 12 }, '12'],
     ['a text', { locationId: 'L1' }, 'L1'],

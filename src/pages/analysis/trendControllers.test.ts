@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { LocationPassRateEntity } from '@/entity/production/qualityReports';
 import { DateInterval } from '@/ui/charts';
-import { ProduceTrendController, qualityTrendChartBody, singleDeviceBody, singleDeviceChartTag, singleDevicePoints, type SingleDeviceChart } from './trendControllers';
+import {
+  ProduceTrendController,
+  qualityTrendChartBody,
+  singleDeviceBody,
+  singleDeviceChartTag,
+  singleDevicePoints,
+  type SingleDeviceChart,
+} from './trendControllers';
 import { produceTrendRoute } from './ProduceTrendPage';
 import { setUpCardTestBed } from '@/pages/dashboard/cards/testing';
 
@@ -10,9 +17,24 @@ setUpCardTestBed();
 
 describe('the single-device trend bodies', () => {
   it.each<[string, () => DateInterval, SingleDeviceChart, Record<string, unknown>]>([
-    ['seven days', DateInterval.sevenDays, 'powerOn', { deviceId: 'D7', endDateTime: '2024-03-15 14:20:05', beginDateTime: '2024-03-09 00:00:00', intervalTime: 1, intervalType: 1 }],
-    ['seven days', DateInterval.sevenDays, 'performance', { deviceId: 'D7', calculateMode: 0, endDate: '2024-03-15', startDate: '2024-03-09', groupType: 1, searchByShiftTime: false }],
-    ['seven days', DateInterval.sevenDays, 'passRate', { deviceOrLineId: 'D7', endDateTime: '2024-03-15 14:20:05', beginDateTime: '2024-03-09 00:00:00', type: 0 }],
+    [
+      'seven days',
+      DateInterval.sevenDays,
+      'powerOn',
+      { deviceId: 'D7', endDateTime: '2024-03-15 14:20:05', beginDateTime: '2024-03-09 00:00:00', intervalTime: 1, intervalType: 1 },
+    ],
+    [
+      'seven days',
+      DateInterval.sevenDays,
+      'performance',
+      { deviceId: 'D7', calculateMode: 0, endDate: '2024-03-15', startDate: '2024-03-09', groupType: 1, searchByShiftTime: false },
+    ],
+    [
+      'seven days',
+      DateInterval.sevenDays,
+      'passRate',
+      { deviceOrLineId: 'D7', endDateTime: '2024-03-15 14:20:05', beginDateTime: '2024-03-09 00:00:00', type: 0 },
+    ],
     ['one month', DateInterval.oneMonth, 'powerOn', { intervalTime: 5, intervalType: 1 }],
     ['one month', DateInterval.oneMonth, 'performance', { groupType: 3 }],
     ['one month', DateInterval.oneMonth, 'passRate', { type: 1 }],
@@ -26,7 +48,11 @@ describe('the single-device trend bodies', () => {
   });
 
   it('tags every chart with its device', () => {
-    expect((['powerOn', 'performance', 'passRate'] as const).map((chart) => singleDeviceChartTag(chart, 'D7'))).toEqual(['device_single_power_on/D7', 'device_single_oee/D7', 'device_single_product/D7']);
+    expect((['powerOn', 'performance', 'passRate'] as const).map((chart) => singleDeviceChartTag(chart, 'D7'))).toEqual([
+      'device_single_power_on/D7',
+      'device_single_oee/D7',
+      'device_single_product/D7',
+    ]);
   });
 
   it.each<[SingleDeviceChart, Record<string, unknown>, number | null]>([
@@ -61,14 +87,18 @@ describe('the quality trend chart body', () => {
   });
 });
 
-describe('the produce trend page\'s location', () => {
+describe("the produce trend page's location", () => {
   it.each([
     [{ locationId: 12 }, '12'],
     [{ other: 1 }, ''],
     [undefined, ''],
   ])('opened with %j shows the output of location "%s"', (args, locationId) => {
     let controller: ProduceTrendController | undefined;
-    produceTrendRoute.binding!({ arguments: args, name: produceTrendRoute.name, put: (instance) => ((controller = instance as ProduceTrendController), instance) });
+    produceTrendRoute.binding!({
+      arguments: args,
+      name: produceTrendRoute.name,
+      put: (instance) => ((controller = instance as ProduceTrendController), instance),
+    });
     expect(controller?.locationId).toBe(locationId);
   });
 });

@@ -51,7 +51,11 @@ export class QualityTrendController {
 
   onInit(): void {
     this.refreshTitle();
-    ever(this, () => this.interval.get(), () => this.refreshTitle());
+    ever(
+      this,
+      () => this.interval.get(),
+      () => this.refreshTitle(),
+    );
   }
 
   refreshTitle(): void {
@@ -87,7 +91,11 @@ export const SINGLE_DEVICE_PATHS: Record<SingleDeviceChart, string> = {
   passRate: '/mes-report/app/machiningPassRate/chart/byDate',
 };
 
-const TAG_PREFIXES: Record<SingleDeviceChart, string> = { powerOn: 'device_single_power_on', performance: 'device_single_oee', passRate: 'device_single_product' };
+const TAG_PREFIXES: Record<SingleDeviceChart, string> = {
+  powerOn: 'device_single_power_on',
+  performance: 'device_single_oee',
+  passRate: 'device_single_product',
+};
 
 /** A chart's tag carries the device, so a second device's page has charts of its own. */
 export function singleDeviceChartTag(chart: SingleDeviceChart, deviceId: string): string {
@@ -118,9 +126,22 @@ export function singleDeviceBody(chart: SingleDeviceChart, interval: DateInterva
   const n = singleDeviceNumbers(interval);
   switch (chart) {
     case 'powerOn':
-      return { deviceId, endDateTime: dateIntervalEnd(interval), beginDateTime: dateIntervalStart(interval), intervalTime: n.intervalTime, intervalType: n.intervalType };
+      return {
+        deviceId,
+        endDateTime: dateIntervalEnd(interval),
+        beginDateTime: dateIntervalStart(interval),
+        intervalTime: n.intervalTime,
+        intervalType: n.intervalType,
+      };
     case 'performance':
-      return { deviceId, calculateMode: 0, endDate: dateIntervalEndDay(interval), startDate: dateIntervalStartDay(interval), groupType: n.groupType, searchByShiftTime: false };
+      return {
+        deviceId,
+        calculateMode: 0,
+        endDate: dateIntervalEndDay(interval),
+        startDate: dateIntervalStartDay(interval),
+        groupType: n.groupType,
+        searchByShiftTime: false,
+      };
     case 'passRate':
       return { deviceOrLineId: deviceId, endDateTime: dateIntervalEnd(interval), beginDateTime: dateIntervalStart(interval), type: n.type };
   }

@@ -74,7 +74,11 @@ export class GaugeHarnessController {
 
   private async fetch(): Promise<void> {
     try {
-      const answer = await ChartApi.query('/mes-report/report/deviceOEE/app/allDeviceOee/day', { calculateMode: 0, filterConfiguredDevice: true }, { showLoading: false });
+      const answer = await ChartApi.query(
+        '/mes-report/report/deviceOEE/app/allDeviceOee/day',
+        { calculateMode: 0, filterConfiguredDevice: true },
+        { showLoading: false },
+      );
       const oee = answer.data && typeof answer.data === 'object' && !Array.isArray(answer.data) ? (answer.data as JsonObject).oee : null;
       runInAction(() => (this.value = toDecimal2(oee).toNumber()));
     } catch (error) {
@@ -105,8 +109,14 @@ export class CardHarness {
         tag: 'harness_power_on_trend',
         style: ChartStyleEnums.PRIMARY,
         labelFormat: '{value}%',
-        paramsBuilder: () => ({ endDateTime: dateIntervalEnd(interval.get()), beginDateTime: dateIntervalStart(interval.get()), intervalTime: 6, intervalType: 1 }),
-        parser: (data) => extractRecordList(data).map((row) => new ChartPoint(chartAxisLabel(interval.get(), text(row, 'beginDateTime') ?? ''), text(row, 'operationRate'))),
+        paramsBuilder: () => ({
+          endDateTime: dateIntervalEnd(interval.get()),
+          beginDateTime: dateIntervalStart(interval.get()),
+          intervalTime: 6,
+          intervalType: 1,
+        }),
+        parser: (data) =>
+          extractRecordList(data).map((row) => new ChartPoint(chartAxisLabel(interval.get(), text(row, 'beginDateTime') ?? ''), text(row, 'operationRate'))),
         dependencies: [interval],
         owner,
         label: '开机率趋势图',
@@ -144,8 +154,13 @@ export class CardHarness {
         url: '/mes-warehouse/highApp/model/exist/wait',
         tag: 'harness_stock_status',
         paramsBuilder: () => ({ dataType: 0, locationIdList: [] }),
-        parser: (data) => extractRecordList(data).map((row, index) => new ColoredChartPoint(text(row, 'status') ?? '--', text(row, 'number') ?? '0', STOCK_COLOURS[index % 6]!, text(row, 'status') ?? '')),
-        centreTextBuilder: (data) => formatPieceCount(String(extractRecordList(data).reduce((sum, row) => sum + toDecimal2(text(row, 'number')).toNumber(), 0))),
+        parser: (data) =>
+          extractRecordList(data).map(
+            (row, index) =>
+              new ColoredChartPoint(text(row, 'status') ?? '--', text(row, 'number') ?? '0', STOCK_COLOURS[index % 6]!, text(row, 'status') ?? ''),
+          ),
+        centreTextBuilder: (data) =>
+          formatPieceCount(String(extractRecordList(data).reduce((sum, row) => sum + toDecimal2(text(row, 'number')).toNumber(), 0))),
         owner,
         label: '库存状态饼图',
       }),
@@ -154,12 +169,21 @@ export class CardHarness {
         parser: (data) => {
           const rows = extractRecordList(data);
           const label = (row: JsonObject) => `${tryParseDateTime(text(row, 'startTime'))?.getHours() ?? 0}时`;
-          return [rows.map((row) => new ChartPoint(label(row), text(row, 'collectionOutput'))), rows.map((row) => new ChartPoint(label(row), text(row, 'reportedOutput')))];
+          return [
+            rows.map((row) => new ChartPoint(label(row), text(row, 'collectionOutput'))),
+            rows.map((row) => new ChartPoint(label(row), text(row, 'reportedOutput'))),
+          ];
         },
         seriesBuilder: (series): ChartOption[] =>
           series.map((points, index) => {
             const colour = index === 0 ? '#1478ff' : '#0cb000';
-            return { type: 'bar', name: index === 0 ? '采集产量' : '上报产量', data: points.map((point) => point.y), barWidth: '30%', itemStyle: { color: `${colour}40`, borderColor: colour, borderWidth: 1, borderRadius: [4, 4, 0, 0] } };
+            return {
+              type: 'bar',
+              name: index === 0 ? '采集产量' : '上报产量',
+              data: points.map((point) => point.y),
+              barWidth: '30%',
+              itemStyle: { color: `${colour}40`, borderColor: colour, borderWidth: 1, borderRadius: [4, 4, 0, 0] },
+            };
           }),
         tooltipText: (point, seriesIndex) => `${seriesIndex === 0 ? '采集产量' : '上报产量'} ${point.y ?? 0}`,
         owner,

@@ -96,4 +96,3 @@ function asDouble(count: JsonInt | null | undefined): number {
   if (count === null || count === undefined) return 0;
   return typeof count === 'bigint' ? Number(count) : count;
 }
-

@@ -25,4 +25,3 @@ export function chartAxisLabel(interval: DateInterval, dateText: string): string
 }
 
 export const CARD_SKELETON_IMAGE = 'images/pie_chart_horizontal_skeleton.png';
-

@@ -31,7 +31,13 @@ export function HomeBottomBar({ items, currentIndex, onSelect, iconSize, look }:
             className={selected ? `${look}__item ${look}__item--selected` : `${look}__item`}
             onClick={() => onSelect(index)}
           >
-            <AssetImage name={selected ? item.selectedIcon : item.icon} package={assetPackageName()} width={iconSize} height={iconSize} className={`${look}__icon`} />
+            <AssetImage
+              name={selected ? item.selectedIcon : item.icon}
+              package={assetPackageName()}
+              width={iconSize}
+              height={iconSize}
+              className={`${look}__icon`}
+            />
             <span className={`${look}__label`}>{item.label}</span>
           </button>
         );

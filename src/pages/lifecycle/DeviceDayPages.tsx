@@ -4,12 +4,7 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { formatYmd } from '@/common/format';
-import type {
-  DeviceLifeCycleDayEntity,
-  DeviceMaintainRecordEntity,
-  DeviceOutputInfoEntity,
-  DeviceRepairRecordEntity,
-} from '@/entity/device/deviceLifecycle';
+import type { DeviceLifeCycleDayEntity, DeviceMaintainRecordEntity, DeviceOutputInfoEntity, DeviceRepairRecordEntity } from '@/entity/device/deviceLifecycle';
 import type { DeviceStatusInfoEntity } from '@/entity/device/deviceStatus';
 import { intAsNumber } from '@/entity';
 import { navigator, useController } from '@/platform/navigator';
@@ -36,7 +31,19 @@ const ORANGE = '#ff8a00';
 const DONE_BLUE = '#1478ff';
 
 /** The frame of every day page: title bar, a gap, the date bar of the page's day, then the content. */
-function DayFrame({ title, day, onChanged, children, scrolls = false }: { title: string; day: Date; onChanged: (date: Date) => void; children: ReactNode; scrolls?: boolean }) {
+function DayFrame({
+  title,
+  day,
+  onChanged,
+  children,
+  scrolls = false,
+}: {
+  title: string;
+  day: Date;
+  onChanged: (date: Date) => void;
+  children: ReactNode;
+  scrolls?: boolean;
+}) {
   return (
     <div className={scrolls ? 'lc-page lc-page--scroll' : 'lc-page'}>
       <DozeAppBar title={title} />
@@ -110,7 +117,14 @@ interface CountedDayViewProps<T> {
   title: string;
   countLabel: string;
   detailTitle: string;
-  controller: { selectedDate: Date; selectDate: (date: Date) => void; timesText: string; records: readonly T[]; answered: boolean; loadRecords: () => Promise<void> };
+  controller: {
+    selectedDate: Date;
+    selectDate: (date: Date) => void;
+    timesText: string;
+    records: readonly T[];
+    answered: boolean;
+    loadRecords: () => Promise<void>;
+  };
   rows: (record: T) => ReactNode;
 }
 

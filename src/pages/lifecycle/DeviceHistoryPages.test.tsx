@@ -18,7 +18,14 @@ vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 const unstartedRuns: RouteModule = (table) =>
   table.route('POST', `${POWER_ON_HISTORY_PATH}/:page/:size`, () => ({
     machineDetailDTOPage: {
-      list: Array.from({ length: 10 }, (_, index) => ({ id: `PO${index}`, deviceName: '加工中心-02', startTime: '2024-05-01 08:00:00', endTime: '2024-05-01 08:00:00', continuousHour: '0.00', machinePercent: '0.0%' })),
+      list: Array.from({ length: 10 }, (_, index) => ({
+        id: `PO${index}`,
+        deviceName: '加工中心-02',
+        startTime: '2024-05-01 08:00:00',
+        endTime: '2024-05-01 08:00:00',
+        continuousHour: '0.00',
+        machinePercent: '0.0%',
+      })),
       total: 10,
     },
   }));
@@ -50,7 +57,8 @@ async function opened(list: typeof EXCEPTION_HISTORY, args: unknown): Promise<Co
   return controller;
 }
 
-const listRequests = (path: string) => bed.standin.requests.filter((request) => request.path.startsWith(path)).map((request) => [request.path.slice(path.length), request.json]);
+const listRequests = (path: string) =>
+  bed.standin.requests.filter((request) => request.path.startsWith(path)).map((request) => [request.path.slice(path.length), request.json]);
 
 describe('the device detail lists', () => {
   it('post the route arguments with "dateType" 0, page by page in the path', async () => {
@@ -66,7 +74,13 @@ describe('the device detail lists', () => {
   });
 
   it('show a power-on run that never started as "0h", the records read inside "machineDetailDTOPage"', async () => {
-    const list = await opened(POWER_ON_HISTORY, { deviceId: '40008', filterConfiguredDevice: 0, searchByShiftTime: false, startTime: week.beginDate, endTime: week.endDate });
+    const list = await opened(POWER_ON_HISTORY, {
+      deviceId: '40008',
+      filterConfiguredDevice: 0,
+      searchByShiftTime: false,
+      startTime: week.beginDate,
+      endTime: week.endDate,
+    });
     const hours = list.itemsOrEmpty().map((row) => row.list.find((cell) => cell.originCode === 'continuousHour')?.data);
     expect(hours.length).toBe(10);
     expect(new Set(hours)).toEqual(new Set(['0h']));

@@ -16,8 +16,16 @@ export interface DeviceHistoryList {
   routeCode: string;
 }
 
-export const EXCEPTION_HISTORY: DeviceHistoryList = { title: '异常明细', path: '/mes-report/exceptionRecord/searchDTO', routeCode: '/device/device_exception_history' };
-export const POWER_ON_HISTORY: DeviceHistoryList = { title: '开机率明细', path: '/mes-report/report/machine/detail/list/device', routeCode: '/device/device_power_on_history' };
+export const EXCEPTION_HISTORY: DeviceHistoryList = {
+  title: '异常明细',
+  path: '/mes-report/exceptionRecord/searchDTO',
+  routeCode: '/device/device_exception_history',
+};
+export const POWER_ON_HISTORY: DeviceHistoryList = {
+  title: '开机率明细',
+  path: '/mes-report/report/machine/detail/list/device',
+  routeCode: '/device/device_power_on_history',
+};
 
 /** The route arguments as the request body; anything but a map fails the load before a request is sent. */
 export function historyBody(args: unknown): JsonMap {

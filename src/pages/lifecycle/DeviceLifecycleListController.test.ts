@@ -16,7 +16,14 @@ const SEARCH = '/mes-admin-device-service/device/app/api/deviceInfo/search';
 const INFO = '/mes-admin-device-service/deviceWholeLifeCycle/deviceInfo';
 const DAYS = '/mes-admin-device-service/deviceWholeLifeCycle/getDeviceLifeCycleInfo';
 
-const device = (id: string | null, code: string, name: string | null, stationId: number | null = 5) => ({ id, deviceUniqueCode: code, worksiteCode: code.replace('SB', 'A'), deviceName: name, stationId, locationId: 30111 });
+const device = (id: string | null, code: string, name: string | null, stationId: number | null = 5) => ({
+  id,
+  deviceUniqueCode: code,
+  worksiteCode: code.replace('SB', 'A'),
+  deviceName: name,
+  stationId,
+  locationId: 30111,
+});
 const fixture = {
   devices: [] as unknown[],
   /** Windows ("start..end") answered without days; every other window gets its first and last day. */
@@ -43,7 +50,12 @@ const bed = setUpLifecycleBed((gates) => [
 
 let restores: Array<() => void> = [];
 beforeEach(() => {
-  fixture.devices = [device('D1', 'SB-0001', '数控车床'), device('D2', 'SB-0002', '加工中心'), device('D3', 'SB-0003', '无工位', null), device(null, 'SB-0004', '未建档')];
+  fixture.devices = [
+    device('D1', 'SB-0001', '数控车床'),
+    device('D2', 'SB-0002', '加工中心'),
+    device('D3', 'SB-0003', '无工位', null),
+    device(null, 'SB-0004', '未建档'),
+  ];
   fixture.emptyWindows.clear();
   vi.mocked(showToast).mockClear();
   restores = [installClock(new FakeClock(new Date(2024, 2, 31, 9, 30))), setListErrorHandler(() => {})];
@@ -77,7 +89,7 @@ describe('the days a page of the history asks for', () => {
 });
 
 describe('the devices of the location', () => {
-  it('offers only devices with a station and an id, in the answer\'s order', async () => {
+  it("offers only devices with a station and an id, in the answer's order", async () => {
     const controller = await readyController();
     expect(controller.devices.map((candidate) => candidate.id)).toEqual(['D1', 'D2']);
     expect(bed.bodies(SEARCH)).toEqual([{ locationId: '30001' }]);
@@ -119,7 +131,7 @@ describe('the devices of the location', () => {
 });
 
 describe('choosing a device', () => {
-  it('shows the picked record at once, then the backend\'s; the days newest first, stamped with the device', async () => {
+  it("shows the picked record at once, then the backend's; the days newest first, stamped with the device", async () => {
     bed.gates.close('info:D1');
     const controller = await readyController();
     controller.selectDevice(controller.devices[0]!);
@@ -135,7 +147,7 @@ describe('choosing a device', () => {
     expect(bed.bodies(DAYS)).toEqual([{ deviceId: 'D1', startDate: '2024-03-21', endDate: '2024-03-31' }]);
   });
 
-  it('keeps the later device\'s record and days when the earlier device\'s answers come late', async () => {
+  it("keeps the later device's record and days when the earlier device's answers come late", async () => {
     bed.gates.close('info:D1');
     bed.gates.close('days:D1');
     const controller = await readyController();
@@ -162,15 +174,18 @@ describe('choosing a device', () => {
     ['another device', 'HTTP 500', otherDevice, { status: 500 }, ListState.ERROR],
     ['another device', 'a refusal', otherDevice, { code: '500' }, ListState.EMPTY],
     ['another day', 'HTTP 500', otherDay, { status: 500 }, ListState.ERROR],
-  ])('%s whose first page fails by %s shows its loading state at once, then its own failure without the old rows', async (_case, _failure, choose, failure, state) => {
-    const controller = await picked('D1');
-    expect(controller.itemsOrEmpty()).toHaveLength(2);
-    bed.standin.switches.set(DAYS, { ...failure, times: 1 });
-    choose(controller);
-    expect([controller.state, controller.itemsOrEmpty()]).toEqual([ListState.LOADING, []]);
-    await vi.waitFor(() => expect(controller.state).toBe(state));
-    expect(controller.itemsOrEmpty()).toEqual([]);
-  });
+  ])(
+    '%s whose first page fails by %s shows its loading state at once, then its own failure without the old rows',
+    async (_case, _failure, choose, failure, state) => {
+      const controller = await picked('D1');
+      expect(controller.itemsOrEmpty()).toHaveLength(2);
+      bed.standin.switches.set(DAYS, { ...failure, times: 1 });
+      choose(controller);
+      expect([controller.state, controller.itemsOrEmpty()]).toEqual([ListState.LOADING, []]);
+      await vi.waitFor(() => expect(controller.state).toBe(state));
+      expect(controller.itemsOrEmpty()).toEqual([]);
+    },
+  );
 
   it('pulls up ten days further back each time, also after an empty page, and asks a failed page again', async () => {
     const controller = await picked();

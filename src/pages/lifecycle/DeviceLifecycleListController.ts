@@ -7,17 +7,13 @@ import { fetchDeviceInfoList } from '@/fields/fieldLookups';
 import { DozeApi } from '@/net/api';
 import { now } from '@/platform/clock';
 import { ListState, PagedListController, type PageData } from '@/ui/list';
-import {
-  currentLocationOrToast,
-  historyWindow,
-  matchingSuggestions,
-  NO_DEVICES_TEXT,
-  withActionOverlay,
-  WRONG_CODE_TEXT,
-} from './lifecycleLoads';
+import { currentLocationOrToast, historyWindow, matchingSuggestions, NO_DEVICES_TEXT, withActionOverlay, WRONG_CODE_TEXT } from './lifecycleLoads';
 
 /** Gives every day row of a device's life cycle the device's id and location. */
-export function stampLifeCycleDays<T extends { deviceId: string | null; locationId: unknown }>(rows: readonly T[], device: { readonly id: string | null; readonly locationId: T['locationId'] }): void {
+export function stampLifeCycleDays<T extends { deviceId: string | null; locationId: unknown }>(
+  rows: readonly T[],
+  device: { readonly id: string | null; readonly locationId: T['locationId'] },
+): void {
   for (const row of rows) {
     row.deviceId = device.id;
     row.locationId = device.locationId;

@@ -69,7 +69,11 @@ describe('the "维保趋势" page', () => {
     runInAction(() => period.set(DateInterval.sixMonths()));
     expect(charts().map((chart) => chart.state)).toEqual([ChartStateEnums.LOADING, ChartStateEnums.LOADING]);
     await settle();
-    expect(trendRequests().slice(-2).map((request) => request.query.dimension)).toEqual(['1', '1']);
+    expect(
+      trendRequests()
+        .slice(-2)
+        .map((request) => request.query.dimension),
+    ).toEqual(['1', '1']);
     // six months, labelled by month
     expect(charts()[0]!.points.map((point) => /^\d{1,2}月$/.test(point.x))).toEqual(Array(6).fill(true));
   });

@@ -4,7 +4,16 @@
 import { observer } from 'mobx-react-lite';
 import type { WholeLifeCycleDeviceEntity } from '@/entity/device/deviceLifecycle';
 import { navigator } from '@/platform/navigator';
-import { buildChartCard, ChartStyleEnums, ChartTypeEnums, DateInterval, observableInterval, PeriodDropdownView, type ChartCard, type ChartCardController } from '@/ui/charts';
+import {
+  buildChartCard,
+  ChartStyleEnums,
+  ChartTypeEnums,
+  DateInterval,
+  observableInterval,
+  PeriodDropdownView,
+  type ChartCard,
+  type ChartCardController,
+} from '@/ui/charts';
 import { DozeAppBar } from '@/ui/common';
 import {
   exceptionHistoryArguments,
@@ -79,7 +88,11 @@ function trendPageParts(kind: TrendPageKind, device: WholeLifeCycleDeviceEntity,
 }
 
 /** Pushes a trend page of the device; its period starts at 近七天 every time. */
-export function openTrendPage(kind: TrendPageKind, device: WholeLifeCycleDeviceEntity, period: Period = observableInterval(DateInterval.sevenDays())): Promise<unknown> {
+export function openTrendPage(
+  kind: TrendPageKind,
+  device: WholeLifeCycleDeviceEntity,
+  period: Period = observableInterval(DateInterval.sevenDays()),
+): Promise<unknown> {
   let parts: TrendPageParts | undefined;
   return navigator.to(() => (parts ? <DeviceTrendPage parts={parts} /> : null), {
     name: `/device_trend/${kind}`,

@@ -28,7 +28,11 @@ const bed = setUpLifecycleBed((gates) => [
       await gates.pass(`history:${code}`);
       const page = Number.parseInt(request.params.page!, 10);
       const total = fixture.movements[code] ?? 0;
-      const list = Array.from({ length: Math.max(0, Math.min(10, total - (page - 1) * 10)) }, (_, index) => ({ status: 2, statusDesc: '上刀', updateTime: `${code}#${(page - 1) * 10 + index}` }));
+      const list = Array.from({ length: Math.max(0, Math.min(10, total - (page - 1) * 10)) }, (_, index) => ({
+        status: 2,
+        statusDesc: '上刀',
+        updateTime: `${code}#${(page - 1) * 10 + index}`,
+      }));
       return { hasNextPage: page * 10 < total, list };
     });
     table.route('POST', DETAIL, async (request) => {
@@ -98,7 +102,12 @@ describe('searching a knife', () => {
     expect(LoadingDialog.isShowing).toBe(true);
     await search;
     await settle();
-    expect([controller.knifeDetail?.craftEquipmentCode, controller.life.warningRatio, controller.life.usedRatio, controller.life.usedPercentText]).toEqual(['DJ-0001', 0.8, 0.4, '40%']);
+    expect([controller.knifeDetail?.craftEquipmentCode, controller.life.warningRatio, controller.life.usedRatio, controller.life.usedPercentText]).toEqual([
+      'DJ-0001',
+      0.8,
+      0.4,
+      '40%',
+    ]);
     expect([controller.itemsOrEmpty().length, controller.pageData?.hasMore]).toEqual([10, true]);
     await controller.loadMore();
     expect([controller.itemsOrEmpty().length, controller.pageData?.hasMore]).toEqual([14, false]);
@@ -125,7 +134,7 @@ describe('searching a knife', () => {
     expect(controller.itemsOrEmpty().map((row) => row.updateTime)).toEqual(['DJ-0002#0', 'DJ-0002#1', 'DJ-0002#2']);
   });
 
-  it('shows the later knife\'s movements when the earlier knife\'s page comes late', async () => {
+  it("shows the later knife's movements when the earlier knife's page comes late", async () => {
     const controller = await opened();
     bed.gates.close('history:DJ-0001');
     void controller.searchByCode('DJ-0001');
@@ -158,7 +167,12 @@ describe('searching a knife', () => {
     await controller.refreshList();
     await settle();
     expect(bed.bodies(DETAIL).slice(-2)).toEqual([{ craftEquipmentCode: 'DJ-0001' }, { craftEquipmentCode: 'DJ-0001' }]);
-    expect(bed.standin.requests.filter((request) => request.path.startsWith(HISTORY)).map((request) => request.path).slice(-3)).toEqual([`${HISTORY}/1/10`, `${HISTORY}/2/10`, `${HISTORY}/1/10`]);
+    expect(
+      bed.standin.requests
+        .filter((request) => request.path.startsWith(HISTORY))
+        .map((request) => request.path)
+        .slice(-3),
+    ).toEqual([`${HISTORY}/1/10`, `${HISTORY}/2/10`, `${HISTORY}/1/10`]);
   });
 });
 

@@ -8,15 +8,7 @@ import { fetchToolBitCodes } from '@/fields/fieldLookups';
 import { DeviceReportApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { PagedListController, type PageData } from '@/ui/list';
-import {
-  currentLocationOrToast,
-  lifeFigures,
-  matchingSuggestions,
-  NO_KNIVES_TEXT,
-  withActionOverlay,
-  WRONG_CODE_TEXT,
-  AssetLife,
-} from './lifecycleLoads';
+import { currentLocationOrToast, lifeFigures, matchingSuggestions, NO_KNIVES_TEXT, withActionOverlay, WRONG_CODE_TEXT, AssetLife } from './lifecycleLoads';
 import { isRequestFailure } from '@/net/requestFailure';
 
 /** The request map of a knife's history and details. */

@@ -15,12 +15,7 @@ const KnifeBlock = observer(function KnifeBlock({ controller }: { controller: Kn
   const knife = controller.knifeDetail!;
   return (
     <div className="lc-life-block">
-      <LifeSectionView
-        title="刀具生命周期"
-        usedLabel="刀具已用寿命"
-        life={controller.life}
-        warningMargin={KNIFE_WARNING_MARGIN}
-      />
+      <LifeSectionView title="刀具生命周期" usedLabel="刀具已用寿命" life={controller.life} warningMargin={KNIFE_WARNING_MARGIN} />
       <LifeInfoRowView>
         <LifeInfoCellView label="刀具规格" value={knife.toolBitStandard ?? ''} />
         <LifeInfoCellView label="入帐时间" value={knife.registerTime ?? ''} />

@@ -31,7 +31,9 @@ function page(total: number, pageNumber: number, make: (index: number) => Record
 
 const bed = setUpLifecycleBed((gates) => [
   (table) => {
-    table.route('POST', QUICK, () => Object.entries(fixture.moulds).map(([code, mould]) => ({ craftEquipmentCode: code, id: mould.id, isEnable: mould.isEnable })));
+    table.route('POST', QUICK, () =>
+      Object.entries(fixture.moulds).map(([code, mould]) => ({ craftEquipmentCode: code, id: mould.id, isEnable: mould.isEnable })),
+    );
     // a loose match, as the backend's: "A1" also finds "A10"
     table.route('POST', SEARCH, async (request) => {
       const code = String((request.json as { craftEquipmentCode: string }).craftEquipmentCode);
@@ -48,7 +50,10 @@ const bed = setUpLifecycleBed((gates) => [
     table.route('POST', `${USES}/:page/:size`, async (request) => {
       const code = String((request.json as { moduleCode: string }).moduleCode);
       await gates.pass(`uses:${code}`);
-      return page(fixture.moulds[code]?.uses ?? 0, Number.parseInt(request.params.page!, 10), (index) => ({ useTimes: index + 1, deviceStr: `${code}#${index}` }));
+      return page(fixture.moulds[code]?.uses ?? 0, Number.parseInt(request.params.page!, 10), (index) => ({
+        useTimes: index + 1,
+        deviceStr: `${code}#${index}`,
+      }));
     });
     table.route('POST', `${REPAIRS}/:page/:size`, (request) => {
       const id = String((request.json as { craftEquipmentId: string }).craftEquipmentId);
@@ -58,7 +63,12 @@ const bed = setUpLifecycleBed((gates) => [
   },
 ]);
 
-const detail = (currentLifetime: number | null, settingLifetime: number | null, warnLifetime: number | null) => ({ craftEquipmentCode: 'set by the test', currentLifetime, settingLifetime, warnLifetime });
+const detail = (currentLifetime: number | null, settingLifetime: number | null, warnLifetime: number | null) => ({
+  craftEquipmentCode: 'set by the test',
+  currentLifetime,
+  settingLifetime,
+  warnLifetime,
+});
 
 let restores: Array<() => void> = [];
 beforeEach(() => {
@@ -156,7 +166,11 @@ describe('searching a mould', () => {
     await controller.searchByCode('A10');
     bed.gates.open('search:A1');
     await settle();
-    expect([controller.mouldCode, controller.mouldDetail?.craftEquipmentCode, controller.produceRecords.map((row) => row.deviceStr)]).toEqual(['A10', 'A10', ['A10#0', 'A10#1', 'A10#2']]);
+    expect([controller.mouldCode, controller.mouldDetail?.craftEquipmentCode, controller.produceRecords.map((row) => row.deviceStr)]).toEqual([
+      'A10',
+      'A10',
+      ['A10#0', 'A10#1', 'A10#2'],
+    ]);
   });
 
   it('the late figures and first page of the mould before change nothing', async () => {
@@ -187,7 +201,7 @@ describe('searching a mould', () => {
     expect([controller.mouldCode, controller.life.usedPercentText, controller.repairRequests.length]).toEqual(['A1', '30%', 10]);
   });
 
-  it('figures answered without data hide the previous mould\'s', async () => {
+  it("figures answered without data hide the previous mould's", async () => {
     fixture.moulds.A10!.detail = null;
     const controller = await searched('A1');
     await controller.searchByCode('A10');
@@ -206,7 +220,11 @@ describe('the record lists', () => {
     scrollToEnd(controller);
     await settle();
     expect(controller.produceRecords.length).toBe(23);
-    expect(bed.standin.requests.filter((request) => request.path.startsWith(USES)).map((request) => request.path)).toEqual([`${USES}/1/10`, `${USES}/2/10`, `${USES}/3/10`]);
+    expect(bed.standin.requests.filter((request) => request.path.startsWith(USES)).map((request) => request.path)).toEqual([
+      `${USES}/1/10`,
+      `${USES}/2/10`,
+      `${USES}/3/10`,
+    ]);
   });
 
   // a page 1000 px high in a 300 px view: its end is 700 px down
@@ -222,7 +240,7 @@ describe('the record lists', () => {
     if (asks) await vi.waitFor(() => expect(controller.produceRecords).toHaveLength(20));
   });
 
-  it('a scroll loads only the shown tab\'s list, and nothing before a search or far from the end', async () => {
+  it("a scroll loads only the shown tab's list, and nothing before a search or far from the end", async () => {
     const before = await opened(1);
     scrollToEnd(before);
     await settle();

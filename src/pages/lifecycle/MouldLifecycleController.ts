@@ -9,15 +9,7 @@ import { fetchMouldSearch, fetchQuickMouldList } from '@/fields/fieldLookups';
 import { DeviceReportApi } from '@/net/api';
 import type { BaseResponse } from '@/net/baseResponse';
 import { SelectionRequests } from '@/platform/state/selectionRequests';
-import {
-  currentLocationOrToast,
-  lifeFigures,
-  matchingSuggestions,
-  MOULD_NOT_FOUND_TEXT,
-  NO_MOULDS_TEXT,
-  withActionOverlay,
-  AssetLife,
-} from './lifecycleLoads';
+import { currentLocationOrToast, lifeFigures, matchingSuggestions, MOULD_NOT_FOUND_TEXT, NO_MOULDS_TEXT, withActionOverlay, AssetLife } from './lifecycleLoads';
 import { isRequestFailure } from '@/net/requestFailure';
 
 /** How far from the end of the page's scroll (CSS px) the next record page is asked. */
@@ -50,7 +42,14 @@ export class MouldRecordList<T> {
   private readonly requests = new SelectionRequests();
 
   constructor(private readonly fetchPage: (page: number) => Promise<RecordPage<T> | null>) {
-    makeObservable<MouldRecordList<T>, 'apply'>(this, { items: observableRef, page: observable, hasMore: observable, loading: observable, clear: action, apply: action });
+    makeObservable<MouldRecordList<T>, 'apply'>(this, {
+      items: observableRef,
+      page: observable,
+      hasMore: observable,
+      loading: observable,
+      clear: action,
+      apply: action,
+    });
   }
 
   /** Empties the list for a new mould; answers still on their way for the old one are dropped. */

@@ -16,11 +16,7 @@ const MouldLifeBlock = observer(function MouldLifeBlock({ controller }: { contro
   const detail = controller.mouldDetail!;
   return (
     <div className="lc-life-block">
-      <LifeSectionView
-        title="模具生命周期"
-        usedLabel="模具已用寿命"
-        life={controller.life}
-      />
+      <LifeSectionView title="模具生命周期" usedLabel="模具已用寿命" life={controller.life} />
       <LifeInfoRowView>
         <LifeInfoCellView label="在用机台" value={detail.worksiteInfo ?? '--'} />
         <LifeInfoCellView label="生命周期阶段" value={detail.lifeCycleName ?? ''} />
@@ -43,7 +39,14 @@ const RecordTabRow = observer(function RecordTabRow({ controller }: { controller
       <span className="lc-tab-title">{controller.recordTab === 0 ? '模具使用记录' : '模具维修记录'}</span>
       <div className="lc-tab-switch" role="tablist">
         {(['使用记录', '维修记录'] as const).map((label, tab) => (
-          <button key={label} type="button" role="tab" aria-selected={controller.recordTab === tab} className="lc-tab-segment" onClick={() => controller.selectTab(tab as 0 | 1)}>
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={controller.recordTab === tab}
+            className="lc-tab-segment"
+            onClick={() => controller.selectTab(tab as 0 | 1)}
+          >
             {label}
           </button>
         ))}

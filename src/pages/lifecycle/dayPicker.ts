@@ -5,7 +5,11 @@ import { datePickerConfig, openWheelDatePicker, PICKER_FIRST_DAY, PICKER_LAST_DA
 
 export const DayPickerSheet = {
   /** Opens the wheels on `initialDate`; `onPicked` gets the chosen day's text, unparsed; a dismissal calls nothing. */
-  async show(onPicked: (day: string) => void, initialDate: Date, open: (config: DatePickerConfig) => Promise<DatePickerConfig | undefined> = openWheelDatePicker): Promise<void> {
+  async show(
+    onPicked: (day: string) => void,
+    initialDate: Date,
+    open: (config: DatePickerConfig) => Promise<DatePickerConfig | undefined> = openWheelDatePicker,
+  ): Promise<void> {
     const picked = await open(datePickerConfig(formatYmd(initialDate), PICKER_FIRST_DAY, PICKER_LAST_DAY));
     if (picked) onPicked(picked.selectedDate.get());
   },

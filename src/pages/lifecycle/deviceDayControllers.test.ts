@@ -42,7 +42,10 @@ const bed = setUpLifecycleBed((gates) => [
     table.route('POST', PERIODS, (request) => {
       const { queryDate, page } = request.json as { queryDate: string; page: number };
       const all = (days[queryDate] ?? []).length > 0 ? 12 : 0;
-      return Array.from({ length: Math.max(0, Math.min(10, all - (page - 1) * 10)) }, (_, index) => ({ deviceStatus: 1, startTime: `${queryDate} #${(page - 1) * 10 + index}` }));
+      return Array.from({ length: Math.max(0, Math.min(10, all - (page - 1) * 10)) }, (_, index) => ({
+        deviceStatus: 1,
+        startTime: `${queryDate} #${(page - 1) * 10 + index}`,
+      }));
     });
   },
 ]);
@@ -52,7 +55,11 @@ const record = (date: string | null) => new DeviceLifeCycleDayEntity({ deviceId:
 let restores: Array<() => void> = [];
 beforeEach(() => {
   for (const key of Object.keys(days)) delete days[key];
-  days['2024-03-05'] = [{ maintainStr: '日常点检', exceptionStr: '过载', productStr: '转向节', deltaJgs: 5, deltaBhgs: 1 }, { maintainStr: '一级保养', productStr: '副车架' }, { productStr: '前门', deltaJgs: 7 }];
+  days['2024-03-05'] = [
+    { maintainStr: '日常点检', exceptionStr: '过载', productStr: '转向节', deltaJgs: 5, deltaBhgs: 1 },
+    { maintainStr: '一级保养', productStr: '副车架' },
+    { productStr: '前门', deltaJgs: 7 },
+  ];
   days['2024-03-06'] = [{ maintainStr: '日常点检', exceptionStr: '卡料', deltaJgs: 2 }];
   restores = [installClock(new FakeClock(new Date(2024, 2, 9, 10, 0))), setListErrorHandler(() => {})];
 });
@@ -71,10 +78,28 @@ describe('the day a day page starts on', () => {
 
 describe('the record day pages', () => {
   it.each([
-    ['maintenance', () => new DeviceMaintainRecordController(record('2024-03-05')), MAINTAIN, (c: DeviceMaintainRecordController) => [c.timesText, c.maintainRecords.length], ['3次', 3]],
-    ['repair', () => new DeviceRepairRecordController(record('2024-03-05')), REPAIR, (c: DeviceRepairRecordController) => [c.timesText, c.repairRecords.length], ['3次', 3]],
-    ['output', () => new DeviceOutputInfoController(record('2024-03-05')), OUTPUT, (c: DeviceOutputInfoController) => [c.totalOutputText, c.outputRecords.length], ['12', 3]],
-  ] as const)('%s: the record\'s day and device, its count or total', async (_page, make, path, figures, expected) => {
+    [
+      'maintenance',
+      () => new DeviceMaintainRecordController(record('2024-03-05')),
+      MAINTAIN,
+      (c: DeviceMaintainRecordController) => [c.timesText, c.maintainRecords.length],
+      ['3次', 3],
+    ],
+    [
+      'repair',
+      () => new DeviceRepairRecordController(record('2024-03-05')),
+      REPAIR,
+      (c: DeviceRepairRecordController) => [c.timesText, c.repairRecords.length],
+      ['3次', 3],
+    ],
+    [
+      'output',
+      () => new DeviceOutputInfoController(record('2024-03-05')),
+      OUTPUT,
+      (c: DeviceOutputInfoController) => [c.totalOutputText, c.outputRecords.length],
+      ['12', 3],
+    ],
+  ] as const)("%s: the record's day and device, its count or total", async (_page, make, path, figures, expected) => {
     const controller = make();
     controller.onReady();
     await settle();
@@ -82,7 +107,7 @@ describe('the record day pages', () => {
     expect(bed.bodies(path)).toEqual([{ deviceId: 'D1', date: '2024-03-05' }]);
   });
 
-  it('another day with no records clears the previous day\'s; an empty first day keeps the start values', async () => {
+  it("another day with no records clears the previous day's; an empty first day keeps the start values", async () => {
     const output = new DeviceOutputInfoController(record('2024-03-01'));
     output.onReady();
     await settle();
@@ -136,7 +161,7 @@ describe('the run day page', () => {
     expect(deviceRunRecordRequest(null, new Date(2024, 2, 5), 2)).toEqual({ deviceId: '', queryDate: '2024-03-05', page: 2, size: 10 });
   });
 
-  it('loads the status bar and the periods of the record\'s day, ten a page', async () => {
+  it("loads the status bar and the periods of the record's day, ten a page", async () => {
     const run = new DeviceRunRecordListController(record('2024-03-05'));
     await run.onReady();
     await settle();
@@ -152,7 +177,7 @@ describe('the run day page', () => {
   it.each([
     ['HTTP 500', { status: 500 }, ListState.ERROR],
     ['a refusal', { code: '500' }, ListState.EMPTY],
-  ])('another day whose periods fail by %s shows its loading state, then its own failure, never the day before\'s periods', async (_case, failure, state) => {
+  ])("another day whose periods fail by %s shows its loading state, then its own failure, never the day before's periods", async (_case, failure, state) => {
     const run = new DeviceRunRecordListController(record('2024-03-05'));
     await run.onReady();
     await vi.waitFor(() => expect(run.itemsOrEmpty()).toHaveLength(10));

@@ -68,7 +68,14 @@ abstract class DayRecordsController<T> {
     private readonly emptySummary: string,
   ) {
     this.summaryText = emptySummary;
-    makeObservable<DayRecordsController<T>, 'apply'>(this, { summaryText: observable, answered: observable, selectedDate: observableRef, records: observableRef, selectDate: action, apply: action });
+    makeObservable<DayRecordsController<T>, 'apply'>(this, {
+      summaryText: observable,
+      answered: observable,
+      selectedDate: observableRef,
+      records: observableRef,
+      selectDate: action,
+      apply: action,
+    });
   }
 
   onReady(): void {
@@ -134,7 +141,12 @@ export class DeviceOutputInfoController extends DayRecordsController<DeviceOutpu
   static readonly controllerName = 'DeviceOutputInfoController';
 
   constructor(dayRecord: DeviceLifeCycleDayEntity) {
-    super(dayRecord, (deviceId, day) => DozeApi.outputInfo(deviceId, day), (records) => String(dayOutputTotal(records)), '0');
+    super(
+      dayRecord,
+      (deviceId, day) => DozeApi.outputInfo(deviceId, day),
+      (records) => String(dayOutputTotal(records)),
+      '0',
+    );
   }
 
   get totalOutputText(): string {
@@ -162,7 +174,12 @@ export class DeviceRunRecordListController extends PagedListController<DeviceSta
   constructor(readonly dayRecord: DeviceLifeCycleDayEntity) {
     super();
     this.loadOnReady = false;
-    makeObservable<DeviceRunRecordListController, 'applyProgress'>(this, { selectedDate: observableRef, statusProgress: observableRef, selectDate: action, applyProgress: action });
+    makeObservable<DeviceRunRecordListController, 'applyProgress'>(this, {
+      selectedDate: observableRef,
+      statusProgress: observableRef,
+      selectDate: action,
+      applyProgress: action,
+    });
   }
 
   override async onReady(): Promise<void> {

@@ -27,13 +27,25 @@ describe('the trend requests', () => {
   it('the count trends ask by GET with the id and the dimension as the query', () => {
     const maintain = chart('lifecycle_device_maintain_trend');
     expect(maintain.asBody).toBe(false);
-    expect(chartQueryPath(maintain.url, maintain.params(device, DateInterval.sevenDays()))).toBe('/mes-admin-device-service/deviceWholeLifeCycle/maintainTimeTrend?deviceId=123&dimension=3');
-    expect(chartQueryPath(maintain.url, maintain.params(new WholeLifeCycleDeviceEntity({ id: 'A 1&2' }), DateInterval.thirtyDays()))).toBe('/mes-admin-device-service/deviceWholeLifeCycle/maintainTimeTrend?deviceId=A%201%262&dimension=2');
+    expect(chartQueryPath(maintain.url, maintain.params(device, DateInterval.sevenDays()))).toBe(
+      '/mes-admin-device-service/deviceWholeLifeCycle/maintainTimeTrend?deviceId=123&dimension=3',
+    );
+    expect(chartQueryPath(maintain.url, maintain.params(new WholeLifeCycleDeviceEntity({ id: 'A 1&2' }), DateInterval.thirtyDays()))).toBe(
+      '/mes-admin-device-service/deviceWholeLifeCycle/maintainTimeTrend?deviceId=A%201%262&dimension=2',
+    );
   });
 
   it.each([
-    ['lifecycle_device_power_on', DateInterval.sixMonths(), { deviceId: '', endDateTime: '2024-05-09 14:30:05', beginDateTime: '2023-12-01 00:00:00', intervalTime: 1, intervalType: 2 }],
-    ['lifecycle_device_produce', DateInterval.thirtyDays(), { deviceOrLineId: '', endDateTime: '2024-05-09 14:30:05', beginDateTime: '2024-04-10 00:00:00', type: 0 }],
+    [
+      'lifecycle_device_power_on',
+      DateInterval.sixMonths(),
+      { deviceId: '', endDateTime: '2024-05-09 14:30:05', beginDateTime: '2023-12-01 00:00:00', intervalTime: 1, intervalType: 2 },
+    ],
+    [
+      'lifecycle_device_produce',
+      DateInterval.thirtyDays(),
+      { deviceOrLineId: '', endDateTime: '2024-05-09 14:30:05', beginDateTime: '2024-04-10 00:00:00', type: 0 },
+    ],
   ])('%s posts its body in order, "" for a record without id', (tag, interval, body) => {
     const params = chart(tag).params(new WholeLifeCycleDeviceEntity(), interval);
     expect(JSON.stringify(params)).toBe(JSON.stringify(body));
@@ -41,8 +53,20 @@ describe('the trend requests', () => {
 
   it('"查看" carries the window of the period shown at the tap', () => {
     const sixMonths = DateInterval.sixMonths();
-    expect(powerOnHistoryArguments(device, sixMonths)).toEqual({ deviceId: '123', filterConfiguredDevice: 0, searchByShiftTime: false, endTime: '2024-05-09 14:30:05', startTime: '2023-12-01 00:00:00' });
-    expect(exceptionHistoryArguments(device, DateInterval.sevenDays())).toEqual({ deviceIdList: ['123'], locationIdList: ['30111'], eventType: '2', endDate: '2024-05-09 14:30:05', beginDate: '2024-05-03 00:00:00' });
+    expect(powerOnHistoryArguments(device, sixMonths)).toEqual({
+      deviceId: '123',
+      filterConfiguredDevice: 0,
+      searchByShiftTime: false,
+      endTime: '2024-05-09 14:30:05',
+      startTime: '2023-12-01 00:00:00',
+    });
+    expect(exceptionHistoryArguments(device, DateInterval.sevenDays())).toEqual({
+      deviceIdList: ['123'],
+      locationIdList: ['30111'],
+      eventType: '2',
+      endDate: '2024-05-09 14:30:05',
+      beginDate: '2024-05-03 00:00:00',
+    });
   });
 
   it('reads the power-on rate with or without "%", keeps a gap for an empty value and drops a row without its date', () => {

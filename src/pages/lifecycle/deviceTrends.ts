@@ -56,7 +56,10 @@ export interface TrendChart {
 }
 
 // An absent id goes as "" in the queries as in the bodies.
-const countParams = (device: WholeLifeCycleDeviceEntity, interval: DateInterval): JsonMap => ({ deviceId: device.id ?? '', dimension: trendPeriodOf(interval).dimension });
+const countParams = (device: WholeLifeCycleDeviceEntity, interval: DateInterval): JsonMap => ({
+  deviceId: device.id ?? '',
+  dimension: trendPeriodOf(interval).dimension,
+});
 
 /** A chart of counts per period: a GET by device and dimension, answered as x and y. */
 function countChart(page: TrendPageKind, title: string, tag: string, url: string): TrendChart {
@@ -126,12 +129,24 @@ export function trendPoints(chart: Pick<TrendChart, 'xField' | 'yField' | 'tag'>
 
 /** The arguments of "查看" under "开机率趋势": the power-on records of the device over the period shown now. */
 export function powerOnHistoryArguments(device: WholeLifeCycleDeviceEntity, interval: DateInterval): Record<string, unknown> {
-  return { deviceId: device.id ?? '', filterConfiguredDevice: 0, searchByShiftTime: false, endTime: dateIntervalEnd(interval), startTime: dateIntervalStart(interval) };
+  return {
+    deviceId: device.id ?? '',
+    filterConfiguredDevice: 0,
+    searchByShiftTime: false,
+    endTime: dateIntervalEnd(interval),
+    startTime: dateIntervalStart(interval),
+  };
 }
 
 /** The arguments of "查看" under "异常发生次数趋势": the exception records of the device over the period shown now. */
 export function exceptionHistoryArguments(device: WholeLifeCycleDeviceEntity, interval: DateInterval): Record<string, unknown> {
-  return { deviceIdList: [device.id ?? ''], locationIdList: [device.locationId], eventType: '2', endDate: dateIntervalEnd(interval), beginDate: dateIntervalStart(interval) };
+  return {
+    deviceIdList: [device.id ?? ''],
+    locationIdList: [device.locationId],
+    eventType: '2',
+    endDate: dateIntervalEnd(interval),
+    beginDate: dateIntervalStart(interval),
+  };
 }
 
 /** The label step of a chart, read from the period at each drawing. */

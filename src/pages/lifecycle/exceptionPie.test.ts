@@ -19,7 +19,15 @@ describe('the exception pie of a day', () => {
       ],
       '2.5H(4次)',
     ],
-    ['0.1 + 0.2 hours', [row('a', '0.1', '1', '33.333%'), row('b', '0.2', '1', '66.667%')], [['a', 1, '#2689ff', 'a 0.1H 33.33%'], ['b', 1, '#4fdbf3', 'b 0.2H 66.67%']], '0.3H(2次)'],
+    [
+      '0.1 + 0.2 hours',
+      [row('a', '0.1', '1', '33.333%'), row('b', '0.2', '1', '66.667%')],
+      [
+        ['a', 1, '#2689ff', 'a 0.1H 33.33%'],
+        ['b', 1, '#4fdbf3', 'b 0.2H 66.67%'],
+      ],
+      '0.3H(2次)',
+    ],
     ['absent texts', [row(null, null, null, null)], [['', 0, '#2689ff', ' 0H 0%']], '0H(0次)'],
     ['a share that is no number', [row('x', '2', '1', 'n/a')], [['x', 1, '#2689ff', 'x 2H 0%']], '2H(1次)'],
   ])('%s', (_case, rows, points, summary) => {
@@ -39,7 +47,13 @@ describe('the exception day page', () => {
     const state = new DeviceDayExceptionState(new DeviceLifeCycleDayEntity({ deviceId: 'D1', date: '2024-03-05' }));
     expect(state.requestBody()).toEqual({ date: '2024-03-05', deviceId: 'D1' });
     state.setDate(new Date(2024, 1, 29));
-    expect(state.historyArguments()).toEqual({ deviceIdList: ['D1'], locationIdList: [null], eventType: '2', endDate: '2024-02-29 23:59:59', beginDate: '2024-02-29 00:00:00' });
+    expect(state.historyArguments()).toEqual({
+      deviceIdList: ['D1'],
+      locationIdList: [null],
+      eventType: '2',
+      endDate: '2024-02-29 23:59:59',
+      beginDate: '2024-02-29 00:00:00',
+    });
   });
 
   it('the parser sets the summary; a new day clears it until its answer', () => {

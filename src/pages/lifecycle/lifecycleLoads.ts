@@ -82,7 +82,14 @@ export class AssetLife<T> {
   private code: string | null = null;
 
   constructor(private readonly figuresOf: (detail: T) => LifeFigures) {
-    makeObservable<AssetLife<T>, 'show'>(this, { detail: observableRef, warningRatio: observable, usedRatio: observable, restRatio: observable, usedPercentText: observable, show: action });
+    makeObservable<AssetLife<T>, 'show'>(this, {
+      detail: observableRef,
+      warningRatio: observable,
+      usedRatio: observable,
+      restRatio: observable,
+      usedPercentText: observable,
+      show: action,
+    });
   }
 
   /**

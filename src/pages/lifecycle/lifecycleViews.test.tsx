@@ -34,7 +34,14 @@ describe('the ledger card', () => {
   });
 
   it('fills the sheet\'s rows, with "" or "--" for what the record lacks', () => {
-    const rows = ledgerSheetRows(new WholeLifeCycleDeviceEntity({ deviceSumMachineTime: '3557', deviceSumMachineTimeUnit: '小时', deviceSumMachineRate: '0.8532', latestRepairTime: '2024-04-18 15:20:00' }));
+    const rows = ledgerSheetRows(
+      new WholeLifeCycleDeviceEntity({
+        deviceSumMachineTime: '3557',
+        deviceSumMachineTimeUnit: '小时',
+        deviceSumMachineRate: '0.8532',
+        latestRepairTime: '2024-04-18 15:20:00',
+      }),
+    );
     expect(rows).toEqual([
       ['厂商名称', ''],
       ['所属组织', ''],
@@ -90,7 +97,12 @@ describe('the record rows', () => {
     [null, ['刀具时间']],
   ])('a knife movement of status %s shows %j', (status, labels) => {
     const descriptions: Record<string, string> = { 1: '入库', 2: '上刀', 3: '下刀', 4: '归还', 5: '报废' };
-    const entry = new ToolBitHistoryEntity({ status, statusDesc: status === null ? null : descriptions[status], updateTime: '2024-03-05 09:30:00', originLocationStr: '机加一线' });
+    const entry = new ToolBitHistoryEntity({
+      status,
+      statusDesc: status === null ? null : descriptions[status],
+      updateTime: '2024-03-05 09:30:00',
+      originLocationStr: '机加一线',
+    });
     const rows = knifeMovementRows(entry);
     expect(rows.map((row) => row.label)).toEqual(labels);
     expect(rows[0]!.value).toBe('2024-03-05 09:30:00');
@@ -130,7 +142,16 @@ describe('the code field', () => {
   function field(onPick = vi.fn()) {
     const codes = observable.array(['A1', 'A10', 'B1']);
     const text = observable.box('');
-    const view = () => <AssetCodeFieldView<string> hint="编码" text={text.get()} suggestions={(typed) => codes.filter((code) => code.includes(typed))} itemText={(code) => code} onPick={onPick} onScan={() => {}} />;
+    const view = () => (
+      <AssetCodeFieldView<string>
+        hint="编码"
+        text={text.get()}
+        suggestions={(typed) => codes.filter((code) => code.includes(typed))}
+        itemText={(code) => code}
+        onPick={onPick}
+        onScan={() => {}}
+      />
+    );
     const rendered = render(view());
     return { ...rendered, text, rerender: () => rendered.rerender(view()), input: screen.getByPlaceholderText('编码') as HTMLInputElement };
   }
@@ -159,7 +180,7 @@ describe('the code field', () => {
     expect(screen.queryAllByRole('option')).toEqual([]);
   });
 
-  it('shows the chosen asset\'s text again whenever it changes, replacing what was typed', () => {
+  it("shows the chosen asset's text again whenever it changes, replacing what was typed", () => {
     const { input, text, rerender } = field();
     fireEvent.change(input, { target: { value: 'typed' } });
     act(() => text.set('B1'));

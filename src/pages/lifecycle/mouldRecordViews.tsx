@@ -53,7 +53,13 @@ export function knifeMovementRows(entry: ToolBitHistoryEntity): RepairCardRow[] 
     case 2:
       return [...rows, { label: '使用设备', value: text(entry.deviceName) }, operator, origin];
     case 3:
-      return [...rows, { label: '使用设备', value: text(entry.deviceName) }, { label: '使用寿命', value: text(entry.useLifetime) }, { label: '下刀原因', value: text(entry.outKnifeReason) }, operator];
+      return [
+        ...rows,
+        { label: '使用设备', value: text(entry.deviceName) },
+        { label: '使用寿命', value: text(entry.useLifetime) },
+        { label: '下刀原因', value: text(entry.outKnifeReason) },
+        operator,
+      ];
     case 4:
       return [...rows, { label: '目的地', value: text(entry.originLocationStr) }, operator, origin];
     default:
@@ -146,7 +152,17 @@ function ContentBlockView({ block }: { block: RepairContentBlock }) {
   );
 }
 
-function RepairRequestCardView({ request, expanded, onToggle, last }: { request: CraftEquipmentRepairRequestEntity; expanded: boolean; onToggle: () => void; last: boolean }) {
+function RepairRequestCardView({
+  request,
+  expanded,
+  onToggle,
+  last,
+}: {
+  request: CraftEquipmentRepairRequestEntity;
+  expanded: boolean;
+  onToggle: () => void;
+  last: boolean;
+}) {
   const body = useRef<HTMLDivElement>(null);
   const toggle = () => {
     const opening = !expanded;

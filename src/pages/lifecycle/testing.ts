@@ -38,7 +38,8 @@ export function setUpLifecycleBed(routes: (gates: Gates) => RouteModule[]): Life
   const gates = new Gates();
   const bed = setUpNetTestBed(routes(gates)) as LifecycleBed;
   Object.defineProperty(bed, 'gates', { value: gates });
-  bed.bodies = (path) => bed.standin.requests.filter((request) => request.path === path).map((request) => (request.method === 'GET' ? request.query : request.json));
+  bed.bodies = (path) =>
+    bed.standin.requests.filter((request) => request.path === path).map((request) => (request.method === 'GET' ? request.query : request.json));
   beforeEach(async () => {
     await bed.signIn();
     PathRewrite.serverVersion = SERVER_VERSION_27;

@@ -45,4 +45,3 @@ export function ExplainedAppBar({ title, explanation }: { title: string; explana
     <TitleBar title={title} titleColor={TITLE_COLOUR} actions={explanation === '' ? undefined : <InfoTipButton text={explanation} label={`${title}说明`} />} />
   );
 }
-

@@ -38,7 +38,7 @@ function openHome(tab: TabLoader): { entry: RouteEntry; view: () => unknown } {
 
 const names = (entry: RouteEntry) => entry.registrations.map((registration) => (registration.type as { controllerName?: string }).controllerName);
 
-describe('the workbench tabs of the light edition\'s home, each from its chunk', () => {
+describe("the workbench tabs of the light edition's home, each from its chunk", () => {
   it('"首页" registers its controllers for the home once its chunk is there, and they go with the home', async () => {
     AppGlobals.currentLocationId = '30002';
     const { entry, view } = openHome(workbenchHomeTab);
@@ -76,7 +76,7 @@ describe('the workbench tabs of the light edition\'s home, each from its chunk',
 });
 
 describe('the device status page', () => {
-  it('shows the home\'s counts at once and leaves the home\'s overview when it closes', () => {
+  it("shows the home's counts at once and leaves the home's overview when it closes", () => {
     const { entry: home } = openHome(async () => ({ default: () => () => null }));
     const overview = registry.put(new WorkbenchOverviewController(home));
     overview.onStatusCounts(new DeviceStatusCountEntity({ onlineNum: 8, runningNum: 3 }));

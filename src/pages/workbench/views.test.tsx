@@ -20,7 +20,7 @@ afterEach(() => {
   restore();
 });
 
-describe('the workbench\'s title bar and info dialog', () => {
+describe("the workbench's title bar and info dialog", () => {
   it.each([
     ['', false],
     ['说', true],
@@ -72,17 +72,41 @@ describe('the overview tiles', () => {
   });
 });
 
-describe('a device\'s run and stop bar', () => {
+describe("a device's run and stop bar", () => {
   const progress = (list: number[] | null) => new DeviceStatusPageProgressEntity({ deviceStatusList: list });
   const left = { topLeft: 8, bottomLeft: 8, topRight: 0, bottomRight: 0 };
   const right = { topLeft: 0, bottomLeft: 0, topRight: 8, bottomRight: 8 };
   const both = { topLeft: 8, bottomLeft: 8, topRight: 8, bottomRight: 8 };
   it.each([
-    ['runs of a short day', progress([1, 1, 0, 0, 0, 1]), [[RUN_COLOUR, 2, left], [STOP_COLOUR, 3, null], [RUN_COLOUR, 1, null], [REST_COLOUR, 94, right]]],
+    [
+      'runs of a short day',
+      progress([1, 1, 0, 0, 0, 1]),
+      [
+        [RUN_COLOUR, 2, left],
+        [STOP_COLOUR, 3, null],
+        [RUN_COLOUR, 1, null],
+        [REST_COLOUR, 94, right],
+      ],
+    ],
     ['an empty list', progress([]), [[REST_COLOUR, 100, both]]],
     ['no progress', null, [[REST_COLOUR, 100, both]]],
-    ['a whole day', progress([...Array<number>(60).fill(1), ...Array<number>(40).fill(0)]), [[RUN_COLOUR, 60, left], [STOP_COLOUR, 40, right], [REST_COLOUR, 0, right]]],
-    ['more than 100 codes', progress([...Array<number>(100).fill(2), ...Array<number>(30).fill(1)]), [[STOP_COLOUR, 100, left], [REST_COLOUR, 0, right]]],
+    [
+      'a whole day',
+      progress([...Array<number>(60).fill(1), ...Array<number>(40).fill(0)]),
+      [
+        [RUN_COLOUR, 60, left],
+        [STOP_COLOUR, 40, right],
+        [REST_COLOUR, 0, right],
+      ],
+    ],
+    [
+      'more than 100 codes',
+      progress([...Array<number>(100).fill(2), ...Array<number>(30).fill(1)]),
+      [
+        [STOP_COLOUR, 100, left],
+        [REST_COLOUR, 0, right],
+      ],
+    ],
   ])('%s', (_case, value, segments) => {
     expect(runStopSegments(value).map((segment) => [segment.colour, segment.shares, segment.radii])).toEqual(segments);
   });

@@ -36,7 +36,12 @@ export function freshFixture(): WorkbenchFixture {
     counts: { machinePercent: '85.5', onlineNum: 12, runningNum: 7, offlineNum: 3 },
     exceptions: '4',
     onDuty: { number: '17', workerShiftIsEqualCurrentShift: '1' },
-    devices: Array.from({ length: 12 }, (_, index) => ({ deviceId: `D${index + 1}`, deviceName: `设备${index + 1}`, deviceStatus: index % 3 === 0 ? 0 : 1, machinePercent: '80%' })),
+    devices: Array.from({ length: 12 }, (_, index) => ({
+      deviceId: `D${index + 1}`,
+      deviceName: `设备${index + 1}`,
+      deviceStatus: index % 3 === 0 ? 0 : 1,
+      machinePercent: '80%',
+    })),
     statistics: { collectionOutput: '1200', reportedOutput: '1100', reportedUnqualified: '12' },
     top: [
       { worksiteCode: 'A-01', deviceName: '车床', collectionOutput: '120', reportedOutput: '80' },
@@ -85,14 +90,46 @@ export function setUpWorkbenchBed(): WorkbenchBed {
     return fixture.refused.has(path) ? businessError('500', `${path} 失败`) : data(request);
   };
   const routes: RouteModule = (table) => {
-    table.route('POST', PATHS.counts, answer(PATHS.counts, () => fixture.counts));
-    table.route('POST', PATHS.list, answer(PATHS.list, (request) => pageOfDevices(fixture, request.json as Record<string, unknown>)));
-    table.route('POST', PATHS.exceptions, answer(PATHS.exceptions, () => fixture.exceptions));
-    table.route('POST', PATHS.onDuty, answer(PATHS.onDuty, () => fixture.onDuty));
-    table.route('POST', PATHS.statistics, answer(PATHS.statistics, () => fixture.statistics));
-    table.route('POST', PATHS.top, answer(PATHS.top, () => fixture.top));
-    table.route('POST', PATHS.tvLogin, answer(PATHS.tvLogin, () => null));
-    table.route('POST', PATHS.company, answer(PATHS.company, () => ({ companySimpleName: '启明精工', imageUrl: 'logo/qiming.svg' })));
+    table.route(
+      'POST',
+      PATHS.counts,
+      answer(PATHS.counts, () => fixture.counts),
+    );
+    table.route(
+      'POST',
+      PATHS.list,
+      answer(PATHS.list, (request) => pageOfDevices(fixture, request.json as Record<string, unknown>)),
+    );
+    table.route(
+      'POST',
+      PATHS.exceptions,
+      answer(PATHS.exceptions, () => fixture.exceptions),
+    );
+    table.route(
+      'POST',
+      PATHS.onDuty,
+      answer(PATHS.onDuty, () => fixture.onDuty),
+    );
+    table.route(
+      'POST',
+      PATHS.statistics,
+      answer(PATHS.statistics, () => fixture.statistics),
+    );
+    table.route(
+      'POST',
+      PATHS.top,
+      answer(PATHS.top, () => fixture.top),
+    );
+    table.route(
+      'POST',
+      PATHS.tvLogin,
+      answer(PATHS.tvLogin, () => null),
+    );
+    table.route(
+      'POST',
+      PATHS.company,
+      answer(PATHS.company, () => ({ companySimpleName: '启明精工', imageUrl: 'logo/qiming.svg' })),
+    );
   };
   const net = setUpNetTestBed([routes]);
   const restores: (() => void)[] = [];
@@ -108,13 +145,20 @@ export function setUpWorkbenchBed(): WorkbenchBed {
     setAppMode(BuildTypeEnum.SAAS);
     await net.signIn();
     bed.clock = new FakeClock(new Date(2024, 2, 15, 10, 0, 0));
-    restores.push(installClock(bed.clock), setListErrorHandler(() => {}), installDebugSink(() => {}));
+    restores.push(
+      installClock(bed.clock),
+      setListErrorHandler(() => {}),
+      installDebugSink(() => {}),
+    );
     AppGlobals.currentLocationId = '30001';
   });
   afterEach(() => {
     navigator.reset();
     registry.deleteAll({ force: true });
-    restores.splice(0).reverse().forEach((restore) => restore());
+    restores
+      .splice(0)
+      .reverse()
+      .forEach((restore) => restore());
   });
   return bed;
 }

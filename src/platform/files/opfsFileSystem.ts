@@ -43,8 +43,7 @@ export class OpfsFileSystem implements FileSystem {
 
   /** The origin-private root, or null where the browser has none or refuses it (some private modes). */
   static async open(): Promise<OpfsFileSystem | null> {
-    const storage = (globalThis.navigator as { storage?: { getDirectory?: () => Promise<unknown> } } | undefined)
-      ?.storage;
+    const storage = (globalThis.navigator as { storage?: { getDirectory?: () => Promise<unknown> } } | undefined)?.storage;
     if (typeof storage?.getDirectory !== 'function') return null;
     try {
       return new OpfsFileSystem((await storage.getDirectory()) as DirectoryHandle);

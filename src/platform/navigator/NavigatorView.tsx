@@ -129,12 +129,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = defau
           );
         }
         return (
-          <div
-            key={entry.id}
-            className="nav-dialog-mask"
-            style={visible ? undefined : { display: 'none' }}
-            onClick={closeByBarrier}
-          >
+          <div key={entry.id} className="nav-dialog-mask" style={visible ? undefined : { display: 'none' }} onClick={closeByBarrier}>
             <div className="nav-dialog" data-route={entry.name} onClick={(event) => event.stopPropagation()}>
               {renderEntry(entry, errorPage)}
             </div>

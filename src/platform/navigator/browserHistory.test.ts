@@ -38,7 +38,11 @@ describe('browser history mirror', () => {
 
   beforeEach(() => {
     navigator = new Navigator();
-    navigator.setRoutes([{ name: '/app', page: () => null }, { name: '/a', page: () => null }, { name: '/b', page: () => null }]);
+    navigator.setRoutes([
+      { name: '/app', page: () => null },
+      { name: '/a', page: () => null },
+      { name: '/b', page: () => null },
+    ]);
     window = new FakeWindow();
     navigator.toNamed('/app');
     attachBrowserHistory(navigator, window);

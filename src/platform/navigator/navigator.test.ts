@@ -382,7 +382,11 @@ describe('Navigator loads after a network drop', () => {
   });
 
   it.each([
-    ['the files answer: the document is reloaded with the named pages of the stack', true, [[{ name: '/home' }, { name: '/by_location', arguments: { locationId: '30011' } }, { name: '/lazy' }]]],
+    [
+      'the files answer: the document is reloaded with the named pages of the stack',
+      true,
+      [[{ name: '/home' }, { name: '/by_location', arguments: { locationId: '30011' } }, { name: '/lazy' }]],
+    ],
     ['the files do not answer: the error stays for a later retry', false, []],
   ])('a retry that fails again where %s', async (_name, online, reloads) => {
     navigator.toNamed('/by_location', { locationId: '30011' });
@@ -436,4 +440,3 @@ describe('Navigator loads after a network drop', () => {
     restarted.reset();
   });
 });
-

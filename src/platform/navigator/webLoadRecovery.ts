@@ -11,9 +11,7 @@ function isSavedPage(value: unknown): value is SavedPage {
  * in answers a request that no cache may serve (any status counts: the server answered); a reload keeps the
  * pages to bring back in the tab's session storage.
  */
-export function webLoadRecovery(
-  options: { probeAddress?: string; storage?: Storage; reloadDocument?: () => void; fetch?: typeof fetch } = {},
-): LoadRecovery {
+export function webLoadRecovery(options: { probeAddress?: string; storage?: Storage; reloadDocument?: () => void; fetch?: typeof fetch } = {}): LoadRecovery {
   const probeAddress = options.probeAddress ?? import.meta.url;
   const storage = options.storage ?? window.sessionStorage;
   const reloadDocument = options.reloadDocument ?? (() => window.location.reload());

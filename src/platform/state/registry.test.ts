@@ -13,7 +13,11 @@ class Counter {
   }
   onInit(): void {
     this.events.push('init');
-    ever(this, () => this.value, (value) => this.seen.push(value));
+    ever(
+      this,
+      () => this.value,
+      (value) => this.seen.push(value),
+    );
   }
   onReady(): void {
     this.events.push('ready');
@@ -107,7 +111,11 @@ describe('Registry', () => {
         makeAutoObservable(this);
       }
       onInit(): void {
-        ever(this, () => this.value, (value) => this.seen.push(value));
+        ever(
+          this,
+          () => this.value,
+          (value) => this.seen.push(value),
+        );
       }
       onClose(): void {
         throw new Error('boom');

@@ -23,8 +23,16 @@ describe('workers', () => {
   it('ever sees every change, once only the first', () => {
     const everSeen: number[] = [];
     const onceSeen: number[] = [];
-    ever(owner, () => box.get(), (value) => everSeen.push(value));
-    once(owner, () => box.get(), (value) => onceSeen.push(value));
+    ever(
+      owner,
+      () => box.get(),
+      (value) => everSeen.push(value),
+    );
+    once(
+      owner,
+      () => box.get(),
+      (value) => onceSeen.push(value),
+    );
     set(1);
     set(2);
     expect(everSeen).toEqual([1, 2]);
@@ -33,7 +41,12 @@ describe('workers', () => {
 
   it('debounce waits until the value has rested', () => {
     const seen: number[] = [];
-    debounce(owner, () => box.get(), (value) => seen.push(value), 300);
+    debounce(
+      owner,
+      () => box.get(),
+      (value) => seen.push(value),
+      300,
+    );
     set(1);
     clock.advance(200);
     set(2);
@@ -45,7 +58,12 @@ describe('workers', () => {
 
   it('interval fires at most once per period with the latest value', () => {
     const seen: number[] = [];
-    interval(owner, () => box.get(), (value) => seen.push(value), 1000);
+    interval(
+      owner,
+      () => box.get(),
+      (value) => seen.push(value),
+      1000,
+    );
     set(1);
     set(2);
     clock.advance(999);
@@ -59,8 +77,17 @@ describe('workers', () => {
 
   it('disposing the owner stops reactions and pending timers', () => {
     const seen: string[] = [];
-    ever(owner, () => box.get(), () => seen.push('ever'));
-    debounce(owner, () => box.get(), () => seen.push('debounce'), 100);
+    ever(
+      owner,
+      () => box.get(),
+      () => seen.push('ever'),
+    );
+    debounce(
+      owner,
+      () => box.get(),
+      () => seen.push('debounce'),
+      100,
+    );
     ownTimeout(owner, () => seen.push('timeout'), 100);
     ownInterval(owner, () => seen.push('tick'), 50);
     set(1);

@@ -2,11 +2,4 @@ export { type StoredValue, type StoredKind, encodeStoredValue, decodeStoredValue
 export { type StorageArea, MemoryStorageArea, browserLocalStorage, keysWithPrefix } from './storageArea';
 export { TypedStorage, type TypedStorageOptions } from './typedStorage';
 export { type CredentialVault, MemoryVault } from './vault';
-export {
-  WebCryptoVault,
-  type WebCryptoVaultOptions,
-  type VaultKeyStore,
-  MemoryKeyStore,
-  IndexedDbKeyStore,
-  createBrowserVault,
-} from './webCryptoVault';
+export { WebCryptoVault, type WebCryptoVaultOptions, type VaultKeyStore, MemoryKeyStore, IndexedDbKeyStore, createBrowserVault } from './webCryptoVault';

@@ -20,12 +20,9 @@ describe('stored value encoding', () => {
     expect(decodeStoredValue(raw)).toEqual(stored);
   });
 
-  it.each(['', 'plain', 'x:1', 'i:', 'i:1.5', 'i:12abc', 'd:', 'd:7', 'd:abc', 'b:yes', 'ss:a'])(
-    'damaged entry %j reads as nothing',
-    (raw) => {
-      expect(decodeStoredValue(raw)).toBeUndefined();
-    },
-  );
+  it.each(['', 'plain', 'x:1', 'i:', 'i:1.5', 'i:12abc', 'd:', 'd:7', 'd:abc', 'b:yes', 'ss:a'])('damaged entry %j reads as nothing', (raw) => {
+    expect(decodeStoredValue(raw)).toBeUndefined();
+  });
 });
 
 describe('TypedStorage', () => {

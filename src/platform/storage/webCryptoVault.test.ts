@@ -21,7 +21,12 @@ describe('WebCryptoVault', () => {
     expect(stored).not.toContain('abc');
 
     const later = new WebCryptoVault({ area, keyStore, prefix: 'v.' });
-    expect(await later.load()).toEqual(new Map([['PASSWORD', SECRET], ['TOKEN', 's:abc']]));
+    expect(await later.load()).toEqual(
+      new Map([
+        ['PASSWORD', SECRET],
+        ['TOKEN', 's:abc'],
+      ]),
+    );
   });
 
   it('uses a fresh IV per write and a key that cannot be exported', async () => {

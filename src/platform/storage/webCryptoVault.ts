@@ -128,11 +128,7 @@ export class WebCryptoVault implements CredentialVault {
     return this.serial(async () => {
       const key = await this.obtainKey();
       const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-      const sealed = await this.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: this.encoder.encode(name) },
-        key,
-        this.encoder.encode(value),
-      );
+      const sealed = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: this.encoder.encode(name) }, key, this.encoder.encode(value));
       const packed = new Uint8Array(IV_BYTES + sealed.byteLength);
       packed.set(iv, 0);
       packed.set(new Uint8Array(sealed), IV_BYTES);

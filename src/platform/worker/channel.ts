@@ -68,10 +68,7 @@ export function openWorkerChannel<A>(
  * Worker side of the handshake: for each start message, runs `open` with its start value and the channel's
  * end, then answers on that channel with open's result (or its failure).
  */
-export function acceptWorkerChannel<I, A>(
-  scope: WorkerScope,
-  open: (init: I, port: MessagePort) => A | Promise<A>,
-): void {
+export function acceptWorkerChannel<I, A>(scope: WorkerScope, open: (init: I, port: MessagePort) => A | Promise<A>): void {
   scope.addEventListener('message', (event: MessageEvent) => {
     if (!isOpenMessage(event.data)) return;
     const { init, port } = event.data;

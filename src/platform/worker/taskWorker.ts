@@ -133,11 +133,7 @@ export function serveTasks<T, R>(scope: WorkerScope, handler: (task: T) => R | P
 }
 
 /** Runs one task on a worker of its own, stopped once the task has settled. */
-export async function runOnWorker<T, R>(
-  create: () => WorkerLike,
-  task: T,
-  options: TaskWorkerOptions<T, R> & { transfer?: Transferable[] } = {},
-): Promise<R> {
+export async function runOnWorker<T, R>(create: () => WorkerLike, task: T, options: TaskWorkerOptions<T, R> & { transfer?: Transferable[] } = {}): Promise<R> {
   const worker = new TaskWorker<T, R>(create, options);
   try {
     return await worker.run(task, options.transfer);

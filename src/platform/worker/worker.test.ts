@@ -34,9 +34,12 @@ describe('TaskWorker', () => {
 
   it('runs tasks on this thread where no worker can start, or after the worker failed', async () => {
     const fallback = (task: { value: number }) => task.value + 100;
-    const none = new TaskWorker(() => {
-      throw new ReferenceError('Worker is not defined');
-    }, { fallback });
+    const none = new TaskWorker(
+      () => {
+        throw new ReferenceError('Worker is not defined');
+      },
+      { fallback },
+    );
     await expect(none.run({ value: 1 })).resolves.toBe(101);
 
     const broken = new FakeWorker(() => {});

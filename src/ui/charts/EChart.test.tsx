@@ -192,7 +192,9 @@ describe('the warm-up chart', () => {
   it('draws the kinds the cards draw', () => {
     void warmUpCharts(schedule);
     runSteps();
-    const options = calls.filter(([name]) => name === 'setOption').map(([, option]) => option as { series: { type: string }[]; tooltip?: unknown; dataZoom?: unknown });
+    const options = calls
+      .filter(([name]) => name === 'setOption')
+      .map(([, option]) => option as { series: { type: string }[]; tooltip?: unknown; dataZoom?: unknown });
     expect(new Set(options.flatMap((option) => option.series.map((series) => series.type)))).toEqual(new Set(['line', 'bar', 'custom', 'pie', 'gauge']));
     expect([options.some((option) => option.tooltip), options.some((option) => option.dataZoom)]).toEqual([true, true]);
   });

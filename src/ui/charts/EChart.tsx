@@ -76,7 +76,19 @@ const WARM_UP_LINE = { type: 'line', data: [1, 3, 2] };
 const WARM_UP_AREA = {
   ...WARM_UP_LINE,
   smooth: true,
-  areaStyle: { color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: '#2689ff' }, { offset: 1, color: '#ffffff' }] } },
+  areaStyle: {
+    color: {
+      type: 'linear',
+      x: 0,
+      y: 0,
+      x2: 0,
+      y2: 1,
+      colorStops: [
+        { offset: 0, color: '#2689ff' },
+        { offset: 1, color: '#ffffff' },
+      ],
+    },
+  },
 };
 const WARM_UP_OPTIONS: readonly EChartsCoreOption[] = [
   { ...WARM_UP_AXES, series: [] },
@@ -93,7 +105,13 @@ const WARM_UP_OPTIONS: readonly EChartsCoreOption[] = [
         data: [[1, 3]],
         renderItem: (_params: unknown, api: { coord(value: number[]): number[] }) => {
           const [x = 0, y = 0] = api.coord([1, 3]);
-          return { type: 'group', children: [{ type: 'text', style: { x, y, text: '3' } }, { type: 'line', shape: { x1: x, y1: y, x2: x, y2: y + 10 } }] };
+          return {
+            type: 'group',
+            children: [
+              { type: 'text', style: { x, y, text: '3' } },
+              { type: 'line', shape: { x1: x, y1: y, x2: x, y2: y + 10 } },
+            ],
+          };
         },
       },
     ],

@@ -37,11 +37,23 @@ export function WheelDatePickerView({ config }: { config: DatePickerConfig }) {
         </div>
         <span className="wheel-unit">年</span>
         <div className="wheel-slot">
-          <Wheel key={`month-${wheels.year}`} label="月" values={wheels.months} value={wheels.month} onChange={(month) => setWheels(withMonth(wheels, month))} />
+          <Wheel
+            key={`month-${wheels.year}`}
+            label="月"
+            values={wheels.months}
+            value={wheels.month}
+            onChange={(month) => setWheels(withMonth(wheels, month))}
+          />
         </div>
         <span className="wheel-unit">月</span>
         <div className="wheel-slot">
-          <Wheel key={`day-${wheels.year}-${wheels.month}`} label="日" values={wheels.days} value={wheels.day} onChange={(day) => setWheels(withDay(wheels, day))} />
+          <Wheel
+            key={`day-${wheels.year}-${wheels.month}`}
+            label="日"
+            values={wheels.days}
+            value={wheels.day}
+            onChange={(day) => setWheels(withDay(wheels, day))}
+          />
         </div>
         <span className="wheel-unit">日</span>
       </div>

@@ -19,12 +19,40 @@ export function sampleOptions(): ChartOption[] {
   const info = new ChartAxisInfo(line);
   const columns = ['拉延', '修边冲孔', '焊接', '精车', '总装', '涂装', '检验'].map((name, index) => new ChartPoint(name, String(800 + index * 311)));
   const hours = Array.from({ length: 24 }, (_, hour) => new ChartPoint(`${hour}时`, String((hour * 53) % 600)));
-  const base = { style: ChartStyleEnums.PRIMARY, xLabelInterval: 5, labelFormat: '{value}%', rotateLabels: false, unit, screenWidth: width, measure: measureBoldLabel };
+  const base = {
+    style: ChartStyleEnums.PRIMARY,
+    xLabelInterval: 5,
+    labelFormat: '{value}%',
+    rotateLabels: false,
+    unit,
+    screenWidth: width,
+    measure: measureBoldLabel,
+  };
   return [
-    cartesianChartOption({ ...base, type: ChartTypeEnums.LINE, points: line, gapFilledPoints: gapFilledPoints(info), axisInfo: info, extremes: planExtremes(info, true) }),
-    cartesianChartOption({ ...base, type: ChartTypeEnums.COLUMN, points: columns, gapFilledPoints: [], axisInfo: new ChartAxisInfo(columns), extremes: [], xLabelInterval: 1, labelFormat: null }),
+    cartesianChartOption({
+      ...base,
+      type: ChartTypeEnums.LINE,
+      points: line,
+      gapFilledPoints: gapFilledPoints(info),
+      axisInfo: info,
+      extremes: planExtremes(info, true),
+    }),
+    cartesianChartOption({
+      ...base,
+      type: ChartTypeEnums.COLUMN,
+      points: columns,
+      gapFilledPoints: [],
+      axisInfo: new ChartAxisInfo(columns),
+      extremes: [],
+      xLabelInterval: 1,
+      labelFormat: null,
+    }),
     doughnutChartOption([new ChartSliceItem('运行', 9, '#2689ff'), new ChartSliceItem('停机', 3, '#fb9129'), new ChartSliceItem('设备无采集', 2, '#d7d7d7')]),
-    pieChartOption(['正常', '呆滞', '超期', '待检', '冻结'].map((status, index) => new ColoredChartPoint(status, String(100 - index * 15), ['#2689ff', '#fb9129', '#09b000', '#ffc600', '#ff6464'][index]!, status))),
+    pieChartOption(
+      ['正常', '呆滞', '超期', '待检', '冻结'].map(
+        (status, index) => new ColoredChartPoint(status, String(100 - index * 15), ['#2689ff', '#fb9129', '#09b000', '#ffc600', '#ff6464'][index]!, status),
+      ),
+    ),
     hourlyChartOption({ series: [hours, hours], maxY: 600, xLabelInterval: 2, visibleCount: 12, unit }),
     gaugeChartOption(78.46, unit),
   ];
@@ -48,7 +76,8 @@ export const PAINT_FRAMES_AT_MOST = 600;
 /** Once the host holds six canvases, two frames later (they have been painted then). */
 export async function painted(host: HTMLElement): Promise<void> {
   for (let frames = 0; host.querySelectorAll('canvas').length < 6; frames++) {
-    if (frames === PAINT_FRAMES_AT_MOST) throw new Error(`${host.querySelectorAll('canvas').length} of six charts have a canvas after ${PAINT_FRAMES_AT_MOST} frames`);
+    if (frames === PAINT_FRAMES_AT_MOST)
+      throw new Error(`${host.querySelectorAll('canvas').length} of six charts have a canvas after ${PAINT_FRAMES_AT_MOST} frames`);
     await frame();
   }
   await frame();

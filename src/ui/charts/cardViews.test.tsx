@@ -125,14 +125,27 @@ describe('figure views', () => {
   });
 
   it('shares a ratio bar by weight, a zero weight taking no width', () => {
-    const { container } = render(<StatusRatioBarView segments={[{ colour: '#2689ff', flex: 10 }, { colour: '#fb9129', flex: 0 }, { colour: '#eeeded', flex: 5 }]} />);
+    const { container } = render(
+      <StatusRatioBarView
+        segments={[
+          { colour: '#2689ff', flex: 10 },
+          { colour: '#fb9129', flex: 0 },
+          { colour: '#eeeded', flex: 5 },
+        ]}
+      />,
+    );
     expect([...container.querySelectorAll('.status-ratio-bar span')].map((node) => (node as HTMLElement).style.flex)).toEqual(['10 10 0px', '5 5 0px']);
   });
 });
 
 it('hands the chart a new option only when the points changed', async () => {
   let answer = 0;
-  const card = buildChartCard({ url: '/rates', tag: 'redraw', parser: (data) => (Array.isArray(data) && data.length ? [new ChartPoint('1日', String(answer))] : []), owner: navigator.current });
+  const card = buildChartCard({
+    url: '/rates',
+    tag: 'redraw',
+    parser: (data) => (Array.isArray(data) && data.length ? [new ChartPoint('1日', String(answer))] : []),
+    owner: navigator.current,
+  });
   render(card.view);
   bed.clock.paint();
   await act(() => bed.requests[0]!.answer({ total: 0 }));

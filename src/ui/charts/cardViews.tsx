@@ -6,7 +6,17 @@ import { observer } from 'mobx-react-lite';
 import { designCss, designLength, getWindowSize } from '@/platform/screen';
 import { Glyph, IconGlyph, RetryView, RETRY_TEXT } from '@/ui/common';
 import { AssetImage, assetPackageName } from '@/ui/images';
-import { cartesianChartOption, columnValueLabelInterval, doughnutChartOption, hourlyChartOption, pieChartOption, xAxisLabelLayout, AXIS_FONT_UNITS, type ChartOption, type TooltipText } from './chartOptions';
+import {
+  cartesianChartOption,
+  columnValueLabelInterval,
+  doughnutChartOption,
+  hourlyChartOption,
+  pieChartOption,
+  xAxisLabelLayout,
+  AXIS_FONT_UNITS,
+  type ChartOption,
+  type TooltipText,
+} from './chartOptions';
 import { ChartView } from './ChartView';
 import {
   ChartStateEnums,
@@ -30,7 +40,14 @@ export const SKELETONS = {
 
 /** A skeleton picture as wide as its card, fitted to the width (or stretched over the box with `fill`). */
 export function SkeletonImage({ name, fill = false }: { name: string; fill?: boolean }) {
-  return <AssetImage name={name} package={assetPackageName()} fit={fill ? 'fill' : 'contain'} className={fill ? 'chart-skeleton chart-skeleton--fill' : 'chart-skeleton'} />;
+  return (
+    <AssetImage
+      name={name}
+      package={assetPackageName()}
+      fit={fill ? 'fill' : 'contain'}
+      className={fill ? 'chart-skeleton chart-skeleton--fill' : 'chart-skeleton'}
+    />
+  );
 }
 
 export interface ChartStateViewProps {
@@ -68,7 +85,15 @@ interface CardStateSource {
 }
 
 /** A card's box with its state view: the controller's tag and state on the box, its reload as the retry. */
-const CardFrame = observer(function CardFrame({ controller, skeleton, content }: { controller: CardStateSource; skeleton: ReactNode; content: () => ReactNode }) {
+const CardFrame = observer(function CardFrame({
+  controller,
+  skeleton,
+  content,
+}: {
+  controller: CardStateSource;
+  skeleton: ReactNode;
+  content: () => ReactNode;
+}) {
   return (
     <div className="chart-card" data-chart-tag={controller.tag} data-state={ChartStateEnums[controller.state]}>
       <ChartStateView state={controller.state} skeleton={skeleton} retry={controller.reload} content={content} />
@@ -105,9 +130,17 @@ export const ChartCardView = observer(function ChartCardView({ controller, heigh
       points: controller.points,
       gapFilledPoints: controller.gapFilledPoints,
       axisInfo: controller.axisInfo,
-      extremes: controller.type === ChartTypeEnums.LINE && controller.extremeRenderer ? planExtremes(controller.extremeRenderer.stats, controller.percentLabels) : [],
+      extremes:
+        controller.type === ChartTypeEnums.LINE && controller.extremeRenderer ? planExtremes(controller.extremeRenderer.stats, controller.percentLabels) : [],
       xLabelInterval: layout.interval,
-      valueLabelInterval: column ? columnValueLabelInterval(controller.points.map((point) => (point.y === null ? '' : String(point.y))), plotWidth, fontPixels, measureAxisLabel) : 1,
+      valueLabelInterval: column
+        ? columnValueLabelInterval(
+            controller.points.map((point) => (point.y === null ? '' : String(point.y))),
+            plotWidth,
+            fontPixels,
+            measureAxisLabel,
+          )
+        : 1,
       labelFormat: controller.labelFormat,
       rotateLabels: layout.rotate,
       unit,
@@ -116,7 +149,9 @@ export const ChartCardView = observer(function ChartCardView({ controller, heigh
       tooltipText: controller.tooltipBuilder,
     });
   }, [controller, revision, interval, unit, width]);
-  const skeleton = <SkeletonImage name={controller.type === ChartTypeEnums.COLUMN ? SKELETONS.column : SKELETONS.line} fill={controller.type === ChartTypeEnums.COLUMN} />;
+  const skeleton = (
+    <SkeletonImage name={controller.type === ChartTypeEnums.COLUMN ? SKELETONS.column : SKELETONS.line} fill={controller.type === ChartTypeEnums.COLUMN} />
+  );
   return (
     <CardFrame
       controller={controller}
@@ -164,24 +199,26 @@ export const DoughnutCardView = observer(function DoughnutCardView({ controller,
       controller={controller}
       skeleton={skeleton}
       content={() => (
-          <div className="doughnut-card">
-            <div className="doughnut-ring">
-              <ChartView option={option} label={label} style={{ width: '100%', height: '100%' }} />
-              <div className="ring-centre">
-                {controller.captionAbove !== '' && <span className="ring-caption">{controller.captionAbove}</span>}
-                <span className="ring-value">{controller.centreText}</span>
-                {controller.caption !== '' && <span className="ring-caption">{controller.caption}</span>}
-              </div>
+        <div className="doughnut-card">
+          <div className="doughnut-ring">
+            <ChartView option={option} label={label} style={{ width: '100%', height: '100%' }} />
+            <div className="ring-centre">
+              {controller.captionAbove !== '' && <span className="ring-caption">{controller.captionAbove}</span>}
+              <span className="ring-value">{controller.centreText}</span>
+              {controller.caption !== '' && <span className="ring-caption">{controller.caption}</span>}
             </div>
-            {showLegend && (
-              <div className="doughnut-legend">
-                {controller.children.length > 0
-                  ? controller.children
-                  : controller.slices.map((slice, index) => <DoughnutLegendItemView key={index} colour={slice.colour} label={slice.label} valueText={wholeNumberText(slice.y)} />)}
-              </div>
-            )}
           </div>
-        )}
+          {showLegend && (
+            <div className="doughnut-legend">
+              {controller.children.length > 0
+                ? controller.children
+                : controller.slices.map((slice, index) => (
+                    <DoughnutLegendItemView key={index} colour={slice.colour} label={slice.label} valueText={wholeNumberText(slice.y)} />
+                  ))}
+            </div>
+          )}
+        </div>
+      )}
     />
   );
 });
@@ -215,24 +252,24 @@ export const PieCardView = observer(function PieCardView({ controller, header, l
       controller={controller}
       skeleton={skeleton}
       content={() => (
-          <div className="pie-card">
-            {header}
-            <div className="pie-ring">
-              <ChartView option={option} label={label} style={{ width: '100%', height: '100%' }} />
-              <div className="ring-centre">
-                <span className="ring-value">{controller.centreText}</span>
-                <span className="ring-caption">&nbsp;</span>
-              </div>
-            </div>
-            <div className="pie-legend">
-              {controller.points
-                .filter((point) => point.label !== '')
-                .map((point, index) => (
-                  <PieLegendItemView key={index} colour={point.color} label={point.label} />
-                ))}
+        <div className="pie-card">
+          {header}
+          <div className="pie-ring">
+            <ChartView option={option} label={label} style={{ width: '100%', height: '100%' }} />
+            <div className="ring-centre">
+              <span className="ring-value">{controller.centreText}</span>
+              <span className="ring-caption">&nbsp;</span>
             </div>
           </div>
-        )}
+          <div className="pie-legend">
+            {controller.points
+              .filter((point) => point.label !== '')
+              .map((point, index) => (
+                <PieLegendItemView key={index} colour={point.color} label={point.label} />
+              ))}
+          </div>
+        </div>
+      )}
     />
   );
 });
@@ -246,7 +283,13 @@ export interface HourlyDistributionChartViewProps {
 }
 
 /** Output by hour as columns, 12 hours in view, panned sideways. */
-export const HourlyDistributionChartView = observer(function HourlyDistributionChartView({ controller, seriesBuilder, tooltipText, height = 450, label }: HourlyDistributionChartViewProps) {
+export const HourlyDistributionChartView = observer(function HourlyDistributionChartView({
+  controller,
+  seriesBuilder,
+  tooltipText,
+  height = 450,
+  label,
+}: HourlyDistributionChartViewProps) {
   const { unit } = useScreen();
   const revision = controller.revision;
   const option = useMemo(() => {

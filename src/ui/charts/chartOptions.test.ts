@@ -40,20 +40,37 @@ function input(type: ChartTypeEnums, list: ChartPoint[], overrides: Partial<Cart
 }
 
 const series = (option: ChartOption) => option.series as ChartOption[];
-const at = (value: unknown, path: string): unknown => path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown> | undefined)?.[key], value);
+const at = (value: unknown, path: string): unknown =>
+  path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown> | undefined)?.[key], value);
 
 describe('the line chart option', () => {
   const option = cartesianChartOption(input(ChartTypeEnums.LINE, points('40', null, '55', '50'), { xLabelInterval: 5 }));
 
   it('draws a smooth area with gaps in the style colour and an overlay that may leave the plot', () => {
     const [line, overlay] = series(option);
-    expect(line).toMatchObject({ type: 'line', smooth: true, smoothMonotone: 'x', connectNulls: false, data: [40, null, 55, 50], symbol: 'circle', symbolSize: 4 });
+    expect(line).toMatchObject({
+      type: 'line',
+      smooth: true,
+      smoothMonotone: 'x',
+      connectNulls: false,
+      data: [40, null, 55, 50],
+      symbol: 'circle',
+      symbolSize: 4,
+    });
     expect(at(line, 'lineStyle')).toEqual({ color: '#09b000', width: 2 });
     expect(at(line, 'areaStyle.color.colorStops')).toEqual([
       { offset: 0, color: 'rgba(9, 176, 0, 0.15)' },
       { offset: 0.9, color: 'rgba(9, 176, 0, 0.01)' },
     ]);
-    expect(overlay).toMatchObject({ type: 'custom', clip: false, silent: true, data: [[0, 40], [2, 55]] });
+    expect(overlay).toMatchObject({
+      type: 'custom',
+      clip: false,
+      silent: true,
+      data: [
+        [0, 40],
+        [2, 55],
+      ],
+    });
   });
 
   it('runs the value axis from the nice minimum to the nice maximum with the card’s label format', () => {
@@ -95,14 +112,24 @@ describe('the column chart option', () => {
   it('draws rounded bars with outside labels and no overlay', () => {
     const option = cartesianChartOption(input(ChartTypeEnums.COLUMN, points('4', null)));
     expect(series(option)).toHaveLength(1);
-    expect(series(option)[0]).toMatchObject({ type: 'bar', data: [4, null], barWidth: '60%', itemStyle: { color: '#2689ff', borderRadius: [4, 4, 0, 0] }, label: { show: true, position: 'top', color: '#aaaaaa' } });
+    expect(series(option)[0]).toMatchObject({
+      type: 'bar',
+      data: [4, null],
+      barWidth: '60%',
+      itemStyle: { color: '#2689ff', borderRadius: [4, 4, 0, 0] },
+      label: { show: true, position: 'top', color: '#aaaaaa' },
+    });
     expect(at(option, 'xAxis.boundaryGap')).toBe(true);
   });
 });
 
 describe('rings', () => {
   it('draws a doughnut’s slices in their colours, negative values as 0, without tooltip', () => {
-    const option = doughnutChartOption([new ChartSliceItem('完成', 4, '#2689ff'), new ChartSliceItem('未完成', -2, '#fb9129'), new ChartSliceItem('无', null, '#eeeded')]);
+    const option = doughnutChartOption([
+      new ChartSliceItem('完成', 4, '#2689ff'),
+      new ChartSliceItem('未完成', -2, '#fb9129'),
+      new ChartSliceItem('无', null, '#eeeded'),
+    ]);
     const [ring] = series(option);
     expect(ring).toMatchObject({ type: 'pie', radius: ['65%', '70%'], silent: true, stillShowZeroSum: false, label: { show: false } });
     expect((ring!.data as ChartOption[]).map((item) => [item.value, at(item, 'itemStyle.color')])).toEqual([
@@ -162,14 +189,22 @@ describe('the hourly chart option', () => {
   });
 
   it('takes the card’s series', () => {
-    const custom = hourlyChartOption({ series: [hours], maxY: 0.1, xLabelInterval: 2, visibleCount: 12, unit: 0.5, seriesBuilder: () => [{ type: 'bar', name: '采集产量' }] });
+    const custom = hourlyChartOption({
+      series: [hours],
+      maxY: 0.1,
+      xLabelInterval: 2,
+      visibleCount: 12,
+      unit: 0.5,
+      seriesBuilder: () => [{ type: 'bar', name: '采集产量' }],
+    });
     expect(series(custom)).toEqual([{ type: 'bar', name: '采集产量' }]);
   });
 });
 
 describe('tooltips', () => {
   // a label as a server may send it in a date field: markup that would frame, redirect or run
-  const HOSTILE = '<iframe src="https://evil.example/"></iframe><meta http-equiv="refresh" content="0;url=https://evil.example/"><img src=x onerror="alert(1)">';
+  const HOSTILE =
+    '<iframe src="https://evil.example/"></iframe><meta http-equiv="refresh" content="0;url=https://evil.example/"><img src=x onerror="alert(1)">';
   const point = new ChartPoint(HOSTILE, '5');
 
   /** What the tooltip's HTML becomes in a page: its text, and the elements it made. */
@@ -184,7 +219,11 @@ describe('tooltips', () => {
   it.each<[string, ChartOption, { text: string; elements: string[] }]>([
     ['a line point', cartesianChartOption(input(ChartTypeEnums.LINE, [point])), { text: `${HOSTILE} 5`, elements: [] }],
     ['a column', cartesianChartOption(input(ChartTypeEnums.COLUMN, [point])), { text: `${HOSTILE} 5`, elements: [] }],
-    ['a card’s own text', cartesianChartOption(input(ChartTypeEnums.LINE, [point], { tooltipText: (shownPoint) => `开机率 ${shownPoint.x}` })), { text: `开机率 ${HOSTILE}`, elements: [] }],
+    [
+      'a card’s own text',
+      cartesianChartOption(input(ChartTypeEnums.LINE, [point], { tooltipText: (shownPoint) => `开机率 ${shownPoint.x}` })),
+      { text: `开机率 ${HOSTILE}`, elements: [] },
+    ],
     [
       'a card’s parts, under a rule',
       cartesianChartOption(input(ChartTypeEnums.LINE, [point], { tooltipText: (shownPoint) => ['开机率 5%', shownPoint.x] })),
@@ -193,7 +232,14 @@ describe('tooltips', () => {
     ['an hour', hourlyChartOption({ series: [[point]], maxY: 5, xLabelInterval: 1, visibleCount: 12, unit: 0.5 }), { text: `${HOSTILE} 5`, elements: [] }],
     [
       'an hour’s own text',
-      hourlyChartOption({ series: [[point]], maxY: 5, xLabelInterval: 1, visibleCount: 12, unit: 0.5, tooltipText: (shownPoint) => `采集产量 ${shownPoint.x}` }),
+      hourlyChartOption({
+        series: [[point]],
+        maxY: 5,
+        xLabelInterval: 1,
+        visibleCount: 12,
+        unit: 0.5,
+        tooltipText: (shownPoint) => `采集产量 ${shownPoint.x}`,
+      }),
       { text: `采集产量 ${HOSTILE}`, elements: [] },
     ],
   ])('show %s as text, never as markup', (_label, option, expected) => {
@@ -210,7 +256,16 @@ describe('the gauge option', () => {
   ])('points at %s as %s on a half circle, not animated', (value, shown) => {
     const option = gaugeChartOption(value, 0.5);
     expect(option.animation).toBe(false);
-    expect(series(option)[0]).toMatchObject({ type: 'gauge', startAngle: 180, endAngle: 0, min: 0, max: 100, data: [{ value: shown }], progress: { itemStyle: { color: '#2689ff' } }, pointer: { itemStyle: { color: '#979797' } } });
+    expect(series(option)[0]).toMatchObject({
+      type: 'gauge',
+      startAngle: 180,
+      endAngle: 0,
+      min: 0,
+      max: 100,
+      data: [{ value: shown }],
+      progress: { itemStyle: { color: '#2689ff' } },
+      pointer: { itemStyle: { color: '#979797' } },
+    });
   });
 });
 
@@ -241,7 +296,11 @@ describe('helpers', () => {
 
   it.each([
     ['seven short values', ['12', '9', '30', '7', '1', '15', '6'], 1],
-    ['a year of six-digit values, every second', ['280956', '276276', '270552', '305500', '317147', '228551', '220308', '211163', '235658', '184140', '211900', '287248'], 2],
+    [
+      'a year of six-digit values, every second',
+      ['280956', '276276', '270552', '305500', '317147', '228551', '220308', '211163', '235658', '184140', '211900', '287248'],
+      2,
+    ],
     ['no columns', [], 1],
   ])('writes the value labels of %s', (_case, texts, interval) => {
     expect(columnValueLabelInterval(texts, 348, 13, byChars)).toBe(interval);
@@ -254,10 +313,10 @@ describe('helpers', () => {
   });
 
   it.each([
-    ['the first column\'s, crossing the plot\'s start', 0, { x: 40, width: 30 }, { x: 15, width: 80 }, 15],
-    ['the last column\'s, crossing the plot\'s end', 11, { x: 320, width: 30 }, { x: 295, width: 80 }, -15],
-    ['a middle column\'s, over its free neighbours', 5, { x: 180, width: 30 }, { x: 155, width: 80 }, 0],
-    ['the first column\'s, within its slot', 0, { x: 40, width: 30 }, { x: 45, width: 20 }, 0],
+    ["the first column's, crossing the plot's start", 0, { x: 40, width: 30 }, { x: 15, width: 80 }, 15],
+    ["the last column's, crossing the plot's end", 11, { x: 320, width: 30 }, { x: 295, width: 80 }, -15],
+    ["a middle column's, over its free neighbours", 5, { x: 180, width: 30 }, { x: 155, width: 80 }, 0],
+    ["the first column's, within its slot", 0, { x: 40, width: 30 }, { x: 45, width: 20 }, 0],
   ])('keeps %s value label inside the plot by %i px', (_case, dataIndex, rect, labelRect, dx) => {
     expect(valueLabelLayout(12)({ dataIndex, rect, labelRect })).toEqual({ dx, hideOverlap: true });
   });

@@ -29,7 +29,13 @@ export function argbColour(argb: number): string {
  * Whether the labels shown along the x axis would collide side by side, so they are turned by 45°: their
  * widths (every `interval`-th label) against the width each label gets.
  */
-export function needsRotation(labels: readonly string[], interval: number, plotWidth: number, fontPixels: number, measure: (text: string, fontPixels: number) => number): boolean {
+export function needsRotation(
+  labels: readonly string[],
+  interval: number,
+  plotWidth: number,
+  fontPixels: number,
+  measure: (text: string, fontPixels: number) => number,
+): boolean {
   if (labels.length === 0 || plotWidth <= 0) return false;
   const step = Math.max(1, Math.round(interval));
   const slot = (plotWidth / labels.length) * step;
@@ -52,7 +58,13 @@ function fitsTurned(count: number, step: number, plotWidth: number, fontPixels: 
  * side by side but fit turned; when even turned they would collide (thirty days, a year of columns on a phone),
  * thinned to the first interval of 2, 5, 10, 20… times the card's whose labels fit side by side.
  */
-export function xAxisLabelLayout(labels: readonly string[], interval: number, plotWidth: number, fontPixels: number, measure: (text: string, fontPixels: number) => number): AxisLabelLayout {
+export function xAxisLabelLayout(
+  labels: readonly string[],
+  interval: number,
+  plotWidth: number,
+  fontPixels: number,
+  measure: (text: string, fontPixels: number) => number,
+): AxisLabelLayout {
   const step = Math.max(1, Math.round(interval));
   if (!needsRotation(labels, step, plotWidth, fontPixels, measure)) return { interval: step, rotate: false };
   if (fitsTurned(labels.length, step, plotWidth, fontPixels)) return { interval: step, rotate: true };
@@ -70,7 +82,12 @@ export function xAxisLabelLayout(labels: readonly string[], interval: number, pl
  * Every how many columns a value label is written above its column: 1 when the widest label fits its slot,
  * else the smallest step at which the labels shown keep apart (the others are left out).
  */
-export function columnValueLabelInterval(texts: readonly string[], plotWidth: number, fontPixels: number, measure: (text: string, fontPixels: number) => number): number {
+export function columnValueLabelInterval(
+  texts: readonly string[],
+  plotWidth: number,
+  fontPixels: number,
+  measure: (text: string, fontPixels: number) => number,
+): number {
   if (texts.length === 0 || plotWidth <= 0) return 1;
   const widest = Math.max(...texts.map((text) => measure(text, fontPixels)));
   const slot = plotWidth / texts.length;
@@ -201,7 +218,11 @@ export function markElements(shapes: readonly MarkShape[]): ChartOption[] {
   return shapes.map((shape) => {
     switch (shape.kind) {
       case 'guide':
-        return { type: 'line', shape: { x1: shape.x1, y1: shape.y, x2: shape.x2, y2: shape.y }, style: { stroke: shape.colour, lineWidth: shape.lineWidth, lineDash: shape.dash } };
+        return {
+          type: 'line',
+          shape: { x1: shape.x1, y1: shape.y, x2: shape.x2, y2: shape.y },
+          style: { stroke: shape.colour, lineWidth: shape.lineWidth, lineDash: shape.dash },
+        };
       case 'box':
         return {
           type: 'rect',
@@ -283,7 +304,8 @@ export function valueLabelLayout(count: number): (params: LabelLayoutParams) => 
 /** The value label of every `interval`-th column (none for a column without value). */
 function columnValueText(interval: number) {
   const step = Math.max(1, Math.round(interval));
-  return ({ dataIndex, value }: { dataIndex: number; value: unknown }) => (dataIndex % step === 0 && value !== null && value !== undefined ? String(value) : '');
+  return ({ dataIndex, value }: { dataIndex: number; value: unknown }) =>
+    dataIndex % step === 0 && value !== null && value !== undefined ? String(value) : '';
 }
 
 /** A line chart (smooth area plus the extremes' overlay) or a column chart over a card's points. */
@@ -317,7 +339,17 @@ export function cartesianChartOption(input: CartesianInput): ChartOption {
           lineStyle: { color: colour, width: 4 * unit },
           itemStyle: { color: colour },
           areaStyle: {
-            color: { type: 'linear', x: 0, y: 0, x2: 0, y2: 1, colorStops: [{ offset: 0, color: withOpacity(colour, 0.15) }, { offset: 0.9, color: withOpacity(colour, 0.01) }] },
+            color: {
+              type: 'linear',
+              x: 0,
+              y: 0,
+              x2: 0,
+              y2: 1,
+              colorStops: [
+                { offset: 0, color: withOpacity(colour, 0.15) },
+                { offset: 0.9, color: withOpacity(colour, 0.01) },
+              ],
+            },
           },
         },
         extremesSeries(input),

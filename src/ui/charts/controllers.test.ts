@@ -214,11 +214,15 @@ describe('ChartCardController answers', () => {
     ['an answer without data', (request: HeldRequest) => request.answer(null), S.CONTENT],
     ['a failure', (request: HeldRequest) => request.fail(), S.ERROR],
     ['a refusal', (request: HeldRequest) => request.refuse(), S.ERROR],
-    ['a retry answered empty', async (request: HeldRequest) => {
-      await request.fail();
-      lineCardOf().reload();
-      await bed.requests.at(-1)!.answer([]);
-    }, S.CONTENT],
+    [
+      'a retry answered empty',
+      async (request: HeldRequest) => {
+        await request.fail();
+        lineCardOf().reload();
+        await bed.requests.at(-1)!.answer([]);
+      },
+      S.CONTENT,
+    ],
   ])('keeps the points of the same selection through %s of a poll whose body holds the time', async (_case, settle, state) => {
     const interval = observableInterval(DateInterval.sevenDays());
     const card = lineCard({ dependencies: [interval], paramsBuilder: endingNow });
@@ -257,11 +261,19 @@ describe('ChartCardController answers', () => {
 
 describe('DoughnutCardController', () => {
   const slices = (data: JsonValue) =>
-    isJsonObject(data) ? [ChartSliceItem.fromText('运行', data.running as string, '#2689ff'), ChartSliceItem.fromText('停机', data.stopped as string, '#fb9129')] : [];
+    isJsonObject(data)
+      ? [ChartSliceItem.fromText('运行', data.running as string, '#2689ff'), ChartSliceItem.fromText('停机', data.stopped as string, '#fb9129')]
+      : [];
 
   function doughnut() {
     const controller = putOwned(
-      new DoughnutCardController({ url: '/status', tag: 'device_status_info', caption: '设备总数', sliceParser: slices, centreTextBuilder: (data) => String((data as { total: string }).total) }),
+      new DoughnutCardController({
+        url: '/status',
+        tag: 'device_status_info',
+        caption: '设备总数',
+        sliceParser: slices,
+        centreTextBuilder: (data) => String((data as { total: string }).total),
+      }),
       { tag: 'device_status_info', owner: navigator.current },
     );
     bed.clock.paint();
@@ -295,7 +307,10 @@ describe('PieCardController', () => {
       new PieCardController({
         url: '/stagnation',
         tag: 'warehouse_pie',
-        parser: (data) => (Array.isArray(data) ? data.filter(isJsonObject).map((row) => new ColoredChartPoint(String(row.status), String(row.number), '#2689ff', String(row.status))) : []),
+        parser: (data) =>
+          Array.isArray(data)
+            ? data.filter(isJsonObject).map((row) => new ColoredChartPoint(String(row.status), String(row.number), '#2689ff', String(row.status)))
+            : [],
         centreTextBuilder: (data) => `${Array.isArray(data) ? data.length : 0}`,
         dependencies,
       }),
@@ -338,7 +353,10 @@ describe('HourlyDistributionChartController', () => {
     ['all zero', [['0', '0'], ['0']], 0.1],
     ['gaps skipped', [['3', null, ''], ['7.5']], 7.5],
   ])('takes the axis maximum over %s', async (_case, data, maxY) => {
-    const chart = putOwned(new HourlyDistributionChartController({ tag: 'saas_produce_page', parser: series }), { tag: 'saas_produce_page', owner: navigator.current });
+    const chart = putOwned(new HourlyDistributionChartController({ tag: 'saas_produce_page', parser: series }), {
+      tag: 'saas_produce_page',
+      owner: navigator.current,
+    });
     bed.clock.paint();
     expect(bed.requests[0]!.path).toBe('/mes-report/output-summary/hourly-distribution?interval=2');
     await bed.requests[0]!.answer(data);
@@ -349,7 +367,10 @@ describe('HourlyDistributionChartController', () => {
 describe('close hooks of the four controllers', () => {
   const makers: Array<[string, () => { onReady(): void }]> = [
     ['ChartCardController', () => new ChartCardController({ url: '/rates', tag: 'closing', parser: rows })],
-    ['DoughnutCardController', () => new DoughnutCardController({ url: '/status', tag: 'closing', caption: '', sliceParser: () => [], centreTextBuilder: () => '' })],
+    [
+      'DoughnutCardController',
+      () => new DoughnutCardController({ url: '/status', tag: 'closing', caption: '', sliceParser: () => [], centreTextBuilder: () => '' }),
+    ],
     ['PieCardController', () => new PieCardController({ url: '/pie', tag: 'closing', parser: () => [], centreTextBuilder: () => '' })],
     ['HourlyDistributionChartController', () => new HourlyDistributionChartController({ tag: 'closing', parser: () => [] })],
   ];

@@ -159,7 +159,11 @@ abstract class CardController {
     if (this.closed || this.watchers.has(dependency)) return;
     this.watchers.set(
       dependency,
-      ever(this, () => dependency.get(), () => this.reselect()),
+      ever(
+        this,
+        () => dependency.get(),
+        () => this.reselect(),
+      ),
     );
   }
 
@@ -454,7 +458,9 @@ export class HourlyDistributionChartController extends CardController {
   private readonly parser: (data: JsonValue) => ChartPoint[][];
 
   constructor(options: HourlyDistributionOptions) {
-    super({ url: HOURLY_DISTRIBUTION_PATH, tag: options.tag, owner: options.owner }, DEFAULT_POLL_PERIOD, () => L.debug(`轮询获取tag:${options.tag}图表信息 ${this.requestCounter}`));
+    super({ url: HOURLY_DISTRIBUTION_PATH, tag: options.tag, owner: options.owner }, DEFAULT_POLL_PERIOD, () =>
+      L.debug(`轮询获取tag:${options.tag}图表信息 ${this.requestCounter}`),
+    );
     this.tag = options.tag;
     this.parser = options.parser;
     this.asBody = options.asBody ?? false;
@@ -471,7 +477,7 @@ export class HourlyDistributionChartController extends CardController {
   protected async fetch(ticket: RequestTicket): Promise<void> {
     loadingSuppressed.set(false);
     this.nextParams();
-    const answer = await this.ask(ticket, () => this.asBody ? ChartApi.query(this.url, {}, { showLoading: false }) : ChartApi.hourlyDistribution());
+    const answer = await this.ask(ticket, () => (this.asBody ? ChartApi.query(this.url, {}, { showLoading: false }) : ChartApi.hourlyDistribution()));
     if (!answer) return;
     this.settle(
       ticket,

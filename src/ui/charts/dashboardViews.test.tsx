@@ -12,7 +12,11 @@ afterEach(() => {
 
 describe('timelineSegments', () => {
   const brief = (codes: number[] | null) =>
-    timelineSegments(codes === null ? null : { deviceStatusList: codes }).map((segment) => [segment.colour, segment.shares, segment.radii ? Object.values(segment.radii).join(',') : 'square']);
+    timelineSegments(codes === null ? null : { deviceStatusList: codes }).map((segment) => [
+      segment.colour,
+      segment.shares,
+      segment.radii ? Object.values(segment.radii).join(',') : 'square',
+    ]);
 
   it.each([
     [

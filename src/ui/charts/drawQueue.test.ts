@@ -92,8 +92,18 @@ describe('the draw queue', () => {
 
   // a page opening: four gauges in sight and two below, each first drawing 35 ms
   it.each([
-    ['the first drawings of charts in sight share a task up to the larger budget', { a: true, b: true, c: true, d: true, e: false, f: false }, true, [['a', 'b', 'c'], ['d'], ['e'], ['f']]],
-    ['charts out of sight keep to the frame budget', { a: false, b: false, c: false, d: false, e: false, f: false }, true, [['a'], ['b'], ['c'], ['d'], ['e'], ['f']]],
+    [
+      'the first drawings of charts in sight share a task up to the larger budget',
+      { a: true, b: true, c: true, d: true, e: false, f: false },
+      true,
+      [['a', 'b', 'c'], ['d'], ['e'], ['f']],
+    ],
+    [
+      'charts out of sight keep to the frame budget',
+      { a: false, b: false, c: false, d: false, e: false, f: false },
+      true,
+      [['a'], ['b'], ['c'], ['d'], ['e'], ['f']],
+    ],
     ['later drawings keep to the frame budget', { a: true, b: true, c: true, d: true, e: false, f: false }, false, [['a'], ['b'], ['c'], ['d'], ['e'], ['f']]],
   ])('%s', (_case, sight, first, expected) => {
     const names = Object.keys(sight) as (keyof typeof sight)[];
@@ -102,7 +112,7 @@ describe('the draw queue', () => {
     expect(tasks()).toEqual(expected);
   });
 
-  it('draws a chart in sight first asked for as its size comes at once, while the frame\'s budget lasts; the others wait in the queue', () => {
+  it("draws a chart in sight first asked for as its size comes at once, while the frame's budget lasts; the others wait in the queue", () => {
     const { queue, job, tasks, scheduler, ran } = setUp({ a: 45, b: 45, c: 45, d: 45, below: 45, e: 45 });
     for (const name of ['a', 'b', 'c', 'd']) queue.drawFirst({ name }, job(name));
     queue.drawFirst({ name: 'below' }, job('below'), () => false);

@@ -11,7 +11,18 @@ let registered = false;
 /** ECharts with the cards' chart kinds, components, the value labels' layout and the canvas renderer registered. */
 export function chartLibrary(): typeof echarts {
   if (!registered) {
-    echarts.use([LineChart, BarChart, PieChart, GaugeChart, CustomChart, GridComponent, TooltipComponent, DataZoomInsideComponent, LabelLayout, CanvasRenderer]);
+    echarts.use([
+      LineChart,
+      BarChart,
+      PieChart,
+      GaugeChart,
+      CustomChart,
+      GridComponent,
+      TooltipComponent,
+      DataZoomInsideComponent,
+      LabelLayout,
+      CanvasRenderer,
+    ]);
     registered = true;
   }
   return echarts;

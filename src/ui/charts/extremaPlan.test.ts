@@ -7,7 +7,13 @@ const stats = (...values: (string | null)[]) => new ChartAxisInfo(values.map((va
 /** A plan in short: segment, placement, guides and labels as "max@point" / "min@point". */
 function brief(plan: SegmentPlan) {
   const marks = (list: SegmentPlan['guides']) => list.map((mark) => `${mark.extreme}@${mark.pointIndex}`);
-  return { segment: plan.segment, placement: plan.placement, guides: marks(plan.guides), labels: marks(plan.labels), texts: plan.labels.map((mark) => mark.text) };
+  return {
+    segment: plan.segment,
+    placement: plan.placement,
+    guides: marks(plan.guides),
+    labels: marks(plan.labels),
+    texts: plan.labels.map((mark) => mark.text),
+  };
 }
 
 describe('the plan of the extremes', () => {

@@ -26,7 +26,10 @@ describe('figures kept across polls', () => {
 
   it('builds legend views again only for other figures', () => {
     let built = 0;
-    const views = stableViews((figures: string) => figures, () => [`legend ${++built}`]);
+    const views = stableViews(
+      (figures: string) => figures,
+      () => [`legend ${++built}`],
+    );
     expect([views('4/3/1'), views('4/3/1'), views('5/2/1')]).toEqual([['legend 1'], ['legend 1'], ['legend 2']]);
   });
 });

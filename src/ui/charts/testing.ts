@@ -88,7 +88,8 @@ export function setUpChartTestBed(): ChartTestBed {
     bed.requests.length = 0;
     restoreClock = installClock(bed.clock);
     vi.spyOn(ChartApi, 'query').mockImplementation(((path: string, params?: JsonMap | null) => scripted(path, params)) as typeof ChartApi.query);
-    vi.spyOn(ChartApi, 'hourlyDistribution').mockImplementation((() => scripted('/mes-report/output-summary/hourly-distribution?interval=2')) as typeof ChartApi.hourlyDistribution);
+    vi.spyOn(ChartApi, 'hourlyDistribution').mockImplementation((() =>
+      scripted('/mes-report/output-summary/hourly-distribution?interval=2')) as typeof ChartApi.hourlyDistribution);
     void navigator.to(() => null, { name: DOZE_HOME_ROUTE });
   });
   afterEach(() => {

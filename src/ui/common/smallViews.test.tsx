@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { FakeUrlLauncher, installUrlLauncher } from '@/platform/launcher';
-import { BottomButtonColorEnum, ApplyForUsePromptView, dashCount, DashedLineView, DialogButtonBarView, rankBadgeProps, SegmentedSwitchView } from './smallViews';
+import {
+  BottomButtonColorEnum,
+  ApplyForUsePromptView,
+  dashCount,
+  DashedLineView,
+  DialogButtonBarView,
+  rankBadgeProps,
+  SegmentedSwitchView,
+} from './smallViews';
 
 describe('ApplyForUsePromptView', () => {
   let restore: () => void = () => {};
@@ -31,7 +39,15 @@ describe('DialogButtonBarView', () => {
   it('always shows the second button, which runs its action even without a text', () => {
     const onFirst = vi.fn();
     const onSecond = vi.fn();
-    render(<DialogButtonBarView firstText="取消" onFirst={onFirst} firstColor={BottomButtonColorEnum.WHITE} onSecond={onSecond} secondColor={BottomButtonColorEnum.PRIMARY} />);
+    render(
+      <DialogButtonBarView
+        firstText="取消"
+        onFirst={onFirst}
+        firstColor={BottomButtonColorEnum.WHITE}
+        onSecond={onSecond}
+        secondColor={BottomButtonColorEnum.PRIMARY}
+      />,
+    );
     const [first, second] = screen.getAllByRole('button');
     expect(first).toHaveTextContent('取消');
     expect(first).toHaveAttribute('data-color', 'WHITE');
@@ -87,8 +103,14 @@ describe('SegmentedSwitchView', () => {
   });
 
   it.each([
-    [['数量', '金额'], [true, true]],
-    [['日', '周', '月'], [true, false, true]],
+    [
+      ['数量', '金额'],
+      [true, true],
+    ],
+    [
+      ['日', '周', '月'],
+      [true, false, true],
+    ],
   ])('gives %j side borders on %j', (segmentLabels, sides) => {
     render(<SegmentedSwitchView labels={segmentLabels} onChanged={() => {}} />);
     expect(screen.getAllByRole('tab').map((tab) => tab.hasAttribute('data-edge'))).toEqual(sides);

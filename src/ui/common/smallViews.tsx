@@ -198,4 +198,3 @@ export function PinnedHeaderView({ header, pinned, pinnedHeight, body, scrollRef
     </div>
   );
 }
-

@@ -68,7 +68,10 @@ describe('EllipsisTextView', () => {
       constructor(callback: ResizeObserverCallback) {
         report = (sizes) =>
           callback(
-            sizes.map(([target, width]) => ({ target, borderBoxSize: [{ inlineSize: width, blockSize: 20 }], contentRect: { width: width - 8 } }) as unknown as ResizeObserverEntry),
+            sizes.map(
+              ([target, width]) =>
+                ({ target, borderBoxSize: [{ inlineSize: width, blockSize: 20 }], contentRect: { width: width - 8 } }) as unknown as ResizeObserverEntry,
+            ),
             this as unknown as ResizeObserver,
           );
       }
@@ -101,7 +104,12 @@ describe('EllipsisTextView', () => {
       // before the first report the texts are whole (the style's own ellipsis at their end)
       expect(screen.getByText('abcdefghij')).toBeInTheDocument();
       const [first, second] = [...observed];
-      act(() => report!([[first!, 65], [second!, 65]]));
+      act(() =>
+        report!([
+          [first!, 65],
+          [second!, 65],
+        ]),
+      );
       expect(screen.getByText('...ij')).toBeInTheDocument();
       expect(screen.getByText('kl...t')).toBeInTheDocument();
       act(() => report!([[first!, 200]]));

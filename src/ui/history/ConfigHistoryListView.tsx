@@ -19,7 +19,13 @@ export interface ConfigHistoryListViewProps {
 }
 
 /** The records of a configurable history list as tappable cards, with pull-to-refresh and load-more. */
-export const ConfigHistoryListView = observer(function ConfigHistoryListView({ tag, itemBuilder, clickCallback, enableRefresh = true, enableLoadMore = true }: ConfigHistoryListViewProps) {
+export const ConfigHistoryListView = observer(function ConfigHistoryListView({
+  tag,
+  itemBuilder,
+  clickCallback,
+  enableRefresh = true,
+  enableLoadMore = true,
+}: ConfigHistoryListViewProps) {
   const controller = useController(ConfigHistoryListController, tag);
   return (
     <PagedListView

@@ -24,9 +24,7 @@ export function formatHistoryFieldValue(route: string, key: string, value: JsonV
     if (key === 'maintenanceState') return MAINTENANCE_STATES[text(value)] ?? '';
     if (key === 'maintenanceUsers' && UNREPAIRED_HISTORY.includes(route)) {
       if (!Array.isArray(value)) return '';
-      return value
-        .map((user) => (isJsonObject(user) ? text(user.username) : ''))
-        .reduce((joined, name) => (joined === '' ? name : `${joined},${name}`), '');
+      return value.map((user) => (isJsonObject(user) ? text(user.username) : '')).reduce((joined, name) => (joined === '' ? name : `${joined},${name}`), '');
     }
   }
   if (route === '/device/device_power_on_history' && key === 'continuousHour') {

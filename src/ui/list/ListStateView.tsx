@@ -196,7 +196,8 @@ function LoadMoreFooter({ phase, pull, loadedAt, retry }: FooterProps) {
       </div>
     );
   }
-  const text = phase === 'loading' ? FOOTER_TEXTS.loading : phase === 'done' ? FOOTER_TEXTS.done : pull >= LOAD_TRIGGER_DISTANCE ? FOOTER_TEXTS.ready : FOOTER_TEXTS.pull;
+  const text =
+    phase === 'loading' ? FOOTER_TEXTS.loading : phase === 'done' ? FOOTER_TEXTS.done : pull >= LOAD_TRIGGER_DISTANCE ? FOOTER_TEXTS.ready : FOOTER_TEXTS.pull;
   return (
     <div className="ui-list-footer" data-footer={phase} style={style}>
       <span>{text}</span>
@@ -244,7 +245,18 @@ function ScrollingContent({ children, onRefresh, onLoad, noMore }: Pick<ListStat
 }
 
 /** Shows, by the list state, the loading indicator, the empty view, the error view or the list itself. */
-export function ListStateView({ children, state, scrollable, showsFailure = false, retry, onRefresh, onLoad, noMore = false, cardStyle = true, header }: ListStateViewProps) {
+export function ListStateView({
+  children,
+  state,
+  scrollable,
+  showsFailure = false,
+  retry,
+  onRefresh,
+  onLoad,
+  noMore = false,
+  cardStyle = true,
+  header,
+}: ListStateViewProps) {
   if (state === ListState.CONTENT) {
     if (!scrollable) return <div className="ui-list-content">{children}</div>;
     return (

@@ -40,13 +40,7 @@ const TAG = 'view-test';
 function showList(list: RowsList, props: Partial<PagedListViewProps<string>> = {}) {
   registry.put(list, { tag: TAG });
   return render(
-    <PagedListView<string>
-      type={RowsList}
-      tag={TAG}
-      cardStyle
-      itemBuilder={(index, row) => <span data-testid="row">{`${index}:${row}`}</span>}
-      {...props}
-    />,
+    <PagedListView<string> type={RowsList} tag={TAG} cardStyle itemBuilder={(index, row) => <span data-testid="row">{`${index}:${row}`}</span>} {...props} />,
   );
 }
 
@@ -103,7 +97,10 @@ describe('PagedListView', () => {
     });
     afterEach(() => {
       resetScreenScaling();
-      restores.splice(0).reverse().forEach((restore) => restore());
+      restores
+        .splice(0)
+        .reverse()
+        .forEach((restore) => restore());
     });
     const shown = () => screen.queryAllByTestId('row').map((row) => row.textContent);
     const rows = Array.from({ length: 10 }, (_, index) => `r${index}`);
@@ -136,7 +133,12 @@ describe('PagedListView', () => {
       clock = new FakeClock(new Date(2024, 2, 5, 8, 4, 9));
       restores.push(installClock(clock));
     });
-    afterEach(() => restores.splice(0).reverse().forEach((restore) => restore()));
+    afterEach(() =>
+      restores
+        .splice(0)
+        .reverse()
+        .forEach((restore) => restore()),
+    );
 
     /** Drags the end of the list up by `distance` CSS px; `release` lets go. */
     function pullUp(container: HTMLElement, distance: number, release = true): void {
@@ -224,14 +226,37 @@ describe('PagedListView', () => {
   const stateCases: StateCase[] = [
     { name: 'LOADING shows the spinner', state: ListState.LOADING, header: false, scrollable: true, shows: ['loading'], hides: ['暂无数据', '加载失败'] },
     { name: 'EMPTY shows the empty view', state: ListState.EMPTY, header: false, scrollable: true, shows: ['暂无数据', '点击重试'], hides: ['加载失败'] },
-    { name: 'EMPTY with a header shows only the header', state: ListState.EMPTY, header: true, scrollable: true, shows: ['表头'], hides: ['暂无数据', '点击重试'] },
+    {
+      name: 'EMPTY with a header shows only the header',
+      state: ListState.EMPTY,
+      header: true,
+      scrollable: true,
+      shows: ['表头'],
+      hides: ['暂无数据', '点击重试'],
+    },
     { name: 'ERROR shows the error view', state: ListState.ERROR, header: false, scrollable: true, shows: ['加载失败', '点击重试'], hides: ['暂无数据'] },
     { name: 'ERROR with a header shows both', state: ListState.ERROR, header: true, scrollable: true, shows: ['表头', '加载失败'], hides: [] },
     { name: 'ERROR embedded shows only the header', state: ListState.ERROR, header: true, scrollable: false, shows: ['表头'], hides: ['加载失败'] },
     { name: 'LOADING embedded shows only the header', state: ListState.LOADING, header: true, scrollable: false, shows: ['表头'], hides: ['loading'] },
     { name: 'EMPTY embedded shows only the header', state: ListState.EMPTY, header: true, scrollable: false, shows: ['表头'], hides: ['暂无数据'] },
-    { name: 'ERROR embedded, showing its failure, shows the error view', state: ListState.ERROR, header: false, scrollable: false, showsFailure: true, shows: ['加载失败', '点击重试'], hides: ['暂无数据'] },
-    { name: 'EMPTY embedded, showing its failure, shows nothing', state: ListState.EMPTY, header: false, scrollable: false, showsFailure: true, shows: [], hides: ['暂无数据', '点击重试'] },
+    {
+      name: 'ERROR embedded, showing its failure, shows the error view',
+      state: ListState.ERROR,
+      header: false,
+      scrollable: false,
+      showsFailure: true,
+      shows: ['加载失败', '点击重试'],
+      hides: ['暂无数据'],
+    },
+    {
+      name: 'EMPTY embedded, showing its failure, shows nothing',
+      state: ListState.EMPTY,
+      header: false,
+      scrollable: false,
+      showsFailure: true,
+      shows: [],
+      hides: ['暂无数据', '点击重试'],
+    },
   ];
 
   it.each(stateCases)('$name', ({ state, header, scrollable, showsFailure, shows, hides }) => {

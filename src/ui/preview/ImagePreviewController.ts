@@ -90,7 +90,22 @@ export class ImagePreviewController {
     this.loads = this.urls.map(() => 'loading');
     this.naturalSizes = this.urls.map(() => undefined);
     this.requestClose = requestClose;
-    makeAutoObservable<this, 'naturalSizes' | 'requestClose' | 'scaleAnimation' | 'springAnimation' | 'mode' | 'pointers' | 'pressStart' | 'pinchStart' | 'pinchFocal' | 'samples' | 'lastTap' | 'secondTap' | 'cancelSingleTap'>(
+    makeAutoObservable<
+      this,
+      | 'naturalSizes'
+      | 'requestClose'
+      | 'scaleAnimation'
+      | 'springAnimation'
+      | 'mode'
+      | 'pointers'
+      | 'pressStart'
+      | 'pinchStart'
+      | 'pinchFocal'
+      | 'samples'
+      | 'lastTap'
+      | 'secondTap'
+      | 'cancelSingleTap'
+    >(
       this,
       {
         urls: false,

@@ -129,10 +129,13 @@ describe('ImagePreviewPage', () => {
 
   it.each([
     ['the back key', () => navigator.handleBackKey()],
-    ['a tap', () => {
-      tapAt(10, 10);
-      advance(300);
-    }],
+    [
+      'a tap',
+      () => {
+        tapAt(10, 10);
+        advance(300);
+      },
+    ],
   ])('closed by %s, its controller and timers are gone', (_name, close) => {
     openFromThumbnail(1);
     const tag = imagePreviewTag(navigator.current);

@@ -41,9 +41,18 @@ describe('nextScaleStep', () => {
 
 describe('containSize', () => {
   it.each([
-    [{ width: 1600, height: 800 }, { width: 400, height: 200 }],
-    [{ width: 100, height: 400 }, { width: 200, height: 800 }],
-    [{ width: 0, height: 0 }, { width: 0, height: 0 }],
+    [
+      { width: 1600, height: 800 },
+      { width: 400, height: 200 },
+    ],
+    [
+      { width: 100, height: 400 },
+      { width: 200, height: 800 },
+    ],
+    [
+      { width: 0, height: 0 },
+      { width: 0, height: 0 },
+    ],
     [undefined, { width: 0, height: 0 }],
   ])('fits %j as %j', (natural, expected) => {
     expect(containSize(natural, viewport)).toEqual(expected);
@@ -72,21 +81,58 @@ describe('zooming about a point', () => {
 });
 
 describe('pinchZoom', () => {
-  const from: [Point, Point] = [{ x: -50, y: 0 }, { x: 50, y: 0 }];
+  const from: [Point, Point] = [
+    { x: -50, y: 0 },
+    { x: 50, y: 0 },
+  ];
 
   it.each([
-    ['spread to twice the distance', [{ x: -100, y: 0 }, { x: 100, y: 0 }], 2],
-    ['pinched to half', [{ x: -25, y: 0 }, { x: 25, y: 0 }], 0.5],
-    ['pinched far below the minimum stops at the bounce', [{ x: -5, y: 0 }, { x: 5, y: 0 }], 0.48],
-    ['spread far beyond the maximum stops there', [{ x: -1000, y: 0 }, { x: 1000, y: 0 }], 5],
+    [
+      'spread to twice the distance',
+      [
+        { x: -100, y: 0 },
+        { x: 100, y: 0 },
+      ],
+      2,
+    ],
+    [
+      'pinched to half',
+      [
+        { x: -25, y: 0 },
+        { x: 25, y: 0 },
+      ],
+      0.5,
+    ],
+    [
+      'pinched far below the minimum stops at the bounce',
+      [
+        { x: -5, y: 0 },
+        { x: 5, y: 0 },
+      ],
+      0.48,
+    ],
+    [
+      'spread far beyond the maximum stops there',
+      [
+        { x: -1000, y: 0 },
+        { x: 1000, y: 0 },
+      ],
+      5,
+    ],
   ] as const)('%s', (_name, to, scale) => {
     expect(pinchZoom({ scale: 1, x: 0, y: 0 }, from, to).scale).toBeCloseTo(scale);
   });
 
   it('the image point between the fingers follows their midpoint', () => {
     const start: Zoom = { scale: 1, x: 0, y: 0 };
-    const begin: [Point, Point] = [{ x: 40, y: 100 }, { x: 140, y: 100 }];
-    const end: [Point, Point] = [{ x: 0, y: 20 }, { x: 200, y: 20 }];
+    const begin: [Point, Point] = [
+      { x: 40, y: 100 },
+      { x: 140, y: 100 },
+    ];
+    const end: [Point, Point] = [
+      { x: 0, y: 20 },
+      { x: 200, y: 20 },
+    ];
     const zoomed = pinchZoom(start, begin, end);
     // the image point that was under (90, 100) is now under (100, 20)
     expect(onScreen(zoomed, { x: 90, y: 100 })).toEqual({ x: 100, y: 20 });

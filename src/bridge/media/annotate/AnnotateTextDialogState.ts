@@ -29,9 +29,13 @@ export class AnnotateTextDialogState {
 
   /** The input takes the focus a moment after the dialog opens, if it is still open. */
   onInit(): void {
-    ownTimeout(this, () => {
-      if (this.shown) this.focusInput();
-    }, FOCUS_DELAY_MS);
+    ownTimeout(
+      this,
+      () => {
+        if (this.shown) this.focusInput();
+      },
+      FOCUS_DELAY_MS,
+    );
   }
 
   onClose(): void {

@@ -64,7 +64,7 @@ describe('tools', () => {
     expect(state.painter.settings).toMatchObject({ mode: PaintMode.freeStyle, color: RED });
   });
 
-  it('adds the dialog\'s text with its colour and size, and nothing for an empty text', async () => {
+  it("adds the dialog's text with its colour and size, and nothing for an empty text", async () => {
     const answers: TextAnnotation[] = [
       { text: '', style: { color: BLUE, fontSize: 20 } },
       { text: '漏油', style: { color: BLUE, fontSize: 20 } },
@@ -73,7 +73,9 @@ describe('tools', () => {
     await state.onTextTool();
     expect(state.painter.history).toEqual([]);
     await state.onTextTool();
-    expect(state.painter.history).toEqual([{ mode: PaintMode.text, paint: { color: BLUE, strokeWidth: 20, style: 'fill', strokeCap: 'butt' }, offsets: [], text: '漏油' }]);
+    expect(state.painter.history).toEqual([
+      { mode: PaintMode.text, paint: { color: BLUE, strokeWidth: 20, style: 'fill', strokeCap: 'butt' }, offsets: [], text: '漏油' },
+    ]);
   });
 
   it('ignores a second crop tap while the first crop is open, and makes the crop the new picture', async () => {
@@ -113,7 +115,7 @@ describe('saving', () => {
     expect(LoadingDialog.isShowing).toBe(false);
   });
 
-  it('stores the page\'s own bytes while nothing was drawn', async () => {
+  it("stores the page's own bytes while nothing was drawn", async () => {
     const { state } = await page();
     await state.saveAndClose();
     expect(source.saved[0]!.bytes).toBe(state.painter.input.bytes);

@@ -234,7 +234,12 @@ export class ImageCropPageState {
 
   /** Where the frame may go: on the picture, inside the view less the padding. */
   get frameBounds(): Rect {
-    const inner = { x: CROP_PADDING, y: CROP_PADDING, width: Math.max(0, this.view.width - 2 * CROP_PADDING), height: Math.max(0, this.view.height - 2 * CROP_PADDING) };
+    const inner = {
+      x: CROP_PADDING,
+      y: CROP_PADDING,
+      width: Math.max(0, this.view.width - 2 * CROP_PADDING),
+      height: Math.max(0, this.view.height - 2 * CROP_PADDING),
+    };
     return clampRect(this.imageRect, inner);
   }
 

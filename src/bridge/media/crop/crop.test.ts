@@ -48,7 +48,7 @@ describe('turning', () => {
     [-Math.PI / 2, -90],
     [-Math.PI, -180],
     [-2 * Math.PI, -360],
-    [-Math.PI / 2 * 0.99, 0],
+    [(-Math.PI / 2) * 0.99, 0],
   ])('a rotation of %d radians is %d degrees', (radians, degrees) => {
     expect(rotationDegrees(radians)).toBe(degrees);
   });
@@ -123,7 +123,7 @@ describe('ImageCropPageState', () => {
     expect(codec.renders[0]!.context.calls[0]!.ops).toEqual([['translate', 600, 400]]);
   });
 
-  it('crops what the frame covers, in the picture\'s own pixels, also when turned', async () => {
+  it("crops what the frame covers, in the picture's own pixels, also when turned", async () => {
     const { state } = await cropPage(1200, 800);
     state.rotateLeft();
     // turned, the picture is 800 × 1200 shown at 350 / 800 = 0.4375; drag the top edge down by 175 (400 pixels)

@@ -2,10 +2,7 @@
 import { imageCodec } from '../painter/imageCodec';
 import type { Rect } from './cropGeometry';
 
-export type EditOption =
-  | { kind: 'clip'; rect: Rect }
-  | { kind: 'flip'; horizontal: boolean; vertical: boolean }
-  | { kind: 'rotate'; degrees: number };
+export type EditOption = { kind: 'clip'; rect: Rect } | { kind: 'flip'; horizontal: boolean; vertical: boolean } | { kind: 'rotate'; degrees: number };
 
 export interface EditOutput {
   format: 'png';

@@ -87,7 +87,7 @@ function annotatePage(): ImageAnnotatePageState {
 }
 
 describe('the picker page', () => {
-  it('is host-opened whenever it is shown, with the host\'s maximum', async () => {
+  it("is host-opened whenever it is shown, with the host's maximum", async () => {
     const { state } = openPicker({ image_picker_max_asset: 5 });
     expect([ImagePickerFlow.openedByNative, state.maxAssets]).toEqual([true, 5]);
     await vi.waitFor(() => expect(state.showsPicker).toBe(true));

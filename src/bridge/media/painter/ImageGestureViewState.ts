@@ -1,18 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { ClockAnimation } from '@/ui/preview/animation';
 import type { Point } from './paintTypes';
-import {
-  decelerate,
-  IDENTITY,
-  planFling,
-  scaleBy,
-  toScene,
-  translateBy,
-  round9,
-  wheelScaleChange,
-  type GestureBounds,
-  type Transform,
-} from './gestureMath';
+import { decelerate, IDENTITY, planFling, scaleBy, toScene, translateBy, round9, wheelScaleChange, type GestureBounds, type Transform } from './gestureMath';
 
 export interface GestureUpdate {
   /** In view coordinates (picture pixels at the fitted size). */

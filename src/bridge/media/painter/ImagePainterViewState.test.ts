@@ -108,7 +108,10 @@ describe('text and undo', () => {
     const state = await painter();
     state.undo();
     expect(state.history).toEqual([]);
-    drag(state, [{ x: 10, y: 10 }, { x: 20, y: 20 }]);
+    drag(state, [
+      { x: 10, y: 10 },
+      { x: 20, y: 20 },
+    ]);
     state.addText('T');
     state.undo();
     expect(state.history.map((record) => record.mode)).toEqual([PaintMode.freeStyle]);
@@ -126,7 +129,16 @@ describe('gestures', () => {
     const { scale, x, y } = state.gestures.transform;
     const view = (point: Point): Point => ({ x: point.x * scale + x, y: point.y * scale + y });
     drag(state, [view({ x: 10, y: 10 }), view({ x: 110, y: 60 })]);
-    expect(state.history).toEqual([{ mode: PaintMode.rect, paint: { color: RED, strokeWidth: 4, style: 'stroke', strokeCap: 'butt' }, offsets: [{ x: 10, y: 10 }, { x: 110, y: 60 }] }]);
+    expect(state.history).toEqual([
+      {
+        mode: PaintMode.rect,
+        paint: { color: RED, strokeWidth: 4, style: 'stroke', strokeCap: 'butt' },
+        offsets: [
+          { x: 10, y: 10 },
+          { x: 110, y: 60 },
+        ],
+      },
+    ]);
   });
 
   it('starts a shape at the first update, not at the touch-down point', async () => {
@@ -136,7 +148,10 @@ describe('gestures', () => {
     state.gestures.update({ localFocalPoint: { x: 30, y: 30 }, scale: 1, pointerCount: 1 });
     state.gestures.update({ localFocalPoint: { x: 90, y: 30 }, scale: 1, pointerCount: 1 });
     state.gestures.end({ x: 0, y: 0 });
-    expect(state.history[0]!.offsets).toEqual([{ x: 30, y: 30 }, { x: 90, y: 30 }]);
+    expect(state.history[0]!.offsets).toEqual([
+      { x: 30, y: 30 },
+      { x: 90, y: 30 },
+    ]);
   });
 
   it('records a free-style drag of one update as one point and a break', async () => {
@@ -161,7 +176,10 @@ describe('gestures', () => {
     const state = await painter();
     state.addText('old');
     state.addText('new');
-    drag(state, [{ x: 40, y: 50 }, { x: 70, y: 80 }]);
+    drag(state, [
+      { x: 40, y: 50 },
+      { x: 70, y: 80 },
+    ]);
     expect(state.history.map((record) => [record.text, record.offsets])).toEqual([
       ['old', []],
       ['new', [{ x: 70, y: 80 }]],
@@ -171,7 +189,10 @@ describe('gestures', () => {
   it('pans in the none mode (only when zoomed in) and records nothing', async () => {
     const state = await painter(1200, 800);
     state.setSettings({ ...state.settings, mode: PaintMode.none });
-    drag(state, [{ x: 100, y: 100 }, { x: 200, y: 100 }]);
+    drag(state, [
+      { x: 100, y: 100 },
+      { x: 200, y: 100 },
+    ]);
     expect(state.gestures.transform.x + 0).toBe(0);
     expect(state.history).toEqual([]);
   });
@@ -184,7 +205,10 @@ describe('loading and export', () => {
     const state = await painter(0, 0, bytes);
     await Promise.resolve();
     expect(state.isLoaded).toBe(false);
-    drag(state, [{ x: 1, y: 1 }, { x: 2, y: 2 }]);
+    drag(state, [
+      { x: 1, y: 1 },
+      { x: 2, y: 2 },
+    ]);
     await expect(state.exportImage()).resolves.toBe(bytes);
   });
 
@@ -202,7 +226,7 @@ describe('loading and export', () => {
     expect(codec.renders).toEqual([]);
   });
 
-  it('exports a PNG of the picture\'s size with the records drawn in, whatever the zoom', async () => {
+  it("exports a PNG of the picture's size with the records drawn in, whatever the zoom", async () => {
     const state = await painter(1200, 800);
     state.gestures.start({ x: 600, y: 400 });
     state.gestures.update({ localFocalPoint: { x: 600, y: 400 }, scale: 2.4, pointerCount: 2 });
@@ -219,7 +243,10 @@ describe('loading and export', () => {
 
   it('after a new picture the history is gone and the export stays a PNG of the new picture', async () => {
     const state = await painter(1200, 800);
-    drag(state, [{ x: 10, y: 10 }, { x: 20, y: 20 }]);
+    drag(state, [
+      { x: 10, y: 10 },
+      { x: 20, y: 20 },
+    ]);
     await state.reloadMemoryImage(fakePicture(800, 1200));
     expect([state.history, state.replaced, state.width, state.height, state.strokeMultiplier]).toEqual([[], true, 800, 1200, 2]);
     state.undo();

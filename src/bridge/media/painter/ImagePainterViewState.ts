@@ -5,16 +5,7 @@ import { MAX_SCALE, MIN_SCALE, type GestureBounds } from './gestureMath';
 import { paintHistory } from './historyPainter';
 import { imageCodec, type DecodedPicture } from './imageCodec';
 import { ImageGestureViewState } from './ImageGestureViewState';
-import {
-  PaintMode,
-  sameSettings,
-  strokeMultiplierOf,
-  type Paint,
-  type PainterSettings,
-  type PaintInfo,
-  type PaintUpdate,
-  type Point,
-} from './paintTypes';
+import { PaintMode, sameSettings, strokeMultiplierOf, type Paint, type PainterSettings, type PaintInfo, type PaintUpdate, type Point } from './paintTypes';
 
 export interface PainterInput {
   /** The picture as encoded bytes, kept unchanged for an untouched export. */

@@ -177,7 +177,7 @@ describe('ImageGestureViewState', () => {
     expect(before.x - 1 - gestures.transform.x).toBeCloseTo(26.75, 1);
   });
 
-  it('stops a fling at the picture\'s edge', () => {
+  it("stops a fling at the picture's edge", () => {
     pan = true;
     const gestures = controller();
     gestures.start({ x: 50, y: 50 });
@@ -229,7 +229,14 @@ describe('ScaleGestureRecognizer', () => {
   it.each<[string, Array<[x: number, y: number]>, string[]]>([
     ['a tap without movement reports nothing', [], []],
     ['a move within the slop makes one update where the finger lifts', [[12, 11]], ['start 12,11', 'update 12,11 x1', 'end 0,0']],
-    ['moves within the slop back to the start make one update there', [[12, 11], [10, 10]], ['start 10,10', 'update 10,10 x1', 'end 0,0']],
+    [
+      'moves within the slop back to the start make one update there',
+      [
+        [12, 11],
+        [10, 10],
+      ],
+      ['start 10,10', 'update 10,10 x1', 'end 0,0'],
+    ],
   ])('%s', (_case, moves, expected) => {
     const { recognizer: gesture, events } = recognizer();
     gesture.pointerDown(1, { x: 10, y: 10 });

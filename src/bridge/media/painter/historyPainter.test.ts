@@ -31,7 +31,11 @@ describe('paintHistory', () => {
 
   it.each<[string, PaintInfo, PathPart[]]>([
     ['a rectangle from its top-left corner', record(PaintMode.rect, [p(10, 10), p(110, 60)]), [{ kind: 'rect', x: 10, y: 10, width: 100, height: 50 }]],
-    ['a rectangle drawn from its bottom-right corner', record(PaintMode.rect, [p(110, 60), p(10, 10)]), [{ kind: 'rect', x: 10, y: 10, width: 100, height: 50 }]],
+    [
+      'a rectangle drawn from its bottom-right corner',
+      record(PaintMode.rect, [p(110, 60), p(10, 10)]),
+      [{ kind: 'rect', x: 10, y: 10, width: 100, height: 50 }],
+    ],
     ['a circle centred on the end of the drag', record(PaintMode.circle, [p(100, 100), p(130, 140)]), [{ kind: 'arc', x: 130, y: 140, radius: 50 }]],
     ['a line', record(PaintMode.line, [p(0, 0), p(30, 40)]), [{ kind: 'line', from: [0, 0], to: [30, 40] }]],
   ])('%s', (_name, item, parts) => {
@@ -62,18 +66,41 @@ describe('dashPath', () => {
   it.each<[string, Point[][], number, Array<[number, number]>]>([
     ['a line shorter than one dash', [[p(0, 0), p(3, 0)]], 2, [[0, 3]]],
     ['a line of exactly one dash and gap', [[p(0, 0), p(8, 0)]], 2, [[0, 4]]],
-    ['a wider stroke has longer dashes', [[p(0, 0), p(30, 0)]], 5, [[0, 10], [20, 30]]],
+    [
+      'a wider stroke has longer dashes',
+      [[p(0, 0), p(30, 0)]],
+      5,
+      [
+        [0, 10],
+        [20, 30],
+      ],
+    ],
   ])('%s', (_name, contours, width, spans) => {
     expect(dashPath(contours, width).map((piece) => [piece.from.x, piece.to.x])).toEqual(spans);
   });
 
   it('carries the distance walked from one contour to the next', () => {
     // the first contour ends 2 into a gap; the second starts 8 - 6 = 2 further on
-    const pieces = dashPath([[p(0, 0), p(6, 0)], [p(0, 10), p(20, 10)]], 2);
+    const pieces = dashPath(
+      [
+        [p(0, 0), p(6, 0)],
+        [p(0, 10), p(20, 10)],
+      ],
+      2,
+    );
     expect(pieces.map((piece) => [roundPoint(piece.from), roundPoint(piece.to)])).toEqual([
-      [[0, 0], [4, 0]],
-      [[8, 10], [12, 10]],
-      [[16, 10], [20, 10]],
+      [
+        [0, 0],
+        [4, 0],
+      ],
+      [
+        [8, 10],
+        [12, 10],
+      ],
+      [
+        [16, 10],
+        [20, 10],
+      ],
     ]);
   });
 });
@@ -81,12 +108,20 @@ describe('dashPath', () => {
 describe('arrows', () => {
   it('has a head as long as the stroke width and 2/3 of it to each side of the line', () => {
     const [tip, left, right] = arrowHead(p(0, 0), p(100, 0), 6);
-    expect([tip, left, right].map(roundPoint)).toEqual([[100, 0], [94, 4], [94, -4]]);
+    expect([tip, left, right].map(roundPoint)).toEqual([
+      [100, 0],
+      [94, 4],
+      [94, -4],
+    ]);
   });
 
   it('turns the head along the line', () => {
     const [tip, left, right] = arrowHead(p(0, 0), p(0, 100), 6);
-    expect([tip, left, right].map(roundPoint)).toEqual([[0, 100], [-4, 94], [4, 94]]);
+    expect([tip, left, right].map(roundPoint)).toEqual([
+      [0, 100],
+      [-4, 94],
+      [4, 94],
+    ]);
   });
 
   it('draws the line, then the closed head in the same paint', () => {
@@ -114,7 +149,7 @@ describe('free-style strokes', () => {
     expect(described).toEqual(expected);
   });
 
-  it('keeps the round cap on the record\'s own paint', () => {
+  it("keeps the round cap on the record's own paint", () => {
     const item = record(PaintMode.freeStyle, [p(0, 0), p(10, 0), null]);
     const [segment] = draw([item]).marks;
     expect(segment!.cap).toBe('round');

@@ -50,14 +50,7 @@ export const AlbumSwitcher = observer(function AlbumSwitcher({ delegate }: { del
 
 /** Black over the grid while the list is open; a tap folds the list. Lets every touch through while closed. */
 export const AlbumBackdrop = observer(function AlbumBackdrop({ delegate }: { delegate: ImagePickerBuilderDelegate }) {
-  return (
-    <div
-      className="picker-backdrop"
-      data-open={delegate.albumPanelOpen || undefined}
-      aria-hidden="true"
-      onClick={() => delegate.closeAlbumPanel()}
-    />
-  );
+  return <div className="picker-backdrop" data-open={delegate.albumPanelOpen || undefined} aria-hidden="true" onClick={() => delegate.closeAlbumPanel()} />;
 });
 
 const CheckMark = ({ size, colour }: { size: number; colour: string }) => (

@@ -127,7 +127,14 @@ export class ImagePickerBuilderDelegate {
     const provider = this.provider;
     if (provider.selectedAssets.length === 0) return;
     const selection = [...provider.selectedAssets];
-    const result = await this.options.openViewer({ index: 0, maxAssets: provider.maxAssets, assets: selection, selected: selection, provider, reversed: false });
+    const result = await this.options.openViewer({
+      index: 0,
+      maxAssets: provider.maxAssets,
+      assets: selection,
+      selected: selection,
+      provider,
+      reversed: false,
+    });
     if (result) await this.options.confirmSelection(result);
   }
 

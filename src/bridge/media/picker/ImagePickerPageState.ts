@@ -56,7 +56,10 @@ export class ImagePickerPageState {
         if (current && current === this.entry) this.shown();
       }),
     );
-    onDispose(this, this.provider.source.onChange((notice) => void this.onLibraryChanged(notice)));
+    onDispose(
+      this,
+      this.provider.source.onChange((notice) => void this.onLibraryChanged(notice)),
+    );
     if (typeof document !== 'undefined') {
       const onVisible = () => {
         if (document.visibilityState === 'visible') void this.rereadPermission();

@@ -33,7 +33,17 @@ function useThumbnail(delegate: ImagePickerBuilderDelegate, asset: MediaAsset): 
   return url;
 }
 
-const AssetCell = observer(function AssetCell({ delegate, asset, index, number }: { delegate: ImagePickerBuilderDelegate; asset: MediaAsset; index: number; number: number }) {
+const AssetCell = observer(function AssetCell({
+  delegate,
+  asset,
+  index,
+  number,
+}: {
+  delegate: ImagePickerBuilderDelegate;
+  asset: MediaAsset;
+  index: number;
+  number: number;
+}) {
   const provider = delegate.provider;
   const url = useThumbnail(delegate, asset);
   const selected = provider.isSelected(asset);
@@ -61,7 +71,11 @@ const AssetCell = observer(function AssetCell({ delegate, asset, index, number }
       ) : url ? (
         <img className="picker-cell__image" src={url} alt="" draggable={false} />
       ) : null}
-      {isGif && <span className="picker-cell__gif" data-apple={delegate.apple || undefined}>{PICKER_TEXTS.gif}</span>}
+      {isGif && (
+        <span className="picker-cell__gif" data-apple={delegate.apple || undefined}>
+          {PICKER_TEXTS.gif}
+        </span>
+      )}
       {asset.type === 'video' && (
         <span className="picker-cell__video">
           <span aria-hidden="true">▶</span>
@@ -102,7 +116,13 @@ const AssetCell = observer(function AssetCell({ delegate, asset, index, number }
 
 function CameraTile({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="media-bare-button picker-cell picker-camera" aria-label={PICKER_TEXTS.useCamera} aria-description={PICKER_TEXTS.useCamera} onClick={onTap}>
+    <button
+      type="button"
+      className="media-bare-button picker-cell picker-camera"
+      aria-label={PICKER_TEXTS.useCamera}
+      aria-description={PICKER_TEXTS.useCamera}
+      onClick={onTap}
+    >
       <svg viewBox="0 0 24 24" width="42" height="42" aria-hidden="true">
         <path
           fill="#ffffff"
@@ -120,7 +140,15 @@ const OVERSCAN_ROWS = 3;
  * The grid, four to a row, spacing 2, square cells. Only the rows near the screen are built, so the
  * paging rule (the next page when the cell three rows before the end is built) follows the scrolling.
  */
-const AssetGrid = observer(function AssetGrid({ delegate, actions, bottomGap }: { delegate: ImagePickerBuilderDelegate; actions: PickerScreenActions; bottomGap: number }) {
+const AssetGrid = observer(function AssetGrid({
+  delegate,
+  actions,
+  bottomGap,
+}: {
+  delegate: ImagePickerBuilderDelegate;
+  actions: PickerScreenActions;
+  bottomGap: number;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const [viewport, setViewport] = useState({ width: 0, height: 0, top: 0 });
   const apple = delegate.apple;
@@ -205,7 +233,13 @@ const ConfirmButton = observer(function ConfirmButton({ delegate }: { delegate: 
   const count = delegate.provider.selectedAssets.length;
   const empty = count === 0;
   return (
-    <button type="button" className="media-confirm picker-confirm touch-target" data-empty={empty || undefined} disabled={empty} onClick={() => void delegate.confirm()}>
+    <button
+      type="button"
+      className="media-confirm picker-confirm touch-target"
+      data-empty={empty || undefined}
+      disabled={empty}
+      onClick={() => void delegate.confirm()}
+    >
       {confirmText(count, delegate.provider.maxAssets)}
     </button>
   );
@@ -259,7 +293,11 @@ function CloseButton({ onTap }: { onTap: () => void }) {
 const LoadingView = observer(function LoadingView({ delegate }: { delegate: ImagePickerBuilderDelegate }) {
   return (
     <div className="picker-loading">
-      {delegate.provider.isAssetsEmpty ? <span className="picker-loading__empty">{PICKER_TEXTS.emptyList}</span> : <SpinLoading color="white" style={{ '--size': 'calc(100vw / 12)' }} />}
+      {delegate.provider.isAssetsEmpty ? (
+        <span className="picker-loading__empty">{PICKER_TEXTS.emptyList}</span>
+      ) : (
+        <SpinLoading color="white" style={{ '--size': 'calc(100vw / 12)' }} />
+      )}
     </div>
   );
 });

@@ -12,7 +12,7 @@ import { asksForNextPage, cellAt, confirmText, durationText, gridCounts, maxAsse
 const all = (count: number): MediaAlbum => ({ id: 'all', name: '最近项目', assetCount: count, isAll: true });
 const other = (count: number): MediaAlbum => ({ id: 'a', name: '相机', assetCount: count, isAll: false });
 
-describe('the maximum from the host\'s arguments', () => {
+describe("the maximum from the host's arguments", () => {
   it.each<[string, unknown, number]>([
     ['the text 5', { image_picker_max_asset: '5' }, 5],
     ['the number 5', { image_picker_max_asset: 5 }, 5],
@@ -87,7 +87,11 @@ describe('grid counts and cells', () => {
   it('on Apple systems fills the last row from the front with an empty cell before the camera tile', () => {
     const state = situation(all(10), 10, true);
     expect(gridCounts(state)).toEqual({ total: 11, placeholders: 1, rows: 3, cellCount: 12 });
-    expect([cellAt(0, state), cellAt(1, state), cellAt(2, state)]).toEqual([{ kind: 'placeholder' }, { kind: 'camera' }, { kind: 'asset', index: 0, number: 1 }]);
+    expect([cellAt(0, state), cellAt(1, state), cellAt(2, state)]).toEqual([
+      { kind: 'placeholder' },
+      { kind: 'camera' },
+      { kind: 'asset', index: 0, number: 1 },
+    ]);
   });
 
   it.each<[number, number, number, boolean]>([

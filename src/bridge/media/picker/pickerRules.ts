@@ -86,11 +86,7 @@ export function gridCounts({ album, loaded, apple, cameraTile }: GridSituation):
   return { total, placeholders, rows, cellCount };
 }
 
-export type GridCell =
-  | { kind: 'placeholder' }
-  | { kind: 'camera' }
-  | { kind: 'empty' }
-  | { kind: 'asset'; index: number; number: number };
+export type GridCell = { kind: 'placeholder' } | { kind: 'camera' } | { kind: 'empty' } | { kind: 'asset'; index: number; number: number };
 
 /**
  * What cell `i` shows. `hasTile` is the camera tile builder's answer for the current album. The asset's

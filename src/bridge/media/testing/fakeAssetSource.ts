@@ -52,7 +52,10 @@ export class FakeAssetSource implements AssetSource {
     for (let index = 0; index < total; index++) this.library.push(this.makeAsset(index));
     this.albumsByName = [
       { album: { id: 'all', name: options.allPhotosName ?? '最近项目', assetCount: total, isAll: true }, count: total },
-      ...(options.albums ?? []).map((given, index) => ({ album: { id: `album-${index}`, name: given.name, assetCount: given.count, isAll: false }, count: given.count })),
+      ...(options.albums ?? []).map((given, index) => ({
+        album: { id: `album-${index}`, name: given.name, assetCount: given.count, isAll: false },
+        count: given.count,
+      })),
     ];
   }
 
@@ -150,6 +153,12 @@ export class FakeAssetSource implements AssetSource {
   }
 
   private makeAsset(index: number): MediaAsset {
-    return { id: `asset-${index + 1}`, type: 'image', duration: 0, title: `IMG_${String(index + 1).padStart(4, '0')}.jpg`, createTime: FIRST_CREATED - index * 3600 };
+    return {
+      id: `asset-${index + 1}`,
+      type: 'image',
+      duration: 0,
+      title: `IMG_${String(index + 1).padStart(4, '0')}.jpg`,
+      createTime: FIRST_CREATED - index * 3600,
+    };
   }
 }

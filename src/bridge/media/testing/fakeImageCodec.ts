@@ -36,9 +36,14 @@ export class FakeImageCodec implements ImageCodec {
     const recognised = (MAGIC.every((value, index) => bytes[index] === value) || isFakePng(bytes)) && bytes.length >= 8;
     if (!recognised) return Promise.reject(new Error('The source image cannot be decoded.'));
     if (this.answerNothing) return Promise.resolve(undefined);
-    const picture = { ...fakeSize(bytes), source: { bytes } as unknown as CanvasImageSource, closed: false, close() {
-      this.closed = true;
-    } };
+    const picture = {
+      ...fakeSize(bytes),
+      source: { bytes } as unknown as CanvasImageSource,
+      closed: false,
+      close() {
+        this.closed = true;
+      },
+    };
     this.decoded.push(picture);
     return Promise.resolve(picture);
   }

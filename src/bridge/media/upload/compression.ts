@@ -8,10 +8,9 @@ export { compressHere, UPLOAD_QUALITY, UPLOAD_SIZE_PERCENTAGE, type CompressTask
 let worker: TaskWorker<CompressTask, Blob> | undefined;
 
 function compressionWorker(): TaskWorker<CompressTask, Blob> {
-  worker ??= new TaskWorker<CompressTask, Blob>(
-    () => new Worker(new URL('./compressionWorker.ts', import.meta.url), { type: 'module' }),
-    { fallback: compressHere },
-  );
+  worker ??= new TaskWorker<CompressTask, Blob>(() => new Worker(new URL('./compressionWorker.ts', import.meta.url), { type: 'module' }), {
+    fallback: compressHere,
+  });
   return worker;
 }
 

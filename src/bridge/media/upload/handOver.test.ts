@@ -26,7 +26,18 @@ const UPLOAD = '/mes-file/fileInfo/upload';
 // what the upload answers instead of the stand-in's own record, when a test sets it
 let answerData: ((request: HandlerRequest) => unknown) | undefined;
 const override: RouteModule = (table) =>
-  table.route('POST', UPLOAD, (request) => (answerData ? answerData(request) : { extension: 'jpg', fileUrl: `M00/${request.seq}.jpg`, groupName: 'group1', id: String(request.seq), originName: request.files[0]?.filename ?? null, size: String(request.files[0]?.size ?? 0) }));
+  table.route('POST', UPLOAD, (request) =>
+    answerData
+      ? answerData(request)
+      : {
+          extension: 'jpg',
+          fileUrl: `M00/${request.seq}.jpg`,
+          groupName: 'group1',
+          id: String(request.seq),
+          originName: request.files[0]?.filename ?? null,
+          size: String(request.files[0]?.size ?? 0),
+        },
+  );
 
 const bed = setUpApiTestBed([override]);
 
@@ -47,7 +58,12 @@ beforeEach(async () => {
   source = new FakeAssetSource({ total: 3 });
   // a compressed file is a third of the original's bytes
   compress = vi.fn(async ({ image }) => new Blob([new Uint8Array(Math.max(1, Math.floor(image.size / 3)))]));
-  restore = [installMediaHost(host), installAssetSource(source), installCompressor((task) => compress(task)), installClock(new FakeClock(new Date(2024, 4, 20, 9, 30, 5)))];
+  restore = [
+    installMediaHost(host),
+    installAssetSource(source),
+    installCompressor((task) => compress(task)),
+    installClock(new FakeClock(new Date(2024, 4, 20, 9, 30, 5))),
+  ];
   setAppMode(BuildTypeEnum.AAR);
   ImagePickerFlow.reset();
   ImagePickerFlow.openedByNative = true;
@@ -76,7 +92,14 @@ describe('the hand-over of a confirmed selection', () => {
       'askBack force',
     ]);
     const details = (JSON.parse(calls[1]!.slice('sendUploadImageDetailBack '.length)) as string[]).map((text) => parseJson(text));
-    expect(details[0]).toEqual({ id: String(first), fileName: 'IMG_0002.jpg', fileUrl: `${prefix}/group1/M00/${first}.jpg`, uploadTime: '2024-05-20 09:30:05', fileSize: 1, fileSizeStr: null });
+    expect(details[0]).toEqual({
+      id: String(first),
+      fileName: 'IMG_0002.jpg',
+      fileUrl: `${prefix}/group1/M00/${first}.jpg`,
+      uploadTime: '2024-05-20 09:30:05',
+      fileSize: 1,
+      fileSizeStr: null,
+    });
     expect(Object.keys(details[1] as object)).toEqual(['id', 'fileName', 'fileUrl', 'uploadTime', 'fileSize', 'fileSizeStr']);
     expect(ImagePickerFlow.openedByNative).toBe(false);
   });
@@ -177,7 +200,14 @@ describe('the hand-over of a confirmed selection', () => {
       return new Blob([new Uint8Array(1)]);
     };
     await ImagePickerFlow.confirmSelection(pick(2, 0, 1));
-    expect(order).toEqual(['compress IMG_0003.jpg', 'upload IMG_0003.jpg', 'compress IMG_0001.jpg', 'upload IMG_0001.jpg', 'compress IMG_0002.jpg', 'upload IMG_0002.jpg']);
+    expect(order).toEqual([
+      'compress IMG_0003.jpg',
+      'upload IMG_0003.jpg',
+      'compress IMG_0001.jpg',
+      'upload IMG_0001.jpg',
+      'compress IMG_0002.jpg',
+      'upload IMG_0002.jpg',
+    ]);
   });
 
   it('uploads a HEIC image that cannot be decoded as it is', async () => {
@@ -218,7 +248,11 @@ describe('through the host channel', () => {
   it('reaches the host as "sendImageBack", "sendUploadImageDetailBack" and "askBack" on the common channel', async () => {
     restore.shift()!();
     const fake = new FakeHost();
-    BrevotChannel.init(() => {}, () => {}, fake);
+    BrevotChannel.init(
+      () => {},
+      () => {},
+      fake,
+    );
     await ImagePickerFlow.confirmSelection(pick(0));
     expect(fake.sent.map((call) => [call.channel, call.method])).toEqual([
       ['com.brevot.zun.flutter/common_channel', 'sendImageBack'],

@@ -56,7 +56,11 @@ function AssetPage({ asset, source, refresh, onTap }: { asset: MediaAsset; sourc
   if (asset.type !== 'image' && asset.type !== 'video') {
     return <div className="viewer-page__unsupported">{UNSUPPORTED_TYPE}</div>;
   }
-  return <div className="viewer-page__image" onClick={onTap}>{url && <img src={url} alt="" draggable={false} />}</div>;
+  return (
+    <div className="viewer-page__image" onClick={onTap}>
+      {url && <img src={url} alt="" draggable={false} />}
+    </div>
+  );
 }
 
 const Pager = observer(function Pager({ delegate, source }: { delegate: ImageViewerBuilderDelegate; source: AssetSource }) {
@@ -107,7 +111,17 @@ const Pager = observer(function Pager({ delegate, source }: { delegate: ImageVie
   );
 });
 
-const StripItem = observer(function StripItem({ delegate, asset, position, source }: { delegate: ImageViewerBuilderDelegate; asset: MediaAsset; position: number; source: AssetSource }) {
+const StripItem = observer(function StripItem({
+  delegate,
+  asset,
+  position,
+  source,
+}: {
+  delegate: ImageViewerBuilderDelegate;
+  asset: MediaAsset;
+  position: number;
+  source: AssetSource;
+}) {
   const thumbnail = useThumbnail(source, asset);
   const current = delegate.currentAsset?.id === asset.id;
   const selected = delegate.isSelected(asset);
@@ -145,7 +159,12 @@ const Strip = observer(function Strip({ delegate, source }: { delegate: ImageVie
 
 const ConfirmButton = observer(function ConfirmButton({ delegate }: { delegate: ImageViewerBuilderDelegate }) {
   return (
-    <button type="button" className="media-confirm viewer-confirm touch-target" data-empty={delegate.working.length === 0 || undefined} onClick={delegate.confirm}>
+    <button
+      type="button"
+      className="media-confirm viewer-confirm touch-target"
+      data-empty={delegate.working.length === 0 || undefined}
+      onClick={delegate.confirm}
+    >
       {delegate.confirmText}
     </button>
   );
@@ -187,7 +206,17 @@ const SelectRow = observer(function SelectRow({ delegate, apple }: { delegate: I
   );
 });
 
-export const AssetViewerView = observer(function AssetViewerView({ delegate, onClose, source, apple }: { delegate: ImageViewerBuilderDelegate; onClose: () => void; source: AssetSource; apple: boolean }) {
+export const AssetViewerView = observer(function AssetViewerView({
+  delegate,
+  onClose,
+  source,
+  apple,
+}: {
+  delegate: ImageViewerBuilderDelegate;
+  onClose: () => void;
+  source: AssetSource;
+  apple: boolean;
+}) {
   return (
     <div className="viewer" data-route={IMAGE_VIEWER_ROUTE} data-apple={apple || undefined}>
       <Pager delegate={delegate} source={source} />

@@ -47,11 +47,7 @@ export class ImageViewerBuilderDelegate {
     this.working = options.given ? [...options.given] : [];
     this.currentIndex = Math.min(Math.max(0, options.index), Math.max(0, options.viewed.length - 1));
     this.selectedCount = options.given?.length ?? 0;
-    makeAutoObservable<this, 'options'>(
-      this,
-      { viewed: false, given: false, previewing: false, options: false, working: observableRef },
-      { autoBind: true },
-    );
+    makeAutoObservable<this, 'options'>(this, { viewed: false, given: false, previewing: false, options: false, working: observableRef }, { autoBind: true });
   }
 
   get maxAssets(): number {

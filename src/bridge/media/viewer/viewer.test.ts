@@ -108,7 +108,7 @@ describe('pages and the strip', () => {
     expect(viewer({ index: 2 }).positionText).toBe('3/10');
   });
 
-  it('jumps to a strip item\'s page and scrolls the strip; the item on screen does nothing', () => {
+  it("jumps to a strip item's page and scrolls the strip; the item on screen does nothing", () => {
     const delegate = viewer({ selection: [assets[1]!, assets[8]!], index: 1 });
     delegate.jumpToStripItem(0, assets[1]!, 390);
     expect(delegate.stripScroll.request).toBe(0);
@@ -128,7 +128,7 @@ describe('pages and the strip', () => {
 describe('editing', () => {
   const edited: MediaAsset = { id: 'saved-1', type: 'image', duration: 0, title: '1716168605000.jpg', createTime: 1 };
 
-  it('puts a selected image\'s edit last in a full selection, which keeps its size', async () => {
+  it("puts a selected image's edit last in a full selection, which keeps its size", async () => {
     edit.mockResolvedValue(edited);
     const delegate = viewer({ selection: assets.slice(0, 3), index: 0 });
     await delegate.editCurrent(assets[0]!);

@@ -61,7 +61,14 @@ describe('the route bindings', () => {
     dozeLoginRoute.binding!({ arguments: undefined, name: '/doze_login', put: (instance) => (controllers.push(instance), instance) });
     const [controller] = controllers as DozeLoginController[];
     expect(controller).toBeInstanceOf(DozeLoginController);
-    expect([controller!.step, controller!.phone, controller!.sms.phone, controller!.account, controller!.sms.countdown.codeButtonText, controller!.sms.countdown.countdownSeconds]).toEqual([4, '', '', '', '获取验证码', 59]);
+    expect([
+      controller!.step,
+      controller!.phone,
+      controller!.sms.phone,
+      controller!.account,
+      controller!.sms.countdown.codeButtonText,
+      controller!.sms.countdown.countdownSeconds,
+    ]).toEqual([4, '', '', '', '获取验证码', 59]);
   });
 });
 

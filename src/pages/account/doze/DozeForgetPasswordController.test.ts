@@ -100,11 +100,13 @@ describe('password recovery', () => {
     for (const [name, value] of Object.entries({ ...form, grant_type: 'phone', password: standinPasswordHash('newpass9', settings.passwordHashSuffix) })) {
       if (name !== 'type' && name !== 'code') login.append(name, value);
     }
-    const answer = (await fetch(`${bed.standin.url}/mes-auth/oauth/token`, { method: 'POST', body: login }).then((response) => response.json())) as { code: string };
+    const answer = (await fetch(`${bed.standin.url}/mes-auth/oauth/token`, { method: 'POST', body: login }).then((response) => response.json())) as {
+      code: string;
+    };
     expect(answer.code).toBe('200');
   });
 
-  it('a wrong code toasts the answer\'s message and stays on the first step', async () => {
+  it("a wrong code toasts the answer's message and stays on the first step", async () => {
     const controller = newController();
     await verified(controller, recoveryUser.phone, '000000');
     expect(toast.mock.calls).toEqual([['验证码错误']]);

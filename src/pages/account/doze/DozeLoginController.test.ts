@@ -46,7 +46,9 @@ function newController(): DozeLoginController {
 const stored = (key: string) => bed.store.getSync(key);
 
 function sessionKeys(): Record<string, unknown> {
-  return Object.fromEntries([PrefKeys.TOKEN, PrefKeys.REFRESH_TOKEN, PrefKeys.TOKEN_HEAD, PrefKeys.TENEMENT_ID, PrefKeys.LOCATION_ID].map((key) => [key, stored(key)]));
+  return Object.fromEntries(
+    [PrefKeys.TOKEN, PrefKeys.REFRESH_TOKEN, PrefKeys.TOKEN_HEAD, PrefKeys.TENEMENT_ID, PrefKeys.LOCATION_ID].map((key) => [key, stored(key)]),
+  );
 }
 
 /** A controller whose account login was answered "202": the set-password step, with a session kept back. */
@@ -168,7 +170,7 @@ describe('the automatic login (outside the boss edition)', () => {
 });
 
 describe('the start in the embedded mode', () => {
-  it('leaves the host\'s session alone: a stored refresh token shows the phone form and asks for no token', async () => {
+  it("leaves the host's session alone: a stored refresh token shows the phone form and asks for no token", async () => {
     setAppMode(BuildTypeEnum.AAR);
     const { refreshToken } = await bed.signIn();
     const controller = newController();
@@ -213,11 +215,19 @@ describe('the answers of the logins', () => {
     filledPhoneForm(controller);
     await controller.loginWithPhonePassword();
     expect(bed.tokenForms()).toEqual([
-      expect.objectContaining({ grant_type: 'phone', phone: passwordUser.phone, password: standinPasswordHash(passwordUser.password, settings.passwordHashSuffix) }),
+      expect.objectContaining({
+        grant_type: 'phone',
+        phone: passwordUser.phone,
+        password: standinPasswordHash(passwordUser.password, settings.passwordHashSuffix),
+      }),
     ]);
     expect(Object.keys(bed.tokenForms()[0]!)).toEqual(['client_id', 'client_secret', 'grant_type', 'phone', 'password']);
     expect(toast).toHaveBeenCalledWith('登录成功');
-    expect(sessionKeys()).toMatchObject({ [PrefKeys.TOKEN_HEAD]: 'Bearer ', [PrefKeys.TENEMENT_ID]: passwordUser.tenementId, [PrefKeys.LOCATION_ID]: passwordUser.locationId });
+    expect(sessionKeys()).toMatchObject({
+      [PrefKeys.TOKEN_HEAD]: 'Bearer ',
+      [PrefKeys.TENEMENT_ID]: passwordUser.tenementId,
+      [PrefKeys.LOCATION_ID]: passwordUser.locationId,
+    });
     expect(stored(PrefKeys.TOKEN)).toEqual(expect.any(String));
     expect(goHome).toHaveBeenCalledTimes(1);
     expect(LoadingDialog.isShowing).toBe(false);
@@ -236,7 +246,7 @@ describe('the answers of the logins', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a refused login toasts the answer\'s message and stores nothing', async () => {
+  it("a refused login toasts the answer's message and stores nothing", async () => {
     const controller = newController();
     filledPhoneForm(controller, passwordUser.phone, 'wrong');
     await controller.loginWithPhonePassword();
@@ -251,7 +261,9 @@ describe('the answers of the logins', () => {
     await controller.sms.requestCode();
     expect(toast.mock.calls).toEqual([['获取成功']]);
     expect(controller.sms.countdown.codeButtonText).toBe('59s');
-    const outbox = await fetch(`${bed.standin.url}${SMS_OUTBOX_PATH}?phone=${phoneOnlyUser.phone}`).then((response) => response.json() as Promise<{ data: { code: string } }>);
+    const outbox = await fetch(`${bed.standin.url}${SMS_OUTBOX_PATH}?phone=${phoneOnlyUser.phone}`).then(
+      (response) => response.json() as Promise<{ data: { code: string } }>,
+    );
     controller.sms.setCode(outbox.data.code);
     controller.toggleSmsAgreement();
     toast.mockClear();
@@ -270,7 +282,11 @@ describe('the answers of the logins', () => {
     controller.setAccountPassword('whatever');
     controller.toggleAccountAgreement();
     await controller.loginWithAccount();
-    expect(bed.tokenForms()[0]).toMatchObject({ grant_type: 'password', username: 'admin', password: standinPasswordHash('whatever', settings.passwordHashSuffix) });
+    expect(bed.tokenForms()[0]).toMatchObject({
+      grant_type: 'password',
+      username: 'admin',
+      password: standinPasswordHash('whatever', settings.passwordHashSuffix),
+    });
     expect(controller.step).toBe(DozeLoginStep.SET_PASSWORD);
     expect(sessionKeys()).toEqual({
       [PrefKeys.TOKEN]: answer.token,
@@ -292,7 +308,9 @@ describe('the answers of the logins', () => {
     }
     controller.newPassword.setPassword('abc123');
     await controller.submitPassword();
-    expect(bed.requestsOf('/mes-auth/admin/updateLoginUserPassword')[0]!.json).toEqual({ password: standinPasswordHash('abc123', settings.passwordHashSuffix) });
+    expect(bed.requestsOf('/mes-auth/admin/updateLoginUserPassword')[0]!.json).toEqual({
+      password: standinPasswordHash('abc123', settings.passwordHashSuffix),
+    });
     expect(toast).toHaveBeenCalledWith('设置成功');
     expect(stored(PrefKeys.REFRESH_TOKEN)).toBe(answer.refreshToken);
     expect(goHome).toHaveBeenCalledTimes(1);
@@ -435,7 +453,11 @@ describe('the get-code label of the SMS form', () => {
       clock.advance(58_000);
       expect(controller.sms.countdown.codeButtonText).toBe('1s');
       clock.advance(1_000);
-      expect([controller.sms.countdown.codeButtonText, controller.sms.countdown.running, controller.sms.countdown.countdownSeconds]).toEqual(['获取验证码', false, 59]);
+      expect([controller.sms.countdown.codeButtonText, controller.sms.countdown.running, controller.sms.countdown.countdownSeconds]).toEqual([
+        '获取验证码',
+        false,
+        59,
+      ]);
     }
   });
 

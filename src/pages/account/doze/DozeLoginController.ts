@@ -14,15 +14,7 @@ import { isJsonObject, parseJson, type JsonObject } from '@/platform/json';
 import { deferredWork } from '@/platform/deferredWork';
 import { navigator } from '@/platform/navigator';
 import type { Lifecycle } from '@/platform/state/registry';
-import {
-  emptyCheck,
-  LOGIN_FAILED_TEXT,
-  messageOf,
-  NewPasswordForm,
-  opensSession,
-  passesChecks,
-  PhoneCodeForm,
-} from '@/pages/account/forms';
+import { emptyCheck, LOGIN_FAILED_TEXT, messageOf, NewPasswordForm, opensSession, passesChecks, PhoneCodeForm } from '@/pages/account/forms';
 import { handleRequestFailure } from '@/net/requestFailure';
 import {
   AuthNavigator,
@@ -288,7 +280,12 @@ export class DozeLoginController implements Lifecycle {
 
   /** "确认": the rule, then the update; "200" stores the refresh token kept back and continues into the app. */
   submitPassword(): Promise<void> {
-    return submitNewPassword(this.gate, this.newPassword, () => this.closed, () => void preferences.put(PrefKeys.REFRESH_TOKEN, this.pendingRefreshToken));
+    return submitNewPassword(
+      this.gate,
+      this.newPassword,
+      () => this.closed,
+      () => void preferences.put(PrefKeys.REFRESH_TOKEN, this.pendingRefreshToken),
+    );
   }
 
   // ---- internals -----------------------------------------------------------------------------------

@@ -89,15 +89,18 @@ describe('the boss login page', () => {
   });
 
   // every login view answers the same way: never silently
-  it.each([DozeLoginStep.PHONE_PASSWORD, DozeLoginStep.SMS, DozeLoginStep.ACCOUNT])('without WeChat the icon of view %s toasts "请先安装微信"', async (step) => {
-    const { container } = render(<DozeLoginPage />);
-    show(step);
-    await act(async () => {
-      fireEvent.click(within(visibleStep(container)).getByRole('button', { name: '微信登录' }));
-    });
-    expect(wechat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'brevot_zun' }]);
-    expect(vi.mocked(showToast).mock.calls).toEqual([['请先安装微信']]);
-  });
+  it.each([DozeLoginStep.PHONE_PASSWORD, DozeLoginStep.SMS, DozeLoginStep.ACCOUNT])(
+    'without WeChat the icon of view %s toasts "请先安装微信"',
+    async (step) => {
+      const { container } = render(<DozeLoginPage />);
+      show(step);
+      await act(async () => {
+        fireEvent.click(within(visibleStep(container)).getByRole('button', { name: '微信登录' }));
+      });
+      expect(wechat.authRequests).toEqual([{ scope: 'snsapi_userinfo', state: 'brevot_zun' }]);
+      expect(vi.mocked(showToast).mock.calls).toEqual([['请先安装微信']]);
+    },
+  );
 
   it('on iOS no view offers the other logins and the SMS view has no register link', () => {
     device.platformName = 'ios';

@@ -57,9 +57,21 @@ describe('the registration body', () => {
   it.each<[string, BuildTypeEnum, string, unknown, Record<string, string>]>([
     ['boss edition, no invitation', BuildTypeEnum.DOZE, '', undefined, { phone: UNREGISTERED_PHONE, code: STANDIN_SMS_CODE }],
     ['boss edition from WeChat', BuildTypeEnum.DOZE, '', { isWx: true, wxCode: 'wx-9' }, { phone: UNREGISTERED_PHONE, code: STANDIN_SMS_CODE, wxCode: 'wx-9' }],
-    ['boss edition with a pending invitation', BuildTypeEnum.DOZE, 'INV-7', undefined, { phone: UNREGISTERED_PHONE, code: STANDIN_SMS_CODE, inviteCode: 'INV-7' }],
+    [
+      'boss edition with a pending invitation',
+      BuildTypeEnum.DOZE,
+      'INV-7',
+      undefined,
+      { phone: UNREGISTERED_PHONE, code: STANDIN_SMS_CODE, inviteCode: 'INV-7' },
+    ],
     ['light edition, no invitation', BuildTypeEnum.SAAS, '', undefined, { phone: UNREGISTERED_PHONE, code: STANDIN_SMS_CODE, additionalInviteCode: 'TYPED' }],
-    ['light edition with a pending invitation', BuildTypeEnum.SAAS, 'INV-7', undefined, { phone: UNREGISTERED_PHONE, code: STANDIN_SMS_CODE, inviteCode: 'INV-7' }],
+    [
+      'light edition with a pending invitation',
+      BuildTypeEnum.SAAS,
+      'INV-7',
+      undefined,
+      { phone: UNREGISTERED_PHONE, code: STANDIN_SMS_CODE, inviteCode: 'INV-7' },
+    ],
   ])('%s', async (_name, mode, pending, args, body) => {
     setAppMode(mode);
     InviteState.setPendingCode(pending);
@@ -88,7 +100,7 @@ describe('the registration body', () => {
 });
 
 describe('registering', () => {
-  it('logs the new account in with the answer\'s login code, then sets its password', async () => {
+  it("logs the new account in with the answer's login code, then sets its password", async () => {
     const controller = filled(newController());
     await controller.register();
     const forms = bed.tokenForms();

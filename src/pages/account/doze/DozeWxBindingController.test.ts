@@ -87,7 +87,9 @@ describe('binding by phone', () => {
     // the WeChat account is bound now
     const wx = new FormData();
     for (const [name, value] of Object.entries({ ...bed.tokenForms()[0]!, grant_type: 'wx' })) if (name !== 'phone' && name !== 'code') wx.append(name, value);
-    const answer = (await fetch(`${bed.standin.url}/mes-auth/oauth/token`, { method: 'POST', body: wx }).then((response) => response.json())) as { data: { token?: string } };
+    const answer = (await fetch(`${bed.standin.url}/mes-auth/oauth/token`, { method: 'POST', body: wx }).then((response) => response.json())) as {
+      data: { token?: string };
+    };
     expect(answer.data.token).toEqual(expect.any(String));
   });
 
@@ -103,7 +105,7 @@ describe('binding by phone', () => {
     expect(goHome).not.toHaveBeenCalled();
   });
 
-  it('a wrong code toasts the answer\'s message', async () => {
+  it("a wrong code toasts the answer's message", async () => {
     const controller = newController();
     controller.sms.setPhone(phoneOnlyUser.phone);
     controller.sms.setCode('000000');

@@ -31,12 +31,7 @@ const OptionCard = observer(function OptionCard({ option, title, line }: OptionC
         <span className="doze-binding__option-title">{title}</span>
         <span className="doze-binding__option-line">{line}</span>
       </span>
-      <AssetImage
-        name={selected ? 'images/ic_circle_checked.webp' : 'images/ic_circle_uncheck.webp'}
-        package={assetPackageName()}
-        width={40}
-        height={40}
-      />
+      <AssetImage name={selected ? 'images/ic_circle_checked.webp' : 'images/ic_circle_uncheck.webp'} package={assetPackageName()} width={40} height={40} />
     </button>
   );
 });

@@ -157,7 +157,8 @@ describe('the enterprise selection', () => {
 });
 
 describe('the enterprise switch', () => {
-  const current = () => new EnterpriseAccountEntity({ id: 80001, enterpriseName: '博沃精密', zunDomainName: enterprise.url, zunLoginAccount: 'admin', zunLoginPassword: '123456' });
+  const current = () =>
+    new EnterpriseAccountEntity({ id: 80001, enterpriseName: '博沃精密', zunDomainName: enterprise.url, zunLoginAccount: 'admin', zunLoginPassword: '123456' });
 
   async function lastSelection(): Promise<void> {
     await bed.store.put(PrefKeys.ZUNINFO, current().toJson());

@@ -21,7 +21,13 @@ function typeInto(hint: string, text: string): HTMLInputElement {
 
 describe('input rows', () => {
   it.each<[string, (value: string, onChange: (text: string) => void) => React.ReactNode, string, string, string]>([
-    ['a phone row keeps the first 11 digits', (value, onChange) => <PhoneRow value={value} onChange={onChange} />, '请输入手机号', '13800000000123', '13800000000'],
+    [
+      'a phone row keeps the first 11 digits',
+      (value, onChange) => <PhoneRow value={value} onChange={onChange} />,
+      '请输入手机号',
+      '13800000000123',
+      '13800000000',
+    ],
     ['a phone row drops letters', (value, onChange) => <PhoneRow value={value} onChange={onChange} />, '请输入手机号', '138a0000b0000', '13800000000'],
     [
       'a code row keeps only digits',
@@ -80,7 +86,7 @@ describe('input rows', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('the set-password form keeps the error line\'s space while it is hidden', () => {
+  it("the set-password form keeps the error line's space while it is hidden", () => {
     const form = new NewPasswordForm();
     const { container } = render(<SetPasswordForm title="设置密码" onBack={() => {}} form={form} onSubmit={() => {}} />);
     const line = container.querySelector('.account-error-line') as HTMLElement;

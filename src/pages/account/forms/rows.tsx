@@ -5,14 +5,7 @@ import type { ChangeEvent, ReactNode, RefObject } from 'react';
 import { tr } from '@/common/translations';
 import { TOUCH_TARGET } from '@/ui/common';
 import { EyeIcon } from './EyeIcon';
-import {
-  CODE_MAX_LENGTH,
-  keepAny,
-  keepDigits,
-  keepLettersAndDigits,
-  PASSWORD_MAX_LENGTH,
-  PHONE_MAX_LENGTH,
-} from './rules';
+import { CODE_MAX_LENGTH, keepAny, keepDigits, keepLettersAndDigits, PASSWORD_MAX_LENGTH, PHONE_MAX_LENGTH } from './rules';
 import './forms.css';
 
 type Filter = (text: string) => string;
@@ -34,7 +27,19 @@ export interface TextRowProps {
 }
 
 /** A single-line input with a grey hint, the "done" key and a thin bottom border. */
-export function TextRow({ value, onChange, hint, filter, error = false, inputMode = 'text', type = 'text', autoComplete = 'off', inputRef, trailing, name }: TextRowProps) {
+export function TextRow({
+  value,
+  onChange,
+  hint,
+  filter,
+  error = false,
+  inputMode = 'text',
+  type = 'text',
+  autoComplete = 'off',
+  inputRef,
+  trailing,
+  name,
+}: TextRowProps) {
   const change = (event: ChangeEvent<HTMLInputElement>) => onChange(filter(event.target.value));
   return (
     <div className={error ? 'account-row account-row--error' : 'account-row'} data-row={name}>
@@ -69,16 +74,7 @@ interface FieldRowProps {
 }
 
 export function PhoneRow(props: FieldRowProps) {
-  return (
-    <TextRow
-      {...props}
-      name="phone"
-      hint={tr('input_phone')}
-      filter={(text) => keepDigits(text, PHONE_MAX_LENGTH)}
-      inputMode="numeric"
-      type="tel"
-    />
-  );
+  return <TextRow {...props} name="phone" hint={tr('input_phone')} filter={(text) => keepDigits(text, PHONE_MAX_LENGTH)} inputMode="numeric" type="tel" />;
 }
 
 export interface CodeRowProps extends FieldRowProps {

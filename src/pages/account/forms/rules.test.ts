@@ -1,7 +1,17 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { showToast } from '@/common/toast';
 import { installTranslations } from '@/common/translations';
-import { emptyCheck, hasRegexMatch, isPhoneNumber, keepAny, keepDigits, keepLettersAndDigits, passesChecks, passwordRuleError, phoneAndCodeComplete } from './rules';
+import {
+  emptyCheck,
+  hasRegexMatch,
+  isPhoneNumber,
+  keepAny,
+  keepDigits,
+  keepLettersAndDigits,
+  passesChecks,
+  passwordRuleError,
+  phoneAndCodeComplete,
+} from './rules';
 
 vi.mock('@/common/toast', async (original) => ({ ...(await original<typeof import('@/common/toast')>()), showToast: vi.fn() }));
 

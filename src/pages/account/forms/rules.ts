@@ -36,11 +36,17 @@ function limit(characters: string[], maxLength: number | undefined): string {
 }
 
 export function keepDigits(text: string, maxLength?: number): string {
-  return limit([...text].filter((character) => character >= '0' && character <= '9'), maxLength);
+  return limit(
+    [...text].filter((character) => character >= '0' && character <= '9'),
+    maxLength,
+  );
 }
 
 export function keepLettersAndDigits(text: string, maxLength?: number): string {
-  return limit([...text].filter((character) => /^[0-9a-zA-Z]$/.test(character)), maxLength);
+  return limit(
+    [...text].filter((character) => /^[0-9a-zA-Z]$/.test(character)),
+    maxLength,
+  );
 }
 
 export function keepAny(text: string, maxLength?: number): string {

@@ -26,7 +26,14 @@ export function AgreementRowView({ checked, onTap }: AgreementRowViewProps) {
   const box = checked ? 'images/ic_checked.webp' : 'images/ic_uncheck.webp';
   return (
     <div className="account-agreement">
-      <button type="button" className={`account-agreement__box ${TOUCH_TARGET}`} role="checkbox" aria-checked={checked} aria-label={tr('services')} onClick={onTap}>
+      <button
+        type="button"
+        className={`account-agreement__box ${TOUCH_TARGET}`}
+        role="checkbox"
+        aria-checked={checked}
+        aria-label={tr('services')}
+        onClick={onTap}
+      >
         <AssetImage name={box} package={assetPackageName()} width={25} height={25} />
       </button>
       <span className="account-agreement__text">
@@ -157,7 +164,11 @@ export const SetPasswordForm = observer(function SetPasswordForm({ title, onBack
         onToggleObscured={form.togglePasswordObscured}
         error={form.passwordErrorShown}
       />
-      <p className="account-error-line" style={{ visibility: form.passwordErrorShown ? 'visible' : 'hidden' }} role={form.passwordErrorShown ? 'alert' : undefined}>
+      <p
+        className="account-error-line"
+        style={{ visibility: form.passwordErrorShown ? 'visible' : 'hidden' }}
+        role={form.passwordErrorShown ? 'alert' : undefined}
+      >
         {form.passwordErrorText}
       </p>
       <BlockButton label={tr('ensure')} onClick={onSubmit} />

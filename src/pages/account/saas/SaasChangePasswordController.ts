@@ -87,7 +87,9 @@ export class SaasChangePasswordController {
     this.confirmPasswordError = false;
     this.busy = true;
     try {
-      const [oldPassword, newPassword, confirmPassword] = await Promise.all([this.oldPassword, this.newPassword, this.confirmPassword].map((text) => hashPassword(text)));
+      const [oldPassword, newPassword, confirmPassword] = await Promise.all(
+        [this.oldPassword, this.newPassword, this.confirmPassword].map((text) => hashPassword(text)),
+      );
       const answer = await acceptedAnswer(AccountApi.resetPassword(oldPassword!, newPassword!, confirmPassword!));
       if (!answer) return;
       showIconToast(ChangePasswordTexts.changed, { name: 'images/ic_confirm.webp', package: assetPackageName(), width: 35, height: 35 });

@@ -57,7 +57,7 @@ function accountForm(controller: SaasLoginController, factoryCode = 'HY002'): vo
 }
 
 describe('the start of the page', () => {
-  it('a stored refresh token logs in at the light edition\'s endpoint without asking for consent', async () => {
+  it("a stored refresh token logs in at the light edition's endpoint without asking for consent", async () => {
     await bed.signIn();
     const controller = newController();
     await controller.onReady();
@@ -92,9 +92,9 @@ describe('the checks of the two views\' "登录"', () => {
     ['SMS view without code, the phone not tested as a mobile number', sms, (c) => c.sms.setPhone('12'), '请输入验证码'],
     ['SMS view without consent', sms, (c) => (c.sms.setPhone(twoTenantUser.phone), c.sms.setCode(STANDIN_SMS_CODE)), '请先勾选服务协议和隐私政策'],
     ['SMS view without code, the consent ticked', sms, (c) => (c.sms.setPhone(twoTenantUser.phone), c.toggleSmsAgreed()), '请输入验证码'],
-    ['SMS view without phone, the other view\'s consent ticked', sms, (c) => (c.sms.setCode(STANDIN_SMS_CODE), c.toggleAccountAgreed()), '请输入手机号'],
+    ["SMS view without phone, the other view's consent ticked", sms, (c) => (c.sms.setCode(STANDIN_SMS_CODE), c.toggleAccountAgreed()), '请输入手机号'],
     [
-      'SMS view with only the other view\'s consent ticked',
+      "SMS view with only the other view's consent ticked",
       sms,
       (c) => (c.sms.setPhone(twoTenantUser.phone), c.sms.setCode(STANDIN_SMS_CODE), c.toggleAccountAgreed()),
       '请先勾选服务协议和隐私政策',
@@ -109,13 +109,16 @@ describe('the checks of the two views\' "登录"', () => {
 });
 
 describe('the account login and the entry into its enterprise', () => {
-
-  it('logs in with the hash, moves to the enterprise\'s server, stores the session and changes company there', async () => {
+  it("logs in with the hash, moves to the enterprise's server, stores the session and changes company there", async () => {
     const controller = newController();
     accountForm(controller);
     await controller.passwordLogin();
     const [login] = bed.requestsOf('/mes-iron/authentication/login');
-    expect(login?.json).toEqual({ username: singleTenantUser.username, password: standinPasswordHash(singleTenantUser.password, settings.passwordHashSuffix), factoryCode: 'HY002' });
+    expect(login?.json).toEqual({
+      username: singleTenantUser.username,
+      password: standinPasswordHash(singleTenantUser.password, settings.passwordHashSuffix),
+      factoryCode: 'HY002',
+    });
     const [change] = bed.requestsOf('/mes-iron/company/change');
     expect(change?.server).toBe('hengyuan');
     expect(change?.json).toMatchObject({ tenementId: '21002', id: singleTenantUser.id, refreshToken: stored(PrefKeys.REFRESH_TOKEN) });
@@ -126,7 +129,12 @@ describe('the account login and the entry into its enterprise', () => {
   });
 
   // what a failed entry must leave: the user's other stored values
-  const kept = { [PrefKeys.SAAS_USER_AGREE]: true, [PrefKeys.USERNAME]: 'hengyuan', [PrefKeys.PASSWORD]: 'remembered', [PrefKeys.COLLECTIONS]: [{ cardId: 1 }] };
+  const kept = {
+    [PrefKeys.SAAS_USER_AGREE]: true,
+    [PrefKeys.USERNAME]: 'hengyuan',
+    [PrefKeys.PASSWORD]: 'remembered',
+    [PrefKeys.COLLECTIONS]: [{ cardId: 1 }],
+  };
 
   it.each<[string, () => void]>([
     ['a refused company change', () => bed.standin.switches.set('/mes-iron/company/change', { code: '500', message: '您不属于该企业' })],
@@ -158,7 +166,6 @@ describe('the account login and the entry into its enterprise', () => {
 });
 
 describe('the SMS-code login and its answers', () => {
-
   it('a member of two enterprises is offered both', async () => {
     const controller = newController();
     smsForm(controller, twoTenantUser.phone);

@@ -11,25 +11,9 @@ import { getPlatform } from '@/platform/device';
 import { deferredWork } from '@/platform/deferredWork';
 import { feishu } from '@/platform/feishu';
 import type { Lifecycle } from '@/platform/state/registry';
-import {
-  emptyCheck,
-  LOGIN_FAILED_TEXT,
-  messageOf,
-  opensSession,
-  passesChecks,
-  PhoneCodeForm,
-  showIconToast,
-  warnIcon,
-} from '@/pages/account/forms';
+import { emptyCheck, LOGIN_FAILED_TEXT, messageOf, opensSession, passesChecks, PhoneCodeForm, showIconToast, warnIcon } from '@/pages/account/forms';
 import { handleRequestFailure } from '@/net/requestFailure';
-import {
-  accountHooks,
-  AuthNavigator,
-  hashPassword,
-  listenWechatAuth,
-  runConsentCheck,
-  type WechatAuthSubscription,
-} from '@/pages/account/session';
+import { accountHooks, AuthNavigator, hashPassword, listenWechatAuth, runConsentCheck, type WechatAuthSubscription } from '@/pages/account/session';
 import { autoLogin, AutoLoginTexts, LoginGate, storedText } from '@/pages/account/login';
 import { resolveAuthResult, type AuthVariant } from './authResult';
 import { FeishuChannel } from './feishuChannel';

@@ -17,7 +17,12 @@ export const SaasRegisterPage = observer(function SaasRegisterPage() {
         <BackArrow />
         <h1 className="saas-form__title">{tr('phone_register')}</h1>
         {controller.inviteRequired && (
-          <InviteCodeRows name="company-invite-code" noteClassName="saas-form__note" value={controller.companyInviteCode} onChange={controller.setCompanyInviteCode} />
+          <InviteCodeRows
+            name="company-invite-code"
+            noteClassName="saas-form__note"
+            value={controller.companyInviteCode}
+            onChange={controller.setCompanyInviteCode}
+          />
         )}
         <PhoneCodeRows form={controller.form} />
         <NextButton enabled={controller.nextEnabled && !controller.busy} onClick={() => void controller.register()} />

@@ -8,7 +8,15 @@ import { SaasSelectEnterpriseListController } from './saasEnterpriseLists';
 import './saas.css';
 
 /** One offered tenant as a bordered card of two lines; the chosen one is tinted blue and marked. */
-const TenantCard = observer(function TenantCard({ list, index, tenant }: { list: SaasSelectEnterpriseListController; index: number; tenant: TenantMessageEntity }) {
+const TenantCard = observer(function TenantCard({
+  list,
+  index,
+  tenant,
+}: {
+  list: SaasSelectEnterpriseListController;
+  index: number;
+  tenant: TenantMessageEntity;
+}) {
   const chosen = list.selectedIndex === index;
   return (
     <div

@@ -18,8 +18,22 @@ export const SaasUserInfoPage = observer(function SaasUserInfoPage() {
       <div className="saas-form">
         <BackArrow />
         <h1 className="saas-form__title saas-form__title--small">{UserInfoTexts.title}</h1>
-        <TextRow name="user-name" hint={UserInfoTexts.userNameHint} value={controller.userName} onChange={controller.setUserName} filter={(text) => text} autoComplete="name" />
-        <TextRow name="email" hint={UserInfoTexts.emailHint} value={controller.email} onChange={controller.setEmail} filter={(text) => text} autoComplete="email" />
+        <TextRow
+          name="user-name"
+          hint={UserInfoTexts.userNameHint}
+          value={controller.userName}
+          onChange={controller.setUserName}
+          filter={(text) => text}
+          autoComplete="name"
+        />
+        <TextRow
+          name="email"
+          hint={UserInfoTexts.emailHint}
+          value={controller.email}
+          onChange={controller.setEmail}
+          filter={(text) => text}
+          autoComplete="email"
+        />
         <div className="saas-sex-row" role="radiogroup" aria-label={UserInfoTexts.sexLabel}>
           <span className="saas-sex-row__label">{UserInfoTexts.sexLabel}</span>
           {SEXES.map((sex) => (

@@ -59,7 +59,12 @@ describe('the new password', () => {
     return controller;
   }
 
-  const marks = (controller: SaasChangePasswordController) => [controller.errorVisible, controller.newPasswordError, controller.confirmPasswordError, controller.errorText];
+  const marks = (controller: SaasChangePasswordController) => [
+    controller.errorVisible,
+    controller.newPasswordError,
+    controller.confirmPasswordError,
+    controller.errorText,
+  ];
 
   it('marks a mismatch, then a rule failure on top of it; a passing submit clears both and sends three hashes', async () => {
     await bed.signIn();
@@ -75,7 +80,11 @@ describe('the new password', () => {
     await controller.submit();
     expect(marks(controller).slice(0, 3)).toEqual([false, false, false]);
     const [request] = bed.requestsOf('/mes-iron/admin/resetPassword');
-    expect(request?.json).toEqual({ rawPassword: standinPasswordHash('old-pass', settings.passwordHashSuffix), newPassword: standinPasswordHash('abc124', settings.passwordHashSuffix), confirmPassword: standinPasswordHash('abc124', settings.passwordHashSuffix) });
+    expect(request?.json).toEqual({
+      rawPassword: standinPasswordHash('old-pass', settings.passwordHashSuffix),
+      newPassword: standinPasswordHash('abc124', settings.passwordHashSuffix),
+      confirmPassword: standinPasswordHash('abc124', settings.passwordHashSuffix),
+    });
   });
 
   it('closes the page after "密码修改成功", the new password taking the place of the old', async () => {

@@ -29,7 +29,7 @@ describe('where a login answer leads, first rule first', () => {
     ['an unbound Feishu account', 'feishu', answer({ httpCode: '506', feishuId: 'fs-9' }), bind('fs-9', '飞书')],
     ['an unbound Apple account', 'apple', answer({ httpCode: '507', appleId: 'ap-9' }), bind('ap-9', '苹果')],
     ['"505" on a Feishu answer is nothing special', 'feishu', answer({ httpCode: '505', tenantMessages: [tenantA] }), tenant(tenantA)],
-    ['another variant\'s bind status is nothing special', 'wechat', answer({ httpCode: '506', tenantMessages: [tenantA] }), tenant(tenantA)],
+    ["another variant's bind status is nothing special", 'wechat', answer({ httpCode: '506', tenantMessages: [tenantA] }), tenant(tenantA)],
     [
       'a profile to fill in, SMS: the typed phone and type "2"',
       'sms',
@@ -37,7 +37,7 @@ describe('where a login answer leads, first rule first', () => {
       { kind: 'userInfo', arguments: { data: [{ ...empty, ...tenantA }], phone: '13311112222', type: '2' } },
     ],
     [
-      'a profile to fill in, an external login: the answer\'s phone, no type',
+      "a profile to fill in, an external login: the answer's phone, no type",
       'apple',
       answer({ httpCode: '200', phone: '13300000009', isNeedState: true }),
       { kind: 'userInfo', arguments: { data: [], phone: '13300000009' } },
@@ -50,7 +50,15 @@ describe('where a login answer leads, first rule first', () => {
       'two tenants are offered for a choice',
       'feishu',
       answer({ httpCode: '200', tenantMessages: [tenantA, tenantB] }),
-      { kind: 'chooseTenant', arguments: { data: [{ ...empty, ...tenantA }, { ...empty, ...tenantB }] } },
+      {
+        kind: 'chooseTenant',
+        arguments: {
+          data: [
+            { ...empty, ...tenantA },
+            { ...empty, ...tenantB },
+          ],
+        },
+      },
     ],
   ])('%s', (_name, variant, given, expected) => {
     const step = plain(resolveAuthResult(given, variant, '13311112222'));

@@ -50,7 +50,7 @@ const session = {
   COLLECTIONS: [{ cardId: 1 }],
 };
 
-describe('the light edition\'s logout', () => {
+describe("the light edition's logout", () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['with a remembered login', { USERNAME: 'qiming', PASSWORD: 'qm123456' }, { USERNAME: 'qiming', PASSWORD: 'qm123456' }],
     ['without one', {}, {}],

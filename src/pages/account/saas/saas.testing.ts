@@ -71,7 +71,10 @@ export function setUpSaasTestBed(): SaasTestBed {
     registry.deleteAll({ force: true });
     navigator.reset();
     LoadingDialog.reset();
-    restores.splice(0).reverse().forEach((restore) => restore());
+    restores
+      .splice(0)
+      .reverse()
+      .forEach((restore) => restore());
   });
 
   return bed;

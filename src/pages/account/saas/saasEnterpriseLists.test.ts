@@ -93,7 +93,7 @@ describe('the choice of enterprise after a login', () => {
   });
 });
 
-describe('the switch between the user\'s enterprises', () => {
+describe("the switch between the user's enterprises", () => {
   /** The user signed in on the first tenant's server, as a tenant login leaves it. */
   async function signedInOnQiming(): Promise<{ token: string; refreshToken: string }> {
     const pair = bed.auth.issue(bed.auth.users.find((user) => user.id === twoTenantUser.id));
@@ -170,7 +170,11 @@ describe('the switch between the user\'s enterprises', () => {
     arrange();
     await list.switchTenant();
     expect(bed.requestsOf('/mes-iron/company/change').map((request) => request.server)).toEqual(['hengyuan']);
-    expect([stored(PrefKeys.SERVER_URL), ServerConfig.customBaseUrl, stored(PrefKeys.TENEMENT_ID)]).toEqual([bed.serverOf('qiming'), bed.serverOf('qiming'), '21001']);
+    expect([stored(PrefKeys.SERVER_URL), ServerConfig.customBaseUrl, stored(PrefKeys.TENEMENT_ID)]).toEqual([
+      bed.serverOf('qiming'),
+      bed.serverOf('qiming'),
+      '21001',
+    ]);
     expect(bed.stack()).toEqual([]);
   });
 

@@ -163,7 +163,7 @@ describe('the profile', () => {
     await controller.save();
   }
 
-  it('after a registration the answer\'s only tenant is entered on its server', async () => {
+  it("after a registration the answer's only tenant is entered on its server", async () => {
     const phone = freshPhone();
     await fetch(`${bed.standin.url}/mes-iron/user/register?deviceId=${phone}&&code=${STANDIN_SMS_CODE}`, {
       method: 'POST',

@@ -128,4 +128,3 @@ export async function loginTenant(tenant: TenantMessageEntity, { track = false, 
     runInAction(() => running.set(false));
   }
 }
-

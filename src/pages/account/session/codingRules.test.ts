@@ -66,7 +66,7 @@ describe('loadCodingRules', () => {
     expect(typeCodes()).toEqual(['old']);
   });
 
-  it('two loads in a row leave the second one\'s rules, whichever answer arrives last', async () => {
+  it("two loads in a row leave the second one's rules, whichever answer arrives last", async () => {
     let releaseFirst: () => void = () => {};
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     let calls = 0;

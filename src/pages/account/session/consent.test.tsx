@@ -32,7 +32,10 @@ beforeEach(async () => {
 
 afterEach(() => {
   navigator.reset();
-  restores.splice(0).reverse().forEach((restore) => restore());
+  restores
+    .splice(0)
+    .reverse()
+    .forEach((restore) => restore());
 });
 
 const dialogShown = () => navigator.current?.name === CONSENT_DIALOG_NAME;

@@ -78,13 +78,40 @@ describe('a link that arrives', () => {
   }
   const here = () => bed.standin.url;
   const cases: DispatchCase[] = [
-    { name: 'nobody logged in: looked up on the current server', token: false, url: () => 'http://elsewhere.example', looked: 'with text', pending: () => ['C1', ''] },
-    { name: 'nobody logged in, another server remembered: ignored', token: false, rememberedUrl: 'http://elsewhere.example', url: here, looked: 'no', pending: () => ['', 'http://elsewhere.example'] },
-    { name: 'logged in before the home: only remembered', token: true, awaitingHome: true, url: () => `${here()}/`, looked: 'no', pending: () => ['C1', here()] },
+    {
+      name: 'nobody logged in: looked up on the current server',
+      token: false,
+      url: () => 'http://elsewhere.example',
+      looked: 'with text',
+      pending: () => ['C1', ''],
+    },
+    {
+      name: 'nobody logged in, another server remembered: ignored',
+      token: false,
+      rememberedUrl: 'http://elsewhere.example',
+      url: here,
+      looked: 'no',
+      pending: () => ['', 'http://elsewhere.example'],
+    },
+    {
+      name: 'logged in before the home: only remembered',
+      token: true,
+      awaitingHome: true,
+      url: () => `${here()}/`,
+      looked: 'no',
+      pending: () => ['C1', here()],
+    },
     { name: 'logged in on its server: looked up', token: true, url: here, looked: 'without text', pending: () => ['C1', here()] },
     { name: 'logged in on another server: dropped', token: true, url: () => 'http://elsewhere.example', looked: 'no', pending: () => ['', ''] },
     { name: 'logged in, no server address: dropped', token: true, url: () => '', looked: 'no', pending: () => ['', ''] },
-    { name: 'before the home, an unusable address: dropped', token: true, awaitingHome: true, url: () => 'javascript:alert(1)', looked: 'no', pending: () => ['', ''] },
+    {
+      name: 'before the home, an unusable address: dropped',
+      token: true,
+      awaitingHome: true,
+      url: () => 'javascript:alert(1)',
+      looked: 'no',
+      pending: () => ['', ''],
+    },
   ];
   it.each(cases.map((item) => [item.name, item] as const))('%s', async (_name, { token, awaitingHome = false, rememberedUrl, url, looked, pending }) => {
     if (token) await bed.signIn();
@@ -180,7 +207,7 @@ describe('joining', () => {
     expect(toast.mock.calls).toEqual(text === undefined ? [] : [[text]]);
   });
 
-  it('adds nothing to the request layer\'s report of a refused join', async () => {
+  it("adds nothing to the request layer's report of a refused join", async () => {
     bed.standin.switches.set(JOIN_PATH, { code: '500', message: '系统繁忙' });
     InviteState.setPending('C1', bed.standin.url);
     await joinInvitation();

@@ -136,7 +136,9 @@ describe('the module flags', () => {
     const onSuccess = vi.fn();
     await SessionService.loadModuleConfig(onSuccess, () => {});
     expect(onSuccess).toHaveBeenCalledOnce();
-    const on = Object.entries(ModuleFlags).filter(([, value]) => value).map(([code]) => code);
+    const on = Object.entries(ModuleFlags)
+      .filter(([, value]) => value)
+      .map(([code]) => code);
     expect(on).toEqual(['trace', 'device', 'quality-procedureAvgScarpRate']);
     expect(Object.keys(ModuleFlags)).toHaveLength(17);
   });
@@ -144,7 +146,10 @@ describe('the module flags', () => {
   it('keep their values when the configuration is refused', async () => {
     await bed.signIn();
     resetHttpClientOn(enterprise);
-    await SessionService.loadModuleConfig(() => {}, () => {});
+    await SessionService.loadModuleConfig(
+      () => {},
+      () => {},
+    );
     enterprise.switches.set(MODULES_PATH, { code: '500', message: '无配置' });
     const onFailure = vi.fn();
     await SessionService.loadModuleConfig(() => {}, onFailure);
@@ -244,22 +249,29 @@ describe('the enterprise login', () => {
   }
   const failures: FailureCase[] = [
     { name: 'the request fails', arrange: () => enterprise.switches.set(AUTH_TOKEN_PATH, { status: 500 }), text: '登录超时' },
-    { name: 'the answer is refused', arrange: () => enterprise.switches.set(AUTH_TOKEN_PATH, { code: '500', message: '用户名或密码错误' }), text: '用户名或密码错误' },
+    {
+      name: 'the answer is refused',
+      arrange: () => enterprise.switches.set(AUTH_TOKEN_PATH, { code: '500', message: '用户名或密码错误' }),
+      text: '用户名或密码错误',
+    },
     { name: 'a refusal says nothing', arrange: () => enterprise.switches.set(AUTH_TOKEN_PATH, { code: '500', message: '' }), text: '登录失败' },
     { name: 'the account has no usable address', arrange: () => {}, target: () => account({ zunDomainName: 'javascript:alert(1)' }), text: '登录失败' },
   ];
-  it.each(failures.map((item) => [item.name, item.text, item] as const))('%s: toasts "%s", runs the failure action once, back on the platform, keys untouched', async (_name, text, { arrange, target }) => {
-    const before = await platformSession();
-    arrange();
-    const onFailure = vi.fn();
-    await SessionService.loginToEnterprise(target ? target() : account(), onFailure);
-    expect(lastToast()).toBe(text);
-    expect(onFailure).toHaveBeenCalledOnce();
-    expectPlatformServer();
-    expect(sessionKeys()).toEqual(before);
-    expect(bed.store.getSync(PrefKeys.ZUNINFO)).toBeUndefined();
-    expect([LoadingDialog.isShowing, navigator.current]).toEqual([false, undefined]);
-  });
+  it.each(failures.map((item) => [item.name, item.text, item] as const))(
+    '%s: toasts "%s", runs the failure action once, back on the platform, keys untouched',
+    async (_name, text, { arrange, target }) => {
+      const before = await platformSession();
+      arrange();
+      const onFailure = vi.fn();
+      await SessionService.loginToEnterprise(target ? target() : account(), onFailure);
+      expect(lastToast()).toBe(text);
+      expect(onFailure).toHaveBeenCalledOnce();
+      expectPlatformServer();
+      expect(sessionKeys()).toEqual(before);
+      expect(bed.store.getSync(PrefKeys.ZUNINFO)).toBeUndefined();
+      expect([LoadingDialog.isShowing, navigator.current]).toEqual([false, undefined]);
+    },
+  );
 
   it('sends nothing anywhere for an account without a usable address', async () => {
     await platformSession();
@@ -363,7 +375,7 @@ describe('the enterprise switch', () => {
     expect(currentHttpClient().baseUrl).toBe(bed.standin.url);
   });
 
-  it('writes nothing back when the target\'s module configuration expires and the session is ended meanwhile', async () => {
+  it("writes nothing back when the target's module configuration expires and the session is ended meanwhile", async () => {
     const { from } = await inCurrentEnterprise();
     enterprise.switches.set(MODULES_PATH, { code: '401', message: '令牌无效' });
     await SessionService.switchEnterprise(account(), from);

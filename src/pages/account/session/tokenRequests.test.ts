@@ -39,25 +39,113 @@ describe('the token requests', () => {
   const enterprise = new EnterpriseAccountEntity({ zunLoginAccount: 'zun-admin', zunLoginPassword: 'e10adc3949ba59abbe56e057f20f883e' });
 
   it.each<[string, () => TokenAnswer, [string, string][]]>([
-    ['account and password', () => TokenRequests.accountPassword('admin', '123456'), [['grant_type', 'password'], ['username', 'admin'], ['password', standinPasswordHash('123456', settings.passwordHashSuffix)]]],
-    ['phone and password', () => TokenRequests.phonePassword('13800000000', ''), [['grant_type', 'phone'], ['phone', '13800000000'], ['password', standinPasswordHash('', settings.passwordHashSuffix)]]],
-    ['SMS code', () => TokenRequests.sms('13800000000', '246810'), [['grant_type', 'sms'], ['phone', '13800000000'], ['code', '246810']]],
-    ['forgotten password', () => TokenRequests.forgotPassword('13800000000', '246810'), [['grant_type', 'sms'], ['type', '1'], ['phone', '13800000000'], ['code', '246810']]],
-    ['after a registration', () => TokenRequests.registration('13800000000', new TokenEntity({ code: 'L-9' })), [['grant_type', 'sms'], ['phone', '13800000000'], ['code', 'L-9']]],
-    ['WeChat binding', () => TokenRequests.wechatBinding('13800000000', '246810', 'wx-1'), [['grant_type', 'sms'], ['codeType', 'highLevelApp'], ['phone', '13800000000'], ['code', '246810'], ['wxCode', 'wx-1']]],
-    ['WeChat without a code', () => TokenRequests.wechat(null), [['grant_type', 'wx'], ['codeType', 'highLevelApp'], ['wxCode', '']]],
+    [
+      'account and password',
+      () => TokenRequests.accountPassword('admin', '123456'),
+      [
+        ['grant_type', 'password'],
+        ['username', 'admin'],
+        ['password', standinPasswordHash('123456', settings.passwordHashSuffix)],
+      ],
+    ],
+    [
+      'phone and password',
+      () => TokenRequests.phonePassword('13800000000', ''),
+      [
+        ['grant_type', 'phone'],
+        ['phone', '13800000000'],
+        ['password', standinPasswordHash('', settings.passwordHashSuffix)],
+      ],
+    ],
+    [
+      'SMS code',
+      () => TokenRequests.sms('13800000000', '246810'),
+      [
+        ['grant_type', 'sms'],
+        ['phone', '13800000000'],
+        ['code', '246810'],
+      ],
+    ],
+    [
+      'forgotten password',
+      () => TokenRequests.forgotPassword('13800000000', '246810'),
+      [
+        ['grant_type', 'sms'],
+        ['type', '1'],
+        ['phone', '13800000000'],
+        ['code', '246810'],
+      ],
+    ],
+    [
+      'after a registration',
+      () => TokenRequests.registration('13800000000', new TokenEntity({ code: 'L-9' })),
+      [
+        ['grant_type', 'sms'],
+        ['phone', '13800000000'],
+        ['code', 'L-9'],
+      ],
+    ],
+    [
+      'WeChat binding',
+      () => TokenRequests.wechatBinding('13800000000', '246810', 'wx-1'),
+      [
+        ['grant_type', 'sms'],
+        ['codeType', 'highLevelApp'],
+        ['phone', '13800000000'],
+        ['code', '246810'],
+        ['wxCode', 'wx-1'],
+      ],
+    ],
+    [
+      'WeChat without a code',
+      () => TokenRequests.wechat(null),
+      [
+        ['grant_type', 'wx'],
+        ['codeType', 'highLevelApp'],
+        ['wxCode', ''],
+      ],
+    ],
     // the enterprise server takes the stored password as it is, even one that looks like a hash
-    ['enterprise account', () => TokenRequests.enterprise(enterprise), [['grant_type', 'password'], ['username', 'zun-admin'], ['password', 'e10adc3949ba59abbe56e057f20f883e']]],
-    ['enterprise account without a password', () => TokenRequests.enterprise(new EnterpriseAccountEntity({ zunLoginAccount: 'zun-admin' })), [['grant_type', 'password'], ['username', 'zun-admin']]],
-    ['refresh token', () => TokenRequests.refresh('r-1'), [['grant_type', 'refresh_token'], ['refresh_token', 'r-1']]],
+    [
+      'enterprise account',
+      () => TokenRequests.enterprise(enterprise),
+      [
+        ['grant_type', 'password'],
+        ['username', 'zun-admin'],
+        ['password', 'e10adc3949ba59abbe56e057f20f883e'],
+      ],
+    ],
+    [
+      'enterprise account without a password',
+      () => TokenRequests.enterprise(new EnterpriseAccountEntity({ zunLoginAccount: 'zun-admin' })),
+      [
+        ['grant_type', 'password'],
+        ['username', 'zun-admin'],
+      ],
+    ],
+    [
+      'refresh token',
+      () => TokenRequests.refresh('r-1'),
+      [
+        ['grant_type', 'refresh_token'],
+        ['refresh_token', 'r-1'],
+      ],
+    ],
   ])('%s: the common fields, then the grant and its own fields in order', async (_name, request, own) => {
     expect(await sent(request)).toEqual([...common, ...own]);
   });
 
   it('names the light edition as the app of a WeChat code and renews at its own endpoint', async () => {
     setAppMode(BuildTypeEnum.SAAS);
-    expect((await sent(() => TokenRequests.wechat('wx-2'))).slice(2)).toEqual([['grant_type', 'wx'], ['codeType', 'app'], ['wxCode', 'wx-2']]);
-    expect((await sent(() => TokenRequests.refresh('r-2'), IRON_TOKEN_PATH)).slice(2)).toEqual([['grant_type', 'refresh_token'], ['refresh_token', 'r-2']]);
+    expect((await sent(() => TokenRequests.wechat('wx-2'))).slice(2)).toEqual([
+      ['grant_type', 'wx'],
+      ['codeType', 'app'],
+      ['wxCode', 'wx-2'],
+    ]);
+    expect((await sent(() => TokenRequests.refresh('r-2'), IRON_TOKEN_PATH)).slice(2)).toEqual([
+      ['grant_type', 'refresh_token'],
+      ['refresh_token', 'r-2'],
+    ]);
   });
 
   it('completes with a refused answer, which the caller tests', async () => {

@@ -12,7 +12,11 @@ import { setUpCardTestBed } from './testing';
 // ECharts needs a canvas: charts are drawn in the browser tests; here a chart is its option's series kinds
 vi.mock('@/ui/charts/EChart', () => ({
   default: ({ option, label }: { option: ChartOption; label?: string }) => (
-    <div data-testid="chart" aria-label={label} data-values={JSON.stringify((option.series as { data?: { value?: unknown }[] }[])[0]?.data?.map((item) => item.value) ?? [])} />
+    <div
+      data-testid="chart"
+      aria-label={label}
+      data-values={JSON.stringify((option.series as { data?: { value?: unknown }[] }[])[0]?.data?.map((item) => item.value) ?? [])}
+    />
   ),
 }));
 
@@ -28,7 +32,12 @@ async function shown(key: string, path: string, data: unknown) {
 
 describe('card views with their figures', () => {
   it('day OEE: the gauge title, the three tiles, and the details link', async () => {
-    await shown('device_current_day_oee', '/mes-report/report/deviceOEE/app/allDeviceOee/day', { oee: '78.456', machine: '90', utilization: '', qualifiedRate: '98.2' });
+    await shown('device_current_day_oee', '/mes-report/report/deviceOEE/app/allDeviceOee/day', {
+      oee: '78.456',
+      machine: '90',
+      utilization: '',
+      qualifiedRate: '98.2',
+    });
     expect(screen.getAllByText('当日OEE')).toHaveLength(2);
     expect(screen.getByText('78.46%')).toBeTruthy();
     expect(['90.0%', '0.0%', '98.2%'].map((text) => screen.getByText(text))).toHaveLength(3);
@@ -57,12 +66,28 @@ describe('card views with their figures', () => {
     await shown('produce_order_status_month', '/mes-produce-plan/new/orderReport/selectOrderAchieveSummary', { allPlanAmount: 10, allCompletedOrderAmount: 4 });
     expect(['10笔', '4笔', '6笔', '40%', '订单达成比', '当月订单完成情况'].map((text) => screen.getByText(text))).toHaveLength(6);
     expect(JSON.parse(screen.getByTestId('chart').dataset.values!)).toEqual([4, 6]);
-    expect(bed.last('/mes-produce-plan/new/orderReport/selectOrderAchieveSummary').body).toEqual({ startTime: '2024-03-01 00:00:00', endTime: '2024-03-15 23:59:59', locationIdList: [] });
+    expect(bed.last('/mes-produce-plan/new/orderReport/selectOrderAchieveSummary').body).toEqual({
+      startTime: '2024-03-01 00:00:00',
+      endTime: '2024-03-15 23:59:59',
+      locationIdList: [],
+    });
   });
 
   it.each([
-    ['order completion', 'produce_order_status_month', '/mes-produce-plan/new/orderReport/selectOrderAchieveSummary', { allPlanAmount: 10, allCompletedOrderAmount: 4 }, ['10笔', '4笔', '6笔']],
-    ['plan achievement', 'produce_plan_achievement_rate_today', '/mes-produce-plan-service/planSwitchAchieveReport/app/collectPlanAttainmentRate', { planAmount: 10, completeAmount: 4 }, ['10笔', '4笔', '6笔']],
+    [
+      'order completion',
+      'produce_order_status_month',
+      '/mes-produce-plan/new/orderReport/selectOrderAchieveSummary',
+      { allPlanAmount: 10, allCompletedOrderAmount: 4 },
+      ['10笔', '4笔', '6笔'],
+    ],
+    [
+      'plan achievement',
+      'produce_plan_achievement_rate_today',
+      '/mes-produce-plan-service/planSwitchAchieveReport/app/collectPlanAttainmentRate',
+      { planAmount: 10, completeAmount: 4 },
+      ['10笔', '4笔', '6笔'],
+    ],
   ])('%s: the legend colours its figures, black, blue and orange, and draws no dots', async (_case, key, path, data, figures) => {
     await shown(key, path, data);
     const legend = document.querySelector('.doughnut-legend') as HTMLElement;
@@ -92,7 +117,7 @@ describe('card views with their figures', () => {
     expect(container.querySelectorAll('.rank-divider')).toHaveLength(dividers);
   });
 
-  it('day pass rate: the ring\'s value and the scrap in 万', async () => {
+  it("day pass rate: the ring's value and the scrap in 万", async () => {
     await shown('quality_qualified_rate_current_day', '/mes-report/highRise/qualityRate', { passRate: '98.50%', badCount: '25300' });
     expect(['当日合格率', '98.5%', '当日报废', '2.5万'].map((text) => screen.getByText(text))).toHaveLength(4);
   });

@@ -25,12 +25,36 @@ type Expected = [type: { controllerName: string }, tag: string | undefined][];
 const rows: [string, Expected][] = [
   ['produce_output_by_now_month', [[MonthOutputController, undefined]]],
   ['produce_output_by_today', [[DayOutputController, undefined]]],
-  ['device_status_info', [[DeviceStatusCardController, undefined], [DoughnutCardController, 'device_status_info']]],
+  [
+    'device_status_info',
+    [
+      [DeviceStatusCardController, undefined],
+      [DoughnutCardController, 'device_status_info'],
+    ],
+  ],
   ['device_current_month_oee', [[DeviceMonthOeeController, undefined]]],
   ['device_current_day_oee', [[DeviceDayOeeController, undefined]]],
-  ['device_oee', [[PerformanceRateCardController, undefined], [ChartCardController, 'device_oee']]],
-  ['device_power_on', [[PowerOnRateCardController, undefined], [ChartCardController, 'device_power_on']]],
-  ['device_qualified_rate', [[MachiningPassRateCardController, undefined], [ChartCardController, 'device_qualified_rate']]],
+  [
+    'device_oee',
+    [
+      [PerformanceRateCardController, undefined],
+      [ChartCardController, 'device_oee'],
+    ],
+  ],
+  [
+    'device_power_on',
+    [
+      [PowerOnRateCardController, undefined],
+      [ChartCardController, 'device_power_on'],
+    ],
+  ],
+  [
+    'device_qualified_rate',
+    [
+      [MachiningPassRateCardController, undefined],
+      [ChartCardController, 'device_qualified_rate'],
+    ],
+  ],
   ['quality_qualified_rate_current_day', [[DayPassRateController, undefined]]],
   ['quality_qualified_rate_current_month', [[PassRateSummaryController, 'quality_qualified_rate_current_month']]],
   ['quality_qualified_rate_not_current_month', [[PassRateSummaryController, 'quality_qualified_rate_not_current_month']]],
@@ -39,7 +63,13 @@ const rows: [string, Expected][] = [
   ['produce_output_top3_today', [[TopOutputProcessController, undefined]]],
   ['quality_process_scrap_rate_month', [[DoughnutCardController, 'quality_process_scrap_rate_month']]],
   ['quality_process_scrap_rate_month_top3', [[TopScrapProcessController, undefined]]],
-  ['quality_qualified_rate_trend_2', [[PassRateTrendController, 'quality_qualified_rate_trend_2'], [ChartCardController, 'device_qualified_ratedateInterval=近三个月']]],
+  [
+    'quality_qualified_rate_trend_2',
+    [
+      [PassRateTrendController, 'quality_qualified_rate_trend_2'],
+      [ChartCardController, 'device_qualified_ratedateInterval=近三个月'],
+    ],
+  ],
   [`warehouse_realtime_inventory_sum_${SCOPE}`, [[InventorySumController, `warehouse_realtime_inventory_sum_${SCOPE}`]]],
   [`warehouse_realtime_inventory_detail_${SCOPE}`, [[TopWarehouseController, `warehouse_realtime_inventory_detail_${SCOPE}`]]],
   [
@@ -51,7 +81,13 @@ const rows: [string, Expected][] = [
   ],
   // only the prefix is tested
   ['warehouse_realtime_inventory_sum', [[InventorySumController, 'warehouse_realtime_inventory_sum']]],
-  ['quality_qualified_rate_trendless', [[PassRateTrendController, 'quality_qualified_rate_trendless'], [ChartCardController, 'device_qualified_ratedateInterval=近七天']]],
+  [
+    'quality_qualified_rate_trendless',
+    [
+      [PassRateTrendController, 'quality_qualified_rate_trendless'],
+      [ChartCardController, 'device_qualified_ratedateInterval=近七天'],
+    ],
+  ],
 ];
 
 /** The cards that may not be a favourite; every other row's key is one of `FAVOURITE_KEYS`. */
@@ -179,7 +215,7 @@ describe('intervals of the cards', () => {
     expect(bed.sent(POWER_ON)).toHaveLength(2);
   });
 
-  it('a card built again with another caller\'s interval follows the newest one', async () => {
+  it("a card built again with another caller's interval follows the newest one", async () => {
     buildBoardCard('device_oee', { dateInterval: observableInterval(DateInterval.sevenDays()) });
     bed.paint();
     await bed.last(RATE).answer([]);

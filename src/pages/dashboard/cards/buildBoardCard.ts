@@ -74,7 +74,8 @@ export function buildBoardCard(cardKey: string, options: BuildBoardCardOptions =
   const row = cardRowOf(cardKey);
   if (!row) return EMPTY_CARD;
   const context = cardContext(options.owner);
-  const registered = registry.tryFind(BoardCard, cardKey) ?? registry.tryFind(IntervalBoardCard, cardKey) ?? putCardController(context, row.build(cardKey, context), cardKey);
+  const registered =
+    registry.tryFind(BoardCard, cardKey) ?? registry.tryFind(IntervalBoardCard, cardKey) ?? putCardController(context, row.build(cardKey, context), cardKey);
   if (row.takesInterval && options.dateInterval) setCardDateInterval(registered, options.dateInterval);
   return registered;
 }

@@ -2,7 +2,18 @@
 // Their ring controllers poll every 5 s while the card's page is on top.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { buildDoughnutCard, DateInterval, dateIntervalEnd, dateIntervalStart, DoughnutLegendItemView, stableParser, stableViews, type ChartCard, type ChartSliceItem, type DoughnutCardController } from '@/ui/charts';
+import {
+  buildDoughnutCard,
+  DateInterval,
+  dateIntervalEnd,
+  dateIntervalStart,
+  DoughnutLegendItemView,
+  stableParser,
+  stableViews,
+  type ChartCard,
+  type ChartSliceItem,
+  type DoughnutCardController,
+} from '@/ui/charts';
 import { BoardCard, putCardController, type CardContext } from './boardCard';
 import { CardFrame, CardHeader, CardLinkRow } from './CardFrame';
 import { CardKeys } from './cardKeys';
@@ -55,7 +66,17 @@ export class DeviceStatusCardController {
   }
 }
 
-function DoughnutCardBody({ cardKey, title, ring, onDetails }: { cardKey: string; title: string; ring: ChartCard<DoughnutCardController>; onDetails?: () => void }) {
+function DoughnutCardBody({
+  cardKey,
+  title,
+  ring,
+  onDetails,
+}: {
+  cardKey: string;
+  title: string;
+  ring: ChartCard<DoughnutCardController>;
+  onDetails?: () => void;
+}) {
   return (
     <CardFrame cardKey={cardKey}>
       <CardHeader title={title} favouriteKey={cardKey} />

@@ -18,7 +18,7 @@ import {
 
 const ys = (slices: { y: number | null }[]) => slices.map((slice) => slice.y);
 const drawn = (slices: Parameters<typeof doughnutChartOption>[0]) =>
-  ((doughnutChartOption(slices).series as { data: { value: number }[] }[])[0]!.data).map((item) => item.value);
+  (doughnutChartOption(slices).series as { data: { value: number }[] }[])[0]!.data.map((item) => item.value);
 
 describe('device status ring', () => {
   it.each([

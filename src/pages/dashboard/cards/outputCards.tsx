@@ -6,7 +6,13 @@ import { CardKeys } from './cardKeys';
 import { openCardPage } from './cardPages';
 import { DayOutputController, MonthOutputController, outputUnitText } from './outputControllers';
 
-const OutputFigureRow = observer(function OutputFigureRow({ controller, link }: { controller: MonthOutputController | DayOutputController; link?: () => void }) {
+const OutputFigureRow = observer(function OutputFigureRow({
+  controller,
+  link,
+}: {
+  controller: MonthOutputController | DayOutputController;
+  link?: () => void;
+}) {
   return (
     <div className="output-figure">
       <span className="output-figure-value">{controller.outputText}</span>

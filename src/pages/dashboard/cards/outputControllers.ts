@@ -62,7 +62,6 @@ export class MonthOutputController extends OutputController {
   constructor() {
     super('轮询获取当月产量信息');
   }
-
 }
 
 export class DayOutputController extends OutputController {

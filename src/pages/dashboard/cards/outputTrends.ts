@@ -71,7 +71,9 @@ export function locationOutputTrendPoints(interval: DateInterval, data: JsonValu
   const answer = trendAnswer(data);
   return {
     total: answer.total === null ? '--' : formatPieceCount(answer.total),
-    points: answer.rows.map((row) => new ChartPoint(chartAxisLabel(interval, row.date), row.reportCapacity === null || row.reportCapacity === '' ? '0' : row.reportCapacity)),
+    points: answer.rows.map(
+      (row) => new ChartPoint(chartAxisLabel(interval, row.date), row.reportCapacity === null || row.reportCapacity === '' ? '0' : row.reportCapacity),
+    ),
   };
 }
 
@@ -89,6 +91,10 @@ export class OutputTrendController {
 
   /** A new period shows "--" until its answer comes, so an empty answer never keeps the old total. */
   onInit(): void {
-    ever(this, () => this.interval.get(), () => runInAction(() => (this.total = '--')));
+    ever(
+      this,
+      () => this.interval.get(),
+      () => runInAction(() => (this.total = '--')),
+    );
   }
 }

@@ -53,11 +53,24 @@ const PassRateGaugeView = observer(function PassRateGaugeView({ controller }: { 
   );
 });
 
-const PassRateCardView = observer(function PassRateCardView({ cardKey, controller, retry }: { cardKey: string; controller: GaugeController; retry: () => void }) {
+const PassRateCardView = observer(function PassRateCardView({
+  cardKey,
+  controller,
+  retry,
+}: {
+  cardKey: string;
+  controller: GaugeController;
+  retry: () => void;
+}) {
   return (
     <CardFrame cardKey={cardKey}>
       <div data-state={ChartStateEnums[controller.state]}>
-        <ChartStateView state={controller.state} skeleton={<SkeletonImage name={CARD_SKELETON_IMAGE} />} retry={retry} content={() => <PassRateGaugeView controller={controller} />} />
+        <ChartStateView
+          state={controller.state}
+          skeleton={<SkeletonImage name={CARD_SKELETON_IMAGE} />}
+          retry={retry}
+          content={() => <PassRateGaugeView controller={controller} />}
+        />
       </div>
     </CardFrame>
   );

@@ -35,10 +35,13 @@ describe('day pass rate', () => {
 
   it.each([
     ['the first load', () => {}],
-    ['a retry', async () => {
-      await bed.last(QUALITY).answer(null);
-      registry.find(DayPassRateController).restart();
-    }],
+    [
+      'a retry',
+      async () => {
+        await bed.last(QUALITY).answer(null);
+        registry.find(DayPassRateController).restart();
+      },
+    ],
   ])('%s failing without an answer shows the retry rather than loading on, and a later poll with data shows the ring', async (_case, before) => {
     const card = registry.put(new DayPassRateController());
     await before();
@@ -106,7 +109,7 @@ describe('pass-rate summary', () => {
     expect([card.rate, card.title]).toEqual([95, '近6个月合格率']);
   });
 
-  it('follows a caller\'s interval from then on with one watcher, applying it at once when it differs', async () => {
+  it("follows a caller's interval from then on with one watcher, applying it at once when it differs", async () => {
     const own = observableInterval(DateInterval.sevenDays());
     const card = registry.put(new PassRateSummaryController(own));
     const callers = observableInterval(DateInterval.oneYear());

@@ -195,12 +195,18 @@ export class PassRateSummaryController extends PassRateGaugeController {
   setInterval(interval: IObservableValue<DateInterval>): void {
     this.interval = interval;
     this.stopWatching?.();
-    this.stopWatching = ever(this, () => interval.get(), () => this.applyInterval());
+    this.stopWatching = ever(
+      this,
+      () => interval.get(),
+      () => this.applyInterval(),
+    );
     if (this.applied && !this.applied.equals(interval.get())) this.applyInterval();
   }
 
   protected request(): Promise<BaseResponse<JsonValue>> {
-    const body: JsonMap = this.location ? { ...passRateWindow(this.interval.get()), locationId: this.location.locationId ?? '' } : passRateWindow(this.interval.get());
+    const body: JsonMap = this.location
+      ? { ...passRateWindow(this.interval.get()), locationId: this.location.locationId ?? '' }
+      : passRateWindow(this.interval.get());
     return DozeApi.summarizing(body);
   }
 }

@@ -1,7 +1,15 @@
 // The rate trend cards of the factory (with a period a caller may hand over) and of one organisation (with a
 // fixed period): a header over a line chart that polls every 5 s while its page is on top.
 import { action, computed, makeObservable, observableRef, type IObservableValue } from 'mobx';
-import { buildChartCard, defaultDateInterval, observableInterval, stableParser, type ChartCard, type ChartCardController, type DateInterval } from '@/ui/charts';
+import {
+  buildChartCard,
+  defaultDateInterval,
+  observableInterval,
+  stableParser,
+  type ChartCard,
+  type ChartCardController,
+  type DateInterval,
+} from '@/ui/charts';
 import { IntervalBoardCard, BoardCard, putCardController, type CardContext } from './boardCard';
 import { CardFrame, CardHeader } from './CardFrame';
 import { ratePath, rateTrendBody, rateTrendPoints, rateTrendTag, RATE_CARD_KEYS, RATE_TITLES, thirtyDayLabelInterval, type RateKind } from './rateTrends';
@@ -39,7 +47,17 @@ const CONTROLLERS: Record<RateKind, new (interval: IObservableValue<DateInterval
   passRate: MachiningPassRateCardController,
 };
 
-function RateCardBody({ cardKey, title, chart, favouriteInterval }: { cardKey: string; title: string; chart: ChartCard<ChartCardController>; favouriteInterval?: { get(): DateInterval } }) {
+function RateCardBody({
+  cardKey,
+  title,
+  chart,
+  favouriteInterval,
+}: {
+  cardKey: string;
+  title: string;
+  chart: ChartCard<ChartCardController>;
+  favouriteInterval?: { get(): DateInterval };
+}) {
   return (
     <CardFrame cardKey={cardKey}>
       <CardHeader title={title} bold favouriteKey={favouriteInterval ? cardKey : undefined} interval={favouriteInterval} />

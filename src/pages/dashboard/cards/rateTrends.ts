@@ -65,7 +65,12 @@ export function rateTrendBody(kind: RateKind, interval: DateInterval, locationId
     case 'performance':
       return forLocation ? { groupType: n.groupType, groupCount: n.groupCount, locationId } : { groupType: n.groupType };
     case 'powerOn': {
-      const body = { endDateTime: dateIntervalEnd(interval), beginDateTime: dateIntervalStart(interval), intervalTime: n.intervalTime, intervalType: n.intervalType };
+      const body = {
+        endDateTime: dateIntervalEnd(interval),
+        beginDateTime: dateIntervalStart(interval),
+        intervalTime: n.intervalTime,
+        intervalType: n.intervalType,
+      };
       return forLocation ? { ...body, locationId } : body;
     }
     case 'passRate':

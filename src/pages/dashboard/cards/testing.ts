@@ -63,11 +63,14 @@ export function setUpCardTestBed(): CardTestBed {
     restoreClock = installClock(bed.clock);
     loadingSuppressed.reset();
     AppGlobals.reset();
-    vi.spyOn(HttpManager, 'send').mockImplementation(((method: string, path: string, data: unknown, options: { type?: TypeToken } = {}) =>
-      new Promise<BaseResponse<unknown>>((resolve, reject) => {
-        const envelope = (data: JsonValue | null) => BaseResponse.fromJson<TypeToken>(options.type ?? JsonTypes.any, { code: '200', message: '', data, success: true });
-        bed.requests.push(holdRequest({ method, path, body: bodyOf(data) }, { resolve, reject }, envelope, bed.flush));
-      })) as typeof HttpManager.send);
+    vi.spyOn(HttpManager, 'send').mockImplementation(
+      ((method: string, path: string, data: unknown, options: { type?: TypeToken } = {}) =>
+        new Promise<BaseResponse<unknown>>((resolve, reject) => {
+          const envelope = (data: JsonValue | null) =>
+            BaseResponse.fromJson<TypeToken>(options.type ?? JsonTypes.any, { code: '200', message: '', data, success: true });
+          bed.requests.push(holdRequest({ method, path, body: bodyOf(data) }, { resolve, reject }, envelope, bed.flush));
+        })) as typeof HttpManager.send,
+    );
     void navigator.to(() => null, { name: DOZE_HOME_ROUTE });
     bed.home = navigator.current!;
   });

@@ -55,7 +55,11 @@ describe('stock figures', () => {
   });
 
   it('splits the stagnation over its statuses largest first, colours going round after six', () => {
-    const statuses = ['正常', '呆滞', '超期', '待检', '冻结', '报废', '借出'].map((status, index) => ({ status, number: String(1000 * (index + 1)), rate: '14.2857' }));
+    const statuses = ['正常', '呆滞', '超期', '待检', '冻结', '报废', '借出'].map((status, index) => ({
+      status,
+      number: String(1000 * (index + 1)),
+      rate: '14.2857',
+    }));
     const points = inventoryWaitPoints(statuses, 0);
     expect(points.map((point) => point.x)).toEqual(['借出', '报废', '冻结', '待检', '超期', '呆滞', '正常']);
     expect([points[6]!.color, points[0]!.color]).toEqual(['#2689ff', '#2689ff']);
@@ -112,13 +116,15 @@ describe('stock total card', () => {
   });
 
   it('titles the stagnation card by the scope', () => {
-    const card = registry.put(new InventoryWaitController(inventoryCardKey('warehouse_realtime_inventory_wait', scope({ locationId: '7', locationName: '成品仓' }))));
+    const card = registry.put(
+      new InventoryWaitController(inventoryCardKey('warehouse_realtime_inventory_wait', scope({ locationId: '7', locationName: '成品仓' }))),
+    );
     expect(card.title).toBe('成品仓库存呆滞情况');
   });
 });
 
 describe('stock trend sheet', () => {
-  it('builds a tab\'s card at its first showing and keeps it', () => {
+  it("builds a tab's card at its first showing and keeps it", () => {
     const build = vi.fn((interval: DateInterval, locationId: string, dataType: number) => stockTrendTag(locationId, dataType, interval));
     const sheet = registry.put(new LocationInventoryController(scope({ locationId: '12' }), build), { tag: '12' });
     expect([sheet.tabIndex, sheet.cardOf(0)]).toEqual([0, 'WAREHOUSE_REALTIME_INVENTORY_TREND/12/0/0']);

@@ -11,13 +11,7 @@ import { BottomSheetPanel, SheetCloseControl } from './BottomSheetPanel';
 import { CardFrame, CardHeader, CardLink } from './CardFrame';
 import { openCardPage } from './cardPages';
 import { RankRows } from './topProcessCards';
-import {
-  InventorySumController,
-  InventoryWaitController,
-  LocationInventoryController,
-  STOCK_TREND_TABS,
-  TopWarehouseController,
-} from './warehouseControllers';
+import { InventorySumController, InventoryWaitController, LocationInventoryController, STOCK_TREND_TABS, TopWarehouseController } from './warehouseControllers';
 import { inventoryWaitPoints, scopeDataType, scopedStockBody, stockTrendDateType, stockTrendPoints } from './warehouseFigures';
 
 export const STOCK_WAIT_PATH = '/mes-warehouse/highApp/model/exist/wait';

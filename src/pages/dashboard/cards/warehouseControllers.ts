@@ -34,7 +34,14 @@ export class InventorySumController extends PolledCard {
   constructor(readonly cardKey: string) {
     super(STOCK_POLL_PERIOD, '轮询获取');
     this.scope = inventoryScopeFromCardKey(cardKey, CardKeyPrefixes.inventorySum);
-    makeObservable<InventorySumController, 'show'>(this, { title: observable, valueText: observable, unitText: observable, linkText: observable, show: action, onInit: action });
+    makeObservable<InventorySumController, 'show'>(this, {
+      title: observable,
+      valueText: observable,
+      unitText: observable,
+      linkText: observable,
+      show: action,
+      onInit: action,
+    });
   }
 
   /** Whether the link opens the warehouse analysis (the whole factory) rather than the trend sheet. */
@@ -88,7 +95,9 @@ export class TopWarehouseController extends PolledCard {
   /** An answer without rows keeps the rows shown. */
   async load(): Promise<void> {
     try {
-      const answer = await withLoadingSuppressed(() => ChartApi.query(STOCK_BY_LOCATION_PATH, scopedStockBody(this.scope), { type: locationInventories, showLoading: false }));
+      const answer = await withLoadingSuppressed(() =>
+        ChartApi.query(STOCK_BY_LOCATION_PATH, scopedStockBody(this.scope), { type: locationInventories, showLoading: false }),
+      );
       if (answer.hasData) this.show(sortByNumberDesc(answer.data!).slice(0, 3));
     } catch (error) {
       if (!isRequestFailure(error)) throw error;

@@ -18,7 +18,15 @@ const SEARCH = '/mes-message-push/highRiseAppCollect/search';
 const ADD = '/mes-message-push/highRiseAppCollect';
 const COVER = '/mes-message-push/highRiseAppCollect/cover';
 const CANCEL = '/mes-message-push/highRiseAppCollect/cancelCollection';
-const ALL_CARDS = ['device-realTimeStatus', 'device-currentDayOEE', 'produce-currentDayPlanAchieveRate', 'produce-currentMonthAchievement', 'produce-threeProcedureBeforeOutput', 'warehouse-currentRealTimeInventory', 'warehouse-threeWarehouseBeforeCurrentInventory'];
+const ALL_CARDS = [
+  'device-realTimeStatus',
+  'device-currentDayOEE',
+  'produce-currentDayPlanAchieveRate',
+  'produce-currentMonthAchievement',
+  'produce-threeProcedureBeforeOutput',
+  'warehouse-currentRealTimeInventory',
+  'warehouse-threeWarehouseBeforeCurrentInventory',
+];
 
 const sent = (path: string) => bed.standin.requests.filter((request) => request.path === path);
 const tags = (controller: FavouritesController) => controller.favourites.map((favourite) => favourite.chartTag);
@@ -44,7 +52,12 @@ async function loaded(): Promise<FavouritesController> {
 beforeEach(async () => {
   await bed.signIn();
   await bed.store.put(PrefKeys.DOZE_PHONE, PHONE);
-  await bed.store.put(PrefKeys.ZUNINFO, { enterpriseName: '江苏博沃精密制造有限公司', zunDomainName: 'https://bw.example.com', zunLoginAccount: 'admin', zunLoginPassword: 'secret' });
+  await bed.store.put(PrefKeys.ZUNINFO, {
+    enterpriseName: '江苏博沃精密制造有限公司',
+    zunDomainName: 'https://bw.example.com',
+    zunLoginAccount: 'admin',
+    zunLoginPassword: 'secret',
+  });
   resetModuleFlags();
   applyModuleConfig(ALL_CARDS);
   vi.mocked(showFavouriteToast).mockClear();
@@ -65,10 +78,17 @@ describe('loading', () => {
   });
 
   it('covers away a favourite whose module is off; the cover body holds only the kept ones', async () => {
-    await seed(['device_current_day_oee', 'warehouse_realtime_inventory_sum_{"locationId":"30011","locationName":"冲压车间","dataType":0}', 'quality_process_scrap_rate_month']);
+    await seed([
+      'device_current_day_oee',
+      'warehouse_realtime_inventory_sum_{"locationId":"30011","locationName":"冲压车间","dataType":0}',
+      'quality_process_scrap_rate_month',
+    ]);
     applyModuleConfig(ALL_CARDS.filter((code) => code !== 'device-currentDayOEE'));
     const controller = await loaded();
-    expect(tags(controller)).toEqual(['warehouse_realtime_inventory_sum_{"locationId":"30011","locationName":"冲压车间","dataType":0}', 'quality_process_scrap_rate_month']);
+    expect(tags(controller)).toEqual([
+      'warehouse_realtime_inventory_sum_{"locationId":"30011","locationName":"冲压车间","dataType":0}',
+      'quality_process_scrap_rate_month',
+    ]);
     const body = sent(COVER)[0]!.json as { phone: string; submitDTOList: { chartTag: string }[] };
     expect(body.phone).toBe(PHONE);
     expect(body.submitDTOList.map((item) => item.chartTag)).toEqual(tags(controller));
@@ -94,7 +114,10 @@ describe('loading', () => {
     const ready = controller.onReady();
     await Promise.all([ahead, ready]);
     expect(sent(SEARCH)).toHaveLength(1);
-    expect([controller.state, tags(controller)]).toEqual([ListState.CONTENT, ['device_status_info', 'quality_qualified_rate_current_day', 'produce_output_top3_today']]);
+    expect([controller.state, tags(controller)]).toEqual([
+      ListState.CONTENT,
+      ['device_status_info', 'quality_qualified_rate_current_day', 'produce_output_top3_today'],
+    ]);
   });
 
   it.each([
@@ -134,7 +157,15 @@ describe('the star', () => {
     ['six', 6],
     ['seven (a list the server let grow)', 7],
   ])('with %s favourites refuses another and still cancels one of them', async (_case, count) => {
-    const six = ['device_status_info', 'device_current_day_oee', 'produce_plan_achievement_rate_today', 'produce_order_status_month', 'produce_output_top3_today', 'quality_qualified_rate_current_day', 'quality_process_scrap_rate_month'];
+    const six = [
+      'device_status_info',
+      'device_current_day_oee',
+      'produce_plan_achievement_rate_today',
+      'produce_order_status_month',
+      'produce_output_top3_today',
+      'quality_qualified_rate_current_day',
+      'quality_process_scrap_rate_month',
+    ];
     await seed(six.slice(0, count));
     const controller = await loaded();
     await controller.toggleFavourite('quality_process_scrap_rate_month_top3', '0');
@@ -157,14 +188,18 @@ describe('the star', () => {
     const third = controller.toggleFavourite('quality_process_scrap_rate_month', '0');
     gate.open();
     await Promise.all([first, again, second, third]);
-    expect(sent(ADD).map((request) => (request.json as { chartTag: string }).chartTag)).toEqual(['produce_output_top3_today', 'quality_qualified_rate_current_day']);
+    expect(sent(ADD).map((request) => (request.json as { chartTag: string }).chartTag)).toEqual([
+      'produce_output_top3_today',
+      'quality_qualified_rate_current_day',
+    ]);
     expect(showFavouriteToast).toHaveBeenCalledWith(LIMIT_TEXT);
     expect(controller.favourites).toHaveLength(6);
   });
 
   it('sends nothing for a card key that may not be a favourite', async () => {
     const controller = await loaded();
-    for (const key of ['device_current_month_oee', 'quality_qualified_rate_trend_5', '', 'warehouse_realtime_inventory_wait_x']) await controller.toggleFavourite(key, '0');
+    for (const key of ['device_current_month_oee', 'quality_qualified_rate_trend_5', '', 'warehouse_realtime_inventory_wait_x'])
+      await controller.toggleFavourite(key, '0');
     expect(sent(ADD)).toHaveLength(0);
     expect(sent(CANCEL)).toHaveLength(0);
   });

@@ -4,14 +4,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { LoadingDialog } from '@/common/loading';
 import { L } from '@/common/log';
 import { preferences, PrefKeys } from '@/common/preferences';
-import {
-  addFavouriteBody,
-  cancelFavouriteBody,
-  coverRequestBody,
-  isFavourite,
-  newFavourite,
-  storeCollections,
-} from '@/entity/production/favourites';
+import { addFavouriteBody, cancelFavouriteBody, coverRequestBody, isFavourite, newFavourite, storeCollections } from '@/entity/production/favourites';
 import type { CollectEntity } from '@/entity/production/planReports';
 // the boss API (with the dashboards' entities) loads with the first favourites request: the controller is
 // registered before the home shows, and so belongs to the code every page loads

@@ -66,7 +66,10 @@ afterEach(() => {
   registry.deleteAll({ force: true });
   resetModuleFlags();
   vi.restoreAllMocks();
-  restores.splice(0).reverse().forEach((restore) => restore());
+  restores
+    .splice(0)
+    .reverse()
+    .forEach((restore) => restore());
 });
 
 describe('the boss main scaffold', () => {
@@ -82,7 +85,7 @@ describe('the boss main scaffold', () => {
     expect(registry.isRegistered(boards)).toBe(true);
   });
 
-  it('keeps the session\'s favourites controller without starting it again', () => {
+  it("keeps the session's favourites controller without starting it again", () => {
     const session = registry.put(new SessionFavourites(), { permanent: true });
     void navigator.toNamed('/doze/home_main');
     expect(session.inits).toBe(1);

@@ -14,7 +14,13 @@ export const DozeHomeMainPage = observer(function DozeHomeMainPage() {
   return (
     <div className="doze-home">
       <StackedPages className="doze-home__tabs" index={controller.currentIndex} built={controller.built} render={(index) => controller.pages[index]!()} />
-      <HomeBottomBar items={controller.navItems} currentIndex={controller.currentIndex} onSelect={(index) => controller.selectTab(index)} iconSize={90} look="doze-home" />
+      <HomeBottomBar
+        items={controller.navItems}
+        currentIndex={controller.currentIndex}
+        onSelect={(index) => controller.selectTab(index)}
+        iconSize={90}
+        look="doze-home"
+      />
     </div>
   );
 });

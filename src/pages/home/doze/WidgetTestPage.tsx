@@ -17,7 +17,13 @@ import './widgetTest.css';
 const SAMPLE_CUSTOMER = '示例客户';
 
 // 17 digits and capitals, 20 digits, 19 Chinese and Latin letters, 24 Chinese, digits and Latin letters twice
-const ELLIPSIS_SAMPLES = ['A1B2C3D4E5F6G7H8J', '12345678901234567890', '设备编码ABCD设备名称DEF测试用例', '冲压车间1号线Line2设备编码ABC12XYZ', '冲压车间1号线Line2设备编码ABC12XYZ'];
+const ELLIPSIS_SAMPLES = [
+  'A1B2C3D4E5F6G7H8J',
+  '12345678901234567890',
+  '设备编码ABCD设备名称DEF测试用例',
+  '冲压车间1号线Line2设备编码ABC12XYZ',
+  '冲压车间1号线Line2设备编码ABC12XYZ',
+];
 
 type MenuItem = { kind: 'ellipsis'; text: string } | { kind: 'button'; label: string; open: () => void } | { kind: 'view'; view: () => ReactNode };
 

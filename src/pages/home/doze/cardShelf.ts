@@ -47,7 +47,8 @@ export class CardShelf {
 
   /** Loads the factory once; settles when the cards wanted so far are built (or the factory failed). */
   load(): Promise<void> {
-    this.loading ??= dozeHomeHooks.get()
+    this.loading ??= dozeHomeHooks
+      .get()
       .loadCardFactory()
       .then(
         (factory) => {

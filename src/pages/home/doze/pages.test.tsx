@@ -25,7 +25,10 @@ afterEach(() => {
   registry.deleteAll({ force: true });
   resetModuleFlags();
   vi.restoreAllMocks();
-  restores.splice(0).reverse().forEach((restore) => restore());
+  restores
+    .splice(0)
+    .reverse()
+    .forEach((restore) => restore());
 });
 
 describe('the board page', () => {
@@ -87,7 +90,11 @@ describe('the trace entries', () => {
   });
 
   it.each<[string, ModuleCode[], string[]]>([
-    ['every area', ['trace-deviceLifeCycleManage', 'trace-toolLifeCycleManage', 'trace-moldLifeCycleManage'], ['设备全生命周期管理', '刀具全生命周期管理', '模具全生命周期管理']],
+    [
+      'every area',
+      ['trace-deviceLifeCycleManage', 'trace-toolLifeCycleManage', 'trace-moldLifeCycleManage'],
+      ['设备全生命周期管理', '刀具全生命周期管理', '模具全生命周期管理'],
+    ],
     ['only the moulds', ['trace-moldLifeCycleManage'], ['模具全生命周期管理']],
     ['no area: only the two dividers', [], []],
   ])('the trace tab with %s', (_case, codes, rows) => {
@@ -111,14 +118,26 @@ describe('the trace entries', () => {
   it('the whole-lifecycle page sends the device views 0 to 2 and the mould tabs 0 and 1', () => {
     applyModuleConfig(['trace-deviceLifeCycleManage', 'trace-toolLifeCycleManage', 'trace-moldLifeCycleManage']);
     render(wholeLifecycleRoute.page());
-    for (const label of ['生产', '开机', '异常', '刀具全生命周期管理', '使用记录', '维修记录']) fireEvent.click(screen.getByText(label, { selector: '.doze-trace-row__label' }));
-    expect(routes.map(([, args]) => args)).toEqual([{ init_select_type: 0 }, { init_select_type: 1 }, { init_select_type: 2 }, undefined, { init_select_type: 0 }, { init_select_type: 1 }]);
+    for (const label of ['生产', '开机', '异常', '刀具全生命周期管理', '使用记录', '维修记录'])
+      fireEvent.click(screen.getByText(label, { selector: '.doze-trace-row__label' }));
+    expect(routes.map(([, args]) => args)).toEqual([
+      { init_select_type: 0 },
+      { init_select_type: 1 },
+      { init_select_type: 2 },
+      undefined,
+      { init_select_type: 0 },
+      { init_select_type: 1 },
+    ]);
   });
 
   it('the whole-lifecycle page with only the moulds shows their area and its two entries', () => {
     applyModuleConfig(['trace-moldLifeCycleManage']);
     render(wholeLifecycleRoute.page());
-    expect([...document.querySelectorAll('.doze-trace-area, .doze-trace-row__label')].map((element) => element.textContent)).toEqual(['模具全生命周期', '使用记录', '维修记录']);
+    expect([...document.querySelectorAll('.doze-trace-area, .doze-trace-row__label')].map((element) => element.textContent)).toEqual([
+      '模具全生命周期',
+      '使用记录',
+      '维修记录',
+    ]);
   });
 });
 

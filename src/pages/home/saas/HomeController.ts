@@ -28,7 +28,11 @@ export class HomeController {
   lastBackPress: number | undefined = undefined;
 
   constructor(private readonly entry?: RouteEntry) {
-    makeAutoObservable<this, 'entry' | 'setMenuFailed'>(this, { modules: observableRef, lastBackPress: false, entry: false, setMenuFailed: action }, { autoBind: true });
+    makeAutoObservable<this, 'entry' | 'setMenuFailed'>(
+      this,
+      { modules: observableRef, lastBackPress: false, entry: false, setMenuFailed: action },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {

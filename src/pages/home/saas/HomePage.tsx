@@ -24,7 +24,12 @@ export const HomePage = observer(function HomePage() {
       <div className="saas-home-page__list">
         {controller.menuFailed && modules.length === 0 && <ListErrorView retry={controller.loadMenuModules} />}
         {modules.map((module, index) => (
-          <MenuSectionView key={module.id ?? index} title={module.title} items={module.children?.flatMap((child) => (child ? [child] : [])) ?? []} isLast={index + 1 === modules.length} />
+          <MenuSectionView
+            key={module.id ?? index}
+            title={module.title}
+            items={module.children?.flatMap((child) => (child ? [child] : [])) ?? []}
+            isLast={index + 1 === modules.length}
+          />
         ))}
       </div>
     </div>

@@ -37,7 +37,11 @@ export class SaasHomeController {
     private readonly put: Put,
     private readonly entry?: RouteEntry,
   ) {
-    makeAutoObservable<this, 'put' | 'entry'>(this, { pages: observableRef, navItems: observableRef, built: observableRef, lastBackPress: false, put: false, entry: false }, { autoBind: true });
+    makeAutoObservable<this, 'put' | 'entry'>(
+      this,
+      { pages: observableRef, navItems: observableRef, built: observableRef, lastBackPress: false, put: false, entry: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
@@ -53,7 +57,9 @@ export class SaasHomeController {
   }
 
   async onReady(): Promise<void> {
-    void Promise.resolve(saasHomeHooks.get().registerUpdateChecker(this.put).checkUpdate()).catch((error: unknown) => L.error('the update check failed', { error }));
+    void Promise.resolve(saasHomeHooks.get().registerUpdateChecker(this.put).checkUpdate()).catch((error: unknown) =>
+      L.error('the update check failed', { error }),
+    );
     try {
       await CommonApi.currentWorker();
     } catch (error) {

@@ -23,7 +23,10 @@ beforeEach(() => {
 afterEach(() => {
   registry.deleteAll({ force: true });
   navigator.reset();
-  restores.splice(0).reverse().forEach((restore) => restore());
+  restores
+    .splice(0)
+    .reverse()
+    .forEach((restore) => restore());
 });
 
 describe('back twice to leave', () => {

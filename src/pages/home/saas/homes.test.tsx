@@ -55,12 +55,13 @@ beforeEach(() => {
 afterEach(() => restoreHooks());
 
 describe('"/sass_home"', () => {
-  it('makes all three tabs\' controllers when it opens, owned by its route', async () => {
+  it("makes all three tabs' controllers when it opens, owned by its route", async () => {
     await bed.signIn();
     void navigator.toNamed('/sass_home');
     // the two workbench tabs come in chunks of their own
     await vi.waitFor(() => expect(registry.isRegistered(WorkbenchTabController)).toBe(true));
-    for (const type of [SaasHomeController, HomeTabController, WorkbenchTabController, SaasMineController]) expect([type.name, registry.isRegistered(type)]).toEqual([type.name, true]);
+    for (const type of [SaasHomeController, HomeTabController, WorkbenchTabController, SaasMineController])
+      expect([type.name, registry.isRegistered(type)]).toEqual([type.name, true]);
     const home = registry.find(SaasHomeController);
     expect(home.navItems.map((item) => item.label)).toEqual(['首页', '工作台', '我的']);
     expect(home.pages).toHaveLength(3);
@@ -72,7 +73,7 @@ describe('"/sass_home"', () => {
     expect(registry.size).toBe(0);
   });
 
-  it('lays a tab out when it is first shown and keeps it, while every tab\'s controllers start with the home', async () => {
+  it("lays a tab out when it is first shown and keeps it, while every tab's controllers start with the home", async () => {
     await bed.signIn();
     void navigator.toNamed('/sass_home');
     await vi.waitFor(() => expect(registry.isRegistered(WorkbenchTabController)).toBe(true));
@@ -101,7 +102,7 @@ describe('"/sass_home"', () => {
 });
 
 describe('"/home"', () => {
-  it('shows only the app\'s entries and keeps what it shows when the menu cannot be read', async () => {
+  it("shows only the app's entries and keeps what it shows when the menu cannot be read", async () => {
     await bed.signIn();
     void navigator.toNamed('/home');
     const home = registry.find(HomeController);
@@ -153,7 +154,16 @@ describe('"/settings" and "/version"', () => {
     await store.load();
     const restore = installPreferences(store);
     try {
-      const before = { TOKEN: 'tok', REFRESH_TOKEN: 'r', SERVER_TYPE: 3, SERVER_URL: 'https://t.example.com', USERNAME: 'qiming', PASSWORD: 'qm123456', SAAS_USER_AGREE: true, COLLECTIONS: [] };
+      const before = {
+        TOKEN: 'tok',
+        REFRESH_TOKEN: 'r',
+        SERVER_TYPE: 3,
+        SERVER_URL: 'https://t.example.com',
+        USERNAME: 'qiming',
+        PASSWORD: 'qm123456',
+        SAAS_USER_AGREE: true,
+        COLLECTIONS: [],
+      };
       for (const [key, value] of Object.entries(before)) await store.put(key, value);
       await logoutKeepingLogin();
       await store.flush();

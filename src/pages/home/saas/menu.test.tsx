@@ -8,7 +8,10 @@ import { appMenuModules, menuGridColumns } from './menu';
 import { MenuGridView, MenuSectionView } from './MenuGridView';
 
 function module(title: string, paths: string[]): ResourceTreeEntity {
-  return ResourceTreeEntity.fromJson({ title, children: paths.map((path, index) => ({ id: `${title}-${index}`, title: `${title}${index}`, path, icon: `menu/${index}.svg` })) });
+  return ResourceTreeEntity.fromJson({
+    title,
+    children: paths.map((path, index) => ({ id: `${title}-${index}`, title: `${title}${index}`, path, icon: `menu/${index}.svg` })),
+  });
 }
 
 let restoreWindow: () => void = () => {};
@@ -21,8 +24,8 @@ afterEach(() => {
   ServerConfig.reset();
 });
 
-describe('the app\'s menu', () => {
-  it('keeps the entries of the app\'s pages and drops the modules left empty', () => {
+describe("the app's menu", () => {
+  it("keeps the entries of the app's pages and drops the modules left empty", () => {
     const raw = ResourceTreeEntity.fromJson({ title: 'with a null entry', children: [null, { path: '/flutter/a', title: 'A' }, { title: 'no path' }] });
     const shown = appMenuModules([module('设备', ['/flutter/x', '/doze/y', '/flutter/z']), module('仓储', ['/doze/w']), raw, module('空', [])]);
     expect(shown.map((entry) => [entry.title, entry.children!.map((child) => child!.path)])).toEqual([
@@ -43,7 +46,10 @@ describe('the app\'s menu', () => {
 });
 
 describe('the menu views', () => {
-  const nine = module('设备管理', Array.from({ length: 9 }, (_item, index) => `/flutter/page_${index}`)).children!.flatMap((child) => (child ? [child] : []));
+  const nine = module(
+    '设备管理',
+    Array.from({ length: 9 }, (_item, index) => `/flutter/page_${index}`),
+  ).children!.flatMap((child) => (child ? [child] : []));
 
   it('a section has four columns, one-line labels and the band unless it is the last', () => {
     const { container, rerender } = render(<MenuSectionView title="设备管理" items={nine} isLast={false} />);
@@ -62,7 +68,7 @@ describe('the menu views', () => {
     expect(container.querySelectorAll('.saas-menu-tile__label--one-line')).toHaveLength(0);
   });
 
-  it('icons come from the current server\'s file service; none, or one that fails, shows the app icon', () => {
+  it("icons come from the current server's file service; none, or one that fails, shows the app icon", () => {
     const [first, second] = nine;
     second!.icon = null;
     const { container } = render(<MenuSectionView title="" items={[first!, second!]} isLast />);
@@ -73,7 +79,7 @@ describe('the menu views', () => {
     expect(container.querySelectorAll('img')[0]?.getAttribute('src')).toMatch(/app_icon/);
   });
 
-  it('a tap opens the entry\'s page with exactly its title and id, and nothing when it is on top', () => {
+  it("a tap opens the entry's page with exactly its title and id, and nothing when it is on top", () => {
     render(<MenuSectionView title="" items={nine.slice(0, 1)} isLast />);
     fireEvent.click(screen.getByRole('button', { name: /设备管理0/ }));
     expect([navigator.current?.name, navigator.current?.arguments]).toEqual(['/flutter/page_0', { PAGE_TITLE: '设备管理0', PAGE_ID: '设备管理-0' }]);

@@ -38,7 +38,10 @@ function TabFrame({ name }: { name: string }) {
   return <div className="saas-tab-frame" data-tab={name} />;
 }
 
-const emptyTab = (name: string): TabLoader => () => Promise.resolve({ default: () => () => <TabFrame name={name} /> });
+const emptyTab =
+  (name: string): TabLoader =>
+  () =>
+    Promise.resolve({ default: () => () => <TabFrame name={name} /> });
 
 /** The light edition home's hooks, each doing what the interface says until the composition root fills it. */
 export const saasHomeHooks = hookHolder<SaasHomeHooks>('light-edition home', {

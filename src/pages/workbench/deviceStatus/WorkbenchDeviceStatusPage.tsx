@@ -60,12 +60,22 @@ export function WorkbenchDeviceStatusPage() {
         <div className="workbench-card__header">
           <h2 className="workbench-card__title">设备明细</h2>
           <span className="workbench-card__space" />
-          <span className="workbench-legend workbench-legend--dot" style={{ ['--legend-colour' as string]: RUN_COLOUR }}>开机</span>
-          <span className="workbench-legend workbench-legend--dot" style={{ ['--legend-colour' as string]: STOP_COLOUR }}>停机</span>
+          <span className="workbench-legend workbench-legend--dot" style={{ ['--legend-colour' as string]: RUN_COLOUR }}>
+            开机
+          </span>
+          <span className="workbench-legend workbench-legend--dot" style={{ ['--legend-colour' as string]: STOP_COLOUR }}>
+            停机
+          </span>
         </div>
         <div className="workbench-card__rule" />
         <div className="workbench-card__list">
-          <PagedListView type={WorkbenchDeviceListController} cardStyle={false} showDivider={false} itemBuilder={(_index, row) => <DeviceRow row={row} />} itemKey={(row, index) => row.deviceId ?? index} />
+          <PagedListView
+            type={WorkbenchDeviceListController}
+            cardStyle={false}
+            showDivider={false}
+            itemBuilder={(_index, row) => <DeviceRow row={row} />}
+            itemKey={(row, index) => row.deviceId ?? index}
+          />
         </div>
       </section>
     </div>

@@ -41,7 +41,9 @@ export class WorkbenchCards {
 
   onInit(): void {
     const day = cardDay(now());
-    whenLocationKnown(this, () => this.setPowerOnCharts({ byBasis: [this.powerOnChart(POWER_ON_BY_SHIFT_TAG, true, day), this.powerOnChart(POWER_ON_BY_TIME_TAG, false, day)] }));
+    whenLocationKnown(this, () =>
+      this.setPowerOnCharts({ byBasis: [this.powerOnChart(POWER_ON_BY_SHIFT_TAG, true, day), this.powerOnChart(POWER_ON_BY_TIME_TAG, false, day)] }),
+    );
   }
 
   /** The output card shows the day: its hourly chart from now on, polling while the home is on top. */

@@ -6,7 +6,11 @@ import { CompanyHeader } from './company';
 
 vi.mock('@/common/loading', () => ({ LoadingDialog: { show: vi.fn(), hide: vi.fn() } }));
 const server = { baseUrl: 'https://hengyuan.example' };
-vi.mock('@/net', async (actual) => ({ ...(await actual<typeof import('@/net')>()), fileUrlPrefix: () => 'https://files.example/', currentHttpClient: () => server }));
+vi.mock('@/net', async (actual) => ({
+  ...(await actual<typeof import('@/net')>()),
+  fileUrlPrefix: () => 'https://files.example/',
+  currentHttpClient: () => server,
+}));
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -73,16 +73,22 @@ describe('the TV login by scan', () => {
   it.each([
     ['a code nobody asked for', async (tab: SaasHomeTabController) => tab.onScanSuccess(code('AA'))],
     ['a code for the other tab', async () => registry.put(new WorkbenchController()).onScanSuccess(code('AA'))],
-    ['a camera page closed without a code, then a host scan', async (tab: SaasHomeTabController) => {
-      await scanWithCamera(tab);
-      bed.clock.advance(0);
-      tab.onScanSuccess(code('AA'));
-    }],
-    ['a host scan that ended without a code, then another', async (tab: SaasHomeTabController) => {
-      tab.tvLogin.awaitingScan = true;
-      tab.onScanEnd();
-      tab.onScanSuccess(code('AA'));
-    }],
+    [
+      'a camera page closed without a code, then a host scan',
+      async (tab: SaasHomeTabController) => {
+        await scanWithCamera(tab);
+        bed.clock.advance(0);
+        tab.onScanSuccess(code('AA'));
+      },
+    ],
+    [
+      'a host scan that ended without a code, then another',
+      async (tab: SaasHomeTabController) => {
+        tab.tvLogin.awaitingScan = true;
+        tab.onScanEnd();
+        tab.onScanSuccess(code('AA'));
+      },
+    ],
   ])('asks nothing for %s', async (_case, act) => {
     const tab = homeTab();
     await act(tab);

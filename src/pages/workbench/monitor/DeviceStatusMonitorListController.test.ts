@@ -25,8 +25,24 @@ describe('a tab of the monitoring page', () => {
     [1, false],
   ] as const)('type %s asks by shift %s, every key in the server\'s order, "deviceStatus" null for all', async (type, byShift) => {
     await ready(new DeviceStatusMonitorListController(type));
-    expect(bed.bodiesOf(PATHS.list)[0]).toEqual({ locationId: '30001', filterConfiguredDevice: true, searchByShiftTime: byShift, deviceStatus: null, page: 1, searchStatusList: false, size: 5 });
-    expect(Object.keys(bed.bodiesOf(PATHS.list)[0] as object)).toEqual(['locationId', 'filterConfiguredDevice', 'searchByShiftTime', 'deviceStatus', 'page', 'searchStatusList', 'size']);
+    expect(bed.bodiesOf(PATHS.list)[0]).toEqual({
+      locationId: '30001',
+      filterConfiguredDevice: true,
+      searchByShiftTime: byShift,
+      deviceStatus: null,
+      page: 1,
+      searchStatusList: false,
+      size: 5,
+    });
+    expect(Object.keys(bed.bodiesOf(PATHS.list)[0] as object)).toEqual([
+      'locationId',
+      'filterConfiguredDevice',
+      'searchByShiftTime',
+      'deviceStatus',
+      'page',
+      'searchStatusList',
+      'size',
+    ]);
     expect(bed.bodiesOf(PATHS.counts)).toEqual([{ locationId: '30001', filterConfiguredDevice: true, searchByShiftTime: byShift }]);
   });
 
@@ -114,7 +130,7 @@ describe('a tab of the monitoring page', () => {
   });
 });
 
-describe('the device status page\'s list', () => {
+describe("the device status page's list", () => {
   it('asks page 1 and one whole reload when ready, then 10 a page', async () => {
     const list = await ready(new WorkbenchDeviceListController());
     const bodies = bed.bodiesOf(PATHS.list);
@@ -163,11 +179,13 @@ describe('both device lists', () => {
     await bed.settle();
   };
   const wholeReload = (list: unknown) => (list as WorkbenchDeviceListController).reloadLoadedPages();
-  it.each<[string, () => DeviceStatusMonitorListController | WorkbenchDeviceListController, (list: unknown) => Promise<void>, { code: string } | { status: number }]>([
-    ['the monitoring tab\'s poll refused', () => new DeviceStatusMonitorListController(0), monitorPoll, { code: '500' }],
-    ['the monitoring tab\'s poll without an answer', () => new DeviceStatusMonitorListController(0), monitorPoll, { status: 502 }],
-    ['the device status page\'s whole reload refused', () => new WorkbenchDeviceListController(), wholeReload, { code: '500' }],
-    ['the device status page\'s whole reload without an answer', () => new WorkbenchDeviceListController(), wholeReload, { status: 502 }],
+  it.each<
+    [string, () => DeviceStatusMonitorListController | WorkbenchDeviceListController, (list: unknown) => Promise<void>, { code: string } | { status: number }]
+  >([
+    ["the monitoring tab's poll refused", () => new DeviceStatusMonitorListController(0), monitorPoll, { code: '500' }],
+    ["the monitoring tab's poll without an answer", () => new DeviceStatusMonitorListController(0), monitorPoll, { status: 502 }],
+    ["the device status page's whole reload refused", () => new WorkbenchDeviceListController(), wholeReload, { code: '500' }],
+    ["the device status page's whole reload without an answer", () => new WorkbenchDeviceListController(), wholeReload, { status: 502 }],
   ])('%s keeps the rows shown', async (_case, make, reload, failure) => {
     const list = await ready(make());
     const shown = ids(list);
@@ -177,7 +195,12 @@ describe('both device lists', () => {
     expect([list.state, ids(list)]).toEqual([ListState.CONTENT, shown]);
   });
 
-  it.each<[string, () => { onReady(): Promise<void>; loadMore(): Promise<unknown>; pageData?: { hasMore: boolean | null }; itemsOrEmpty(): { deviceId: string | null }[] }]>([
+  it.each<
+    [
+      string,
+      () => { onReady(): Promise<void>; loadMore(): Promise<unknown>; pageData?: { hasMore: boolean | null }; itemsOrEmpty(): { deviceId: string | null }[] },
+    ]
+  >([
     ['the monitoring tab, 5 a page', () => new DeviceStatusMonitorListController(0)],
     ['the device status page, 10 a page', () => new WorkbenchDeviceListController()],
   ])('%s: 15 devices, the 3rd no record, all others load over the pages', async (_case, make) => {

@@ -31,8 +31,12 @@ describe('the week of the output card', () => {
     expect(weekLabel(day)).toBe(label);
     bed.clock.setTime(day);
     await readyCard();
-    expect(bed.bodiesOf(PATHS.statistics)).toEqual([{ containsCollectionOutput: true, containsReportedOutput: true, containsReportedUnqualified: true, timeRangeMode: 'WEEK', timeRange: label }]);
-    expect(bed.bodiesOf(PATHS.top)).toEqual([{ containsCollectionOutput: true, containsReportedOutput: true, top: 3, timeRangeMode: 'WEEK', timeRange: label }]);
+    expect(bed.bodiesOf(PATHS.statistics)).toEqual([
+      { containsCollectionOutput: true, containsReportedOutput: true, containsReportedUnqualified: true, timeRangeMode: 'WEEK', timeRange: label },
+    ]);
+    expect(bed.bodiesOf(PATHS.top)).toEqual([
+      { containsCollectionOutput: true, containsReportedOutput: true, top: 3, timeRangeMode: 'WEEK', timeRange: label },
+    ]);
   });
 
   it.each([
@@ -47,7 +51,13 @@ describe('the week of the output card', () => {
 
 describe('the output card', () => {
   it.each([
-    [[{ collectionOutput: '12', reportedOutput: '30.5' }, { collectionOutput: null, reportedOutput: '7' }], 30.5],
+    [
+      [
+        { collectionOutput: '12', reportedOutput: '30.5' },
+        { collectionOutput: null, reportedOutput: '7' },
+      ],
+      30.5,
+    ],
     [[{ collectionOutput: '0', reportedOutput: null }], 1],
     [[], 1],
   ])('scales the ranking bars of %j to %s', (list, scale) => {
@@ -77,7 +87,12 @@ describe('the output card', () => {
   });
 
   it('drops a ranking row whose output is no number and shows the others', async () => {
-    bed.fixture.top = [{ worksiteCode: 'A-01', collectionOutput: '90', reportedOutput: '30' }, { worksiteCode: 'A-02', collectionOutput: '', reportedOutput: '4' }, { worksiteCode: 'A-03', collectionOutput: '45', reportedOutput: 'n/a' }, { worksiteCode: 'A-04', collectionOutput: '10' }];
+    bed.fixture.top = [
+      { worksiteCode: 'A-01', collectionOutput: '90', reportedOutput: '30' },
+      { worksiteCode: 'A-02', collectionOutput: '', reportedOutput: '4' },
+      { worksiteCode: 'A-03', collectionOutput: '45', reportedOutput: 'n/a' },
+      { worksiteCode: 'A-04', collectionOutput: '10' },
+    ];
     const card = await readyCard();
     expect(card.itemsOrEmpty().map((row) => row.worksiteCode)).toEqual(['A-01', 'A-04']);
     expect([card.state, card.maxOutput]).toEqual([ListState.CONTENT, 90]);
@@ -117,7 +132,7 @@ describe('the output card', () => {
     }
   });
 
-  it('keeps the figures of a failed poll, but clears them when the new period\'s answer fails', async () => {
+  it("keeps the figures of a failed poll, but clears them when the new period's answer fails", async () => {
     const card = await readyCard();
     expect(card.collectionOutputText).toBe('1200');
     bed.fixture.refused.add(PATHS.statistics);
@@ -173,9 +188,16 @@ describe('the hourly output chart', () => {
       { startTime: '2024-03-15 09:00:00', collectionOutput: 'x', reportedOutput: '3' },
       { startTime: '2024-03-15 10:00:00', collectionOutput: '12.5', reportedOutput: '' },
     ]);
-    expect(collected.map((point) => [point.x, point.y])).toEqual([['8时', 12], ['10时', 12.5]]);
+    expect(collected.map((point) => [point.x, point.y])).toEqual([
+      ['8时', 12],
+      ['10时', 12.5],
+    ]);
     expect(reported.map((point) => point.y)).toEqual([5, null]);
-    expect([hourlyTooltip(collected[0]!, 0), hourlyTooltip(reported[0]!, 1), hourlyTooltip(collected[1]!, 0)]).toEqual(['采集产量 12', '上报产量 5', '采集产量 12.5']);
+    expect([hourlyTooltip(collected[0]!, 0), hourlyTooltip(reported[0]!, 1), hourlyTooltip(collected[1]!, 0)]).toEqual([
+      '采集产量 12',
+      '上报产量 5',
+      '采集产量 12.5',
+    ]);
   });
 
   it('gives back the series it showed for a poll of the same hours, new ones for a change', () => {
@@ -188,7 +210,11 @@ describe('the hourly output chart', () => {
   });
 
   it('gives 24 column pairs for a whole day', () => {
-    const day = Array.from({ length: 24 }, (_, hour) => ({ startTime: `2024-03-15 ${String(hour).padStart(2, '0')}:00:00`, collectionOutput: '1', reportedOutput: '1' }));
+    const day = Array.from({ length: 24 }, (_, hour) => ({
+      startTime: `2024-03-15 ${String(hour).padStart(2, '0')}:00:00`,
+      collectionOutput: '1',
+      reportedOutput: '1',
+    }));
     const [collected] = parseHourlyRows(day);
     expect(collected.map((point) => point.x)).toEqual(Array.from({ length: 24 }, (_, hour) => `${hour}时`));
     expect(hourlyTooltip(new ChartPoint('0时', ''), 0)).toBe('采集产量 ');

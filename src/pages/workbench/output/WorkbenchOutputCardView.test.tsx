@@ -11,7 +11,7 @@ vi.mock('@/common/toast', () => ({ showToast: vi.fn() }));
 
 const bed = setUpWorkbenchBed();
 
-describe('the output card\'s ranking', () => {
+describe("the output card's ranking", () => {
   it.each([1, 2] as const)('shows "加载失败" and "点击重试" when period %s is answered by nothing, and its rows after the retry', async (period) => {
     void navigator.to(() => null, { name: '/sass_home' });
     const output = registry.put(new OutputTopListController(navigator.current));

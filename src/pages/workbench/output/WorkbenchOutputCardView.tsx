@@ -25,7 +25,10 @@ function RankingBar({ output, scale, colour }: { output: string | null; scale: n
   return (
     <div className="workbench-rank__bar-line">
       <span className="workbench-rank__bar-track">
-        <span className="workbench-rank__bar" style={{ width: `${rankingBar(output, scale) * 100}%`, borderColor: colour, background: withOpacity(colour, 0.25) }} />
+        <span
+          className="workbench-rank__bar"
+          style={{ width: `${rankingBar(output, scale) * 100}%`, borderColor: colour, background: withOpacity(colour, 0.25) }}
+        />
       </span>
       <span className="workbench-rank__value">{output ?? ''}</span>
     </div>
@@ -43,7 +46,13 @@ function RankingRow({ row, scale }: { row: OutputSummaryTopEntity; scale: number
 }
 
 /** The output of the day, week or month: three figures, then the top three or, for the day, the output by hour. */
-export const WorkbenchOutputCardView = observer(function WorkbenchOutputCardView({ output, cards }: { output: OutputTopListController; cards: WorkbenchCards }) {
+export const WorkbenchOutputCardView = observer(function WorkbenchOutputCardView({
+  output,
+  cards,
+}: {
+  output: OutputTopListController;
+  cards: WorkbenchCards;
+}) {
   const word = output.periodWord;
   const select = (index: number) => {
     if (index === 0) cards.showDay();
@@ -72,8 +81,12 @@ export const WorkbenchOutputCardView = observer(function WorkbenchOutputCardView
       <div className="workbench-output__legend">
         <span className="workbench-output__list-title">{output.listTitle}</span>
         <span className="workbench-card__space" />
-        <span className="workbench-legend" style={{ ['--legend-colour' as string]: '#4c98ff' }}>采集产量</span>
-        <span className="workbench-legend" style={{ ['--legend-colour' as string]: '#22c84b' }}>报工产量</span>
+        <span className="workbench-legend" style={{ ['--legend-colour' as string]: '#4c98ff' }}>
+          采集产量
+        </span>
+        <span className="workbench-legend" style={{ ['--legend-colour' as string]: '#22c84b' }}>
+          报工产量
+        </span>
       </div>
       {output.periodIndex === 0 ? (
         <div className="workbench-output__hourly">{cards.hourlyChart?.view}</div>

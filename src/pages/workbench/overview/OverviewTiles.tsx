@@ -79,8 +79,20 @@ export const OverviewTiles = observer(function OverviewTiles({ overview }: { ove
   const openDeviceStatus = () => void navigator.toNamed(WORKBENCH_DEVICE_STATUS_ROUTE);
   return (
     <section className="workbench-tiles">
-      <WorkbenchStatTileView title="当前开机设备" count={String(overview.runningCount)} explanation={DEVICE_EXPLANATION} icon={ICONS.running} onTap={openDeviceStatus} />
-      <WorkbenchStatTileView title="当前停机设备" count={String(overview.stoppedCount)} explanation={DEVICE_EXPLANATION} icon={ICONS.stopped} onTap={openDeviceStatus} />
+      <WorkbenchStatTileView
+        title="当前开机设备"
+        count={String(overview.runningCount)}
+        explanation={DEVICE_EXPLANATION}
+        icon={ICONS.running}
+        onTap={openDeviceStatus}
+      />
+      <WorkbenchStatTileView
+        title="当前停机设备"
+        count={String(overview.stoppedCount)}
+        explanation={DEVICE_EXPLANATION}
+        icon={ICONS.stopped}
+        onTap={openDeviceStatus}
+      />
       <WorkbenchStatTileView
         title="当前上班人数"
         count={overview.onDutyCountText}

@@ -33,7 +33,12 @@ describe('the workbench overview', () => {
     const { overview } = await readyOverview();
     // the first answer of a file may outlast the settling pause on a busy machine
     await vi.waitFor(() =>
-      expect([overview.runningCount, overview.stoppedCount, overview.shiftPowerOnRateText, overview.naturalPowerOnRateText]).toEqual([running, stopped, rate, rate]),
+      expect([overview.runningCount, overview.stoppedCount, overview.shiftPowerOnRateText, overview.naturalPowerOnRateText]).toEqual([
+        running,
+        stopped,
+        rate,
+        rate,
+      ]),
     );
   });
 

@@ -12,7 +12,13 @@ import { POWER_ON_EXPLANATION } from './powerOnCharts';
 const BASIS_LABELS = ['班次', '自然时间'] as const;
 
 /** The day's power-on rate by shift or by natural time: the figure, the hourly chart, the two pages it leads to. */
-export const WorkbenchPowerOnCardView = observer(function WorkbenchPowerOnCardView({ overview, cards }: { overview: WorkbenchOverviewController; cards: WorkbenchCards }) {
+export const WorkbenchPowerOnCardView = observer(function WorkbenchPowerOnCardView({
+  overview,
+  cards,
+}: {
+  overview: WorkbenchOverviewController;
+  cards: WorkbenchCards;
+}) {
   // a card made anew starts on "班次"; the charts keep their own state
   const [basisIndex, setBasisIndex] = useState(0);
   const charts = cards.powerOnCharts;

@@ -11,7 +11,10 @@ let clock: FakeClock;
 const restores: (() => void)[] = [];
 beforeEach(() => {
   clock = new FakeClock(new Date(2026, 2, 11, 10, 30));
-  restores.push(installClock(clock), installDebugSink(() => {}));
+  restores.push(
+    installClock(clock),
+    installDebugSink(() => {}),
+  );
   AppGlobals.currentLocationId = '30001';
 });
 afterEach(() => {
@@ -46,7 +49,15 @@ describe('the power-on trend', () => {
   it('opens on the current week, next disabled; back a week enables next', () => {
     const trend = trendOn(new Date(2026, 2, 11, 10, 30), 0);
     expect(header(trend)).toEqual(['10', '周', '2026.03.09-2026.03.15']);
-    expect(trend.params(0)).toEqual({ beginDateTime: '2026-03-09 00:00:00', endDateTime: '2026-03-15 23:59:59', intervalTime: 6, intervalType: 1, locationId: '30001', searchByShiftTime: true, filterNonWorkingTime: true });
+    expect(trend.params(0)).toEqual({
+      beginDateTime: '2026-03-09 00:00:00',
+      endDateTime: '2026-03-15 23:59:59',
+      intervalTime: 6,
+      intervalType: 1,
+      locationId: '30001',
+      searchByShiftTime: true,
+      filterNonWorkingTime: true,
+    });
     expect(trend.nextEnabled).toBe(false);
     trend.stepPeriod(true);
     expect(header(trend)[2]).toBe('2026.03.09-2026.03.15');
@@ -59,7 +70,14 @@ describe('the power-on trend', () => {
   it.each([
     ['March 2026', new Date(2026, 2, 11), 1, 0, ['2026-03-01 00:00:00', '2026-03-31 23:59:59'], ['03', '月', '2026.03.01-2026.03.31']],
     ['back from January 2026', new Date(2026, 0, 20), 1, -1, ['2025-12-01 00:00:00', '2025-12-31 23:59:59'], ['12', '月', '2025.12.01-2025.12.31']],
-    ['back from March 2028 to a leap February', new Date(2028, 2, 5), 1, -1, ['2028-02-01 00:00:00', '2028-02-29 23:59:59'], ['02', '月', '2028.02.01-2028.02.29']],
+    [
+      'back from March 2028 to a leap February',
+      new Date(2028, 2, 5),
+      1,
+      -1,
+      ['2028-02-01 00:00:00', '2028-02-29 23:59:59'],
+      ['02', '月', '2028.02.01-2028.02.29'],
+    ],
     ['back from 2026', new Date(2026, 2, 11), 2, -1, ['2025-01-01 00:00:00', '2025-12-31 23:59:59'], ['2025', '年', '2025.01.01-2025.12.31']],
     ['back a week over New Year', new Date(2026, 0, 2), 0, -1, ['2025-12-22 00:00:00', '2025-12-28 23:59:59'], ['51', '周', '2025.12.22-2025.12.28']],
   ] as const)('steps %s', (_case, day, mode, steps, bounds, texts) => {
@@ -83,7 +101,7 @@ describe('the power-on trend', () => {
     expect(trend.monthNextEnabled).toBe(enabled);
   });
 
-  it('keeps each kind\'s date when the mode changes', () => {
+  it("keeps each kind's date when the mode changes", () => {
     const trend = trendOn(new Date(2026, 2, 11), 0);
     trend.stepPeriod(false);
     trend.selectMode(2);
@@ -94,15 +112,22 @@ describe('the power-on trend', () => {
   });
 
   it('labels a day by its kind and drops a row without a date', () => {
-    const rows = [{ beginDateTime: '2026-03-09 00:00:00', operationRate: '85.50%' }, { beginDateTime: 'Monday', operationRate: '80' }, { beginDateTime: '2026-03-10 00:00:00', operationRate: null }];
-    expect(parseTrendRows(rows, 0).map((point) => [point.x, point.y])).toEqual([['3.9', 85.5], ['3.10', null]]);
+    const rows = [
+      { beginDateTime: '2026-03-09 00:00:00', operationRate: '85.50%' },
+      { beginDateTime: 'Monday', operationRate: '80' },
+      { beginDateTime: '2026-03-10 00:00:00', operationRate: null },
+    ];
+    expect(parseTrendRows(rows, 0).map((point) => [point.x, point.y])).toEqual([
+      ['3.9', 85.5],
+      ['3.10', null],
+    ]);
     expect(parseTrendRows(rows, 1).map((point) => point.x)).toEqual(['9日', '10日']);
     expect(parseTrendRows(rows, 2).map((point) => point.x)).toEqual(['3月', '3月']);
   });
 });
 
-describe('the power-on card\'s hourly charts', () => {
-  it('ask the day the card was made, keys in the server\'s order', () => {
+describe("the power-on card's hourly charts", () => {
+  it("ask the day the card was made, keys in the server's order", () => {
     const body = powerOnDayBody(cardDay(new Date(2026, 2, 11, 10, 30)), false);
     clock.setTime(new Date(2026, 2, 12, 1));
     expect(Object.entries(body)).toEqual([
@@ -117,10 +142,26 @@ describe('the power-on card\'s hourly charts', () => {
   });
 
   it.each([
-    ['a rate with "%"', { operationRate: '85.50%', beginDateTime: '2026-03-11 08:00:00', endDateTime: '2026-03-11 09:00:00' }, ['8时', 85.5, '开机率 85.5%', '08:00-09:00']],
-    ['a whole rate', { operationRate: '100', beginDateTime: '2026-03-11 00:00:00', endDateTime: '2026-03-11 01:00:00' }, ['0时', 100, '开机率 100.0%', '00:00-01:00']],
-    ['no rate', { operationRate: null, beginDateTime: '2026-03-11 13:00:00', endDateTime: '2026-03-11 14:00:00' }, ['13时', null, '开机率 0.0%', '13:00-14:00']],
-    ['a rate that is no number', { operationRate: '--', beginDateTime: '2026-03-11 13:00:00', endDateTime: '2026-03-11 14:00:00' }, ['13时', 0, '开机率 0.0%', '13:00-14:00']],
+    [
+      'a rate with "%"',
+      { operationRate: '85.50%', beginDateTime: '2026-03-11 08:00:00', endDateTime: '2026-03-11 09:00:00' },
+      ['8时', 85.5, '开机率 85.5%', '08:00-09:00'],
+    ],
+    [
+      'a whole rate',
+      { operationRate: '100', beginDateTime: '2026-03-11 00:00:00', endDateTime: '2026-03-11 01:00:00' },
+      ['0时', 100, '开机率 100.0%', '00:00-01:00'],
+    ],
+    [
+      'no rate',
+      { operationRate: null, beginDateTime: '2026-03-11 13:00:00', endDateTime: '2026-03-11 14:00:00' },
+      ['13时', null, '开机率 0.0%', '13:00-14:00'],
+    ],
+    [
+      'a rate that is no number',
+      { operationRate: '--', beginDateTime: '2026-03-11 13:00:00', endDateTime: '2026-03-11 14:00:00' },
+      ['13时', 0, '开机率 0.0%', '13:00-14:00'],
+    ],
     ['an hour it cannot read', { operationRate: '50', beginDateTime: 'later', endDateTime: 'later' }, ['10时', 50, '开机率 50.0%', '10:30-10:30']],
   ])('read %s', (_case, row, [label, value, rate, range]) => {
     const [point] = parsePowerOnRows([row]);
@@ -129,6 +170,12 @@ describe('the power-on card\'s hourly charts', () => {
   });
 
   it('drop a row whose rate is neither text nor empty, and what is no row', () => {
-    expect(parsePowerOnRows([{ operationRate: 85, beginDateTime: '2026-03-11 08:00:00' }, 'broken', { operationRate: '85', beginDateTime: '2026-03-11 09:00:00' }]).map((point) => point.x)).toEqual(['9时']);
+    expect(
+      parsePowerOnRows([
+        { operationRate: 85, beginDateTime: '2026-03-11 08:00:00' },
+        'broken',
+        { operationRate: '85', beginDateTime: '2026-03-11 09:00:00' },
+      ]).map((point) => point.x),
+    ).toEqual(['9时']);
   });
 });

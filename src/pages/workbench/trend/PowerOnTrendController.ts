@@ -17,10 +17,7 @@ import { L } from '@/common/log';
 import { now } from '@/platform/clock';
 import { isJsonObject, type JsonValue } from '@/platform/json';
 import { chartAxisLabel, extractRecordList } from '@/pages/dashboard';
-import {
-  ChartPoint,
-  DateInterval,
-} from '@/ui/charts';
+import { ChartPoint, DateInterval } from '@/ui/charts';
 import { currentLocationParam } from '../location';
 import { operationRateText } from '../powerOn/powerOnCharts';
 

@@ -9,9 +9,16 @@ import { AssetImage } from '@/ui/images';
 import { whenLocationKnown } from '../home/WorkbenchCards';
 import { POWER_ON_URL } from '../powerOn/powerOnCharts';
 import { ShiftTabsPage } from '../tabStrip';
-import { parseTrendRows, PowerOnTrendController, TREND_LABEL_INTERVALS, TREND_MODE_LABELS, trendChartTag, trendControllerTag, type TrendMode } from './PowerOnTrendController';
+import {
+  parseTrendRows,
+  PowerOnTrendController,
+  TREND_LABEL_INTERVALS,
+  TREND_MODE_LABELS,
+  trendChartTag,
+  trendControllerTag,
+  type TrendMode,
+} from './PowerOnTrendController';
 import '../workbench.css';
-
 
 /** One counting basis: its controller and its charts, each made the first time its period kind shows. */
 export class PowerOnTrendView {
@@ -101,7 +108,13 @@ const PeriodHeader = observer(function PeriodHeader({ trend }: { trend: PowerOnT
       <button type="button" className={`workbench-period__step ${TOUCH_TARGET}`} aria-label="上一个" onClick={() => trend.stepPeriod(false)}>
         <AssetImage name="images/ic_last.webp" width={56} height={56} />
       </button>
-      <button type="button" className={`workbench-period__step ${TOUCH_TARGET}`} aria-label="下一个" aria-disabled={!next || undefined} onClick={() => trend.stepPeriod(true)}>
+      <button
+        type="button"
+        className={`workbench-period__step ${TOUCH_TARGET}`}
+        aria-label="下一个"
+        aria-disabled={!next || undefined}
+        onClick={() => trend.stepPeriod(true)}
+      >
         <AssetImage name={next ? 'images/ic_next.webp' : 'images/ic_next_disable.webp'} width={56} height={56} />
       </button>
     </div>
@@ -118,12 +131,10 @@ const TrendView = observer(function TrendView({ view }: { view: PowerOnTrendView
         <SegmentedTabsView labels={TREND_MODE_LABELS} onChanged={(index) => view.showMode(index as TrendMode)} />
       </div>
       <PeriodHeader trend={view.trend} />
-      <LazyTabStack
-        index={view.charts.has(mode) ? mode : -1}
-        count={3}
-        builder={(index) => view.charts.get(index as TrendMode)?.view}
-      />
-      {!view.charts.has(mode) && <ChartStateView state={ChartStateEnums.LOADING} skeleton={<SkeletonImage name={SKELETONS.line} />} content={() => null} retry={() => {}} />}
+      <LazyTabStack index={view.charts.has(mode) ? mode : -1} count={3} builder={(index) => view.charts.get(index as TrendMode)?.view} />
+      {!view.charts.has(mode) && (
+        <ChartStateView state={ChartStateEnums.LOADING} skeleton={<SkeletonImage name={SKELETONS.line} />} content={() => null} retry={() => {}} />
+      )}
     </section>
   );
 });

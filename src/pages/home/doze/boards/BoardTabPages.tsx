@@ -18,14 +18,7 @@ const labelOf = (node: Node): string => node.label ?? '';
 
 function BoardRow({ board, selected, onTap, indent }: { board: Node; selected: boolean; onTap: () => void; indent?: 'wide' | 'narrow' }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="doze-board-row"
-      data-selected={selected ? true : undefined}
-      data-indent={indent}
-      onClick={onTap}
-    >
+    <div role="button" tabIndex={0} className="doze-board-row" data-selected={selected ? true : undefined} data-indent={indent} onClick={onTap}>
       <span className="doze-board-row__label">{labelOf(board)}</span>
       <IconGlyph glyph={Glyph.arrowRight} size={32} color="#aaaaaa" />
     </div>
@@ -155,7 +148,12 @@ export const GroupedBoardTabPage = observer(function GroupedBoardTabPage({ contr
                 );
               })}
             </div>
-            <button type="button" className={`doze-board-groups__switch ${TOUCH_TARGET}`} aria-label="收起分组" onClick={() => controller.setGroupColumnExpanded(false)}>
+            <button
+              type="button"
+              className={`doze-board-groups__switch ${TOUCH_TARGET}`}
+              aria-label="收起分组"
+              onClick={() => controller.setGroupColumnExpanded(false)}
+            >
               <AssetImage name="images/img_proposal_board_switch.png" package={assetPackageName()} width={48} height={48} />
             </button>
           </div>

@@ -37,7 +37,11 @@ export function collectBoards(groups: readonly SpectacularsTreeNodeEntity[]): Sp
 }
 
 /** The boards of the group at `index` of the grouped tab's groups (index 0: "全部", every board). */
-export function boardsOfGroup(groups: readonly SpectacularsTreeNodeEntity[], boards: readonly SpectacularsTreeNodeEntity[], index: number): SpectacularsTreeNodeEntity[] | undefined {
+export function boardsOfGroup(
+  groups: readonly SpectacularsTreeNodeEntity[],
+  boards: readonly SpectacularsTreeNodeEntity[],
+  index: number,
+): SpectacularsTreeNodeEntity[] | undefined {
   if (index >= groups.length || index < 0) return undefined;
   if (index === 0) return [...boards];
   const id = groups[index]!.id;

@@ -16,11 +16,27 @@ type NodeJson = { id: string; label?: string | null; url?: string | null; childr
 const node = (json: NodeJson) => SpectacularsTreeNodeEntity.fromJson(json as never);
 const board = (id: string, url: string | null = `https://boards.example/app#/b/${id}`): NodeJson => ({ id, label: `看板${id}`, url });
 const tree = (groups: [id: string, categories: [id: string, boards: NodeJson[]][]][]): NodeJson[] =>
-  groups.map(([id, categories]) => ({ id, label: `组${id}`, children: categories.map(([categoryId, boards]) => ({ id: categoryId, label: `类${categoryId}`, children: boards })) }));
+  groups.map(([id, categories]) => ({
+    id,
+    label: `组${id}`,
+    children: categories.map(([categoryId, boards]) => ({ id: categoryId, label: `类${categoryId}`, children: boards })),
+  }));
 
 const TWO_GROUPS = tree([
-  ['g1', [['c11', [board('b1'), board('b2')]], ['c12', [board('b3')]]]],
-  ['g2', [['c21', [board('b4')]], ['c22', []]]],
+  [
+    'g1',
+    [
+      ['c11', [board('b1'), board('b2')]],
+      ['c12', [board('b3')]],
+    ],
+  ],
+  [
+    'g2',
+    [
+      ['c21', [board('b4')]],
+      ['c22', []],
+    ],
+  ],
 ]);
 
 let clock: FakeClock;
@@ -42,7 +58,10 @@ afterEach(() => {
   ServerConfig.reset();
   registry.deleteAll({ force: true });
   vi.restoreAllMocks();
-  restores.splice(0).reverse().forEach((restore) => restore());
+  restores
+    .splice(0)
+    .reverse()
+    .forEach((restore) => restore());
 });
 
 async function settle(): Promise<void> {
@@ -150,12 +169,42 @@ describe('the address a board opens at', () => {
   const input = { tenantId: '20001', height: 844, baseUrl: 'http://mes.example:8080' };
   it.each([
     ['an absolute address', 'https://boards.example/app#/board', input, 'https://boards.example/app?height=844.0#/board?id=B%201&userId=20001'],
-    ['a relative address: the server in front', '/board/index.html#/line', input, 'http://mes.example:8080/board/index.html?height=844.0#/line?id=B%201&userId=20001'],
-    ['no tenant stored', 'https://boards.example/app#/board', { ...input, tenantId: undefined }, 'https://boards.example/app?height=844.0#/board?id=B%201&userId='],
-    ['a long-digit tenant, kept exact', 'https://boards.example/app#/board', { ...input, tenantId: 123456789012345678901n }, 'https://boards.example/app?height=844.0#/board?id=B%201&userId=123456789012345678901'],
-    ['a fractional height', 'https://boards.example/app#/board', { ...input, height: 844.5 }, 'https://boards.example/app?height=844.5#/board?id=B%201&userId=20001'],
-    ['parts after a second "#" are dropped', 'https://boards.example/app#/board#more', input, 'https://boards.example/app?height=844.0#/board?id=B%201&userId=20001'],
-    ['a tenant that would add a parameter is encoded', 'https://boards.example/app#/board', { ...input, tenantId: '1&admin=1' }, 'https://boards.example/app?height=844.0#/board?id=B%201&userId=1%26admin%3D1'],
+    [
+      'a relative address: the server in front',
+      '/board/index.html#/line',
+      input,
+      'http://mes.example:8080/board/index.html?height=844.0#/line?id=B%201&userId=20001',
+    ],
+    [
+      'no tenant stored',
+      'https://boards.example/app#/board',
+      { ...input, tenantId: undefined },
+      'https://boards.example/app?height=844.0#/board?id=B%201&userId=',
+    ],
+    [
+      'a long-digit tenant, kept exact',
+      'https://boards.example/app#/board',
+      { ...input, tenantId: 123456789012345678901n },
+      'https://boards.example/app?height=844.0#/board?id=B%201&userId=123456789012345678901',
+    ],
+    [
+      'a fractional height',
+      'https://boards.example/app#/board',
+      { ...input, height: 844.5 },
+      'https://boards.example/app?height=844.5#/board?id=B%201&userId=20001',
+    ],
+    [
+      'parts after a second "#" are dropped',
+      'https://boards.example/app#/board#more',
+      input,
+      'https://boards.example/app?height=844.0#/board?id=B%201&userId=20001',
+    ],
+    [
+      'a tenant that would add a parameter is encoded',
+      'https://boards.example/app#/board',
+      { ...input, tenantId: '1&admin=1' },
+      'https://boards.example/app?height=844.0#/board?id=B%201&userId=1%26admin%3D1',
+    ],
   ])('%s', (_case, url, values, expected) => {
     expect(boardAddress(node({ id: 'B 1', url }), values)).toBe(expected);
   });

@@ -20,16 +20,21 @@ afterEach(() => {
 
 describe('the factory tab by module flags', () => {
   it.each<[string, readonly ModuleCode[], string[], string[][]]>([
-    ['every module', MODULE_CODES, ['设备', '生产', '仓储', '质量'], [
-      ['gap', 'device_status_info', 'line', 'device_current_day_oee', 'line'],
-      ['produce_plan_achievement_rate_today', 'line', 'produce_order_status_month', 'line', 'produce_output_top3_today'],
-      [],
-      ['quality_process_scrap_rate_month', 'line', 'quality_process_scrap_rate_month_top3'],
-    ]],
+    [
+      'every module',
+      MODULE_CODES,
+      ['设备', '生产', '仓储', '质量'],
+      [
+        ['gap', 'device_status_info', 'line', 'device_current_day_oee', 'line'],
+        ['produce_plan_achievement_rate_today', 'line', 'produce_order_status_month', 'line', 'produce_output_top3_today'],
+        [],
+        ['quality_process_scrap_rate_month', 'line', 'quality_process_scrap_rate_month_top3'],
+      ],
+    ],
     ['no area: one tab without a title and an empty page', ['device-realTimeStatus', 'produce-currentMonthAchievement'], [''], [[]]],
     ['an area without its cards', ['device', 'quality'], ['设备', '质量'], [['gap'], []]],
     ['only the day OEE among the device cards', ['device', 'device-currentDayOEE'], ['设备'], [['gap', 'device_current_day_oee', 'line']]],
-    ['the month\'s orders bring their line', ['produce', 'produce-currentMonthAchievement'], ['生产'], [['line', 'produce_order_status_month']]],
+    ["the month's orders bring their line", ['produce', 'produce-currentMonthAchievement'], ['生产'], [['line', 'produce_order_status_month']]],
   ])('%s', (_case, codes, titles, pages) => {
     applyModuleConfig([...codes]);
     const layout = factoryLayout(ModuleFlags);
@@ -38,7 +43,12 @@ describe('the factory tab by module flags', () => {
   });
 
   it.each<[string, readonly ModuleCode[], boolean, string[]]>([
-    ['both warehouse cards', ['warehouse', 'warehouse-currentRealTimeInventory', 'warehouse-threeWarehouseBeforeCurrentInventory'], true, [SUM_0, 'line', TOP_0]],
+    [
+      'both warehouse cards',
+      ['warehouse', 'warehouse-currentRealTimeInventory', 'warehouse-threeWarehouseBeforeCurrentInventory'],
+      true,
+      [SUM_0, 'line', TOP_0],
+    ],
     ['the total only', ['warehouse', 'warehouse-currentRealTimeInventory'], true, [SUM_0, 'line']],
     ['neither warehouse card: no switch, only the line', ['warehouse'], false, ['line']],
   ])('the warehouse page with %s', (_case, codes, showSwitch, quantities) => {
@@ -48,7 +58,7 @@ describe('the factory tab by module flags', () => {
   });
 });
 
-describe('building the factory\'s cards', () => {
+describe("building the factory's cards", () => {
   let built: string[];
   let restore: () => void;
   beforeEach(() => {
@@ -65,7 +75,7 @@ describe('building the factory\'s cards', () => {
   });
   afterEach(() => restore());
 
-  it('builds a sub-tab\'s cards when it is first selected, and only once', async () => {
+  it("builds a sub-tab's cards when it is first selected, and only once", async () => {
     applyModuleConfig([...MODULE_CODES]);
     const factory = registry.put(new FactoryTabController((instance) => registry.put(instance), undefined));
     await factory.shelf.load();

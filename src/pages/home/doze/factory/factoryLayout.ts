@@ -90,7 +90,9 @@ export function factoryLayout(flags: Flags): FactoryLayout {
   for (const area of AREAS) {
     if (!flags[area.flag]) continue;
     titles.push(area.title);
-    const pieces = area.pieces.filter((rule) => rule.kind === 'gap' || flags[rule.flag]).map((rule): FactoryPiece => (rule.kind === 'card' ? { kind: 'card', key: rule.key } : { kind: rule.kind }));
+    const pieces = area.pieces
+      .filter((rule) => rule.kind === 'gap' || flags[rule.flag])
+      .map((rule): FactoryPiece => (rule.kind === 'card' ? { kind: 'card', key: rule.key } : { kind: rule.kind }));
     pages.push({ area: area.flag, pieces });
   }
   if (titles.length === 0) {

@@ -8,7 +8,15 @@ import type { FavouritesModel } from '../dozeHomeHooks';
  * The favourites' area by their load: the loading view, the error view with its retry, the empty view, or the
  * cards. `emptyWhenNone` shows the empty view for a loaded list without favourites too.
  */
-export const FavouritesStateView = observer(function FavouritesStateView({ favourites, emptyWhenNone = false, children }: { favourites: FavouritesModel; emptyWhenNone?: boolean; children: () => ReactNode }) {
+export const FavouritesStateView = observer(function FavouritesStateView({
+  favourites,
+  emptyWhenNone = false,
+  children,
+}: {
+  favourites: FavouritesModel;
+  emptyWhenNone?: boolean;
+  children: () => ReactNode;
+}) {
   const retry = () => void favourites.reload({ force: true });
   switch (favourites.state) {
     case ListState.CONTENT:

@@ -58,7 +58,7 @@ afterEach(() => {
   registry.deleteAll({ force: true });
 });
 
-describe('the favourites\' cards', () => {
+describe("the favourites' cards", () => {
   it('builds a card when its favourite appears, once per key', async () => {
     const favourites = new Favourites();
     const list = registry.put(new FavouriteCardList(favourites, undefined));
@@ -86,8 +86,8 @@ describe('the home configuration', () => {
   });
 });
 
-describe('a shelf\'s cards', () => {
-  it('show after the frame that follows their build, once their controllers\' ready hooks (their first requests) ran', async () => {
+describe("a shelf's cards", () => {
+  it("show after the frame that follows their build, once their controllers' ready hooks (their first requests) ran", async () => {
     const clock = new FakeClock();
     const restoreClock = installClock(clock);
     const events: string[] = [];
@@ -168,7 +168,7 @@ describe('a shelf\'s cards', () => {
 describe('the items of the favourite lists', () => {
   const favourite = (chartTag: string | null, id: string | null) => new CollectEntity({ chartTag, id });
 
-  it('keys the home\'s items by enterprise and card, with the index after a repeated key', () => {
+  it("keys the home's items by enterprise and card, with the index after a repeated key", () => {
     const list = [favourite('device_status_info', '1'), favourite(null, '2'), favourite(null, '3'), favourite('device_status_info', '4')];
     expect(homeItemKeys('s_u', list)).toEqual(['s_u_device_status_info', 's_u_', 's_u__2', 's_u_device_status_info_3']);
     expect(configurationItemKeys([favourite('a', '7'), favourite('b', null), favourite('c', null)])).toEqual(['7', 'null', 'null_2']);

@@ -53,7 +53,11 @@ export const DozeMessageCenterPage = observer(function DozeMessageCenterPage() {
         </button>
       </div>
       <div className="doze-message-centre__list">
-        <PagedListView<MessageEntity> type={MessageCenterListController} cardStyle={false} itemBuilder={(_index, message) => <MessageRow message={message} />} />
+        <PagedListView<MessageEntity>
+          type={MessageCenterListController}
+          cardStyle={false}
+          itemBuilder={(_index, message) => <MessageRow message={message} />}
+        />
       </div>
     </div>
   );

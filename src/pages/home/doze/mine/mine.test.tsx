@@ -37,10 +37,13 @@ afterEach(() => {
   ServerConfig.reset();
   AppGlobals.reset();
   vi.restoreAllMocks();
-  restores.splice(0).reverse().forEach((restore) => restore());
+  restores
+    .splice(0)
+    .reverse()
+    .forEach((restore) => restore());
 });
 
-describe('the basic settings\' phone', () => {
+describe("the basic settings' phone", () => {
   it.each([
     ['an eleven-digit mobile number', '13812345678', '138****5678'],
     ['a country code in front', '+8613812345678', '+86****2345678'],
@@ -72,7 +75,7 @@ const session = {
 };
 
 describe('the boss logout', () => {
-  it('empties the session keys, the vault\'s tokens and enterprise passwords included, and keeps the rest', async () => {
+  it("empties the session keys, the vault's tokens and enterprise passwords included, and keeps the rest", async () => {
     for (const [key, value] of Object.entries(session)) await store.put(key, value);
     AppGlobals.currentLocationId = '30001';
     vi.spyOn(SessionService, 'restoreServerType').mockResolvedValue();

@@ -1,12 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { appendedPoints, dayOfRange, hourMinuteSecond, LoadMoreChartState, paletteChartPoints, rotatedLabels, swipedDay, WEATHER_POINTS, weatherLayout } from './sampleCharts';
+import {
+  appendedPoints,
+  dayOfRange,
+  hourMinuteSecond,
+  LoadMoreChartState,
+  paletteChartPoints,
+  rotatedLabels,
+  swipedDay,
+  WEATHER_POINTS,
+  weatherLayout,
+} from './sampleCharts';
 
 const always = (value: number) => () => value;
 
 describe('the sample charts', () => {
   it('starts the palette chart one second after midnight: points 59 to 79 carry 00:01:00 to 00:01:20', () => {
     const points = paletteChartPoints(always(7));
-    expect(points.map((point) => hourMinuteSecond(point.time)).slice(59)).toEqual(Array.from({ length: 21 }, (_, second) => `00:01:${String(second).padStart(2, '0')}`));
+    expect(points.map((point) => hourMinuteSecond(point.time)).slice(59)).toEqual(
+      Array.from({ length: 21 }, (_, second) => `00:01:${String(second).padStart(2, '0')}`),
+    );
     expect([points[0]!.color, points[10]!.color, points[9]!.color]).toEqual(['#4b87b9', '#4b87b9', '#eeeeee']);
   });
 
@@ -57,7 +69,7 @@ describe('the sample charts', () => {
     expect({ contentWidth: Math.round(layout.contentWidth * 10) / 10, landscape: layout.landscape, showsSelector: layout.showsSelector }).toEqual(expected);
   });
 
-  it('turns the output chart\'s labels when they would overlap', () => {
+  it("turns the output chart's labels when they would overlap", () => {
     expect([rotatedLabels(100, 380), rotatedLabels(10, 380)]).toEqual([true, false]);
   });
 });

@@ -45,8 +45,26 @@ export function paletteChartOption(points: readonly DemoTimePoint[]): ChartOptio
 // ---- "无限滑动": an area chart that grows when panned to its end -------------------------------------------
 
 export const LOAD_MORE_START: readonly (readonly [x: number, y: number])[] = [
-  [0, 326], [1, 416], [2, 290], [3, 70], [4, 500], [5, 416], [4, 500], [5, 416], [6, 290], [7, 120],
-  [6, 290], [7, 120], [4, 500], [5, 416], [6, 290], [7, 120], [8, 500], [6, 290], [7, 120], [8, 300],
+  [0, 326],
+  [1, 416],
+  [2, 290],
+  [3, 70],
+  [4, 500],
+  [5, 416],
+  [4, 500],
+  [5, 416],
+  [6, 290],
+  [7, 120],
+  [6, 290],
+  [7, 120],
+  [4, 500],
+  [5, 416],
+  [6, 290],
+  [7, 120],
+  [8, 500],
+  [6, 290],
+  [7, 120],
+  [8, 300],
 ];
 export const LOAD_MORE_DELAY_MILLISECONDS = 1000;
 
@@ -164,10 +182,21 @@ export function outputChartOption(points: readonly DemoChartPoint[], plotWidth: 
       textStyle: { color: '#ffffff' },
       formatter: (params: { value?: unknown }) => `采集产量  ${String(params.value ?? '')}`,
     },
-    xAxis: { type: 'category', data: points.map((point) => point.label), splitLine: { show: false }, axisLabel: { rotate: rotatedLabels(points.length, plotWidth) ? 45 : 0 } },
+    xAxis: {
+      type: 'category',
+      data: points.map((point) => point.label),
+      splitLine: { show: false },
+      axisLabel: { rotate: rotatedLabels(points.length, plotWidth) ? 45 : 0 },
+    },
     yAxis: { type: 'value', min: 0, max: 100, axisLine: { show: false }, axisTick: { show: false } },
     dataZoom: [{ type: 'inside', xAxisIndex: 0, start: 0, end: 100 }],
-    series: OUTPUT_SERIES_COLOURS.map((colour) => ({ type: 'bar', data: points.map((point) => point.y), itemStyle: { color: colour }, barWidth: '20%', barGap: '10%' })),
+    series: OUTPUT_SERIES_COLOURS.map((colour) => ({
+      type: 'bar',
+      data: points.map((point) => point.y),
+      itemStyle: { color: colour },
+      barWidth: '20%',
+      barGap: '10%',
+    })),
   };
 }
 
@@ -237,7 +266,16 @@ export function weatherChartOption(day: WeatherDay): ChartOption {
       axisTick: { show: false },
       splitLine: { show: false },
     },
-    yAxis: { type: 'value', min: 0, max: 300, interval: 2, axisLine: { show: false }, axisTick: { lineStyle: { color: 'transparent' } }, axisLabel: { show: false }, splitLine: { show: false } },
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: 300,
+      interval: 2,
+      axisLine: { show: false },
+      axisTick: { lineStyle: { color: 'transparent' } },
+      axisLabel: { show: false },
+      splitLine: { show: false },
+    },
     series: [
       {
         type: 'line',
