@@ -63,6 +63,7 @@ steps.push({
 // 2. Checks: all of them run, so that one run shows every problem.
 await check('type-check', bin('tsc'), ['--noEmit', '-p', '.']);
 await check('lint', bin('eslint'), ['.']);
+await check('format', bin('prettier'), ['--check', '--log-level=warn', '.']);
 
 heading('unit tests');
 const unitStarted = performance.now();
