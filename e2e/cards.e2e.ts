@@ -1,7 +1,7 @@
 // The boss edition's dashboard cards on the built app, built by the card factory from their keys and drawn
 // from the stand-in: every card kind, their polling, the retry of a failed card and the stock trend sheet.
 import type { Page } from '@playwright/test';
-import { test, expect, dragDown, requestsInFlight, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, dragDown, pagesEntered, requestsInFlight, screenshot, type StandinRequest } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
 const cardsPage = (page: Page) => page.locator('.nav-page[data-route="/test/board_cards"]');
@@ -299,6 +299,7 @@ test('a trend answer with markup in its dates shows it as text in the tapped poi
     });
   await expect.poll(async () => (await line()).count).toBeGreaterThan(100);
   const point = await line();
+  await pagesEntered(page);
   await page.touchscreen.tap(point.x, point.y);
 
   const tooltip = trend.locator('.chart-tooltip');

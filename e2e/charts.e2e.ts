@@ -1,7 +1,7 @@
 // The chart kit on the built app: six cards drawn from the stand-in through the chart component, polls that
 // stop under a covering page, the favourite star, and the day and period controls that set the next request.
 import type { Page } from '@playwright/test';
-import { test, expect, requestsInFlight, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, pagesEntered, requestsInFlight, screenshot, type StandinRequest } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
 const harness = (page: Page) => page.locator('.nav-page[data-route="/test/card_harness"]');
@@ -187,6 +187,7 @@ test('a star adds its card: "收藏成功", and the stand-in holds the add body;
     [box.x + box.width / 2 - 21, box.y + box.height / 2 + 21],
   );
   expect(hit).toBe('收藏');
+  await pagesEntered(page);
   await page.touchscreen.tap(box.x + box.width / 2 + 20, box.y + box.height / 2 - 20);
   await expect(page.getByText('收藏成功')).toBeVisible();
   await expect(page.getByText('可在首页查看')).toBeVisible();

@@ -1,4 +1,4 @@
-import { test, expect, expectHitAreas, hitArea, screenshot } from './fixtures';
+import { test, expect, expectHitAreas, hitArea, pagesEntered, screenshot } from './fixtures';
 import { COMMON, SCAN, hostCall, moduleCalls, startUnderHost } from './fakeHost';
 import { QR_TEXT } from './qrClip';
 import { waitForHooks, withHooks } from './testHooks';
@@ -342,6 +342,7 @@ test('"openDialog" → edit → "确认" sends "askBack" then the edited values;
   // a tap in the row just above the box still reaches its input
   const checked = dialog.locator('.cf-input-box').filter({ has: page.getByLabel('重量(kg)', { exact: true }) });
   const weight = (await checked.boundingBox())!;
+  await pagesEntered(page);
   await page.touchscreen.tap(weight.x + weight.width / 2, weight.y - 2);
   await expect(dialog.getByLabel('重量(kg)', { exact: true })).toBeFocused();
   await dialog.getByRole('button', { name: '确认' }).tap();

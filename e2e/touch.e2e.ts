@@ -1,7 +1,7 @@
 // Hit areas of the built pages at the phone's size: every tappable control takes at least 44 by 44 CSS px
 // of touch where its neighbours leave room, and never less than 24 by 24; the visible layout stays.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectHitAreas, screenshot } from './fixtures';
+import { test, expect, expectHitAreas, pagesEntered, screenshot } from './fixtures';
 
 /** 0xFF0098EE. */
 const ACCOUNT_BLUE = 'rgb(0, 152, 238)';
@@ -36,6 +36,7 @@ test('the controls of the login page have hit areas of 44 by 44 CSS px', async (
 
   // the extension takes the tap: just below the visible "注册" opens the registration
   const register = await view.getByRole('button', { name: '注册', exact: true }).boundingBox();
+  await pagesEntered(page);
   await page.touchscreen.tap(register!.x + register!.width / 2, register!.y + register!.height + 6);
   await expect(page.locator('.nav-page:visible .doze-step:visible').getByRole('heading', { name: '手机注册' })).toBeVisible();
 });
