@@ -128,6 +128,35 @@ test("the day OEE card opens the organisations' OEE: ten rows, page 2 by pulling
   await expect(trend.locator('[data-chart-tag]')).toHaveCount(6);
 });
 
+/** The scroll offset of the box that scrolls the element: its nearest ancestor that scrolls. */
+const scrollOffset = (element: Locator) =>
+  element.evaluate((start) => {
+    for (let box = start.parentElement; box; box = box.parentElement) if (/auto|scroll/.test(getComputedStyle(box).overflowY)) return box.scrollTop;
+    return -1;
+  });
+
+test("an organisation's trend tabs each keep their own scroll position", async ({ page }) => {
+  await openRoute(page, '/doze/device/oee_by_organization_detail_page', { PAGE_TITLE: '冲压车间>冲压二线', locationId: '30112' });
+  const trend = pageOf(page, '/doze/device/oee_by_organization_detail_page');
+  const chart = (code: string) => trend.locator(`[data-chart-tag="device_power_onlocationId=30112_dateInterval=${code}"][data-state="CONTENT"]`);
+  await expect(chart('0')).toBeVisible();
+  const box = (await trend.locator('.analysis-page-body').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  await touchDrag(cdp, { x, y: box.y + box.height - 60 }, { x, y: box.y + 60 });
+  await cdp.detach();
+  await expect.poll(() => scrollOffset(chart('0'))).toBeGreaterThan(100);
+  const sevenDays = await scrollOffset(chart('0'));
+  await screenshot(page, 'analysis-oee-trend-scrolled');
+
+  await trend.getByRole('tab', { name: '近六个月' }).tap();
+  await expect(chart('3')).toBeVisible();
+  expect(await scrollOffset(chart('3'))).toBe(0);
+  await trend.getByRole('tab', { name: '近七天' }).tap();
+  await expect(chart('0')).toBeAttached();
+  expect(await scrollOffset(chart('0'))).toBe(sevenDays);
+});
+
 test("the status card opens the organisations' device status, an organisation's page polls every 10 s only while on top, and the device-day panel closed by a drag stops its requests", async ({
   page,
   standin,
@@ -212,8 +241,38 @@ test("the status card opens the organisations' device status, an organisation's 
   await expect.poll(listCount).toBeGreaterThan(underPanel);
 });
 
+/** Each wheel draws its selected row 1.4 times the size of the others, whole inside its row and its wheel. */
+async function expectMagnifiedSelection(picker: Locator): Promise<void> {
+  for (const label of ['年', '月', '日']) {
+    const wheel = picker.getByLabel(label, { exact: true });
+    await expect
+      .poll(() =>
+        wheel.evaluate((element) => {
+          const size = (row: Element | null) => parseFloat(getComputedStyle(row!.querySelector('.wheel-entry')!).fontSize);
+          const selected = element.querySelector('.adm-picker-view-column-item-active');
+          const other = element.querySelector('.adm-picker-view-column-item:not(.adm-picker-view-column-item-active)');
+          return Math.round((size(selected) / size(other)) * 100) / 100;
+        }),
+      )
+      .toBe(1.4);
+    const fits = await wheel.evaluate((element) => {
+      const entry = element.querySelector('.adm-picker-view-column-item-active .wheel-entry')!;
+      const inside = (inner: DOMRect, outer: DOMRect) =>
+        inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5 && inner.top >= outer.top - 0.5 && inner.bottom <= outer.bottom + 0.5;
+      const box = entry.getBoundingClientRect();
+      const labelBox = entry.parentElement!;
+      return (
+        inside(box, entry.closest('.adm-picker-view-column-item')!.getBoundingClientRect()) &&
+        inside(box, element.getBoundingClientRect()) &&
+        labelBox.scrollWidth <= labelBox.clientWidth
+      );
+    });
+    expect(fits, `the selected ${label} row is drawn whole`).toBe(true);
+  }
+}
+
 /** Moves the picker's day wheel one day (back, or forward on the first of a month), confirms, and gives the day picked. */
-async function pickNeighbourDay(page: Page): Promise<string> {
+async function pickNeighbourDay(page: Page, shot?: string): Promise<string> {
   const picker = page.locator('.wheel-date-picker');
   await expect(picker).toBeVisible();
   const dayWheel = picker.getByLabel('日', { exact: true });
@@ -235,6 +294,8 @@ async function pickNeighbourDay(page: Page): Promise<string> {
       .getAttribute('aria-label')) ?? '',
   );
   const day = label((await dayWheel.getByRole('button', { name: /^当前选择的是/ }).getAttribute('aria-label')) ?? '');
+  await expectMagnifiedSelection(picker);
+  if (shot) await screenshot(page, shot);
   await picker.getByRole('button', { name: '确定' }).tap();
   await expect(picker).toBeHidden();
   return `${year}-${month}-${day}`;
@@ -277,7 +338,7 @@ test('the status monitoring page: the summary counted by its own request, loaded
   expect(requestsTo(await standin.requests(), PATHS.periods).at(-1)!.json).toEqual({ deviceId: '40002', queryDate: today, page: 1, size: 10 });
 
   await analysis.locator('.day-box').tap();
-  const picked = await pickNeighbourDay(page);
+  const picked = await pickNeighbourDay(page, 'analysis-day-picker');
   expect(picked).not.toBe(today);
   await expect(analysis.locator('.day-box-text')).toHaveText(picked);
   await expect

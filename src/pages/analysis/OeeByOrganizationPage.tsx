@@ -55,7 +55,8 @@ export const OeeByOrganizationPage = observer(function OeeByOrganizationPage() {
       <div className="analysis-title-row">
         <EllipsisTextView text={title} overflow={WXTextOverflow.ellipsisStart} fontSize={30} />
       </div>
-      <div className="analysis-page-body analysis-page-body--scroll">
+      {/* each tab scrolls in its own box, so a tab keeps its place while another is shown */}
+      <div className="analysis-page-body organisation-trend-tabs">
         <LazyTabStack
           index={controller.tabIndex}
           count={PERIOD_TAB_LABELS.length}

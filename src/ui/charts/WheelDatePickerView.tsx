@@ -1,22 +1,40 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { runInAction } from 'mobx';
-import { PickerView } from 'antd-mobile';
+import { PickerView, type PickerViewProps } from 'antd-mobile';
 import { navigator, useRouteEntry } from '@/platform/navigator';
 import { initialWheels, wheelEntryText, withDay, withMonth, withYear, ymdText, type DatePickerConfig, type WheelSelection } from './datePicker';
 import './charts.css';
 
+/** The wheel's lens: the row in the selection band is drawn this much larger than the others. */
+const WHEEL_MAGNIFICATION = 1.4;
+const WHEEL_FONT_SIZE = 34;
+
+/** An entry's font size: the selected row magnified, every other row plain. */
+function wheelEntryFontSize(selected: boolean): string {
+  return `calc(var(--design-unit, 0.52px) * ${WHEEL_FONT_SIZE}${selected ? ` * ${WHEEL_MAGNIFICATION}` : ''})`;
+}
+
 function Wheel({ values, value, onChange, label }: { values: number[]; value: number; onChange: (value: number) => void; label: string }) {
+  const renderLabel = useCallback(
+    (item: Parameters<NonNullable<PickerViewProps['renderLabel']>>[0]) => (
+      <span className="wheel-entry" style={{ fontSize: wheelEntryFontSize(item.value === value) }}>
+        {item.label}
+      </span>
+    ),
+    [value],
+  );
   return (
     <PickerView
       className="wheel-picker"
       aria-label={label}
       columns={[values.map((entry) => ({ label: wheelEntryText(entry), value: entry }))]}
       value={[value]}
+      renderLabel={renderLabel}
       mouseWheel
       onChange={([next]) => {
         if (typeof next === 'number' && next !== value) onChange(next);
       }}
-      style={{ '--height': '100%', '--item-height': '44px', '--item-font-size': 'calc(var(--design-unit, 0.52px) * 34)' }}
+      style={{ '--height': '100%', '--item-height': '44px', '--item-font-size': wheelEntryFontSize(false) }}
     />
   );
 }
