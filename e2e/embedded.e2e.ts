@@ -474,6 +474,13 @@ test('a host scan reaches the page on top, classified by the coding rules, and c
   await screenshot(page, 'embedded-history-revoke');
   await card.getByRole('button', { name: '撤销' }).tap();
   await expect(page.getByText('是否撤销序列：3')).toBeVisible();
+  // the system back closes the dialog as it does every dialog, and nothing is revoked
+  await page.goBack();
+  await expect(page.getByText('是否撤销序列：3')).toHaveCount(0);
+  await expect(card).toBeVisible();
+  expect((await moduleCalls(page)).some((call) => call.method === 'askScan')).toBe(false);
+  await card.getByRole('button', { name: '撤销' }).tap();
+  await expect(page.getByText('是否撤销序列：3')).toBeVisible();
   await screenshot(page, 'embedded-revoke-dialog');
   await expectHitAreas([
     ['取消', page.getByRole('button', { name: '取消' })],

@@ -135,9 +135,9 @@ describe('pushInitInfo', () => {
 });
 
 describe('pushLocationId', () => {
-  it.each<[unknown, boolean, string, unknown]>([
+  it.each<[unknown, boolean, string | null, unknown]>([
     ['30012', true, '30012', '30012'],
-    [null, true, '', undefined],
+    [null, true, null, undefined],
     [30012, false, 'before', undefined],
   ])('%j', async (args, ok, current, stored) => {
     AppGlobals.currentLocationId = 'before';

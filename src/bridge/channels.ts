@@ -187,7 +187,7 @@ export const BrevotChannel = {
 function pushLocationId(args: JsonValue): null {
   if (args !== null && typeof args !== 'string') throw new HostArgumentError('pushLocationId: the argument must be a text or null');
   L.debug(`收到原生LocationID:${loggedHostText(args)}`);
-  AppGlobals.currentLocationId = args ?? '';
+  AppGlobals.currentLocationId = args;
   if (args !== null) void preferences.put(PrefKeys.LOCATION_ID, args);
   return null;
 }

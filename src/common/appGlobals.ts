@@ -4,7 +4,8 @@ import { observable, runInAction } from 'mobx';
 const state = observable(
   {
     isNetworkConnected: typeof navigator === 'undefined' ? true : navigator.onLine !== false,
-    currentLocationId: '',
+    // null once the host pushes that it has none; the logins write "" for none
+    currentLocationId: '' as string | null,
     iosSystemVersion: '',
   },
   {},
@@ -18,10 +19,10 @@ export const AppGlobals = {
   set isNetworkConnected(value: boolean) {
     runInAction(() => (state.isNetworkConnected = value));
   },
-  get currentLocationId(): string {
+  get currentLocationId(): string | null {
     return state.currentLocationId;
   },
-  set currentLocationId(value: string) {
+  set currentLocationId(value: string | null) {
     runInAction(() => (state.currentLocationId = value));
   },
   get iosSystemVersion(): string {

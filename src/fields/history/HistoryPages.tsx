@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ConfigHistoryFieldEntity, ConfigHistoryRowEntity } from '@/entity';
-import { navigator, useController, useRouteEntry } from '@/platform/navigator';
+import { navigator, useBackClosesOverlay, useController, useRouteEntry } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
 import { AssetImage, appImage } from '@/ui/images';
 import { LazyTabStack, PrimaryAppBar } from '@/ui/common';
@@ -33,8 +33,21 @@ export function revokeQuestion(question: string, serial: number): string {
   return question !== '' ? question : `是否撤销序列：${serial}`;
 }
 
-function HistoryRevokeDialog({ serial, id, question, revoke }: { serial: number; id: string; question: string; revoke: (id: string, index: number) => void }) {
+function HistoryRevokeDialog({
+  serial,
+  index,
+  id,
+  question,
+  revoke,
+}: {
+  serial: number;
+  index: number;
+  id: string;
+  question: string;
+  revoke: (id: string, index: number) => void;
+}) {
   const entry = useRouteEntry();
+  useBackClosesOverlay();
   const close = () => entry && navigator.close(entry);
   return (
     <div className="hist-dialog" style={{ width: `calc(100vw - ${designCss(160)})`, height: designCss(311) }}>
@@ -55,7 +68,7 @@ function HistoryRevokeDialog({ serial, id, question, revoke }: { serial: number;
           className="hist-dialog-button touch-target"
           style={{ color: '#1478ff', fontWeight: 700, fontSize: designCss(32) }}
           onClick={() => {
-            revoke(id, serial - 1);
+            revoke(id, index);
             close();
           }}
         >
@@ -71,19 +84,22 @@ export function HistoryItemView({
   row,
   configPath,
   index,
+  serial,
   question,
   revoke,
 }: {
   row: ConfigHistoryRowEntity;
   configPath: string;
   index: number;
+  /** The card's number among the records sent. */
+  serial: number;
   question: string;
   revoke: (id: string, index: number) => void;
 }) {
-  const serial = index + 1;
   const openRevoke = (event: React.MouseEvent) => {
     event.stopPropagation();
-    void navigator.dialog(() => <HistoryRevokeDialog serial={serial} id={row.id} question={question} revoke={revoke} />, {
+    void navigator.dialog(() => <HistoryRevokeDialog serial={serial} index={index} id={row.id} question={question} revoke={revoke} />, {
+      // a tap beside it keeps it open; the back key closes it, as it does every dialog
       dismissible: false,
       name: '/history_revoke',
     });
@@ -129,7 +145,9 @@ function HistoryList({ page, dayIndex }: { page: HistoryPageController; dayIndex
     <ConfigHistoryListView
       tag={page.tagOf(dayIndex)}
       clickCallback={page.historyClickCallback}
-      itemBuilder={(row, index, revoke) => <HistoryItemView row={row} configPath={page.configPath} index={index} question={page.dialogTitle} revoke={revoke} />}
+      itemBuilder={(row, index, serial, revoke) => (
+        <HistoryItemView row={row} configPath={page.configPath} index={index} serial={serial} question={page.dialogTitle} revoke={revoke} />
+      )}
     />
   );
 }

@@ -181,6 +181,41 @@ describe('ConfigHistoryListController', () => {
     expect(debug.mock.calls.filter(([line]) => String(line).includes('已去掉'))).toHaveLength(2);
   });
 
+  const held = (id: string) => ({ id, deviceCode: `SB-${id}` });
+  const empty = (id: string) => ({ id, remark: '无配置字段' });
+  it.each<[string, Record<string, unknown>[], [string, number][]]>([
+    [
+      'the second holds no configured field',
+      [held('R1'), empty('R2'), held('R3')],
+      [
+        ['R1', 1],
+        ['R3', 3],
+      ],
+    ],
+    [
+      'the first holds none',
+      [empty('R1'), held('R2'), held('R3')],
+      [
+        ['R2', 2],
+        ['R3', 3],
+      ],
+    ],
+    [
+      'all hold one',
+      [held('R1'), held('R2'), held('R3')],
+      [
+        ['R1', 1],
+        ['R2', 2],
+        ['R3', 3],
+      ],
+    ],
+  ])('numbers the cards by their place among the records sent: %s', async (_case, data, numbered) => {
+    vi.spyOn(L, 'debug').mockImplementation(() => {});
+    bed.standin.switches.set(REPAIR_HISTORY_PATH, { data });
+    const { controller } = await list({ pagingType: 0 });
+    expect(controller.itemsOrEmpty().map((row, index) => [row.id, controller.serialAt(index)])).toEqual(numbered);
+  });
+
   it('takes an answer of 200,000 records whole', async () => {
     const records = Array.from({ length: 200_000 }, (_, index) => ({ id: `RH${index}`, deviceCode: `SB-${index}` }));
     bed.standin.switches.set(REPAIR_HISTORY_PATH, { data: records });

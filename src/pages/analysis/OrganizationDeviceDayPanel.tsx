@@ -1,11 +1,10 @@
 // A device's day over the organisation's status page: the day with "回到今天" and the device's status periods,
 // refreshed every 5 s. The panel is a navigator entry: closed by its arrow, a drag down or the back key, it
 // deletes its controller and the poll ends; a tap beside it does not close it.
-import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DEVICE_DAY_PANEL_ROUTE } from '@/common/routeNames';
 import type { DeviceStatusInfoEntity, DeviceStatusItemEntity } from '@/entity/device/deviceStatus';
-import { navigator, useController, useRouteEntry } from '@/platform/navigator';
+import { navigator, useBackClosesOverlay, useController } from '@/platform/navigator';
 import { getWindowSize } from '@/platform/screen';
 import { BottomSheetPanel, SheetCloseControl } from '@/pages/dashboard/cards';
 import { OrgDeviceStatusDetailListController } from './deviceStatusLists';
@@ -14,22 +13,9 @@ import { PagedListView } from '@/ui/list';
 import { deviceStatusTimelineItem } from './statusTimeline';
 import './analysis.css';
 
-/** The back key closes the panel when it is on top; the barrier does not. */
-function useBackClosesPanel(): void {
-  const entry = useRouteEntry();
-  useEffect(() => {
-    if (!entry) return;
-    return navigator.addBackInterceptor(() => {
-      if (navigator.current !== entry) return false;
-      navigator.close(entry);
-      return true;
-    });
-  }, [entry]);
-}
-
 export const OrganizationDeviceDayPage = observer(function OrganizationDeviceDayPage({ deviceId, height }: { deviceId: string; height: number }) {
   const controller = useController(OrgDeviceStatusDetailListController, deviceId);
-  useBackClosesPanel();
+  useBackClosesOverlay();
   return (
     <BottomSheetPanel className="device-day-panel" handle={<SheetCloseControl />}>
       <div className="device-day-panel-body" style={{ height: height - 44 }}>

@@ -41,7 +41,9 @@ function DeviceHistoryPage({ list }: { list: DeviceHistoryList }) {
       <div className="lc-list">
         <ConfigHistoryListView
           tag={list.routeCode}
-          itemBuilder={(row, index, revoke) => <HistoryItemView row={row} configPath={list.routeCode} index={index} question="" revoke={revoke} />}
+          itemBuilder={(row, index, serial, revoke) => (
+            <HistoryItemView row={row} configPath={list.routeCode} index={index} serial={serial} question="" revoke={revoke} />
+          )}
         />
       </div>
     </div>

@@ -32,7 +32,7 @@ export async function withActionOverlay<T>(work: () => Promise<T>): Promise<T> {
 /** The current location's id; without one, the toast of an empty answer and null, so nothing is asked. */
 export function currentLocationOrToast(emptyText: string): string | null {
   const id = AppGlobals.currentLocationId;
-  if (id !== '') return id;
+  if (id) return id;
   showToast(emptyText);
   return null;
 }

@@ -24,4 +24,4 @@ export {
 export { attachBrowserHistory } from './browserHistory';
 export { webLoadRecovery } from './webLoadRecovery';
 export { NavigatorView, PAGE_TRANSITION_MS, sheetPopup, type NavigatorViewProps } from './NavigatorView';
-export { RouteContext, useRouteEntry, useRouteArguments, useController } from './routeContext';
+export { RouteContext, useBackClosesOverlay, useRouteEntry, useRouteArguments, useController } from './routeContext';

@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
-import type { RouteEntry } from './navigator';
+import { createContext, useContext, useEffect } from 'react';
+import { navigator, type RouteEntry } from './navigator';
 import { registry, type ControllerType } from '../state/registry';
 
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
@@ -7,6 +7,19 @@ export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 /** The navigator entry this view is rendered in. */
 export function useRouteEntry(): RouteEntry | undefined {
   return useContext(RouteContext);
+}
+
+/** For an overlay that a tap beside it keeps open: the back key still closes it while it is on top. */
+export function useBackClosesOverlay(): void {
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (!entry) return;
+    return navigator.addBackInterceptor(() => {
+      if (navigator.current !== entry) return false;
+      navigator.close(entry);
+      return true;
+    });
+  }, [entry]);
 }
 
 export function useRouteArguments<T = unknown>(): T | undefined {

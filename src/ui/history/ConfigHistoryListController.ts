@@ -59,6 +59,9 @@ export class ConfigHistoryListController extends PagedListController<ConfigHisto
   request: JsonMap | undefined = undefined;
   rawRecords: JsonValue[] = [];
   rowList: ConfigHistoryRowEntity[] = [];
+  /** For each row, how many records before it were dropped: a card's number is its place among the records sent. */
+  private droppedBefore: number[] = [];
+  private dropped = 0;
   pendingRevoke: { id: string; index: number } | undefined = undefined;
   private revoking = false;
 
@@ -95,12 +98,17 @@ export class ConfigHistoryListController extends PagedListController<ConfigHisto
     const answer = await AccountApi.postPage(this.options.historyApiPath, page, this.options.pagingType, body);
     if (answer.hasData) {
       const records = extractHistoryRecords(this.options.configPath, answer.data);
-      const shown = this.recordsWithRows(records);
       if (page === 1) {
         this.rawRecords = [];
         this.rowList = [];
+        this.droppedBefore = [];
+        this.dropped = 0;
       }
-      for (const { record } of shown) this.rawRecords.push(record);
+      const shown = this.recordsWithRows(records);
+      for (const { record, dropped } of shown) {
+        this.rawRecords.push(record);
+        this.droppedBefore.push(dropped);
+      }
       this.rowList = [...this.rowList, ...shown.map(({ row }) => row)];
       // the server's page size decides whether more follow, dropped elements included
       data.hasMore = this.options.pagingType === 0 ? false : records.length === PAGE_SIZE;
@@ -114,14 +122,20 @@ export class ConfigHistoryListController extends PagedListController<ConfigHisto
    * converter with its line; a record that holds none of the configured fields would be an empty row and is
    * dropped with a line too.
    */
-  private recordsWithRows(records: readonly JsonValue[]): { record: JsonObject; row: ConfigHistoryRowEntity }[] {
+  private recordsWithRows(records: readonly JsonValue[]): { record: JsonObject; row: ConfigHistoryRowEntity; dropped: number }[] {
     const maps = jsonConvert.convertListNotNull(JsonTypes.map, records) ?? [];
     return maps.flatMap((record, index) => {
       const row = this.rowOf(record);
-      if (row.list.length > 0) return [{ record, row }];
+      if (row.list.length > 0) return [{ record, row, dropped: this.dropped }];
+      this.dropped += 1;
       L.debug(`历史记录第${index + 1}条没有配置的字段, 已去掉`);
       return [];
     });
+  }
+
+  /** The number on the card at a position: 1-based among the records sent, those dropped counted too. */
+  serialAt(index: number): number {
+    return index + 1 + (this.droppedBefore[index] ?? 0);
   }
 
   private rowOf(map: JsonObject): ConfigHistoryRowEntity {
@@ -195,6 +209,7 @@ export class ConfigHistoryListController extends PagedListController<ConfigHisto
     if (rowIndex >= 0) {
       this.rowList = this.rowList.filter((_, position) => position !== rowIndex);
       this.rawRecords.splice(rowIndex, 1);
+      this.droppedBefore.splice(rowIndex, 1);
     }
     this.state = this.itemsOrEmpty().length > 0 ? ListState.CONTENT : ListState.EMPTY;
     this.notify();

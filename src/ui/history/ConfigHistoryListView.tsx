@@ -11,8 +11,8 @@ export type HistoryClickCallback = (id: string, index: number, record: JsonValue
 export interface ConfigHistoryListViewProps {
   /** The tag the list's controller was registered under. */
   tag: string;
-  /** One record's card; `revoke` starts the revoke of that record. */
-  itemBuilder: (row: ConfigHistoryRowEntity, index: number, revoke: (id: string, index: number) => void) => ReactNode;
+  /** One record's card with its number; `revoke` starts the revoke of that record. */
+  itemBuilder: (row: ConfigHistoryRowEntity, index: number, serial: number, revoke: (id: string, index: number) => void) => ReactNode;
   clickCallback?: HistoryClickCallback;
   enableRefresh?: boolean;
   enableLoadMore?: boolean;
@@ -39,7 +39,7 @@ export const ConfigHistoryListView = observer(function ConfigHistoryListView({
       itemKey={(row, index) => `${row.id}-${index}`}
       itemBuilder={(index, row) => (
         <div className="ui-history-card" role="button" tabIndex={0} onClick={() => clickCallback?.(row.id, index, controller.rawRecordAt(index))}>
-          {itemBuilder(row, index, controller.startRevokeScan.bind(controller))}
+          {itemBuilder(row, index, controller.serialAt(index), controller.startRevokeScan.bind(controller))}
         </div>
       )}
     />
