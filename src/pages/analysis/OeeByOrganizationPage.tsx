@@ -12,7 +12,7 @@ import {
   type CardContext,
   type RateKind,
 } from '@/pages/dashboard/cards';
-import { DozeAppBar, EllipsisTextView, LazyTabStack, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
+import { DozeAppBar, EllipsisTextView, LazyPageStack, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
 import { textArgument, usePageArguments } from './routeArguments';
 import './analysis.css';
 
@@ -56,7 +56,7 @@ export const OeeByOrganizationPage = observer(function OeeByOrganizationPage() {
         <EllipsisTextView text={title} overflow={WXTextOverflow.ellipsisStart} fontSize={30} />
       </div>
       <div className="analysis-page-body analysis-page-body--scroll">
-        <LazyTabStack
+        <LazyPageStack
           index={controller.tabIndex}
           count={PERIOD_TAB_LABELS.length}
           builder={(index) => <OrganisationTrendTab cards={controller.cardOf(index)} />}

@@ -4,7 +4,7 @@ import { POWER_ON_TREND_ROUTE } from '@/common/routeNames';
 import { useController, type BindingContext, type PageRoute, type RouteEntry } from '@/platform/navigator';
 import { SegmentedTabsView } from '@/pages/dashboard';
 import { buildChartCard, ChartStateEnums, ChartStateView, SKELETONS, SkeletonImage, type ChartCard, type ChartCardController } from '@/ui/charts';
-import { LazyTabStack, TOUCH_TARGET } from '@/ui/common';
+import { LazyPageStack, TOUCH_TARGET } from '@/ui/common';
 import { AssetImage } from '@/ui/images';
 import { whenLocationKnown } from '../home/WorkbenchCards';
 import { POWER_ON_URL } from '../powerOn/powerOnCharts';
@@ -131,7 +131,7 @@ const TrendView = observer(function TrendView({ view }: { view: PowerOnTrendView
         <SegmentedTabsView labels={TREND_MODE_LABELS} onChanged={(index) => view.showMode(index as TrendMode)} />
       </div>
       <PeriodHeader trend={view.trend} />
-      <LazyTabStack index={view.charts.has(mode) ? mode : -1} count={3} builder={(index) => view.charts.get(index as TrendMode)?.view} />
+      <LazyPageStack index={view.charts.has(mode) ? mode : -1} count={3} builder={(index) => view.charts.get(index as TrendMode)?.view} />
       {!view.charts.has(mode) && (
         <ChartStateView state={ChartStateEnums.LOADING} skeleton={<SkeletonImage name={SKELETONS.line} />} content={() => null} retry={() => {}} />
       )}
