@@ -3,7 +3,7 @@ import type { ConfigHistoryFieldEntity, ConfigHistoryRowEntity } from '@/entity'
 import { navigator, useBackClosesOverlay, useController, useRouteEntry } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
 import { AssetImage, appImage } from '@/ui/images';
-import { LazyTabStack, PrimaryAppBar } from '@/ui/common';
+import { LazyPageStack, PrimaryAppBar } from '@/ui/common';
 import { ConfigHistoryListView } from '@/ui/history';
 import { columnSpanOfShowType } from '../fieldKinds';
 import { HistoryPageController } from './HistoryPageController';
@@ -178,7 +178,7 @@ export const DayTaggedHistoryView = observer(function DayTaggedHistoryView() {
       <PrimaryAppBar title={page.title} />
       {tabs}
       <div className="hist-body">
-        <LazyTabStack index={page.selectedTab} count={page.tabLabels.length} builder={(index) => <HistoryList page={page} dayIndex={index} />} />
+        <LazyPageStack index={page.selectedTab} count={page.tabLabels.length} builder={(index) => <HistoryList page={page} dayIndex={index} />} />
       </div>
     </div>
   );

@@ -12,7 +12,7 @@ import {
   type CardContext,
   type RateKind,
 } from '@/pages/dashboard/cards';
-import { DozeAppBar, EllipsisTextView, LazyTabStack, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
+import { DozeAppBar, EllipsisTextView, LazyPageStack, SegmentedSwitchView, WXTextOverflow } from '@/ui/common';
 import { textArgument, usePageArguments } from './routeArguments';
 import './analysis.css';
 
@@ -57,7 +57,7 @@ export const OeeByOrganizationPage = observer(function OeeByOrganizationPage() {
       </div>
       {/* each tab scrolls in its own box, so a tab keeps its place while another is shown */}
       <div className="analysis-page-body organisation-trend-tabs">
-        <LazyTabStack
+        <LazyPageStack
           index={controller.tabIndex}
           count={PERIOD_TAB_LABELS.length}
           builder={(index) => <OrganisationTrendTab cards={controller.cardOf(index)} />}

@@ -15,7 +15,7 @@ import {
   type CardContext,
 } from '@/pages/dashboard/cards';
 import { FactoryTabBoardListController } from './deviceStatusLists';
-import { DozeAppBar, EllipsisTextView, LazyTabStack, SegmentedSwitchView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
+import { DozeAppBar, EllipsisTextView, LazyPageStack, SegmentedSwitchView, TOUCH_TARGET, WXTextOverflow } from '@/ui/common';
 import { PagedListView } from '@/ui/list';
 import './analysis.css';
 
@@ -37,7 +37,7 @@ const WorkshopOutputTrendPanel = observer(function WorkshopOutputTrendPanel({ ta
     <BottomSheetPanel className="workshop-trend-sheet" handle={<SheetCloseControl />}>
       <SegmentedSwitchView labels={PERIOD_TAB_LABELS} initialIndex={controller.tabIndex} onChanged={(index) => controller.selectTab(index)} />
       <div className="workshop-trend-cards">
-        <LazyTabStack index={controller.tabIndex} count={PERIOD_TAB_LABELS.length} builder={(index) => controller.cardOf(index)?.render()} />
+        <LazyPageStack index={controller.tabIndex} count={PERIOD_TAB_LABELS.length} builder={(index) => controller.cardOf(index)?.render()} />
       </div>
     </BottomSheetPanel>
   );

@@ -1,4 +1,4 @@
-// The shared view states of the dashboards: the segmented tabs switch, and the kit's lazy indexed stack and
-// expandable tile under the names the dashboards use. The agreement page needs no start-up on the web.
+// The shared view states of the dashboards: the segmented tabs switch, and the kit's expandable tile; their
+// lazy stack is the kit's LazyPageStack. The agreement page needs no start-up on the web.
 export { SegmentedTabsView, type SegmentedTabsViewProps } from './SegmentedTabsView';
-export { LazyTabStack as LazyIndexedStackView, ExpandableTileView } from '@/ui/common';
+export { ExpandableTileView } from '@/ui/common';

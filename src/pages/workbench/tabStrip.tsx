@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LazyTabStack } from '@/ui/common';
+import { LazyPageStack } from '@/ui/common';
 import { ExplainedAppBar } from './frame';
 
 /** A white strip of equal tabs: the selected label and its indicator blue, the others grey; switched by taps only. */
@@ -35,7 +35,7 @@ export function ShiftTabsPage({ title, explanation, selected, onSelect, scrolls 
       <ExplainedAppBar title={title} explanation={explanation} />
       <TabStrip labels={SHIFT_TAB_LABELS} selected={selected} onSelect={onSelect} />
       <div className={scrolls ? 'workbench-page__stack workbench-page__stack--scroll' : 'workbench-page__stack'}>
-        <LazyTabStack index={selected} count={SHIFT_TAB_LABELS.length} builder={tab} />
+        <LazyPageStack index={selected} count={SHIFT_TAB_LABELS.length} builder={tab} />
       </div>
     </div>
   );

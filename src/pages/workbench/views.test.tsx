@@ -67,7 +67,7 @@ describe('the overview tiles', () => {
     fireEvent.click(screen.getByRole('button', { name: '待处理异常' }));
     const count = (navigator.current?.arguments as { count: { get(): string } }).count;
     expect([navigator.current?.name, count.get()]).toEqual(['/flutter/saas_exception_detail', '']);
-    act(() => runInAction(() => (overview.pendingExceptionCountText = '4')));
+    act(() => runInAction(() => (overview.openExceptionText = '4')));
     expect(count.get()).toBe('4');
   });
 });

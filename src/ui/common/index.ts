@@ -26,7 +26,7 @@ export {
   type OverflowProbe,
 } from './textViews';
 export { usePageViewState } from './viewState';
-export { LazyTabStack, type LazyTabStackProps } from './LazyTabStack';
+export { LazyPageStack, type LazyPageStackProps } from './LazyPageStack';
 export { IconGlyph, Glyph, ICON_FONT_FAMILY, type GlyphCode, type IconGlyphProps } from './iconFont';
 export {
   AgreementWebPage,

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { FakeClock, installClock } from '@/platform/clock';
 import { navigator } from '@/platform/navigator';
 import { designCss } from '@/platform/screen';
-import { LazyTabStack } from './LazyTabStack';
+import { LazyPageStack } from './LazyPageStack';
 import { EllipsisTextView, ExpandableTextView, ExpandableTileView, KeyboardDismissView, TILE_ANIMATION_MILLISECONDS } from './textViews';
 import { WXTextOverflow, type TextMeasurer } from './textFitting';
 import { installBackAction, onBackPressed, PrimaryAppBar } from './titleBar';
@@ -230,12 +230,12 @@ describe('KeyboardDismissView', () => {
   });
 });
 
-describe('LazyTabStack', () => {
+describe('LazyPageStack', () => {
   it('builds each tab once, when it is first shown', () => {
     const builder = vi.fn((index: number) => <span>{`第${index}页`}</span>);
-    const { rerender } = render(<LazyTabStack index={0} count={4} builder={builder} />);
-    rerender(<LazyTabStack index={2} count={4} builder={builder} />);
-    rerender(<LazyTabStack index={0} count={4} builder={builder} />);
+    const { rerender } = render(<LazyPageStack index={0} count={4} builder={builder} />);
+    rerender(<LazyPageStack index={2} count={4} builder={builder} />);
+    rerender(<LazyPageStack index={0} count={4} builder={builder} />);
     expect(builder.mock.calls.map(([index]) => index)).toEqual([0, 2]);
     expect(screen.getByText('第0页')).toBeVisible();
     expect(screen.getByText('第2页')).not.toBeVisible();

@@ -20,7 +20,7 @@ export const DozeChangeEnterprisePage = observer(function DozeChangeEnterprisePa
       </NavBar>
       <div className="enterprise-page__section">当前企业</div>
       <div className="enterprise-row enterprise-row--current">
-        <span className="enterprise-row__name">{list.currentAccount.enterpriseName ?? ''}</span>
+        <span className="enterprise-row__name">{list.currentEnterprise.enterpriseName ?? ''}</span>
       </div>
       <div className="enterprise-page__section">切换至</div>
       <EnterpriseChoice type={ChangeEnterpriseListController} label="确认切换" onConfirm={() => void confirmEnterpriseSwitch(list)} />

@@ -32,5 +32,5 @@ export async function confirmEnterpriseSwitch(list: ChangeEnterpriseListControll
     showToast(NO_SWITCH_TARGET_TEXT);
     return;
   }
-  await SessionService.switchEnterprise(target, list.currentAccount);
+  await SessionService.switchEnterprise(target, list.currentEnterprise);
 }

@@ -40,8 +40,8 @@ describe('the enterprise lists', () => {
       const list = new ChangeEnterpriseListController();
       list.onInit();
       await list.onReady();
-      expect(list.currentAccount.enterpriseName).toBe('north');
-      expect(list.currentAccount.zunLoginPassword).toBe('pw-north');
+      expect(list.currentEnterprise.enterpriseName).toBe('north');
+      expect(list.currentEnterprise.zunLoginPassword).toBe('pw-north');
       expect(list.state).toBe(ListState.CONTENT);
       expect(list.itemsOrEmpty().map((row) => row.enterpriseName)).toEqual(['north', 'south']);
       expect(list.itemsOrEmpty()[1]!.zunLoginPassword).toBe('pw-south');
@@ -70,8 +70,8 @@ describe('the enterprise lists', () => {
       list.onInit();
       await list.onReady();
       expect(list.state).toBe(ListState.EMPTY);
-      expect(list.currentAccount).toBeInstanceOf(EnterpriseAccountEntity);
-      expect(list.currentAccount.enterpriseName).toBeNull();
+      expect(list.currentEnterprise).toBeInstanceOf(EnterpriseAccountEntity);
+      expect(list.currentEnterprise.enterpriseName).toBeNull();
     });
 
     it('lists the stored enterprises once after a refresh and clears the choice', async () => {

@@ -66,19 +66,19 @@ export class SelectEnterpriseListController extends EnterpriseAccountList {
 export class ChangeEnterpriseListController extends EnterpriseAccountList {
   static readonly controllerName = 'ChangeEnterpriseListController';
   /** The enterprise the user is in, from "ZUNINFO". */
-  currentAccount: EnterpriseAccountEntity = new EnterpriseAccountEntity();
+  currentEnterprise: EnterpriseAccountEntity = new EnterpriseAccountEntity();
   private accountRead: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
-    makeObservable(this, { currentAccount: observableRef, setCurrentAccount: action });
+    makeObservable(this, { currentEnterprise: observableRef, setCurrentEnterprise: action });
   }
 
   onInit(): void {
-    if (preferences.isLoaded) this.setCurrentAccount(storedEnterpriseAccount(preferences.getSync(PrefKeys.ZUNINFO)));
+    if (preferences.isLoaded) this.setCurrentEnterprise(storedEnterpriseAccount(preferences.getSync(PrefKeys.ZUNINFO)));
     else {
       this.accountRead = preferences.get(PrefKeys.ZUNINFO).then(
-        (value) => this.setCurrentAccount(storedEnterpriseAccount(value)),
+        (value) => this.setCurrentEnterprise(storedEnterpriseAccount(value)),
         () => undefined,
       );
     }
@@ -89,8 +89,8 @@ export class ChangeEnterpriseListController extends EnterpriseAccountList {
     await super.onReady();
   }
 
-  setCurrentAccount(account: EnterpriseAccountEntity): void {
-    this.currentAccount = account;
+  setCurrentEnterprise(account: EnterpriseAccountEntity): void {
+    this.currentEnterprise = account;
   }
 
   protected async fetchAccounts(): Promise<EnterpriseAccountEntity[]> {

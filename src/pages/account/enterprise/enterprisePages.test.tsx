@@ -182,7 +182,7 @@ describe('the enterprise switch', () => {
     const list = registry.find(ChangeEnterpriseListController);
     fireEvent.click(rows()[0]!);
     fireEvent.click(screen.getByText('确认切换'));
-    expect(switching).toHaveBeenCalledWith(list.itemsOrEmpty()[0], list.currentAccount);
+    expect(switching).toHaveBeenCalledWith(list.itemsOrEmpty()[0], list.currentEnterprise);
     expect(switching.mock.calls[0]![0].enterpriseName).toBe('博沃精密');
   });
 

@@ -41,7 +41,7 @@ export class DeviceStatusMonitorPageController {
 /** What the summary shows before any counts came (a first load that failed, too). */
 export const NO_FIGURE = '--';
 
-const Summary = observer(function Summary({ list }: { list: DeviceStatusMonitorListController }) {
+const DeviceStatusSummaryView = observer(function DeviceStatusSummaryView({ list }: { list: DeviceStatusMonitorListController }) {
   const counts = list.statusCounts;
   const figures = deviceStatusFigures(counts);
   const shown = list.countsShown;
@@ -108,11 +108,11 @@ function DeviceRow({ row, list }: { row: DeviceStatusPageItemEntity; list: Devic
   );
 }
 
-const TabView = observer(function TabView({ list }: { list: DeviceStatusMonitorListController }) {
+const DeviceStatusTabView = observer(function DeviceStatusTabView({ list }: { list: DeviceStatusMonitorListController }) {
   const tag = DeviceStatusMonitorListController.tagOf(list.type);
   return (
     <div className="workbench-monitor-tab">
-      <Summary list={list} />
+      <DeviceStatusSummaryView list={list} />
       <section className="workbench-card workbench-card--fill">
         <div className="workbench-card__header">
           <h2 className="workbench-card__title">设备信息</h2>
@@ -145,7 +145,7 @@ export const DeviceStatusMonitorPage = observer(function DeviceStatusMonitorPage
       explanation={MONITOR_EXPLANATION}
       selected={page.tabIndex}
       onSelect={page.showTab}
-      tab={(index) => <TabView list={page.tabs[index]!} />}
+      tab={(index) => <DeviceStatusTabView list={page.tabs[index]!} />}
     />
   );
 });

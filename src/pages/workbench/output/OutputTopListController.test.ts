@@ -77,13 +77,13 @@ describe('the output card', () => {
 
   it('scales the bars by the largest output, an all-zero ranking by 1', async () => {
     const card = await readyCard();
-    expect(card.maxOutput).toBe(120);
-    const bars = card.itemsOrEmpty().flatMap((row) => [rankingBar(row.collectionOutput, card.maxOutput), rankingBar(row.reportedOutput, card.maxOutput)]);
+    expect(card.maxValue).toBe(120);
+    const bars = card.itemsOrEmpty().flatMap((row) => [rankingBar(row.collectionOutput, card.maxValue), rankingBar(row.reportedOutput, card.maxValue)]);
     expect(bars).toEqual([1, 80 / 120, 0.5, 0.25]);
     bed.fixture.top = [{ collectionOutput: '0', reportedOutput: '0' }, { worksiteCode: 'A-03' }];
     await card.refreshList();
-    expect(card.maxOutput).toBe(1);
-    expect(card.itemsOrEmpty().map((row) => rankingBar(row.collectionOutput, card.maxOutput))).toEqual([0, 0]);
+    expect(card.maxValue).toBe(1);
+    expect(card.itemsOrEmpty().map((row) => rankingBar(row.collectionOutput, card.maxValue))).toEqual([0, 0]);
   });
 
   it('drops a ranking row whose output is no number and shows the others', async () => {
@@ -95,7 +95,7 @@ describe('the output card', () => {
     ];
     const card = await readyCard();
     expect(card.itemsOrEmpty().map((row) => row.worksiteCode)).toEqual(['A-01', 'A-04']);
-    expect([card.state, card.maxOutput]).toEqual([ListState.CONTENT, 90]);
+    expect([card.state, card.maxValue]).toEqual([ListState.CONTENT, 90]);
   });
 
   it.each<[string, (card: OutputTopListController) => Promise<unknown>, { status: number } | { code: string }, ListState]>([

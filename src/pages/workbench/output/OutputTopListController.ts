@@ -29,13 +29,13 @@ export const SERIES_NAMES = ['采集产量', '上报产量'] as const;
  */
 export class OutputTopListController extends PagedListController<OutputSummaryTopEntity> {
   static readonly controllerName = 'OutputTopListController';
-  maxOutput = 0;
-  periodIndex: OutputPeriod = 1;
+  maxValue = 0;
+  mode: OutputPeriod = 1;
   periodWord: string = PERIOD_WORDS[1];
   listTitle = '产量TOP3';
   readonly seriesNames = SERIES_NAMES;
-  topParams: Record<string, unknown> = {};
-  statisticsParams: Record<string, unknown> = {};
+  listParams: Record<string, unknown> = {};
+  statsParams: Record<string, unknown> = {};
   collectionOutputText = '';
   reportedOutputText = '';
   reportedUnqualifiedText = '';
@@ -49,7 +49,7 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
     super();
     this.polling = new Poller(this, { period: PAGE_POLL_PERIOD, run: () => this.pollTick() });
     makeObservable<this, 'showStatistics'>(this, {
-      periodIndex: observable,
+      mode: observable,
       periodWord: observable,
       listTitle: observable,
       collectionOutputText: observable,
@@ -62,7 +62,7 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
 
   /** The week's figures and ranking, then the 60 s poll. */
   override async onReady(): Promise<void> {
-    this.topParams = { containsCollectionOutput: true, containsReportedOutput: true, top: 3, timeRangeMode: 'WEEK' };
+    this.listParams = { containsCollectionOutput: true, containsReportedOutput: true, top: 3, timeRangeMode: 'WEEK' };
     this.selectCurrentWeek();
     this.polling.start();
     await this.loadChoice();
@@ -76,27 +76,27 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
   pollTick(): Promise<unknown> | undefined {
     if (!navigator.isOnTop(this.owner)) return undefined;
     L.debug('轮询更新首页产品明细');
-    const ranking = this.periodIndex === 0 ? Promise.resolve() : this.refreshList();
+    const ranking = this.mode === 0 ? Promise.resolve() : this.refreshList();
     return Promise.all([ranking, this.loadStatistics()]);
   }
 
   /** A tap on "日报", "周报" or "月报"; the selected one does nothing. */
   selectPeriod(period: OutputPeriod): Promise<unknown> {
-    if (period === this.periodIndex) return Promise.resolve();
-    this.periodIndex = period;
+    if (period === this.mode) return Promise.resolve();
+    this.mode = period;
     this.periodWord = PERIOD_WORDS[period];
     this.listTitle = period === 0 ? '产量' : '产量TOP3';
     let ranking: Promise<unknown> = Promise.resolve();
     if (period !== 0) {
-      this.topParams = { ...this.topParams, timeRangeMode: period === 1 ? 'WEEK' : 'MONTH' };
+      this.listParams = { ...this.listParams, timeRangeMode: period === 1 ? 'WEEK' : 'MONTH' };
       ranking = this.loadChoice();
     }
-    this.setStatisticsParams(statisticsBody(period, now()));
+    this.setStatsParams(statisticsBody(period, now()));
     return Promise.all([ranking, this.loadStatistics()]);
   }
 
   selectCurrentWeek(): Promise<void> {
-    this.setStatisticsParams(statisticsBody(1, now()));
+    this.setStatsParams(statisticsBody(1, now()));
     return this.loadStatistics();
   }
 
@@ -104,7 +104,7 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
   async loadStatistics(): Promise<void> {
     loadingSuppressed.set(true);
     const asked = this.statistics.ask();
-    const answer = await answerOrNothing(OutputSummaryApi.statistics(this.statisticsParams));
+    const answer = await answerOrNothing(OutputSummaryApi.statistics(this.statsParams));
     if (!answer) {
       // the figures of another period must not stand under this one
       if (this.statistics.settle(asked, false) === 'clear') this.showStatistics('', '', '');
@@ -118,24 +118,24 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
 
   /** "详情": the produce detail of the period, a route no page of the app serves. */
   openDetail(): void {
-    void navigator.toNamed(PRODUCE_DETAIL_ROUTE, { type: this.periodIndex });
+    void navigator.toNamed(PRODUCE_DETAIL_ROUTE, { type: this.mode });
   }
 
   protected async loadPage(): Promise<PageData<OutputSummaryTopEntity>> {
     const data = this.ensurePageData();
-    const timeRange = rankingTimeRange(this.periodIndex, now());
-    if (timeRange !== undefined) this.topParams = { ...this.topParams, timeRange };
-    this.maxOutput = 0;
-    const answer = await OutputSummaryApi.top(this.topParams);
+    const timeRange = rankingTimeRange(this.mode, now());
+    if (timeRange !== undefined) this.listParams = { ...this.listParams, timeRange };
+    this.maxValue = 0;
+    const answer = await OutputSummaryApi.top(this.listParams);
     if (this.superseded) return data;
     const rows = drawableRankingRows(answer.data ?? []);
-    this.maxOutput = outputTopScale(rows);
+    this.maxValue = outputTopScale(rows);
     for (const row of rows) data.items.push(row);
     return data;
   }
 
-  private setStatisticsParams(params: Record<string, unknown>): void {
-    this.statisticsParams = params;
+  private setStatsParams(params: Record<string, unknown>): void {
+    this.statsParams = params;
     this.statistics.select();
   }
 

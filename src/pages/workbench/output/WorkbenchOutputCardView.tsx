@@ -64,7 +64,7 @@ export const WorkbenchOutputCardView = observer(function WorkbenchOutputCardView
         <h2 className="workbench-card__title">产量明细</h2>
         <InfoTipButton text={OUTPUT_EXPLANATION} grey label="产量明细说明" />
         <span className="workbench-card__space" />
-        <CardOptionSwitch labels={PERIOD_LABELS} selected={output.periodIndex} onSelect={select} />
+        <CardOptionSwitch labels={PERIOD_LABELS} selected={output.mode} onSelect={select} />
       </div>
       <div className="workbench-output__period">
         <span>{`当${word}产量`}</span>
@@ -88,7 +88,7 @@ export const WorkbenchOutputCardView = observer(function WorkbenchOutputCardView
           报工产量
         </span>
       </div>
-      {output.periodIndex === 0 ? (
+      {output.mode === 0 ? (
         <div className="workbench-output__hourly">{cards.hourlyChart?.view}</div>
       ) : (
         <div className="workbench-output__ranking">
@@ -100,7 +100,7 @@ export const WorkbenchOutputCardView = observer(function WorkbenchOutputCardView
             enableRefresh={false}
             enableLoadMore={false}
             showDivider={false}
-            itemBuilder={(_index, row) => <RankingRow row={row} scale={output.maxOutput} />}
+            itemBuilder={(_index, row) => <RankingRow row={row} scale={output.maxValue} />}
           />
         </div>
       )}

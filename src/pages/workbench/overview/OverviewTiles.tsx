@@ -15,7 +15,7 @@ const ICONS = {
   stopped: 'images/ic_saas_halt.webp',
   onDuty: 'images/ic_saas_duty.webp',
   exceptions: 'images/ic_exception_warn.webp',
-  wrongShift: 'images/ic_warn.webp',
+  shiftWarning: 'images/ic_warn.webp',
 } as const;
 
 /** The tiles' pictures: their icons, the wrong-shift warning and the grey question mark. */
@@ -53,7 +53,7 @@ export function WorkbenchStatTileView({ title, count, explanation, icon, onTap, 
 }
 
 const WrongShiftWarning = observer(function WrongShiftWarning({ overview }: { overview: WorkbenchOverviewController }) {
-  if (!overview.wrongShift) return null;
+  if (!overview.shiftMatches) return null;
   return (
     <button
       type="button"
@@ -64,7 +64,7 @@ const WrongShiftWarning = observer(function WrongShiftWarning({ overview }: { ov
         void showInfoDialog(WRONG_SHIFT_TEXT, WRONG_SHIFT_COLOUR);
       }}
     >
-      <AssetImage name={ICONS.wrongShift} width={32} height={32} />
+      <AssetImage name={ICONS.shiftWarning} width={32} height={32} />
     </button>
   );
 });
@@ -95,18 +95,18 @@ export const OverviewTiles = observer(function OverviewTiles({ overview }: { ove
       />
       <WorkbenchStatTileView
         title="当前上班人数"
-        count={overview.onDutyCountText}
+        count={overview.onDutyText}
         explanation="展示已联网设备当前打卡上班的人数"
         icon={ICONS.onDuty}
-        onTap={() => pushWithCount(PERSON_WORK_ROUTE, () => overview.onDutyCountText)}
+        onTap={() => pushWithCount(PERSON_WORK_ROUTE, () => overview.onDutyText)}
         extra={<WrongShiftWarning overview={overview} />}
       />
       <WorkbenchStatTileView
         title="待处理异常"
-        count={overview.pendingExceptionCountText}
+        count={overview.openExceptionText}
         explanation="展示已联网设备的未关闭的异常总数(包含已上报/处理中/待关闭的异常)"
         icon={ICONS.exceptions}
-        onTap={() => pushWithCount(EXCEPTION_DETAIL_ROUTE, () => overview.pendingExceptionCountText)}
+        onTap={() => pushWithCount(EXCEPTION_DETAIL_ROUTE, () => overview.openExceptionText)}
       />
     </section>
   );

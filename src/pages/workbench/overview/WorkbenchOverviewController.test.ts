@@ -33,12 +33,7 @@ describe('the workbench overview', () => {
     const { overview } = await readyOverview();
     // the first answer of a file may outlast the settling pause on a busy machine
     await vi.waitFor(() =>
-      expect([overview.runningCount, overview.stoppedCount, overview.shiftPowerOnRateText, overview.naturalPowerOnRateText]).toEqual([
-        running,
-        stopped,
-        rate,
-        rate,
-      ]),
+      expect([overview.runningCount, overview.stoppedCount, overview.shiftRateText, overview.naturalRateText]).toEqual([running, stopped, rate, rate]),
     );
   });
 
@@ -53,10 +48,10 @@ describe('the workbench overview', () => {
 
   it('shows nothing before the answers and keeps the counts when an answer has no data', async () => {
     const overview = new WorkbenchOverviewController(undefined);
-    expect([overview.runningCount, overview.stoppedCount, overview.onDutyCountText, overview.pendingExceptionCountText]).toEqual([0, 0, '', '']);
+    expect([overview.runningCount, overview.stoppedCount, overview.onDutyText, overview.openExceptionText]).toEqual([0, 0, '', '']);
     const ready = await readyOverview();
     bed.fixture.counts = null;
-    await ready.overview.reload();
+    await ready.overview.reloadWorkbenchOverview();
     expect([ready.overview.runningCount, ready.overview.stoppedCount]).toEqual([7, 5]);
   });
 
@@ -67,14 +62,14 @@ describe('the workbench overview', () => {
   ])('%s', async (_case, flag, warned) => {
     bed.fixture.onDuty = { number: '17', workerShiftIsEqualCurrentShift: flag };
     const { overview } = await readyOverview();
-    expect([overview.onDutyCountText, overview.wrongShift]).toEqual(['17', warned]);
+    expect([overview.onDutyText, overview.shiftMatches]).toEqual(['17', warned]);
   });
 
   it('toasts the message of a refused exception or on-duty count and keeps its text', async () => {
     const { overview } = await readyOverview();
     bed.fixture.refused.add(PATHS.exceptions);
-    await overview.reload();
-    expect(overview.pendingExceptionCountText).toBe('4');
+    await overview.reloadWorkbenchOverview();
+    expect(overview.openExceptionText).toBe('4');
     expect(showToast).toHaveBeenCalledWith(`${PATHS.exceptions} 失败`);
   });
 
@@ -96,7 +91,7 @@ describe('the workbench overview', () => {
     const { overview } = await readyOverview();
     vi.mocked(showToast).mockClear();
     arrange(bed);
-    await Promise.all([overview.reload(), new CompanyHeader().load()]);
+    await Promise.all([overview.reloadWorkbenchOverview(), new CompanyHeader().load()]);
     const toasts = vi.mocked(showToast).mock.calls.map(([text]) => text);
     expect(new Set(toasts)).toEqual(new Set(shown));
     if (shown[0] === '登录过期,请重新登录') expect(toasts).toHaveLength(1);

@@ -37,11 +37,12 @@ export class WorkbenchOverviewController {
   static readonly controllerName = 'WorkbenchOverviewController';
   runningCount = 0;
   stoppedCount = 0;
-  shiftPowerOnRateText = '';
-  naturalPowerOnRateText = '';
-  pendingExceptionCountText = '';
-  onDutyCountText = '';
-  wrongShift = false;
+  shiftRateText = '';
+  naturalRateText = '';
+  openExceptionText = '';
+  onDutyText = '';
+  /** Set by the on-duty answer's "workerShiftIsEqualCurrentShift" "0"; the tiles show the wrong-shift warning while it is set. */
+  shiftMatches = false;
   private readonly polling: Poller;
 
   constructor(private readonly owner: RouteEntry | undefined) {
@@ -50,7 +51,7 @@ export class WorkbenchOverviewController {
   }
 
   onReady(): void {
-    void this.reload();
+    void this.reloadWorkbenchOverview();
     this.polling.start();
   }
 
@@ -62,12 +63,12 @@ export class WorkbenchOverviewController {
   pollTick(): Promise<unknown> | undefined {
     if (!navigator.isOnTop(this.owner)) return undefined;
     L.debug('轮询更新当前设备信息列表');
-    return this.reload();
+    return this.reloadWorkbenchOverview();
   }
 
   /** The three loads side by side; the promise settles when all have ended. */
-  reload(): Promise<unknown> {
-    return Promise.all([this.loadStatusCounts(), this.loadPendingExceptions(), this.loadOnDuty()]);
+  reloadWorkbenchOverview(): Promise<unknown> {
+    return Promise.all([this.loadStatusCounts(), this.loadOpenExceptionCount(), this.loadOnDutyPeople()]);
   }
 
   /** Both status counts, sent one after the other without waiting; each answer writes its own fields. */
@@ -91,19 +92,19 @@ export class WorkbenchOverviewController {
     const figures = deviceStatusFigures(counts);
     this.runningCount = figures.running;
     this.stoppedCount = figures.stopped;
-    this.shiftPowerOnRateText = powerOnRateText(counts);
+    this.shiftRateText = powerOnRateText(counts);
   }
 
   onStatusRates(counts: DeviceStatusCountEntity): void {
-    this.naturalPowerOnRateText = powerOnRateText(counts);
+    this.naturalRateText = powerOnRateText(counts);
   }
 
   /** The open exceptions; the overlay stays suppressed for the rest of the run once this has asked. */
-  async loadPendingExceptions(): Promise<void> {
+  async loadOpenExceptionCount(): Promise<void> {
     loadingSuppressed.set(true);
     try {
       const answer = await AccountApi.unClosedExceptionCount();
-      runInAction(() => (this.pendingExceptionCountText = answer.data ?? ''));
+      runInAction(() => (this.openExceptionText = answer.data ?? ''));
     } catch (error) {
       if (!isRequestFailure(error)) throw error;
       toastRefusal(error);
@@ -113,7 +114,7 @@ export class WorkbenchOverviewController {
   }
 
   /** The workers on duty, and whether someone may have clocked in on another shift. */
-  async loadOnDuty(): Promise<void> {
+  async loadOnDutyPeople(): Promise<void> {
     try {
       const answer = await AccountApi.getCurrentWorkingWorkerNumber();
       this.onOnDutyResult(answer.data ?? null);
@@ -127,7 +128,7 @@ export class WorkbenchOverviewController {
 
   onOnDutyResult(data: JsonValue | null): void {
     const map = isJsonObject(data) ? data : {};
-    this.onDutyCountText = textOf(map.number);
-    this.wrongShift = textOf(map.workerShiftIsEqualCurrentShift) === '0';
+    this.onDutyText = textOf(map.number);
+    this.shiftMatches = textOf(map.workerShiftIsEqualCurrentShift) === '0';
   }
 }

@@ -32,7 +32,7 @@ export const WorkbenchPowerOnCardView = observer(function WorkbenchPowerOnCardVi
       </div>
       <div className="workbench-card__figure">
         <span className="workbench-card__figure-label">当日开机率</span>
-        <span className="workbench-card__figure-value">{basisIndex === 0 ? overview.shiftPowerOnRateText : overview.naturalPowerOnRateText}</span>
+        <span className="workbench-card__figure-value">{basisIndex === 0 ? overview.shiftRateText : overview.naturalRateText}</span>
       </div>
       <div className="workbench-card__chart">
         {charts === undefined ? (

@@ -4,7 +4,7 @@ import { POWER_ON_TREND_ROUTE } from '@/common/routeNames';
 import { useController, type BindingContext, type PageRoute, type RouteEntry } from '@/platform/navigator';
 import { SegmentedTabsView } from '@/pages/dashboard';
 import { buildChartCard, ChartStateEnums, ChartStateView, SKELETONS, SkeletonImage, type ChartCard, type ChartCardController } from '@/ui/charts';
-import { LazyTabStack, TOUCH_TARGET } from '@/ui/common';
+import { LazyPageStack, TOUCH_TARGET } from '@/ui/common';
 import { AssetImage } from '@/ui/images';
 import { whenLocationKnown } from '../home/WorkbenchCards';
 import { POWER_ON_URL } from '../powerOn/powerOnCharts';
@@ -21,35 +21,35 @@ import {
 import '../workbench.css';
 
 /** One counting basis: its controller and its charts, each made the first time its period kind shows. */
-export class PowerOnTrendView {
-  readonly charts = new Map<TrendMode, ChartCard<ChartCardController>>();
+export class PowerOnTrendChartView {
+  readonly periodCharts = new Map<TrendMode, ChartCard<ChartCardController>>();
   revision = 0;
 
   constructor(
-    readonly trend: PowerOnTrendController,
+    readonly trendController: PowerOnTrendController,
     private readonly owner: RouteEntry | undefined,
   ) {
     makeObservable<this, 'added'>(this, { revision: observable, added: action });
-    this.showMode(trend.mode);
+    this.showMode(trendController.mode);
   }
 
   /** A tap on "周", "月" or "年": that kind's header, and its chart (made now if it is new). */
   showMode(mode: TrendMode): void {
-    this.trend.selectMode(mode);
-    if (this.charts.has(mode)) return;
-    whenLocationKnown(this.trend, () => {
-      if (this.charts.has(mode)) return;
-      this.charts.set(
+    this.trendController.selectMode(mode);
+    if (this.periodCharts.has(mode)) return;
+    whenLocationKnown(this.trendController, () => {
+      if (this.periodCharts.has(mode)) return;
+      this.periodCharts.set(
         mode,
         buildChartCard({
           url: POWER_ON_URL,
-          tag: trendChartTag(this.trend.byShift, mode),
-          paramsBuilder: () => this.trend.params(mode),
+          tag: trendChartTag(this.trendController.byShift, mode),
+          paramsBuilder: () => this.trendController.params(mode),
           parser: (data) => parseTrendRows(data, mode),
           labelFormat: '{value}%',
           xLabelInterval: TREND_LABEL_INTERVALS[mode],
           pollPeriod: null,
-          dependencies: [{ get: () => this.trend.dateOf(mode) }],
+          dependencies: [{ get: () => this.trendController.dateOf(mode) }],
           owner: this.owner,
           label: `开机率趋势${TREND_MODE_LABELS[mode]}`,
           height: 440,
@@ -68,13 +68,13 @@ export class PowerOnTrendView {
 export class PowerOnTrendPageController {
   static readonly controllerName = 'PowerOnTrendPageController';
   tabIndex = 0;
-  views: (PowerOnTrendView | undefined)[] = [];
+  tabViews: (PowerOnTrendChartView | undefined)[] = [];
 
   constructor(
     private readonly put: BindingContext['put'],
     private readonly owner: RouteEntry | undefined,
   ) {
-    makeObservable(this, { tabIndex: observable, views: observableRef, showTab: actionBound });
+    makeObservable(this, { tabIndex: observable, tabViews: observableRef, showTab: actionBound });
   }
 
   onInit(): void {
@@ -82,12 +82,12 @@ export class PowerOnTrendPageController {
   }
 
   showTab(index: number): void {
-    if (!this.views[index]) {
+    if (!this.tabViews[index]) {
       const byShift = index === 0;
       const trend = this.put(new PowerOnTrendController(byShift), { tag: trendControllerTag(byShift) });
-      const views = [...this.views];
-      views[index] = new PowerOnTrendView(trend, this.owner);
-      this.views = views;
+      const views = [...this.tabViews];
+      views[index] = new PowerOnTrendChartView(trend, this.owner);
+      this.tabViews = views;
     }
     this.tabIndex = index;
   }
@@ -121,18 +121,18 @@ const PeriodHeader = observer(function PeriodHeader({ trend }: { trend: PowerOnT
   );
 });
 
-const TrendView = observer(function TrendView({ view }: { view: PowerOnTrendView }) {
+const TrendView = observer(function TrendView({ view }: { view: PowerOnTrendChartView }) {
   void view.revision;
-  const mode = view.trend.mode;
+  const mode = view.trendController.mode;
   return (
     <section className="workbench-card">
       <h2 className="workbench-card__title">开机率趋势</h2>
       <div className="workbench-trend__modes">
         <SegmentedTabsView labels={TREND_MODE_LABELS} onChanged={(index) => view.showMode(index as TrendMode)} />
       </div>
-      <PeriodHeader trend={view.trend} />
-      <LazyTabStack index={view.charts.has(mode) ? mode : -1} count={3} builder={(index) => view.charts.get(index as TrendMode)?.view} />
-      {!view.charts.has(mode) && (
+      <PeriodHeader trend={view.trendController} />
+      <LazyPageStack index={view.periodCharts.has(mode) ? mode : -1} count={3} builder={(index) => view.periodCharts.get(index as TrendMode)?.view} />
+      {!view.periodCharts.has(mode) && (
         <ChartStateView state={ChartStateEnums.LOADING} skeleton={<SkeletonImage name={SKELETONS.line} />} content={() => null} retry={() => {}} />
       )}
     </section>
@@ -149,7 +149,7 @@ export const PowerOnTrendPage = observer(function PowerOnTrendPage() {
       selected={page.tabIndex}
       onSelect={page.showTab}
       scrolls
-      tab={(index) => <TrendView view={page.views[index]!} />}
+      tab={(index) => <TrendView view={page.tabViews[index]!} />}
     />
   );
 });

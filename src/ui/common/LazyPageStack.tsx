@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 
-export interface LazyTabStackProps {
+export interface LazyPageStackProps {
   /** The child shown. */
   index: number;
   count: number;
@@ -11,7 +11,7 @@ export interface LazyTabStackProps {
  * All children stacked, only `index` visible. A child is built the first time it is shown and then kept,
  * so a tab page keeps its state after the first visit; children never shown stay empty placeholders.
  */
-export function LazyTabStack({ index, count, builder }: LazyTabStackProps) {
+export function LazyPageStack({ index, count, builder }: LazyPageStackProps) {
   const built = useRef<{ done: boolean[]; views: ReactNode[] }>({ done: [], views: [] });
   const cache = built.current;
   if (index >= 0 && index < count && !cache.done[index]) {
