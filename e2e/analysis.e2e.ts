@@ -2,7 +2,7 @@
 // route name where no card opens it), with the stand-in's figures; paging by a pull-up, a picked day, the
 // status page's poll, the device-day panel closed by a drag, and one period for a whole trend page.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, dragDown, expectHitAreas, offCentre, requestsInFlight, screenshot, type StandinRequest } from './fixtures';
+import { test, expect, dragDown, expectHitAreas, offCentre, pagesEntered, requestsInFlight, screenshot, type StandinRequest } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
 const FACTORY = '{"locationId":null,"locationName":null,"dataType":0}';
@@ -62,6 +62,8 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { 
 
 /** Scrolls a list to its end and pulls it up by a finger, as a user loads the next page. */
 async function pullUp(page: Page, list: Locator): Promise<void> {
+  // a page that is entering takes no touch
+  await pagesEntered(page);
   const scroller = list.locator('.ui-list-scroll');
   await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
   const box = (await scroller.boundingBox())!;
@@ -140,6 +142,7 @@ test("an organisation's trend tabs each keep their own scroll position", async (
   const trend = pageOf(page, '/doze/device/oee_by_organization_detail_page');
   const chart = (code: string) => trend.locator(`[data-chart-tag="device_power_onlocationId=30112_dateInterval=${code}"][data-state="CONTENT"]`);
   await expect(chart('0')).toBeVisible();
+  await pagesEntered(page);
   const box = (await trend.locator('.analysis-page-body').boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;

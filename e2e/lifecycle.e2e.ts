@@ -3,7 +3,7 @@
 // trace tab that opens them comes with the boss home; until then the tests push the routes directly. Scans
 // come from the fake host, so they are tested on the embedded build (lifecycleScans.e2e.ts).
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, screenshot, type StandinFailure, type StandinRequest } from './fixtures';
+import { test, expect, pagesEntered, screenshot, type StandinFailure, type StandinRequest } from './fixtures';
 import { waitForHooks, withHooks } from './testHooks';
 
 const DEVICE_ROUTE = '/flutter/doze/device_lifecycle_manage';
@@ -32,6 +32,8 @@ async function openRoute(page: Page, route: string, args?: unknown): Promise<Loc
 
 /** A pull-up at the end of a scrolled list: touches through CDP, as a finger drags the list up. */
 async function pullUp(page: Page, list: Locator): Promise<void> {
+  // a page that is entering takes no touch
+  await pagesEntered(page);
   await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
