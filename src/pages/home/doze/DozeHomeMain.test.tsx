@@ -10,7 +10,7 @@ import { registry } from '@/platform/state/registry';
 import { applyModuleConfig, accountHooks, resetModuleFlags } from '@/pages/account/session';
 import { ListState } from '@/ui/list/PagedListController';
 import { DozeBoardController, DozeGroupedBoardController } from './boards/boardControllers';
-import { DozeHomeMainController } from './DozeHomeMainController';
+import { DozeHomeMainController, HOME_BACKGROUND_IDLE_DEADLINE_MS } from './DozeHomeMainController';
 import { dozeHomeMainRoute } from './DozeHomeMainPage';
 import { dozeHomeHooks, type FavouritesModel } from './dozeHomeHooks';
 
@@ -93,26 +93,39 @@ describe('the boss main scaffold', () => {
   });
 
   describe('its background work: the coding rules, the field configuration and a silent update check', () => {
-    // the queue of work left for idle moments runs, as in the app
-    beforeEach(() => deferredWork.startAfterPaint());
-    afterEach(() => vi.unstubAllGlobals());
+    // the browser's idle callbacks: run when the page idles, or once their deadline has passed
+    const waiting = new Set<() => void>();
+    const idleNow = () => [...waiting].forEach((run) => waiting.delete(run) && run());
+    beforeEach(() => {
+      vi.stubGlobal('requestIdleCallback', (run: () => void, options: { timeout: number }) => {
+        waiting.add(run);
+        clock.setTimeout(() => waiting.delete(run) && run(), options.timeout);
+      });
+      deferredWork.startAfterPaint();
+    });
+    afterEach(() => {
+      idleNow();
+      vi.unstubAllGlobals();
+    });
     const started = () => [vi.mocked(AccountApi.pdaRegular).mock.calls.length, fetches, registry.tryFind(UpdateChecker)?.checks ?? []];
 
     it.each([
-      ['after the first frame, all three steps together and without waiting for an idle moment', () => {}, [1, 1, [false]]],
-      ['not at all when the home was left before', () => registry.delete(DozeHomeMainController, undefined, { force: true }), [0, 0, []]],
-    ] as const)('starts once: %s', async (_case, before, expected) => {
-      // no idle moment ever comes: the home is busy with its first cards
-      vi.stubGlobal('requestIdleCallback', () => {});
+      ['in the first idle moment after the first frame', () => idleNow(), [1, 1, [false]]],
+      ['once its deadline has passed on a page still busy with its first cards', () => clock.advance(HOME_BACKGROUND_IDLE_DEADLINE_MS), [1, 1, [false]]],
+      ['not at all when the home was left before', () => (registry.delete(DozeHomeMainController, undefined, { force: true }), idleNow()), [0, 0, []]],
+    ] as const)('starts once %s', async (_case, then, expected) => {
       void navigator.toNamed('/doze/home_main');
-      expect(started()).toEqual([0, 0, []]);
-      before();
       clock.paint();
       clock.paint();
       await Promise.resolve();
+      // painted, and busy with the home's first cards
+      clock.advance(HOME_BACKGROUND_IDLE_DEADLINE_MS - 1);
+      expect(started()).toEqual([0, 0, []]);
+      then();
+      await Promise.resolve();
       expect(started()).toEqual(expected);
-      clock.paint();
-      clock.advance(10_000);
+      idleNow();
+      clock.advance(HOME_BACKGROUND_IDLE_DEADLINE_MS);
       expect(started()).toEqual(expected);
     });
   });

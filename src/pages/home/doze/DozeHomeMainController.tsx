@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { makeObservable, observable, observableRef, action } from 'mobx';
 import { L } from '@/common/log';
 import { ServerConfig } from '@/net';
+import { deferredWork } from '@/platform/deferredWork';
 import type { RouteEntry } from '@/platform/navigator';
 import { preloadChartComponent } from '@/ui/charts';
 import { ModuleFlags, refreshCodingRules, startFieldConfigRefresh } from '@/pages/account/session';
@@ -17,6 +18,12 @@ import { TraceTabPage } from './trace/TracePages';
 
 export type DozeNavItem = HomeNavItem;
 
+/**
+ * How long the home's background work waits for an idle moment at most. The first cards' answers would
+ * otherwise wait behind its requests and answers; a slow phone draws them for well over a second.
+ */
+export const HOME_BACKGROUND_IDLE_DEADLINE_MS = 3000;
+
 /** The bottom items of the boss home; each icon is 90 by 90 design units. */
 export const DOZE_NAV_ITEMS = {
   home: { label: '首页', icon: 'images/ic_main_unchecked.png', selectedIcon: 'images/ic_main_checked.png' },
@@ -30,7 +37,7 @@ export const DOZE_NAV_ITEMS = {
  * controllers, which belong to this route, and starts their loads and timers); the trace module decides
  * between three tabs and four. A tab's view is laid out when the tab is first shown and kept from then on:
  * the hidden tabs' trees, charts and layout would otherwise compete with the home's first cards. After the
- * first frame it starts the background work once, its three steps together: the coding rules, the
+ * first frame, in the first idle moment, it starts the background work once: the coding rules, the
  * display-field configuration of every route and a silent update check.
  */
 export class DozeHomeMainController {
@@ -40,18 +47,20 @@ export class DozeHomeMainController {
   navItems: readonly DozeNavItem[] = [];
   /** Which tabs have been shown, and so are laid out. */
   built: readonly boolean[] = [];
+  private closed = false;
 
   constructor(
     private readonly put: Put,
     private readonly entry?: RouteEntry,
   ) {
-    makeObservable<DozeHomeMainController, 'put' | 'entry'>(this, {
+    makeObservable<DozeHomeMainController, 'put' | 'entry' | 'closed'>(this, {
       currentIndex: observable,
       pages: observableRef,
       navItems: observableRef,
       built: observableRef,
       put: false,
       entry: false,
+      closed: false,
       selectTab: action,
       onInit: action,
     });
@@ -80,10 +89,18 @@ export class DozeHomeMainController {
   }
 
   onReady(): void {
-    refreshCodingRules();
-    startFieldConfigRefresh();
-    const updates = dozeHomeHooks.get().registerUpdateChecker(this.put);
-    void Promise.resolve(updates.checkUpdateOnDefaultServer(false)).catch((error: unknown) => L.error('the update check failed', { error }));
+    deferredWork.addWithin(HOME_BACKGROUND_IDLE_DEADLINE_MS, () => {
+      // a home left meanwhile starts nothing, nor registers into a route that is gone
+      if (this.closed) return;
+      refreshCodingRules();
+      startFieldConfigRefresh();
+      const updates = dozeHomeHooks.get().registerUpdateChecker(this.put);
+      void Promise.resolve(updates.checkUpdateOnDefaultServer(false)).catch((error: unknown) => L.error('the update check failed', { error }));
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
   }
 
   selectTab(index: number): void {
