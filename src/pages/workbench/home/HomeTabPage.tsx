@@ -13,7 +13,7 @@ import type { SaasHomeTabController } from './tabControllers';
 import type { WorkbenchCards } from './WorkbenchCards';
 import '../workbench.css';
 
-export interface HomeTabProps {
+interface HomeTabProps {
   tab: SaasHomeTabController;
   overview: WorkbenchOverviewController;
   output: OutputTopListController;
