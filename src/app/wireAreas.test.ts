@@ -16,7 +16,6 @@ import { loadDozeApi } from '@/net/api/loadDozeApi';
 import { registry } from '@/platform/state/registry';
 import { accountHooks } from '@/pages/account/session';
 import { FavouritesController } from '@/pages/dashboard/favourites/FavouritesController';
-import { saasHomeHooks } from '@/pages/home/saas';
 import { preloadChartComponent } from '@/ui/charts/ChartView';
 import { assetUrl } from '@/ui/images';
 import { routeLists } from './routes';
@@ -244,13 +243,10 @@ describe("the homes' first steps as wired", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("answers a later call for the boss API or a light home tab with the first call's promise (a loaded chunk goes on at once)", async () => {
+  it("answers a later call for the boss API with the first call's promise (a loaded chunk goes on at once)", async () => {
     wireAreas();
     const api = loadDozeApi();
-    const tab = saasHomeHooks.get().homeTab();
-    expect([loadDozeApi(), saasHomeHooks.get().homeTab()]).toEqual([api, tab]);
     expect(loadDozeApi()).toBe(api);
-    expect(saasHomeHooks.get().homeTab()).toBe(tab);
-    await Promise.all([api, tab]);
+    await api;
   });
 });

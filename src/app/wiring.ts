@@ -152,8 +152,6 @@ export function wireAreas(): void {
     },
   });
   saasHomeHooks.set({
-    homeTab: homeTabModule,
-    workbenchTab: workbenchTabModule,
     registerUpdateChecker: (put) => put(new VersionUpdateController()),
     openEnvironmentSheet: () => void serverSwitcher().then((switcher) => switcher.showEnvironmentSheet()),
   });

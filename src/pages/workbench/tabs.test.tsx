@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
 import { DeviceStatusCountEntity } from '@/entity/device/deviceStatus';
 import { FakeClock, installClock } from '@/platform/clock';
@@ -7,11 +7,11 @@ import { navigator, type RouteEntry } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { ChartCardController, HourlyDistributionChartController } from '@/ui/charts';
 import { WorkbenchCards } from './home/WorkbenchCards';
-import { SaasHomeTabController, WorkbenchController } from './home/tabControllers';
-import { OutputTopListController } from './output/OutputTopListController';
+import { SaasHomeTabController } from './home/tabControllers';
 import { WorkbenchOverviewController } from './overview/WorkbenchOverviewController';
-import type { TabLoader } from '@/pages/home/saas';
+import type { TabFactory } from '@/pages/home/saas';
 import { lazyTab } from '@/pages/home/saas/lazyTab';
+import { workbenchHomeTabs } from './home/homeTabs';
 import { workbenchDeviceStatusRoute, WorkbenchDeviceStatusPage } from './deviceStatus/WorkbenchDeviceStatusPage';
 
 let restore: () => void = () => {};
@@ -26,26 +26,25 @@ afterEach(() => {
   restore();
 });
 
-const workbenchHomeTab = () => import('./home/HomeTabPage');
-const workbenchMenuTab = () => import('./home/WorkbenchTabPage');
+const workbenchHomeTab = workbenchHomeTabs.home;
+const workbenchMenuTab = workbenchHomeTabs.workbench;
 
-/** A home entry whose binding builds the tab from its chunk, as the light edition's shell does. */
-function openHome(tab: TabLoader): { entry: RouteEntry; view: () => unknown } {
+/** A home entry whose binding builds the tab, its view from its chunk, as the light edition's shell does. */
+function openHome(tab: TabFactory): { entry: RouteEntry; view: () => unknown } {
   let view: () => unknown = () => null;
-  void navigator.to(() => null, { name: '/sass_home', binding: ({ put, entry }) => (view = lazyTab('tab', tab, put, entry)) });
+  void navigator.to(() => null, { name: '/sass_home', binding: ({ put, entry }) => (view = lazyTab('tab', tab(put, entry))) });
   return { entry: navigator.current!, view };
 }
 
 const names = (entry: RouteEntry) => entry.registrations.map((registration) => (registration.type as { controllerName?: string }).controllerName);
 
 describe("the workbench tabs of the light edition's home, each from its chunk", () => {
-  it('"首页" registers its controllers for the home once its chunk is there, and they go with the home', async () => {
+  it('"首页" registers its controllers for the home as it opens, shows once its chunk is there, and they go with the home', async () => {
     AppGlobals.currentLocationId = '30002';
     const { entry, view } = openHome(workbenchHomeTab);
-    render(<>{view()}</>);
-    await vi.waitFor(() => expect(registry.isRegistered(OutputTopListController)).toBe(true));
     expect(names(entry)).toEqual(['SaasHomeTabController', 'WorkbenchOverviewController', 'WorkbenchCards', 'OutputTopListController']);
     expect(['power_on_day_trend_by_shift', 'power_on_day_trend_by_time'].map((tag) => registry.isRegistered(ChartCardController, tag))).toEqual([true, true]);
+    render(<>{view()}</>);
     expect(await screen.findByRole('region', { name: '开机率' })).toBeInTheDocument();
     registry.find(WorkbenchCards).showDay();
     navigator.close(entry);
@@ -54,30 +53,27 @@ describe("the workbench tabs of the light edition's home, each from its chunk", 
 
   it('makes the power-on charts only once a location is known', async () => {
     openHome(workbenchHomeTab);
-    await vi.waitFor(() => expect(registry.isRegistered(WorkbenchCards)).toBe(true));
+    expect(registry.isRegistered(WorkbenchCards)).toBe(true);
     expect(registry.isRegistered(ChartCardController, 'power_on_day_trend_by_shift')).toBe(false);
     AppGlobals.currentLocationId = '30002';
     expect(registry.isRegistered(ChartCardController, 'power_on_day_trend_by_shift')).toBe(true);
   });
 
-  it('"工作台" registers its controller for the home', async () => {
+  it('"工作台" registers its controller for the home as it opens, before its chunk is there', async () => {
     const { entry } = openHome(workbenchMenuTab);
-    await vi.waitFor(() => expect(registry.isRegistered(WorkbenchController)).toBe(true));
     expect(names(entry)).toEqual(['WorkbenchController']);
-  });
-
-  it('registers nothing for a home closed before the chunk came', async () => {
-    const { entry } = openHome(workbenchHomeTab);
     navigator.close(entry);
-    await import('./home/HomeTabPage');
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect([registry.isRegistered(SaasHomeTabController), registry.isRegistered(WorkbenchOverviewController), registry.size]).toEqual([false, false, 0]);
+    // the chunk that comes after the home closed shows nowhere and registers nothing
+    await import('./home/WorkbenchTabPage');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(registry.size).toBe(0);
   });
 });
 
 describe('the device status page', () => {
   it("shows the home's counts at once and leaves the home's overview when it closes", () => {
-    const { entry: home } = openHome(async () => ({ default: () => () => null }));
+    const { entry: home } = openHome(() => () => Promise.resolve(() => null));
     const overview = registry.put(new WorkbenchOverviewController(home));
     overview.onStatusCounts(new DeviceStatusCountEntity({ onlineNum: 8, runningNum: 3 }));
     navigator.setRoutes([workbenchDeviceStatusRoute]);

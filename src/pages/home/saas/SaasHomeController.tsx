@@ -9,7 +9,7 @@ import { registerSaasMine, SaasMinePage } from '@/pages/account/saas';
 import type { HomeNavItem } from '../HomeBottomBar';
 import { holdBackKeyOnHome } from './homeBack';
 import { lazyTab } from './lazyTab';
-import { saasHomeHooks, type Put } from './saasHomeHooks';
+import { saasHomeHooks, type Put, type SaasHomeTabs } from './saasHomeHooks';
 
 export type NavItem = HomeNavItem;
 
@@ -35,20 +35,21 @@ export class SaasHomeController {
 
   constructor(
     private readonly put: Put,
+    private readonly tabs: SaasHomeTabs,
     private readonly entry?: RouteEntry,
   ) {
-    makeAutoObservable<this, 'put' | 'entry'>(
+    makeAutoObservable<this, 'put' | 'tabs' | 'entry'>(
       this,
-      { pages: observableRef, navItems: observableRef, built: observableRef, lastBackPress: false, put: false, entry: false },
+      { pages: observableRef, navItems: observableRef, built: observableRef, lastBackPress: false, put: false, tabs: false, entry: false },
       { autoBind: true },
     );
   }
 
   onInit(): void {
     onHomeStart();
-    const hooks = saasHomeHooks.get();
-    const home = lazyTab('home', hooks.homeTab, this.put, this.entry);
-    const workbench = lazyTab('workbench', hooks.workbenchTab, this.put, this.entry);
+    // every tab's controllers now, before any tab shows; the workbench tabs' views are chunks of their own
+    const home = lazyTab('home', this.tabs.home(this.put, this.entry));
+    const workbench = lazyTab('workbench', this.tabs.workbench(this.put, this.entry));
     registerSaasMine(this.put);
     this.pages = [home, workbench, () => <SaasMinePage />];
     this.navItems = SAAS_NAV_ITEMS;

@@ -4,6 +4,7 @@ import { useController, type PageRoute } from '@/platform/navigator';
 import { preloadAssetImage } from '@/ui/images';
 import { HomeBottomBar } from '../HomeBottomBar';
 import { SAAS_NAV_ITEMS, SaasHomeController } from './SaasHomeController';
+import type { SaasHomeTabs } from './saasHomeHooks';
 import './saasHome.css';
 
 /**
@@ -35,10 +36,11 @@ export function preloadSaasHomeImages(): void {
   SAAS_NAV_ITEMS.forEach((item, index) => preloadAssetImage({ name: index === 0 ? item.selectedIcon : item.icon }));
 }
 
-export const saasHomeRoute: PageRoute = {
-  name: SAAS_HOME_ROUTE,
-  page: () => <SaasHomePage />,
-  binding: ({ put, entry }) => void put(new SaasHomeController(put, entry)),
-};
-
-export default saasHomeRoute;
+/** "/sass_home" with the given workbench tabs (the composition root's route module names them). */
+export function saasHomeRoute(tabs: SaasHomeTabs): PageRoute {
+  return {
+    name: SAAS_HOME_ROUTE,
+    page: () => <SaasHomePage />,
+    binding: ({ put, entry }) => void put(new SaasHomeController(put, tabs, entry)),
+  };
+}

@@ -15,7 +15,7 @@ import { homeRoute } from './HomePage';
 import { HomeController } from './HomeController';
 import { saasHomeRoute } from './SaasHomePage';
 import { SaasHomeController } from './SaasHomeController';
-import { saasHomeHooks } from './saasHomeHooks';
+import { saasHomeHooks, type SaasHomeTabs } from './saasHomeHooks';
 import { logoutKeepingLogin, SettingsController } from './SettingsController';
 import { settingsRoute } from './SettingsPage';
 import { versionRoute } from './VersionPage';
@@ -44,10 +44,13 @@ beforeEach(() => {
   vi.mocked(showToast).mockClear();
   resetCodingRules();
   sheets = 0;
-  navigator.setRoutes([saasHomeRoute, homeRoute, settingsRoute, versionRoute]);
+  // each tab's view a chunk that never comes
+  const tabs: SaasHomeTabs = {
+    home: (put) => (put(new HomeTabController()), () => new Promise(() => {})),
+    workbench: (put) => (put(new WorkbenchTabController()), () => new Promise(() => {})),
+  };
+  navigator.setRoutes([saasHomeRoute(tabs), homeRoute, settingsRoute, versionRoute]);
   restoreHooks = saasHomeHooks.set({
-    homeTab: async () => ({ default: (put) => (put(new HomeTabController()), () => null) }),
-    workbenchTab: async () => ({ default: (put) => (put(new WorkbenchTabController()), () => null) }),
     registerUpdateChecker: (put) => put(new FakeUpdateChecker()),
     openEnvironmentSheet: () => void sheets++,
   });
@@ -58,8 +61,7 @@ describe('"/sass_home"', () => {
   it("makes all three tabs' controllers when it opens, owned by its route", async () => {
     await bed.signIn();
     void navigator.toNamed('/sass_home');
-    // the two workbench tabs come in chunks of their own
-    await vi.waitFor(() => expect(registry.isRegistered(WorkbenchTabController)).toBe(true));
+    // the two workbench tabs' views come in chunks of their own, their controllers are there at once
     for (const type of [SaasHomeController, HomeTabController, WorkbenchTabController, SaasMineController])
       expect([type.name, registry.isRegistered(type)]).toEqual([type.name, true]);
     const home = registry.find(SaasHomeController);
@@ -76,7 +78,6 @@ describe('"/sass_home"', () => {
   it("lays a tab out when it is first shown and keeps it, while every tab's controllers start with the home", async () => {
     await bed.signIn();
     void navigator.toNamed('/sass_home');
-    await vi.waitFor(() => expect(registry.isRegistered(WorkbenchTabController)).toBe(true));
     const home = registry.find(SaasHomeController);
     expect(home.built).toEqual([true, false, false]);
     home.selectTab(2);

@@ -1,34 +1,23 @@
-// A tab of the light edition's home that comes in a chunk of its own: the home shows the tab's empty frame
-// until the chunk is there, then the tab registers its controllers for the home's entry and shows. A chunk
-// that cannot be fetched offers a retry.
+// A tab of the light edition's home whose view comes in a chunk of its own: its controllers are registered
+// as the home opens; the home shows the tab's empty frame until the view is there. A chunk that cannot be
+// fetched offers a retry.
 import { makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { RouteEntry } from '@/platform/navigator';
 import { RetryView, RETRY_TEXT } from '@/ui/common';
-import type { Put, TabLoader } from './saasHomeHooks';
+import type { TabView } from './saasHomeHooks';
 
 class LoadedTab {
   view: (() => ReactNode) | undefined = undefined;
   failed = false;
 
-  constructor(
-    private readonly load: TabLoader,
-    private readonly put: Put,
-    private readonly entry: RouteEntry | undefined,
-  ) {
-    makeAutoObservable<this, 'load' | 'put' | 'entry'>(this, { view: observableRef, load: false, put: false, entry: false }, { autoBind: true });
+  constructor(private readonly load: TabView) {
+    makeAutoObservable<this, 'load'>(this, { view: observableRef, load: false }, { autoBind: true });
   }
 
   start(): void {
     this.failed = false;
-    this.load().then(
-      (module) => {
-        // a home closed meanwhile registers nothing
-        if (!this.entry?.closed) this.show(module.default(this.put, this.entry));
-      },
-      () => this.fail(),
-    );
+    this.load().then(this.show, this.fail);
   }
 
   show(view: () => ReactNode): void {
@@ -53,9 +42,9 @@ const LoadedTabView = observer(function LoadedTabView({ tab, name }: { tab: Load
   );
 });
 
-/** Starts loading the tab; gives the view that shows it (its frame until it is there). */
-export function lazyTab(name: string, load: TabLoader, put: Put, entry: RouteEntry | undefined): () => ReactNode {
-  const tab = new LoadedTab(load, put, entry);
+/** Starts loading the tab's view (its controllers are there already); gives what shows it (its frame until it is there). */
+export function lazyTab(name: string, load: TabView): () => ReactNode {
+  const tab = new LoadedTab(load);
   tab.start();
   return () => <LoadedTabView tab={tab} name={name} />;
 }

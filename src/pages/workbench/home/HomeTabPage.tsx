@@ -1,17 +1,16 @@
 // The "首页" tab of the light edition's home: the company header over the overview tiles, the power-on rate
-// card and the output card. A chunk of its own; its controllers belong to the home's entry.
+// card and the output card. A chunk of its own; its controllers are registered by the home as it opens.
 import { observer } from 'mobx-react-lite';
-import type { TabFactory } from '@/pages/home/saas';
 import { SKELETONS } from '@/ui/charts';
 import { preloadAssetImage } from '@/ui/images';
 import { WorkbenchOutputCardView } from '../output/WorkbenchOutputCardView';
-import { OutputTopListController } from '../output/OutputTopListController';
+import type { OutputTopListController } from '../output/OutputTopListController';
 import { OverviewTiles, TILE_IMAGES } from '../overview/OverviewTiles';
-import { WorkbenchOverviewController } from '../overview/WorkbenchOverviewController';
+import type { WorkbenchOverviewController } from '../overview/WorkbenchOverviewController';
 import { WorkbenchPowerOnCardView } from '../powerOn/WorkbenchPowerOnCardView';
 import { CompanyHeaderView, HEADER_IMAGES } from './CompanyHeaderView';
-import { SaasHomeTabController } from './tabControllers';
-import { WorkbenchCards } from './WorkbenchCards';
+import type { SaasHomeTabController } from './tabControllers';
+import type { WorkbenchCards } from './WorkbenchCards';
 import '../workbench.css';
 
 interface HomeTabProps {
@@ -42,13 +41,7 @@ export function preloadHomeTabImages(): void {
   for (const name of [...HEADER_IMAGES, ...TILE_IMAGES, SKELETONS.line]) preloadAssetImage({ name });
 }
 
-/** Registers the tab's controllers for the home's entry (the header's, the overview, the output card's, the charts'). */
-const mountHomeTab: TabFactory = (put, entry) => {
-  const tab = put(new SaasHomeTabController());
-  const overview = put(new WorkbenchOverviewController(entry));
-  const cards = put(new WorkbenchCards(entry));
-  const output = put(new OutputTopListController(entry));
-  return () => <SaasHomeTabPage tab={tab} overview={overview} output={output} cards={cards} />;
-};
+/** The tab's view over the controllers the home registered as it opened. */
+const homeTabView = (controllers: HomeTabProps) => () => <SaasHomeTabPage {...controllers} />;
 
-export default mountHomeTab;
+export default homeTabView;

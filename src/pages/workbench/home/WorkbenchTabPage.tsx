@@ -1,10 +1,9 @@
 // The "工作台" tab of the light edition's home: the company header over the app's menu modules.
 import { observer } from 'mobx-react-lite';
 import { MenuGridView } from '@/pages/home/saas';
-import type { TabFactory } from '@/pages/home/saas';
 import { ListErrorView } from '@/ui/list';
 import { CompanyHeaderView } from './CompanyHeaderView';
-import { WorkbenchController } from './tabControllers';
+import type { WorkbenchController } from './tabControllers';
 import '../workbench.css';
 
 export const WorkbenchTabPage = observer(function WorkbenchTabPage({ controller }: { controller: WorkbenchController }) {
@@ -21,9 +20,7 @@ export const WorkbenchTabPage = observer(function WorkbenchTabPage({ controller 
   );
 });
 
-const mountWorkbenchTab: TabFactory = (put) => {
-  const controller = put(new WorkbenchController());
-  return () => <WorkbenchTabPage controller={controller} />;
-};
+/** The tab's view over the controller the home registered as it opened. */
+const workbenchTabView = (controller: WorkbenchController) => () => <WorkbenchTabPage controller={controller} />;
 
-export default mountWorkbenchTab;
+export default workbenchTabView;

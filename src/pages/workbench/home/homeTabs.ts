@@ -1,0 +1,28 @@
+// The light home's two workbench tabs as "/sass_home" builds them: their controllers are registered as the
+// home opens (this code comes with the home's route), each tab's view is a chunk of its own.
+import type { SaasHomeTabs } from '@/pages/home/saas';
+import { importOnce } from '@/platform/importOnce';
+import { OutputTopListController } from '../output/OutputTopListController';
+import { WorkbenchOverviewController } from '../overview/WorkbenchOverviewController';
+import { SaasHomeTabController, WorkbenchController } from './tabControllers';
+import { WorkbenchCards } from './WorkbenchCards';
+
+const homeTabView = importOnce(() => import('./HomeTabPage'));
+const workbenchTabView = importOnce(() => import('./WorkbenchTabPage'));
+
+export const workbenchHomeTabs: SaasHomeTabs = {
+  // the header's, the overview, the charts', the output card's
+  home: (put, entry) => {
+    const controllers = {
+      tab: put(new SaasHomeTabController()),
+      overview: put(new WorkbenchOverviewController(entry)),
+      cards: put(new WorkbenchCards(entry)),
+      output: put(new OutputTopListController(entry)),
+    };
+    return () => homeTabView().then((view) => view.default(controllers));
+  },
+  workbench: (put) => {
+    const controller = put(new WorkbenchController());
+    return () => workbenchTabView().then((view) => view.default(controller));
+  },
+};
