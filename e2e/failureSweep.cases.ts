@@ -28,6 +28,19 @@ export interface SweepCase {
   at?: number;
 }
 
+/** The host's two history pages open on the same repair list. */
+const REPAIR_HISTORY = {
+  args: {
+    title: '维修记录',
+    configPath: '/flutter/device/device_repair_history',
+    historyApiPath: '/mes-device/app/repairHistory/list',
+    historyApiBody: { deviceId: 'D1' },
+  },
+  requests: ['/mes-device/app/repairHistory/list'],
+  at: REPAIRS_AT,
+  content: { css: '[data-record]' },
+} satisfies Omit<SweepCase, 'route'>;
+
 /** A route the sweep does not open in a build, and why. */
 export interface SweepLeftOut {
   route: string;
@@ -227,30 +240,8 @@ export const hostCases: readonly SweepCase[] = [
     content: { placeholder: '点击输入/扫描刀具唯一编码' },
   },
   { route: '/doze/mold_lifecycle_manage', requests: ['/mes-device/ce/mould/findAllQuick'], content: { placeholder: '点击输入/扫描模具唯一编码' } },
-  {
-    route: '/HISTORY_WITHOUT_TAG',
-    args: {
-      title: '维修记录',
-      configPath: '/flutter/device/device_repair_history',
-      historyApiPath: '/mes-device/app/repairHistory/list',
-      historyApiBody: { deviceId: 'D1' },
-    },
-    requests: ['/mes-device/app/repairHistory/list'],
-    at: REPAIRS_AT,
-    content: { css: '[data-record]' },
-  },
-  {
-    route: '/HISTORY',
-    args: {
-      title: '维修记录',
-      configPath: '/flutter/device/device_repair_history',
-      historyApiPath: '/mes-device/app/repairHistory/list',
-      historyApiBody: { deviceId: 'D1' },
-    },
-    requests: ['/mes-device/app/repairHistory/list'],
-    at: REPAIRS_AT,
-    content: { css: '[data-record]' },
-  },
+  { route: '/HISTORY_WITHOUT_TAG', ...REPAIR_HISTORY },
+  { route: '/HISTORY', ...REPAIR_HISTORY },
   { route: '/settings', requests: [], content: { text: '退出登录' } },
   { route: '/version', requests: [], content: { text: /^版本 \d+\.\d+\.\d+$/ } },
 ];
