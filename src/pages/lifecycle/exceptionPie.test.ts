@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceLifeCycleDayEntity } from '@/entity/device/deviceLifecycle';
 import { ExceptionDurationEntity } from '@/entity/production/qualityReports';
-import { DeviceDayExceptionState, EXCEPTION_PALETTE, exceptionPie } from './exceptionPie';
+import { DeviceDayExceptionState, exceptionPalette, exceptionPie } from './exceptionPie';
 
 const row = (exceptionType: string | null, durationHour: string | null, happenTimes: string | null, proportionStr: string | null) =>
   new ExceptionDurationEntity({ exceptionType, durationHour, happenTimes, proportionStr });
 
 describe('the exception pie of a day', () => {
   it.each([
-    ['no exceptions', [], [['', 0, EXCEPTION_PALETTE[0], '']], '0H(0次)'],
+    ['no exceptions', [], [['', 0, exceptionPalette[0], '']], '0H(0次)'],
     ['one type', [row('停机待料', '1.5', '3', '37.50%')], [['停机待料', 3, '#2689ff', '停机待料 1.5H 37.5%']], '1.5H(3次)'],
     [
       'sums in exact decimals',
@@ -38,7 +38,7 @@ describe('the exception pie of a day', () => {
 
   it('the seventh type takes the first colour again', () => {
     const pie = exceptionPie(Array.from({ length: 7 }, (_, index) => row(`t${index}`, '1', '1', '10%')));
-    expect(pie.points.map((point) => point.color)).toEqual([...EXCEPTION_PALETTE, EXCEPTION_PALETTE[0]]);
+    expect(pie.points.map((point) => point.color)).toEqual([...exceptionPalette, exceptionPalette[0]]);
   });
 });
 

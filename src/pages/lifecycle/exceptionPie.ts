@@ -11,7 +11,7 @@ import { startDayOf } from './deviceDayControllers';
 
 export const EXCEPTION_PIE_TAG = 'DeviceDayExceptionPage_exception_type';
 export const EXCEPTION_DURATION_PATH = '/mes-admin-device-service/deviceWholeLifeCycle/exceptionDurationInfo';
-export const EXCEPTION_PALETTE = ['#2689ff', '#4fdbf3', '#83f9e0', '#ffca8e', '#fda859', '#ff6f4f'] as const;
+export const exceptionPalette = ['#2689ff', '#4fdbf3', '#83f9e0', '#ffca8e', '#fda859', '#ff6f4f'] as const;
 
 export interface ExceptionPie {
   points: ColoredChartPoint[];
@@ -29,7 +29,7 @@ function shareText(proportion: string | null): string {
  * label, and "0H(0次)". Hours and times are summed exactly; the seventh type takes the first colour again.
  */
 export function exceptionPie(rows: readonly ExceptionDurationEntity[]): ExceptionPie {
-  if (rows.length === 0) return { points: [new ColoredChartPoint('', '0', EXCEPTION_PALETTE[0], '')], summary: '0H(0次)' };
+  if (rows.length === 0) return { points: [new ColoredChartPoint('', '0', exceptionPalette[0], '')], summary: '0H(0次)' };
   let hours = toDecimalOrZero('0');
   let times = toDecimalOrZero('0');
   const points = rows.map((row, index) => {
@@ -37,7 +37,7 @@ export function exceptionPie(rows: readonly ExceptionDurationEntity[]): Exceptio
     hours = hours.plus(toDecimalOrZero(row.durationHour ?? '0'));
     times = times.plus(toDecimalOrZero(row.happenTimes ?? '0'));
     const label = `${type} ${row.durationHour ?? '0'}H ${shareText(row.proportionStr)}%`;
-    return new ColoredChartPoint(type, row.happenTimes ?? '0', EXCEPTION_PALETTE[index % EXCEPTION_PALETTE.length]!, label);
+    return new ColoredChartPoint(type, row.happenTimes ?? '0', exceptionPalette[index % exceptionPalette.length]!, label);
   });
   return { points, summary: `${hours.toFixed()}H(${times.toFixed()}次)` };
 }

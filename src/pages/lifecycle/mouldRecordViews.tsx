@@ -116,7 +116,7 @@ function FieldPair({ first, second }: { first: RepairCardRow; second: RepairCard
   );
 }
 
-function ContentBlockView({ block }: { block: RepairContentBlock }) {
+function RepairContentBlockView({ block }: { block: RepairContentBlock }) {
   return (
     <div className="lc-repair-block">
       <div className="lc-repair-request">
@@ -181,7 +181,7 @@ function RepairRequestCardView({
       {expanded && (
         <div className="lc-repair-body" ref={body}>
           {repairContentBlocks(request, serverFileUrl).map((block, index) => (
-            <ContentBlockView key={index} block={block} />
+            <RepairContentBlockView key={index} block={block} />
           ))}
         </div>
       )}

@@ -1,5 +1,6 @@
 // What every workbench page shares: the white title bar whose question mark explains the page, and the
 // small dialog that explains a page, a tile or a card (and warns of a wrong shift).
+import type { ReactNode } from 'react';
 import { navigator, useRouteEntry } from '@/platform/navigator';
 import { TitleBar, TOUCH_TARGET } from '@/ui/common';
 import { AssetImage } from '@/ui/images';
@@ -40,7 +41,7 @@ export function InfoTipButton({ text, grey = false, label = '说明' }: { text: 
 }
 
 /** The title bar of a workbench page; an empty explanation shows no question mark. */
-export function ExplainedAppBar({ title, explanation }: { title: string; explanation: string }) {
+export function buildExplainedAppBar(title: string, explanation: string): ReactNode {
   return (
     <TitleBar title={title} titleColor={TITLE_COLOUR} actions={explanation === '' ? undefined : <InfoTipButton text={explanation} label={`${title}说明`} />} />
   );

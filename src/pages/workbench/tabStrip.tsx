@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LazyPageStack } from '@/ui/common';
-import { ExplainedAppBar } from './frame';
+import { buildExplainedAppBar } from './frame';
 
 /** A white strip of equal tabs: the selected label and its indicator blue, the others grey; switched by taps only. */
 export function TabStrip({ labels, selected, onSelect }: { labels: readonly string[]; selected: number; onSelect: (index: number) => void }) {
@@ -32,7 +32,7 @@ export interface ShiftTabsPageProps {
 export function ShiftTabsPage({ title, explanation, selected, onSelect, scrolls = false, tab }: ShiftTabsPageProps) {
   return (
     <div className="workbench-page">
-      <ExplainedAppBar title={title} explanation={explanation} />
+      {buildExplainedAppBar(title, explanation)}
       <TabStrip labels={SHIFT_TAB_LABELS} selected={selected} onSelect={onSelect} />
       <div className={scrolls ? 'workbench-page__stack workbench-page__stack--scroll' : 'workbench-page__stack'}>
         <LazyPageStack index={selected} count={SHIFT_TAB_LABELS.length} builder={tab} />

@@ -6,7 +6,7 @@ import { installDebugSink } from '@/entity';
 import { navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { RUN_COLOUR, runStopSegments, REST_COLOUR, STOP_COLOUR } from './deviceStatus/runStopBar';
-import { ExplainedAppBar, showInfoDialog, WRONG_SHIFT_COLOUR } from './frame';
+import { buildExplainedAppBar, showInfoDialog, WRONG_SHIFT_COLOUR } from './frame';
 import { OverviewTiles } from './overview/OverviewTiles';
 import { WorkbenchOverviewController } from './overview/WorkbenchOverviewController';
 
@@ -26,7 +26,7 @@ describe("the workbench's title bar and info dialog", () => {
     ['说', true],
     ['展示已联网的设备的开停机及分布情况', true],
   ])('an explanation of %j shows the question mark: %s; the title is dark grey', (explanation, shown) => {
-    render(<ExplainedAppBar title="设备状态" explanation={explanation} />);
+    render(buildExplainedAppBar('设备状态', explanation));
     expect(screen.queryByRole('button', { name: '设备状态说明' }) !== null).toBe(shown);
     expect(getComputedStyle(screen.getByRole('heading')).color).toBe('#181818');
   });

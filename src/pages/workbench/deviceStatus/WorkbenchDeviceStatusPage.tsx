@@ -6,7 +6,7 @@ import { registry } from '@/platform/state/registry';
 import { useController, type PageRoute } from '@/platform/navigator';
 import { AssetImage } from '@/ui/images';
 import { PagedListView } from '@/ui/list';
-import { ExplainedAppBar } from '../frame';
+import { buildExplainedAppBar } from '../frame';
 import { WorkbenchOverviewController } from '../overview/WorkbenchOverviewController';
 import { RUN_COLOUR, RunStopBar, runStopText, STOP_COLOUR } from './runStopBar';
 import { WorkbenchDeviceListController } from './WorkbenchDeviceListController';
@@ -54,7 +54,7 @@ export function WorkbenchDeviceStatusPage() {
   const overview = useController(WorkbenchOverviewController);
   return (
     <div className="workbench-page">
-      <ExplainedAppBar title="设备状态" explanation="展示已联网的设备的开停机及分布情况" />
+      {buildExplainedAppBar('设备状态', '展示已联网的设备的开停机及分布情况')}
       <Counts overview={overview} />
       <section className="workbench-card workbench-card--fill">
         <div className="workbench-card__header">
