@@ -115,7 +115,7 @@ export class AppRoot {
                 default: container.brevotChannelRoute(home, routes, initApp, (error) => errorPageBuilder()(error)),
               })),
           }
-        : { name: ROOT_ROUTE, page: () => <AppShellPage home={home.page} />, binding: home.binding },
+        : { name: ROOT_ROUTE, page: () => <AppShellPage homeBuilder={home.page} />, binding: home.binding },
     );
     this.extraRoutes.push({ name: SCAN_ROUTE, load: importOnce(() => import('@/bridge/scan/ScanPage')) });
     return this.extraRoutes;
