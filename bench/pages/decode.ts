@@ -1,6 +1,6 @@
 // Decoding a 2 MB page of rows in the browser: through the app's decode worker, and through a plain worker
 // that parses with JSON.parse. Each measure warms its worker up first, then times one round.
-import { decodeBody } from '@/net/decode';
+import { decodeJson } from '@/net/decode';
 import { statusPageBody } from '../fixtures/statusPage';
 
 const text = statusPageBody();
@@ -22,6 +22,6 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
 }
 
 (window as unknown as { benchDecode: unknown }).benchDecode = {
-  workerPath: () => timed(() => decodeBody(text)),
+  workerPath: () => timed(() => decodeJson(text)),
   plainWorker: () => timed(plainRoundTrip),
 };

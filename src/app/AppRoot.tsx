@@ -71,7 +71,7 @@ export class AppRoot {
   routesBuilt = false;
 
   constructor(
-    readonly home: HomeRoute,
+    readonly homeBuilder: HomeRoute,
     readonly routeLists: readonly (readonly RouteDefinition[])[],
     mode: BuildTypeEnum = BuildTypeEnum.DOZE,
   ) {
@@ -103,7 +103,7 @@ export class AppRoot {
 
   buildRoutes(): RouteDefinition[] {
     for (const list of [...this.routeLists, historyRoutes, imagePickerRoutes, cardPageRoutes]) for (const route of list) this.extraRoutes.push(route);
-    const home = this.home;
+    const homeBuilder = this.homeBuilder;
     const routes = this.extraRoutes;
     this.extraRoutes.push(
       isAarMode()
@@ -112,10 +112,10 @@ export class AppRoot {
             name: ROOT_ROUTE,
             load: () =>
               channelPageModule().then((container) => ({
-                default: container.brevotChannelRoute(home, routes, initApp, (error) => errorPageBuilder()(error)),
+                default: container.brevotChannelRoute(homeBuilder, routes, initApp, (error) => errorPageBuilder()(error)),
               })),
           }
-        : { name: ROOT_ROUTE, page: () => <AppShellPage home={home.page} />, binding: home.binding },
+        : { name: ROOT_ROUTE, page: () => <AppShellPage homeBuilder={homeBuilder.page} />, binding: homeBuilder.binding },
     );
     this.extraRoutes.push({ name: SCAN_ROUTE, load: importOnce(() => import('@/bridge/scan/ScanPage')) });
     return this.extraRoutes;

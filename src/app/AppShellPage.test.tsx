@@ -27,7 +27,7 @@ describe('AppShellPage', () => {
   });
 
   it('shows the placeholder while the width is 0 and the home within 50 ms of the first positive width', async () => {
-    render(<AppShellPage home={() => <p>home</p>} />);
+    render(<AppShellPage homeBuilder={() => <p>home</p>} />);
     await act(async () => clock.advance(500));
     expect(screen.getByTestId('startup-placeholder')).toBeInTheDocument();
     window.resize(390, 844);
@@ -39,7 +39,7 @@ describe('AppShellPage', () => {
 
   it('shows the home in its first frame, scaled, when the window is laid out already', () => {
     window.resize(390, 844);
-    render(<AppShellPage home={() => <p>home</p>} />);
+    render(<AppShellPage homeBuilder={() => <p>home</p>} />);
     expect(screen.getByText('home')).toBeInTheDocument();
     expect(screen.queryByTestId('startup-placeholder')).toBeNull();
     expect(designUnit()).toBeCloseTo(390 / 750);
@@ -48,12 +48,12 @@ describe('AppShellPage', () => {
 
   it('shows the home page at once when the size was seen before', () => {
     AppShellState.viewSizeReady = true;
-    render(<AppShellPage home={() => <p>home</p>} />);
+    render(<AppShellPage homeBuilder={() => <p>home</p>} />);
     expect(screen.getByText('home')).toBeInTheDocument();
   });
 
   it('stops polling when the page goes away before a width appears', () => {
-    const { unmount } = render(<AppShellPage home={() => <p>home</p>} />);
+    const { unmount } = render(<AppShellPage homeBuilder={() => <p>home</p>} />);
     unmount();
     expect(clock.pendingTimers).toBe(0);
   });

@@ -54,7 +54,7 @@ export const AppShellState = {
 };
 
 /** The "/app" page outside the embedded mode: waits for the window size, then shows the home page. */
-export function AppShellPage({ home }: { home: () => ReactNode }) {
+export function AppShellPage({ homeBuilder }: { homeBuilder: () => ReactNode }) {
   // the first frame shows the home when the window is laid out already, else the placeholder until it is
   const [ready, setReady] = useState(() => AppShellState.viewSizeNow(() => getWindowSize().width));
 
@@ -77,5 +77,5 @@ export function AppShellPage({ home }: { home: () => ReactNode }) {
     };
   }, [ready]);
 
-  return ready ? <div className="app-shell">{home()}</div> : <StartupPlaceholderPage />;
+  return ready ? <div className="app-shell">{homeBuilder()}</div> : <StartupPlaceholderPage />;
 }

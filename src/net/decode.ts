@@ -27,7 +27,7 @@ function decodeWorker(): TaskWorker<string, unknown> {
 const workersAvailable = (): boolean => typeof Worker !== 'undefined';
 
 /** Decodes an answer body, off the UI thread when it is large and workers exist. */
-export async function decodeBody(text: string, threshold = DECODE_WORKER_THRESHOLD): Promise<JsonObject> {
+export async function decodeJson(text: string, threshold = DECODE_WORKER_THRESHOLD): Promise<JsonObject> {
   if (text.length < threshold || !workersAvailable()) return decodeJsonObject(text);
   return fromCloneable(await decodeWorker().run(text)) as JsonObject;
 }
@@ -43,7 +43,7 @@ export async function decodeResponse(response: HttpResponse): Promise<DecodedBod
   if (known) return known;
   let result: DecodedBody;
   try {
-    result = { ok: true, value: await decodeBody(typeof response.data === 'string' ? response.data : String(response.data ?? '')) };
+    result = { ok: true, value: await decodeJson(typeof response.data === 'string' ? response.data : String(response.data ?? '')) };
   } catch (error) {
     result = { ok: false, error };
   }

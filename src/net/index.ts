@@ -38,7 +38,7 @@ export { refreshGrantForm, tokenGrantForm, AUTH_TOKEN_PATH, IRON_TOKEN_PATH } fr
 export { ApiPathSets, isExemptPath } from './apiPaths';
 export { PathRewrite, rewritePath, isServerVersion27, SERVER_VERSION_27, rewriteBlocks, expandRewriteBlocks } from './pathRewrite';
 export { MASK, maskCredentials, maskJsonText, maskUrl, maskedBodyText } from './masking';
-export { decodeBody, DECODE_WORKER_THRESHOLD } from './decode';
+export { decodeJson, DECODE_WORKER_THRESHOLD } from './decode';
 export { decodeJsonObject, BodyDecodeError } from './jsonBody';
 export { answerOrNothing, isRequestFailure } from './requestFailure';
 export { encodePathSegment, encodeQueryValue, urlPath, withQuery, UnsafePathSegmentError, type UrlValue } from './urlParts';

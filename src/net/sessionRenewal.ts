@@ -10,7 +10,7 @@ import { textForm } from '@/platform/json';
 import { navigator } from '@/platform/navigator';
 import { BaseResponse } from './baseResponse';
 import { CONNECT_TIMEOUT, createPrivateClient, RECEIVE_TIMEOUT, sharedClient } from './clientCore';
-import { decodeBody } from './decode';
+import { decodeJson } from './decode';
 import { HttpRequestError } from './httpRequestError';
 import type { HttpRequestConfig } from './httpTypes';
 import { ServerConfig } from './serverConfig';
@@ -92,7 +92,7 @@ export async function requestRenewal(path: string, baseUrl: string, refreshToken
   }
   let envelope: BaseResponse<TokenEntity>;
   try {
-    envelope = BaseResponse.fromJson(TokenEntity, await decodeBody(text));
+    envelope = BaseResponse.fromJson(TokenEntity, await decodeJson(text));
   } catch (error) {
     L.error('token刷新失败', { error });
     return passingFailure;

@@ -15,7 +15,7 @@ import { AuthFixture, authRoutesWith, TOKEN_HEAD } from '../../standin/routes/au
 import { loadTransport } from './clientCore';
 import { installFetch } from './fetchAdapter';
 import { HttpClientFactory, resetHttpClient } from './httpClient';
-import { decodeBody } from './decode';
+import { decodeJson } from './decode';
 import { decodeJsonObject } from './jsonBody';
 import { PathRewrite } from './pathRewrite';
 import { ServerConfig } from './serverConfig';
@@ -47,7 +47,7 @@ export async function notJsonFailure(size: number): Promise<unknown> {
   const worker = Object.getOwnPropertyDescriptor(globalThis, 'Worker');
   Object.defineProperty(globalThis, 'Worker', { value: DecodeWorkerStandIn, configurable: true, writable: true });
   try {
-    return await decodeBody(`<html>${' '.repeat(size - 13)}</html>`).then(
+    return await decodeJson(`<html>${' '.repeat(size - 13)}</html>`).then(
       () => new Error('a page of HTML was decoded'),
       (error: unknown) => error,
     );

@@ -10,7 +10,7 @@ import { CardShelf } from '../cardShelf';
 import { ShelfCardView } from '../ShelfCardView';
 import { dozeHomeHooks, type DozeCard, type FavouritesModel } from '../dozeHomeHooks';
 import { FavouriteCardList } from './FavouriteCardList';
-import { HomeConfigurationPage } from './HomeConfigurationPage';
+import { DozeHomeConfigPage } from './DozeHomeConfigPage';
 import { cardBandHeight, configurationItemKeys, dropIndex, homeItemKeys, reportedNewIndex } from './favouriteItems';
 import { LONG_PRESS_MILLISECONDS, ReorderableList } from './ReorderableList';
 
@@ -78,7 +78,7 @@ describe('the home configuration', () => {
     const reload = vi.spyOn(favourites, 'reload');
     registry.put(new FavouriteCardList(favourites, undefined));
     runInAction(() => (favourites.state = ListState.ERROR));
-    const view = render(<HomeConfigurationPage />);
+    const view = render(<DozeHomeConfigPage />);
     fireEvent.click(view.getByText('点击重试'));
     expect(reload).toHaveBeenCalledWith({ force: true });
     act(() => favourites.show(['device_status_info']));

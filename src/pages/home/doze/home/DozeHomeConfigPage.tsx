@@ -13,7 +13,7 @@ import './homeTab.css';
  * "/doze/home_main_dispose" ("首页配置"): the favourite cards to put in order. It works on the home's
  * favourites controller, so a new order shows on the home tab at once.
  */
-export const HomeConfigurationPage = observer(function HomeConfigurationPage() {
+export const DozeHomeConfigPage = observer(function DozeHomeConfigPage() {
   const list = useController(FavouriteCardList);
   return (
     <div className="doze-home-configuration">
@@ -28,9 +28,9 @@ export const HomeConfigurationPage = observer(function HomeConfigurationPage() {
   );
 });
 
-export const homeConfigurationRoute: PageRoute = {
+export const dozeHomeConfigRoute: PageRoute = {
   name: HOME_CONFIGURATION_ROUTE,
-  page: () => <HomeConfigurationPage />,
+  page: () => <DozeHomeConfigPage />,
   binding: ({ put, entry }) => {
     const favourites = dozeHomeHooks.get().registerFavourites(put);
     // with the home open its list is kept, so both pages show the same cards
@@ -38,4 +38,4 @@ export const homeConfigurationRoute: PageRoute = {
   },
 };
 
-export default homeConfigurationRoute;
+export default dozeHomeConfigRoute;
