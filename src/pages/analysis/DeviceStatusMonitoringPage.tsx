@@ -82,7 +82,7 @@ export const DeviceStatusMonitoringPage = observer(function DeviceStatusMonitori
         state={controller.viewState}
         skeleton={<SkeletonImage name={SUMMARY_SKELETON} />}
         retry={() => void controller.loadDevices()}
-        content={() => <SummaryCard controller={controller} />}
+        contentBuilder={() => <SummaryCard controller={controller} />}
       />
     </div>
   );

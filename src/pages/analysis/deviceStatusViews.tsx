@@ -92,7 +92,7 @@ export const DeviceEntries = observer(function DeviceEntries({ controller, entry
             state={state}
             skeleton={<SkeletonImage name={DEVICE_ITEM_SKELETON} />}
             retry={() => void controller.loadDevices()}
-            content={() => (device ? entry(device) : null)}
+            contentBuilder={() => (device ? entry(device) : null)}
           />
         </div>
       ))}

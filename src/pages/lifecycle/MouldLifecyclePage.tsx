@@ -67,7 +67,7 @@ const MouldBody = observer(function MouldBody({ controller }: { controller: Moul
   return (
     <div className="lc-mould-body">
       <PinnedHeaderView
-        scrollRef={scroll}
+        scrollController={scroll}
         header={<MouldLifeBlock controller={controller} />}
         pinned={<RecordTabRow controller={controller} />}
         pinnedHeight={TAB_ROW_HEIGHT}

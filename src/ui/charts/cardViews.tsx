@@ -53,13 +53,13 @@ export function SkeletonImage({ name, fill = false }: { name: string; fill?: boo
 export interface ChartStateViewProps {
   state: ChartStateEnums;
   skeleton: ReactNode;
-  content: () => ReactNode;
+  contentBuilder: () => ReactNode;
   retry: () => void;
 }
 
 /** The skeleton under a shimmer while loading, the chart once there, the dimmed skeleton with "点击重试" after an error. */
-export function ChartStateView({ state, skeleton, content, retry }: ChartStateViewProps) {
-  if (state === ChartStateEnums.CONTENT) return <>{content()}</>;
+export function ChartStateView({ state, skeleton, contentBuilder, retry }: ChartStateViewProps) {
+  if (state === ChartStateEnums.CONTENT) return <>{contentBuilder()}</>;
   if (state === ChartStateEnums.ERROR) {
     return (
       <RetryView className="chart-retry" onRetry={retry}>
@@ -88,15 +88,15 @@ interface CardStateSource {
 const CardFrame = observer(function CardFrame({
   controller,
   skeleton,
-  content,
+  contentBuilder,
 }: {
   controller: CardStateSource;
   skeleton: ReactNode;
-  content: () => ReactNode;
+  contentBuilder: () => ReactNode;
 }) {
   return (
     <div className="chart-card" data-chart-tag={controller.tag} data-state={ChartStateEnums[controller.state]}>
-      <ChartStateView state={controller.state} skeleton={skeleton} retry={controller.reload} content={content} />
+      <ChartStateView state={controller.state} skeleton={skeleton} retry={controller.reload} contentBuilder={contentBuilder} />
     </div>
   );
 });
@@ -156,7 +156,7 @@ export const ChartCardView = observer(function ChartCardView({ controller, heigh
     <CardFrame
       controller={controller}
       skeleton={skeleton}
-      content={() => <ChartView option={option} label={label} style={{ width: '100%', height: designCss(height) }} fallback={skeleton} />}
+      contentBuilder={() => <ChartView option={option} label={label} style={{ width: '100%', height: designCss(height) }} fallback={skeleton} />}
     />
   );
 });
@@ -198,7 +198,7 @@ export const DoughnutCardView = observer(function DoughnutCardView({ controller,
     <CardFrame
       controller={controller}
       skeleton={skeleton}
-      content={() => (
+      contentBuilder={() => (
         <div className="doughnut-card">
           <div className="doughnut-ring">
             <ChartView option={option} label={label} style={{ width: '100%', height: '100%' }} />
@@ -251,7 +251,7 @@ export const PieCardView = observer(function PieCardView({ controller, header, l
     <CardFrame
       controller={controller}
       skeleton={skeleton}
-      content={() => (
+      contentBuilder={() => (
         <div className="pie-card">
           {header}
           <div className="pie-ring">
@@ -309,7 +309,7 @@ export const HourlyDistributionChartView = observer(function HourlyDistributionC
     <CardFrame
       controller={controller}
       skeleton={skeleton}
-      content={() => <ChartView option={option} label={label} style={{ width: '100%', height: designCss(height) }} fallback={skeleton} />}
+      contentBuilder={() => <ChartView option={option} label={label} style={{ width: '100%', height: designCss(height) }} fallback={skeleton} />}
     />
   );
 });

@@ -241,13 +241,13 @@ describe('ChartCardController answers', () => {
     const card = lineCard({ dependencies: [interval] });
     card.watchDependency(interval);
     card.watchDependencies();
-    expect(card.watcherCount).toBe(1);
+    expect(card.workerCount).toBe(1);
     runInAction(() => interval.set(DateInterval.sixMonths()));
     expect(bed.requests).toHaveLength(2);
     registry.delete(ChartCardController, card.tag);
     runInAction(() => interval.set(DateInterval.oneYear()));
     expect(bed.requests).toHaveLength(2);
-    expect(card.watcherCount).toBe(0);
+    expect(card.workerCount).toBe(0);
   });
 
   it('gives a second card of the same tag the first one’s controller and one timer', () => {
@@ -341,7 +341,7 @@ describe('PieCardController', () => {
     navigator.reset();
     runInAction(() => interval.set(DateInterval.oneYear()));
     expect(bed.requests).toHaveLength(1);
-    expect(card.watcherCount).toBe(0);
+    expect(card.workerCount).toBe(0);
   });
 });
 

@@ -79,7 +79,7 @@ abstract class CardController {
   private readonly requests = new SelectionRequests();
   private closed = false;
   private readonly poller: Poller;
-  private readonly watchers = new Map<Dependency, () => void>();
+  private readonly workers = new Map<Dependency, () => void>();
 
   constructor(
     private readonly base: CardControllerOptions,
@@ -108,8 +108,8 @@ abstract class CardController {
   }
 
   /** The number of values watched now. */
-  get watcherCount(): number {
-    return this.watchers.size;
+  get workerCount(): number {
+    return this.workers.size;
   }
 
   onReady(): void {
@@ -122,8 +122,8 @@ abstract class CardController {
   onClose(): void {
     this.closed = true;
     this.poller.stop();
-    for (const stop of this.watchers.values()) stop();
-    this.watchers.clear();
+    for (const stop of this.workers.values()) stop();
+    this.workers.clear();
   }
 
   /** Shows the skeleton and loads the same selection anew (the retry); older answers no longer count. */
@@ -149,15 +149,15 @@ abstract class CardController {
 
   /** Watches every value the card follows anew. */
   watchDependencies(): void {
-    for (const stop of this.watchers.values()) stop();
-    this.watchers.clear();
+    for (const stop of this.workers.values()) stop();
+    this.workers.clear();
     for (const dependency of this.dependencies()) this.watchDependency(dependency);
   }
 
   /** Reloads on every change of the value; one watcher per value, however often it is asked. */
   watchDependency(dependency: Dependency): void {
-    if (this.closed || this.watchers.has(dependency)) return;
-    this.watchers.set(
+    if (this.closed || this.workers.has(dependency)) return;
+    this.workers.set(
       dependency,
       ever(
         this,

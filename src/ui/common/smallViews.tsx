@@ -181,13 +181,13 @@ export interface PinnedHeaderViewProps {
   /** Design units. */
   pinnedHeight: number;
   body: ReactNode;
-  scrollRef?: Ref<HTMLDivElement>;
+  scrollController?: Ref<HTMLDivElement>;
 }
 
 /** One vertical scroll: `header` scrolls away, `pinned` stays at the top, `body` below it. */
-export function PinnedHeaderView({ header, pinned, pinnedHeight, body, scrollRef }: PinnedHeaderViewProps) {
+export function PinnedHeaderView({ header, pinned, pinnedHeight, body, scrollController }: PinnedHeaderViewProps) {
   return (
-    <div ref={scrollRef} className="ui-pinned-scroll">
+    <div ref={scrollController} className="ui-pinned-scroll">
       {header}
       <div className="ui-pinned" style={{ height: designCss(pinnedHeight) }}>
         {pinned}

@@ -59,7 +59,7 @@ describe('password recovery', () => {
   ])('the get-code tap with %s sends: %s', async (phone, sends) => {
     const controller = newController();
     controller.sms.setPhone(phone);
-    await controller.sms.requestCode();
+    await controller.sms.requestSmsCode();
     expect(bed.requestsOf(GET_AUTH_CODE_PATH)).toHaveLength(sends ? 1 : 0);
     expect(vi.mocked(showIconToast).mock.calls.length).toBe(sends ? 0 : 1);
     expect(controller.sms.countdown.codeButtonText).toBe(sends ? '59s' : '获取验证码');
@@ -125,7 +125,7 @@ describe('password recovery', () => {
   it('going back from the password keeps the phone, the code and the running countdown', async () => {
     const controller = newController();
     controller.sms.setPhone(recoveryUser.phone);
-    await controller.sms.requestCode();
+    await controller.sms.requestSmsCode();
     await verified(controller);
     bed.clock.advance(5_000);
     controller.showStep(0);

@@ -258,7 +258,7 @@ describe('the answers of the logins', () => {
   it('SMS code: the code the stand-in sent logs in, without a toast', async () => {
     const controller = newController();
     controller.sms.setPhone(phoneOnlyUser.phone);
-    await controller.sms.requestCode();
+    await controller.sms.requestSmsCode();
     expect(toast.mock.calls).toEqual([['获取成功']]);
     expect(controller.sms.countdown.codeButtonText).toBe('59s');
     const outbox = await fetch(`${bed.standin.url}${SMS_OUTBOX_PATH}?phone=${phoneOnlyUser.phone}`).then(
@@ -445,7 +445,7 @@ describe('the get-code label of the SMS form', () => {
     {
       const controller = newController();
       controller.sms.setPhone(passwordUser.phone);
-      const request = controller.sms.requestCode();
+      const request = controller.sms.requestSmsCode();
       expect(LoadingDialog.isShowing).toBe(true);
       await request;
       expect(LoadingDialog.isShowing).toBe(false);
@@ -465,7 +465,7 @@ describe('the get-code label of the SMS form', () => {
     bed.standin.switches.set('/mes-auth/admin/getAuthCode', { code: '500', message: '发送太频繁' });
     const controller = newController();
     controller.sms.setPhone(passwordUser.phone);
-    await controller.sms.requestCode();
+    await controller.sms.requestSmsCode();
     expect(controller.sms.countdown.codeButtonText).toBe('获取验证码');
     expect(toast.mock.calls).toEqual([['发送太频繁']]);
     expect(LoadingDialog.isShowing).toBe(false);
@@ -508,7 +508,7 @@ describe('a login whose request gets no answer it can read', () => {
     bed.standin.switches.set('/mes-auth/admin/getAuthCode', { status: 502 });
     const controller = newController();
     controller.sms.setPhone(passwordUser.phone);
-    await controller.sms.requestCode();
+    await controller.sms.requestSmsCode();
     expect(toast.mock.calls).toEqual([['错误码: 502, 错误内容: 无效的请求']]);
     expect(controller.sms.countdown.running).toBe(false);
   });

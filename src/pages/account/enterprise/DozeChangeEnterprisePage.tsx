@@ -6,7 +6,7 @@ import { useController, type PageRoute } from '@/platform/navigator';
 import { prefetchEnterpriseEntry } from '@/pages/account/session';
 import { KeyboardDismissView, onBackPressed } from '@/ui/common';
 import { EnterpriseChoice } from './EnterpriseChoice';
-import { confirmEnterpriseSwitch } from './enterpriseActions';
+import { confirmSwitch } from './enterpriseActions';
 import './enterprise.css';
 import { ChangeEnterpriseListController } from './enterpriseLists';
 
@@ -23,7 +23,7 @@ export const DozeChangeEnterprisePage = observer(function DozeChangeEnterprisePa
         <span className="enterprise-row__name">{list.currentEnterprise.enterpriseName ?? ''}</span>
       </div>
       <div className="enterprise-page__section">切换至</div>
-      <EnterpriseChoice type={ChangeEnterpriseListController} label="确认切换" onConfirm={() => void confirmEnterpriseSwitch(list)} />
+      <EnterpriseChoice type={ChangeEnterpriseListController} label="确认切换" onConfirm={() => void confirmSwitch(list)} />
     </KeyboardDismissView>
   );
 });

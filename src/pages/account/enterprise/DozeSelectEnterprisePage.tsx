@@ -6,7 +6,7 @@ import { useController, type PageRoute } from '@/platform/navigator';
 import { prefetchEnterpriseEntry } from '@/pages/account/session';
 import { KeyboardDismissView } from '@/ui/common';
 import { EnterpriseChoice } from './EnterpriseChoice';
-import { enterSelectedEnterprise } from './enterpriseActions';
+import { enter } from './enterpriseActions';
 import './enterprise.css';
 import { SelectEnterpriseListController, type EnterpriseAccountSearch } from './enterpriseLists';
 
@@ -17,7 +17,7 @@ export const DozeSelectEnterprisePage = observer(function DozeSelectEnterprisePa
     <KeyboardDismissView className="enterprise-page">
       <div className="enterprise-page__heading">请选择企业</div>
       <div className="enterprise-page__hint">请在下列表中，选择您要登录的企业</div>
-      <EnterpriseChoice type={SelectEnterpriseListController} label="进入" onConfirm={() => void enterSelectedEnterprise(list)} />
+      <EnterpriseChoice type={SelectEnterpriseListController} label="进入" onConfirm={() => void enter(list)} />
     </KeyboardDismissView>
   );
 });

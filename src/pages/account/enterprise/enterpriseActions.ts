@@ -10,7 +10,7 @@ export const NO_SWITCH_TARGET_TEXT = '请先选择切换企业';
  * "进入" of the selection page: keeps every offered account under "ZUNINFOS" and enters the chosen one. A
  * failed entry leaves the page with its list and choice; a tap while an entry runs is ignored.
  */
-export async function enterSelectedEnterprise(list: SelectEnterpriseListController): Promise<void> {
+export async function enter(list: SelectEnterpriseListController): Promise<void> {
   if (SessionService.isEntering) return;
   const account = list.selectedAccount;
   if (account === undefined) {
@@ -25,7 +25,7 @@ export async function enterSelectedEnterprise(list: SelectEnterpriseListControll
 }
 
 /** "确认切换" of the switch page: a full switch to the chosen account; a tap while one runs is ignored. */
-export async function confirmEnterpriseSwitch(list: ChangeEnterpriseListController): Promise<void> {
+export async function confirmSwitch(list: ChangeEnterpriseListController): Promise<void> {
   if (SessionService.isEntering) return;
   const target = list.selectedAccount;
   if (target === undefined) {

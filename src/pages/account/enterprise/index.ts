@@ -1,3 +1,3 @@
 export { DozeSelectEnterprisePage, dozeSelectEnterpriseRoute } from './DozeSelectEnterprisePage';
 export { DozeChangeEnterprisePage, dozeChangeEnterpriseRoute } from './DozeChangeEnterprisePage';
-export { enterSelectedEnterprise, confirmEnterpriseSwitch, NO_ENTERPRISE_CHOSEN_TEXT, NO_SWITCH_TARGET_TEXT } from './enterpriseActions';
+export { enter, confirmSwitch, NO_ENTERPRISE_CHOSEN_TEXT, NO_SWITCH_TARGET_TEXT } from './enterpriseActions';

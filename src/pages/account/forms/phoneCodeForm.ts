@@ -32,7 +32,7 @@ export class PhoneCodeForm {
   }
 
   /** The get-code tap: the page's code request for the typed phone. */
-  requestCode(): Promise<void> {
-    return this.countdown.requestCode(this.phone, this.send, this.options);
+  requestSmsCode(): Promise<void> {
+    return this.countdown.requestSmsCode(this.phone, this.send, this.options);
   }
 }

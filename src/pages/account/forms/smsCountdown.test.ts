@@ -47,7 +47,7 @@ function labels(seconds: readonly number[]): string[] {
 describe('the resend countdown', () => {
   it('reads 59s at the tap, 1s 58 s later and "获取验证码" at 59 s, when a tap sends again', async () => {
     const send = vi.fn<SmsCodeRequest>().mockResolvedValue(sent);
-    await countdown.requestCode(PHONE, send);
+    await countdown.requestSmsCode(PHONE, send);
     expect(showToast).toHaveBeenCalledWith('获取成功');
     expect(countdown.codeButtonText).toBe('59s');
     expect(countdown.running).toBe(true);
@@ -56,7 +56,7 @@ describe('the resend countdown', () => {
     expect(countdown.countdownSeconds).toBe(59);
     expect(clock.pendingTimers).toBe(0);
 
-    await countdown.requestCode(PHONE, send);
+    await countdown.requestSmsCode(PHONE, send);
     expect(send).toHaveBeenCalledTimes(2);
     expect(countdown.codeButtonText).toBe('59s');
   });
@@ -64,14 +64,14 @@ describe('the resend countdown', () => {
   it('sends nothing while it runs or while a code request is on its way', async () => {
     let answer: (value: BaseResponse<string>) => void = () => {};
     const send = vi.fn<SmsCodeRequest>(() => new Promise((resolve) => (answer = resolve)));
-    const first = countdown.requestCode(PHONE, send);
-    void countdown.requestCode(PHONE, send);
+    const first = countdown.requestSmsCode(PHONE, send);
+    void countdown.requestSmsCode(PHONE, send);
     expect(send).toHaveBeenCalledTimes(1);
     answer(sent);
     await first;
     clock.advance(22_000);
     expect(countdown.codeButtonText).toBe('37s');
-    await countdown.requestCode(PHONE, send);
+    await countdown.requestSmsCode(PHONE, send);
     expect(send).toHaveBeenCalledTimes(1);
   });
 
@@ -80,7 +80,7 @@ describe('the resend countdown', () => {
     ['a failed envelope', () => Promise.reject(new BaseResponse<string>('500', '发送太频繁'))],
     ['a transport error', () => Promise.reject(new HttpRequestError('connectTimeout', 'no answer'))],
   ])('does not start after %s, and the label stays', async (_name, answer) => {
-    await countdown.requestCode(PHONE, answer);
+    await countdown.requestSmsCode(PHONE, answer);
     expect(countdown.codeButtonText).toBe('获取验证码');
     expect(countdown.running).toBe(false);
     expect(showToast).not.toHaveBeenCalled();
@@ -89,14 +89,14 @@ describe('the resend countdown', () => {
 
   it.each([['12900000000'], ['14600000000'], ['1390000000'], ['']])('refuses %j with the warning toast and sends nothing', async (phone) => {
     const send = vi.fn<SmsCodeRequest>().mockResolvedValue(sent);
-    await countdown.requestCode(phone, send);
+    await countdown.requestSmsCode(phone, send);
     expect(send).not.toHaveBeenCalled();
     expect(showIconToast).toHaveBeenCalledWith('请输入正确的手机号', expect.objectContaining({ name: 'images/ic_warn_orange.webp', width: 35, height: 35 }));
   });
 
   it('shows the overlay around the request when asked, and hides it after a failure too', async () => {
     let fail: (error: unknown) => void = () => {};
-    const request = countdown.requestCode(PHONE, () => new Promise((_resolve, reject) => (fail = reject)), { overlay: true });
+    const request = countdown.requestSmsCode(PHONE, () => new Promise((_resolve, reject) => (fail = reject)), { overlay: true });
     expect(LoadingDialog.isShowing).toBe(true);
     fail(new BaseResponse<string>('500', '失败'));
     await request;
@@ -106,7 +106,7 @@ describe('the resend countdown', () => {
   it('ends with its controller, and an answer after that starts nothing', async () => {
     const registry = new Registry();
     registry.put(owner);
-    await countdown.requestCode(PHONE, () => Promise.resolve(sent));
+    await countdown.requestSmsCode(PHONE, () => Promise.resolve(sent));
     expect(clock.pendingTimers).toBe(1);
     registry.delete(owner.constructor as new () => object);
     expect(clock.pendingTimers).toBe(0);
@@ -115,7 +115,7 @@ describe('the resend countdown', () => {
     const lateCountdown = new SmsCountdown(late);
     registry.put(late);
     let answer: (value: BaseResponse<string>) => void = () => {};
-    const request = lateCountdown.requestCode(PHONE, () => new Promise((resolve) => (answer = resolve)));
+    const request = lateCountdown.requestSmsCode(PHONE, () => new Promise((resolve) => (answer = resolve)));
     registry.delete(late.constructor as new () => object);
     answer(sent);
     await request;
@@ -124,7 +124,7 @@ describe('the resend countdown', () => {
   });
 
   it('passes an unexpected failure on', async () => {
-    await expect(countdown.requestCode(PHONE, () => Promise.reject(new TypeError('a fault')))).rejects.toThrow(TypeError);
+    await expect(countdown.requestSmsCode(PHONE, () => Promise.reject(new TypeError('a fault')))).rejects.toThrow(TypeError);
     expect(countdown.sending).toBe(false);
   });
 });

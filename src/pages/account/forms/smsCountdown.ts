@@ -36,7 +36,7 @@ export class SmsCountdown {
   }
 
   /** The get-code tap: checks the number, sends the page's code request and starts the countdown on "200". */
-  async requestCode(phone: string, send: SmsCodeRequest, { overlay = false }: SmsCodeOptions = {}): Promise<void> {
+  async requestSmsCode(phone: string, send: SmsCodeRequest, { overlay = false }: SmsCodeOptions = {}): Promise<void> {
     if (this.running || this.sending || this.closed) return;
     if (!isPhoneNumber(phone)) {
       showIconToast(tr('wrong_phone'), warnIcon());
@@ -48,7 +48,7 @@ export class SmsCountdown {
       const answer = await send(phone);
       if (answer.isSuccess && !this.closed) {
         showToast('获取成功');
-        this.start();
+        this.startCountdown();
       }
     } catch (error) {
       handleRequestFailure(error, { toastText: false });
@@ -59,17 +59,17 @@ export class SmsCountdown {
   }
 
   /** Starts the resend countdown unless one runs: the label reads 59s at once. */
-  start(): void {
+  startCountdown(): void {
     if (this.running || this.closed) return;
     const seconds = this.countdownSeconds;
     this.countdownSeconds = seconds - 1;
     this.codeButtonText = `${seconds}s`;
     this.running = true;
-    this.stopTimer = ownInterval(this.owner, this.tick, TICK_MILLISECONDS);
+    this.stopTimer = ownInterval(this.owner, this.countdownTick, TICK_MILLISECONDS);
   }
 
   /** One second of the countdown; at 0 the label returns and the timer ends. */
-  tick(): void {
+  countdownTick(): void {
     if (this.countdownSeconds > 0) {
       this.codeButtonText = `${this.countdownSeconds}s`;
       this.countdownSeconds -= 1;

@@ -111,7 +111,7 @@ export const PhoneCodeRows = observer(function PhoneCodeRows({ form, phoneError 
         onChange={form.setCode}
         buttonText={form.countdown.codeButtonText}
         counting={form.countdown.running}
-        onGetCode={() => void form.requestCode()}
+        onGetCode={() => void form.requestSmsCode()}
       />
     </>
   );

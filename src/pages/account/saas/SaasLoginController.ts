@@ -115,7 +115,7 @@ export class SaasLoginController implements Lifecycle {
   }
 
   requestSmsCode(): Promise<void> {
-    return this.sms.requestCode();
+    return this.sms.requestSmsCode();
   }
 
   // ---- the logins ----------------------------------------------------------------------------------

@@ -46,7 +46,7 @@ export class SaasRegisterController {
   }
 
   requestSmsCode(): Promise<void> {
-    return this.form.requestCode();
+    return this.form.requestSmsCode();
   }
 
   /** "下一步": the registration; "504" says the phone is registered already and goes back. */

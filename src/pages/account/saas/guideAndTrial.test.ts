@@ -40,7 +40,7 @@ describe('the trial application', () => {
   it('a code request for a number that is not a mobile number sends nothing', async () => {
     const controller = registry.put(new ApplyTrialController());
     controller.form.setPhone('12000000000');
-    await controller.form.requestCode();
+    await controller.form.requestSmsCode();
     expect(bed.standin.requests).toHaveLength(0);
   });
 

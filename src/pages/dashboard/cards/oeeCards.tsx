@@ -45,7 +45,7 @@ const OeeCardFrame = observer(function OeeCardFrame({
           state={controller.state}
           skeleton={<OeeSkeleton />}
           retry={controller.startPolling.bind(controller)}
-          content={() => (
+          contentBuilder={() => (
             <>
               {header}
               {children()}

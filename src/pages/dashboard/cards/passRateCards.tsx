@@ -69,7 +69,7 @@ const PassRateCardView = observer(function PassRateCardView({
           state={controller.state}
           skeleton={<SkeletonImage name={CARD_SKELETON_IMAGE} />}
           retry={retry}
-          content={() => <PassRateGaugeView controller={controller} />}
+          contentBuilder={() => <PassRateGaugeView controller={controller} />}
         />
       </div>
     </CardFrame>

@@ -36,7 +36,7 @@ export const WorkbenchPowerOnCardView = observer(function WorkbenchPowerOnCardVi
       </div>
       <div className="workbench-card__chart">
         {charts === undefined ? (
-          <ChartStateView state={ChartStateEnums.LOADING} skeleton={<SkeletonImage name={SKELETONS.line} />} content={() => null} retry={() => {}} />
+          <ChartStateView state={ChartStateEnums.LOADING} skeleton={<SkeletonImage name={SKELETONS.line} />} contentBuilder={() => null} retry={() => {}} />
         ) : (
           charts.byBasis.map((chart, index) => (
             <div key={index} hidden={index !== basisIndex} className="workbench-card__chart-page">

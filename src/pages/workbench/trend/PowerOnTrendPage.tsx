@@ -133,7 +133,7 @@ const TrendView = observer(function TrendView({ view }: { view: PowerOnTrendChar
       <PeriodHeader trend={view.trendController} />
       <LazyPageStack index={view.periodCharts.has(mode) ? mode : -1} count={3} builder={(index) => view.periodCharts.get(index as TrendMode)?.view} />
       {!view.periodCharts.has(mode) && (
-        <ChartStateView state={ChartStateEnums.LOADING} skeleton={<SkeletonImage name={SKELETONS.line} />} content={() => null} retry={() => {}} />
+        <ChartStateView state={ChartStateEnums.LOADING} skeleton={<SkeletonImage name={SKELETONS.line} />} contentBuilder={() => null} retry={() => {}} />
       )}
     </section>
   );
