@@ -95,7 +95,7 @@ const LoginForm = observer(function LoginForm(props: LoginFormProps) {
   );
 });
 
-const PhonePasswordLoginView = observer(function DozePhonePasswordLoginView() {
+const DozePhonePasswordLoginView = observer(function DozePhonePasswordLoginView() {
   const controller = useController(DozeLoginController);
   return (
     <LoginForm
@@ -125,7 +125,7 @@ const PhonePasswordLoginView = observer(function DozePhonePasswordLoginView() {
   );
 });
 
-const SmsLoginView = observer(function DozeSmsLoginView() {
+const DozeSmsLoginView = observer(function DozeSmsLoginView() {
   const controller = useController(DozeLoginController);
   return (
     <LoginForm
@@ -143,7 +143,7 @@ const SmsLoginView = observer(function DozeSmsLoginView() {
   );
 });
 
-const AccountLoginView = observer(function DozeAccountLoginView() {
+const DozeAccountLoginView = observer(function DozeAccountLoginView() {
   const controller = useController(DozeLoginController);
   return (
     <LoginForm
@@ -172,7 +172,7 @@ const AccountLoginView = observer(function DozeAccountLoginView() {
   );
 });
 
-const SetPasswordView = observer(function DozeSetPasswordView() {
+const DozeSetPasswordView = observer(function DozeSetPasswordView() {
   const controller = useController(DozeLoginController);
   return (
     <SetPasswordForm
@@ -185,7 +185,7 @@ const SetPasswordView = observer(function DozeSetPasswordView() {
 });
 
 /** The blue splash shown from the page's creation until the start decision. */
-function LoginSplashView() {
+function DozeLoginSplashView() {
   return (
     <div className="doze-login__splash">
       <div className="doze-login__splash-logo">
@@ -196,11 +196,11 @@ function LoginSplashView() {
 }
 
 const stepViews: readonly (() => ReactNode)[] = [
-  () => <PhonePasswordLoginView />,
-  () => <SmsLoginView />,
-  () => <AccountLoginView />,
-  () => <SetPasswordView />,
-  () => <LoginSplashView />,
+  () => <DozePhonePasswordLoginView />,
+  () => <DozeSmsLoginView />,
+  () => <DozeAccountLoginView />,
+  () => <DozeSetPasswordView />,
+  () => <DozeLoginSplashView />,
 ];
 
 /** "/doze_login": the five views of the controller stacked; only the one at `step` shows, all keep their input. */
