@@ -58,7 +58,7 @@ export const ServerSwitcher = {
     loadingSuppressed.set(true);
   },
 
-  async runEnvironmentAction(type: number, toast: string): Promise<void> {
+  async switchEnvironment(type: number, toast: string): Promise<void> {
     switchServerType(type);
     showToast(toast);
     await preferences.clear();
@@ -67,10 +67,10 @@ export const ServerSwitcher = {
     void navigator.offAllNamed(ROOT_ROUTE);
   },
 
-  switchToDevelopmentServer: () => ServerSwitcher.runEnvironmentAction(0, environmentActions[0]![2]),
-  switchToTestServer: () => ServerSwitcher.runEnvironmentAction(1, environmentActions[1]![2]),
-  switchToProductServer: () => ServerSwitcher.runEnvironmentAction(2, environmentActions[2]![2]),
-  switchToProductTestServer: () => ServerSwitcher.runEnvironmentAction(2, environmentActions[3]![2]),
+  switchToDevelopmentServer: () => ServerSwitcher.switchEnvironment(0, environmentActions[0]![2]),
+  switchToTestServer: () => ServerSwitcher.switchEnvironment(1, environmentActions[1]![2]),
+  switchToProductServer: () => ServerSwitcher.switchEnvironment(2, environmentActions[2]![2]),
+  switchToProductTestServer: () => ServerSwitcher.switchEnvironment(2, environmentActions[3]![2]),
 };
 
 function SheetRows({ rows }: { rows: ReadonlyArray<{ label: string; divider?: boolean; onTap: () => void }> }) {

@@ -28,7 +28,7 @@ export interface ScanListener {
 }
 
 /** A receiver of the host's "sendRefreshEvent". */
-export interface RefreshListener {
+export interface RefreshMixin {
   onRefresh(): void;
 }
 
@@ -108,7 +108,7 @@ let onDialog: HostCallback = () => {};
 
 /** The common channel: pages, dialogs, the session and the image picker from the host; back, relogin and results to it. */
 export const BrevotChannel = {
-  refreshListeners: [] as RefreshListener[],
+  refreshListeners: [] as RefreshMixin[],
 
   get channel(): boolean {
     return handlers.has(COMMON_CHANNEL);

@@ -1,5 +1,5 @@
 // The host bridge, scanning and the native-container page.
-export { BrevotChannel, ScanChannel, listenerName, resetHostChannels, type ScanListener, type RefreshListener, type HostCallback } from './channels';
+export { BrevotChannel, ScanChannel, listenerName, resetHostChannels, type ScanListener, type RefreshMixin, type HostCallback } from './channels';
 export { bridgeHooks, type BridgeHooks, type NativeDialogResult, type PreparedFieldDialog } from './bridgeHooks';
 export { HostArgumentError } from './hostArguments';
 export { COMMON_CHANNEL, SCAN_CHANNEL, RECEIVE_FUNCTION, type HostCall, type HostMessageHandler } from './hostTransport';

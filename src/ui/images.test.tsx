@@ -44,7 +44,7 @@ describe('asset package', () => {
       'settings',
       'arrowLeft',
       'backBlack',
-      'arrowGray',
+      'arrowGrayIcon',
       'circleChecked',
       'noData',
       'noNetwork',

@@ -119,7 +119,7 @@ const images = {
   settings: lazyImage('images/settings.png'),
   arrowLeft: lazyImage('images/ic_arrow_left.webp', 48, 48),
   backBlack: lazyImage('images/ic_back_black.webp', 49, 49),
-  arrowGray: lazyImage('images/ic_arrow_gray.webp'),
+  arrowGrayIcon: lazyImage('images/ic_arrow_gray.webp'),
   circleChecked: lazyImage('images/ic_circle_checked.webp'),
   noData: lazyImage('images/no_data.png', 400, 400, 'fill'),
   noNetwork: lazyImage('images/no_net.png', 400, 400, 'fill'),

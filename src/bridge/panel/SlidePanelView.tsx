@@ -36,17 +36,17 @@ export function SlidePanelView({ height, peekHeight, children }: SlidePanelViewP
   const touchScroll = useRef(new ListTouchScroll());
   const shown = boundOffset(offset, height, peekHeight);
 
-  const animateTo = (to: number) => {
+  const animateOffset = (to: number) => {
     open.current = to === 0;
     setAnimating(true);
     setOffset(to);
     clock.setTimeout(() => setAnimating(false), PANEL_ANIMATION_MILLISECONDS);
   };
   const expand = () => {
-    if (!open.current) animateTo(0);
+    if (!open.current) animateOffset(0);
   };
   const collapse = () => {
-    if (open.current) animateTo(height - peekHeight);
+    if (open.current) animateOffset(height - peekHeight);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {

@@ -14,7 +14,7 @@ import { ConfigListFieldController } from '../fieldLists/ConfigListFieldControll
 import { OperationType, operationTypeOf } from '../fieldKinds';
 import { ConfigFieldFormController } from '../form/ConfigFieldFormController';
 import { ConfigFieldFormView } from '../form/ConfigFieldFormView';
-import { planFields, rowsOf, type FieldPlan } from '../form/fieldPlan';
+import { planFields, mapRowList, type FieldPlan } from '../form/fieldPlan';
 import { dialogRouteOf, type FieldDialogRequest } from './fieldDialogRequest';
 import './nativeFieldDialog.css';
 
@@ -60,7 +60,7 @@ async function registerControllers(route: string, originMap: FieldDialogRequest[
   await form.initialLoad();
   const lists: ConfigListFieldController[] = [];
   for (const field of form.fields.filter(isListField)) {
-    const list = put(new ConfigListFieldController(rowsOf(originMap[field.originCode]), field.originCode, false), field.originCode);
+    const list = put(new ConfigListFieldController(mapRowList(originMap[field.originCode]), field.originCode, false), field.originCode);
     await list.initialLoad();
     lists.push(list);
   }
@@ -144,7 +144,7 @@ const NativeFieldDialogView = observer(function NativeFieldDialogView({
   const entry = useRouteEntry();
   const close = (value: Closing) => entry && navigator.close(entry, value);
   const sizes = dialogSizes(content.form?.fields ?? []);
-  const onSecond = () => {
+  const onSecondButton = () => {
     const form = content.submittable;
     if (form?.validate(request.ignoreKeys)) close({ position: 1, content: form });
   };
@@ -179,7 +179,7 @@ const NativeFieldDialogView = observer(function NativeFieldDialogView({
           onFirst={() => close({ position: 0 })}
           secondText={request.secondButtonText}
           secondColor={request.secondButtonColor}
-          onSecond={onSecond}
+          onSecond={onSecondButton}
         />
       </div>
     </div>

@@ -36,7 +36,7 @@ afterEach(() => {
 
 /** Stores a route's fields: [originCode, operationType, isNecessary], sorted in the given order. */
 async function seed(route: string, fields: [code: string, operationType: number, isNecessary?: number][]): Promise<void> {
-  await store.database.saveRows(
+  await store.database.saveFieldConfigRows(
     fields.map(
       ([code, operationType, isNecessary = 0], index) =>
         new MouldConfigDbEntity(route, code, code, `名${code}`, 105, isNecessary, String(index + 1), operationType),

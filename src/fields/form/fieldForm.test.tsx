@@ -28,7 +28,7 @@ let store: ReturnType<typeof installMemoryFieldDatabase>;
 let form: ConfigFieldFormController;
 beforeEach(async () => {
   store = installMemoryFieldDatabase();
-  await store.database.saveRows(
+  await store.database.saveFieldConfigRows(
     FIELDS.map(([code, operationType], index) => new MouldConfigDbEntity(ROUTE, code, code, `名${code}`, 10, 0, String(index + 1), operationType)),
   );
   form = registry.put(new ConfigFieldFormController(ROUTE), { tag: ROUTE });

@@ -52,7 +52,7 @@ function numberPlan(form: ConfigFieldFormController, field: FieldConfigEntity, r
 }
 
 /** Rows of a list field as maps with text keys; an element that is no map is left out. */
-export function rowsOf(value: unknown): JsonObject[] {
+export function mapRowList(value: unknown): JsonObject[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isJsonObject).map((row) => Object.fromEntries(Object.entries(row).map(([key, cell]) => [textForm(key), cell])) as JsonObject);
 }
@@ -79,7 +79,7 @@ export function planFields(
         if (!Object.hasOwn(originMap, field.originCode)) return { kind: 'none', field };
         const group = groups?.find((candidate) => candidate.originCode === field.originCode) ?? null;
         const choose = operationTypeOf(field.operationType) === OperationType.LIST_CHOOSE;
-        const rows = rowsOf(originMap[field.originCode]);
+        const rows = mapRowList(originMap[field.originCode]);
         // the host dialog has registered the field's rows already; the first registration stays
         const list = registry.put(new ConfigListFieldController(rows, field.originCode), { tag: field.originCode });
         if (group) list.buildGroups(group);

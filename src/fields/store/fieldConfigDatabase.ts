@@ -59,7 +59,7 @@ export class FieldConfigDatabase {
   constructor(private readonly bytes: ByteStore = new IndexedDbByteStore(DATABASE_FILE)) {}
 
   /** Opens the file, or creates it with its table; one handle per database. */
-  open(): Promise<Database> {
+  openFieldConfigDatabase(): Promise<Database> {
     this.database ??= this.openOnce().catch((error: unknown) => {
       this.database = undefined;
       throw error;
@@ -68,7 +68,7 @@ export class FieldConfigDatabase {
   }
 
   /** The rows of one route, ordered by "sort" (numbers first in numeric order, then texts); the code is bound. */
-  queryRows(routeCode: string): Promise<MouldConfigDbEntity[]> {
+  queryFieldConfigRows(routeCode: string): Promise<MouldConfigDbEntity[]> {
     return this.enqueue((database) => {
       const statement = database.prepare(QUERY);
       try {
@@ -83,7 +83,7 @@ export class FieldConfigDatabase {
   }
 
   /** Inserts or replaces the rows in one transaction. */
-  saveRows(rows: readonly MouldConfigDbEntity[]): Promise<void> {
+  saveFieldConfigRows(rows: readonly MouldConfigDbEntity[]): Promise<void> {
     return this.write(rows, false);
   }
 
@@ -92,7 +92,7 @@ export class FieldConfigDatabase {
     return this.write(rows, true);
   }
 
-  deleteAllRows(): Promise<void> {
+  deleteAllFieldConfigRows(): Promise<void> {
     return this.write([], true);
   }
 
@@ -157,7 +157,7 @@ export class FieldConfigDatabase {
   }
 
   private enqueue<T>(operation: (database: Database) => T | Promise<T>): Promise<T> {
-    const run = this.queue.catch(() => undefined).then(async () => operation(await this.open()));
+    const run = this.queue.catch(() => undefined).then(async () => operation(await this.openFieldConfigDatabase()));
     this.queue = run;
     return run;
   }

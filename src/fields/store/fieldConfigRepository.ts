@@ -45,7 +45,7 @@ export async function fetchRouteFieldConfigs(routeCode: string | null): Promise<
     return [];
   }
   const { rows, result } = collectRouteFieldConfigs(answer.data ?? []);
-  const write = routeCode === null ? database.replaceAllRows(rows) : database.saveRows(rows);
+  const write = routeCode === null ? database.replaceAllRows(rows) : database.saveFieldConfigRows(rows);
   write.catch((error: unknown) => L.error('保存模块配置失败', { error, tag: 'DB' }));
   return result;
 }
@@ -58,7 +58,7 @@ export function loadRouteFieldConfigs(routeCode: string): Promise<FieldConfigEnt
   return withLoadingSuppressed(async () => {
     let stored: MouldConfigDbEntity[] = [];
     try {
-      stored = await database.queryRows(routeCode);
+      stored = await database.queryFieldConfigRows(routeCode);
     } catch (error) {
       L.error('读取模块配置失败', { error, tag: 'DB' });
     }

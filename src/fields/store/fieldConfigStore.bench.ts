@@ -27,7 +27,7 @@ describe('whole refresh of 2,000 fields', () => {
 
 describe('read of one route (20 fields) by sort', () => {
   bench('sql.js query', async () => {
-    await database.queryRows('/route/42');
+    await database.queryFieldConfigRows('/route/42');
   });
   bench('plain array filter and sort', () => {
     plain.filter((row) => row.routeCode === '/route/42').sort((a, b) => Number.parseInt(a.sort, 10) - Number.parseInt(b.sort, 10));

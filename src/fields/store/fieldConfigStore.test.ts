@@ -83,29 +83,29 @@ describe('fetchRouteFieldConfigs', () => {
     const fetched = await fetchRouteFieldConfigs('R');
     expect(fetched.map((item) => item.showName)).toEqual(['前', '后']);
     await store.database.settled();
-    expect((await store.database.queryRows('R')).map((row) => row.showName)).toEqual(['后']);
+    expect((await store.database.queryFieldConfigRows('R')).map((row) => row.showName)).toEqual(['后']);
   });
 
   it('for all routes answers the last route and replaces the whole table with every route', async () => {
-    await store.database.saveRows([new MouldConfigDbEntity('OLD', 'x', 'x', 'x', 10, 0, '1', 3)]);
+    await store.database.saveFieldConfigRows([new MouldConfigDbEntity('OLD', 'x', 'x', 'x', 10, 0, '1', 3)]);
     answer = () => [route('A', [field('A', 'a1', '1')]), route('B', [field('B', 'b1', '1'), field('B', 'b2', '2')])];
     const fetched = await fetchRouteFieldConfigs(null);
     expect(routeRequests()[0]!.json).toEqual({ routeCode: null, sysType: 0 });
     expect(codes(fetched)).toEqual(['b1', 'b2']);
     await store.database.settled();
-    expect(codes(await store.database.queryRows('A'))).toEqual(['a1']);
-    expect(codes(await store.database.queryRows('B'))).toEqual(['b1', 'b2']);
-    expect(await store.database.queryRows('OLD')).toEqual([]);
+    expect(codes(await store.database.queryFieldConfigRows('A'))).toEqual(['a1']);
+    expect(codes(await store.database.queryFieldConfigRows('B'))).toEqual(['b1', 'b2']);
+    expect(await store.database.queryFieldConfigRows('OLD')).toEqual([]);
   });
 
   it('drops a field without a required key and stores the rest', async () => {
-    await store.database.saveRows([new MouldConfigDbEntity('A', 'old', 'old', 'old', 10, 0, '1', 3)]);
+    await store.database.saveFieldConfigRows([new MouldConfigDbEntity('A', 'old', 'old', 'old', 10, 0, '1', 3)]);
     const broken = field('A', 'bad', '2');
     delete broken.showName;
     answer = () => [route('A', [field('A', 'good', '1'), broken, field('A', 'also', '3')])];
     expect(codes(await fetchRouteFieldConfigs(null))).toEqual(['good', 'also']);
     await store.database.settled();
-    expect(codes(await store.database.queryRows('A'))).toEqual(['good', 'also']);
+    expect(codes(await store.database.queryFieldConfigRows('A'))).toEqual(['good', 'also']);
   });
 
   it('a single route never removes rows of that route', async () => {
@@ -114,7 +114,7 @@ describe('fetchRouteFieldConfigs', () => {
     answer = () => [route('R', [field('R', 'b', '2')])];
     await fetchRouteFieldConfigs('R');
     await store.database.settled();
-    expect(codes(await store.database.queryRows('R'))).toEqual(['a', 'b']);
+    expect(codes(await store.database.queryFieldConfigRows('R'))).toEqual(['a', 'b']);
   });
 
   it('keeps the old table when the new one cannot be written, and reports no failure to the caller', async () => {
@@ -126,8 +126,8 @@ describe('fetchRouteFieldConfigs', () => {
     expect(codes(await fetchRouteFieldConfigs(null))).toEqual(['new']);
     await store.database.settled();
     store.bytes.failure = null;
-    expect(codes(await store.database.queryRows('A'))).toEqual(['old']);
-    expect(await store.database.queryRows('B')).toEqual([]);
+    expect(codes(await store.database.queryFieldConfigRows('A'))).toEqual(['old']);
+    expect(await store.database.queryFieldConfigRows('B')).toEqual([]);
   });
 
   it('leaves the table alone when the request fails', async () => {
@@ -136,7 +136,7 @@ describe('fetchRouteFieldConfigs', () => {
     bed.standin.switches.set(ROUTES_PATH, { code: '500', message: '系统繁忙' });
     await expect(fetchRouteFieldConfigs(null)).rejects.toBeDefined();
     await store.database.settled();
-    expect(codes(await store.database.queryRows('A'))).toEqual(['old']);
+    expect(codes(await store.database.queryFieldConfigRows('A'))).toEqual(['old']);
     await waitForRequests(bed.standin, ROUTES_PATH, 2);
   });
 });
@@ -145,15 +145,15 @@ describe('the database file', () => {
   it('survives a new run over the same bytes', async () => {
     const bytes = new MemoryByteStore();
     const first = new FieldConfigDatabase(bytes);
-    await first.saveRows([new MouldConfigDbEntity('R', 'n', 'code', '名称', 6, 1, '3', 4, '#333333')]);
+    await first.saveFieldConfigRows([new MouldConfigDbEntity('R', 'n', 'code', '名称', 6, 1, '3', 4, '#333333')]);
     const again = new FieldConfigDatabase(bytes);
-    const [row] = await again.queryRows('R');
+    const [row] = await again.queryFieldConfigRows('R');
     expect(row).toEqual(new MouldConfigDbEntity('R', 'n', 'code', '名称', 6, 1, '3', 4, '#333333'));
   });
 
   it('binds the route code: a code that looks like SQL matches only itself', async () => {
-    await store.database.saveRows([new MouldConfigDbEntity('R', 'n', 'a', 'a', 10, 0, '1', 3)]);
-    expect(await store.database.queryRows("R' OR '1'='1")).toEqual([]);
+    await store.database.saveFieldConfigRows([new MouldConfigDbEntity('R', 'n', 'a', 'a', 10, 0, '1', 3)]);
+    expect(await store.database.queryFieldConfigRows("R' OR '1'='1")).toEqual([]);
     expect(await store.database.countRows()).toBe(1);
   });
 });

@@ -31,7 +31,7 @@ export class OeeByOrganizationController extends PeriodTabsController<readonly B
   }
 }
 
-function OrganisationTrendTab({ cards }: { cards: readonly BoardCard[] | undefined }) {
+function OrganizationTrendTabView({ cards }: { cards: readonly BoardCard[] | undefined }) {
   return (
     <div className="organisation-trend">
       {(cards ?? []).map((card, index) => (
@@ -60,7 +60,7 @@ export const OeeByOrganizationPage = observer(function OeeByOrganizationPage() {
         <LazyPageStack
           index={controller.tabIndex}
           count={PERIOD_TAB_LABELS.length}
-          builder={(index) => <OrganisationTrendTab cards={controller.cardOf(index)} />}
+          builder={(index) => <OrganizationTrendTabView cards={controller.cardOf(index)} />}
         />
       </div>
     </div>

@@ -29,7 +29,7 @@ export { usePageViewState } from './viewState';
 export { LazyPageStack, type LazyPageStackProps } from './LazyPageStack';
 export { IconGlyph, Glyph, ICON_FONT_FAMILY, type GlyphCode, type IconGlyphProps } from './iconFont';
 export {
-  AgreementWebPage,
+  CommonWebView,
   SandboxedWebView,
   CommonBoardBody,
   openAgreementWebView,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { L } from '@/common/log';
 import { navigator, RouteContext } from '@/platform/navigator';
-import { AGREEMENT_PAGE_NAME, AgreementWebPage, openAgreementWebView, openPrivacyPolicy, openServiceTerms, SandboxedWebView, webPageAddress } from './webPages';
+import { AGREEMENT_PAGE_NAME, CommonWebView, openAgreementWebView, openPrivacyPolicy, openServiceTerms, SandboxedWebView, webPageAddress } from './webPages';
 
 afterEach(() => {
   navigator.reset();
@@ -61,7 +61,7 @@ describe('agreement pages', () => {
     openAgreementWebView('<b>服务条款</b>', 'https://maker.example.com/serviceItem');
     render(
       <RouteContext.Provider value={navigator.current}>
-        <AgreementWebPage />
+        <CommonWebView />
       </RouteContext.Provider>,
     );
     expect(screen.getByText('<b>服务条款</b>')).toBeInTheDocument();

@@ -54,7 +54,7 @@ export interface WebPageArguments {
 }
 
 /** The agreement page: a white bar with the centred title and a back arrow, above the web page. */
-export function AgreementWebPage() {
+export function CommonWebView() {
   const args = useRouteArguments<Partial<WebPageArguments>>();
   const title = typeof args?.web_title === 'string' ? args.web_title : '';
   const url = typeof args?.web_url === 'string' ? args.web_url : '';
@@ -77,7 +77,7 @@ export function openAgreementWebView(title: string, url: string): void {
   }
   if (navigator.current?.name === AGREEMENT_PAGE_NAME) return;
   const args: WebPageArguments = { web_title: title, web_url: url };
-  void navigator.to(() => <AgreementWebPage />, { name: AGREEMENT_PAGE_NAME, arguments: args });
+  void navigator.to(() => <CommonWebView />, { name: AGREEMENT_PAGE_NAME, arguments: args });
 }
 
 /** The base address of the maker's web site that serves the agreements (a build setting). */

@@ -71,7 +71,7 @@ export class ImagePreviewController {
 
   private readonly naturalSizes: (Size | undefined)[];
   private readonly requestClose: () => void;
-  private scaleAnimation: ClockAnimation | undefined = undefined;
+  private zoomAnimation: ClockAnimation | undefined = undefined;
   private springAnimation: ClockAnimation | undefined = undefined;
   private mode: GestureMode = 'idle';
   private readonly pointers = new Map<number, Point>();
@@ -94,7 +94,7 @@ export class ImagePreviewController {
       this,
       | 'naturalSizes'
       | 'requestClose'
-      | 'scaleAnimation'
+      | 'zoomAnimation'
       | 'springAnimation'
       | 'mode'
       | 'pointers'
@@ -114,7 +114,7 @@ export class ImagePreviewController {
         loads: observableShallow,
         naturalSizes: false,
         requestClose: false,
-        scaleAnimation: false,
+        zoomAnimation: false,
         springAnimation: false,
         mode: false,
         pointers: false,
@@ -132,7 +132,7 @@ export class ImagePreviewController {
   }
 
   onInit(): void {
-    this.scaleAnimation = new ClockAnimation(this, SCALE_ANIMATION_MS, easeOutCubic);
+    this.zoomAnimation = new ClockAnimation(this, SCALE_ANIMATION_MS, easeOutCubic);
     this.springAnimation = new ClockAnimation(this, SPRING_BACK_MS, easeOutBack);
   }
 
@@ -147,7 +147,7 @@ export class ImagePreviewController {
   }
 
   get isAnimating(): boolean {
-    return (this.scaleAnimation?.isAnimating ?? false) || (this.springAnimation?.isAnimating ?? false);
+    return (this.zoomAnimation?.isAnimating ?? false) || (this.springAnimation?.isAnimating ?? false);
   }
 
   // ---- the view's reports ---------------------------------------------------------------------------
@@ -183,7 +183,7 @@ export class ImagePreviewController {
    * running animation is stopped and this one starts from the scale reached.
    */
   doubleTapAt(point: Point): void {
-    const animation = this.scaleAnimation;
+    const animation = this.zoomAnimation;
     if (this.closed || !animation) return;
     animation.stop();
     const index = this.index;
@@ -352,7 +352,7 @@ export class ImagePreviewController {
   }
 
   private glide(): void {
-    const animation = this.scaleAnimation;
+    const animation = this.zoomAnimation;
     const velocity = this.velocity();
     if (!animation || Math.hypot(velocity.x, velocity.y) < GLIDE_SPEED) return;
     const index = this.index;
@@ -405,7 +405,7 @@ export class ImagePreviewController {
   private settlePinch(): void {
     const start = this.pinchStart;
     this.pinchStart = undefined;
-    const animation = this.scaleAnimation;
+    const animation = this.zoomAnimation;
     if (!start || !animation) return;
     const index = this.index;
     const from = this.zoom;
@@ -416,7 +416,7 @@ export class ImagePreviewController {
   }
 
   private stopAnimations(): void {
-    this.scaleAnimation?.stop();
+    this.zoomAnimation?.stop();
     this.springAnimation?.stop();
   }
 

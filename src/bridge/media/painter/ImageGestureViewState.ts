@@ -16,8 +16,8 @@ export interface GestureOptions {
   panEnabled(): boolean;
   scaleEnabled(): boolean;
   /** Every update, with the focal point in child (picture) pixels. */
-  onUpdate(focalPoint: Point, update: GestureUpdate): void;
-  onEnd(velocity: Point): void;
+  onInteractionUpdate(focalPoint: Point, update: GestureUpdate): void;
+  onInteractionEnd(velocity: Point): void;
 }
 
 type GestureType = 'pan' | 'scale';
@@ -58,7 +58,7 @@ export class ImageGestureViewState {
   }
 
   update(update: GestureUpdate): void {
-    this.options.onUpdate(toScene(this.transform, update.localFocalPoint), update);
+    this.options.onInteractionUpdate(toScene(this.transform, update.localFocalPoint), update);
     if (this.gestureType === undefined || this.gestureType === 'pan') {
       this.gestureType = this.options.scaleEnabled() && update.scale !== 1 ? 'scale' : 'pan';
     }
@@ -82,7 +82,7 @@ export class ImageGestureViewState {
 
   /** `velocity` in view units per second. */
   end(velocity: Point): void {
-    this.options.onEnd(velocity);
+    this.options.onInteractionEnd(velocity);
     const type = this.gestureType;
     this.scaleStart = undefined;
     this.referenceFocalPoint = undefined;

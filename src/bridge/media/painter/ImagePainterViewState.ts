@@ -54,8 +54,8 @@ export class ImagePainterViewState {
       bounds: () => this.gestureBounds,
       panEnabled: () => this.settings.mode === PaintMode.none,
       scaleEnabled: () => this.input.scaleEnabled,
-      onUpdate: (focal) => this.onGestureUpdate(focal),
-      onEnd: () => this.onGestureEnd(),
+      onInteractionUpdate: (focal) => this.onGestureUpdate(focal),
+      onInteractionEnd: () => this.onGestureEnd(),
     });
     makeAutoObservable<this, 'closeMenu' | 'closed'>(
       this,

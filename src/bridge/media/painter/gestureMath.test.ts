@@ -97,8 +97,8 @@ describe('ImageGestureViewState', () => {
       bounds: () => square,
       panEnabled: () => pan,
       scaleEnabled: () => true,
-      onUpdate: (focal) => updates.push(focal),
-      onEnd: () => {},
+      onInteractionUpdate: (focal) => updates.push(focal),
+      onInteractionEnd: () => {},
     });
   }
 

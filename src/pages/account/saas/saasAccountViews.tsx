@@ -31,7 +31,7 @@ export function CardRow({ label, value, wideValue = false, arrow = false, onTap 
     <>
       <span className="saas-card-row__label">{label}</span>
       {value !== undefined && <span className={wideValue ? 'saas-card-row__value saas-card-row__value--wide' : 'saas-card-row__value'}>{value}</span>}
-      {arrow && <AssetImage {...appImage('arrowGray')} width={36} height={36} />}
+      {arrow && <AssetImage {...appImage('arrowGrayIcon')} width={36} height={36} />}
     </>
   );
   if (onTap === undefined) return <div className="saas-card-row">{content}</div>;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { designCss } from '@/platform/screen';
 import { ShelfCardView } from '../ShelfCardView';
 import type { FavouriteCardList } from './FavouriteCardList';
-import { cardBandHeight, cardKeyOf } from './favouriteItems';
+import { cardHeaderHeight, cardKeyOf } from './favouriteItems';
 import { ReorderableList } from './ReorderableList';
 import './homeTab.css';
 
@@ -26,7 +26,7 @@ export const FavouriteCardsView = observer(function FavouriteCardsView({ list, k
       onReorder={(oldIndex, newIndex) => void list.favourites.moveFavourite(oldIndex, newIndex)}
       renderItem={(index) => {
         const cardKey = cardKeyOf(favourites[index]!);
-        const band = designCss(cardBandHeight(cardKey));
+        const band = designCss(cardHeaderHeight(cardKey));
         return (
           <div className="doze-favourite" data-card-key={cardKey}>
             {/* an observer of its own: the list renders its items outside the page's observer */}

@@ -11,7 +11,7 @@ import { ShelfCardView } from '../ShelfCardView';
 import { dozeHomeHooks, type DozeCard, type FavouritesModel } from '../dozeHomeHooks';
 import { FavouriteCardList } from './FavouriteCardList';
 import { DozeHomeConfigPage } from './DozeHomeConfigPage';
-import { cardBandHeight, configurationItemKeys, dropIndex, homeItemKeys, reportedNewIndex } from './favouriteItems';
+import { cardHeaderHeight, configurationItemKeys, dropIndex, homeItemKeys, reportedNewIndex } from './favouriteItems';
 import { LONG_PRESS_MILLISECONDS, ReorderableList } from './ReorderableList';
 
 // ECharts needs a canvas; its chunk would still be loading when the file ends
@@ -179,7 +179,7 @@ describe('the items of the favourite lists', () => {
     ['device_current_day_oee', 100],
     [null, 100],
   ])('gives %s touchable bands of %i design units', (key, band) => {
-    expect(cardBandHeight(key)).toBe(band);
+    expect(cardHeaderHeight(key)).toBe(band);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import type { CollectEntity } from '@/entity/production/planReports';
 /** The month OEE card is taller: its touchable bands are 200 design units, every other card's 100. */
 export const MONTH_OEE_CARD_KEY = 'device_current_month_oee';
 
-export function cardBandHeight(cardKey: string | null): number {
+export function cardHeaderHeight(cardKey: string | null): number {
   return cardKey === MONTH_OEE_CARD_KEY ? 200 : 100;
 }
 

@@ -23,7 +23,7 @@ export function DozeMinePage() {
           <div role="button" tabIndex={0} className="doze-mine__row" onClick={entry.open}>
             <AssetImage name={entry.icon} package={assetPackageName()} width={53} height={53} />
             <span className="doze-mine__label">{entry.label}</span>
-            <AssetImage {...appImage('arrowGray')} width={49} height={49} />
+            <AssetImage {...appImage('arrowGrayIcon')} width={49} height={49} />
           </div>
           <div className="doze-mine__rule" />
         </div>

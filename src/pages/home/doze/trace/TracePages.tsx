@@ -12,7 +12,7 @@ function EntryRow({ entry }: { entry: TraceEntry }) {
   return (
     <div role="button" tabIndex={0} className="doze-trace-row" onClick={() => openTraceEntry(entry)}>
       <span className="doze-trace-row__label">{entry.label}</span>
-      <AssetImage {...appImage('arrowGray')} width={49} height={49} />
+      <AssetImage {...appImage('arrowGrayIcon')} width={49} height={49} />
     </div>
   );
 }
