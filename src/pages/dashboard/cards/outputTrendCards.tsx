@@ -42,12 +42,12 @@ export function buildOutputTrendCard(interval: IObservableValue<DateInterval>, l
     paramsBuilder: () => outputTrendBody(controller.interval.get(), controller.locationId),
     parser: stableParser((data) => {
       const { total, points } = outputTrendPoints(controller.interval.get(), data);
-      runInAction(() => (controller.total = total));
+      runInAction(() => (controller.totalText = total));
       return points;
     }),
     label: '产量趋势分析图',
   });
-  const total = { get: () => controller.total };
+  const total = { get: () => controller.totalText };
   return new BoardCard(tag, [controller, chart.controller], () => (
     <CardFrame cardKey={tag}>
       <CardHeader title="产量趋势分析图" trailing={<TrendTotal label="累计产量" total={total} />} />

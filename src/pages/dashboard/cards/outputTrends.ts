@@ -80,13 +80,13 @@ export function locationOutputTrendPoints(interval: DateInterval, data: JsonValu
 /** The produce trend card's own state: the page's interval, the location and the window's total. */
 export class OutputTrendController {
   static readonly controllerName = 'OutputTrendController';
-  total = '--';
+  totalText = '--';
 
   constructor(
     readonly interval: IObservableValue<DateInterval>,
     readonly locationId: string,
   ) {
-    makeObservable(this, { total: observable, onInit: action });
+    makeObservable(this, { totalText: observable, onInit: action });
   }
 
   /** A new period shows "--" until its answer comes, so an empty answer never keeps the old total. */
@@ -94,7 +94,7 @@ export class OutputTrendController {
     ever(
       this,
       () => this.interval.get(),
-      () => runInAction(() => (this.total = '--')),
+      () => runInAction(() => (this.totalText = '--')),
     );
   }
 }

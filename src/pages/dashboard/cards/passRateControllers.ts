@@ -161,7 +161,7 @@ export class PassRateSummaryController extends PassRateGaugeController {
   interval: IObservableValue<DateInterval>;
   protected readonly figureKeys = { rate: 'machiningPassRate', scrap: 'scrap' };
   private applied: DateInterval | undefined = undefined;
-  private stopWatching: (() => void) | undefined = undefined;
+  private intervalWatcher: (() => void) | undefined = undefined;
 
   constructor(
     interval: IObservableValue<DateInterval>,
@@ -194,8 +194,8 @@ export class PassRateSummaryController extends PassRateGaugeController {
    */
   setInterval(interval: IObservableValue<DateInterval>): void {
     this.interval = interval;
-    this.stopWatching?.();
-    this.stopWatching = ever(
+    this.intervalWatcher?.();
+    this.intervalWatcher = ever(
       this,
       () => interval.get(),
       () => this.applyInterval(),

@@ -54,7 +54,7 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
   }
 
   /** The list body, keys in the server's order; a refresh asks page 1 with every loaded row. */
-  listBody(page: number, refresh: boolean): Record<string, unknown> {
+  pageParams(page: number, refresh: boolean): Record<string, unknown> {
     return {
       locationId: currentLocationParam(),
       filterConfiguredDevice: this.filterConfiguredDevice,
@@ -89,7 +89,7 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
   }
 
   protected async loadPage(page: number, isRefresh: boolean): Promise<PageData<DeviceStatusPageItemEntity>> {
-    const body = this.listBody(page, false);
+    const body = this.pageParams(page, false);
     const answer = await withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(body));
     const data = this.ensurePageData();
     // rows of a filter that is no longer chosen are not shown; the newer filter loads its own
@@ -118,7 +118,7 @@ export class DeviceStatusMonitorListController extends PagedListController<Devic
    */
   async refresh(): Promise<void> {
     const asked = this.choices.ask();
-    const answer = await answerOrNothing(withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.listBody(this.page, true))));
+    const answer = await answerOrNothing(withLoadingSuppressed(() => DeviceReportApi.deviceStatusList(this.pageParams(this.page, true))));
     if (answer && this.choices.isCurrentSelection(asked)) replaceRows(this, deviceRowsOf(answer.data));
   }
 

@@ -66,7 +66,7 @@ function LoadMoreChartDemoPage() {
     if (edge && state.reachEdge(edge)) {
       rebuild();
       clock.setTimeout(() => {
-        state.finishLoad();
+        state.demoChartLoadMore();
         setWindow(state.range);
         rebuild();
       }, LOAD_MORE_DELAY_MILLISECONDS);

@@ -39,7 +39,7 @@ describe('the sample charts', () => {
     expect(state.reachEdge('end')).toBe(true);
     // a second report of the edge while loading starts nothing more
     expect(state.reachEdge('end')).toBe(false);
-    state.finishLoad(always(100));
+    state.demoChartLoadMore(always(100));
     expect([state.points.length, state.viewNeedsUpdate]).toEqual([24, false]);
     expect(state.reportRange({ from: 0, to: 12 })).toEqual({ from: 2, to: 8 });
     expect(state.reportRange({ from: 3, to: 9 })).toEqual({ from: 3, to: 9 });

@@ -108,7 +108,7 @@ export class LoadMoreChartState {
   }
 
   /** The delayed load: four points when the data may grow; the range to show stays the stored one. */
-  finishLoad(random: RandomInt = mathRandomInt): void {
+  demoChartLoadMore(random: RandomInt = mathRandomInt): void {
     this.viewNeedsUpdate = false;
     if (this.dataUpdated) {
       this.points = appendedPoints(this.points, random);
