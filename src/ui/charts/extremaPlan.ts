@@ -48,8 +48,6 @@ export class ExtremaLineRenderer {
   }
 }
 
-/** The same renderer under the name the chart kit uses. */
-
 /** Two decimals, then the shortest decimal text ("90.00" is 90); "%" after it when asked; no value is 0. */
 export function formatExtremaLabel(value: number | null | undefined, percentSuffix: boolean): string {
   const text = twoDecimalText(value);
