@@ -3,7 +3,11 @@ import { BuildTypeEnum, resetAppMode, setAppMode } from '@/common/appMode';
 import { FakeClock, installClock } from '@/platform/clock';
 import { Navigator } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
+import { settleRequests, setUpNetTestBed } from '@/net/testing';
 import { lightEditionRoutes, homeRouteOf, saasGuideRoute, dozeLoginRoute } from './index';
+
+// the home's cards ask as it opens, before its first frame: every path answers without data
+setUpNetTestBed([(table) => table.route('*', '/:service/*', () => null)]);
 
 describe("the light edition's routes", () => {
   let navigator: Navigator;
@@ -53,6 +57,7 @@ describe("the light edition's routes", () => {
     navigator.back();
     navigator.reset();
     expect(registry.size).toBe(0);
+    await settleRequests();
   });
 
   it('"/app" is the guide in the light edition and the boss login otherwise', () => {

@@ -1,11 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppGlobals } from '@/common/appGlobals';
 import { DeviceStatusCountEntity } from '@/entity/device/deviceStatus';
-import { FakeClock, installClock } from '@/platform/clock';
 import { navigator, type RouteEntry } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
-import { ChartCardController, HourlyDistributionChartController } from '@/ui/charts';
+import { ChartCardController, ChartStateEnums, HourlyDistributionChartController } from '@/ui/charts';
 import { WorkbenchCards } from './home/WorkbenchCards';
 import { SaasHomeTabController } from './home/tabControllers';
 import { WorkbenchOverviewController } from './overview/WorkbenchOverviewController';
@@ -13,18 +12,10 @@ import type { TabFactory } from '@/pages/home/saas';
 import { lazyTab } from '@/pages/home/saas/lazyTab';
 import { workbenchHomeTabs } from './home/homeTabs';
 import { workbenchDeviceStatusRoute, WorkbenchDeviceStatusPage } from './deviceStatus/WorkbenchDeviceStatusPage';
+import { PATHS, setUpWorkbenchBed } from './workbench.testing';
 
-let restore: () => void = () => {};
-beforeEach(() => {
-  // no frame is painted: the controllers register but send nothing
-  restore = installClock(new FakeClock());
-});
-afterEach(() => {
-  navigator.reset();
-  registry.deleteAll({ force: true });
-  AppGlobals.reset();
-  restore();
-});
+// no frame is painted unless a test paints one: only what leaves as the home opens is sent
+const bed = setUpWorkbenchBed();
 
 const workbenchHomeTab = workbenchHomeTabs.home;
 const workbenchMenuTab = workbenchHomeTabs.workbench;
@@ -47,16 +38,36 @@ describe("the workbench tabs of the light edition's home, each from its chunk", 
     render(<>{view()}</>);
     expect(await screen.findByRole('region', { name: '开机率' })).toBeInTheDocument();
     registry.find(WorkbenchCards).showDay();
+    // the cards' first answers while the home shows (its view stays mounted here after it closed)
+    await bed.settle();
     navigator.close(entry);
     expect([registry.size, registry.isRegistered(HourlyDistributionChartController, 'saas_produce_page')]).toEqual([0, false]);
   });
 
+  it("sends the cards' first requests as it opens, before its first frame; the header's waits for the frame, and nothing goes twice", async () => {
+    openHome(workbenchHomeTab);
+    // the overview's counts, exceptions and people on duty, the power-on card's two charts, the output's figures and ranking
+    const cards = [PATHS.counts, PATHS.counts, PATHS.exceptions, PATHS.onDuty, PATHS.powerOn, PATHS.powerOn, PATHS.statistics, PATHS.top];
+    // sent one after the other without waiting, over several connections: they may come in any order
+    const asked = () => bed.standin.requests.map((request) => request.path).sort();
+    await bed.settle();
+    expect(asked()).toEqual([...cards].sort());
+    const byShift = registry.find(ChartCardController, 'power_on_day_trend_by_shift');
+    expect([byShift.state, byShift.points.map((point) => point.x)]).toEqual([ChartStateEnums.CONTENT, ['8时', '9时']]);
+    // the first frame: the ready hooks join the loads under way
+    bed.clock.paint();
+    await bed.settle();
+    expect(asked()).toEqual([...cards, PATHS.company].sort());
+  });
+
   it('makes the power-on charts only once a location is known', async () => {
+    AppGlobals.currentLocationId = '';
     openHome(workbenchHomeTab);
     expect(registry.isRegistered(WorkbenchCards)).toBe(true);
     expect(registry.isRegistered(ChartCardController, 'power_on_day_trend_by_shift')).toBe(false);
     AppGlobals.currentLocationId = '30002';
     expect(registry.isRegistered(ChartCardController, 'power_on_day_trend_by_shift')).toBe(true);
+    await bed.settle();
   });
 
   it('"工作台" registers its controller for the home as it opens, before its chunk is there', async () => {

@@ -22,6 +22,8 @@ export interface WorkbenchFixture {
   devices: Record<string, unknown>[];
   statistics: Record<string, unknown> | null;
   top: unknown[];
+  /** The hourly power-on rates of the day. */
+  powerOn: unknown[];
   /** Paths that answer with code "500". */
   refused: Set<string>;
   /**
@@ -47,6 +49,10 @@ export function freshFixture(): WorkbenchFixture {
       { worksiteCode: 'A-01', deviceName: '车床', collectionOutput: '120', reportedOutput: '80' },
       { worksiteCode: 'A-02', deviceName: '铣床', collectionOutput: '60', reportedOutput: '30' },
     ],
+    powerOn: [
+      { operationRate: '80%', beginDateTime: '2024-03-15 08:00:00', endDateTime: '2024-03-15 09:00:00' },
+      { operationRate: '75%', beginDateTime: '2024-03-15 09:00:00', endDateTime: '2024-03-15 10:00:00' },
+    ],
     refused: new Set(),
     delays: new Map(),
   };
@@ -70,6 +76,7 @@ export const PATHS = {
   top: '/mes-report/output-summary/top',
   tvLogin: '/mes-equipment-interaction-service/tvLogin/appScanTvCode',
   company: '/mes-iron/sysTenant/companyInfo',
+  powerOn: '/mes-report/report/machine/efficiencyTendency/groupByDevice',
 } as const;
 
 function pageOfDevices(fixture: WorkbenchFixture, body: Record<string, unknown>): unknown {
@@ -119,6 +126,11 @@ export function setUpWorkbenchBed(): WorkbenchBed {
       'POST',
       PATHS.top,
       answer(PATHS.top, () => fixture.top),
+    );
+    table.route(
+      'POST',
+      PATHS.powerOn,
+      answer(PATHS.powerOn, () => fixture.powerOn),
     );
     table.route(
       'POST',

@@ -103,6 +103,22 @@ describe('ChartCardController polling', () => {
     card.reload();
     expect(bed.requests).toHaveLength(2);
   });
+
+  it('loads ahead of its first frame; the ready hook joins that load, and the poll asks anew', async () => {
+    const card = putOwned(new ChartCardController({ url: '/rates', tag: 'device_power_on', parser: rows }), {
+      tag: 'device_power_on',
+      owner: navigator.current,
+    });
+    void card.loadAhead();
+    void card.loadAhead();
+    expect(bed.requests).toHaveLength(1);
+    bed.clock.paint();
+    expect(bed.requests).toHaveLength(1);
+    await bed.requests[0]!.answer([day('1日', '10')]);
+    expect([card.state, ys(card)]).toEqual([S.CONTENT, [10]]);
+    bed.clock.advance(5000);
+    expect(bed.requests).toHaveLength(2);
+  });
 });
 
 describe('ChartCardController answers', () => {

@@ -77,6 +77,7 @@ abstract class CardController {
   lastRequest: JsonMap = {};
   route: RouteEntry | undefined = undefined;
   private readonly requests = new SelectionRequests();
+  private firstLoad: Promise<void> | undefined;
   private closed = false;
   private readonly poller: Poller;
   private readonly workers = new Map<Dependency, () => void>();
@@ -114,9 +115,18 @@ abstract class CardController {
 
   onReady(): void {
     this.route = this.base.owner ?? navigator.current;
-    void this.poller.track(this.fetch(this.requests.ask()));
+    void this.loadAhead();
     this.watchDependencies();
     if (this.pollPeriodOf !== null) this.poller.start();
+  }
+
+  /**
+   * The first load, started now rather than after the next frame (a page whose cards' requests need nothing
+   * of its first paint calls it as it builds them); the ready hook then joins it.
+   */
+  loadAhead(): Promise<void> {
+    this.firstLoad ??= this.poller.track(this.fetch(this.requests.ask()));
+    return this.firstLoad;
   }
 
   onClose(): void {

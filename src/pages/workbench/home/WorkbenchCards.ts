@@ -46,6 +46,11 @@ export class WorkbenchCards {
     );
   }
 
+  /** The power-on charts' first loads, started now rather than after the next frame; charts made later load when ready. */
+  loadAhead(): void {
+    for (const chart of this.powerOnCharts?.byBasis ?? []) void chart.controller.loadAhead();
+  }
+
   /** The output card shows the day: its hourly chart from now on, polling while the home is on top. */
   showDay(): void {
     this.hourlyChart ??= buildHourlyDistributionChart({

@@ -19,6 +19,11 @@ export const workbenchHomeTabs: SaasHomeTabs = {
       cards: put(new WorkbenchCards(entry)),
       output: put(new OutputTopListController(entry)),
     };
+    // the cards' first requests need nothing of the home's first frame: they leave as it opens, right after
+    // the login's answer, in the order of the page
+    void controllers.overview.loadAhead();
+    controllers.cards.loadAhead();
+    void controllers.output.loadAhead();
     return () => homeTabView().then((view) => view.default(controllers));
   },
   workbench: (put) => {

@@ -44,6 +44,7 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
   /** The figures' requests, a new selection for every period chosen. */
   private readonly statistics = new SelectionRequests();
   private readonly polling: Poller;
+  private weekLoad: Promise<void> | undefined;
 
   constructor(private readonly owner: RouteEntry | undefined) {
     super();
@@ -62,10 +63,21 @@ export class OutputTopListController extends PagedListController<OutputSummaryTo
 
   /** The week's figures and ranking, then the 60 s poll. */
   override async onReady(): Promise<void> {
+    const first = this.loadAhead();
+    this.polling.start();
+    await first;
+  }
+
+  /** The week's first figures and ranking, started now rather than after the next frame (the home does as it opens); the ready hook then joins them. */
+  loadAhead(): Promise<void> {
+    this.weekLoad ??= this.loadFirstWeek();
+    return this.weekLoad;
+  }
+
+  private loadFirstWeek(): Promise<void> {
     this.listParams = { containsCollectionOutput: true, containsReportedOutput: true, top: 3, timeRangeMode: 'WEEK' };
     this.selectCurrentWeek();
-    this.polling.start();
-    await this.loadChoice();
+    return this.loadChoice();
   }
 
   override onClose(): void {

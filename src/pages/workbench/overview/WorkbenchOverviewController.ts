@@ -44,15 +44,22 @@ export class WorkbenchOverviewController {
   /** Set by the on-duty answer's "workerShiftIsEqualCurrentShift" "0"; the tiles show the wrong-shift warning while it is set. */
   shiftMatches = false;
   private readonly polling: Poller;
+  private firstLoad: Promise<unknown> | undefined;
 
   constructor(private readonly owner: RouteEntry | undefined) {
     this.polling = new Poller(this, { period: PAGE_POLL_PERIOD, run: () => this.pollTick() });
-    makeAutoObservable<this, 'owner' | 'polling'>(this, { owner: false, polling: false }, { autoBind: true });
+    makeAutoObservable<this, 'owner' | 'polling' | 'firstLoad'>(this, { owner: false, polling: false, firstLoad: false }, { autoBind: true });
   }
 
   onReady(): void {
-    void this.reloadWorkbenchOverview();
+    void this.loadAhead();
     this.polling.start();
+  }
+
+  /** The first reload, started now rather than after the next frame (the home does as it opens); the ready hook then joins it. */
+  loadAhead(): Promise<unknown> {
+    this.firstLoad ??= this.reloadWorkbenchOverview();
+    return this.firstLoad;
   }
 
   onClose(): void {
