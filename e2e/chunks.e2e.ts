@@ -5,6 +5,8 @@ import { enterHome, homePage, stackRoutes } from './bossRoad';
 import { test, expect, screenshot } from './fixtures';
 
 const OEE_LIST_ROUTE = '/doze/device/oee_by_organization';
+/** A page the home does not fetch ahead: "我的", one tap from the home. */
+const MINE_ROUTE = '/doze/mine';
 /** Every script but the entry chunk, which the app asks to learn whether its files can be reached. */
 const PAGE_SCRIPTS = /\/assets\/(?!index-)[^/]*\.js(\?.*)?$/;
 
@@ -38,7 +40,7 @@ for (const [drop, cut, mend] of [
     const card = homePage(page).locator('.doze-home-tab section[data-card-key="device_current_day_oee"]');
     await expect(card.getByText('设备开机率')).toBeVisible();
     await cut(page);
-    await card.getByRole('button', { name: '查看详情' }).tap();
+    await homePage(page).getByRole('button', { name: '我的' }).tap();
     const errorPage = page.locator('.nav-page:visible .error-page--load');
     await expect(errorPage.getByText('页面加载失败,请检查网络连接')).toBeVisible();
     expect(await picturesDrawn(page)).toBe(true);
@@ -46,14 +48,36 @@ for (const [drop, cut, mend] of [
 
     await mend(page);
     await errorPage.getByRole('button', { name: '点击重试' }).tap();
-    const list = page.locator(`.nav-page[data-route="${OEE_LIST_ROUTE}"]`);
-    await expect(list.locator('.error-page')).toHaveCount(0);
-    await expect(list.getByText('冲压车间').first()).toBeVisible();
-    expect(await stackRoutes(page)).toEqual(['/doze/home_main', OEE_LIST_ROUTE]);
+    const mine = page.locator(`.nav-page[data-route="${MINE_ROUTE}"]`);
+    await expect(mine.locator('.error-page')).toHaveCount(0);
+    await expect(mine.getByText('基本设置').first()).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/doze/home_main', MINE_ROUTE]);
     await screenshot(page, `chunks-retried-${drop.startsWith('the network') ? 'offline' : 'scripts'}`);
     expect(pageErrors).toEqual([]);
   });
 }
+
+test('a card\'s page whose code the home fetched ahead opens when the network drops; "点击重试" brings its rows once the network is back', async ({
+  page,
+  pageErrors,
+}) => {
+  await enterHome(page);
+  // the home fetches the code of its cards' pages while idle: the page's chunk comes after what it imports
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/assets\/OrganizationOeeListPage-[^/]*\.js/.test(entry.name)));
+  const card = homePage(page).locator('.doze-home-tab section[data-card-key="device_current_day_oee"]');
+  await expect(card.getByText('设备开机率')).toBeVisible();
+  await page.context().setOffline(true);
+  await card.getByRole('button', { name: '查看详情' }).tap();
+  const list = page.locator(`.nav-page[data-route="${OEE_LIST_ROUTE}"]`);
+  await expect(list.getByRole('heading', { name: '各组织OEE' })).toBeVisible();
+  await expect(list.getByText('加载失败')).toBeVisible();
+  await expect(page.locator('.error-page--load')).toHaveCount(0);
+
+  await page.context().setOffline(false);
+  await list.getByText('点击重试').tap();
+  await expect(list.getByText('冲压车间').first()).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
 
 test('a page whose chunk fails to load shows the error page with a retry that loads it', async ({ page, pageErrors }) => {
   let blocked = true;

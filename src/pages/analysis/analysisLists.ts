@@ -29,6 +29,16 @@ function pagedRows<Tk extends TypeToken>(type: Tk, data: JsonValue | null): Valu
 /** Today's OEE by organisation node, 10 rows a page; there are more while a page is full. */
 export class OrgOeeListController extends PagedListController<LocationOeeEntity> {
   static readonly controllerName: string = 'OrgOeeListController';
+  private firstLoading: Promise<void> | undefined;
+
+  /** The first page is asked for in the tap that opens the list: after the list's first frame, it would leave a frame later. */
+  onInit(): void {
+    this.firstLoading = super.onReady();
+  }
+
+  override onReady(): Promise<void> {
+    return this.firstLoading ?? super.onReady();
+  }
 
   protected async loadPage(page: number): Promise<PageData<LocationOeeEntity>> {
     const data = this.ensurePageData();

@@ -200,6 +200,19 @@ describe('the single-device analysis page', () => {
 });
 
 describe('the organisation OEE pages', () => {
+  it.each([
+    ['OEE', organizationOeeListRoute],
+    ['device status', organizationStatusListRoute],
+  ])("the organisations' %s list asks for its rows in the tap that opens it, before its first frame, and once", async (_name, route) => {
+    showStack();
+    act(() => void navigator.to(route.page, { name: route.name, binding: route.binding }));
+    await act(() => bed.flush());
+    expect(bed.sent(PATHS.organisations)).toHaveLength(1);
+    act(() => bed.paint());
+    await act(() => bed.flush());
+    expect(bed.sent(PATHS.organisations)).toHaveLength(1);
+  });
+
   it('shows "--" for rates a row lacks and a gauge at 0; "趋势分析" opens the row\'s organisation, a row without one nothing', async () => {
     showStack();
     const list = openPage(organizationOeeListRoute);

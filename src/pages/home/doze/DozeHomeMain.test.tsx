@@ -5,7 +5,8 @@ import { BaseResponse } from '@/net';
 import { AccountApi, CommonApi } from '@/net/api';
 import { FakeClock, installClock } from '@/platform/clock';
 import { deferredWork } from '@/platform/deferredWork';
-import { Navigator, NavigatorView } from '@/platform/navigator';
+import { CardPageRoutes } from '@/common/routeNames';
+import { navigator as globalNavigator, Navigator, NavigatorView } from '@/platform/navigator';
 import { registry } from '@/platform/state/registry';
 import { applyModuleConfig, accountHooks, resetModuleFlags } from '@/pages/account/session';
 import { ListState } from '@/ui/list/PagedListController';
@@ -104,7 +105,8 @@ describe('the boss main scaffold', () => {
       deferredWork.startAfterPaint();
     });
     afterEach(() => {
-      idleNow();
+      // the app's one queue: nothing of a case is left for the next one
+      while (waiting.size > 0) idleNow();
       vi.unstubAllGlobals();
     });
     const started = () => [vi.mocked(AccountApi.pdaRegular).mock.calls.length, fetches, registry.tryFind(UpdateChecker)?.checks ?? []];
@@ -127,6 +129,22 @@ describe('the boss main scaffold', () => {
       idleNow();
       clock.advance(HOME_BACKGROUND_IDLE_DEADLINE_MS);
       expect(started()).toEqual(expected);
+    });
+
+    it('then fetches the code of the pages the cards open, one in each idle moment', async () => {
+      const prefetch = vi.spyOn(globalNavigator, 'prefetch').mockResolvedValue();
+      void navigator.toNamed('/doze/home_main');
+      clock.paint();
+      clock.paint();
+      await Promise.resolve();
+      idleNow();
+      // the background work came first
+      expect([prefetch.mock.calls.length, vi.mocked(AccountApi.pdaRegular).mock.calls.length]).toEqual([0, 1]);
+      for (let page = 1; page <= Object.keys(CardPageRoutes).length; page++) {
+        idleNow();
+        expect(prefetch).toHaveBeenCalledTimes(page);
+      }
+      expect(prefetch.mock.calls.map(([name]) => name)).toEqual(Object.values(CardPageRoutes));
     });
   });
 

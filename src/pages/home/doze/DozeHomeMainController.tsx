@@ -3,7 +3,8 @@ import { makeObservable, observable, observableRef, action } from 'mobx';
 import { L } from '@/common/log';
 import { ServerConfig } from '@/net';
 import { deferredWork } from '@/platform/deferredWork';
-import type { RouteEntry } from '@/platform/navigator';
+import { CardPageRoutes } from '@/common/routeNames';
+import { navigator, type RouteEntry } from '@/platform/navigator';
 import { preloadChartComponent } from '@/ui/charts';
 import { ModuleFlags, refreshCodingRules, startFieldConfigRefresh } from '@/pages/account/session';
 import type { HomeNavItem } from '../HomeBottomBar';
@@ -38,7 +39,8 @@ export const DOZE_NAV_ITEMS = {
  * between three tabs and four. A tab's view is laid out when the tab is first shown and kept from then on:
  * the hidden tabs' trees, charts and layout would otherwise compete with the home's first cards. After the
  * first frame, in the first idle moment, it starts the background work once: the coding rules, the
- * display-field configuration of every route and a silent update check.
+ * display-field configuration of every route and a silent update check; then it fetches the code of the
+ * cards' detail pages ahead.
  */
 export class DozeHomeMainController {
   static readonly controllerName = 'DozeHomeMainController';
@@ -97,6 +99,10 @@ export class DozeHomeMainController {
       const updates = dozeHomeHooks.get().registerUpdateChecker(this.put);
       void Promise.resolve(updates.checkUpdateOnDefaultServer(false)).catch((error: unknown) => L.error('the update check failed', { error }));
     });
+    // the pages the cards' links open, so that a tap shows one at once: a chunk per idle moment
+    for (const name of Object.values(CardPageRoutes)) {
+      deferredWork.addWithin(HOME_BACKGROUND_IDLE_DEADLINE_MS, () => (this.closed ? undefined : navigator.prefetch(name)));
+    }
   }
 
   onClose(): void {
