@@ -5,10 +5,21 @@ import type { ChartOption } from './chartOptions';
 import type { EChartProps } from './EChart';
 import { importOnce } from '@/platform/importOnce';
 
-// loaded ahead (see `preloadChartComponent`), the chart renders at once instead of after a suspended frame
+// The chart library in parts, each a chunk of its own, loaded one after another in the order they import each
+// other: a module graph is evaluated in one task, so the library's evaluation is a task per part rather than
+// one long one (the chunks follow these imports: a module goes with the first part that reaches it).
+const chartLibraryParts = [importOnce(() => import('./chartPainter')), importOnce(() => import('echarts/core')), importOnce(() => import('./chartKinds'))];
 const chartModule = importOnce(() => import('./EChart'));
+
+/** The chart component's module, after the library's parts one at a time. */
+async function loadChartModule(): Promise<typeof import('./EChart')> {
+  for (const part of chartLibraryParts) await part();
+  return chartModule();
+}
+
+// loaded ahead (see `preloadChartComponent`), the chart renders at once instead of after a suspended frame
 const LazyEChart = lazyView<EChartProps & { fallback: ReactNode }>(
-  () => chartModule().then((chart) => chart.default),
+  () => loadChartModule().then((chart) => chart.default),
   ({ fallback }) => fallback,
 );
 
@@ -42,5 +53,5 @@ const idleStep = (step: () => void) => browserIdle(step, IDLE_DEADLINE_MS);
  * warm: the chunk's evaluation and each step of the chart in tasks of their own.
  */
 export function warmUpChartComponent(schedule: (step: () => void) => void = idleStep): Promise<void> {
-  return chartModule().then((chart) => chart.warmUpCharts(schedule));
+  return loadChartModule().then((chart) => chart.warmUpCharts(schedule));
 }
