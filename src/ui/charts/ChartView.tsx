@@ -11,7 +11,10 @@ import { importOnce } from '@/platform/importOnce';
 const chartLibraryParts = [importOnce(() => import('./chartPainter')), importOnce(() => import('echarts/core')), importOnce(() => import('./chartKinds'))];
 const chartModule = importOnce(() => import('./EChart'));
 
-/** The chart component's module, after the library's parts one at a time. */
+/**
+ * The chart component's module, after the library's parts one at a time: the way of the loads ahead. A chart
+ * on the screen before them loads the module at once (it waits for the whole library either way).
+ */
 async function loadChartModule(): Promise<typeof import('./EChart')> {
   for (const part of chartLibraryParts) await part();
   return chartModule();
@@ -19,7 +22,7 @@ async function loadChartModule(): Promise<typeof import('./EChart')> {
 
 // loaded ahead (see `preloadChartComponent`), the chart renders at once instead of after a suspended frame
 const LazyEChart = lazyView<EChartProps & { fallback: ReactNode }>(
-  () => loadChartModule().then((chart) => chart.default),
+  () => chartModule().then((chart) => chart.default),
   ({ fallback }) => fallback,
 );
 
@@ -40,9 +43,12 @@ export function ChartView({ option, style, className, label, fallback = null, on
   return <LazyEChart.View option={option} style={style} className={className} label={label} onEvents={onEvents} fallback={fallback} />;
 }
 
-/** Starts loading the chart chunk ahead of the first chart. */
+/** Starts loading the chart chunk ahead of the first chart; a failed load is the first chart's to show. */
 export function preloadChartComponent(): Promise<unknown> {
-  return LazyEChart.preload();
+  return loadChartModule().then(
+    () => LazyEChart.preload(),
+    () => undefined,
+  );
 }
 
 /** One step of the warm-up per idle period: a tap in between is answered at once. */
