@@ -147,15 +147,15 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
+        // ECharts' code is compiled by V8 on first use, on the main thread, in long tasks; marked so, it is
+        // compiled while its chunk streams in, off the main thread
+        postBanner: (chunk) => (chunk.moduleIds.some((id) => /node_modules[\\/](echarts|zrender)[\\/]/.test(id)) ? '//# allFunctionsCalledOnLoad\n' : ''),
         // Only libraries every page needs, and the big ones a few pages load, get chunks of their own;
         // the rest travels with the pages that use them (a catch-all vendor chunk would load with the first page).
         codeSplitting: {
           groups: [
-            // ECharts and its renderer, zrender, load together with the first chart; as two chunks (fetched side
-            // by side) each stays under the 500 kB of Vite's size warning. zrender's group ranks higher, or
-            // ECharts' group would take it in as a dependency.
-            { name: 'vendor-echarts', test: /node_modules[\\/]echarts[\\/]/, priority: 40 },
-            { name: 'vendor-zrender', test: /node_modules[\\/]zrender[\\/]/, priority: 41 },
+            // ECharts and zrender get no group: their chunks follow the parts the chart component loads them in
+            // one after another (src/ui/charts/ChartView.tsx)
             { name: 'vendor-sqljs', test: /node_modules[\\/]sql\.js[\\/]/, priority: 40 },
             // the camera scanner's reader: only the scan page loads it
             { name: 'vendor-zxing', test: /node_modules[\\/](barcode-detector|zxing-wasm)[\\/]/, priority: 40 },

@@ -173,12 +173,12 @@ describe('the warm-up chart', () => {
   beforeEach(() => {
     steps.length = 0;
     // a canvas as the browser gives one
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as RenderingContext);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ measureText: () => ({}) } as unknown as RenderingContext);
   });
 
   it.each([
-    ['draws', false, [['init'], ...Array.from({ length: 8 }, () => ['setOption', 'flush']), ['setOption', 'flush', 'dispose']]],
-    ['fails to paint', true, [['init'], ['setOption', 'flush', 'dispose']]],
+    ['draws', false, [['init'], [], ...Array.from({ length: 11 }, () => ['setOption', 'flush']), ['setOption', 'flush', 'dispose']]],
+    ['fails to paint', true, [['init'], [], ['setOption', 'flush', 'dispose']]],
   ])('that %s makes the chart and draws each kind in a task of its own, then is disposed and its box taken away', async (_case, fails, expected) => {
     paintFails = fails;
     const done = warmUpCharts(schedule);
@@ -215,7 +215,7 @@ describe('a disposed chart', () => {
     [
       'of the warm-up',
       () => {
-        vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({} as RenderingContext);
+        vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ measureText: () => ({}) } as unknown as RenderingContext);
         void warmUpCharts((step) => step());
       },
     ],

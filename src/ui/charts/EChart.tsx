@@ -90,8 +90,23 @@ const WARM_UP_AREA = {
     },
   },
 };
+// the first axes come in three steps: the grid and its scales alone, then axis lines and ticks, then labels
+const WARM_UP_SCALES: EChartsCoreOption = {
+  ...WARM_UP_AXES,
+  xAxis: { type: 'value', show: false },
+  yAxis: { type: 'value', show: false },
+};
+const WARM_UP_UNLABELLED: EChartsCoreOption = {
+  ...WARM_UP_AXES,
+  xAxis: { type: 'category', data: ['1', '2', '3'], axisLabel: { show: false } },
+  yAxis: { type: 'value', axisLabel: { show: false } },
+};
 const WARM_UP_OPTIONS: readonly EChartsCoreOption[] = [
+  { ...WARM_UP_SCALES, series: [] },
+  { ...WARM_UP_UNLABELLED, series: [] },
   { ...WARM_UP_AXES, series: [] },
+  // a line without its symbols first
+  { ...WARM_UP_AXES, series: [{ ...WARM_UP_LINE, showSymbol: false }] },
   { ...WARM_UP_AXES, series: [WARM_UP_LINE] },
   { ...WARM_UP_AXES, series: [WARM_UP_AREA] },
   { ...WARM_UP_AXES, tooltip: { trigger: 'axis' }, series: [WARM_UP_LINE] },
@@ -120,6 +135,18 @@ const WARM_UP_OPTIONS: readonly EChartsCoreOption[] = [
   { animation: false, series: [{ type: 'gauge', center: ['75%', '50%'], progress: { show: true }, detail: { formatter: '{value}%' }, data: [{ value: 60 }] }] },
 ];
 
+// the fonts of the throw-away chart's texts (axis labels, the gauge's title and figure): the first measurement
+// of a font is slow, so it gets a step of its own rather than lengthening the step of the first text in it
+const WARM_UP_FONTS = ['12px sans-serif', '16px sans-serif', 'bold 30px sans-serif'];
+
+function measureFonts(): void {
+  const context = document.createElement('canvas').getContext('2d');
+  for (const font of WARM_UP_FONTS) {
+    context!.font = font;
+    context!.measureText('0123456789%');
+  }
+}
+
 /** Runs a step of work in a task of its own, later (an idle period of the page). */
 export type StepScheduler = (step: () => void) => void;
 
@@ -140,6 +167,7 @@ export function warmUpCharts(schedule: StepScheduler): Promise<void> {
       document.body.appendChild(box);
       chart = makeChart(box, { width: 390, height: 240 });
     },
+    measureFonts,
     ...WARM_UP_OPTIONS.map((option) => () => drawOption(chart!, option, true)),
   ];
   return new Promise((resolve) => {

@@ -1,10 +1,8 @@
 // ECharts from echarts/core with only the chart kinds, components and features the cards use. The registration is a
 // call, not a module side effect, so no bundler drops it.
 import * as echarts from 'echarts/core';
-import { BarChart, CustomChart, GaugeChart, LineChart, PieChart } from 'echarts/charts';
-import { DataZoomInsideComponent, GridComponent, TooltipComponent } from 'echarts/components';
-import { LabelLayout } from 'echarts/features';
-import { CanvasRenderer } from 'echarts/renderers';
+import { BarChart, CustomChart, DataZoomInsideComponent, GaugeChart, GridComponent, LabelLayout, LineChart, PieChart, TooltipComponent } from './chartKinds';
+import { CanvasRenderer } from './chartPainter';
 
 let registered = false;
 
