@@ -4,7 +4,7 @@
 // charts with plain ECharts: the rows' gauges in sight (the app's own gauge option), and the trend page's three
 // line charts.
 import type { FloorScript } from '../../pages/roadFloor';
-import { inPage, timeTap, waitForQuiet } from '../probes';
+import { inPage, tasksSinceReached, timeTap, waitForQuiet } from '../probes';
 import { chartsInSightOf, floorScriptOf, lastSeq, recordedAfter, timeFloor } from '../roadFloors';
 import { BENCH_MANAGER, chooseEnterprise, fillPasswordLogin, openFirstPage, stops } from '../roads';
 import type { Locator } from '@playwright/test';
@@ -61,6 +61,7 @@ export const analysisRoad: Scenario = {
   figures: [
     { key: 'oee', label: '"当日OEE" › "查看详情" → the gauges in sight drawn', unit: 'ms', targets: [{ ratioAtMost: 1.5 }] },
     { key: 'trend', label: '"趋势分析" → the trend charts in sight drawn', unit: 'ms' },
+    { key: 'oeeAfter', label: '"各组织OEE" shown → quiet: longest task (observer, 0: none over 50 ms)', unit: 'ms' },
   ],
   async app(run) {
     const link = await toOeeLink(run);
@@ -69,6 +70,8 @@ export const analysisRoad: Scenario = {
     const gauges = await inPage(run, chartsInSight, OEE_LIST);
     oeeFloor = floorScriptOf(run.standin, recordedAfter(run.standin, before), [], OEE_ROWS, ['oee'], { oee: gauges });
     await waitForQuiet(run);
+    // the rows below the screen and their charts come after the page shows: a tap then must not wait long
+    const { longest: oeeAfter } = await tasksSinceReached(run);
     const trendLink = run.page
       .locator(`.nav-page[data-route="${OEE_LIST}"] .organisation-oee`)
       .first()
@@ -76,7 +79,7 @@ export const analysisRoad: Scenario = {
     before = lastSeq(run.standin);
     const trend = await timeTap(run, trendLink, { check: chartsInSightOf(TREND), label: 'the trend charts in sight drawn' });
     trendFloor = floorScriptOf(run.standin, recordedAfter(run.standin, before), [], TRENDS, Object.keys(TRENDS));
-    return { oee, trend };
+    return { oee, trend, oeeAfter };
   },
   async floor(run) {
     if (!oeeFloor || !trendFloor) throw new Error('the floor runs after an app run, which records its requests');

@@ -42,15 +42,18 @@ vi.mock('./echartsSetup', () => ({
 // the draw queue's jobs wait until the test runs them; which of them were first drawings
 const jobs = new Map<object, () => void>();
 const firstDrawings: (() => void)[] = [];
+// what each first drawing was told of its chart's sight
+const firstSights: (() => boolean)[] = [];
 vi.mock('./drawQueue', () => ({
   queueDraw: (chart: object, job: () => void) => {
     jobs.delete(chart);
     jobs.set(chart, job);
   },
-  drawFirst: (chart: object, job: () => void) => {
+  drawFirst: (chart: object, job: () => void, inSight: () => boolean) => {
     jobs.delete(chart);
     jobs.set(chart, job);
     firstDrawings.push(job);
+    firstSights.push(inSight);
   },
   cancelDraw: (chart: object) => jobs.delete(chart),
 }));
@@ -88,11 +91,13 @@ beforeEach(() => {
   canvasAtDispose = undefined;
   jobs.clear();
   firstDrawings.length = 0;
+  firstSights.length = 0;
   paintFails = false;
 });
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('the chart component', () => {
@@ -136,6 +141,21 @@ describe('the chart component', () => {
     act(() => seen!(true));
     runJobs();
     expect(calls).toEqual([['resize', { width: 360, height: 234 }], ['setOption', option('c'), { notMerge: false }], ['flush']]);
+  });
+
+  it.each([
+    ['below the window', [0, innerHeight + 20, 390, 234], false],
+    ['beside it, as a page pushed aside', [innerWidth + 10, 100, 390, 234], false],
+    ['in the window', [0, 100, 390, 234], true],
+    ['without a box from the page (no layout)', [0, 0, 0, 0], true],
+  ] as const)('takes a box first sized %s as in sight or not until the observer first reports', (_where, [x, y, width, height], inSightAtFirst) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(x, y, width, height));
+    render(<EChart option={option('a')} />);
+    act(() => sized!(390, 234));
+    const inSight = firstSights[0]!;
+    expect(inSight()).toBe(inSightAtFirst);
+    act(() => seen!(!inSightAtFirst));
+    expect(inSight()).toBe(!inSightAtFirst);
   });
 
   it('asks for nothing when a render brings the same option', () => {

@@ -57,6 +57,16 @@ export function emptyCanvases(element: ParentNode): void {
   }
 }
 
+/**
+ * Whether the box lies in the window, read as its size is first known (the frame's layout is done then);
+ * nothing when the page gives no layout (a box of no size).
+ */
+function placedInWindow(element: Element): boolean | undefined {
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return undefined;
+  return box.bottom > 0 && box.right > 0 && box.top < window.innerHeight && box.left < window.innerWidth;
+}
+
 /** Disposes a chart after emptying its canvases. */
 function disposeChart(instance: ECharts, element: Element): void {
   emptyCanvases(element);
@@ -210,8 +220,12 @@ export default function EChart({ option, className, style, tooltipMilliseconds =
     let shown: ChartOption | undefined;
     let drawnSize: Size | undefined;
     let size: Size | undefined;
-    // a chart out of sight (scrolled away, under another page) is brought up to date when it comes into sight
-    let visible = true;
+    // a chart out of sight (scrolled away, under another page) is brought up to date when it comes into sight;
+    // until the intersection observer first reports, where the box lay at its first size tells (rows that
+    // render below the screen after a page's first frame would otherwise all be drawn at once, as in sight)
+    let seen: boolean | undefined;
+    let placed: boolean | undefined;
+    const inSight = () => seen ?? placed ?? true;
     let parked = false;
     let hideTimer: TimerId | undefined;
     const job = () => {
@@ -240,8 +254,8 @@ export default function EChart({ option, className, style, tooltipMilliseconds =
     const request = () => {
       if (!size || (shown === latest.current && drawnSize === size)) return;
       // the first option is drawn wherever the chart is; later ones once in sight
-      if (instance && !visible) parked = true;
-      else queueDraw(element, job, () => visible, shown === undefined);
+      if (instance && !inSight()) parked = true;
+      else queueDraw(element, job, inSight, shown === undefined);
     };
     update.current = request;
     // the observer reports the size it starts with too; a box without a size (not laid out) gets its chart later
@@ -251,16 +265,18 @@ export default function EChart({ option, className, style, tooltipMilliseconds =
       if (width === 0 || height === 0 || (size?.width === width && size.height === height)) return;
       size = { width, height };
       // the first size comes after the layout of the frame that shows the box: drawn now, it shows in it
-      if (!instance) drawFirst(element, job, () => visible);
-      else request();
+      if (!instance) {
+        if (seen === undefined) placed ??= placedInWindow(element);
+        drawFirst(element, job, inSight);
+      } else request();
     });
     resize.observe(element);
     const sight =
       typeof IntersectionObserver === 'undefined'
         ? undefined
         : new IntersectionObserver(([entry]) => {
-            visible = entry?.isIntersecting ?? true;
-            if (visible && parked) {
+            seen = entry?.isIntersecting ?? true;
+            if (seen && parked) {
               parked = false;
               request();
             }
