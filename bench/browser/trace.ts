@@ -1,11 +1,13 @@
 // Traces one road of the app in chromium at 4× CPU, as the bench runs it, and prints where the main thread's
 // time went: per phase the work by kind, the longest tasks with what they ran, and the requests.
-//   npx tsx bench/browser/trace.ts login|home|floor|poll|light|oee [runs]   (TRACE_SAVE=file also writes each trace as JSON;
-//   TRACE_WINDOW=from-to lists every task of that stretch, in ms after the tap, with what it ran)
+//   npx tsx bench/browser/trace.ts login|home|floor|poll|light|oee|oeeFloor [runs]   (TRACE_SAVE=file also writes each trace as JSON;
+//   TRACE_WINDOW=from-to lists every task of that stretch, in ms after the tap, with what it ran;
+//   TRACE_NO_SAMPLE=1 leaves the sampler off, TRACE_LIGHT=1 records the timeline's main events only: both slow the
+//   first use of code less, which the sampler and the detailed categories make several times slower)
 // The builds have source maps, which name the functions the samples saw; `home` and `light` sample the CPU.
 import { writeFileSync } from 'node:fs';
 import type { BrowserRun } from './scenario';
-import { enterManagerHome, homeFloor, lightLogin, managerLogin, oeeList, pollingHome, type TracedRoad } from './tracedRoads';
+import { enterManagerHome, homeFloor, lightLogin, managerLogin, oeeFloor, oeeList, pollingHome, type TracedRoad } from './tracedRoads';
 import {
   mainThreadOf,
   requestsOf,
@@ -22,12 +24,22 @@ import {
 import { onceFresh, openSite, type BenchSite } from './site';
 import { sourceMapOf } from './sourceMaps';
 
-const TIMELINE = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'];
+const TIMELINE = process.env.TRACE_LIGHT
+  ? ['devtools.timeline']
+  : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading'];
 const SAMPLER = 'disabled-by-default-v8.cpu_profiler';
 // TRACE_CATEGORIES=a,b adds categories (the collectors' own, say: v8.gc,disabled-by-default-v8.gc,blink_gc)
 const EXTRA = (process.env.TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
 
-const roads: Record<string, TracedRoad> = { login: managerLogin, home: enterManagerHome, floor: homeFloor, poll: pollingHome, light: lightLogin, oee: oeeList };
+const roads: Record<string, TracedRoad> = {
+  login: managerLogin,
+  home: enterManagerHome,
+  floor: homeFloor,
+  poll: pollingHome,
+  light: lightLogin,
+  oee: oeeList,
+  oeeFloor,
+};
 
 const ms = (microseconds: number) => (microseconds / 1000).toFixed(0);
 
@@ -53,7 +65,9 @@ async function traced(run: BrowserRun, road: TracedRoad): Promise<TraceEvent[]> 
   });
   await road.before(run);
   const browser = run.context.browser()!;
-  await browser.startTracing(run.page, { categories: [...TIMELINE, ...EXTRA, ...(road.sample || process.env.TRACE_SAMPLE ? [SAMPLER] : [])] });
+  await browser.startTracing(run.page, {
+    categories: [...TIMELINE, ...EXTRA, ...((road.sample && !process.env.TRACE_NO_SAMPLE) || process.env.TRACE_SAMPLE ? [SAMPLER] : [])],
+  });
   const failure = await road.during(run).then(
     () => undefined,
     (error: unknown) => error,

@@ -1,11 +1,11 @@
 // The roads the tracer follows (bench/browser/trace.ts): what happens before the trace starts, what it
 // traces, and the requests whose end starts a new phase.
 import type { Locator } from '@playwright/test';
-import { timeTap, waitForQuiet } from './probes';
+import { inPage, timeTap, waitForQuiet } from './probes';
 import { floorChartsDrawn, lastSeq, openFloor, recordedAfter } from './roadFloors';
 import { BENCH_MANAGER, chooseEnterprise, fillPasswordLogin, fillSmsLogin, openFirstPage, powerOnChartDrawn, stops } from './roads';
 import type { BrowserRun } from './scenario';
-import { oeeGaugesDrawn, toOeeLink } from './scenarios/analysisRoad';
+import { chartsInSight, OEE_LIST, oeeFloorScript, oeeGaugesDrawn, toOeeLink } from './scenarios/analysisRoad';
 import { homeFloorScript, sixCardsDrawn } from './scenarios/homeRoad';
 
 export interface TracedRoad {
@@ -154,6 +154,28 @@ export const oeeList: TracedRoad = {
   },
   async during(run) {
     await timeTap(run, oeeLink!, oeeGaugesDrawn);
+    await waitForQuiet(run, 500, 3000);
+  },
+  milestones: [{ label: 'rows', path: /locationOee\/day/ }],
+  endLabel: 'gauges drawn',
+  sample: true,
+  longTasks: 8,
+  listRequests: true,
+};
+
+/** The OEE list's floor: the app's tap first, for the request and the gauges in sight; then the floor's tap. */
+export const oeeFloor: TracedRoad = {
+  name: "the OEE list's floor: tap → the gauges drawn",
+  async before(run) {
+    const link = await toOeeLink(run);
+    const before = lastSeq(run.standin);
+    await timeTap(run, link, oeeGaugesDrawn);
+    const gauges = await inPage(run, chartsInSight, OEE_LIST);
+    floorButton = await openFloor(run, oeeFloorScript(run.standin, recordedAfter(run.standin, before), gauges));
+    await waitForQuiet(run);
+  },
+  async during(run) {
+    await timeTap(run, floorButton!, { check: floorChartsDrawn, label: 'the floor charts drawn' });
     await waitForQuiet(run, 500, 3000);
   },
   milestones: [{ label: 'rows', path: /locationOee\/day/ }],

@@ -3,6 +3,7 @@
 // drawn. The floors are plain pages that send the request of each page as the app sent it and draw the same
 // charts with plain ECharts: the rows' gauges in sight (the app's own gauge option), and the trend page's three
 // line charts.
+import type { RecordedRequest, Standin } from '../../../standin/server';
 import type { FloorScript } from '../../pages/roadFloor';
 import { inPage, tasksSinceReached, timeTap, waitForQuiet } from '../probes';
 import { chartsInSightOf, floorScriptOf, lastSeq, recordedAfter, timeFloor } from '../roadFloors';
@@ -12,7 +13,7 @@ import type { BrowserRun, Scenario } from '../scenario';
 import { sixCardsDrawn } from './homeRoad';
 
 const HOME = '/doze/home_main';
-const OEE_LIST = '/doze/device/oee_by_organization';
+export const OEE_LIST = '/doze/device/oee_by_organization';
 const TREND = '/doze/device/oee_by_organization_detail_page';
 
 /** The first page of the organisations' OEE. */
@@ -25,10 +26,15 @@ const TRENDS = {
 };
 
 let oeeFloor: FloorScript | undefined;
+
+/** The OEE list's floor: the list's request as the app sent it, and as many gauges as the app had in sight. */
+export function oeeFloorScript(standin: Standin, requests: readonly RecordedRequest[], gauges: number): FloorScript {
+  return floorScriptOf(standin, requests, [], OEE_ROWS, ['oee'], { oee: gauges });
+}
 let trendFloor: FloorScript | undefined;
 
 /** How many chart boxes of the page on top are in sight. */
-function chartsInSight(route: string): number {
+export function chartsInSight(route: string): number {
   const page = document.querySelector(`.nav-page[data-route="${route}"]`);
   return [...(page?.querySelectorAll('[data-chart="echarts"]') ?? [])].filter((box) => {
     const rect = box.getBoundingClientRect();
@@ -68,7 +74,7 @@ export const analysisRoad: Scenario = {
     let before = lastSeq(run.standin);
     const oee = await timeTap(run, link, oeeGaugesDrawn);
     const gauges = await inPage(run, chartsInSight, OEE_LIST);
-    oeeFloor = floorScriptOf(run.standin, recordedAfter(run.standin, before), [], OEE_ROWS, ['oee'], { oee: gauges });
+    oeeFloor = oeeFloorScript(run.standin, recordedAfter(run.standin, before), gauges);
     await waitForQuiet(run);
     // the rows below the screen and their charts come after the page shows: a tap then must not wait long
     const { longest: oeeAfter } = await tasksSinceReached(run);
