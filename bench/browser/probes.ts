@@ -162,6 +162,35 @@ export async function scriptsGzipKb(run: BrowserRun, urls: readonly string[]): P
 }
 
 /**
+ * In the page, before a timed tap: from the tap's first touch, looks once per frame for what it leads to (the
+ * check in `__benchUntil`, or an element shown), and settles `__bench.watch` with the time until then.
+ */
+export function watchForTap({ selector, text, limitMs }: { selector?: string; text?: string; limitMs: number }): void {
+  const bench = (window as unknown as { __bench: BenchRecord & { watch?: Promise<number> } }).__bench;
+  const check = (window as unknown as { __benchUntil?: () => boolean }).__benchUntil;
+  bench.lastInput = 0;
+  const began = performance.now();
+  const visible = (element: Element): boolean => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && element.checkVisibility() && (text === undefined || (element.textContent ?? '').includes(text));
+  };
+  const reached = (): boolean => (check ? check() : [...document.querySelectorAll(selector!)].some(visible));
+  bench.watch = new Promise<number>((resolve, reject) => {
+    const look = (): void => {
+      if (bench.lastInput > 0 && reached()) {
+        const now = performance.now();
+        // marks the frame in a trace of the road
+        console.timeStamp('bench:reached');
+        bench.reachedAt = now;
+        resolve(now - bench.lastInput);
+      } else if (performance.now() - began > limitMs) reject(new Error(`${selector ?? 'the check'} not reached within ${limitMs} ms`));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/**
  * What a tap leads to: something shown, or a check run in the page once per frame (a function of its own,
  * without closures, since it is sent to the page as source), for what a selector cannot tell, such as a
  * chart that has drawn.
@@ -171,38 +200,15 @@ export type Until = Shown | { check: () => boolean; label: string };
 /**
  * Taps `target` and returns the time from the tap's first touch to the frame in which what it leads to is
  * shown: a watcher inside the page looks once per frame, so the time is that of the frame that paints it.
+ * The time is read when the watcher finds it, not taken from the frame's time stamp: that is when the frame
+ * began, which is long past when the frame waited behind a long task (the work of one long task would count
+ * as if it had been done by the frame before it ended).
  */
 export async function timeTap(run: BrowserRun, target: Locator, until: Until, limitMs = 15_000): Promise<number> {
   await target.waitFor({ state: 'visible' });
   const check = 'check' in until ? until.check : undefined;
   await run.cdp.send('Runtime.evaluate', { expression: `globalThis.__benchUntil = ${check ? `(${check.toString()})` : 'undefined'};` });
-  await inPage(
-    run,
-    ({ selector, text, limitMs }: { selector?: string; text?: string; limitMs: number }) => {
-      const bench = (window as unknown as { __bench: BenchRecord & { watch?: Promise<number> } }).__bench;
-      const check = (window as unknown as { __benchUntil?: () => boolean }).__benchUntil;
-      bench.lastInput = 0;
-      const began = performance.now();
-      const visible = (element: Element): boolean => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && element.checkVisibility() && (text === undefined || (element.textContent ?? '').includes(text));
-      };
-      const reached = (): boolean => (check ? check() : [...document.querySelectorAll(selector!)].some(visible));
-      bench.watch = new Promise<number>((resolve, reject) => {
-        const look = (now: number): void => {
-          if (bench.lastInput > 0 && reached()) {
-            // marks the frame in a trace of the road
-            console.timeStamp('bench:reached');
-            bench.reachedAt = now;
-            resolve(now - bench.lastInput);
-          } else if (performance.now() - began > limitMs) reject(new Error(`${selector ?? 'the check'} not reached within ${limitMs} ms`));
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      });
-    },
-    'check' in until ? { limitMs } : { selector: until.selector, text: until.text, limitMs },
-  );
+  await inPage(run, watchForTap, 'check' in until ? { limitMs } : { selector: until.selector, text: until.text, limitMs });
   await target.tap();
   return inPage(run, () => (window as unknown as { __bench: { watch: Promise<number> } }).__bench.watch);
 }
