@@ -1,13 +1,13 @@
 // Traces one road of the app in chromium at 4× CPU, as the bench runs it, and prints where the main thread's
 // time went: per phase the work by kind, the longest tasks with what they ran, and the requests.
-//   npx tsx bench/browser/trace.ts login|home|floor|poll|light|oee|oeeFloor [runs]   (TRACE_SAVE=file also writes each trace as JSON;
+//   npx tsx bench/browser/trace.ts login|home|floor|poll|light|oee|oeeFloor|first [runs]   (TRACE_SAVE=file also writes each trace as JSON;
 //   TRACE_WINDOW=from-to lists every task of that stretch, in ms after the tap, with what it ran;
 //   TRACE_NO_SAMPLE=1 leaves the sampler off, TRACE_LIGHT=1 records the timeline's main events only: both slow the
 //   first use of code less, which the sampler and the detailed categories make several times slower)
 // The builds have source maps, which name the functions the samples saw; `home` and `light` sample the CPU.
 import { writeFileSync } from 'node:fs';
 import type { BrowserRun } from './scenario';
-import { enterManagerHome, homeFloor, lightLogin, managerLogin, oeeFloor, oeeList, pollingHome, type TracedRoad } from './tracedRoads';
+import { enterManagerHome, firstPage, homeFloor, lightLogin, managerLogin, oeeFloor, oeeList, pollingHome, type TracedRoad } from './tracedRoads';
 import {
   mainThreadOf,
   requestsOf,
@@ -39,6 +39,7 @@ const roads: Record<string, TracedRoad> = {
   light: lightLogin,
   oee: oeeList,
   oeeFloor,
+  first: firstPage,
 };
 
 const ms = (microseconds: number) => (microseconds / 1000).toFixed(0);

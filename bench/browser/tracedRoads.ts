@@ -184,3 +184,18 @@ export const oeeFloor: TracedRoad = {
   longTasks: 8,
   listRequests: true,
 };
+
+/** The first page of a first start, until its start-up work has settled: which task is the longest. */
+export const firstPage: TracedRoad = {
+  name: 'first start: the consent dialog over the login page, until quiet',
+  async before() {},
+  async during(run) {
+    await openFirstPage(run);
+    await waitForQuiet(run);
+  },
+  milestones: [],
+  endLabel: 'quiet',
+  sample: true,
+  longTasks: 6,
+  listRequests: false,
+};
