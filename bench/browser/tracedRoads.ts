@@ -80,6 +80,12 @@ export const enterManagerHome: TracedRoad = {
 
 let floorButton: Locator | undefined;
 
+/** A floor's road: the tap on the floor page opened before → its charts drawn, then a moment to settle. */
+async function tapFloor(run: BrowserRun): Promise<void> {
+  await timeTap(run, floorButton!, { check: floorChartsDrawn, label: 'the floor charts drawn' });
+  await waitForQuiet(run, 500, 3000);
+}
+
 /**
  * The home road's floor: the app's road first, in the same fresh context, for the requests the floor sends;
  * then the floor page's tap → its six charts drawn.
@@ -93,10 +99,7 @@ export const homeFloor: TracedRoad = {
     floorButton = await openFloor(run, homeFloorScript(run.standin, recordedAfter(run.standin, before)));
     await waitForQuiet(run);
   },
-  async during(run) {
-    await timeTap(run, floorButton!, { check: floorChartsDrawn, label: 'the floor charts drawn' });
-    await waitForQuiet(run, 500, 3000);
-  },
+  during: tapFloor,
   milestones: HOME_MILESTONES,
   endLabel: 'six charts drawn',
   sample: true,
@@ -174,10 +177,7 @@ export const oeeFloor: TracedRoad = {
     floorButton = await openFloor(run, oeeFloorScript(run.standin, recordedAfter(run.standin, before), gauges));
     await waitForQuiet(run);
   },
-  async during(run) {
-    await timeTap(run, floorButton!, { check: floorChartsDrawn, label: 'the floor charts drawn' });
-    await waitForQuiet(run, 500, 3000);
-  },
+  during: tapFloor,
   milestones: [{ label: 'rows', path: /locationOee\/day/ }],
   endLabel: 'gauges drawn',
   sample: true,
