@@ -2,24 +2,48 @@ import { createLogger, defineConfig, type Logger, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { gzipSync } from 'node:zlib';
 import { readFileSync } from 'node:fs';
-import { fileTableSummary, firstPageChunks, kB, parseFileTable } from './scripts/lib/buildReport.ts';
+import { fileTableSummary, firstPageChunks, firstPageLinks, kB, parseFileTable } from './scripts/lib/buildReport.ts';
 import { fileURLToPath } from 'node:url';
+import { START_STAGES, stageGroups, stageProblems, type BundleChunk } from './scripts/lib/startStages.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
   version: string;
 };
 
-/** Gzip size budget of the JavaScript the first page loads (entry chunk and its static imports), in kB of 1000 bytes. */
+/** Gzip size budget of the JavaScript the first page loads (the entry, the start's stages and what they import), in kB of 1000 bytes. */
 export const FIRST_PAGE_BUDGET_KB = 160;
 
-/** Prints one line per first-page chunk, as Vite's table does, and fails the build above the budget. */
+const absolute = (path: string): string => fileURLToPath(new URL(`./${path}`, import.meta.url));
+
+/**
+ * Prints one line per first-page chunk, as Vite's table does, and fails the build above the budget or when a
+ * chunk would undo the start's stages; the page links every first-page chunk and its styles, so that the
+ * stages, imported one after another, are fetched together with the entry.
+ */
 function firstPageBudget(): Plugin {
+  let base = '/';
   return {
     name: 'first-page-budget',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return firstPageLinks(bundle as Record<string, BundleChunk>, base, html).map((attrs) => ({
+          tag: 'link',
+          attrs: { ...attrs, crossorigin: true },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
     generateBundle(_options, bundle) {
-      const files = firstPageChunks(bundle);
+      const problems = stageProblems(bundle as Record<string, BundleChunk>, absolute);
+      if (problems.length > 0) this.error(`the first page's stages would be evaluated in one task: ${problems.join('; ')}`);
+      const files = firstPageChunks(bundle as Record<string, BundleChunk>);
       if (files.length === 0) return;
       const rows = files.map((fileName) => {
         const chunk = bundle[fileName];
@@ -146,6 +170,12 @@ export default defineConfig({
     // images stay files: inlined as base64 they would all load with the first page's script
     assetsInlineLimit: 0,
     rolldownOptions: {
+      // the start's stages are entries of their own too, so that the first page's modules are told apart from
+      // the pages' by the same mark as the entry's
+      input: {
+        index: absolute('index.html'),
+        ...Object.fromEntries(START_STAGES.map((stage) => [stage.name, absolute(stage.module)])),
+      },
       output: {
         // ECharts' code is compiled by V8 on first use, on the main thread, in long tasks; marked so, it is
         // compiled while its chunk streams in, off the main thread
@@ -160,8 +190,8 @@ export default defineConfig({
             // the camera scanner's reader: only the scan page loads it
             { name: 'vendor-zxing', test: /node_modules[\\/](barcode-detector|zxing-wasm)[\\/]/, priority: 40 },
             { name: 'vendor-react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 30 },
-            // the rest of what the first page loads, in one chunk rather than a dozen small shared ones
-            { name: 'first-page', tags: ['$initial'], priority: 20, includeDependenciesRecursively: false },
+            // the rest of what the first page loads, a chunk per stage of the start rather than a dozen small shared ones
+            ...stageGroups(absolute, 25),
           ],
         },
       },

@@ -152,3 +152,14 @@ test("the first view, the login page's splash, shows before any script has run",
   await expect(page.getByRole('dialog', { name: '服务条款和隐私政策' })).toBeVisible();
   await expect(page.locator('.boot-splash')).toHaveCount(0);
 });
+
+test('when the first page\'s code cannot be fetched, "点击重试" brings the page once the network is back', async ({ page }) => {
+  const START_SCRIPT = /\/assets\/startApp-[^/]*\.js$/;
+  await page.route(START_SCRIPT, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: '点击重试' });
+  await expect(retry).toBeVisible();
+  await page.unroute(START_SCRIPT);
+  await retry.tap();
+  await expect(page.getByRole('dialog', { name: '服务条款和隐私政策' })).toBeVisible();
+});

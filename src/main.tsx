@@ -1,5 +1,4 @@
-import { startApp } from '@/app/startApp';
+import { startInStages } from '@/app/startInStages';
 
-// The page's modules have just been evaluated, in one task; the start runs in the next, so the main thread
-// is never held for both at once.
-setTimeout(() => startApp(document.getElementById('root')!), 0);
+// the entry's own address: where the app asks whether its files can be reached
+void startInStages(document.getElementById('root')!, import.meta.url);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileTableSummary, firstPageChunks, kB, parseFileTable } from './buildReport';
+import { fileTableSummary, firstPageChunks, firstPageLinks, kB, parseFileTable } from './buildReport';
 
 describe('the first page chunks', () => {
   it('follow static imports from the entry, once each, and leave out chunks only loaded later', () => {
@@ -11,6 +11,37 @@ describe('the first page chunks', () => {
       'assets/logo.png': { type: 'asset' },
     };
     expect(firstPageChunks(bundle)).toEqual(['assets/index.js', 'assets/react.js', 'assets/shared.js']);
+  });
+
+  it("follow the start's stages the entry imports, each with what it imports, but not the pages' chunks", () => {
+    const bundle = {
+      'assets/startApp.js': { type: 'chunk', isEntry: true, facadeModuleId: '/app/src/app/startApp.tsx', imports: ['assets/startLibraries.js'] },
+      'assets/index.js': {
+        type: 'chunk',
+        isEntry: true,
+        facadeModuleId: '/app/index.html',
+        imports: ['assets/helper.js'],
+        dynamicImports: ['assets/startLibraries.js', 'assets/startApp.js'],
+      },
+      'assets/helper.js': { type: 'chunk', imports: [] },
+      'assets/startLibraries.js': { type: 'chunk', isEntry: true, imports: ['assets/react.js'], dynamicImports: ['assets/ScanPage.js'] },
+      'assets/react.js': { type: 'chunk', imports: [] },
+      'assets/ScanPage.js': { type: 'chunk', imports: ['assets/react.js'] },
+    };
+    expect(firstPageChunks(bundle)).toEqual(['assets/index.js', 'assets/helper.js', 'assets/startLibraries.js', 'assets/react.js', 'assets/startApp.js']);
+  });
+
+  it("links every first-page chunk and style the page has not linked yet, under the site's base", () => {
+    const bundle = {
+      'assets/index.js': { type: 'chunk', isEntry: true, facadeModuleId: '/app/index.html', imports: [], dynamicImports: ['assets/startApp.js'] },
+      'assets/startApp.js': { type: 'chunk', isEntry: true, imports: ['assets/react.js'], viteMetadata: { importedCss: new Set(['assets/startApp.css']) } },
+      'assets/react.js': { type: 'chunk', imports: [], viteMetadata: { importedCss: new Set<string>() } },
+    };
+    const html = '<script type="module" crossorigin src="/m/assets/index.js"></script><link rel="modulepreload" crossorigin href="/m/assets/react.js">';
+    expect(firstPageLinks(bundle, '/m/', html)).toEqual([
+      { rel: 'modulepreload', href: '/m/assets/startApp.js' },
+      { rel: 'stylesheet', href: '/m/assets/startApp.css' },
+    ]);
   });
 
   it('is empty without an entry', () => {

@@ -1,22 +1,35 @@
 // The build's own report: the chunks of the first page, and Vite's table of written files read back for
 // its summary line.
+import { entryChunk, staticClosure, type BundleChunk } from './startStages.ts';
 
 /** A size in kB of 1000 bytes, as Vite prints it. */
 export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(2)} kB`;
 
-/** The chunks the first page loads: the entry and everything it imports statically, in load order. */
-export function firstPageChunks(bundle: Record<string, { type: string; isEntry?: boolean; imports?: string[] }>): string[] {
-  const entry = Object.keys(bundle).find((fileName) => bundle[fileName]!.type === 'chunk' && bundle[fileName]!.isEntry);
-  const seen: string[] = [];
-  const visit = (fileName: string): void => {
-    if (seen.includes(fileName)) return;
-    const chunk = bundle[fileName];
-    if (chunk?.type !== 'chunk') return;
-    seen.push(fileName);
-    chunk.imports?.forEach(visit);
-  };
-  if (entry !== undefined) visit(entry);
+/**
+ * The chunks the first page loads, in load order: the entry and everything it imports statically, then the
+ * start's stages the entry imports one after another, with everything they import.
+ */
+export function firstPageChunks(bundle: Record<string, BundleChunk>): string[] {
+  const entry = entryChunk(bundle);
+  if (entry === undefined) return [];
+  const seen = staticClosure(bundle, entry);
+  for (const stage of bundle[entry]!.dynamicImports ?? []) staticClosure(bundle, stage, seen);
   return seen;
+}
+
+/**
+ * The links the page needs for its first-page chunks that it has not yet: every chunk preloaded, so that the
+ * start's stages, imported one after another, come with the entry rather than each after the one before, and
+ * their styles, so that the first view is drawn styled.
+ */
+export function firstPageLinks(bundle: Record<string, BundleChunk>, base: string, html: string): { rel: 'modulepreload' | 'stylesheet'; href: string }[] {
+  const chunks = firstPageChunks(bundle);
+  const styles = new Set(chunks.flatMap((fileName) => [...(bundle[fileName]!.viteMetadata?.importedCss ?? [])]));
+  const wanted = (fileName: string) => !html.includes(`"${base}${fileName}"`);
+  return [
+    ...chunks.filter(wanted).map((fileName) => ({ rel: 'modulepreload' as const, href: `${base}${fileName}` })),
+    ...[...styles].filter(wanted).map((fileName) => ({ rel: 'stylesheet' as const, href: `${base}${fileName}` })),
+  ];
 }
 
 export interface FileLine {

@@ -44,7 +44,8 @@ export function runAppGuarded(root: AppRoot, container: HTMLElement): void {
   setErrorPageBuilder(buildErrorPage);
 }
 
-export function startApp(container: HTMLElement): AppRoot {
+/** Starts the app in `container`; `entryAddress`, the page's entry script, answers whether the files can be reached. */
+export function startApp(container: HTMLElement, entryAddress?: string): AppRoot {
   // the log (and its worker) starts after the first paint; records until then wait
   holdLogStart();
   // the store's first read waits for storage and the vault; start it before anything asks
@@ -55,7 +56,7 @@ export function startApp(container: HTMLElement): AppRoot {
   ServerConfig.defaultServerType = 7;
   const mode = buildMode();
   // page modules are fetched only while the files can be reached; a reload a retry needed brings its pages back
-  navigator.setLoadRecovery(webLoadRecovery());
+  navigator.setLoadRecovery(webLoadRecovery({ probeAddress: entryAddress }));
   const root = new AppRoot(homeRouteOf(mode), routeLists, mode);
   runAppGuarded(root, container);
   // fetched ahead in idle time: what the first taps need (the requests of a login, sheets)

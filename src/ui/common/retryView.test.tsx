@@ -48,7 +48,7 @@ describe('the retry view', () => {
   });
 
   it.each([
-    ['"点击重试"', '点击重试', ['ui/common/retryView.tsx']],
+    ['"点击重试"', '点击重试', ['common/retryText.ts']],
     ['the unknown error', '未知错误,请联系管理员', ['net/httpExceptions.ts']],
   ])('is the only place that declares %s', (_name, text, files) => {
     expect(filesDrawing(text)).toEqual(files);

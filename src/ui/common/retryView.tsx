@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import './retryView.css';
 
-/** What every failure view offers to tap. */
-export const RETRY_TEXT = '点击重试';
+import { RETRY_TEXT } from '@/common/retryText';
+
+export { RETRY_TEXT };
 
 // declared where the request layer maps a failure, which may not import views
 export { UNKNOWN_ERROR_TEXT } from '@/net/httpExceptions';
