@@ -84,6 +84,8 @@ test('cards poll at their periods, the page-bound ones stop under a pushed page 
     await page.clock.fastForward(5000);
     await expect.poll(() => count(PATHS.status)).toBe(start.status + tick);
     await expect.poll(() => count(PATHS.output)).toBe(start.output + tick);
+    // a tick while the last poll's answer is on its way is skipped: the next step waits for the answers
+    await expect.poll(inFlight).toBe(0);
   }
   expect(await count(PATHS.dayOee)).toBe(start.oee);
   await page.clock.fastForward(50_000);
@@ -132,6 +134,8 @@ test('a poll answered without data keeps the figures of the same day: the plan r
       asked.powerOn += 1;
       await expect.poll(() => count(plan)).toBe(asked.plan);
       await expect.poll(() => count(powerOn)).toBe(asked.powerOn);
+      // the next poll's tick comes once these answers are in
+      await expect.poll(inFlight).toBe(0);
     }
     // the bodies hold the time of each poll: still the same card, the same day
     const bodies = requestsTo(await standin.requests(), plan).map((request) => JSON.stringify(request.json));
